@@ -1,0 +1,33 @@
+/** Jest runs the app under the Android preset so tests see the phone's code paths. */
+const esm = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'better-auth',
+  '@better-auth',
+  '@better-fetch',
+  'better-call',
+  'nanostores',
+  'defu',
+  'jose',
+  '@noble',
+  'zod',
+].join('|');
+
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/service/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist',
+  ],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};

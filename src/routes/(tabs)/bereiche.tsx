@@ -1,0 +1,1 @@
+export { BereicheScreen as default } from '@/screens/bereiche/BereicheScreen';

@@ -1,0 +1,1 @@
+export { CapturesScreen as default } from '@/screens/captures/CapturesScreen';

@@ -1,0 +1,1 @@
+export { TodosScreen as default } from '@/screens/todos/TodosScreen';

@@ -1,0 +1,1 @@
+export { AuthCallbackLayout as default } from '@/shell/AuthCallbackLayout';

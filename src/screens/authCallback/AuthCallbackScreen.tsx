@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export function AuthCallbackScreen() {
+  return <PlaceholderScreen title="Anmeldung" />;
+}
