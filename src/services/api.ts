@@ -1,0 +1,200 @@
+import { apiCall } from '@/services/apiCall';
+import { encodeComponent, withQuery } from '@/services/query';
+import type {
+  CalendarAnswer,
+  CalendarEventFields,
+  Capture,
+  CaptureFilter,
+  LifeArea,
+  LifeAreaItem,
+  LifeAreaItemFields,
+  LifeAreaItemsAnswer,
+  ListPage,
+  RecordFields,
+  Reminder,
+  ReminderFilter,
+  SearchHit,
+  SearchResult,
+  Todo,
+  TodoFilter,
+  VoiceAnalyzeRequest,
+  VoiceAnswer,
+} from '@/services/types';
+
+const FALLBACK_TIME_ZONE = 'Europe/Berlin';
+
+/** The device's IANA zone, or "Europe/Berlin" when it reports none. */
+function deviceTimeZone(): string {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (typeof zone === 'string' && zone !== '') return zone;
+  } catch {
+    // A runtime without time-zone data: fall through.
+  }
+  return FALLBACK_TIME_ZONE;
+}
+
+function voiceTimeZone(timezone: string | undefined): string {
+  return timezone ? timezone : deviceTimeZone();
+}
+
+// Ids can come from outside (a push payload carries a reminder id): encoded, an id such as
+// "../users/push-token" stays one path segment. Ordinary ids are unchanged.
+const seg = encodeComponent;
+
+function send<T>(path: string, method?: string, body?: object): Promise<T> {
+  const options: { method?: string; body?: string } = {};
+  if (method) options.method = method;
+  if (body !== undefined) options.body = JSON.stringify(body);
+  return apiCall(path, options) as Promise<T>;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every operation of the service's REST interface, grouped by record kind. */
+export const api = {
+  voice: {
+    process(text: string, mode?: string, timezone?: string): Promise<VoiceAnswer> {
+      return send('/voice/process', 'POST', {
+        text,
+        mode: mode ?? 'agent',
+        timezone: voiceTimeZone(timezone),
+      });
+    },
+    analyze(request: VoiceAnalyzeRequest): Promise<VoiceAnswer> {
+      return send('/voice/analyze', 'POST', {
+        audio: request.audio,
+        mimeType: request.mimeType ?? 'audio/m4a',
+        timezone: voiceTimeZone(request.timezone),
+        previousClarificationId: request.previousClarificationId ?? null,
+      });
+    },
+  },
+
+  captures: {
+    list(filter: CaptureFilter = {}): Promise<ListPage<Capture>> {
+      return send(
+        withQuery('/captures', [
+          ['category', filter.category],
+          ['cursor', filter.cursor],
+          ['limit', filter.limit],
+        ]),
+      );
+    },
+    create(fields: RecordFields): Promise<unknown> {
+      return send('/captures', 'POST', fields);
+    },
+    delete(id: string): Promise<unknown> {
+      return send(`/captures/${seg(id)}`, 'DELETE');
+    },
+  },
+
+  todos: {
+    list(filter: TodoFilter = {}): Promise<ListPage<Todo>> {
+      return send(
+        withQuery('/todos', [
+          ['completed', filter.completed],
+          ['cursor', filter.cursor],
+          ['limit', filter.limit],
+        ]),
+      );
+    },
+    create(fields: RecordFields): Promise<unknown> {
+      return send('/todos', 'POST', fields);
+    },
+    complete(id: string, completed: boolean): Promise<unknown> {
+      return send(`/todos/${seg(id)}/complete`, 'PATCH', { id, completed });
+    },
+    delete(id: string): Promise<unknown> {
+      return send(`/todos/${seg(id)}`, 'DELETE');
+    },
+  },
+
+  reminders: {
+    list(filter: ReminderFilter = {}): Promise<ListPage<Reminder>> {
+      return send(
+        withQuery('/reminders', [
+          ['active', filter.active],
+          ['cursor', filter.cursor],
+          ['limit', filter.limit],
+        ]),
+      );
+    },
+    toggle(id: string, active: boolean): Promise<unknown> {
+      return send(`/reminders/${seg(id)}/toggle`, 'PATCH', { id, active });
+    },
+    snooze(id: string, minutes: number): Promise<unknown> {
+      return send(`/reminders/${seg(id)}/snooze`, 'PATCH', { id, minutes });
+    },
+    dismiss(id: string, permanent: boolean = false): Promise<unknown> {
+      return send(`/reminders/${seg(id)}/dismiss`, 'PATCH', { id, permanent });
+    },
+    delete(id: string): Promise<unknown> {
+      return send(`/reminders/${seg(id)}`, 'DELETE');
+    },
+  },
+
+  users: {
+    getUsage(): Promise<unknown> {
+      return send('/users/usage');
+    },
+    updatePushToken(pushToken: string, pushPlatform: string): Promise<unknown> {
+      return send('/users/push-token', 'PATCH', { pushToken, pushPlatform });
+    },
+  },
+
+  lifeAreas: {
+    async list(): Promise<LifeArea[] | undefined> {
+      const answer = await send<unknown>('/life-areas');
+      return isObject(answer) ? (answer.areas as LifeArea[] | undefined) : undefined;
+    },
+    create(fields: RecordFields): Promise<unknown> {
+      return send('/life-areas', 'POST', fields);
+    },
+    getItems(lifeAreaId: string): Promise<LifeAreaItemsAnswer> {
+      return send(`/life-areas/items?lifeAreaId=${seg(lifeAreaId)}`);
+    },
+    createItem(lifeAreaId: string, fields: LifeAreaItemFields): Promise<LifeAreaItem> {
+      return send('/life-areas/items', 'POST', { lifeAreaId, ...fields });
+    },
+    // The area id is part of the signature for the callers' sake; the service addresses an
+    // entry by its own id alone.
+    toggleItem(_lifeAreaId: string, id: string, checked: boolean): Promise<unknown> {
+      return send(`/life-areas/items/${seg(id)}/check`, 'PATCH', { id, checked });
+    },
+    deleteItem(_lifeAreaId: string, id: string): Promise<unknown> {
+      return send(`/life-areas/items/${seg(id)}`, 'DELETE');
+    },
+  },
+
+  calendar: {
+    unified(from: string, to: string): Promise<CalendarAnswer> {
+      return send(`/calendar/unified?from=${encodeComponent(from)}&to=${encodeComponent(to)}`);
+    },
+    create(fields: CalendarEventFields): Promise<unknown> {
+      return send('/calendar/own-events', 'POST', fields);
+    },
+    deleteEvent(id: string): Promise<unknown> {
+      return send('/calendar/own-events/delete', 'POST', { id });
+    },
+  },
+
+  search: {
+    async query(query: string): Promise<SearchResult[]> {
+      const answer = await send<unknown>('/search', 'POST', { query });
+      const results = isObject(answer) ? answer.results : undefined;
+      if (!Array.isArray(results)) throw new Error('Search answer without results');
+      return (results as SearchHit[]).map((hit) => ({
+        id: hit.sourceId,
+        type: hit.sourceType,
+        content: hit.content,
+        score: hit.score,
+        createdAt: hit.createdAt,
+      }));
+    },
+  },
+};
+
+export type Api = typeof api;
