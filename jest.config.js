@@ -22,7 +22,11 @@ const esm = [
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
-  transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
+  // better-auth's packages ship some modules as .mjs, which the preset leaves untransformed.
+  transform: {
+    '\\.mjs$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'android' } }],
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/service/',
