@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { api } from '@/services/api';
+import { getSession } from '@/services/session';
+import type { Todo } from '@/services/types';
+import { VoiceButton } from '@/voice/VoiceButton';
+import type { VoiceResult } from '@/voice/types';
+
+import { TodosScreen } from './TodosScreen';
+
+jest.mock('@/services/api', () => ({
+  api: { todos: { list: jest.fn(), complete: jest.fn(), delete: jest.fn() } },
+}));
+jest.mock('@/services/session', () => ({ getSession: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/voice/VoiceButton', () => ({ VoiceButton: jest.fn(() => null) }));
+jest.mock('@/time', () => ({ ...jest.requireActual('@/time'), getLocalTimeZone: () => 'UTC' }));
+
+const list = api.todos.list as jest.Mock;
+const complete = api.todos.complete as jest.Mock;
+const remove = api.todos.delete as jest.Mock;
+const alert = showAlert as jest.Mock;
+
+const NOW = new Date('2026-03-05T11:00:00.000Z');
+
+const todo = (id: string, fields: Partial<Todo> = {}): Todo => ({
+  id,
+  title: `Aufgabe ${id}`,
+  completed: false,
+  dueDate: null,
+  ...fields,
+});
+
+function page(items: unknown) {
+  return { items, nextCursor: null, hasMore: false };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function flush() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function renderScreen(items: Todo[]) {
+  list.mockResolvedValueOnce(page(items));
+  render(<TodosScreen />);
+  await flush();
+}
+
+function sectionTitles() {
+  return screen.queryAllByRole('header').map((node) => node.props.children);
+}
+
+function lastVoiceProps() {
+  const calls = (VoiceButton as unknown as jest.Mock).mock.calls;
+  return calls[calls.length - 1][0] as { onResult: (result: VoiceResult) => void };
+}
+
+function alertButton(call: unknown[], text: string) {
+  const buttons = call[2] as { text: string; style?: string; onPress?: () => void }[];
+  return buttons.find((button) => button.text === text)!;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  (getSession as jest.Mock).mockResolvedValue({ session: {}, user: { timezone: 'UTC' } });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('TodosScreen', () => {
+  it('loads 100 todos once, in sections with counts, with dates and badges', async () => {
+    await renderScreen([
+      todo('1', { dueDate: '2026-03-04T10:00:00.000Z', priority: 'HIGH' }),
+      todo('2', { dueDate: '2026-03-05T15:00:00.000Z', priority: 'LOW' }),
+      todo('3', { priority: 'MEDIUM' }),
+      todo('4', { completed: true }),
+    ]);
+
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledWith({ limit: 100 });
+    expect(sectionTitles()).toEqual([
+      'Todos',
+      'Ueberfaellig (1)',
+      'Heute (1)',
+      'Demnaechst (1)',
+      'Erledigt (1)',
+    ]);
+    expect(screen.getByText('04.03.26')).toBeTruthy();
+    expect(screen.getByLabelText('Hohe Prioritaet')).toHaveTextContent('!');
+    expect(screen.getByLabelText('Prioritaet MEDIUM')).toHaveTextContent('!!');
+    expect(screen.getAllByTestId('todos-row-priority')).toHaveLength(2);
+  });
+
+  it("shows due days in the user's zone, not the device's", async () => {
+    (getSession as jest.Mock).mockResolvedValue({
+      session: {},
+      user: { timezone: 'Pacific/Kiritimati' },
+    });
+    await renderScreen([todo('1', { dueDate: '2026-03-05T09:00:00.000Z' })]);
+    expect(sectionTitles()).toEqual(['Todos', 'Ueberfaellig (1)']);
+    expect(screen.getByText('05.03.26')).toBeTruthy();
+  });
+
+  it('hides the empty state until the first load has ended', async () => {
+    const answer = deferred<unknown>();
+    list.mockReturnValueOnce(answer.promise);
+    render(<TodosScreen />);
+    await flush();
+    expect(sectionTitles()).toEqual(['Todos']);
+    expect(screen.queryByText('Keine Todos vorhanden')).toBeNull();
+
+    await act(async () => answer.resolve(page([])));
+    expect(screen.getByText('Keine Todos vorhanden')).toBeTruthy();
+    expect(screen.getByText('Sag z.B. "Todo: Bericht abschicken bis Freitag"')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', () => list.mockRejectedValueOnce(new Error('API Error 500'))],
+    ['an answer without a list', () => list.mockResolvedValueOnce({ items: 'nope' })],
+  ])('empties a full list silently after %s on refresh', async (_name, arrange) => {
+    await renderScreen([todo('1')]);
+    arrange();
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      await refresh.props.onRefresh();
+    });
+    expect(screen.queryAllByTestId('todos-row')).toHaveLength(0);
+    expect(screen.getByText('Keine Todos vorhanden')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('moves a todo to "Erledigt" only after the service confirmed, and stays on failure', async () => {
+    await renderScreen([todo('1')]);
+    const answer = deferred<unknown>();
+    complete.mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByTestId('todos-row-toggle'));
+    expect(complete).toHaveBeenCalledWith('1', true);
+    expect(sectionTitles()).toEqual(['Todos', 'Demnaechst (1)']);
+
+    await act(async () => answer.resolve({}));
+    expect(sectionTitles()).toEqual(['Todos', 'Erledigt (1)']);
+
+    complete.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(screen.getByTestId('todos-row-toggle'));
+    expect(complete).toHaveBeenLastCalledWith('1', false);
+    await flush();
+    expect(sectionTitles()).toEqual(['Todos', 'Erledigt (1)']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks before deleting; cancel sends nothing, delete removes, failure alerts', async () => {
+    await renderScreen([todo('1', { title: 'Steuer' }), todo('2', { title: 'Miete' })]);
+    const rows = screen.getAllByTestId('todos-row');
+
+    fireEvent.press(within(rows[0]).getByTestId('todos-row-delete'));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Todo loeschen?',
+      '"Steuer" wird unwiderruflich entfernt.',
+      [
+        expect.objectContaining({ text: 'Abbrechen', style: 'cancel' }),
+        expect.objectContaining({ text: 'Loeschen', style: 'destructive' }),
+      ],
+    );
+    alertButton(alert.mock.calls[0], 'Abbrechen').onPress?.();
+    expect(remove).not.toHaveBeenCalled();
+
+    remove.mockResolvedValueOnce({});
+    await act(async () => alertButton(alert.mock.calls[0], 'Loeschen').onPress?.());
+    expect(remove).toHaveBeenCalledWith('1');
+    expect(screen.queryByText('Steuer')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('todos-row-delete'));
+    remove.mockRejectedValueOnce(new Error('API Error 500'));
+    await act(async () => alertButton(alert.mock.calls[1], 'Loeschen').onPress?.());
+    expect(alert).toHaveBeenLastCalledWith('Fehler', 'Todo konnte nicht geloescht werden.');
+    expect(screen.getByText('Miete')).toBeTruthy();
+  });
+
+  it('puts a provisional todo due yesterday at the top of "Ueberfaellig", then reloads', async () => {
+    await renderScreen([todo('1', { dueDate: '2026-03-01T10:00:00.000Z', title: 'Alt' })]);
+    const reload = deferred<unknown>();
+    list.mockReturnValueOnce(reload.promise);
+
+    act(() =>
+      lastVoiceProps().onResult({
+        intent: 'todo',
+        responseText: 'Todo erstellt',
+        action: null,
+        data: { title: 'Neu', dueDate: '2026-03-04T09:00:00.000Z' },
+      }),
+    );
+    expect(sectionTitles()).toEqual(['Todos', 'Ueberfaellig (2)']);
+    const rows = screen.getAllByTestId('todos-row');
+    expect(within(rows[0]).getByText('Neu')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
+
+    await act(async () => reload.resolve(page([todo('9', { title: 'Vom Dienst' })])));
+    expect(screen.queryByText('Neu')).toBeNull();
+    expect(screen.getByText('Vom Dienst')).toBeTruthy();
+  });
+
+  it.each([
+    ['a todo without a title', { intent: 'todo', data: { title: '' } }],
+    ['another intent', { intent: 'reminder', data: { title: 'Zahnarzt' } }],
+  ])('adds nothing for %s but reloads', async (_name, fields) => {
+    await renderScreen([]);
+    list.mockResolvedValueOnce(page([]));
+    await act(async () =>
+      lastVoiceProps().onResult({ responseText: 'ok', action: null, ...fields } as VoiceResult),
+    );
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByTestId('todos-row')).toHaveLength(0);
+  });
+
+  it('sends the provisional id when a provisional todo is ticked before the reload', async () => {
+    await renderScreen([]);
+    list.mockReturnValueOnce(new Promise(() => {}));
+    act(() =>
+      lastVoiceProps().onResult({
+        intent: 'todo',
+        responseText: '',
+        action: null,
+        data: { title: 'Neu' },
+      }),
+    );
+    complete.mockRejectedValueOnce(new Error('API Error 404'));
+    fireEvent.press(screen.getByTestId('todos-row-toggle'));
+    expect(complete).toHaveBeenCalledWith(`temp-${NOW.getTime()}`, true);
+  });
+});
