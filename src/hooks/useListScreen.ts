@@ -20,7 +20,9 @@ export function useListScreen(load: () => Promise<void>): ListScreenState {
   const [refreshing, setRefreshing] = useState(false);
   const [firstLoadPending, setFirstLoadPending] = useState(true);
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  });
 
   const reload = useCallback(async () => {
     try {
