@@ -17,6 +17,7 @@ const esm = [
   'jose',
   '@noble',
   'zod',
+  'standard-navigation',
 ].join('|');
 
 module.exports = {

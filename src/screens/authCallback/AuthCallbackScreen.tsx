@@ -1,5 +1,76 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { authClient } from '@/services/session';
+import { colors, spacing, typography } from '@/theme';
+
+type CallbackParams = {
+  magic_link_token?: string | string[];
+  token?: string | string[];
+  session_token?: string | string[];
+};
+
+/** A parameter counts only when it is there and non-empty; a repeated one counts by its first value. */
+function present(value: string | string[] | undefined): string | null {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && first !== '' ? first : null;
+}
 
 export function AuthCallbackScreen() {
-  return <PlaceholderScreen title="Anmeldung" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<CallbackParams>();
+  // The link is evaluated once, with the parameters it opened the screen with; a magic-link
+  // token is single-use, so a second run would only fail its verification.
+  const started = useRef(false);
+  const initialParams = useRef(params);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    const handleCallback = async () => {
+      const { magic_link_token, token, session_token } = initialParams.current;
+      try {
+        const magicLinkToken = present(magic_link_token);
+        if (magicLinkToken !== null) {
+          const result = await authClient.magicLink.verify({ query: { token: magicLinkToken } });
+          if (!result.error) {
+            router.replace('/(tabs)');
+            return;
+          }
+        }
+        if (present(token) !== null || present(session_token) !== null) {
+          console.warn(
+            '[AUTH CALLBACK] Legacy token fallback reached: the Expo client plugin should have handled this link.',
+          );
+          router.replace('/(tabs)');
+          return;
+        }
+        const { data } = await authClient.getSession();
+        router.replace(data?.session ? '/(tabs)' : '/(auth)/login');
+      } catch {
+        router.replace('/(auth)/login');
+      }
+    };
+
+    void handleCallback();
+  }, [router]);
+
+  return (
+    <View style={styles.container}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.text}>Anmeldung wird abgeschlossen...</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  text: { ...typography.body, color: colors.textSecondary, marginTop: spacing.md },
+});

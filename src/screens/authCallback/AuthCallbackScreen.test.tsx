@@ -1,0 +1,134 @@
+import { Text } from 'react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { authClient } from '@/services/session';
+
+import { AuthCallbackScreen } from './AuthCallbackScreen';
+
+jest.mock('@/services/session', () => ({
+  authClient: {
+    magicLink: { verify: jest.fn() },
+    getSession: jest.fn(),
+  },
+}));
+
+const verify = jest.mocked(authClient.magicLink.verify);
+const getSession = jest.mocked(authClient.getSession);
+
+const LEGACY_WARNING = '[AUTH CALLBACK] Legacy token fallback reached';
+const TABS = '/';
+const LOGIN = '/login';
+
+type Answer = { data: unknown; error: unknown };
+const ok = (data: unknown): Answer => ({ data, error: null });
+const failed: Answer = { data: null, error: { message: 'INVALID_TOKEN', status: 400 } };
+const validSession = ok({ session: { id: 's1' }, user: { email: 'anna@example.de' } });
+const noSession = ok(null);
+
+function setRemote({
+  verifyAnswer,
+  sessionAnswer,
+}: {
+  verifyAnswer?: Answer | Error;
+  sessionAnswer?: Answer | Error;
+}) {
+  const answer = (a: Answer | Error | undefined) =>
+    a instanceof Error ? Promise.reject(a) : Promise.resolve(a ?? noSession);
+  verify.mockImplementation((() => answer(verifyAnswer)) as never);
+  getSession.mockImplementation((() => answer(sessionAnswer)) as never);
+}
+
+async function openLink(query: string) {
+  const router = renderRouter(
+    {
+      'auth/callback': AuthCallbackScreen,
+      '(tabs)/index': () => <Text>Tabs</Text>,
+      '(auth)/login': () => <Text>Login</Text>,
+    },
+    { initialUrl: `/auth/callback${query}` },
+  );
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  return router;
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('AuthCallbackScreen', () => {
+  it('shows the waiting text until the evaluation ends', () => {
+    verify.mockReturnValue(new Promise(() => undefined) as never);
+    renderRouter(
+      { 'auth/callback': AuthCallbackScreen },
+      { initialUrl: '/auth/callback?magic_link_token=abc' },
+    );
+    expect(screen.getByText('Anmeldung wird abgeschlossen...')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['valid login-link token', '?magic_link_token=good', { verifyAnswer: ok({}) }, TABS],
+    [
+      'invalid token without a session',
+      '?magic_link_token=expired',
+      { verifyAnswer: failed, sessionAnswer: noSession },
+      LOGIN,
+    ],
+    [
+      'invalid token while a session is valid',
+      '?magic_link_token=expired',
+      { verifyAnswer: failed, sessionAnswer: validSession },
+      TABS,
+    ],
+    ['no parameters with a valid session', '', { sessionAnswer: validSession }, TABS],
+    ['no parameters without a session', '', { sessionAnswer: noSession }, LOGIN],
+    [
+      'a session answer without session',
+      '',
+      { sessionAnswer: ok({ user: { email: 'anna@example.de' } }) },
+      LOGIN,
+    ],
+    ['empty token parameters', '?magic_link_token=&token=', { sessionAnswer: noSession }, LOGIN],
+    ['a session request that raises', '', { sessionAnswer: new Error('offline') }, LOGIN],
+    [
+      'a verification that raises',
+      '?magic_link_token=good',
+      { verifyAnswer: new Error('offline'), sessionAnswer: validSession },
+      LOGIN,
+    ],
+  ] as const)('%s', async (_title, query, remote, pathname) => {
+    setRemote(remote);
+    const router = await openLink(query);
+
+    expect(router.getPathname()).toBe(pathname);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('verifies the login-link token once, as its "token" query', async () => {
+    setRemote({ verifyAnswer: ok({}) });
+    await openLink('?magic_link_token=abc123&token=legacy');
+
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify).toHaveBeenCalledWith({ query: { token: 'abc123' } });
+    expect(getSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['token', '?token=legacy', 0],
+    ['session_token', '?session_token=legacy', 0],
+    ['an invalid login-link token with a legacy one', '?magic_link_token=bad&token=legacy', 1],
+  ])('accepts %s with a warning and no session request', async (_title, query, verifies) => {
+    setRemote({ verifyAnswer: failed, sessionAnswer: noSession });
+    const router = await openLink(query);
+
+    expect(router.getPathname()).toBe(TABS);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0]).startsWith(LEGACY_WARNING)).toBe(true);
+    expect(verify).toHaveBeenCalledTimes(verifies);
+    expect(getSession).not.toHaveBeenCalled();
+  });
+});
