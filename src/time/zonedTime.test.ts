@@ -1,0 +1,344 @@
+import {
+  createTimeZoneDate,
+  formatDateInTimeZone,
+  formatDateTimeInTimeZone,
+  formatTimeInTimeZone,
+  getDayBoundsInTimeZone,
+  getDayKey,
+  getLocalTimeZone,
+  getMonthBoundsInTimeZone,
+  getNextHourInTimeZone,
+  getOffsetFormatter,
+  getPartsFormatter,
+  getTimeZoneDateParts,
+  getTimeZoneOffsetMilliseconds,
+  getWeekdayFormatter,
+  getWeekdayNumber,
+  isBeforeDay,
+  isSameDay,
+  padPart,
+  parseNumber,
+  zonedTimeToUtc,
+  type ZonedTimeInput,
+} from '@/time';
+
+import { parseOffsetName } from './reading';
+
+const BERLIN = 'Europe/Berlin';
+const NEW_YORK = 'America/New_York';
+const SANTIAGO = 'America/Santiago';
+
+const iso = (date: Date) => date.toISOString();
+const wall = (year: number, month: number, day: number, hour = 0, minute = 0): ZonedTimeInput => ({
+  year,
+  month,
+  day,
+  hour,
+  minute,
+  second: 0,
+});
+
+describe('day keys and day comparison', () => {
+  it.each([
+    ['2024-03-04T23:30:00Z', BERLIN, '2024-03-05'],
+    ['2024-03-04T23:30:00Z', 'UTC', '2024-03-04'],
+    [new Date('2024-03-04T23:30:00Z'), BERLIN, '2024-03-05'],
+    ['2024-01-01T05:59:00Z', 'Asia/Kolkata', '2024-01-01'],
+    ['2023-12-31T18:29:59.999Z', 'Asia/Kolkata', '2023-12-31'],
+    ['2024-06-30T10:00:00Z', 'Pacific/Kiritimati', '2024-07-01'],
+    ['2024-07-01T10:59:59Z', 'Pacific/Pago_Pago', '2024-06-30'],
+    ['1969-12-31T23:59:59.999Z', 'UTC', '1969-12-31'],
+  ])('%s in %s is %s', (instant, zone, key) => {
+    expect(getDayKey(instant, zone)).toBe(key);
+  });
+
+  it.each([
+    ['2024-03-04T23:30:00Z', '2024-03-05T10:00:00Z', BERLIN, true],
+    ['2024-03-04T23:30:00Z', '2024-03-05T10:00:00Z', 'UTC', false],
+    [new Date('2024-03-05T00:00:00Z'), '2024-03-05T23:59:59.999Z', 'UTC', true],
+  ])('isSameDay(%s, %s) in %s is %s', (a, b, zone, same) => {
+    expect(isSameDay(a, b, zone)).toBe(same);
+  });
+
+  it.each([
+    ['2024-06-01T12:00:00Z', '2024-06-01T12:00:00Z', BERLIN, false],
+    ['2024-12-31T12:00:00Z', '2025-01-01T12:00:00Z', BERLIN, true],
+    ['2025-01-01T12:00:00Z', '2024-12-31T12:00:00Z', BERLIN, false],
+    ['2024-03-04T23:30:00Z', '2024-03-05T10:00:00Z', 'UTC', true],
+    ['2024-03-04T23:30:00Z', '2024-03-05T10:00:00Z', BERLIN, false],
+    // One side outside the cached range: compared by day keys.
+    ['1899-12-31T12:00:00Z', '1900-01-01T12:00:00Z', 'UTC', true],
+  ])('isBeforeDay(%s, %s) in %s is %s', (a, b, zone, before) => {
+    expect(isBeforeDay(a, b, zone)).toBe(before);
+  });
+
+  it('uses the device zone when none is given', () => {
+    const instant = '2024-03-04T23:30:00Z';
+    expect(getDayKey(instant)).toBe(getDayKey(instant, getLocalTimeZone()));
+    expect(getDayKey(instant, null)).toBe(getDayKey(instant, getLocalTimeZone()));
+  });
+});
+
+describe('wall time to instant across offset changes', () => {
+  it.each([
+    // Forward change, east of UTC: later by the gap.
+    [BERLIN, wall(2024, 3, 31, 2, 30), '2024-03-31T01:30:00.000Z', '2024-03-31 03:30'],
+    [BERLIN, wall(2024, 3, 31, 2, 0), '2024-03-31T01:00:00.000Z', '2024-03-31 03:00'],
+    // Forward change, west of UTC: earlier by the gap.
+    [NEW_YORK, wall(2024, 3, 10, 2, 30), '2024-03-10T06:30:00.000Z', '2024-03-10 01:30'],
+    [NEW_YORK, wall(2024, 3, 10, 2, 0), '2024-03-10T06:00:00.000Z', '2024-03-10 01:00'],
+    // Backward change: the later instant east of UTC, the earlier one west of it.
+    [BERLIN, wall(2024, 10, 27, 2, 30), '2024-10-27T01:30:00.000Z', '2024-10-27 02:30'],
+    [NEW_YORK, wall(2024, 11, 3, 1, 30), '2024-11-03T05:30:00.000Z', '2024-11-03 01:30'],
+    // Santiago's spring change skips midnight: 23:00 of the previous day.
+    [SANTIAGO, wall(2024, 9, 8), '2024-09-08T03:00:00.000Z', '2024-09-07 23:00'],
+    // Day 32 of December is 1 January.
+    [BERLIN, wall(2024, 12, 32), '2024-12-31T23:00:00.000Z', '2025-01-01 00:00'],
+    [BERLIN, wall(2024, 3, 0, 24), '2024-02-29T23:00:00.000Z', '2024-03-01 00:00'],
+    [NEW_YORK, wall(2024, 13, 1), '2025-01-01T05:00:00.000Z', '2025-01-01 00:00'],
+    [
+      'Australia/Lord_Howe',
+      wall(2024, 10, 6, 2, 15),
+      '2024-10-05T15:45:00.000Z',
+      '2024-10-06 02:45',
+    ],
+    [
+      'Asia/Kathmandu',
+      { ...wall(2024, 5, 1, 9, 15), millisecond: 250 },
+      '2024-05-01T03:30:00.250Z',
+      '2024-05-01 09:15',
+    ],
+  ])('%s %j gives %s, shown as %s', (zone, input, expected, shown) => {
+    const result = zonedTimeToUtc(input, zone);
+    expect(iso(result)).toBe(expected);
+    const p = getTimeZoneDateParts(result, zone);
+    expect(
+      `${p.year}-${padPart(p.month)}-${padPart(p.day)} ${padPart(p.hour)}:${padPart(p.minute)}`,
+    ).toBe(shown);
+  });
+
+  it.each([1990, 2024, 2031])('noon of 1 January %i in Kolkata is 06:30 UTC', (year) => {
+    expect(iso(createTimeZoneDate(year, 0, 1, 'Asia/Kolkata'))).toBe(`${year}-01-01T06:30:00.000Z`);
+  });
+
+  it('reads years below 100 as written', () => {
+    expect(iso(zonedTimeToUtc(wall(50, 1, 1), 'UTC'))).toBe('0050-01-01T00:00:00.000Z');
+  });
+});
+
+describe('bounds and the next hour', () => {
+  it.each([
+    [2024, 1, BERLIN, '2024-01-31T23:00:00.000Z', '2024-02-29T22:59:59.999Z'],
+    [2024, 2, BERLIN, '2024-02-29T23:00:00.000Z', '2024-03-31T21:59:59.999Z'],
+    [2023, 1, 'UTC', '2023-02-01T00:00:00.000Z', '2023-02-28T23:59:59.999Z'],
+    [2024, 11, 'Asia/Kolkata', '2024-11-30T18:30:00.000Z', '2024-12-31T18:29:59.999Z'],
+  ])('month %i/%i in %s spans %s to %s', (year, monthIndex, zone, start, end) => {
+    const bounds = getMonthBoundsInTimeZone(year, monthIndex, zone);
+    expect([iso(bounds.start), iso(bounds.end)]).toEqual([start, end]);
+  });
+
+  it.each([
+    ['2024-03-05T13:05:00Z', BERLIN, '2024-03-04T23:00:00.000Z', '2024-03-05T22:59:59.999Z'],
+    ['2024-03-31T12:00:00Z', BERLIN, '2024-03-30T23:00:00.000Z', '2024-03-31T21:59:59.999Z'],
+    ['2024-09-08T12:00:00Z', SANTIAGO, '2024-09-08T03:00:00.000Z', '2024-09-09T02:59:59.999Z'],
+  ])('the day of %s in %s spans %s to %s', (instant, zone, start, end) => {
+    const bounds = getDayBoundsInTimeZone(instant, zone);
+    expect([iso(bounds.start), iso(bounds.end)]).toEqual([start, end]);
+  });
+
+  it.each([
+    ['2024-03-05T13:20:00Z', BERLIN, '2024-03-05T14:00:00.000Z'],
+    ['2024-03-05T13:00:00.000Z', BERLIN, '2024-03-05T14:00:00.000Z'],
+    ['2024-03-05T22:30:00Z', BERLIN, '2024-03-05T23:00:00.000Z'],
+    // 01:30 plus an hour is 03:30 summer time, whose hour starts at 03:00.
+    ['2024-03-31T00:30:00Z', BERLIN, '2024-03-31T01:00:00.000Z'],
+    ['2024-05-01T03:50:00Z', 'Asia/Kathmandu', '2024-05-01T04:15:00.000Z'],
+  ])('the next hour after %s in %s starts at %s', (reference, zone, expected) => {
+    expect(iso(getNextHourInTimeZone(zone, reference))).toBe(expected);
+  });
+
+  it('takes the current time as the default reference', () => {
+    jest.useFakeTimers({ now: new Date('2024-03-05T13:20:00Z') });
+    try {
+      expect(iso(getNextHourInTimeZone('UTC'))).toBe('2024-03-05T14:00:00.000Z');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('weekdays and German texts', () => {
+  it.each([
+    ['2024-09-22T22:30:00Z', BERLIN, 1],
+    ['2024-09-22T22:30:00Z', 'UTC', 7],
+    ['2024-03-05T12:00:00Z', 'UTC', 2],
+    ['1899-12-31T12:00:00Z', 'UTC', 7],
+  ])('%s in %s is weekday %i', (instant, zone, weekday) => {
+    expect(getWeekdayNumber(instant, zone)).toBe(weekday);
+  });
+
+  const tuesday = '2024-03-05T13:05:00Z';
+  it.each<[Intl.DateTimeFormatOptions | undefined, string]>([
+    [undefined, '05.03.'],
+    [{ year: '2-digit' }, '05.03.24'],
+    [{ weekday: 'long', day: 'numeric', month: 'long' }, 'Dienstag, 5. März'],
+    [{ day: 'numeric', month: 'short' }, '5. März'],
+  ])('formats the date with %j as %s', (options, text) => {
+    expect(formatDateInTimeZone(tuesday, BERLIN, options)).toBe(text);
+  });
+
+  it('formats times in 24 hours and date with time', () => {
+    expect(formatTimeInTimeZone(tuesday, BERLIN)).toBe('14:05');
+    expect(formatTimeInTimeZone('2024-03-04T23:00:00Z', BERLIN)).toBe('00:00');
+    expect(formatDateTimeInTimeZone(tuesday, BERLIN)).toBe('05.03.24 14:05');
+    expect(formatDateTimeInTimeZone(tuesday, NEW_YORK)).toBe('05.03.24 08:05');
+  });
+});
+
+describe('number and offset-name readers', () => {
+  it.each<[string | undefined, number | undefined, number]>([
+    ['', 7, 7],
+    [undefined, undefined, 0],
+    ['08', undefined, 8],
+    ['2024', undefined, 2024],
+    ['  -12x', undefined, -12],
+    ['+3', undefined, 3],
+    ['abc', 5, 5],
+    ['-', 4, 4],
+  ])('parseNumber(%j, %j) is %i', (text, fallback, value) => {
+    expect(parseNumber(text, fallback)).toBe(value);
+  });
+
+  it.each([
+    [5, '05'],
+    [12, '12'],
+    [0, '00'],
+    [2024, '2024'],
+  ])('padPart(%i) is %s', (value, text) => {
+    expect(padPart(value)).toBe(text);
+  });
+
+  it.each([
+    ['GMT', 0],
+    ['GMT+5:45', 345],
+    ['GMT-9:30', -570],
+    ['GMT+1', 60],
+    ['GMT-3:30', -210],
+    ['GMT+14', 840],
+    ['GMT-11', -660],
+    ['GMT-0:30', -30],
+  ])('%s is %i minutes', (name, minutes) => {
+    expect(parseOffsetName(name)).toBe(minutes * 60_000);
+  });
+
+  it.each(['GMT+0:53:28', 'CET', 'UTC', 'GMT+5:4', 'GMT+123'])('%s is no offset name', (name) => {
+    expect(parseOffsetName(name)).toBeNull();
+  });
+});
+
+describe('failures and formatter caches', () => {
+  const unknownZone = 'Mars/Olympus_Mons';
+
+  it.each<[string, () => unknown]>([
+    ['getTimeZoneDateParts', () => getTimeZoneDateParts('2024-03-05T12:00:00Z', unknownZone)],
+    ['getDayKey', () => getDayKey('2024-03-05T12:00:00Z', unknownZone)],
+    ['isSameDay', () => isSameDay('2024-03-05T12:00:00Z', '2024-03-05T12:00:00Z', unknownZone)],
+    ['zonedTimeToUtc', () => zonedTimeToUtc(wall(2024, 3, 5), unknownZone)],
+    ['getWeekdayNumber', () => getWeekdayNumber('2024-03-05T12:00:00Z', unknownZone)],
+    ['getMonthBoundsInTimeZone', () => getMonthBoundsInTimeZone(2024, 2, unknownZone)],
+    ['formatTimeInTimeZone', () => formatTimeInTimeZone('2024-03-05T12:00:00Z', unknownZone)],
+  ])('%s rejects an unknown zone at every call', (_, call) => {
+    const constructor = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      expect(call).toThrow(RangeError);
+      const attempts = constructor.mock.calls.length;
+      expect(attempts).toBeGreaterThan(0);
+      expect(call).toThrow(RangeError);
+      expect(constructor.mock.calls.length).toBe(2 * attempts);
+    } finally {
+      constructor.mockRestore();
+    }
+  });
+
+  it.each<[string, () => unknown]>([
+    ['text that is no instant', () => getDayKey('kein Datum', 'UTC')],
+    ['an invalid Date', () => isBeforeDay(new Date(NaN), '2024-03-05T12:00:00Z', BERLIN)],
+    [
+      'a missing field',
+      () => zonedTimeToUtc({ year: 2024, month: 3, day: 5 } as ZonedTimeInput, BERLIN),
+    ],
+    ['an instant beyond the range', () => getTimeZoneDateParts(new Date(8.64e15 + 1), 'UTC')],
+  ])('rejects %s', (_, call) => {
+    expect(call).toThrow(RangeError);
+  });
+
+  it('creates each formatter once per zone, for the life of the process', () => {
+    const zone = 'Asia/Tokyo';
+    const constructor = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      for (let day = 1; day <= 28; day += 1) {
+        const instant = `1888-02-${padPart(day)}T12:00:00Z`; // before the cached range: all Intl
+        getTimeZoneDateParts(instant, zone);
+        getTimeZoneOffsetMilliseconds(instant, zone);
+        getWeekdayNumber(instant, zone);
+        getDayKey(`2024-02-${padPart(day)}T12:00:00Z`, zone);
+      }
+      const forZone = constructor.mock.calls.filter(([, options]) => options?.timeZone === zone);
+      expect(forZone.map(([locale]) => locale).sort()).toEqual(['en-US', 'en-US', 'sv-SE']);
+      expect(getPartsFormatter(zone)).toBe(getPartsFormatter(zone));
+      expect(getOffsetFormatter(zone)).toBe(getOffsetFormatter(zone));
+      expect(getWeekdayFormatter(zone)).toBe(getWeekdayFormatter(zone));
+    } finally {
+      constructor.mockRestore();
+    }
+  });
+});
+
+describe('on an engine without "shortOffset" names', () => {
+  const RealDateTimeFormat = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = RealDateTimeFormat;
+  });
+
+  function loadWith(shortOffset: 'throws' | 'ignored'): typeof import('@/time') {
+    function DateTimeFormat(locale?: string, options?: Intl.DateTimeFormatOptions) {
+      if (options?.timeZoneName === 'shortOffset') {
+        if (shortOffset === 'throws') throw new RangeError('timeZoneName value out of range');
+        return new RealDateTimeFormat(locale, { ...options, timeZoneName: 'short' });
+      }
+      return new RealDateTimeFormat(locale, options);
+    }
+    Intl.DateTimeFormat = DateTimeFormat as unknown as typeof Intl.DateTimeFormat;
+    let time: typeof import('@/time') | undefined;
+    jest.isolateModules(() => {
+      time = require('@/time');
+    });
+    return time!;
+  }
+
+  it.each(['throws', 'ignored'] as const)(
+    'still reads offsets right when the option %s',
+    (mode) => {
+      const time = loadWith(mode);
+      const minutes = (instant: string, zone: string) =>
+        time.getTimeZoneOffsetMilliseconds(instant, zone) / 60_000;
+      expect(minutes('2024-01-15T12:00:00Z', NEW_YORK)).toBe(-300);
+      expect(minutes('2024-07-15T12:00:00Z', NEW_YORK)).toBe(-240);
+      expect(minutes('2024-01-15T12:00:00Z', 'Asia/Kathmandu')).toBe(345);
+      expect(minutes('2024-01-15T12:00:00Z', 'Australia/Adelaide')).toBe(630);
+      // Before 1900 every reading goes to Intl: New York's local mean time, -4:56:02.
+      expect(time.getTimeZoneOffsetMilliseconds('1880-01-01T12:00:00Z', NEW_YORK)).toBe(
+        -17_762_000,
+      );
+      expect(iso(time.zonedTimeToUtc(wall(1880, 1, 1, 12), NEW_YORK))).toBe(
+        '1880-01-01T16:56:02.000Z',
+      );
+      expect(iso(time.zonedTimeToUtc(wall(2024, 11, 3, 1, 30), NEW_YORK))).toBe(
+        '2024-11-03T05:30:00.000Z',
+      );
+      expect(() => time.getTimeZoneOffsetMilliseconds('2024-01-15T12:00:00Z', 'Mars/Base')).toThrow(
+        RangeError,
+      );
+    },
+  );
+});
