@@ -2,6 +2,8 @@
 // one run shows everything that is broken, prints a summary, and exits non-zero if any failed.
 import { spawn } from 'node:child_process';
 
+import { counts, summarize } from './test-summary.mjs';
+
 const STAGES = [
   { name: 'typecheck', script: 'typecheck', kind: 'check' },
   { name: 'lint', script: 'lint', kind: 'check' },
@@ -20,33 +22,6 @@ if (only.length && stages.length !== only.length) {
 
 const ANSI = /\x1b\[[0-9;?]*[A-Za-z]/g;
 const KEEP = 256 * 1024;
-
-function num(text, pattern) {
-  const m = text.match(pattern);
-  return m ? Number(m[1]) : 0;
-}
-
-/** Test counts from a runner's closing lines, or null when the output has none. */
-function counts(kind, text) {
-  if (kind === 'jest') {
-    const line = text.match(/^Tests:\s+(.*)$/m)?.[1];
-    if (!line) return null;
-    return { passed: num(line, /(\d+) passed/), failed: num(line, /(\d+) failed/) };
-  }
-  if (kind === 'node') {
-    if (!/^(?:#|ℹ) pass \d+$/m.test(text)) return null;
-    return {
-      passed: num(text, /^(?:#|ℹ) pass (\d+)$/m),
-      failed: num(text, /^(?:#|ℹ) fail (\d+)$/m),
-    };
-  }
-  if (kind === 'playwright') {
-    const passed = num(text, /^\s*(\d+) passed\b/m) + num(text, /^\s*(\d+) flaky\b/m);
-    const failed = num(text, /^\s*(\d+) failed\b/m);
-    return passed + failed ? { passed, failed } : null;
-  }
-  return null;
-}
 
 function run(stage) {
   return new Promise((resolve) => {
@@ -78,23 +53,6 @@ for (const stage of stages) {
   results.push(await run(stage));
 }
 
-const pad = Math.max(...results.map((r) => r.name.length));
-console.log('\n=== Summary ===');
-for (const r of results) {
-  const detail = r.counts ? `  ${r.counts.passed} passed, ${r.counts.failed} failed` : '';
-  const status = r.ok ? 'ok  ' : `FAIL (exit ${r.code})`;
-  console.log(`${r.name.padEnd(pad)}  ${status}  ${r.seconds.toFixed(1).padStart(6)} s${detail}`);
-}
-const failedStages = results.filter((r) => !r.ok).map((r) => r.name);
-const total = results.reduce(
-  (sum, r) => ({
-    passed: sum.passed + (r.counts?.passed ?? 0),
-    failed: sum.failed + (r.counts?.failed ?? 0),
-  }),
-  { passed: 0, failed: 0 },
-);
-console.log(
-  failedStages.length ? `Failed stages: ${failedStages.join(', ')}` : 'All stages passed.',
-);
-console.log(`tests: ${total.passed} passed, ${total.failed} failed`);
-process.exit(failedStages.length ? 1 : 0);
+const { lines, ok } = summarize(results);
+console.log(['', '=== Summary ===', ...lines].join('\n'));
+process.exit(ok ? 0 : 1);
