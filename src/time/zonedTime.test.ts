@@ -311,7 +311,7 @@ describe('on an engine without "shortOffset" names', () => {
     Intl.DateTimeFormat = DateTimeFormat as unknown as typeof Intl.DateTimeFormat;
     let time: typeof import('@/time') | undefined;
     jest.isolateModules(() => {
-      time = require('@/time');
+      time = jest.requireActual<typeof import('@/time')>('@/time');
     });
     return time!;
   }
@@ -336,6 +336,7 @@ describe('on an engine without "shortOffset" names', () => {
       expect(iso(time.zonedTimeToUtc(wall(2024, 11, 3, 1, 30), NEW_YORK))).toBe(
         '2024-11-03T05:30:00.000Z',
       );
+      expect(time.getOffsetFormatter(NEW_YORK) === null).toBe(mode === 'throws');
       expect(() => time.getTimeZoneOffsetMilliseconds('2024-01-15T12:00:00Z', 'Mars/Base')).toThrow(
         RangeError,
       );
