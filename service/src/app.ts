@@ -1,0 +1,100 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import type { Auth } from './auth';
+import { type AppEnv, HttpError } from './http';
+import type { Logger } from './log';
+import type { Outbox } from './mail';
+import { calendarRoutes } from './routes/calendar';
+import { captureRoutes } from './routes/captures';
+import { lifeAreaRoutes } from './routes/lifeAreas';
+import { reminderRoutes } from './routes/reminders';
+import { searchRoutes } from './routes/search';
+import { todoRoutes } from './routes/todos';
+import { userRoutes } from './routes/users';
+import type { Store } from './store';
+
+export type AppDeps = {
+  auth: Auth;
+  store: Store;
+  webOrigin: string;
+  outbox: Outbox | null;
+  webDir: string | null;
+  logger: Logger;
+  /** The assistant's routes, mounted at "/api/voice" behind the session check. */
+  voice: Hono<AppEnv> | null;
+  now: () => Date;
+};
+
+export function createApp(deps: AppDeps) {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '/api/*',
+    cors({
+      origin: deps.webOrigin,
+      credentials: true,
+      allowHeaders: ['Content-Type', 'Authorization', 'expo-origin'],
+      allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.on(['GET', 'POST'], '/api/auth/*', (c) => deps.auth.handler(c.req.raw));
+
+  app.use('/api/*', async (c, next) => {
+    if (c.req.path.startsWith('/api/auth/')) return next();
+    const session = await deps.auth.api.getSession({ headers: c.req.raw.headers });
+    if (!session) return c.json({ message: 'Nicht angemeldet.' }, 401);
+    const { id, email, name } = session.user;
+    const timezone = (session.user as { timezone?: string | null }).timezone ?? null;
+    c.set('user', { id, email, name, timezone });
+    return next();
+  });
+
+  app.route('/api/todos', todoRoutes(deps.store));
+  app.route('/api/captures', captureRoutes(deps.store));
+  app.route('/api/reminders', reminderRoutes(deps.store, deps.now));
+  app.route('/api/users', userRoutes(deps.store));
+  app.route('/api/life-areas', lifeAreaRoutes(deps.store));
+  app.route('/api/calendar', calendarRoutes(deps.store, deps.now));
+  app.route('/api/search', searchRoutes(deps.store));
+  if (deps.voice) app.route('/api/voice', deps.voice);
+
+  app.get('/dev/outbox', (c) => {
+    if (!deps.outbox) return c.json({ message: 'Nicht gefunden.' }, 404);
+    return c.json({ messages: deps.outbox.messages });
+  });
+
+  app.get('/health', (c) => c.json({ status: 'ok' }));
+
+  const webDir = deps.webDir;
+  if (webDir) {
+    const index = join(webDir, 'index.html');
+    const files = serveStatic({ root: webDir });
+    app.use('*', async (c, next) => {
+      if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/dev/')) return next();
+      return files(c, next);
+    });
+    // Routes of the single-page app ("/todos", "/auth/callback") all load its index page.
+    app.get('*', (c, next) => {
+      if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/dev/')) return next();
+      if (!existsSync(index) || !statSync(index).isFile()) return next();
+      return c.html(readFileSync(index, 'utf8'));
+    });
+  }
+
+  app.notFound((c) => c.json({ message: 'Nicht gefunden.' }, 404));
+
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
+    deps.logger.error(`[HTTP] ${c.req.method} ${c.req.path} failed`, error);
+    return c.json({ message: 'Interner Fehler im Dienst.' }, 500);
+  });
+
+  return app;
+}

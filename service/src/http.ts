@@ -1,0 +1,147 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import * as z from 'zod';
+
+import type { AssistantUser } from './assistant/types';
+import type { Cursor } from './store';
+
+export type AppEnv = { Variables: { user: AssistantUser } };
+
+/** A failure with the German text the client shows. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (what: string) => new HttpError(404, `${what} wurde nicht gefunden.`);
+
+function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
+  let value = input;
+  for (const key of path) {
+    if (typeof value !== 'object' || value === null) return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+/** One German sentence for the first problem zod found. */
+export function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
+  const field = issue.path.length > 0 ? `„${issue.path.map(String).join('.')}“` : 'Der Inhalt';
+  switch (issue.code) {
+    case 'invalid_type':
+      return valueAt(input, issue.path) === undefined
+        ? `${field} fehlt.`
+        : `${field} hat den falschen Typ (erwartet: ${issue.expected}).`;
+    case 'too_small':
+      return issue.origin === 'string'
+        ? `${field} ist zu kurz oder leer.`
+        : `${field} ist zu klein (mindestens ${String(issue.minimum)}).`;
+    case 'too_big':
+      return issue.origin === 'string'
+        ? `${field} ist zu lang (höchstens ${String(issue.maximum)} Zeichen).`
+        : `${field} ist zu groß (höchstens ${String(issue.maximum)}).`;
+    case 'invalid_format':
+      return issue.format === 'datetime'
+        ? `${field} ist kein gültiger Zeitpunkt (ISO 8601).`
+        : `${field} hat ein ungültiges Format.`;
+    case 'invalid_value':
+      return `${field} hat einen unzulässigen Wert.`;
+    case 'custom':
+      return issue.message.replace('{field}', field);
+    default:
+      return `${field} ist ungültig.`;
+  }
+}
+
+function parse<T>(schema: z.ZodType<T>, input: unknown): T {
+  const result = schema.safeParse(input);
+  if (!result.success) throw new HttpError(400, describeIssue(result.error.issues[0], input));
+  return result.data;
+}
+
+export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
+  let input: unknown;
+  try {
+    input = await c.req.json();
+  } catch {
+    throw new HttpError(400, 'Der Inhalt der Anfrage ist kein gültiges JSON.');
+  }
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new HttpError(400, 'Der Inhalt der Anfrage muss ein JSON-Objekt sein.');
+  }
+  return parse(schema, input);
+}
+
+export function readQuery<T>(c: Context, schema: z.ZodType<T>): T {
+  return parse(schema, c.req.query());
+}
+
+// Field types shared by the routes.
+
+/** A text that must not be blank; stored exactly as sent. */
+export const text = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((s) => s.trim() !== '', { message: '{field} ist leer.' });
+
+/** An instant with zone or "Z"; normalised to UTC with milliseconds. */
+export const instant = z.iso.datetime({ offset: true }).transform((s) => new Date(s).toISOString());
+
+export const queryBoolean = z.enum(['true', 'false']).transform((s) => s === 'true');
+
+export const MAX_LIMIT = 100;
+
+export const pageQuery = {
+  cursor: z.string().max(500).optional(),
+  limit: z
+    .string()
+    .regex(/^\d+$/, { message: '„limit“ muss eine ganze Zahl sein.' })
+    .transform(Number)
+    .refine((n) => n >= 1, { message: '„limit“ muss mindestens 1 sein.' })
+    .transform((n) => Math.min(n, MAX_LIMIT))
+    .optional(),
+};
+
+export function encodeCursor(cursor: Cursor): string {
+  return Buffer.from(JSON.stringify([cursor.createdAt, cursor.id])).toString('base64url');
+}
+
+export function decodeCursor(raw: string | undefined): Cursor | null {
+  if (raw === undefined || raw === '') return null;
+  try {
+    const value: unknown = JSON.parse(Buffer.from(raw, 'base64url').toString('utf8'));
+    if (
+      Array.isArray(value) &&
+      value.length === 2 &&
+      typeof value[0] === 'string' &&
+      typeof value[1] === 'string'
+    ) {
+      return { createdAt: value[0], id: value[1] };
+    }
+  } catch {
+    // Falls through to the error below.
+  }
+  throw new HttpError(400, 'Der Cursor ist ungültig.');
+}
+
+export function listPage<T>(page: { items: T[]; next: Cursor | null }) {
+  return {
+    items: page.items,
+    nextCursor: page.next ? encodeCursor(page.next) : null,
+    hasMore: page.next !== null,
+  };
+}
+
+/** The body's `id`, when the client repeats it, must name the record of the path. */
+export function checkBodyId(pathId: string, bodyId: string | undefined) {
+  if (bodyId !== undefined && bodyId !== pathId) {
+    throw new HttpError(400, 'Die ID im Inhalt passt nicht zur ID im Pfad.');
+  }
+}
+
+export const ok = { success: true } as const;

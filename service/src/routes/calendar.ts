@@ -1,0 +1,113 @@
+import { Hono } from 'hono';
+import * as z from 'zod';
+
+import { type AppEnv, instant, notFound, ok, readBody, readQuery, text } from '../http';
+import { calendarFeed } from '../ics';
+import type { Store } from '../store';
+import { zoneOrFallback } from '../time';
+
+/** Colours of the merged calendar's entries, by kind (the app's primary, success, warning). */
+export const ENTRY_COLORS = { event: '#3875c8', todo: '#22c55e', reminder: '#f59e0b' } as const;
+
+export type CalendarEntry = {
+  id: string;
+  type: 'event' | 'todo' | 'reminder';
+  title: string;
+  startAt: string;
+  endAt: string | null;
+  allDay: boolean;
+  location: string | null;
+  completed: boolean;
+  color: string;
+};
+
+const rangeQuery = z
+  .object({ from: instant, to: instant })
+  .refine((q) => q.from <= q.to, { message: '„from“ muss vor „to“ liegen.' });
+
+const createBody = z
+  .object({
+    title: text(500),
+    startAt: instant,
+    endAt: instant.nullish(),
+    allDay: z.boolean().optional(),
+    location: z.string().max(500).nullish(),
+  })
+  .refine((b) => !b.endAt || b.endAt >= b.startAt, {
+    message: '„endAt“ darf nicht vor „startAt“ liegen.',
+  });
+
+const deleteBody = z.object({ id: z.string().min(1) });
+
+export function calendarRoutes(store: Store, now: () => Date) {
+  return new Hono<AppEnv>()
+    .get('/unified', async (c) => {
+      const { from, to } = readQuery(c, rangeQuery);
+      const userId = c.get('user').id;
+      const [events, todos, reminders] = await Promise.all([
+        store.listEvents(userId, { from, to }),
+        store.todosDueBetween(userId, from, to),
+        store.remindersBetween(userId, from, to),
+      ]);
+      const entries: CalendarEntry[] = [
+        ...events.map((e) => ({
+          id: e.id,
+          type: 'event' as const,
+          title: e.title,
+          startAt: e.startAt,
+          endAt: e.endAt,
+          allDay: e.allDay,
+          location: e.location,
+          completed: false,
+          color: ENTRY_COLORS.event,
+        })),
+        ...todos.map((t) => ({
+          id: t.id,
+          type: 'todo' as const,
+          title: t.title,
+          startAt: t.dueDate as string,
+          endAt: null,
+          allDay: false,
+          location: null,
+          completed: t.completed,
+          color: ENTRY_COLORS.todo,
+        })),
+        ...reminders.map((r) => ({
+          id: r.id,
+          type: 'reminder' as const,
+          title: r.message,
+          startAt: r.nextTriggerAt,
+          endAt: null,
+          allDay: false,
+          location: null,
+          completed: false,
+          color: ENTRY_COLORS.reminder,
+        })),
+      ].sort((a, b) => (a.startAt < b.startAt ? -1 : a.startAt > b.startAt ? 1 : 0));
+      return c.json({ entries });
+    })
+    .post('/own-events', async (c) => {
+      const body = await readBody(c, createBody);
+      const event = await store.createEvent(c.get('user').id, {
+        title: body.title,
+        startAt: body.startAt,
+        endAt: body.endAt ?? null,
+        allDay: body.allDay ?? false,
+        location: body.location && body.location.trim() !== '' ? body.location : null,
+      });
+      return c.json(event, 201);
+    })
+    .post('/own-events/delete', async (c) => {
+      const body = await readBody(c, deleteBody);
+      if (!(await store.deleteEvent(c.get('user').id, body.id))) throw notFound('Der Termin');
+      return c.json(ok);
+    })
+    .get('/feed', async (c) => {
+      const user = c.get('user');
+      const events = await store.listEvents(user.id, null);
+      return c.body(calendarFeed(events, zoneOrFallback(user.timezone), now()), 200, {
+        'Content-Type': 'text/calendar; charset=utf-8',
+        'Content-Disposition': 'inline; filename="merkwerk.ics"',
+      });
+    });
+}

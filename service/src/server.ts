@@ -1,0 +1,131 @@
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
+
+import { createApp } from './app';
+import { APP_SCHEME, createAuth, migrateAuth } from './auth';
+import type { AppEnv } from './http';
+import { consoleLogger, type Logger } from './log';
+import { Outbox, createMagicLinkMailer, type MagicLinkMailer } from './mail';
+import { createPushSender, startScheduler, type PushSender } from './scheduler';
+import { resolveAuthSecret, resolveBaseUrl, type Settings } from './settings';
+import { openSqliteStore, type Store } from './store';
+
+/** Seams for tests: what the service sends out and how it tells the time. */
+export type ServiceHooks = {
+  logger?: Logger;
+  /** Replaces the push hand-off (HTTP POST or log line). */
+  sendPush?: PushSender;
+  /** Replaces the magic-link mail (SMTP or outbox). */
+  sendMagicLink?: MagicLinkMailer;
+  now?: () => Date;
+  /** Builds the assistant's routes; without it "/api/voice" is not mounted. */
+  voiceRoutes?: (deps: { store: Store; now: () => Date }) => Hono<AppEnv>;
+};
+
+export type RunningService = {
+  url: string;
+  port: number;
+  /** Runs one scheduler pass now; answers how many reminders were handed off. */
+  runScheduler(now?: Date): Promise<number>;
+  close(): Promise<void>;
+};
+
+export async function startService(
+  settings: Settings,
+  hooks: ServiceHooks = {},
+): Promise<RunningService> {
+  const logger = hooks.logger ?? consoleLogger;
+  const now = hooks.now ?? (() => new Date());
+  const secret = resolveAuthSecret(settings);
+  const { store, db } = openSqliteStore(settings.dbPath);
+
+  let app: ReturnType<typeof createApp> | null = null;
+  const server = serve({
+    fetch: (request, env) =>
+      app
+        ? app.fetch(request, env)
+        : new Response(JSON.stringify({ message: 'Der Dienst startet noch.' }), {
+            status: 503,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+    hostname: settings.host,
+    port: settings.port,
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('listening', () => resolve());
+      server.once('error', reject);
+    });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const baseUrl = resolveBaseUrl(settings, port);
+  const webOrigin = settings.webOrigin ?? baseUrl;
+  const outbox = settings.devOutbox ? new Outbox() : null;
+
+  const auth = createAuth({
+    baseUrl,
+    webOrigin,
+    secret,
+    cookiePrefix: settings.cookiePrefix,
+    db,
+    google:
+      settings.googleClientId && settings.googleClientSecret
+        ? { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret }
+        : null,
+    sendMagicLink:
+      hooks.sendMagicLink ??
+      createMagicLinkMailer({
+        smtpUrl: settings.smtpUrl,
+        mailFrom: settings.mailFrom,
+        webOrigin,
+        scheme: APP_SCHEME,
+        outbox,
+        logger,
+      }),
+    logger,
+  });
+  await migrateAuth(auth);
+
+  app = createApp({
+    auth,
+    store,
+    webOrigin,
+    outbox,
+    webDir: settings.webDir,
+    logger,
+    voice: hooks.voiceRoutes ? hooks.voiceRoutes({ store, now }) : null,
+    now,
+  });
+
+  const scheduler = startScheduler({
+    store,
+    send: hooks.sendPush ?? createPushSender(settings.pushUrl, logger),
+    intervalMs: settings.schedulerMs,
+    logger,
+    now,
+  });
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: baseUrl,
+    port,
+    runScheduler: (at) => scheduler.tick(at),
+    close() {
+      closing ??= (async () => {
+        await scheduler.stop();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          // Keep-alive connections would hold close() open.
+          if ('closeAllConnections' in server) server.closeAllConnections();
+        });
+        await store.close();
+      })();
+      return closing;
+    },
+  };
+}

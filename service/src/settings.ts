@@ -1,0 +1,112 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+/** The service's settings, read from `MERKWERK_*` (and Google's) environment variables. */
+export type Settings = {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Path of the SQLite file; its folder is created at start. */
+  dbPath: string;
+  /** Public origin of the service; null means `http://HOST:PORT` with the port actually bound. */
+  baseUrl: string | null;
+  /** Origin of the web build (a trusted origin); null means the base URL. */
+  webOrigin: string | null;
+  /** Folder with the exported web build, served at "/". */
+  webDir: string | null;
+  devOutbox: boolean;
+  /** null: generated once and kept in a file beside the database. */
+  authSecret: string | null;
+  cookiePrefix: string;
+  smtpUrl: string | null;
+  mailFrom: string;
+  googleClientId: string | null;
+  googleClientSecret: string | null;
+  /** Speech-to-text command line; undefined when none is configured. */
+  sttCommand: string | undefined;
+  pushUrl: string | null;
+  schedulerMs: number;
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string): string | null {
+  const value = env[key];
+  if (value === undefined) return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+function whole(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, key);
+  if (raw === null) return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${key} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new Error(`${key} must lie between ${min} and ${max}`);
+  return value;
+}
+
+function origin(env: Env, key: string): string | null {
+  const raw = text(env, key);
+  if (raw === null) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${key} must be an absolute URL, got "${raw}"`);
+  }
+  return url.origin;
+}
+
+/** Reads the settings from an environment; throws on a value that cannot be used. */
+export function loadSettings(env: Env = process.env): Settings {
+  const host = text(env, 'MERKWERK_HOST') ?? '127.0.0.1';
+  const port = whole(env, 'MERKWERK_PORT', 8787, 0, 65535);
+  return {
+    host,
+    port,
+    dbPath: resolve(text(env, 'MERKWERK_DB') ?? 'data/merkwerk.sqlite'),
+    baseUrl: origin(env, 'MERKWERK_BASE_URL'),
+    webOrigin: origin(env, 'MERKWERK_WEB_ORIGIN'),
+    webDir: text(env, 'MERKWERK_WEB_DIR') ? resolve(text(env, 'MERKWERK_WEB_DIR')!) : null,
+    devOutbox: text(env, 'MERKWERK_DEV_OUTBOX') === '1',
+    authSecret: text(env, 'MERKWERK_AUTH_SECRET'),
+    cookiePrefix: text(env, 'MERKWERK_COOKIE_PREFIX') ?? 'merkwerk',
+    smtpUrl: text(env, 'MERKWERK_SMTP_URL'),
+    mailFrom: text(env, 'MERKWERK_MAIL_FROM') ?? 'Merkwerk <no-reply@localhost>',
+    googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
+    googleClientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
+    sttCommand: text(env, 'MERKWERK_STT_COMMAND') ?? undefined,
+    pushUrl: origin(env, 'MERKWERK_PUSH_URL') ? text(env, 'MERKWERK_PUSH_URL') : null,
+    schedulerMs: whole(env, 'MERKWERK_SCHEDULER_MS', 15000, 10, 24 * 60 * 60 * 1000),
+  };
+}
+
+/** The URL a client reaches the service under, given the port actually bound. */
+export function resolveBaseUrl(settings: Settings, boundPort: number): string {
+  if (settings.baseUrl) return settings.baseUrl;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `http://${host}:${boundPort}`;
+}
+
+/**
+ * The signing secret of the sessions. Without a setting it is generated on the first start and
+ * kept beside the database (readable by the owner only), so sessions survive restarts.
+ */
+export function resolveAuthSecret(settings: Settings): string {
+  if (settings.authSecret) return settings.authSecret;
+  const file = `${settings.dbPath}.auth-secret`;
+  mkdirSync(dirname(file), { recursive: true });
+  if (!existsSync(file)) {
+    try {
+      writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    } catch (error) {
+      // Another process may have written it first; reading it below settles that.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+  const secret = readFileSync(file, 'utf8').trim();
+  if (secret.length < 32) throw new Error(`The secret in ${file} is too short`);
+  return secret;
+}

@@ -1,0 +1,2 @@
+export { openSqliteStore, type OpenedStore } from './sqlite';
+export type * from './types';

@@ -1,0 +1,168 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * Numbered schema steps; each runs once, in order, inside a transaction. Append new steps,
+ * never edit one that has shipped.
+ */
+const MIGRATIONS: readonly string[] = [
+  // 1: the records, the search index and what keeps it in step.
+  `
+  CREATE TABLE todos (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    due_date TEXT,
+    completed INTEGER NOT NULL DEFAULT 0,
+    priority TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX todos_by_user ON todos (user_id, created_at DESC, id DESC);
+  CREATE INDEX todos_by_due ON todos (user_id, due_date);
+
+  CREATE TABLE captures (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    category TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX captures_by_user ON captures (user_id, created_at DESC, id DESC);
+
+  CREATE TABLE reminders (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    next_trigger_at TEXT NOT NULL,
+    anchor_at TEXT NOT NULL,
+    recurring TEXT,
+    active INTEGER NOT NULL DEFAULT 1,
+    sent_for TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX reminders_by_user ON reminders (user_id, created_at DESC, id DESC);
+  CREATE INDEX reminders_by_trigger ON reminders (active, next_trigger_at);
+
+  CREATE TABLE facts (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX facts_by_user ON facts (user_id, created_at);
+
+  CREATE TABLE life_areas (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    icon TEXT,
+    color TEXT,
+    position INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX life_areas_by_user ON life_areas (user_id, position);
+
+  CREATE TABLE life_area_items (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    life_area_id TEXT NOT NULL REFERENCES life_areas(id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    checked INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    seq INTEGER NOT NULL
+  );
+  CREATE INDEX life_area_items_by_area ON life_area_items (life_area_id, seq);
+
+  CREATE TABLE calendar_events (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    start_at TEXT NOT NULL,
+    end_at TEXT,
+    all_day INTEGER NOT NULL DEFAULT 0,
+    location TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX calendar_events_by_start ON calendar_events (user_id, start_at);
+
+  CREATE TABLE push_tokens (
+    user_id TEXT PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE,
+    token TEXT NOT NULL UNIQUE,
+    platform TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE clarifications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+
+  CREATE TABLE seeded_users (
+    user_id TEXT PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE
+  );
+
+  -- One row per searchable record; its rowid is the row of the full-text index.
+  CREATE TABLE search_docs (
+    rowid INTEGER PRIMARY KEY,
+    source_type TEXT NOT NULL,
+    source_id TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (source_type, source_id)
+  );
+  CREATE INDEX search_docs_by_user ON search_docs (user_id);
+  CREATE VIRTUAL TABLE search_index USING fts5(
+    content,
+    tokenize = 'unicode61 remove_diacritics 2'
+  );
+  ${[
+    'todo:todos:title',
+    'capture:captures:content',
+    'reminder:reminders:message',
+    'fact:facts:content',
+  ]
+    .map((spec) => {
+      const [type, table, column] = spec.split(':');
+      return `
+  CREATE TRIGGER ${table}_search_insert AFTER INSERT ON ${table} BEGIN
+    INSERT INTO search_docs (source_type, source_id, user_id, created_at)
+      VALUES ('${type}', new.id, new.user_id, new.created_at);
+    INSERT INTO search_index (rowid, content) VALUES (last_insert_rowid(), new.${column});
+  END;
+  CREATE TRIGGER ${table}_search_update AFTER UPDATE OF ${column} ON ${table} BEGIN
+    UPDATE search_index SET content = new.${column}
+      WHERE rowid = (SELECT rowid FROM search_docs WHERE source_type = '${type}' AND source_id = new.id);
+  END;
+  CREATE TRIGGER ${table}_search_delete AFTER DELETE ON ${table} BEGIN
+    DELETE FROM search_index
+      WHERE rowid = (SELECT rowid FROM search_docs WHERE source_type = '${type}' AND source_id = old.id);
+    DELETE FROM search_docs WHERE source_type = '${type}' AND source_id = old.id;
+  END;`;
+    })
+    .join('\n')}
+  `,
+];
+
+/** Brings the schema to the newest version; answers the version it ended at. */
+export function migrate(db: Database.Database): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as
+    { version: number } | undefined;
+  let version = row?.version ?? 0;
+  if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  if (version > MIGRATIONS.length) {
+    throw new Error(`The database is at schema ${version}, newer than this service knows`);
+  }
+  while (version < MIGRATIONS.length) {
+    const step = MIGRATIONS[version];
+    const next = version + 1;
+    db.transaction(() => {
+      db.exec(step);
+      db.prepare('UPDATE schema_version SET version = ?').run(next);
+    })();
+    version = next;
+  }
+  return version;
+}

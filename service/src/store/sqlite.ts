@@ -1,0 +1,682 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DEFAULT_AREAS, colorForArea, iconForArea, sameArea } from '../areaDefaults';
+import { asRecurrence } from '../time';
+import { migrate } from './migrations';
+import type {
+  Cursor,
+  DueReminder,
+  Page,
+  PageQuery,
+  ReminderState,
+  SearchHit,
+  Store,
+  Usage,
+  WireCapture,
+  WireEvent,
+  WireLifeArea,
+  WireLifeAreaItem,
+  WireReminder,
+  WireTodo,
+} from './types';
+
+type Row = Record<string, unknown>;
+
+const str = (v: unknown): string => v as string;
+const strOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+const bool = (v: unknown): boolean => v === 1 || v === true;
+
+const todoOf = (r: Row): WireTodo => ({
+  id: str(r.id),
+  title: str(r.title),
+  dueDate: strOrNull(r.due_date),
+  completed: bool(r.completed),
+  priority: strOrNull(r.priority),
+  createdAt: str(r.created_at),
+});
+
+const captureOf = (r: Row): WireCapture => ({
+  id: str(r.id),
+  content: str(r.content),
+  category: str(r.category),
+  createdAt: str(r.created_at),
+});
+
+const reminderOf = (r: Row): WireReminder => ({
+  id: str(r.id),
+  message: str(r.message),
+  nextTriggerAt: str(r.next_trigger_at),
+  recurring: strOrNull(r.recurring),
+  active: bool(r.active),
+  createdAt: str(r.created_at),
+});
+
+const reminderStateOf = (r: Row): ReminderState => ({
+  ...reminderOf(r),
+  anchorAt: str(r.anchor_at),
+  sentFor: strOrNull(r.sent_for),
+});
+
+const areaOf = (r: Row): WireLifeArea => ({
+  id: str(r.id),
+  name: str(r.name),
+  icon: strOrNull(r.icon),
+  color: strOrNull(r.color),
+});
+
+const itemOf = (r: Row): WireLifeAreaItem => ({
+  id: str(r.id),
+  lifeAreaId: str(r.life_area_id),
+  content: str(r.content),
+  checked: bool(r.checked),
+  createdAt: str(r.created_at),
+});
+
+const eventOf = (r: Row): WireEvent => ({
+  id: str(r.id),
+  title: str(r.title),
+  startAt: str(r.start_at),
+  endAt: strOrNull(r.end_at),
+  allDay: bool(r.all_day),
+  location: strOrNull(r.location),
+  createdAt: str(r.created_at),
+});
+
+const nowIso = (): string => new Date().toISOString();
+
+const STOPWORDS = new Set(
+  (
+    'der die das den dem des ein eine einen einem einer eines und oder aber ich du er sie es wir ihr ' +
+    'mich mir dich dir mein meine meinen meinem meiner was wie wo wann wer welche welcher ist sind ' +
+    'war waren bin bist habe hab hat haben hatte muss musst soll sollte noch zu zum zur im in am an ' +
+    'auf fuer für mit von vom bei aus nach ueber über nicht auch nur so dann da dass gibt etwas'
+  ).split(' '),
+);
+
+// The app writes umlauts as "ae", "oe", "ue" and "ss"; index and query fold diacritics, so a
+// query term also tries its other spelling.
+function spellings(term: string): string[] {
+  const variants = new Set([term]);
+  variants.add(
+    term.replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss'),
+  );
+  variants.add(term.replace(/ae/g, 'ä').replace(/oe/g, 'ö').replace(/ue/g, 'ü'));
+  return [...variants];
+}
+
+/** An FTS5 expression: any of the query's words, each as a prefix; null when it has none. */
+export function matchExpression(query: string): string | null {
+  const words = (query.toLocaleLowerCase('de-DE').match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, 16);
+  const meaningful = words.filter((w) => !STOPWORDS.has(w));
+  const terms = [...new Set(meaningful.length > 0 ? meaningful : words)];
+  if (terms.length === 0) return null;
+  // Words hold only letters and digits, so quoting cannot be broken out of.
+  return terms
+    .map(
+      (t) =>
+        `(${spellings(t)
+          .map((s) => `"${s}"*`)
+          .join(' OR ')})`,
+    )
+    .join(' OR ');
+}
+
+class SqliteStore implements Store {
+  constructor(readonly db: Database.Database) {}
+
+  private page<T extends { id: string; createdAt: string }>(
+    table: string,
+    userId: string,
+    q: PageQuery,
+    filters: { sql: string; params: unknown[] }[],
+    map: (r: Row) => T,
+  ): Page<T> {
+    const where = ['user_id = ?', ...filters.map((f) => f.sql)];
+    const params: unknown[] = [userId, ...filters.flatMap((f) => f.params)];
+    if (q.cursor) {
+      where.push('(created_at, id) < (?, ?)');
+      params.push(q.cursor.createdAt, q.cursor.id);
+    }
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM ${table} WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC LIMIT ?`,
+      )
+      .all(...params, q.limit + 1) as Row[];
+    const items = rows.slice(0, q.limit).map(map);
+    const last = items[items.length - 1];
+    const next: Cursor | null =
+      rows.length > q.limit && last ? { createdAt: last.createdAt, id: last.id } : null;
+    return { items, next };
+  }
+
+  // Todos
+
+  async createTodo(
+    userId: string,
+    input: { title: string; dueDate: string | null; priority: string | null },
+  ): Promise<WireTodo> {
+    const row = {
+      id: randomUUID(),
+      user_id: userId,
+      title: input.title,
+      due_date: input.dueDate,
+      completed: 0,
+      priority: input.priority,
+      created_at: nowIso(),
+    };
+    this.db
+      .prepare(
+        `INSERT INTO todos (id, user_id, title, due_date, completed, priority, created_at)
+         VALUES (@id, @user_id, @title, @due_date, @completed, @priority, @created_at)`,
+      )
+      .run(row);
+    return todoOf(row);
+  }
+
+  async listTodos(userId: string, q: PageQuery & { completed: boolean | null }) {
+    const filters =
+      q.completed === null ? [] : [{ sql: 'completed = ?', params: [q.completed ? 1 : 0] }];
+    return this.page('todos', userId, q, filters, todoOf);
+  }
+
+  async setTodoCompleted(userId: string, id: string, completed: boolean) {
+    const row = this.db
+      .prepare('UPDATE todos SET completed = ? WHERE id = ? AND user_id = ? RETURNING *')
+      .get(completed ? 1 : 0, id, userId) as Row | undefined;
+    return row ? todoOf(row) : null;
+  }
+
+  async deleteTodo(userId: string, id: string) {
+    return (
+      this.db.prepare('DELETE FROM todos WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+    );
+  }
+
+  async todosDueBetween(userId: string, from: string, to: string) {
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM todos WHERE user_id = ? AND due_date IS NOT NULL AND due_date >= ? AND due_date < ?
+         ORDER BY due_date, id`,
+      )
+      .all(userId, from, to) as Row[];
+    return rows.map(todoOf);
+  }
+
+  // Captures
+
+  async createCapture(
+    userId: string,
+    input: { content: string; category: 'IDEA' | 'NOTE' | 'SHOPPING' | 'OTHER' },
+  ): Promise<WireCapture> {
+    const row = {
+      id: randomUUID(),
+      user_id: userId,
+      content: input.content,
+      category: input.category.toUpperCase(),
+      created_at: nowIso(),
+    };
+    this.db
+      .prepare(
+        `INSERT INTO captures (id, user_id, content, category, created_at)
+         VALUES (@id, @user_id, @content, @category, @created_at)`,
+      )
+      .run(row);
+    return captureOf(row);
+  }
+
+  async listCaptures(userId: string, q: PageQuery & { category: string | null }) {
+    const filters =
+      q.category === null ? [] : [{ sql: 'category = ?', params: [q.category.toUpperCase()] }];
+    return this.page('captures', userId, q, filters, captureOf);
+  }
+
+  async deleteCapture(userId: string, id: string) {
+    return (
+      this.db.prepare('DELETE FROM captures WHERE id = ? AND user_id = ?').run(id, userId).changes >
+      0
+    );
+  }
+
+  // Reminders
+
+  async createReminder(
+    userId: string,
+    input: { message: string; triggerAt: string; recurring: string | null },
+  ): Promise<WireReminder> {
+    const triggerAt = new Date(input.triggerAt).toISOString();
+    const recurring =
+      input.recurring === null ? null : (asRecurrence(input.recurring) ?? input.recurring);
+    const row = {
+      id: randomUUID(),
+      user_id: userId,
+      message: input.message,
+      next_trigger_at: triggerAt,
+      anchor_at: triggerAt,
+      recurring,
+      active: 1,
+      sent_for: null,
+      created_at: nowIso(),
+    };
+    this.db
+      .prepare(
+        `INSERT INTO reminders (id, user_id, message, next_trigger_at, anchor_at, recurring, active, sent_for, created_at)
+         VALUES (@id, @user_id, @message, @next_trigger_at, @anchor_at, @recurring, @active, @sent_for, @created_at)`,
+      )
+      .run(row);
+    return reminderOf(row);
+  }
+
+  async listReminders(userId: string, q: PageQuery & { active: boolean | null }) {
+    const filters = q.active === null ? [] : [{ sql: 'active = ?', params: [q.active ? 1 : 0] }];
+    return this.page('reminders', userId, q, filters, reminderOf);
+  }
+
+  async getReminder(userId: string, id: string) {
+    const row = this.db
+      .prepare('SELECT * FROM reminders WHERE id = ? AND user_id = ?')
+      .get(id, userId) as Row | undefined;
+    return row ? reminderStateOf(row) : null;
+  }
+
+  async updateReminder(
+    userId: string,
+    id: string,
+    patch: { active?: boolean; nextTriggerAt?: string; sentFor?: string | null },
+  ) {
+    const sets: string[] = [];
+    const params: unknown[] = [];
+    if (patch.active !== undefined) {
+      sets.push('active = ?');
+      params.push(patch.active ? 1 : 0);
+    }
+    if (patch.nextTriggerAt !== undefined) {
+      sets.push('next_trigger_at = ?');
+      params.push(patch.nextTriggerAt);
+    }
+    if (patch.sentFor !== undefined) {
+      sets.push('sent_for = ?');
+      params.push(patch.sentFor);
+    }
+    const sql =
+      sets.length === 0
+        ? 'SELECT * FROM reminders WHERE id = ? AND user_id = ?'
+        : `UPDATE reminders SET ${sets.join(', ')} WHERE id = ? AND user_id = ? RETURNING *`;
+    const row = this.db.prepare(sql).get(...params, id, userId) as Row | undefined;
+    return row ? reminderOf(row) : null;
+  }
+
+  async deleteReminder(userId: string, id: string) {
+    return (
+      this.db.prepare('DELETE FROM reminders WHERE id = ? AND user_id = ?').run(id, userId)
+        .changes > 0
+    );
+  }
+
+  async dueReminders(now: string, limit: number): Promise<DueReminder[]> {
+    const rows = this.db
+      .prepare(
+        `SELECT r.*, u.timezone AS user_timezone, p.token AS push_token
+         FROM reminders r
+         JOIN "user" u ON u.id = r.user_id
+         LEFT JOIN push_tokens p ON p.user_id = r.user_id
+         WHERE r.active = 1 AND r.next_trigger_at <= ?
+           AND (r.sent_for IS NULL OR r.sent_for <> r.next_trigger_at)
+         ORDER BY r.next_trigger_at, r.id
+         LIMIT ?`,
+      )
+      .all(now, limit) as Row[];
+    return rows.map((r) => ({
+      ...reminderStateOf(r),
+      userId: str(r.user_id),
+      timezone: strOrNull(r.user_timezone),
+      pushToken: strOrNull(r.push_token),
+    }));
+  }
+
+  async recordDelivery(
+    id: string,
+    trigger: string,
+    patch: { nextTriggerAt?: string; sentFor?: string | null },
+  ) {
+    const result = this.db
+      .prepare(
+        `UPDATE reminders SET next_trigger_at = ?, sent_for = ?
+         WHERE id = ? AND next_trigger_at = ? AND active = 1`,
+      )
+      .run(
+        patch.nextTriggerAt ?? trigger,
+        patch.sentFor === undefined ? null : patch.sentFor,
+        id,
+        trigger,
+      );
+    return result.changes > 0;
+  }
+
+  async remindersBetween(userId: string, from: string, to: string) {
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM reminders WHERE user_id = ? AND active = 1 AND next_trigger_at >= ? AND next_trigger_at < ?
+         ORDER BY next_trigger_at, id`,
+      )
+      .all(userId, from, to) as Row[];
+    return rows.map(reminderOf);
+  }
+
+  // Facts and search
+
+  async createFact(userId: string, input: { content: string }) {
+    const row = { id: randomUUID(), user_id: userId, content: input.content, created_at: nowIso() };
+    this.db
+      .prepare(
+        'INSERT INTO facts (id, user_id, content, created_at) VALUES (@id, @user_id, @content, @created_at)',
+      )
+      .run(row);
+    return { id: row.id, content: row.content, createdAt: row.created_at };
+  }
+
+  async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
+    const expression = matchExpression(query);
+    if (expression === null) return [];
+    const rows = this.db
+      .prepare(
+        `SELECT d.source_type, d.source_id, d.created_at, s.content, bm25(search_index) AS rank
+         FROM search_index s JOIN search_docs d ON d.rowid = s.rowid
+         WHERE search_index MATCH ? AND d.user_id = ?
+         ORDER BY rank, d.created_at DESC
+         LIMIT ?`,
+      )
+      .all(expression, userId, limit) as Row[];
+    // bm25 is negative, better hits more so; the best hit of the answer scores 1.
+    const best = rows.length > 0 ? -(rows[0].rank as number) : 0;
+    return rows.map((r) => ({
+      sourceId: str(r.source_id),
+      sourceType: str(r.source_type) as SearchHit['sourceType'],
+      content: str(r.content),
+      score: best > 0 ? Math.round((-(r.rank as number) / best) * 1000) / 1000 : 0,
+      createdAt: str(r.created_at),
+    }));
+  }
+
+  // Clarifications
+
+  async saveClarification(
+    userId: string,
+    c: { id: string; kind: string; payload: unknown; expiresAt: string },
+  ) {
+    this.db
+      .prepare(
+        `INSERT INTO clarifications (id, user_id, kind, payload, expires_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET kind = excluded.kind, payload = excluded.payload,
+           expires_at = excluded.expires_at WHERE clarifications.user_id = excluded.user_id`,
+      )
+      .run(c.id, userId, c.kind, JSON.stringify(c.payload ?? null), c.expiresAt);
+  }
+
+  async takeClarification(userId: string, id: string, now: Date) {
+    return this.db.transaction(() => {
+      // Expired ones of this user go as well, so the table does not grow.
+      this.db
+        .prepare('DELETE FROM clarifications WHERE user_id = ? AND expires_at <= ? AND id <> ?')
+        .run(userId, now.toISOString(), id);
+      const row = this.db
+        .prepare('DELETE FROM clarifications WHERE id = ? AND user_id = ? RETURNING *')
+        .get(id, userId) as Row | undefined;
+      if (!row || new Date(str(row.expires_at)).getTime() <= now.getTime()) return null;
+      return { kind: str(row.kind), payload: JSON.parse(str(row.payload)) as unknown };
+    })();
+  }
+
+  // Users
+
+  async getUsage(userId: string): Promise<Usage> {
+    const count = (sql: string) => (this.db.prepare(sql).get(userId) as { n: number }).n;
+    return {
+      todos: count('SELECT count(*) AS n FROM todos WHERE user_id = ?'),
+      openTodos: count('SELECT count(*) AS n FROM todos WHERE user_id = ? AND completed = 0'),
+      reminders: count('SELECT count(*) AS n FROM reminders WHERE user_id = ?'),
+      activeReminders: count(
+        'SELECT count(*) AS n FROM reminders WHERE user_id = ? AND active = 1',
+      ),
+      captures: count('SELECT count(*) AS n FROM captures WHERE user_id = ?'),
+      lifeAreas: count('SELECT count(*) AS n FROM life_areas WHERE user_id = ?'),
+      lifeAreaItems: count('SELECT count(*) AS n FROM life_area_items WHERE user_id = ?'),
+      events: count('SELECT count(*) AS n FROM calendar_events WHERE user_id = ?'),
+      facts: count('SELECT count(*) AS n FROM facts WHERE user_id = ?'),
+    };
+  }
+
+  async setPushToken(userId: string, token: string, platform: string) {
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM push_tokens WHERE token = ? AND user_id <> ?')
+        .run(token, userId);
+      this.db
+        .prepare(
+          `INSERT INTO push_tokens (user_id, token, platform, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (user_id) DO UPDATE SET token = excluded.token, platform = excluded.platform,
+             updated_at = excluded.updated_at`,
+        )
+        .run(userId, token, platform, nowIso());
+    })();
+  }
+
+  // Life areas
+
+  private seed(userId: string) {
+    const fresh = this.db
+      .prepare('INSERT INTO seeded_users (user_id) VALUES (?) ON CONFLICT DO NOTHING')
+      .run(userId).changes;
+    if (fresh === 0) return;
+    DEFAULT_AREAS.forEach((area) => this.insertArea(userId, area.name, area.icon, area.color));
+  }
+
+  private insertArea(userId: string, name: string, icon: string | null, color: string | null) {
+    const position = (
+      this.db
+        .prepare('SELECT coalesce(max(position) + 1, 0) AS p FROM life_areas WHERE user_id = ?')
+        .get(userId) as { p: number }
+    ).p;
+    const row = {
+      id: randomUUID(),
+      user_id: userId,
+      name,
+      icon,
+      color,
+      position,
+      created_at: nowIso(),
+    };
+    this.db
+      .prepare(
+        `INSERT INTO life_areas (id, user_id, name, icon, color, position, created_at)
+         VALUES (@id, @user_id, @name, @icon, @color, @position, @created_at)`,
+      )
+      .run(row);
+    return areaOf(row);
+  }
+
+  private areasOf(userId: string): WireLifeArea[] {
+    const rows = this.db
+      .prepare('SELECT * FROM life_areas WHERE user_id = ? ORDER BY position, id')
+      .all(userId) as Row[];
+    return rows.map(areaOf);
+  }
+
+  async listLifeAreas(userId: string) {
+    return this.db.transaction(() => {
+      this.seed(userId);
+      return this.areasOf(userId);
+    })();
+  }
+
+  async createLifeArea(
+    userId: string,
+    input: { name: string; icon: string | null; color: string | null },
+  ) {
+    return this.db.transaction(() => {
+      this.seed(userId);
+      const count = this.areasOf(userId).length;
+      return this.insertArea(
+        userId,
+        input.name,
+        input.icon ?? iconForArea(input.name),
+        input.color ?? colorForArea(count),
+      );
+    })();
+  }
+
+  private insertItem(userId: string, areaId: string, content: string): WireLifeAreaItem {
+    const seq = (
+      this.db
+        .prepare(
+          'SELECT coalesce(max(seq) + 1, 0) AS s FROM life_area_items WHERE life_area_id = ?',
+        )
+        .get(areaId) as { s: number }
+    ).s;
+    const row = {
+      id: randomUUID(),
+      user_id: userId,
+      life_area_id: areaId,
+      content,
+      checked: 0,
+      created_at: nowIso(),
+      seq,
+    };
+    this.db
+      .prepare(
+        `INSERT INTO life_area_items (id, user_id, life_area_id, content, checked, created_at, seq)
+         VALUES (@id, @user_id, @life_area_id, @content, @checked, @created_at, @seq)`,
+      )
+      .run(row);
+    return itemOf(row);
+  }
+
+  private ownsArea(userId: string, areaId: string): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM life_areas WHERE id = ? AND user_id = ?')
+        .get(areaId, userId) !== undefined
+    );
+  }
+
+  async addLifeAreaItems(userId: string, input: { areaName: string; contents: string[] }) {
+    return this.db.transaction(() => {
+      this.seed(userId);
+      const areas = this.areasOf(userId);
+      const wanted = input.areaName.trim();
+      const fold = (s: string) => s.trim().toLocaleLowerCase('de-DE');
+      const area =
+        areas.find((a) => fold(a.name) === fold(wanted)) ??
+        areas.find((a) => sameArea(a.name, wanted)) ??
+        this.insertArea(userId, wanted, iconForArea(wanted), colorForArea(areas.length));
+      const items = input.contents.map((content) => this.insertItem(userId, area.id, content));
+      return { area, items };
+    })();
+  }
+
+  async listLifeAreaItems(userId: string, areaId: string) {
+    if (!this.ownsArea(userId, areaId)) return null;
+    const rows = this.db
+      .prepare(
+        'SELECT * FROM life_area_items WHERE life_area_id = ? AND user_id = ? ORDER BY seq, id',
+      )
+      .all(areaId, userId) as Row[];
+    return rows.map(itemOf);
+  }
+
+  async createLifeAreaItem(userId: string, areaId: string, content: string) {
+    return this.db.transaction(() =>
+      this.ownsArea(userId, areaId) ? this.insertItem(userId, areaId, content) : null,
+    )();
+  }
+
+  async setLifeAreaItemChecked(userId: string, id: string, checked: boolean) {
+    const row = this.db
+      .prepare('UPDATE life_area_items SET checked = ? WHERE id = ? AND user_id = ? RETURNING *')
+      .get(checked ? 1 : 0, id, userId) as Row | undefined;
+    return row ? itemOf(row) : null;
+  }
+
+  async deleteLifeAreaItem(userId: string, id: string) {
+    return (
+      this.db.prepare('DELETE FROM life_area_items WHERE id = ? AND user_id = ?').run(id, userId)
+        .changes > 0
+    );
+  }
+
+  // Calendar
+
+  async createEvent(
+    userId: string,
+    input: {
+      title: string;
+      startAt: string;
+      endAt: string | null;
+      allDay: boolean;
+      location: string | null;
+    },
+  ) {
+    const row = {
+      id: randomUUID(),
+      user_id: userId,
+      title: input.title,
+      start_at: input.startAt,
+      end_at: input.endAt,
+      all_day: input.allDay ? 1 : 0,
+      location: input.location,
+      created_at: nowIso(),
+    };
+    this.db
+      .prepare(
+        `INSERT INTO calendar_events (id, user_id, title, start_at, end_at, all_day, location, created_at)
+         VALUES (@id, @user_id, @title, @start_at, @end_at, @all_day, @location, @created_at)`,
+      )
+      .run(row);
+    return eventOf(row);
+  }
+
+  async deleteEvent(userId: string, id: string) {
+    return (
+      this.db.prepare('DELETE FROM calendar_events WHERE id = ? AND user_id = ?').run(id, userId)
+        .changes > 0
+    );
+  }
+
+  async listEvents(userId: string, range: { from: string; to: string } | null) {
+    const rows = (
+      range === null
+        ? this.db
+            .prepare('SELECT * FROM calendar_events WHERE user_id = ? ORDER BY start_at, id')
+            .all(userId)
+        : this.db
+            .prepare(
+              `SELECT * FROM calendar_events
+               WHERE user_id = ? AND start_at < ?
+                 AND (start_at >= ? OR (end_at IS NOT NULL AND end_at > ?))
+               ORDER BY start_at, id`,
+            )
+            .all(userId, range.to, range.from, range.from)
+    ) as Row[];
+    return rows.map(eventOf);
+  }
+
+  async close() {
+    this.db.close();
+  }
+}
+
+export type OpenedStore = { store: Store; db: Database.Database };
+
+/** Opens (creating when needed) the SQLite file and brings its schema up to date. */
+export function openSqliteStore(file: string): OpenedStore {
+  mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return { store: new SqliteStore(db), db };
+}

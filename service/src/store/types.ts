@@ -1,0 +1,137 @@
+import type {
+  AssistantStore,
+  SearchHit,
+  WireCapture,
+  WireLifeArea,
+  WireLifeAreaItem,
+  WireReminder,
+  WireTodo,
+} from '../assistant/types';
+
+export type { SearchHit, WireCapture, WireLifeArea, WireLifeAreaItem, WireReminder, WireTodo };
+
+/** Position in a list ordered newest first: the last record of the previous page. */
+export type Cursor = { createdAt: string; id: string };
+
+export type PageQuery = { cursor: Cursor | null; limit: number };
+
+export type Page<T> = { items: T[]; next: Cursor | null };
+
+export type WireEvent = {
+  id: string;
+  title: string;
+  startAt: string;
+  endAt: string | null;
+  allDay: boolean;
+  location: string | null;
+  createdAt: string;
+};
+
+/** A reminder with the fields the reminder actions and the scheduler work on. */
+export type ReminderState = WireReminder & {
+  /** First trigger of a repeating series: its wall time and day of month repeat. */
+  anchorAt: string;
+  /** The trigger a notification was last handed off for. */
+  sentFor: string | null;
+};
+
+export type DueReminder = ReminderState & {
+  userId: string;
+  timezone: string | null;
+  pushToken: string | null;
+};
+
+export type Usage = {
+  todos: number;
+  openTodos: number;
+  reminders: number;
+  activeReminders: number;
+  captures: number;
+  lifeAreas: number;
+  lifeAreaItems: number;
+  events: number;
+  facts: number;
+};
+
+/**
+ * Everything the routes and the scheduler keep. Every method is scoped to one user: a record of
+ * another user behaves as if it did not exist (null, false or absent from a list).
+ */
+export interface Store extends AssistantStore {
+  listTodos(userId: string, q: PageQuery & { completed: boolean | null }): Promise<Page<WireTodo>>;
+  setTodoCompleted(userId: string, id: string, completed: boolean): Promise<WireTodo | null>;
+  deleteTodo(userId: string, id: string): Promise<boolean>;
+
+  listCaptures(
+    userId: string,
+    q: PageQuery & { category: string | null },
+  ): Promise<Page<WireCapture>>;
+  deleteCapture(userId: string, id: string): Promise<boolean>;
+
+  listReminders(
+    userId: string,
+    q: PageQuery & { active: boolean | null },
+  ): Promise<Page<WireReminder>>;
+  getReminder(userId: string, id: string): Promise<ReminderState | null>;
+  updateReminder(
+    userId: string,
+    id: string,
+    patch: { active?: boolean; nextTriggerAt?: string; sentFor?: string | null },
+  ): Promise<WireReminder | null>;
+  deleteReminder(userId: string, id: string): Promise<boolean>;
+  /** Active reminders of all users whose trigger lies at or before `now` and was not handed off yet. */
+  dueReminders(now: string, limit: number): Promise<DueReminder[]>;
+  /**
+   * Applies the scheduler's change after a hand-off, unless the reminder's trigger moved in the
+   * meantime (the user snoozed or dismissed it while the notification went out).
+   */
+  recordDelivery(
+    id: string,
+    trigger: string,
+    patch: { nextTriggerAt?: string; sentFor?: string | null },
+  ): Promise<boolean>;
+
+  getUsage(userId: string): Promise<Usage>;
+  /** A device belongs to one account at a time: the token leaves any other user. */
+  setPushToken(userId: string, token: string, platform: string): Promise<void>;
+
+  /** The user's areas in their order; a new user gets the default areas first. */
+  listLifeAreas(userId: string): Promise<WireLifeArea[]>;
+  createLifeArea(
+    userId: string,
+    input: { name: string; icon: string | null; color: string | null },
+  ): Promise<WireLifeArea>;
+  /** null when the area is not the user's. */
+  listLifeAreaItems(userId: string, areaId: string): Promise<WireLifeAreaItem[] | null>;
+  createLifeAreaItem(
+    userId: string,
+    areaId: string,
+    content: string,
+  ): Promise<WireLifeAreaItem | null>;
+  setLifeAreaItemChecked(
+    userId: string,
+    id: string,
+    checked: boolean,
+  ): Promise<WireLifeAreaItem | null>;
+  deleteLifeAreaItem(userId: string, id: string): Promise<boolean>;
+
+  createEvent(
+    userId: string,
+    input: {
+      title: string;
+      startAt: string;
+      endAt: string | null;
+      allDay: boolean;
+      location: string | null;
+    },
+  ): Promise<WireEvent>;
+  deleteEvent(userId: string, id: string): Promise<boolean>;
+  /** Own events overlapping [from, to), or all of them without bounds; by start. */
+  listEvents(userId: string, range: { from: string; to: string } | null): Promise<WireEvent[]>;
+  /** Todos whose due date lies in [from, to). */
+  todosDueBetween(userId: string, from: string, to: string): Promise<WireTodo[]>;
+  /** Active reminders whose next trigger lies in [from, to). */
+  remindersBetween(userId: string, from: string, to: string): Promise<WireReminder[]>;
+
+  close(): Promise<void>;
+}
