@@ -44,3 +44,11 @@ jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { MAX: 5 },
 }));
+
+// expo-linking takes the scheme from the app manifest, which Jest does not load; the auth client
+// builds its origin header and callback addresses with it on every request.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string, options?: { scheme?: string }) =>
+    `${options?.scheme ?? 'merkwerk'}://${path.replace(/^\/+/, '')}`,
+}));

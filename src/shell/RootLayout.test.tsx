@@ -1,0 +1,173 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import * as notifications from '@/notifications';
+import { AuthCallbackLayout } from '@/shell/AuthCallbackLayout';
+import { useAuth } from '@/shell/AuthContext';
+import { AuthLayout } from '@/shell/AuthLayout';
+import { RootLayout } from '@/shell/RootLayout';
+import { TabLayout } from '@/shell/TabLayout';
+import {
+  clearSecureStore,
+  installAuthService,
+  storeCookieRecord,
+} from '../../test/authServiceFake';
+
+jest.mock('@/notifications', () => ({
+  setupNotificationCategories: jest.fn(async () => undefined),
+  addReminderResponseListener: jest.fn(() => jest.fn()),
+  registerForPushNotifications: jest.fn(async () => null),
+}));
+const push = jest.mocked(notifications);
+
+const SESSION = { session: { id: 's1' }, user: { name: 'Ada', email: 'ada@example.org' } };
+
+function SettingsProbe() {
+  const { setIsLoggedIn } = useAuth();
+  return (
+    <>
+      <Pressable onPress={() => setIsLoggedIn(true)}>
+        <Text>Angemeldet setzen</Text>
+      </Pressable>
+      <Pressable onPress={() => setIsLoggedIn(false)}>
+        <Text>Abmelden</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const page = (title: string) =>
+  function Page() {
+    return <Text>{title}</Text>;
+  };
+
+const routes = {
+  _layout: RootLayout,
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': page('Dashboard-Inhalt'),
+  '(tabs)/captures': page('Notizen-Inhalt'),
+  '(tabs)/todos': page('Todos-Inhalt'),
+  '(tabs)/bereiche': page('Bereiche-Inhalt'),
+  '(tabs)/calendar': page('Kalender-Inhalt'),
+  '(tabs)/reminders': page('Erinnerungen-Inhalt'),
+  '(auth)/_layout': AuthLayout,
+  '(auth)/login': page('Login-Inhalt'),
+  'auth/_layout': AuthCallbackLayout,
+  'auth/callback': page('Callback-Inhalt'),
+  search: page('Suche-Inhalt'),
+  settings: SettingsProbe,
+};
+
+function signedInService() {
+  storeCookieRecord({ 'merkwerk.session_token': { value: 'tok' } });
+  return installAuthService({ '/get-session': { body: SESSION } });
+}
+
+beforeEach(() => {
+  clearSecureStore();
+  jest.clearAllMocks();
+});
+
+describe('RootLayout sign-in gate', () => {
+  it('sends a start without a stored cookie to the login route without asking the service', async () => {
+    const { requests } = installAuthService({ '/get-session': { body: SESSION } });
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    expect(view.getSegments()).toEqual(['(auth)', 'login']);
+    expect(requests).toHaveLength(0);
+    expect(push.registerForPushNotifications).not.toHaveBeenCalled();
+  });
+
+  it('keeps a signed-in start on the start address and registers for push once', async () => {
+    signedInService();
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await waitFor(() => expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1));
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('Dashboard-Inhalt')).toBeTruthy();
+  });
+
+  it('moves a signed-in start inside the sign-in group to the tabs', async () => {
+    signedInService();
+    const view = renderRouter(routes, { initialUrl: '/login' });
+    await waitFor(() => expect(view.getSegments()[0]).toBe('(tabs)'));
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('does not run again for the value it holds, and signs out to the login route', async () => {
+    signedInService();
+    const view = renderRouter(routes, { initialUrl: '/settings' });
+    await waitFor(() => expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1));
+
+    fireEvent.press(screen.getByText('Angemeldet setzen'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(view.getPathname()).toBe('/settings');
+    expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Abmelden'));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+
+  it('ignores a sign-out while already signed out, and navigation never runs the gate', async () => {
+    installAuthService({});
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+
+    // As after a sign-in on the login screen, which navigates on its own.
+    act(() => router.replace('/(tabs)'));
+    act(() => router.push('/settings'));
+    expect(view.getPathname()).toBe('/settings');
+
+    fireEvent.press(screen.getByText('Abmelden'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(view.getPathname()).toBe('/settings');
+  });
+
+  it('starts the notification steps at mount, logs a failed category registration and removes the listener at unmount', async () => {
+    const failure = new Error('Kategorie kaputt');
+    push.setupNotificationCategories.mockRejectedValueOnce(failure);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    signedInService();
+
+    const view = renderRouter(routes, { initialUrl: '/' });
+    expect(push.setupNotificationCategories).toHaveBeenCalledTimes(1);
+    expect(push.addReminderResponseListener).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(error).toHaveBeenCalledWith(failure));
+    await waitFor(() => expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1));
+
+    const remove = push.addReminderResponseListener.mock.results[0].value as jest.Mock;
+    expect(remove).not.toHaveBeenCalled();
+    view.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
+  it('logs a failed push registration and keeps the route', async () => {
+    const failure = new Error('Token kaputt');
+    push.registerForPushNotifications.mockRejectedValueOnce(failure);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    signedInService();
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await waitFor(() => expect(error).toHaveBeenCalledWith(failure));
+    expect(view.getPathname()).toBe('/');
+    error.mockRestore();
+  });
+});
+
+describe('useAuth', () => {
+  it('outside the provider yields a setter that does nothing', () => {
+    let setter: ((value: boolean) => void) | undefined;
+    function Outside() {
+      setter = useAuth().setIsLoggedIn;
+      return null;
+    }
+    const { render } = jest.requireActual('@testing-library/react-native');
+    render(<Outside />);
+    expect(() => setter?.(false)).not.toThrow();
+    expect(typeof setter).toBe('function');
+  });
+});
