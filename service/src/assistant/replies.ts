@@ -1,0 +1,163 @@
+/** The assistant's German answer texts. */
+import type { CaptureCategory, Priority, Recurrence } from './interpret';
+import { daysBetween, wallClock, type WallDate } from './zone';
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function format(instant: Date, zone: string, options: Intl.DateTimeFormatOptions): string {
+  const key = `${zone}|${JSON.stringify(options)}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat('de-DE', { ...options, timeZone: zone });
+    formatters.set(key, f);
+  }
+  return f.format(instant);
+}
+
+export function timeText(instant: Date, zone: string): string {
+  return format(instant, zone, { hour: '2-digit', minute: '2-digit' });
+}
+
+/** "Fr., 25.12.", with the year when it is not the current one. */
+export function dateText(instant: Date, zone: string, now: Date): string {
+  const sameYear = wallClock(instant, zone).year === wallClock(now, zone).year;
+  return format(instant, zone, {
+    weekday: 'short',
+    day: '2-digit',
+    month: '2-digit',
+    ...(sameYear ? {} : { year: 'numeric' }),
+  });
+}
+
+/** "heute", "morgen", "uebermorgen" or "am Fr., 25.12.". */
+export function dayText(instant: Date, zone: string, now: Date): string {
+  const w = wallClock(instant, zone);
+  return dayTextOf(w, zone, now) ?? `am ${dateText(instant, zone, now)}`;
+}
+
+function dayTextOf(date: WallDate, zone: string, now: Date): string | null {
+  const today = wallClock(now, zone);
+  switch (daysBetween(today, date)) {
+    case 0:
+      return 'heute';
+    case 1:
+      return 'morgen';
+    case 2:
+      return 'uebermorgen';
+    default:
+      return null;
+  }
+}
+
+function wallDateText(date: WallDate, zone: string, now: Date): string {
+  // Noon of that day in UTC is that calendar day in every zone used here.
+  const noon = new Date(Date.UTC(date.year, date.month - 1, date.day, 12));
+  return dayTextOf(date, zone, now) ?? `am ${dateText(noon, 'UTC', now)}`;
+}
+
+export function joinList(items: string[]): string {
+  if (items.length <= 1) return items.join('');
+  return `${items.slice(0, -1).join(', ')} und ${items[items.length - 1]}`;
+}
+
+export function todoCreated(
+  todo: { title: string; dueDate: string | null; hasTime: boolean; priority: Priority | null },
+  zone: string,
+  now: Date,
+): string {
+  const notes: string[] = [];
+  if (todo.dueDate) {
+    const due = new Date(todo.dueDate);
+    notes.push(
+      `faellig ${dateText(due, zone, now)}${todo.hasTime ? ` um ${timeText(due, zone)}` : ''}`,
+    );
+  }
+  if (todo.priority === 'HIGH') notes.push('wichtig');
+  if (todo.priority === 'LOW') notes.push('niedrige Prioritaet');
+  return `Todo erstellt: ${todo.title}${notes.length ? ` (${notes.join(', ')})` : ''}`;
+}
+
+export function reminderCreated(
+  r: { message: string; triggerAt: string; recurring: Recurrence | null },
+  zone: string,
+  now: Date,
+): string {
+  const at = new Date(r.triggerAt);
+  const time = timeText(at, zone);
+  let when: string;
+  switch (r.recurring) {
+    case 'daily':
+      when = `taeglich um ${time}`;
+      break;
+    case 'weekly':
+      when = `jeden ${format(at, zone, { weekday: 'long' })} um ${time}`;
+      break;
+    case 'monthly':
+      when = `monatlich am ${wallClock(at, zone).day}. um ${time}`;
+      break;
+    case 'yearly':
+      when = `jaehrlich am ${format(at, zone, { day: '2-digit', month: '2-digit' })} um ${time}`;
+      break;
+    default:
+      when = `${dayText(at, zone, now)} um ${time}`;
+  }
+  return `Ich erinnere dich ${when} an: ${r.message}`;
+}
+
+/** Why a typed reminder got a time the user did not say, told after the confirmation. */
+export function defaultedTime(reason: 'missing' | 'past', at: Date, zone: string): string {
+  const cause =
+    reason === 'missing'
+      ? 'Du hast keine Uhrzeit genannt'
+      : 'Der genannte Zeitpunkt ist schon vorbei';
+  return `${cause}, deshalb habe ich ${timeText(at, zone)} gewaehlt.`;
+}
+
+export function askReminderTime(
+  message: string,
+  reason: 'missing' | 'past' | 'unclear',
+  date: WallDate | null,
+  zone: string,
+  now: Date,
+): string {
+  if (reason === 'past')
+    return `Dieser Zeitpunkt ist schon vorbei. Wann soll ich dich an ${message} erinnern?`;
+  const question = date
+    ? `Um wie viel Uhr soll ich dich ${wallDateText(date, zone, now)} an ${message} erinnern?`
+    : `Wann soll ich dich an ${message} erinnern?`;
+  if (reason !== 'unclear') return question;
+  return `Das habe ich nicht verstanden. ${question} Sag zum Beispiel "${date ? 'um 9' : 'morgen um 9'}".`;
+}
+
+export const REMINDER_CANCELLED = 'Alles klar, ich habe keine Erinnerung angelegt.';
+
+const CAPTURE_LABELS: Record<CaptureCategory, string> = {
+  IDEA: 'Idee gespeichert',
+  NOTE: 'Notiz gespeichert',
+  SHOPPING: 'Einkauf notiert',
+  OTHER: 'Gespeichert',
+};
+
+export function captureCreated(content: string, category: CaptureCategory): string {
+  return `${CAPTURE_LABELS[category]}: ${content}`;
+}
+
+export function lifeAreaItemsAdded(area: string, items: string[]): string {
+  return `Zu ${area} hinzugefuegt: ${joinList(items)}`;
+}
+
+export function factSaved(content: string): string {
+  return `Gemerkt: ${content}`;
+}
+
+export function questionAnswer(contents: string[]): string {
+  if (contents.length === 0) return 'Dazu habe ich leider nichts gefunden.';
+  const shorten = (s: string) => (s.length > 200 ? `${s.slice(0, 197)}...` : s);
+  return `Das habe ich gefunden: ${contents.map(shorten).join('; ')}`;
+}
+
+export const QUESTION_WITHOUT_TERMS =
+  'Wonach soll ich suchen? Frag zum Beispiel: "Wo parkt mein Auto?"';
+
+export const NOT_UNDERSTOOD =
+  'Das habe ich leider nicht verstanden. Sag zum Beispiel "Todo: Bericht abschicken bis Freitag", "Erinnere mich morgen um 10 an den Zahnarzt" oder "Milch und Eier auf die Einkaufsliste".';

@@ -1,0 +1,455 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { z } from 'zod';
+
+import { interpret, type Interpretation, type Recurrence } from './interpret';
+import * as replies from './replies';
+import { SpeechToTextError, type SpeechToText } from './stt';
+import type { AssistantStore, AssistantUser, SearchHit } from './types';
+import { parseWhen, reminderTime } from './when';
+import {
+  DEFAULT_TIME_ZONE,
+  addDays,
+  isValidTimeZone,
+  wallClock,
+  wallToInstant,
+  type WallDate,
+} from './zone';
+
+/** The answer of both voice routes, as the app's voice sheet reads it. */
+export type VoiceAnswer = {
+  responseText: string;
+  intent: 'todo' | 'reminder' | 'capture' | 'life_area_add' | 'fact' | 'question' | 'unknown';
+  action: 'created' | 'clarify' | 'answered' | 'cancelled' | 'none';
+  data: Record<string, unknown> | null;
+  resolution: 'complete' | 'pending';
+  pendingClarificationId: string | null;
+  /** What the speech engine heard (analyze only). */
+  transcript?: string;
+};
+
+export type VoiceRoutesDeps = {
+  store: AssistantStore;
+  stt: SpeechToText | null;
+  now?: () => Date;
+};
+
+type Env = { Variables: { user: AssistantUser } };
+
+const CLARIFICATION_TTL_MS = 10 * 60 * 1000;
+const MAX_TEXT = 2000;
+// About ten minutes of AAC at the recorder's quality, as Base64.
+const MAX_AUDIO_BASE64 = 16 * 1024 * 1024;
+const REMINDER_TIME = 'reminder_time';
+
+/** The only file types the speech engine is handed; the extension never comes from the request. */
+const AUDIO_EXTENSIONS: Record<string, string> = {
+  'audio/m4a': '.m4a',
+  'audio/x-m4a': '.m4a',
+  'audio/mp4': '.m4a',
+  'audio/aac': '.aac',
+  'audio/mpeg': '.mp3',
+  'audio/mp3': '.mp3',
+  'audio/wav': '.wav',
+  'audio/x-wav': '.wav',
+  'audio/wave': '.wav',
+  'audio/webm': '.webm',
+  'audio/ogg': '.ogg',
+  'audio/3gpp': '.3gp',
+  'audio/flac': '.flac',
+};
+
+const BAD_REQUEST = 'Die Anfrage ist ungueltig.';
+const zoneField = z
+  .string({ error: 'Die Zeitzone muss ein Text sein.' })
+  .refine(isValidTimeZone, { error: 'Unbekannte Zeitzone.' })
+  .nullish();
+
+const processSchema = z.object(
+  {
+    text: z
+      .string({ error: 'Bitte gib einen Text ein.' })
+      .trim()
+      .min(1, { error: 'Bitte gib einen Text ein.' })
+      .max(MAX_TEXT, { error: `Der Text ist zu lang (hoechstens ${MAX_TEXT} Zeichen).` }),
+    mode: z.string({ error: 'Der Modus muss ein Text sein.' }).max(40).nullish(),
+    timezone: zoneField,
+  },
+  { error: BAD_REQUEST },
+);
+
+const analyzeSchema = z.object(
+  {
+    audio: z
+      .string({ error: 'Die Aufnahme fehlt.' })
+      .min(1, { error: 'Die Aufnahme ist leer.' })
+      .max(MAX_AUDIO_BASE64, { error: 'Die Aufnahme ist zu lang.' })
+      .regex(/^[A-Za-z0-9+/]+={0,2}$/, { error: 'Die Aufnahme ist nicht gueltig kodiert.' }),
+    mimeType: z.string({ error: 'Der Audiotyp muss ein Text sein.' }).max(100).nullish(),
+    timezone: zoneField,
+    previousClarificationId: z
+      .string({ error: 'Die Rueckfrage-Kennung muss ein Text sein.' })
+      .max(200)
+      .nullish(),
+  },
+  { error: BAD_REQUEST },
+);
+
+class BadRequest extends Error {}
+
+async function readBody<T extends z.ZodType>(c: Context<Env>, schema: T): Promise<z.infer<T>> {
+  let raw: unknown;
+  try {
+    raw = await c.req.json();
+  } catch {
+    throw new BadRequest('Die Anfrage ist kein gueltiges JSON.');
+  }
+  const parsed = schema.safeParse(raw);
+  if (!parsed.success) throw new BadRequest(parsed.error.issues[0]?.message ?? BAD_REQUEST);
+  return parsed.data;
+}
+
+function zoneFor(user: AssistantUser, requested: string | null | undefined): string {
+  if (user.timezone && isValidTimeZone(user.timezone)) return user.timezone;
+  return requested ?? DEFAULT_TIME_ZONE;
+}
+
+function nextFullHour(now: Date, zone: string): Date {
+  const w = wallClock(now, zone);
+  let date: WallDate = { year: w.year, month: w.month, day: w.day };
+  let hour = w.hour + 1;
+  if (hour === 24) {
+    date = addDays(date, 1);
+    hour = 0;
+  }
+  let at = wallToInstant({ ...date, hour, minute: 0 }, zone);
+  // When clocks fall back the next wall hour can lie behind us.
+  while (at.getTime() <= now.getTime()) at = new Date(at.getTime() + 3600000);
+  return at;
+}
+
+type ReminderPayload = { message: string; recurring: Recurrence | null; date: WallDate | null };
+
+function isReminderPayload(value: unknown): value is ReminderPayload {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  const date = v.date as Record<string, unknown> | null;
+  return (
+    typeof v.message === 'string' &&
+    (v.recurring === null ||
+      ['daily', 'weekly', 'monthly', 'yearly'].includes(v.recurring as string)) &&
+    (date === null ||
+      (typeof date === 'object' &&
+        typeof date.year === 'number' &&
+        typeof date.month === 'number' &&
+        typeof date.day === 'number'))
+  );
+}
+
+const CANCEL = /^(?:nein|nee|abbrechen|abbruch|vergiss es|egal|doch nicht|stopp?|lass es)\b/iu;
+
+type Turn = {
+  store: AssistantStore;
+  user: AssistantUser;
+  zone: string;
+  now: Date;
+  /** Spoken requests may be asked back; typed ones get sensible defaults instead. */
+  canAsk: boolean;
+};
+
+export function createVoiceRoutes(deps: VoiceRoutesDeps) {
+  const { store, stt } = deps;
+  const clock = deps.now ?? (() => new Date());
+  const app = new Hono<Env>();
+
+  app.onError((err, c) => {
+    if (err instanceof BadRequest) return c.json({ message: err.message }, 400);
+    console.error('[voice] request failed:', err instanceof Error ? err.message : String(err));
+    return c.json(
+      { message: 'Das hat leider nicht geklappt. Bitte versuche es spaeter erneut.' },
+      500,
+    );
+  });
+
+  async function createReminder(
+    turn: Turn,
+    payload: { message: string; recurring: Recurrence | null },
+    at: Date,
+    note?: string,
+  ): Promise<VoiceAnswer> {
+    const reminder = await turn.store.createReminder(turn.user.id, {
+      message: payload.message,
+      triggerAt: at.toISOString(),
+      recurring: payload.recurring,
+    });
+    const confirmation = replies.reminderCreated(
+      { message: payload.message, triggerAt: reminder.nextTriggerAt, recurring: payload.recurring },
+      turn.zone,
+      turn.now,
+    );
+    return {
+      responseText: note ? `${confirmation}. ${note}` : confirmation,
+      intent: 'reminder',
+      action: 'created',
+      data: {
+        id: reminder.id,
+        title: reminder.message,
+        reminderTime: reminder.nextTriggerAt,
+        recurring: reminder.recurring,
+      },
+      resolution: 'complete',
+      pendingClarificationId: null,
+    };
+  }
+
+  async function askForTime(
+    turn: Turn,
+    payload: ReminderPayload,
+    reason: 'missing' | 'past' | 'unclear',
+  ): Promise<VoiceAnswer> {
+    const id = randomUUID();
+    await turn.store.saveClarification(turn.user.id, {
+      id,
+      kind: REMINDER_TIME,
+      payload,
+      expiresAt: new Date(turn.now.getTime() + CLARIFICATION_TTL_MS).toISOString(),
+    });
+    return {
+      responseText: replies.askReminderTime(
+        payload.message,
+        reason,
+        payload.date,
+        turn.zone,
+        turn.now,
+      ),
+      intent: 'reminder',
+      action: 'clarify',
+      data: { title: payload.message, recurring: payload.recurring },
+      resolution: 'pending',
+      pendingClarificationId: id,
+    };
+  }
+
+  async function search(userId: string, terms: string[]): Promise<SearchHit[]> {
+    const hits = await store.search(userId, terms.join(' '), 5);
+    if (hits.length > 0 || terms.length < 2) return hits;
+    // No record holds every word: fall back to the best hits of any single word.
+    const best = new Map<string, SearchHit>();
+    for (const term of terms) {
+      for (const hit of await store.search(userId, term, 5)) {
+        const key = `${hit.sourceType}:${hit.sourceId}`;
+        const known = best.get(key);
+        if (!known || known.score < hit.score) best.set(key, hit);
+      }
+    }
+    return [...best.values()].sort((a, b) => b.score - a.score).slice(0, 5);
+  }
+
+  async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer> {
+    const userId = turn.user.id;
+    const done = (
+      responseText: string,
+      intent: VoiceAnswer['intent'],
+      action: VoiceAnswer['action'],
+      data: VoiceAnswer['data'],
+    ): VoiceAnswer => ({
+      responseText,
+      intent,
+      action,
+      data,
+      resolution: 'complete',
+      pendingClarificationId: null,
+    });
+
+    switch (request.intent) {
+      case 'todo': {
+        const todo = await store.createTodo(userId, {
+          title: request.title,
+          dueDate: request.dueDate,
+          priority: request.priority,
+        });
+        return done(replies.todoCreated(request, turn.zone, turn.now), 'todo', 'created', {
+          id: todo.id,
+          title: todo.title,
+          dueDate: todo.dueDate,
+          priority: todo.priority,
+        });
+      }
+      case 'reminder': {
+        const payload = {
+          message: request.message,
+          recurring: request.recurring,
+          date: request.date,
+        };
+        if (request.time === 'ok' && request.triggerAt) {
+          return createReminder(turn, payload, new Date(request.triggerAt));
+        }
+        if (turn.canAsk)
+          return askForTime(turn, payload, request.time === 'past' ? 'past' : 'missing');
+        // A typed request is not continued by the app, so pick a time and say which.
+        let at = nextFullHour(turn.now, turn.zone);
+        if (request.time === 'missing' && request.date) {
+          const morning = wallToInstant({ ...request.date, hour: 9, minute: 0 }, turn.zone);
+          if (morning.getTime() > turn.now.getTime()) at = morning;
+        }
+        return createReminder(
+          turn,
+          payload,
+          at,
+          replies.defaultedTime(request.time === 'past' ? 'past' : 'missing', at, turn.zone),
+        );
+      }
+      case 'capture': {
+        const capture = await store.createCapture(userId, {
+          content: request.content,
+          category: request.category,
+        });
+        return done(
+          replies.captureCreated(request.content, request.category),
+          'capture',
+          'created',
+          {
+            id: capture.id,
+            title: capture.content,
+            category: capture.category,
+          },
+        );
+      }
+      case 'life_area_add': {
+        const { area, items } = await store.addLifeAreaItems(userId, {
+          areaName: request.area,
+          contents: request.items,
+        });
+        const contents = items.map((i) => i.content);
+        return done(replies.lifeAreaItemsAdded(area.name, contents), 'life_area_add', 'created', {
+          items: contents,
+          content: contents.join(', '),
+          area: area.name,
+          lifeAreaId: area.id,
+          itemIds: items.map((i) => i.id),
+        });
+      }
+      case 'fact': {
+        const fact = await store.createFact(userId, { content: request.content });
+        return done(replies.factSaved(fact.content), 'fact', 'created', {
+          id: fact.id,
+          title: fact.content,
+          content: fact.content,
+        });
+      }
+      case 'question': {
+        if (request.terms.length === 0) {
+          return done(replies.QUESTION_WITHOUT_TERMS, 'question', 'answered', {
+            query: request.question,
+            results: [],
+          });
+        }
+        const hits = await search(userId, request.terms);
+        return done(
+          replies.questionAnswer(hits.slice(0, 3).map((h) => h.content)),
+          'question',
+          'answered',
+          { query: request.question, results: hits },
+        );
+      }
+      case 'unknown':
+        return done(replies.NOT_UNDERSTOOD, 'unknown', 'none', null);
+    }
+  }
+
+  /** The second turn of a reminder that waited for its time. */
+  async function continueReminder(
+    turn: Turn,
+    text: string,
+    payload: ReminderPayload,
+  ): Promise<VoiceAnswer> {
+    const when = parseWhen(text, turn.zone, turn.now);
+    const result = reminderTime(when, payload.recurring, turn.zone, turn.now, payload.date);
+    if (result.kind === 'ok') return createReminder(turn, payload, result.at);
+    if (CANCEL.test(text.trim())) {
+      return {
+        responseText: replies.REMINDER_CANCELLED,
+        intent: 'unknown',
+        action: 'cancelled',
+        data: null,
+        resolution: 'complete',
+        pendingClarificationId: null,
+      };
+    }
+    // An answer that is a request of its own ("Todo: ...") starts afresh.
+    const fresh = interpret(text, { timeZone: turn.zone, now: turn.now });
+    if (fresh.intent !== 'unknown') return answer(turn, fresh);
+    const date = result.date ?? payload.date;
+    return askForTime(
+      turn,
+      { ...payload, date },
+      result.kind === 'past' ? 'past' : when.date ? 'missing' : 'unclear',
+    );
+  }
+
+  app.post('/process', async (c) => {
+    const body = await readBody(c, processSchema);
+    const user = c.get('user');
+    const now = clock();
+    const zone = zoneFor(user, body.timezone);
+    const turn: Turn = { store, user, zone, now, canAsk: false };
+    return c.json(await answer(turn, interpret(body.text, { timeZone: zone, now })));
+  });
+
+  app.post(
+    '/analyze',
+    bodyLimit({
+      maxSize: MAX_AUDIO_BASE64 + 64 * 1024,
+      onError: (c) => c.json({ message: 'Die Aufnahme ist zu lang.' }, 413),
+    }),
+    async (c) => {
+      if (!stt) return c.json({ message: 'Spracherkennung ist nicht eingerichtet.' }, 503);
+      const body = await readBody(c, analyzeSchema);
+      const mimeType = (body.mimeType ?? 'audio/m4a').split(';')[0].trim().toLowerCase();
+      const extension = AUDIO_EXTENSIONS[mimeType];
+      if (!extension)
+        return c.json({ message: 'Dieses Audioformat wird nicht unterstuetzt.' }, 400);
+      const audio = Buffer.from(body.audio, 'base64');
+      if (audio.length === 0) return c.json({ message: 'Die Aufnahme ist leer.' }, 400);
+
+      let text: string;
+      const dir = await mkdtemp(join(tmpdir(), 'merkwerk-audio-'));
+      try {
+        const file = join(dir, `aufnahme${extension}`);
+        await writeFile(file, audio, { mode: 0o600 });
+        text = await stt.transcribe(file);
+      } catch (err) {
+        if (!(err instanceof SpeechToTextError)) throw err;
+        console.warn('[voice] speech-to-text failed:', err.message);
+        return err.reason === 'empty'
+          ? c.json({ message: 'Ich habe nichts verstanden. Bitte sprich noch einmal.' }, 422)
+          : c.json(
+              { message: 'Die Spracherkennung ist fehlgeschlagen. Bitte versuche es noch einmal.' },
+              502,
+            );
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
+
+      const user = c.get('user');
+      const now = clock();
+      const zone = zoneFor(user, body.timezone);
+      const turn: Turn = { store, user, zone, now, canAsk: true };
+      const pending = body.previousClarificationId
+        ? await store.takeClarification(user.id, body.previousClarificationId, now)
+        : null;
+      const result =
+        pending?.kind === REMINDER_TIME && isReminderPayload(pending.payload)
+          ? await continueReminder(turn, text, pending.payload)
+          : await answer(turn, interpret(text, { timeZone: zone, now }));
+      return c.json({ ...result, transcript: text });
+    },
+  );
+
+  return app;
+}
