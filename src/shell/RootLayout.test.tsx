@@ -1,5 +1,12 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  fireEvent,
+  renderHook,
+  renderRouter,
+  screen,
+  waitFor,
+} from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import * as notifications from '@/notifications';
@@ -160,14 +167,7 @@ describe('RootLayout sign-in gate', () => {
 
 describe('useAuth', () => {
   it('outside the provider yields a setter that does nothing', () => {
-    let setter: ((value: boolean) => void) | undefined;
-    function Outside() {
-      setter = useAuth().setIsLoggedIn;
-      return null;
-    }
-    const { render } = jest.requireActual('@testing-library/react-native');
-    render(<Outside />);
-    expect(() => setter?.(false)).not.toThrow();
-    expect(typeof setter).toBe('function');
+    const { result } = renderHook(() => useAuth());
+    expect(() => act(() => result.current.setIsLoggedIn(false))).not.toThrow();
   });
 });
