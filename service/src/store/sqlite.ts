@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -6,6 +5,7 @@ import Database from 'better-sqlite3';
 
 import { DEFAULT_AREAS, colorForArea, iconForArea, sameArea } from '../areaDefaults';
 import { asRecurrence } from '../time';
+import { newId } from './ids';
 import { migrate } from './migrations';
 import type {
   Cursor,
@@ -160,7 +160,7 @@ class SqliteStore implements Store {
     input: { title: string; dueDate: string | null; priority: string | null },
   ): Promise<WireTodo> {
     const row = {
-      id: randomUUID(),
+      id: newId(),
       user_id: userId,
       title: input.title,
       due_date: input.dueDate,
@@ -213,7 +213,7 @@ class SqliteStore implements Store {
     input: { content: string; category: 'IDEA' | 'NOTE' | 'SHOPPING' | 'OTHER' },
   ): Promise<WireCapture> {
     const row = {
-      id: randomUUID(),
+      id: newId(),
       user_id: userId,
       content: input.content,
       category: input.category.toUpperCase(),
@@ -251,7 +251,7 @@ class SqliteStore implements Store {
     const recurring =
       input.recurring === null ? null : (asRecurrence(input.recurring) ?? input.recurring);
     const row = {
-      id: randomUUID(),
+      id: newId(),
       user_id: userId,
       message: input.message,
       next_trigger_at: triggerAt,
@@ -369,7 +369,7 @@ class SqliteStore implements Store {
   // Facts and search
 
   async createFact(userId: string, input: { content: string }) {
-    const row = { id: randomUUID(), user_id: userId, content: input.content, created_at: nowIso() };
+    const row = { id: newId(), user_id: userId, content: input.content, created_at: nowIso() };
     this.db
       .prepare(
         'INSERT INTO facts (id, user_id, content, created_at) VALUES (@id, @user_id, @content, @created_at)',
@@ -481,7 +481,7 @@ class SqliteStore implements Store {
         .get(userId) as { p: number }
     ).p;
     const row = {
-      id: randomUUID(),
+      id: newId(),
       user_id: userId,
       name,
       icon,
@@ -537,7 +537,7 @@ class SqliteStore implements Store {
         .get(areaId) as { s: number }
     ).s;
     const row = {
-      id: randomUUID(),
+      id: newId(),
       user_id: userId,
       life_area_id: areaId,
       content,
@@ -620,7 +620,7 @@ class SqliteStore implements Store {
     },
   ) {
     const row = {
-      id: randomUUID(),
+      id: newId(),
       user_id: userId,
       title: input.title,
       start_at: input.startAt,

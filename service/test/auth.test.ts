@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { Client, signUp, startTestService, type TestService } from './helpers';
+
+describe('accounts', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.stop());
+
+  it('signs up, keeps the time zone, answers the session and signs out', async () => {
+    const client = await signUp(service, { name: 'Anna', timezone: 'America/New_York' });
+    assert.match(client.cookie ?? '', /^merkwerk\.session_token=/);
+
+    const session = await client.get('/api/auth/get-session');
+    assert.equal(session.status, 200);
+    assert.equal(session.body.user.name, 'Anna');
+    assert.equal(session.body.user.email, client.email);
+    assert.equal(session.body.user.timezone, 'America/New_York');
+    assert.ok(session.body.session);
+
+    assert.equal((await client.get('/api/todos')).status, 200);
+    const out = await client.post('/api/auth/sign-out');
+    assert.equal(out.status, 200);
+    assert.deepEqual(out.body, { success: true });
+    assert.equal(client.cookie, null);
+    assert.equal((await client.get('/api/todos')).status, 401);
+  });
+
+  it('signs in with the password and refuses a wrong one', async () => {
+    const { email, password } = await signUp(service);
+    const client = new Client(service.url);
+    const wrong = await client.post('/api/auth/sign-in/email', {
+      email,
+      password: 'falsch-falsch',
+    });
+    assert.equal(wrong.status, 401);
+    assert.equal(client.cookie, null);
+
+    const right = await client.post('/api/auth/sign-in/email', { email, password });
+    assert.equal(right.status, 200);
+    assert.equal(right.body.user.email, email);
+    assert.equal((await client.get('/api/todos')).status, 200);
+  });
+
+  it('accepts the web origin and refuses a foreign one', async () => {
+    const { email, password } = await signUp(service);
+    const web = await new Client(service.url).request(
+      'POST',
+      '/api/auth/sign-in/email',
+      { email, password },
+      { origin: service.url },
+    );
+    assert.equal(web.status, 200);
+    const foreign = await new Client(service.url).request(
+      'POST',
+      '/api/auth/sign-in/email',
+      { email, password },
+      { origin: 'https://evil.example' },
+    );
+    assert.equal(foreign.status, 403);
+  });
+
+  it('refuses a sign-up with a time zone that does not exist', async () => {
+    const answer = await new Client(service.url).post('/api/auth/sign-up/email', {
+      email: 'zone@example.com',
+      password: 'Passwort-lang-genug',
+      name: 'Zone',
+      timezone: 'Mars/Olympus',
+    });
+    assert.equal(answer.status, 400);
+  });
+
+  it('signs in through a magic link from the outbox, once', async () => {
+    const email = `magic-${Date.now()}@example.com`;
+    const client = new Client(service.url);
+    const request = await client.post('/api/auth/sign-in/magic-link', { email });
+    assert.deepEqual(request.body, { status: true });
+
+    const outbox = await client.get('/dev/outbox');
+    const message = outbox.body.messages.at(-1);
+    assert.equal(message.to, email);
+    assert.match(message.token, /^\w{20,}$/);
+    assert.equal(message.appLink, `merkwerk://auth/callback?magic_link_token=${message.token}`);
+    assert.equal(message.webLink, `${service.url}/auth/callback?magic_link_token=${message.token}`);
+    assert.ok(message.text.includes(message.appLink) && message.text.includes(message.webLink));
+
+    // What the app's magicLink.verify({ query: { token } }) sends.
+    const verify = await client.get(`/api/auth/magic-link/verify?token=${message.token}`);
+    assert.equal(verify.status, 200);
+    assert.equal(verify.body.user.email, email);
+    assert.ok(verify.body.session);
+    assert.equal((await client.get('/api/life-areas')).status, 200);
+
+    const again = await new Client(service.url).get(
+      `/api/auth/magic-link/verify?token=${message.token}`,
+    );
+    assert.notEqual(again.status, 200);
+
+    // The log says for whom, never the token.
+    assert.ok(service.logs.some((l) => l.includes(email) && l.includes('outbox')));
+    assert.ok(service.logs.every((l) => !l.includes(message.token)));
+  });
+
+  it('never writes passwords, cookies or tokens to the log', async () => {
+    const client = await signUp(service, { password: 'Sehr-Geheimes-Passwort-42' });
+    await client.get('/api/todos');
+    await client.post('/api/todos', { title: '' });
+    const cookieValue = client.cookie!.split('=')[1];
+    const all = service.logs.join('\n');
+    assert.ok(!all.includes('Sehr-Geheimes-Passwort-42'));
+    assert.ok(!all.includes(cookieValue));
+    assert.ok(!all.includes(decodeURIComponent(cookieValue).split('.')[0]));
+  });
+
+  it('keeps a generated secret beside the database, readable by the owner only', () => {
+    const mode = statSync(`${service.settings.dbPath}.auth-secret`).mode & 0o777;
+    assert.equal(mode, 0o600);
+  });
+});
+
+describe('accounts without the development outbox', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ MERKWERK_DEV_OUTBOX: '0' });
+  });
+  after(() => service.stop());
+
+  it('has no outbox, and a magic link fails instead of pretending to be sent', async () => {
+    const client = new Client(service.url);
+    assert.equal((await client.get('/dev/outbox')).status, 404);
+    const answer = await client.post('/api/auth/sign-in/magic-link', { email: 'x@example.com' });
+    assert.equal(answer.status, 503);
+    assert.ok(service.logs.some((l) => l.includes('x@example.com')));
+  });
+
+  it('keeps sessions across a restart with the same secret file', async () => {
+    const client = await signUp(service);
+    await service.close();
+    const again = await startTestService({
+      MERKWERK_DEV_OUTBOX: '0',
+      MERKWERK_DB: service.settings.dbPath,
+    });
+    try {
+      const moved = new Client(again.url);
+      moved.cookie = client.cookie;
+      assert.equal((await moved.get('/api/todos')).status, 200);
+    } finally {
+      await again.stop();
+    }
+  });
+});

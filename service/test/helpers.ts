@@ -1,0 +1,144 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Logger } from '../src/log';
+import type { PushMessage } from '../src/scheduler';
+import { startService, type RunningService, type ServiceHooks } from '../src/server';
+import { loadSettings, type Settings } from '../src/settings';
+
+export type TestService = RunningService & {
+  dir: string;
+  settings: Settings;
+  /** Every log line the service wrote. */
+  logs: string[];
+  /** Every push hand-off, in order. */
+  pushes: { message: PushMessage; userId: string }[];
+  /** Fails the next hand-offs with this error while set. */
+  pushFailure: { error: Error | null };
+  stop(): Promise<void>;
+};
+
+export async function startTestService(
+  env: Record<string, string> = {},
+  hooks: ServiceHooks = {},
+): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), 'merkwerk-test-'));
+  const settings = loadSettings({
+    MERKWERK_PORT: '0',
+    MERKWERK_DB: join(dir, 'merkwerk.sqlite'),
+    MERKWERK_DEV_OUTBOX: '1',
+    // Long enough that only the tests' explicit passes run the scheduler.
+    MERKWERK_SCHEDULER_MS: '3600000',
+    ...env,
+  });
+  const logs: string[] = [];
+  const logger: Logger = {
+    info: (m) => logs.push(`INFO ${m}`),
+    warn: (m) => logs.push(`WARN ${m}`),
+    error: (m, e) => logs.push(`ERROR ${m} ${e instanceof Error ? e.message : String(e ?? '')}`),
+  };
+  const pushes: TestService['pushes'] = [];
+  const pushFailure: TestService['pushFailure'] = { error: null };
+  const service = await startService(settings, {
+    logger,
+    sendPush: async (message, meta) => {
+      if (pushFailure.error) throw pushFailure.error;
+      pushes.push({ message, userId: meta.userId });
+    },
+    ...hooks,
+  });
+  return {
+    ...service,
+    dir,
+    settings,
+    logs,
+    pushes,
+    pushFailure,
+    async stop() {
+      await service.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Answer<T = any> = { status: number; body: T; headers: Headers; text: string };
+
+/** A client that keeps its session cookie, as the phone does. */
+export class Client {
+  cookie: string | null = null;
+
+  constructor(readonly base: string) {}
+
+  async request<T = any>(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Answer<T>> {
+    const response = await fetch(this.base + path, {
+      method,
+      headers: {
+        // The phone's auth client marks every account request with the app's scheme.
+        ...(path.startsWith('/api/auth/') ? { 'expo-origin': 'merkwerk://' } : {}),
+        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+        ...headers,
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const setCookies = response.headers.getSetCookie();
+    if (setCookies.length > 0) {
+      const jar = new Map(
+        (this.cookie ?? '')
+          .split('; ')
+          .filter(Boolean)
+          .map((pair) => [pair.split('=')[0], pair] as const),
+      );
+      for (const line of setCookies) {
+        const pair = line.split(';')[0];
+        const [name, value] = [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)];
+        if (value === '' || /max-age=0/i.test(line)) jar.delete(name);
+        else jar.set(name, pair);
+      }
+      this.cookie = jar.size > 0 ? [...jar.values()].join('; ') : null;
+    }
+    const text = await response.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    return { status: response.status, body: parsed as T, headers: response.headers, text };
+  }
+
+  get = <T = any>(path: string) => this.request<T>('GET', path);
+  post = <T = any>(path: string, body: unknown = {}) => this.request<T>('POST', path, body);
+  patch = <T = any>(path: string, body: unknown = {}) => this.request<T>('PATCH', path, body);
+  delete = <T = any>(path: string) => this.request<T>('DELETE', path);
+}
+
+let counter = 0;
+
+/** Signs up a fresh user and answers a client holding its session. */
+export async function signUp(
+  service: { url: string },
+  options: { name?: string; timezone?: string; password?: string } = {},
+): Promise<Client & { email: string; password: string }> {
+  counter += 1;
+  const email = `user${counter}-${Date.now()}@example.com`;
+  const password = options.password ?? `Passwort-${counter}-lang`;
+  const client = new Client(service.url);
+  const answer = await client.post('/api/auth/sign-up/email', {
+    email,
+    password,
+    name: options.name ?? `Nutzer ${counter}`,
+    ...(options.timezone ? { timezone: options.timezone } : {}),
+  });
+  if (answer.status !== 200) throw new Error(`sign-up failed: ${answer.status} ${answer.text}`);
+  return Object.assign(client, { email, password });
+}
+
+export const isInstant = (value: unknown) =>
+  typeof value === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(value);
