@@ -37,6 +37,8 @@ export type VoiceRoutesDeps = {
   store: AssistantStore;
   stt: SpeechToText | null;
   now?: () => Date;
+  /** Where failures are logged; the service passes its own logger. */
+  logger?: { warn(message: string): void; error(message: string, error?: unknown): void };
 };
 
 type Env = { Variables: { user: AssistantUser } };
@@ -165,11 +167,15 @@ type Turn = {
 export function createVoiceRoutes(deps: VoiceRoutesDeps) {
   const { store, stt } = deps;
   const clock = deps.now ?? (() => new Date());
+  const logger = deps.logger ?? {
+    warn: (message: string) => console.warn(message),
+    error: (message: string, error?: unknown) => console.error(message, error),
+  };
   const app = new Hono<Env>();
 
   app.onError((err, c) => {
     if (err instanceof BadRequest) return c.json({ message: err.message }, 400);
-    console.error('[voice] request failed:', err instanceof Error ? err.message : String(err));
+    logger.error('[voice] request failed', err instanceof Error ? err.message : String(err));
     return c.json(
       { message: 'Das hat leider nicht geklappt. Bitte versuche es spaeter erneut.' },
       500,
@@ -425,7 +431,7 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
         text = await stt.transcribe(file);
       } catch (err) {
         if (!(err instanceof SpeechToTextError)) throw err;
-        console.warn('[voice] speech-to-text failed:', err.message);
+        logger.warn(`[voice] speech-to-text failed: ${err.message}`);
         return err.reason === 'empty'
           ? c.json({ message: 'Ich habe nichts verstanden. Bitte sprich noch einmal.' }, 422)
           : c.json(

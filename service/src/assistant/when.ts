@@ -163,6 +163,15 @@ function applyRewrites(text: string, rules: Rewrite[]): Mapped {
   return current;
 }
 
+// The casual-time parser takes a lone "morgen" for "this morning" whenever a space precedes it,
+// and its longer match wins over "tomorrow"; times of day after a day word ("morgen abend") are
+// still read by the casual-date parser.
+const germanConfig = chrono.de.createCasualConfiguration();
+germanConfig.parsers = germanConfig.parsers.filter(
+  (p) => p.constructor.name !== 'DECasualTimeParser',
+);
+const german = new chrono.de.Chrono(germanConfig);
+
 const BARE_WEEKDAY = /^(?:am\s+|bis\s+)?(?:mo|di|mi|do|fr|sa|so)$/iu;
 const CASUAL_TIME_TAGS = [
   'casualReference/morning',
@@ -179,7 +188,7 @@ const TRAIL = rx('^\\s*(?:uhr\\b)?');
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
 export function parseWhen(text: string, zone: string, now: Date): When {
   const mapped = applyRewrites(text, rewrites(zone, now));
-  const results = chrono.de
+  const results = german
     .parse(mapped.text, { instant: now, timezone: offsetMinutes(now, zone) }, { forwardDate: true })
     // Two-letter weekday abbreviations are everyday words ("so", "da"): only full names count.
     .filter((r) => !BARE_WEEKDAY.test(r.text.trim()));
