@@ -3,13 +3,25 @@ import * as ExpoAudio from 'expo-audio';
 
 import { useRecorder, type RecorderStatus } from '@/platform/recorder';
 
+type NativeFake = {
+  uri: string | null;
+  isRecording: boolean;
+  holdStop: boolean;
+  prepareToRecordAsync: jest.Mock<Promise<void>, []>;
+  record: jest.Mock<void, []>;
+  stop: jest.Mock<Promise<void>, []>;
+  getStatus: jest.Mock<RecorderStatus, []>;
+  setLevel(value: number): void;
+  releaseStop(): void;
+};
+
 // A stand-in for expo-audio's recorder object, which refuses a second prepare before a stop.
-function nativeRecorder() {
+function nativeRecorder(): NativeFake {
   let prepared = false;
   let level = -60;
   let release: (() => void) | null = null;
-  const native = {
-    uri: null as string | null,
+  const native: NativeFake = {
+    uri: null,
     isRecording: false,
     holdStop: false,
     prepareToRecordAsync: jest.fn(async () => {
