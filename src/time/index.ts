@@ -1,22 +1,328 @@
-// Calendar arithmetic in a named time zone. Pass the zone wherever it is known: without one, every
-// call asks the platform for the device zone, which costs as much as a formatter call.
-export {
-  createTimeZoneDate,
-  formatDateInTimeZone,
-  formatDateTimeInTimeZone,
-  formatTimeInTimeZone,
-  getDayBoundsInTimeZone,
-  getDayKey,
-  getLocalTimeZone,
-  getMonthBoundsInTimeZone,
-  getNextHourInTimeZone,
-  getTimeZoneDateParts,
-  getTimeZoneOffsetMilliseconds,
-  getWeekdayNumber,
-  isBeforeDay,
-  isSameDay,
-  zonedTimeToUtc,
-} from './zonedTime';
+// Calendar arithmetic in a named time zone. The public operations and their fast path live in
+// this one module on purpose: under CommonJS interop every call into another module goes through
+// a getter, which costs as much as the arithmetic it leads to. Pass the zone wherever it is known:
+// without one, every call asks the platform for the device zone, which costs a formatter call.
+import { civilFromDays, MS_PER_DAY, utcFromFields } from './civil';
+import { getPartsFormatter, getWeekdayFormatter } from './formatters';
+import { padPart } from './numbers';
+import { readDateParts, readOffset, readWallClockOffset } from './reading';
+import type { Instant, TimeBounds, TimeZoneDateParts, ZonedTimeInput } from './types';
+
 export { getOffsetFormatter, getPartsFormatter, getWeekdayFormatter } from './formatters';
 export { padPart, parseNumber } from './numbers';
 export type { Instant, TimeBounds, TimeZoneDateParts, ZonedTimeInput } from './types';
+
+// Fast offsets. Every Intl call costs microseconds on a phone, while a zone's offset changes a
+// few times a year at most. So the timeline is cut into one-day slots; a slot reads the offset at
+// both of its ends once, and if they differ, finds the change inside by bisection. The IANA
+// database has no two offset changes less than about four days apart since 1900 (Africa/Freetown,
+// 1939: 96 hours), so a day holds at most one change. A slot in which bisection meets a third
+// offset is left to Intl at every call.
+
+const SLOT_MS = 86_400_000;
+
+// Outside these bounds every call goes to Intl: before 1900 engines may switch to the Julian
+// calendar, and past 9999 day keys get a fifth year digit and stop sorting as text.
+const FAST_FROM = utcFromFields(1900, 1, 1, 0, 0, 0, 0);
+const FAST_UNTIL = utcFromFields(9999, 12, 30, 0, 0, 0, 0);
+
+type Slot = {
+  /** First instant of the slot that has the `after` offset; past the slot when none changes. */
+  change: number;
+  before: number;
+  after: number;
+  /** More than one change inside: not cached. */
+  irregular: boolean;
+};
+
+type ZoneOffsets = {
+  zone: string;
+  boundaries: Map<number, number>;
+  slots: Map<number, Slot>;
+  lastIndex: number;
+  lastSlot: Slot | undefined;
+};
+
+const zones = new Map<string, ZoneOffsets>();
+let lastEntry: ZoneOffsets | undefined;
+
+/** The zone's slot table; throws, and keeps nothing, for a zone the database does not know. */
+function getZoneOffsets(zone: string): ZoneOffsets {
+  if (lastEntry?.zone === zone) return lastEntry;
+  let entry = zones.get(zone);
+  if (!entry) {
+    getPartsFormatter(zone);
+    entry = { zone, boundaries: new Map(), slots: new Map(), lastIndex: NaN, lastSlot: undefined };
+    zones.set(zone, entry);
+  }
+  lastEntry = entry;
+  return entry;
+}
+
+function boundaryOffset(entry: ZoneOffsets, index: number): number {
+  let offset = entry.boundaries.get(index);
+  if (offset === undefined) {
+    offset = readWallClockOffset(index * SLOT_MS, entry.zone);
+    entry.boundaries.set(index, offset);
+  }
+  return offset;
+}
+
+function buildSlot(entry: ZoneOffsets, index: number): Slot {
+  const before = boundaryOffset(entry, index);
+  const after = boundaryOffset(entry, index + 1);
+  let low = index * SLOT_MS;
+  let high = low + SLOT_MS;
+  if (before === after) return { change: high, before, after, irregular: false };
+  // Invariant: the offset is `before` at low and `after` at high.
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    const offset = readWallClockOffset(middle, entry.zone);
+    if (offset === before) low = middle;
+    else if (offset === after) high = middle;
+    else return { change: high, before, after, irregular: true };
+  }
+  return { change: high, before, after, irregular: false };
+}
+
+/**
+ * The cached offset at `t`, or undefined where the caller must ask Intl: outside the fast range
+ * (which also holds back NaN, so that the formatter raises its own error) or in an irregular slot.
+ */
+function cachedOffset(entry: ZoneOffsets, t: number): number | undefined {
+  if (!(t >= FAST_FROM && t < FAST_UNTIL)) return undefined;
+  const index = Math.floor(t / SLOT_MS);
+  let slot: Slot | undefined;
+  if (index === entry.lastIndex) {
+    slot = entry.lastSlot!;
+  } else {
+    slot = entry.slots.get(index);
+    if (!slot) {
+      slot = buildSlot(entry, index);
+      entry.slots.set(index, slot);
+    }
+    entry.lastIndex = index;
+    entry.lastSlot = slot;
+  }
+  if (slot.irregular) return undefined;
+  return t < slot.change ? slot.before : slot.after;
+}
+
+/** The zone's offset at `t` in milliseconds, from the cache where it can serve. */
+function offsetAt(entry: ZoneOffsets, t: number): number {
+  return cachedOffset(entry, t) ?? readOffset(t, entry.zone);
+}
+
+type Zone = string | null | undefined;
+
+/** The device's current zone, asked anew at every call: the user may travel. */
+export function getLocalTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+function resolveZone(zone: Zone): string {
+  return zone ?? getLocalTimeZone();
+}
+
+function toMillis(instant: Instant): number {
+  return typeof instant === 'string' ? Date.parse(instant) : instant.getTime();
+}
+
+const scratch = { year: 0, month: 0, day: 0 };
+
+function partsOfLocal(local: number): TimeZoneDateParts {
+  const days = Math.floor(local / MS_PER_DAY);
+  const secondOfDay = Math.floor((local - days * MS_PER_DAY) / 1000);
+  civilFromDays(days, scratch);
+  return {
+    year: scratch.year,
+    month: scratch.month,
+    day: scratch.day,
+    hour: Math.floor(secondOfDay / 3600),
+    minute: Math.floor((secondOfDay % 3600) / 60),
+    second: secondOfDay % 60,
+  };
+}
+
+/** The zone's offset from UTC at the instant, in milliseconds, positive east of Greenwich. */
+export function getTimeZoneOffsetMilliseconds(instant: Instant, zone?: Zone): number {
+  return offsetAt(getZoneOffsets(resolveZone(zone)), toMillis(instant));
+}
+
+function partsAt(t: number, name: string): TimeZoneDateParts {
+  const offset = cachedOffset(getZoneOffsets(name), t);
+  return offset === undefined ? readDateParts(t, name) : partsOfLocal(t + offset);
+}
+
+export function getTimeZoneDateParts(instant: Instant, zone?: Zone): TimeZoneDateParts {
+  return partsAt(toMillis(instant), resolveZone(zone));
+}
+
+/** The instant at which the zone's clocks show the wall time; month counts 1–12. */
+export function zonedTimeToUtc(parts: ZonedTimeInput, zone?: Zone): Date {
+  const entry = getZoneOffsets(resolveZone(zone));
+  const guess = utcFromFields(
+    parts.year,
+    parts.month,
+    parts.day,
+    parts.hour,
+    parts.minute,
+    parts.second,
+    parts.millisecond ?? 0,
+  );
+  const first = offsetAt(entry, guess);
+  const candidate = guess - first;
+  const second = offsetAt(entry, candidate);
+  return new Date(second === first ? candidate : guess - second);
+}
+
+/** Noon of the day in the zone, the instant by which the Calendar stands for a day. */
+export function createTimeZoneDate(
+  year: number,
+  monthIndex: number,
+  day: number,
+  zone?: Zone,
+): Date {
+  return zonedTimeToUtc(
+    { year, month: monthIndex + 1, day, hour: 12, minute: 0, second: 0, millisecond: 0 },
+    zone,
+  );
+}
+
+// padPart of 0–31, looked up rather than built on the hot path.
+const TWO_DIGITS = Array.from({ length: 32 }, (_, value) => padPart(value));
+
+function dayKeyOf(parts: TimeZoneDateParts): string {
+  return `${parts.year}-${TWO_DIGITS[parts.month] ?? padPart(parts.month)}-${TWO_DIGITS[parts.day] ?? padPart(parts.day)}`;
+}
+
+export function getDayKey(instant: Instant, zone?: Zone): string {
+  return dayKeyOf(getTimeZoneDateParts(instant, zone));
+}
+
+/**
+ * Compares the calendar days of two instants: negative, zero or positive. Day numbers stand in
+ * for day keys where the cache serves; they order alike within the fast range.
+ */
+function compareDays(a: Instant, b: Instant, zone: Zone): number {
+  const name = resolveZone(zone);
+  const entry = getZoneOffsets(name);
+  const ta = toMillis(a);
+  const tb = toMillis(b);
+  const offsetA = cachedOffset(entry, ta);
+  const offsetB = cachedOffset(entry, tb);
+  if (offsetA !== undefined && offsetB !== undefined) {
+    return Math.floor((ta + offsetA) / MS_PER_DAY) - Math.floor((tb + offsetB) / MS_PER_DAY);
+  }
+  const keyA = dayKeyOf(
+    offsetA === undefined ? readDateParts(ta, name) : partsOfLocal(ta + offsetA),
+  );
+  const keyB = dayKeyOf(
+    offsetB === undefined ? readDateParts(tb, name) : partsOfLocal(tb + offsetB),
+  );
+  return keyA < keyB ? -1 : keyA > keyB ? 1 : 0;
+}
+
+export function isSameDay(a: Instant, b: Instant, zone?: Zone): boolean {
+  return compareDays(a, b, zone) === 0;
+}
+
+export function isBeforeDay(a: Instant, b: Instant, zone?: Zone): boolean {
+  return compareDays(a, b, zone) < 0;
+}
+
+export function formatDateInTimeZone(
+  instant: Instant,
+  zone?: Zone,
+  options?: Omit<Intl.DateTimeFormatOptions, 'timeZone'>,
+): string {
+  return new Intl.DateTimeFormat('de-DE', {
+    day: '2-digit',
+    month: '2-digit',
+    ...options,
+    timeZone: resolveZone(zone),
+  }).format(toMillis(instant));
+}
+
+export function formatTimeInTimeZone(instant: Instant, zone?: Zone): string {
+  return new Intl.DateTimeFormat('de-DE', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: resolveZone(zone),
+  }).format(toMillis(instant));
+}
+
+/** "05.03.24 14:05". */
+export function formatDateTimeInTimeZone(instant: Instant, zone?: Zone): string {
+  return `${formatDateInTimeZone(instant, zone, { year: '2-digit' })} ${formatTimeInTimeZone(instant, zone)}`;
+}
+
+/** Start of the zone's clock hour that contains `reference` plus one hour. */
+export function getNextHourInTimeZone(zone?: Zone, reference: Instant = new Date()): Date {
+  const name = resolveZone(zone);
+  const p = partsAt(toMillis(reference) + 3_600_000, name);
+  return zonedTimeToUtc(
+    { year: p.year, month: p.month, day: p.day, hour: p.hour, minute: 0, second: 0 },
+    name,
+  );
+}
+
+function dayBounds(year: number, month: number, day: number, name: string): TimeBounds {
+  return {
+    start: zonedTimeToUtc({ year, month, day, hour: 0, minute: 0, second: 0 }, name),
+    end: zonedTimeToUtc(
+      { year, month, day, hour: 23, minute: 59, second: 59, millisecond: 999 },
+      name,
+    ),
+  };
+}
+
+/** 00:00:00.000 and 23:59:59.999 of the instant's day in the zone. */
+export function getDayBoundsInTimeZone(instant: Instant, zone?: Zone): TimeBounds {
+  const name = resolveZone(zone);
+  const p = partsAt(toMillis(instant), name);
+  return dayBounds(p.year, p.month, p.day, name);
+}
+
+/** 00:00:00.000 of the 1st and 23:59:59.999 of the last day of the month; month index 0–11. */
+export function getMonthBoundsInTimeZone(
+  year: number,
+  monthIndex: number,
+  zone?: Zone,
+): TimeBounds {
+  const name = resolveZone(zone);
+  // Day 0 of the following month in the UTC calendar is the month's last day.
+  civilFromDays(
+    Math.floor(utcFromFields(year, monthIndex + 2, 0, 0, 0, 0, 0) / MS_PER_DAY),
+    scratch,
+  );
+  const month = monthIndex + 1;
+  return {
+    start: zonedTimeToUtc({ year, month, day: 1, hour: 0, minute: 0, second: 0 }, name),
+    end: zonedTimeToUtc(
+      { year, month, day: scratch.day, hour: 23, minute: 59, second: 59, millisecond: 999 },
+      name,
+    ),
+  };
+}
+
+const WEEKDAYS = new Map([
+  ['Mon', 1],
+  ['Tue', 2],
+  ['Wed', 3],
+  ['Thu', 4],
+  ['Fri', 5],
+  ['Sat', 6],
+  ['Sun', 7],
+]);
+
+/** 1 for Monday up to 7 for Sunday, in the zone. */
+export function getWeekdayNumber(instant: Instant, zone?: Zone): number {
+  const name = resolveZone(zone);
+  const t = toMillis(instant);
+  const offset = cachedOffset(getZoneOffsets(name), t);
+  if (offset === undefined) return WEEKDAYS.get(getWeekdayFormatter(name).format(t)) ?? 1;
+  // Day 0, 1 January 1970, was a Thursday.
+  const days = Math.floor((t + offset) / MS_PER_DAY);
+  return ((((days + 3) % 7) + 7) % 7) + 1;
+}
