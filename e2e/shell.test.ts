@@ -1,6 +1,14 @@
+import type { Page } from '@playwright/test';
+
 import { expect, newCredentials, test } from './fixtures';
 
 const TABS = ['Dashboard', 'Notizen', 'Todos', 'Bereiche', 'Kalender', 'Erinnerungen'];
+
+// The start route shows while the session check is out, so the tabs alone prove nothing until
+// the gate has had the answer.
+function sessionAnswer(page: Page) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/get-session');
+}
 
 test.describe('sign-in gate', () => {
   test('a signed-out browser lands on the login route', async ({ page }) => {
@@ -23,10 +31,17 @@ test.describe('sign-in gate', () => {
     });
     expect(res.status()).toBe(200);
 
+    const session = sessionAnswer(page);
     await page.goto('/');
+    expect((await (await session).json())?.user?.email).toBe(credentials.email);
     for (const tab of TABS) {
       await expect(page.getByRole('tab', { name: tab })).toBeVisible();
     }
     await expect(page).not.toHaveURL(/\/login$/);
+
+    // Signed in, the sign-in group sends the user on into the tabs.
+    await page.goto('/login');
+    await expect(page).not.toHaveURL(/\/login$/);
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   });
 });
