@@ -28,14 +28,25 @@ function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
   return value;
 }
 
+const TYPE_NAMES: Record<string, string> = {
+  string: 'ein Text sein',
+  number: 'eine Zahl sein',
+  int: 'eine ganze Zahl sein',
+  boolean: 'true oder false sein',
+  object: 'ein Objekt sein',
+  array: 'eine Liste sein',
+};
+
 /** One German sentence for the first problem zod found. */
 export function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
   const field = issue.path.length > 0 ? `„${issue.path.map(String).join('.')}“` : 'Der Inhalt';
+  // Our own messages name the field through the placeholder.
+  if (issue.message.includes('{field}')) return issue.message.replace('{field}', field);
   switch (issue.code) {
     case 'invalid_type':
       return valueAt(input, issue.path) === undefined
         ? `${field} fehlt.`
-        : `${field} hat den falschen Typ (erwartet: ${issue.expected}).`;
+        : `${field} muss ${TYPE_NAMES[issue.expected] ?? 'einen anderen Typ haben'}.`;
     case 'too_small':
       return issue.origin === 'string'
         ? `${field} ist zu kurz oder leer.`
@@ -51,7 +62,7 @@ export function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
     case 'invalid_value':
       return `${field} hat einen unzulässigen Wert.`;
     case 'custom':
-      return issue.message.replace('{field}', field);
+      return issue.message;
     default:
       return `${field} ist ungültig.`;
   }
