@@ -2,9 +2,15 @@
 // real authentication client and can see which requests it made.
 
 export type FakeAnswer = { status?: number; body?: unknown; headers?: Record<string, string> };
-export type FakeRoute = FakeAnswer | ((init: RequestInit) => FakeAnswer) | Error;
+export type FakeRoute = FakeAnswer | Error;
 
-export type SentRequest = { path: string; method: string; headers: Headers; body: unknown };
+export type SentRequest = {
+  path: string;
+  method: string;
+  headers: Headers;
+  credentials?: RequestCredentials;
+  body: unknown;
+};
 
 /** Installs the fake; `routes` maps a path under "/api/auth" to its answer. */
 export function installAuthService(routes: Record<string, FakeRoute>) {
@@ -17,15 +23,15 @@ export function installAuthService(routes: Record<string, FakeRoute>) {
       path,
       method: init.method ?? 'GET',
       headers: new Headers(init.headers),
+      credentials: init.credentials,
       body,
     });
     const route = routes[path];
     if (route === undefined) return new Response('{}', { status: 404 });
     if (route instanceof Error) throw route;
-    const answer = typeof route === 'function' ? route(init) : route;
-    return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), {
-      status: answer.status ?? 200,
-      headers: { 'content-type': 'application/json', ...answer.headers },
+    return new Response(route.body === undefined ? '' : JSON.stringify(route.body), {
+      status: route.status ?? 200,
+      headers: { 'content-type': 'application/json', ...route.headers },
     });
   });
   globalThis.fetch = fetchMock as unknown as typeof fetch;

@@ -15,6 +15,7 @@ import { useAuth } from '@/shell/AuthContext';
 import { AuthLayout } from '@/shell/AuthLayout';
 import { RootLayout } from '@/shell/RootLayout';
 import { TabLayout } from '@/shell/TabLayout';
+import { colors } from '@/theme';
 import {
   clearSecureStore,
   installAuthService,
@@ -162,6 +163,32 @@ describe('RootLayout sign-in gate', () => {
     await waitFor(() => expect(error).toHaveBeenCalledWith(failure));
     expect(view.getPathname()).toBe('/');
     error.mockRestore();
+  });
+});
+
+// The native stack hands its header to the platform as a config element instead of drawing it.
+function headerConfig(): Record<string, unknown> {
+  const configs = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return configs[configs.length - 1].props;
+}
+
+describe('RootLayout stack', () => {
+  it('gives the settings the header "Einstellungen" and the search none', async () => {
+    signedInService();
+    renderRouter(routes, { initialUrl: '/settings' });
+    expect(headerConfig()).toMatchObject({
+      hidden: false,
+      title: 'Einstellungen',
+      backgroundColor: colors.background,
+      color: colors.text,
+      hideShadow: true,
+    });
+    act(() => router.push('/search'));
+    expect(screen.getByText('Suche-Inhalt')).toBeTruthy();
+    expect(headerConfig()).toMatchObject({ hidden: true });
+    await waitFor(() => expect(push.registerForPushNotifications).toHaveBeenCalled());
   });
 });
 

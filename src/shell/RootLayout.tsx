@@ -1,4 +1,4 @@
-import { router, Stack, useSegments } from 'expo-router';
+import { DarkTheme, router, Stack, ThemeProvider, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 
@@ -13,6 +13,20 @@ import { AuthContext, type AuthContextValue } from '@/shell/AuthContext';
 import { colors } from '@/theme';
 
 type GateState = 'undecided' | 'signedIn' | 'signedOut';
+
+// The app has one dark appearance; the navigators' own defaults (scene and card backgrounds,
+// headers without explicit colours) follow the theme tokens too.
+const navigationTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.border,
+  },
+};
 
 /** Root stack of the app: status bar, sign-in gate and the gate's setter for the screens. */
 export function RootLayout() {
@@ -59,26 +73,31 @@ export function RootLayout() {
 
   return (
     <AuthContext.Provider value={auth}>
-      <StatusBar style="light" />
-      <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-      >
-        <Stack.Screen name="(auth)" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="auth" />
-        <Stack.Screen name="search" options={{ headerShown: false }} />
-        <Stack.Screen
-          name="settings"
-          options={{
-            headerShown: true,
-            title: 'Einstellungen',
-            headerStyle: { backgroundColor: colors.background },
-            headerTintColor: colors.text,
-            headerShadowVisible: false,
+      <ThemeProvider value={navigationTheme}>
+        <StatusBar style="light" />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: colors.background },
           }}
-        />
-      </Stack>
-      <AlertHost />
+        >
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="auth" />
+          <Stack.Screen name="search" options={{ headerShown: false }} />
+          <Stack.Screen
+            name="settings"
+            options={{
+              headerShown: true,
+              title: 'Einstellungen',
+              headerStyle: { backgroundColor: colors.background },
+              headerTintColor: colors.text,
+              headerShadowVisible: false,
+            }}
+          />
+        </Stack>
+        <AlertHost />
+      </ThemeProvider>
     </AuthContext.Provider>
   );
 }

@@ -1,0 +1,50 @@
+import {
+  getSession,
+  getSessionCookie,
+  isAuthenticated,
+  login,
+  logout,
+  sendMagicLink,
+} from '@/services/session.web';
+import { installAuthService } from '../../test/authServiceFake';
+
+const SESSION = { session: { id: 's1' }, user: { name: 'Ada', email: 'ada@example.org' } };
+
+describe('session in the browser', () => {
+  it('has no cookie header to build: the browser carries the cookie', () => {
+    expect(getSessionCookie()).toBeNull();
+  });
+
+  it.each<[string, object | Error, boolean]>([
+    ['a session', { body: SESSION }, true],
+    ['data without session', { body: { user: SESSION.user } }, false],
+    ['no data', { body: null }, false],
+    ['an error answer', { status: 500, body: { message: 'kaputt' } }, false],
+    ['a raise', new TypeError('Failed to fetch'), false],
+  ])('isAuthenticated asks the service with credentials: %s', async (_name, answer, expected) => {
+    const { requests } = installAuthService({ '/get-session': answer });
+    expect(await isAuthenticated()).toBe(expected);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ path: '/get-session', credentials: 'include' });
+    expect(requests[0].headers.get('cookie')).toBeNull();
+  });
+
+  it('keeps the wrappers’ contracts', async () => {
+    installAuthService({
+      '/get-session': { body: SESSION },
+      '/sign-in/email': { status: 401, body: { message: 'falsch' } },
+      '/sign-in/magic-link': { body: { status: true } },
+    });
+    expect(await getSession()).toEqual(SESSION);
+    expect(await login('ada@example.org', 'x')).toBe(false);
+    expect(await sendMagicLink('ada@example.org')).toBe(true);
+
+    installAuthService({
+      '/get-session': new TypeError('offline'),
+      '/sign-out': new TypeError('offline'),
+    });
+    expect(await getSession()).toBeNull();
+    expect(await sendMagicLink('ada@example.org')).toBe(false);
+    await expect(logout()).rejects.toThrow('offline');
+  });
+});

@@ -1,0 +1,85 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { TabLayout } from '@/shell/TabLayout';
+import { colors } from '@/theme';
+
+const page = (title: string) =>
+  function Page() {
+    return <Text>{title}</Text>;
+  };
+
+const routes = {
+  _layout: function Root() {
+    return <Stack screenOptions={{ headerShown: false }} />;
+  },
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': page('Dashboard-Inhalt'),
+  '(tabs)/captures': page('Notizen-Inhalt'),
+  '(tabs)/todos': page('Todos-Inhalt'),
+  '(tabs)/bereiche': page('Bereiche-Inhalt'),
+  '(tabs)/calendar': page('Kalender-Inhalt'),
+  '(tabs)/reminders': page('Erinnerungen-Inhalt'),
+  settings: page('Einstellungen-Inhalt'),
+};
+
+const TABS = [
+  ['Dashboard', 'home', '/'],
+  ['Notizen', 'mic', '/captures'],
+  ['Todos', 'checkbox', '/todos'],
+  ['Bereiche', 'grid', '/bereiche'],
+  ['Kalender', 'calendar', '/calendar'],
+  ['Erinnerungen', 'alarm', '/reminders'],
+] as const;
+
+// The icon font renders nothing readable under Jest; this stand-in shows the glyph and colour.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, color }: { name: string; color: string }) => (
+      <Text testID={`icon-${name}`} style={{ color }}>
+        {name}
+      </Text>
+    ),
+  };
+});
+
+function iconColor(tab: ReactTestInstance, glyph: string): string | undefined {
+  return StyleSheet.flatten(within(tab).getByTestId(`icon-${glyph}`).props.style)?.color;
+}
+
+describe('TabLayout', () => {
+  it('shows the six tabs in order, each with its two glyphs in their colours', () => {
+    renderRouter(routes, { initialUrl: '/' });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(6);
+    TABS.forEach(([title, glyph], index) => {
+      expect(within(tabs[index]).getByText(title)).toBeTruthy();
+      // The bar draws a tab's focused and unfocused icon on top of each other and fades between them.
+      expect(iconColor(tabs[index], glyph)).toBe(colors.primary);
+      expect(iconColor(tabs[index], `${glyph}-outline`)).toBe(colors.textSecondary);
+    });
+  });
+
+  it.each(TABS)('pressing "%s" opens its route under its own header', (title, _glyph, path) => {
+    const view = renderRouter(routes, { initialUrl: '/reminders' });
+    fireEvent.press(screen.getAllByRole('tab')[TABS.findIndex(([t]) => t === title)]);
+    expect(view.getPathname()).toBe(path);
+    expect(screen.getByText(`${title}-Inhalt`)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it('opens the settings from a tab header, and back returns to that tab', async () => {
+    const view = renderRouter(routes, { initialUrl: '/todos' });
+    fireEvent.press(screen.getByLabelText('Einstellungen'));
+    expect(view.getPathname()).toBe('/settings');
+    expect(screen.getByText('Einstellungen-Inhalt')).toBeTruthy();
+
+    act(() => router.back());
+    await waitFor(() => expect(view.getPathname()).toBe('/todos'));
+    expect(screen.getByText('Todos-Inhalt')).toBeTruthy();
+  });
+});
