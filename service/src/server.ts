@@ -4,6 +4,8 @@ import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 
 import { createApp } from './app';
+import { createSpeechToText } from './assistant/stt';
+import { createVoiceRoutes } from './assistant/voiceRoutes';
 import { APP_SCHEME, createAuth, migrateAuth } from './auth';
 import type { AppEnv } from './http';
 import { consoleLogger, type Logger } from './log';
@@ -20,7 +22,7 @@ export type ServiceHooks = {
   /** Replaces the magic-link mail (SMTP or outbox). */
   sendMagicLink?: MagicLinkMailer;
   now?: () => Date;
-  /** Builds the assistant's routes; without it "/api/voice" is not mounted. */
+  /** Replaces the assistant's routes at "/api/voice". */
   voiceRoutes?: (deps: { store: Store; now: () => Date }) => Hono<AppEnv>;
 };
 
@@ -98,7 +100,9 @@ export async function startService(
     outbox,
     webDir: settings.webDir,
     logger,
-    voice: hooks.voiceRoutes ? hooks.voiceRoutes({ store, now }) : null,
+    voice: hooks.voiceRoutes
+      ? hooks.voiceRoutes({ store, now })
+      : createVoiceRoutes({ store, stt: createSpeechToText(settings.sttCommand), now, logger }),
     now,
   });
 
