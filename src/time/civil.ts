@@ -1,16 +1,19 @@
 // Proleptic Gregorian arithmetic on day numbers (days since 1970-01-01), after Howard Hinnant's
 // days_from_civil / civil_from_days. Faster than Date and free of Date.UTC's two-digit-year rule.
 
+// Builtins bound once: a global lookup per call is slow in Jest's sandbox and not free on Hermes.
+const { floor, trunc, abs } = Math;
+
 export const MS_PER_DAY = 86_400_000;
 const MAX_TIME = 8.64e15;
 
 export function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
+  const era = floor(y / 400);
   const yoe = y - era * 400;
   const mp = month > 2 ? month - 3 : month + 9;
-  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  const doy = floor((153 * mp + 2) / 5) + day - 1;
+  const doe = yoe * 365 + floor(yoe / 4) - floor(yoe / 100) + doy;
   return era * 146097 + doe - 719468;
 }
 
@@ -20,17 +23,15 @@ export function civilFromDays(
   out: { year: number; month: number; day: number },
 ): void {
   const z = days + 719468;
-  const era = Math.floor(z / 146097);
+  const era = floor(z / 146097);
   const doe = z - era * 146097;
-  const yoe = Math.floor(
-    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
-  );
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
+  const yoe = floor((doe - floor(doe / 1460) + floor(doe / 36524) - floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + floor(yoe / 4) - floor(yoe / 100));
+  const mp = floor((5 * doy + 2) / 153);
   const month = mp < 10 ? mp + 3 : mp - 9;
   out.year = yoe + era * 400 + (month <= 2 ? 1 : 0);
   out.month = month;
-  out.day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  out.day = doy - floor((153 * mp + 2) / 5) + 1;
 }
 
 /**
@@ -47,17 +48,12 @@ export function utcFromFields(
   second: number,
   millisecond: number,
 ): number {
-  const monthIndex = Math.trunc(month) - 1;
-  const yearCarry = Math.floor(monthIndex / 12);
+  const monthIndex = trunc(month) - 1;
+  const yearCarry = floor(monthIndex / 12);
   const days =
-    daysFromCivil(Math.trunc(year) + yearCarry, monthIndex - yearCarry * 12 + 1, 1) +
-    Math.trunc(day) -
-    1;
+    daysFromCivil(trunc(year) + yearCarry, monthIndex - yearCarry * 12 + 1, 1) + trunc(day) - 1;
   const time =
-    Math.trunc(hour) * 3_600_000 +
-    Math.trunc(minute) * 60_000 +
-    Math.trunc(second) * 1000 +
-    Math.trunc(millisecond);
+    trunc(hour) * 3_600_000 + trunc(minute) * 60_000 + trunc(second) * 1000 + trunc(millisecond);
   const t = days * MS_PER_DAY + time;
-  return Math.abs(t) <= MAX_TIME ? t : NaN;
+  return abs(t) <= MAX_TIME ? t : NaN;
 }

@@ -70,11 +70,15 @@ function findChanges(zone: string, from: number, until: number): number[] {
 
 /** Wall clock from the formatter's plain text, "2024-03-05 14:05:00": cheaper than its parts. */
 function referenceParts(t: number, zone: string): TimeZoneDateParts {
-  const [year, month, day, hour, minute, second] = getPartsFormatter(zone)
-    .format(t)
-    .split(/[- :]/)
-    .map(Number);
-  return { year, month, day, hour, minute, second };
+  const fields = getPartsFormatter(zone).format(t).split(/[- :]/);
+  return {
+    year: +fields[0],
+    month: +fields[1],
+    day: +fields[2],
+    hour: +fields[3],
+    minute: +fields[4],
+    second: +fields[5],
+  };
 }
 
 function referenceZonedTimeToUtc(p: ZonedTimeInput, zone: string): number {
@@ -113,7 +117,6 @@ describe('cached offsets against one formatter call per reading', () => {
 
   it('agree for every instant', () => {
     expect(samples.length).toBeGreaterThanOrEqual(100_000);
-    console.log(samples.length);
     const differences: string[] = [];
     const differ = (zone: string, t: number, what: string, actual: unknown, expected: unknown) => {
       if (differences.length < 20) {
@@ -125,7 +128,8 @@ describe('cached offsets against one formatter call per reading', () => {
       const date = new Date(t);
       const expected = referenceParts(t, zone);
       const actual = getTimeZoneDateParts(date, zone);
-      if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+      const fields = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
+      if (fields.some((field) => actual[field] !== expected[field])) {
         differ(zone, t, 'parts', JSON.stringify(actual), JSON.stringify(expected));
       }
       const key = keyOf(expected);

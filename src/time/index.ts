@@ -12,6 +12,10 @@ export { getOffsetFormatter, getPartsFormatter, getWeekdayFormatter } from './fo
 export { padPart, parseNumber } from './numbers';
 export type { Instant, TimeBounds, TimeZoneDateParts, ZonedTimeInput } from './types';
 
+// Builtins bound once: a global lookup per call is slow in Jest's sandbox and not free on Hermes.
+const { floor } = Math;
+const parseDate = Date.parse;
+
 // Fast offsets. Every Intl call costs microseconds on a phone, while a zone's offset changes a
 // few times a year at most. So the timeline is cut into one-day slots; a slot reads the offset at
 // both of its ends once, and if they differ, finds the change inside by bisection. The IANA
@@ -76,7 +80,7 @@ function buildSlot(entry: ZoneOffsets, index: number): Slot {
   if (before === after) return { change: high, before, after, irregular: false };
   // Invariant: the offset is `before` at low and `after` at high.
   while (high - low > 1) {
-    const middle = Math.floor((low + high) / 2);
+    const middle = floor((low + high) / 2);
     const offset = readWallClockOffset(middle, entry.zone);
     if (offset === before) low = middle;
     else if (offset === after) high = middle;
@@ -91,7 +95,7 @@ function buildSlot(entry: ZoneOffsets, index: number): Slot {
  */
 function cachedOffset(entry: ZoneOffsets, t: number): number | undefined {
   if (!(t >= FAST_FROM && t < FAST_UNTIL)) return undefined;
-  const index = Math.floor(t / SLOT_MS);
+  const index = floor(t / SLOT_MS);
   let slot: Slot | undefined;
   if (index === entry.lastIndex) {
     slot = entry.lastSlot!;
@@ -125,21 +129,21 @@ function resolveZone(zone: Zone): string {
 }
 
 function toMillis(instant: Instant): number {
-  return typeof instant === 'string' ? Date.parse(instant) : instant.getTime();
+  return typeof instant === 'string' ? parseDate(instant) : instant.getTime();
 }
 
 const scratch = { year: 0, month: 0, day: 0 };
 
 function partsOfLocal(local: number): TimeZoneDateParts {
-  const days = Math.floor(local / MS_PER_DAY);
-  const secondOfDay = Math.floor((local - days * MS_PER_DAY) / 1000);
+  const days = floor(local / MS_PER_DAY);
+  const secondOfDay = floor((local - days * MS_PER_DAY) / 1000);
   civilFromDays(days, scratch);
   return {
     year: scratch.year,
     month: scratch.month,
     day: scratch.day,
-    hour: Math.floor(secondOfDay / 3600),
-    minute: Math.floor((secondOfDay % 3600) / 60),
+    hour: floor(secondOfDay / 3600),
+    minute: floor((secondOfDay % 3600) / 60),
     second: secondOfDay % 60,
   };
 }
@@ -212,7 +216,7 @@ function compareDays(a: Instant, b: Instant, zone: Zone): number {
   const offsetA = cachedOffset(entry, ta);
   const offsetB = cachedOffset(entry, tb);
   if (offsetA !== undefined && offsetB !== undefined) {
-    return Math.floor((ta + offsetA) / MS_PER_DAY) - Math.floor((tb + offsetB) / MS_PER_DAY);
+    return floor((ta + offsetA) / MS_PER_DAY) - floor((tb + offsetB) / MS_PER_DAY);
   }
   const keyA = dayKeyOf(
     offsetA === undefined ? readDateParts(ta, name) : partsOfLocal(ta + offsetA),
@@ -292,10 +296,7 @@ export function getMonthBoundsInTimeZone(
 ): TimeBounds {
   const name = resolveZone(zone);
   // Day 0 of the following month in the UTC calendar is the month's last day.
-  civilFromDays(
-    Math.floor(utcFromFields(year, monthIndex + 2, 0, 0, 0, 0, 0) / MS_PER_DAY),
-    scratch,
-  );
+  civilFromDays(floor(utcFromFields(year, monthIndex + 2, 0, 0, 0, 0, 0) / MS_PER_DAY), scratch);
   const month = monthIndex + 1;
   return {
     start: zonedTimeToUtc({ year, month, day: 1, hour: 0, minute: 0, second: 0 }, name),
@@ -323,6 +324,6 @@ export function getWeekdayNumber(instant: Instant, zone?: Zone): number {
   const offset = cachedOffset(getZoneOffsets(name), t);
   if (offset === undefined) return WEEKDAYS.get(getWeekdayFormatter(name).format(t)) ?? 1;
   // Day 0, 1 January 1970, was a Thursday.
-  const days = Math.floor((t + offset) / MS_PER_DAY);
+  const days = floor((t + offset) / MS_PER_DAY);
   return ((((days + 3) % 7) + 7) % 7) + 1;
 }
