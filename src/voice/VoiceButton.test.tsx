@@ -527,6 +527,20 @@ describe('VoiceButton exchanges', () => {
     expect(screen.getByTestId('voice-input').props.value).toBe('Milch kaufen');
   });
 
+  it('sends a text once however often the send key is pressed', async () => {
+    processText.mockResolvedValue(finalAnswer);
+    await mount();
+    await press('voice-button');
+    const input = screen.getByTestId('voice-input');
+    fireEvent.changeText(input, 'Milch kaufen');
+    await act(async () => {
+      fireEvent(input, 'submitEditing');
+      fireEvent(input, 'submitEditing');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(processText).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the send button disabled and the send key idle for blanks', async () => {
     await mount();
     await press('voice-button');

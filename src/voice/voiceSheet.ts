@@ -103,6 +103,7 @@ export class VoiceSheet {
   private recording: ActiveRecording | null = null;
   private startingSession: number | null = null;
   private clarificationId: string | null = null;
+  private sending = false;
   private startTimer: Timer | null = null;
   private closeTimer: Timer | null = null;
   private onResult: ((result: VoiceResult) => void) | undefined;
@@ -179,9 +180,15 @@ export class VoiceSheet {
 
   handleSend = async (): Promise<void> => {
     const text = this.view.typedText.trim();
-    if (!text) return;
+    // A second send key press before the row is gone must not send the text twice.
+    if (!text || this.sending || !this.inputShown()) return;
     const session = this.session;
-    await impactLight().catch(() => undefined);
+    this.sending = true;
+    try {
+      await impactLight().catch(() => undefined);
+    } finally {
+      this.sending = false;
+    }
     if (!this.isLive(session)) return;
     await this.processText(text);
   };
@@ -427,6 +434,12 @@ export class VoiceSheet {
   private clearCloseTimer(): void {
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = null;
+  }
+
+  /** The input row is shown in "idle", and in "error" once typing was requested. */
+  private inputShown(): boolean {
+    const { state, typingRequested } = this.view;
+    return state === 'idle' || (state === 'error' && typingRequested);
   }
 
   private isLive(session: number): boolean {
