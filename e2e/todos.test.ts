@@ -17,12 +17,12 @@ test('a todo made through the assistant is listed, ticked off and deleted', asyn
   await page.goto('/todos');
   await expect(page.getByText('Keine Todos vorhanden')).toBeVisible();
 
+  // Headless Chromium has no microphone: wait for the refused start, then type instead.
   await page.getByTestId('voice-button').click();
+  await expect(page.getByTestId('voice-status')).toHaveText('Mikrofon-Zugriff nicht erlaubt.');
+  await page.getByTestId('voice-sheet-type').click();
   const input = page.getByTestId('voice-input');
-  const typeButton = page.getByTestId('voice-sheet-type');
-  // Headless Chromium may have no microphone: the input row then opens by itself.
-  await expect(input.or(typeButton).first()).toBeVisible();
-  if (!(await input.isVisible())) await typeButton.click();
+  await expect(input).toBeFocused();
   await input.fill('Todo: Bericht abschicken bis Freitag');
   await page.getByTestId('voice-send').click();
 
@@ -31,7 +31,7 @@ test('a todo made through the assistant is listed, ticked off and deleted', asyn
   await expect(page.getByRole('heading', { name: expectedSection() })).toBeVisible();
 
   // The sheet closes by itself after the answer; wait for it so the list can be used.
-  await expect(page.getByTestId('voice-input')).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId('voice-sheet')).toBeHidden({ timeout: 15_000 });
 
   await page.reload();
   await expect(row).toBeVisible();
