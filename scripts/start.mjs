@@ -65,9 +65,6 @@ async function announceWhenUp() {
           .map((a) => `http://${a.address}:${port}`);
         if (lan.length) lines.push(`On this network also: ${lan.join(', ')}`);
       }
-      if (env.MERKWERK_DEV_OUTBOX === '1') {
-        lines.push(`Sign-in links (development outbox): ${openUrl}/dev/outbox`);
-      }
       lines.push('Press Ctrl-C to stop.', '');
       console.log(lines.join('\n'));
       return;
