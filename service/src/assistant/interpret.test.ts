@@ -176,6 +176,7 @@ describe('interpret: reminders', () => {
         date: { year: 2026, month: 12, day: 25 },
       },
     ],
+    ['Erinnere mich morgen um 10.', { intent: 'reminder', message: '', time: 'ok' }],
     [
       'Erinnere mich heute um 8 an das Frühstück',
       { intent: 'reminder', message: 'Frühstück' },

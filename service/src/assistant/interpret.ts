@@ -23,8 +23,9 @@ export type Interpretation =
     }
   | {
       intent: 'reminder';
-      message: string;
       recurring: Recurrence | null;
+      /** Empty when the request named no subject ("Erinnere mich morgen um 10"). */
+      message: string;
       /** "ok": `triggerAt` is set; "missing": no time of day was named; "past": the moment is over. */
       time: 'ok' | 'missing' | 'past';
       triggerAt: string | null;
@@ -96,10 +97,16 @@ const REMINDER = rx(
   `^${PLEASE}(?:erinnere?|erinnert|erinner)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^${PLEASE}erinnerung\\s*[:,-]?`,
 );
 
-function reminderFrom(prefix: Span, text: string, ctx: InterpretContext): Interpretation {
+type ReminderRequest = Extract<Interpretation, { intent: 'reminder' }>;
+
+function reminderFrom(prefix: Span | null, text: string, ctx: InterpretContext): ReminderRequest {
   const recurrence = findRecurrence(text);
   const when = parseWhen(text, ctx.timeZone, ctx.now);
-  let message = phraseWithout(text, [prefix, ...when.spans, ...recurrence.spans]);
+  let message = phraseWithout(text, [
+    ...(prefix ? [prefix] : []),
+    ...when.spans,
+    ...recurrence.spans,
+  ]);
   // "an den Zahnarzt", "daran, die Blumen zu giessen", "dass ich die Miete zahlen muss"
   message = message
     .replace(rx(`^(?:daran|dran)\\b\\s*,?\\s*`), '')
@@ -108,7 +115,6 @@ function reminderFrom(prefix: Span, text: string, ctx: InterpretContext): Interp
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1');
   message = capitalize(stripLeadingArticle(tidy(message)));
-  if (!message) return { intent: 'unknown' };
   const result: ReminderTime = reminderTime(when, recurrence.recurring, ctx.timeZone, ctx.now);
   return {
     intent: 'reminder',
@@ -118,6 +124,11 @@ function reminderFrom(prefix: Span, text: string, ctx: InterpretContext): Interp
     triggerAt: result.kind === 'ok' ? result.at.toISOString() : null,
     date: result.kind === 'ok' ? null : result.date,
   };
+}
+
+/** Reads an answer to "Woran soll ich dich erinnern?": its subject and any time it names. */
+export function interpretReminderAnswer(text: string, ctx: InterpretContext): ReminderRequest {
+  return reminderFrom(null, text.trim().replace(/\s+/g, ' '), ctx);
 }
 
 const FACT = rx(

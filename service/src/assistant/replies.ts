@@ -129,6 +129,15 @@ export function askReminderTime(
   return `Das habe ich nicht verstanden. ${question} Sag zum Beispiel "${date ? 'um 9' : 'morgen um 9'}".`;
 }
 
+export function askReminderMessage(unclear: boolean): string {
+  return unclear
+    ? 'Das habe ich nicht verstanden. Woran soll ich dich erinnern?'
+    : 'Woran soll ich dich erinnern?';
+}
+
+export const REMINDER_WITHOUT_MESSAGE =
+  'Woran soll ich dich erinnern? Sag zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt".';
+
 export const REMINDER_CANCELLED = 'Alles klar, ich habe keine Erinnerung angelegt.';
 
 const CAPTURE_LABELS: Record<CaptureCategory, string> = {

@@ -451,6 +451,32 @@ describe('asking back for a reminder time', () => {
     );
   });
 
+  it('asks for the subject of a reminder that names none, then for its time', async () => {
+    const { say, post, store } = setup();
+    const timed = await say('Erinnere mich morgen um 10', null);
+    assert.equal(timed.body.responseText, 'Woran soll ich dich erinnern?');
+    const done = await say('an den Zahnarzt', timed.body.pendingClarificationId);
+    assert.equal(done.body.responseText, 'Ich erinnere dich morgen um 10:00 an: Zahnarzt');
+
+    const bare = await say('Erinnere mich', null);
+    const subject = await say('den Müll', bare.body.pendingClarificationId);
+    assert.equal(subject.body.responseText, 'Wann soll ich dich an Müll erinnern?');
+    const time = await say('heute Abend', subject.body.pendingClarificationId);
+    assert.equal(time.body.data.reminderTime, '2026-12-23T17:00:00.000Z');
+
+    // Typed, nobody answers a question: say how to ask instead.
+    const typed = await post('/voice/process', { text: 'Erinnere mich morgen um 10' });
+    assert.equal(typed.body.intent, 'unknown');
+    assert.match(typed.body.responseText, /^Woran soll ich dich erinnern\? Sag zum Beispiel/);
+    assert.deepEqual(
+      store.writes.map(([, input]) => input),
+      [
+        { message: 'Zahnarzt', triggerAt: '2026-12-24T09:00:00.000Z', recurring: null },
+        { message: 'Müll', triggerAt: '2026-12-23T17:00:00.000Z', recurring: null },
+      ],
+    );
+  });
+
   it('lets the user cancel, or start another request instead', async () => {
     const { say, store } = setup();
     const q1 = await say('Erinnere mich an den Zahnarzt');

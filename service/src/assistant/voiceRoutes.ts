@@ -7,7 +7,12 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
-import { interpret, type Interpretation, type Recurrence } from './interpret';
+import {
+  interpret,
+  interpretReminderAnswer,
+  type Interpretation,
+  type Recurrence,
+} from './interpret';
 import * as replies from './replies';
 import { SpeechToTextError, type SpeechToText } from './stt';
 import type { AssistantStore, AssistantUser, SearchHit } from './types';
@@ -48,6 +53,7 @@ const MAX_TEXT = 2000;
 // About ten minutes of AAC at the recorder's quality, as Base64.
 const MAX_AUDIO_BASE64 = 16 * 1024 * 1024;
 const REMINDER_TIME = 'reminder_time';
+const REMINDER_MESSAGE = 'reminder_message';
 
 /** The only file types the speech engine is handed; the extension never comes from the request. */
 const AUDIO_EXTENSIONS: Record<string, string> = {
@@ -136,13 +142,17 @@ function nextFullHour(now: Date, zone: string): Date {
 }
 
 type ReminderPayload = { message: string; recurring: Recurrence | null; date: WallDate | null };
+type MessagePayload = {
+  triggerAt: string | null;
+  recurring: Recurrence | null;
+  date: WallDate | null;
+};
 
-function isReminderPayload(value: unknown): value is ReminderPayload {
+function hasReminderFields(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
   const date = v.date as Record<string, unknown> | null;
   return (
-    typeof v.message === 'string' &&
     (v.recurring === null ||
       ['daily', 'weekly', 'monthly', 'yearly'].includes(v.recurring as string)) &&
     (date === null ||
@@ -153,7 +163,28 @@ function isReminderPayload(value: unknown): value is ReminderPayload {
   );
 }
 
+function isReminderPayload(value: unknown): value is ReminderPayload {
+  return hasReminderFields(value) && typeof value.message === 'string';
+}
+
+function isMessagePayload(value: unknown): value is MessagePayload {
+  return (
+    hasReminderFields(value) && (value.triggerAt === null || typeof value.triggerAt === 'string')
+  );
+}
+
 const CANCEL = /^(?:nein|nee|abbrechen|abbruch|vergiss es|egal|doch nicht|stopp?|lass es)\b/iu;
+
+function cancelled(): VoiceAnswer {
+  return {
+    responseText: replies.REMINDER_CANCELLED,
+    intent: 'unknown',
+    action: 'cancelled',
+    data: null,
+    resolution: 'complete',
+    pendingClarificationId: null,
+  };
+}
 
 type Turn = {
   store: AssistantStore;
@@ -241,6 +272,28 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     };
   }
 
+  async function askForMessage(
+    turn: Turn,
+    payload: MessagePayload,
+    unclear = false,
+  ): Promise<VoiceAnswer> {
+    const id = randomUUID();
+    await turn.store.saveClarification(turn.user.id, {
+      id,
+      kind: REMINDER_MESSAGE,
+      payload,
+      expiresAt: new Date(turn.now.getTime() + CLARIFICATION_TTL_MS).toISOString(),
+    });
+    return {
+      responseText: replies.askReminderMessage(unclear),
+      intent: 'reminder',
+      action: 'clarify',
+      data: { recurring: payload.recurring },
+      resolution: 'pending',
+      pendingClarificationId: id,
+    };
+  }
+
   async function search(userId: string, terms: string[]): Promise<SearchHit[]> {
     const hits = await store.search(userId, terms.join(' '), 5);
     if (hits.length > 0 || terms.length < 2) return hits;
@@ -287,6 +340,15 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
         });
       }
       case 'reminder': {
+        if (!request.message) {
+          const payload = {
+            triggerAt: request.triggerAt,
+            recurring: request.recurring,
+            date: request.date,
+          };
+          if (turn.canAsk) return askForMessage(turn, payload);
+          return done(replies.REMINDER_WITHOUT_MESSAGE, 'unknown', 'none', null);
+        }
         const payload = {
           message: request.message,
           recurring: request.recurring,
@@ -377,16 +439,7 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     const when = parseWhen(text, turn.zone, turn.now);
     const result = reminderTime(when, payload.recurring, turn.zone, turn.now, payload.date);
     if (result.kind === 'ok') return createReminder(turn, payload, result.at);
-    if (CANCEL.test(text.trim())) {
-      return {
-        responseText: replies.REMINDER_CANCELLED,
-        intent: 'unknown',
-        action: 'cancelled',
-        data: null,
-        resolution: 'complete',
-        pendingClarificationId: null,
-      };
-    }
+    if (CANCEL.test(text.trim())) return cancelled();
     // An answer that is a request of its own ("Todo: ...") starts afresh.
     const fresh = interpret(text, { timeZone: turn.zone, now: turn.now });
     if (fresh.intent !== 'unknown') return answer(turn, fresh);
@@ -395,6 +448,30 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
       turn,
       { ...payload, date },
       result.kind === 'past' ? 'past' : when.date ? 'missing' : 'unclear',
+    );
+  }
+
+  /** The second turn of a reminder that waited for its subject. */
+  async function continueMessage(
+    turn: Turn,
+    text: string,
+    payload: MessagePayload,
+  ): Promise<VoiceAnswer> {
+    if (CANCEL.test(text.trim())) return cancelled();
+    const reply = interpretReminderAnswer(text, { timeZone: turn.zone, now: turn.now });
+    if (!reply.message) return askForMessage(turn, payload, true);
+    const recurring = reply.recurring ?? payload.recurring;
+    const reminder = { message: reply.message, recurring };
+    if (reply.time === 'ok' && reply.triggerAt) {
+      return createReminder(turn, reminder, new Date(reply.triggerAt));
+    }
+    if (payload.triggerAt && new Date(payload.triggerAt).getTime() > turn.now.getTime()) {
+      return createReminder(turn, reminder, new Date(payload.triggerAt));
+    }
+    return askForTime(
+      turn,
+      { ...reminder, date: reply.date ?? payload.date },
+      reply.time === 'past' ? 'past' : 'missing',
     );
   }
 
@@ -449,10 +526,14 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
       const pending = body.previousClarificationId
         ? await store.takeClarification(user.id, body.previousClarificationId, now)
         : null;
-      const result =
-        pending?.kind === REMINDER_TIME && isReminderPayload(pending.payload)
-          ? await continueReminder(turn, text, pending.payload)
-          : await answer(turn, interpret(text, { timeZone: zone, now }));
+      let result: VoiceAnswer;
+      if (pending?.kind === REMINDER_TIME && isReminderPayload(pending.payload)) {
+        result = await continueReminder(turn, text, pending.payload);
+      } else if (pending?.kind === REMINDER_MESSAGE && isMessagePayload(pending.payload)) {
+        result = await continueMessage(turn, text, pending.payload);
+      } else {
+        result = await answer(turn, interpret(text, { timeZone: zone, now }));
+      }
       return c.json({ ...result, transcript: text });
     },
   );
