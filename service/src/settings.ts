@@ -47,29 +47,32 @@ function whole(env: Env, key: string, fallback: number, min: number, max: number
   return value;
 }
 
-function origin(env: Env, key: string): string | null {
+function url(env: Env, key: string): URL | null {
   const raw = text(env, key);
   if (raw === null) return null;
-  let url: URL;
   try {
-    url = new URL(raw);
+    return new URL(raw);
   } catch {
     throw new Error(`${key} must be an absolute URL, got "${raw}"`);
   }
-  return url.origin;
+}
+
+function origin(env: Env, key: string): string | null {
+  return url(env, key)?.origin ?? null;
 }
 
 /** Reads the settings from an environment; throws on a value that cannot be used. */
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'MERKWERK_HOST') ?? '127.0.0.1';
   const port = whole(env, 'MERKWERK_PORT', 8787, 0, 65535);
+  const webDir = text(env, 'MERKWERK_WEB_DIR');
   return {
     host,
     port,
     dbPath: resolve(text(env, 'MERKWERK_DB') ?? 'data/merkwerk.sqlite'),
     baseUrl: origin(env, 'MERKWERK_BASE_URL'),
     webOrigin: origin(env, 'MERKWERK_WEB_ORIGIN'),
-    webDir: text(env, 'MERKWERK_WEB_DIR') ? resolve(text(env, 'MERKWERK_WEB_DIR')!) : null,
+    webDir: webDir === null ? null : resolve(webDir),
     devOutbox: text(env, 'MERKWERK_DEV_OUTBOX') === '1',
     authSecret: text(env, 'MERKWERK_AUTH_SECRET'),
     cookiePrefix: text(env, 'MERKWERK_COOKIE_PREFIX') ?? 'merkwerk',
@@ -78,7 +81,7 @@ export function loadSettings(env: Env = process.env): Settings {
     googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
     googleClientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
     sttCommand: text(env, 'MERKWERK_STT_COMMAND') ?? undefined,
-    pushUrl: origin(env, 'MERKWERK_PUSH_URL') ? text(env, 'MERKWERK_PUSH_URL') : null,
+    pushUrl: url(env, 'MERKWERK_PUSH_URL')?.href ?? null,
     schedulerMs: whole(env, 'MERKWERK_SCHEDULER_MS', 15000, 10, 24 * 60 * 60 * 1000),
   };
 }

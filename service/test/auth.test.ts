@@ -22,6 +22,10 @@ describe('accounts', () => {
     assert.equal(session.body.user.timezone, 'America/New_York');
     assert.ok(session.body.session);
 
+    const renamed = await client.post('/api/auth/update-user', { name: 'Anna B.' });
+    assert.deepEqual(renamed.body, { status: true });
+    assert.equal((await client.get('/api/auth/get-session')).body.user.name, 'Anna B.');
+
     assert.equal((await client.get('/api/todos')).status, 200);
     const out = await client.post('/api/auth/sign-out');
     assert.equal(out.status, 200);

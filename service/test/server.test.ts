@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { loadSettings, resolveBaseUrl } from '../src/settings';
+import { Client, signUp, startTestService, type TestService } from './helpers';
+
+describe('settings', () => {
+  it('has loopback defaults and the documented names', () => {
+    const s = loadSettings({});
+    assert.equal(s.host, '127.0.0.1');
+    assert.equal(s.port, 8787);
+    assert.match(s.dbPath, /data\/merkwerk\.sqlite$/);
+    assert.equal(s.cookiePrefix, 'merkwerk');
+    assert.equal(s.devOutbox, false);
+    assert.equal(s.schedulerMs, 15000);
+    assert.equal(s.sttCommand, undefined);
+    assert.equal(resolveBaseUrl(s, 8787), 'http://127.0.0.1:8787');
+    assert.equal(
+      resolveBaseUrl(loadSettings({ MERKWERK_BASE_URL: 'https://merkwerk.example/' }), 1),
+      'https://merkwerk.example',
+    );
+  });
+
+  for (const [key, value] of [
+    ['MERKWERK_PORT', 'achtzig'],
+    ['MERKWERK_PORT', '70000'],
+    ['MERKWERK_SCHEDULER_MS', '-5'],
+    ['MERKWERK_BASE_URL', 'merkwerk.example'],
+    ['MERKWERK_PUSH_URL', 'exp.host/push'],
+  ]) {
+    it(`refuses ${key}=${value} at start`, () => {
+      assert.throws(() => loadSettings({ [key]: value }), new RegExp(key));
+    });
+  }
+});
+
+describe('web build and cross-origin access', () => {
+  let service: TestService;
+  const webOrigin = 'http://localhost:8081';
+  const web = mkdtempSync(join(tmpdir(), 'merkwerk-web-'));
+  before(async () => {
+    mkdirSync(join(web, 'assets'));
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Merkwerk</title>');
+    writeFileSync(join(web, 'assets', 'app.js'), 'console.log(1)');
+    service = await startTestService({ MERKWERK_WEB_ORIGIN: webOrigin, MERKWERK_WEB_DIR: web });
+  });
+  after(async () => {
+    await service.stop();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  it('serves files, falls back to the index page for app routes, and keeps API answers JSON', async () => {
+    const client = new Client(service.url);
+    const file = await client.get('/assets/app.js');
+    assert.equal(file.status, 200);
+    assert.equal(file.text, 'console.log(1)');
+    for (const path of ['/', '/todos', '/auth/callback?magic_link_token=abc']) {
+      const page = await client.get(path);
+      assert.equal(page.status, 200, path);
+      assert.match(page.text, /<title>Merkwerk<\/title>/, path);
+    }
+    const api = await client.get('/api/unknown');
+    assert.equal(api.status, 401);
+    assert.equal(typeof api.body.message, 'string');
+    assert.equal((await client.get('/dev/outbox')).status, 200);
+  });
+
+  it('lets the web origin call with credentials and no other origin', async () => {
+    const preflight = await fetch(`${service.url}/api/todos`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: webOrigin,
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    assert.ok(preflight.status < 300);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), webOrigin);
+    assert.equal(preflight.headers.get('access-control-allow-credentials'), 'true');
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PATCH/);
+
+    const user = await signUp(service);
+    const fromWeb = await user.request('GET', '/api/todos', undefined, { Origin: webOrigin });
+    assert.equal(fromWeb.headers.get('access-control-allow-origin'), webOrigin);
+    const fromElsewhere = await user.request('GET', '/api/todos', undefined, {
+      Origin: 'https://evil.example',
+    });
+    assert.notEqual(
+      fromElsewhere.headers.get('access-control-allow-origin'),
+      'https://evil.example',
+    );
+  });
+});
