@@ -3,8 +3,6 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { signUp, startTestService, type TestService } from '../../test/helpers';
-import { createSpeechToText } from './stt';
-import { createVoiceRoutes } from './voiceRoutes';
 
 const FAKE_ENGINE = resolve(import.meta.dirname, '../../test-engine/fake-stt.mjs');
 // Wednesday, 10:30 in Berlin, 04:30 in New York.
@@ -14,14 +12,10 @@ describe('the assistant over HTTP', () => {
   let service: TestService;
   const clock = { now: NOW };
   before(async () => {
-    const stt = createSpeechToText(`"${process.execPath}" "${FAKE_ENGINE}"`);
-    const quiet = { warn: () => {}, error: () => {} };
+    // Through the real setting, as the service is run.
     service = await startTestService(
-      {},
-      {
-        now: () => clock.now,
-        voiceRoutes: ({ store, now }) => createVoiceRoutes({ store, stt, now, logger: quiet }),
-      },
+      { MERKWERK_STT_COMMAND: `"${process.execPath}" "${FAKE_ENGINE}"` },
+      { now: () => clock.now },
     );
   });
   after(() => service.stop());
