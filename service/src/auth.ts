@@ -54,7 +54,8 @@ export function createAuth(options: AuthOptions) {
         },
       },
     },
-    trustedOrigins: [`${APP_SCHEME}://`, options.webOrigin],
+    // The service's own origin serves the web build too when no separate web origin is set.
+    trustedOrigins: [...new Set([`${APP_SCHEME}://`, options.webOrigin, options.baseUrl])],
     advanced: { cookiePrefix: options.cookiePrefix },
     logger: {
       // better-auth's own lines are kept to warnings and errors; requests carry no secrets there.

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 
 /** The service's settings, read from `MERKWERK_*` (and Google's) environment variables. */
@@ -86,11 +87,21 @@ export function loadSettings(env: Env = process.env): Settings {
   };
 }
 
+// Bound to every interface (to reach it from a phone), the service is addressed by this
+// machine's network address: links in mails must work on the phone.
+function reachableHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host;
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal);
+  return external?.address ?? '127.0.0.1';
+}
+
 /** The URL a client reaches the service under, given the port actually bound. */
 export function resolveBaseUrl(settings: Settings, boundPort: number): string {
   if (settings.baseUrl) return settings.baseUrl;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  return `http://${host}:${boundPort}`;
+  const host = reachableHost(settings.host);
+  return `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
 }
 
 /**
