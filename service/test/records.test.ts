@@ -321,6 +321,42 @@ describe('record endpoints', () => {
     assert.equal(usage.body.captures, 0);
   });
 
+  it('answers each list in the ListPage envelope, with records of the wire shape', async () => {
+    const shaped = await signUp(service);
+    await shaped.post('/api/todos', { title: 't' });
+    await shaped.post('/api/captures', { content: 'c' });
+    await shaped.post('/api/reminders', {
+      message: 'r',
+      triggerAt: '2030-01-01T08:00:00.000Z',
+      recurring: 'weekly',
+    });
+    const shapes: [string, string[]][] = [
+      ['/api/todos', ['completed', 'createdAt', 'dueDate', 'id', 'priority', 'title']],
+      ['/api/captures', ['category', 'content', 'createdAt', 'id']],
+      ['/api/reminders', ['active', 'createdAt', 'id', 'message', 'nextTriggerAt', 'recurring']],
+    ];
+    for (const [path, keys] of shapes) {
+      const page = (await shaped.get(path)).body;
+      assert.deepEqual(Object.keys(page).sort(), ['hasMore', 'items', 'nextCursor'], path);
+      assert.equal(page.items.length, 1, path);
+      assert.deepEqual(Object.keys(page.items[0]).sort(), keys, path);
+      assert.ok(isInstant(page.items[0].createdAt), path);
+    }
+    const event = await shaped.post('/api/calendar/own-events', {
+      title: 'e',
+      startAt: '2030-01-01T08:00:00.000Z',
+    });
+    assert.deepEqual(event.body, {
+      id: event.body.id,
+      title: 'e',
+      startAt: '2030-01-01T08:00:00.000Z',
+      endAt: null,
+      allDay: false,
+      location: null,
+      createdAt: event.body.createdAt,
+    });
+  });
+
   it('answers unknown API paths with a JSON 404', async () => {
     const answer = await user.get('/api/nothing-here');
     assert.equal(answer.status, 404);
