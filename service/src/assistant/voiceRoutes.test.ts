@@ -477,7 +477,7 @@ describe('asking back for a reminder time', () => {
     );
   });
 
-  it('lets the user cancel, or start another request instead', async () => {
+  it('lets the user cancel, or answer with a request of its own', async () => {
     const { say, store } = setup();
     const q1 = await say('Erinnere mich an den Zahnarzt');
     const cancelled = await say('Nein, vergiss es', q1.body.pendingClarificationId);
@@ -488,8 +488,22 @@ describe('asking back for a reminder time', () => {
     const q2 = await say('Erinnere mich an den Zahnarzt');
     const other = await say('Todo: Bericht abschicken', q2.body.pendingClarificationId);
     assert.equal(other.body.intent, 'todo');
+
+    // A whole new reminder replaces the one asked about; a repetition in the answer counts.
+    const q3 = await say('Erinnere mich an den Zahnarzt');
+    await say('Erinnere mich morgen um 9 an den Müll', q3.body.pendingClarificationId);
+    const q4 = await say('Erinnere mich an die Tabletten');
+    await say('jeden Tag um 8', q4.body.pendingClarificationId);
     assert.deepEqual(store.writes, [
       ['createTodo', { title: 'Bericht abschicken', dueDate: null, priority: null }],
+      [
+        'createReminder',
+        { message: 'Müll', triggerAt: '2026-12-24T08:00:00.000Z', recurring: null },
+      ],
+      [
+        'createReminder',
+        { message: 'Tabletten', triggerAt: '2026-12-24T07:00:00.000Z', recurring: 'daily' },
+      ],
     ]);
   });
 });

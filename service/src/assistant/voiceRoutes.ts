@@ -16,7 +16,7 @@ import {
 import * as replies from './replies';
 import { SpeechToTextError, type SpeechToText } from './stt';
 import type { AssistantStore, AssistantUser, SearchHit } from './types';
-import { parseWhen, reminderTime } from './when';
+import { findRecurrence, parseWhen, reminderTime } from './when';
 import {
   DEFAULT_TIME_ZONE,
   addDays,
@@ -436,17 +436,23 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     text: string,
     payload: ReminderPayload,
   ): Promise<VoiceAnswer> {
-    const when = parseWhen(text, turn.zone, turn.now);
-    const result = reminderTime(when, payload.recurring, turn.zone, turn.now, payload.date);
-    if (result.kind === 'ok') return createReminder(turn, payload, result.at);
-    if (CANCEL.test(text.trim())) return cancelled();
-    // An answer that is a request of its own ("Todo: ...") starts afresh.
+    // An answer that is a request of its own ("Todo: ...", a whole new reminder) starts afresh;
+    // a bare time ("morgen um 9") or a question back ("Wie bitte?") reads as no request at all.
     const fresh = interpret(text, { timeZone: turn.zone, now: turn.now });
-    if (fresh.intent !== 'unknown') return answer(turn, fresh);
+    const isOwnRequest =
+      fresh.intent === 'reminder'
+        ? fresh.message !== ''
+        : !['unknown', 'question'].includes(fresh.intent);
+    if (isOwnRequest) return answer(turn, fresh);
+    const recurring = findRecurrence(text).recurring ?? payload.recurring;
+    const when = parseWhen(text, turn.zone, turn.now);
+    const result = reminderTime(when, recurring, turn.zone, turn.now, payload.date);
+    if (result.kind === 'ok') return createReminder(turn, { ...payload, recurring }, result.at);
+    if (CANCEL.test(text.trim())) return cancelled();
     const date = result.date ?? payload.date;
     return askForTime(
       turn,
-      { ...payload, date },
+      { ...payload, recurring, date },
       result.kind === 'past' ? 'past' : when.date ? 'missing' : 'unclear',
     );
   }
