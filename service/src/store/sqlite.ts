@@ -163,7 +163,8 @@ class SqliteStore implements Store {
       id: newId(),
       user_id: userId,
       title: input.title,
-      due_date: input.dueDate,
+      // Stored in one form so that range queries can compare the texts.
+      due_date: input.dueDate === null ? null : new Date(input.dueDate).toISOString(),
       completed: 0,
       priority: input.priority,
       created_at: nowIso(),
