@@ -157,3 +157,30 @@ describe('accounts without the development outbox', () => {
     }
   });
 });
+
+describe('Google sign-in', () => {
+  for (const [name, env, offered] of [
+    ['offered with both settings', { GOOGLE_CLIENT_ID: 'id-123', GOOGLE_CLIENT_SECRET: 's' }, true],
+    ['not offered with the id alone', { GOOGLE_CLIENT_ID: 'id-123' }, false],
+  ] as const) {
+    it(name, async () => {
+      const service = await startTestService(env);
+      try {
+        const answer = await new Client(service.url).post('/api/auth/sign-in/social', {
+          provider: 'google',
+          callbackURL: '/home',
+        });
+        if (offered) {
+          assert.equal(answer.status, 200, answer.text);
+          const url = new URL(answer.body.url);
+          assert.equal(url.hostname, 'accounts.google.com');
+          assert.equal(url.searchParams.get('client_id'), 'id-123');
+        } else {
+          assert.notEqual(answer.status, 200);
+        }
+      } finally {
+        await service.stop();
+      }
+    });
+  }
+});
