@@ -18,7 +18,7 @@ describe('record endpoints', () => {
     const created = await user.post('/api/todos', {
       title: 'Bericht abschicken',
       dueDate: '2027-01-08T17:00:00+01:00',
-      priority: 'HIGH',
+      priority: 'high',
     });
     assert.equal(created.status, 201);
     const todo = created.body;
@@ -31,6 +31,7 @@ describe('record endpoints', () => {
       'title',
     ]);
     assert.equal(todo.dueDate, '2027-01-08T16:00:00.000Z');
+    assert.equal(todo.priority, 'HIGH');
     assert.equal(todo.completed, false);
     assert.ok(isInstant(todo.createdAt));
 

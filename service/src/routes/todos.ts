@@ -21,7 +21,14 @@ const listQuery = z.object({ completed: queryBoolean.optional(), ...pageQuery })
 const createBody = z.object({
   title: text(500),
   dueDate: instant.nullish(),
-  priority: z.string().trim().min(1).max(20).nullish(),
+  // The app tells "LOW" and "HIGH" apart exactly.
+  priority: z
+    .string()
+    .trim()
+    .min(1)
+    .max(20)
+    .transform((s) => s.toUpperCase())
+    .nullish(),
 });
 const completeBody = z.object({ id: z.string().optional(), completed: z.boolean() });
 
