@@ -312,6 +312,14 @@ describe('POST /process', () => {
       assert.deepEqual(store.writes, []);
     });
   }
+
+  it('refuses an oversized body with 413 and a message, before reading it', async () => {
+    const { post, store } = setup();
+    const answer = await post('/voice/process', { text: 'Todo: ' + 'x'.repeat(100_000) });
+    assert.equal(answer.status, 413);
+    assert.match(answer.body.message, /zu lang/);
+    assert.deepEqual(store.writes, []);
+  });
 });
 
 describe('POST /analyze', () => {

@@ -481,14 +481,22 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     );
   }
 
-  app.post('/process', async (c) => {
-    const body = await readBody(c, processSchema);
-    const user = c.get('user');
-    const now = clock();
-    const zone = zoneFor(user, body.timezone);
-    const turn: Turn = { store, user, zone, now, canAsk: false };
-    return c.json(await answer(turn, interpret(body.text, { timeZone: zone, now })));
-  });
+  app.post(
+    '/process',
+    bodyLimit({
+      maxSize: 64 * 1024,
+      onError: (c) =>
+        c.json({ message: `Der Text ist zu lang (hoechstens ${MAX_TEXT} Zeichen).` }, 413),
+    }),
+    async (c) => {
+      const body = await readBody(c, processSchema);
+      const user = c.get('user');
+      const now = clock();
+      const zone = zoneFor(user, body.timezone);
+      const turn: Turn = { store, user, zone, now, canAsk: false };
+      return c.json(await answer(turn, interpret(body.text, { timeZone: zone, now })));
+    },
+  );
 
   app.post(
     '/analyze',
