@@ -46,8 +46,8 @@ const PLEASE = '(?:bitte\\s+|hey\\s+|ok\\s+|also\\s+)*';
 const ARTICLE =
   '(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|mein|meine|meinen|meinem|meiner|meines)';
 
-function spanOf(m: RegExpExecArray, offset = 0): Span {
-  return [m.index + offset, m.index + offset + m[0].length];
+function spanOf(m: RegExpExecArray): Span {
+  return [m.index, m.index + m[0].length];
 }
 
 /** Cuts the spans and the filler left around them; keeps the user's own spelling. */
