@@ -68,6 +68,8 @@ export function createAuth(options: AuthOptions) {
     plugins: [
       expo(),
       magicLink({
+        // The database keeps only a hash of each sign-in link's token.
+        storeToken: 'hashed',
         sendMagicLink: async ({ email, token }) => {
           try {
             await options.sendMagicLink(email, token);

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { Client, signUp, startTestService, type TestService } from './helpers';
 
 describe('accounts', () => {
@@ -91,6 +93,11 @@ describe('accounts', () => {
     assert.equal(message.appLink, `merkwerk://auth/callback?magic_link_token=${message.token}`);
     assert.equal(message.webLink, `${service.url}/auth/callback?magic_link_token=${message.token}`);
     assert.ok(message.text.includes(message.appLink) && message.text.includes(message.webLink));
+
+    const db = new Database(service.settings.dbPath, { readonly: true });
+    const stored = JSON.stringify(db.prepare('SELECT * FROM verification').all());
+    db.close();
+    assert.ok(stored.includes(email) && !stored.includes(message.token));
 
     // What the app's magicLink.verify({ query: { token } }) sends.
     const verify = await client.get(`/api/auth/magic-link/verify?token=${message.token}`);
