@@ -23,98 +23,161 @@ const parseDate = Date.parse;
 // 1939: 96 hours), so a day holds at most one change. A slot in which bisection meets a third
 // offset is left to Intl at every call.
 
-const SLOT_MS = 86_400_000;
+const SLOT_MS = MS_PER_DAY;
 
 // Outside these bounds every call goes to Intl: before 1900 engines may switch to the Julian
 // calendar, and past 9999 day keys get a fifth year digit and stop sorting as text.
 const FAST_FROM = utcFromFields(1900, 1, 1, 0, 0, 0, 0);
 const FAST_UNTIL = utcFromFields(9999, 12, 30, 0, 0, 0, 0);
 
-type Slot = {
-  /** First instant of the slot that has the `after` offset; past the slot when none changes. */
-  change: number;
-  before: number;
-  after: number;
-  /** More than one change inside: not cached. */
-  irregular: boolean;
-};
+// Slots are kept in pages of 1024 days, so that a run of calls within three years or so finds its
+// page without a map lookup. A page holds per slot: the first instant with the `after` offset
+// (past the slot when none changes; NaN when more than one change lies inside), the `before`
+// offset (NaN until the slot is read) and the `after` offset.
+const PAGE_BITS = 10;
+const PAGE_MASK = (1 << PAGE_BITS) - 1;
 
 type ZoneOffsets = {
   zone: string;
   boundaries: Map<number, number>;
-  slots: Map<number, Slot>;
-  lastIndex: number;
-  lastSlot: Slot | undefined;
+  pages: Map<number, Float64Array>;
+  lastPageIndex: number;
+  lastPage: Float64Array;
 };
 
 const zones = new Map<string, ZoneOffsets>();
 let lastEntry: ZoneOffsets | undefined;
 
+function newOffsetPage(): Float64Array {
+  return new Float64Array(3 << PAGE_BITS).fill(NaN);
+}
+
 /** The zone's slot table; throws, and keeps nothing, for a zone the database does not know. */
 function getZoneOffsets(zone: string): ZoneOffsets {
-  if (lastEntry?.zone === zone) return lastEntry;
+  if (lastEntry !== undefined && lastEntry.zone === zone) return lastEntry;
   let entry = zones.get(zone);
   if (!entry) {
     getPartsFormatter(zone);
-    entry = { zone, boundaries: new Map(), slots: new Map(), lastIndex: NaN, lastSlot: undefined };
+    const page = newOffsetPage();
+    entry = { zone, boundaries: new Map(), pages: new Map(), lastPageIndex: 0, lastPage: page };
+    entry.pages.set(0, page);
     zones.set(zone, entry);
   }
   lastEntry = entry;
   return entry;
 }
 
-function boundaryOffset(entry: ZoneOffsets, index: number): number {
-  let offset = entry.boundaries.get(index);
+function boundaryOffset(entry: ZoneOffsets, slot: number): number {
+  let offset = entry.boundaries.get(slot);
   if (offset === undefined) {
-    offset = readWallClockOffset(index * SLOT_MS, entry.zone);
-    entry.boundaries.set(index, offset);
+    offset = readWallClockOffset(slot * SLOT_MS, entry.zone);
+    entry.boundaries.set(slot, offset);
   }
   return offset;
 }
 
-function buildSlot(entry: ZoneOffsets, index: number): Slot {
-  const before = boundaryOffset(entry, index);
-  const after = boundaryOffset(entry, index + 1);
-  let low = index * SLOT_MS;
+function fillSlot(entry: ZoneOffsets, slot: number, page: Float64Array, at: number): void {
+  const before = boundaryOffset(entry, slot);
+  const after = boundaryOffset(entry, slot + 1);
+  let low = slot * SLOT_MS;
   let high = low + SLOT_MS;
-  if (before === after) return { change: high, before, after, irregular: false };
   // Invariant: the offset is `before` at low and `after` at high.
-  while (high - low > 1) {
+  while (before !== after && high - low > 1) {
     const middle = floor((low + high) / 2);
     const offset = readWallClockOffset(middle, entry.zone);
     if (offset === before) low = middle;
     else if (offset === after) high = middle;
-    else return { change: high, before, after, irregular: true };
+    else {
+      high = NaN;
+      break;
+    }
   }
-  return { change: high, before, after, irregular: false };
+  page[at] = high;
+  page[at + 1] = before;
+  page[at + 2] = after;
 }
 
 /**
  * The cached offset at `t`, or undefined where the caller must ask Intl: outside the fast range
- * (which also holds back NaN, so that the formatter raises its own error) or in an irregular slot.
+ * (which also holds back NaN, so that the formatter raises its own error) or in a slot with more
+ * than one change.
  */
 function cachedOffset(entry: ZoneOffsets, t: number): number | undefined {
   if (!(t >= FAST_FROM && t < FAST_UNTIL)) return undefined;
-  const index = floor(t / SLOT_MS);
-  let slot: Slot | undefined;
-  if (index === entry.lastIndex) {
-    slot = entry.lastSlot!;
-  } else {
-    slot = entry.slots.get(index);
-    if (!slot) {
-      slot = buildSlot(entry, index);
-      entry.slots.set(index, slot);
+  const slot = floor(t / SLOT_MS);
+  const pageIndex = slot >> PAGE_BITS;
+  let page = entry.lastPage;
+  if (pageIndex !== entry.lastPageIndex) {
+    let found = entry.pages.get(pageIndex);
+    if (found === undefined) {
+      found = newOffsetPage();
+      entry.pages.set(pageIndex, found);
     }
-    entry.lastIndex = index;
-    entry.lastSlot = slot;
+    entry.lastPageIndex = pageIndex;
+    entry.lastPage = page = found;
   }
-  if (slot.irregular) return undefined;
-  return t < slot.change ? slot.before : slot.after;
+  const at = (slot & PAGE_MASK) * 3;
+  if (Number.isNaN(page[at + 1])) fillSlot(entry, slot, page, at);
+  const change = page[at];
+  if (Number.isNaN(change)) return undefined;
+  return t < change ? page[at + 1] : page[at + 2];
 }
 
 /** The zone's offset at `t` in milliseconds, from the cache where it can serve. */
 function offsetAt(entry: ZoneOffsets, t: number): number {
   return cachedOffset(entry, t) ?? readOffset(t, entry.zone);
+}
+
+// Calendar dates and day keys by day number, shared by all zones, in pages like the offsets.
+// A date is packed as year << 9 | month << 5 | day; 0 marks a day not yet computed.
+const datePages = new Map<number, Int32Array>();
+const keyPages = new Map<number, string[]>();
+let lastDatePageIndex = NaN;
+let lastDatePage: Int32Array = new Int32Array(0);
+let lastKeyPageIndex = NaN;
+let lastKeyPage: string[] = [];
+const civil = { year: 0, month: 0, day: 0 };
+
+function packedDate(days: number): number {
+  const pageIndex = days >> PAGE_BITS;
+  if (pageIndex !== lastDatePageIndex) {
+    let page = datePages.get(pageIndex);
+    if (page === undefined) {
+      page = new Int32Array(1 << PAGE_BITS);
+      datePages.set(pageIndex, page);
+    }
+    lastDatePageIndex = pageIndex;
+    lastDatePage = page;
+  }
+  const at = days & PAGE_MASK;
+  let packed = lastDatePage[at];
+  if (packed === 0) {
+    civilFromDays(days, civil);
+    packed = (civil.year << 9) | (civil.month << 5) | civil.day;
+    lastDatePage[at] = packed;
+  }
+  return packed;
+}
+
+function dayKeyOfDays(days: number): string {
+  const pageIndex = days >> PAGE_BITS;
+  if (pageIndex !== lastKeyPageIndex) {
+    let page = keyPages.get(pageIndex);
+    if (page === undefined) {
+      page = [];
+      keyPages.set(pageIndex, page);
+    }
+    lastKeyPageIndex = pageIndex;
+    lastKeyPage = page;
+  }
+  const at = days & PAGE_MASK;
+  let key = lastKeyPage[at];
+  if (key === undefined) {
+    const packed = packedDate(days);
+    key = `${packed >> 9}-${padPart((packed >> 5) & 15)}-${padPart(packed & 31)}`;
+    lastKeyPage[at] = key;
+  }
+  return key;
 }
 
 type Zone = string | null | undefined;
@@ -132,16 +195,14 @@ function toMillis(instant: Instant): number {
   return typeof instant === 'string' ? parseDate(instant) : instant.getTime();
 }
 
-const scratch = { year: 0, month: 0, day: 0 };
-
 function partsOfLocal(local: number): TimeZoneDateParts {
   const days = floor(local / MS_PER_DAY);
   const secondOfDay = floor((local - days * MS_PER_DAY) / 1000);
-  civilFromDays(days, scratch);
+  const packed = packedDate(days);
   return {
-    year: scratch.year,
-    month: scratch.month,
-    day: scratch.day,
+    year: packed >> 9,
+    month: (packed >> 5) & 15,
+    day: packed & 31,
     hour: floor(secondOfDay / 3600),
     minute: floor((secondOfDay % 3600) / 60),
     second: secondOfDay % 60,
@@ -193,15 +254,19 @@ export function createTimeZoneDate(
   );
 }
 
-// padPart of 0–31, looked up rather than built on the hot path.
-const TWO_DIGITS = Array.from({ length: 32 }, (_, value) => padPart(value));
-
 function dayKeyOf(parts: TimeZoneDateParts): string {
-  return `${parts.year}-${TWO_DIGITS[parts.month] ?? padPart(parts.month)}-${TWO_DIGITS[parts.day] ?? padPart(parts.day)}`;
+  return `${parts.year}-${padPart(parts.month)}-${padPart(parts.day)}`;
+}
+
+function dayKeyAt(t: number, name: string): string {
+  const offset = cachedOffset(getZoneOffsets(name), t);
+  return offset === undefined
+    ? dayKeyOf(readDateParts(t, name))
+    : dayKeyOfDays(floor((t + offset) / MS_PER_DAY));
 }
 
 export function getDayKey(instant: Instant, zone?: Zone): string {
-  return dayKeyOf(getTimeZoneDateParts(instant, zone));
+  return dayKeyAt(toMillis(instant), resolveZone(zone));
 }
 
 /**
@@ -218,12 +283,8 @@ function compareDays(a: Instant, b: Instant, zone: Zone): number {
   if (offsetA !== undefined && offsetB !== undefined) {
     return floor((ta + offsetA) / MS_PER_DAY) - floor((tb + offsetB) / MS_PER_DAY);
   }
-  const keyA = dayKeyOf(
-    offsetA === undefined ? readDateParts(ta, name) : partsOfLocal(ta + offsetA),
-  );
-  const keyB = dayKeyOf(
-    offsetB === undefined ? readDateParts(tb, name) : partsOfLocal(tb + offsetB),
-  );
+  const keyA = dayKeyAt(ta, name);
+  const keyB = dayKeyAt(tb, name);
   return keyA < keyB ? -1 : keyA > keyB ? 1 : 0;
 }
 
@@ -296,12 +357,13 @@ export function getMonthBoundsInTimeZone(
 ): TimeBounds {
   const name = resolveZone(zone);
   // Day 0 of the following month in the UTC calendar is the month's last day.
-  civilFromDays(floor(utcFromFields(year, monthIndex + 2, 0, 0, 0, 0, 0) / MS_PER_DAY), scratch);
+  const last = { year: 0, month: 0, day: 0 };
+  civilFromDays(floor(utcFromFields(year, monthIndex + 2, 0, 0, 0, 0, 0) / MS_PER_DAY), last);
   const month = monthIndex + 1;
   return {
     start: zonedTimeToUtc({ year, month, day: 1, hour: 0, minute: 0, second: 0 }, name),
     end: zonedTimeToUtc(
-      { year, month, day: scratch.day, hour: 23, minute: 59, second: 59, millisecond: 999 },
+      { year, month, day: last.day, hour: 23, minute: 59, second: 59, millisecond: 999 },
       name,
     ),
   };

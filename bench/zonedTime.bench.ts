@@ -1,0 +1,255 @@
+// Zoned time against the common libraries: the same random instants over one year, in several
+// zones, through each implementation in one process. Prints nanoseconds per operation, the ratio
+// of ours to the fastest library, and how many results of each library differ from ours.
+//
+//   npm run bench            (BENCH_INSTANTS=n to change the sample size)
+import { TZDate } from '@date-fns/tz';
+import { isSameDay as dateFnsIsSameDay, startOfDay } from 'date-fns';
+import { fromZonedTime, toZonedTime } from 'date-fns-tz';
+import { DateTime } from 'luxon';
+import { Temporal } from 'temporal-polyfill';
+
+import {
+  getDayKey,
+  getTimeZoneDateParts,
+  isBeforeDay,
+  isSameDay,
+  zonedTimeToUtc,
+  type TimeZoneDateParts,
+} from '../src/time';
+
+// date-fns-tz reads wall times through the machine's own zone; keep it fixed.
+process.env.TZ = 'UTC';
+
+const ZONES = [
+  'Europe/Berlin',
+  'America/New_York',
+  'America/Santiago',
+  'Asia/Kolkata',
+  'Australia/Lord_Howe',
+  'Pacific/Kiritimati',
+];
+const COUNT = Number(process.env.BENCH_INSTANTS ?? 12_000);
+const YEAR_FROM = Date.UTC(2025, 0, 1);
+const YEAR_MS = 365 * 86_400_000;
+
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const next = random(2025);
+const zones = Array.from({ length: COUNT }, (_, i) => ZONES[i % ZONES.length]);
+const instants = Array.from({ length: COUNT }, () => new Date(YEAR_FROM + next() * YEAR_MS));
+// The second instant of each pair lies up to two days later: same day about a quarter of the time.
+const others = instants.map((d) => new Date(d.getTime() + next() * 2 * 86_400_000));
+
+const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+const keyOf = (y: number, m: number, d: number) => `${y}-${pad(m)}-${pad(d)}`;
+
+type Implementation = {
+  parts: (d: Date, zone: string) => TimeZoneDateParts;
+  dayKey: (d: Date, zone: string) => string;
+  sameDay: (a: Date, b: Date, zone: string) => boolean;
+  beforeDay: (a: Date, b: Date, zone: string) => boolean;
+  toUtc: (p: TimeZoneDateParts, zone: string) => number;
+};
+
+const merkwerk: Implementation = {
+  parts: getTimeZoneDateParts,
+  dayKey: getDayKey,
+  sameDay: isSameDay,
+  beforeDay: isBeforeDay,
+  toUtc: (p, zone) => zonedTimeToUtc(p, zone).getTime(),
+};
+
+const luxon: Implementation = {
+  parts: (d, zone) => {
+    const t = DateTime.fromJSDate(d, { zone });
+    return {
+      year: t.year,
+      month: t.month,
+      day: t.day,
+      hour: t.hour,
+      minute: t.minute,
+      second: t.second,
+    };
+  },
+  dayKey: (d, zone) => DateTime.fromJSDate(d, { zone }).toISODate()!,
+  sameDay: (a, b, zone) =>
+    DateTime.fromJSDate(a, { zone }).hasSame(DateTime.fromJSDate(b, { zone }), 'day'),
+  beforeDay: (a, b, zone) =>
+    DateTime.fromJSDate(a, { zone }).startOf('day') <
+    DateTime.fromJSDate(b, { zone }).startOf('day'),
+  toUtc: (p, zone) => DateTime.fromObject(p, { zone }).toMillis(),
+};
+
+const dateFnsTz: Implementation = {
+  parts: (d, zone) => {
+    const t = new TZDate(d.getTime(), zone);
+    return {
+      year: t.getFullYear(),
+      month: t.getMonth() + 1,
+      day: t.getDate(),
+      hour: t.getHours(),
+      minute: t.getMinutes(),
+      second: t.getSeconds(),
+    };
+  },
+  dayKey: (d, zone) => {
+    const t = new TZDate(d.getTime(), zone);
+    return keyOf(t.getFullYear(), t.getMonth() + 1, t.getDate());
+  },
+  sameDay: (a, b, zone) =>
+    dateFnsIsSameDay(new TZDate(a.getTime(), zone), new TZDate(b.getTime(), zone)),
+  beforeDay: (a, b, zone) =>
+    startOfDay(new TZDate(a.getTime(), zone)).getTime() <
+    startOfDay(new TZDate(b.getTime(), zone)).getTime(),
+  toUtc: (p, zone) =>
+    new TZDate(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, zone).getTime(),
+};
+
+const zonedKey = (d: Date, zone: string) => {
+  const t = toZonedTime(d, zone);
+  return keyOf(t.getFullYear(), t.getMonth() + 1, t.getDate());
+};
+
+const dateFnsTzLegacy: Implementation = {
+  parts: (d, zone) => {
+    const t = toZonedTime(d, zone);
+    return {
+      year: t.getFullYear(),
+      month: t.getMonth() + 1,
+      day: t.getDate(),
+      hour: t.getHours(),
+      minute: t.getMinutes(),
+      second: t.getSeconds(),
+    };
+  },
+  dayKey: zonedKey,
+  sameDay: (a, b, zone) => zonedKey(a, zone) === zonedKey(b, zone),
+  beforeDay: (a, b, zone) => zonedKey(a, zone) < zonedKey(b, zone),
+  toUtc: (p, zone) =>
+    fromZonedTime(new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second), zone).getTime(),
+};
+
+const plainDate = (d: Date, zone: string) =>
+  Temporal.Instant.fromEpochMilliseconds(d.getTime()).toZonedDateTimeISO(zone).toPlainDate();
+
+const temporal: Implementation = {
+  parts: (d, zone) => {
+    const t = Temporal.Instant.fromEpochMilliseconds(d.getTime()).toZonedDateTimeISO(zone);
+    return {
+      year: t.year,
+      month: t.month,
+      day: t.day,
+      hour: t.hour,
+      minute: t.minute,
+      second: t.second,
+    };
+  },
+  dayKey: (d, zone) => plainDate(d, zone).toString(),
+  sameDay: (a, b, zone) => plainDate(a, zone).equals(plainDate(b, zone)),
+  beforeDay: (a, b, zone) => Temporal.PlainDate.compare(plainDate(a, zone), plainDate(b, zone)) < 0,
+  toUtc: (p, zone) => Temporal.ZonedDateTime.from({ timeZone: zone, ...p }).epochMilliseconds,
+};
+
+const LIBRARIES: [string, Implementation][] = [
+  ['Luxon 3.7', luxon],
+  ['@date-fns/tz 1.5', dateFnsTz],
+  ['date-fns-tz 3.2', dateFnsTzLegacy],
+  ['temporal-polyfill 1.0', temporal],
+];
+
+// Wall times to turn back into instants: those of the instants themselves, in their zones.
+const wallTimes = instants.map((d, i) => getTimeZoneDateParts(d, zones[i]));
+
+type Operation = { name: string; run: (impl: Implementation, i: number) => unknown };
+
+const OPERATIONS: Operation[] = [
+  { name: 'getTimeZoneDateParts', run: (impl, i) => impl.parts(instants[i], zones[i]) },
+  { name: 'getDayKey', run: (impl, i) => impl.dayKey(instants[i], zones[i]) },
+  { name: 'isSameDay', run: (impl, i) => impl.sameDay(instants[i], others[i], zones[i]) },
+  { name: 'isBeforeDay', run: (impl, i) => impl.beforeDay(instants[i], others[i], zones[i]) },
+  { name: 'zonedTimeToUtc', run: (impl, i) => impl.toUtc(wallTimes[i], zones[i]) },
+];
+
+let sink = 0;
+function consume(value: unknown): void {
+  sink += typeof value === 'object' ? 1 : String(value).length;
+}
+
+/** Median nanoseconds per call over passes of the whole sample, after one warm-up pass. */
+function measure(impl: Implementation, operation: Operation): number {
+  const pass = () => {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < COUNT; i += 1) consume(operation.run(impl, i));
+    return Number(process.hrtime.bigint() - start) / COUNT;
+  };
+  pass();
+  const passes: number[] = [];
+  let spent = 0;
+  while (passes.length < 5 || (spent < 300e6 && passes.length < 200)) {
+    const ns = pass();
+    passes.push(ns);
+    spent += ns * COUNT;
+  }
+  passes.sort((a, b) => a - b);
+  return passes[Math.floor(passes.length / 2)];
+}
+
+function differences(impl: Implementation, operation: Operation): number {
+  let count = 0;
+  for (let i = 0; i < COUNT; i += 1) {
+    const ours = JSON.stringify(operation.run(merkwerk, i));
+    if (JSON.stringify(operation.run(impl, i)) !== ours) count += 1;
+  }
+  return count;
+}
+
+const format = (ns: number) => (ns >= 100 ? Math.round(ns).toLocaleString('en-US') : ns.toFixed(1));
+
+// With empty caches first: every new day of a zone costs our fast path an Intl reading.
+const coldStart = process.hrtime.bigint();
+for (let i = 0; i < COUNT; i += 1) consume(getDayKey(instants[i], zones[i]));
+const coldNs = Number(process.hrtime.bigint() - coldStart) / COUNT;
+
+const header = ['operation', 'Merkwerk', ...LIBRARIES.map(([name]) => name), 'ratio to fastest'];
+const rows: string[][] = [];
+const diffRows: string[][] = [];
+for (const operation of OPERATIONS) {
+  const ours = measure(merkwerk, operation);
+  const theirs = LIBRARIES.map(([, impl]) => measure(impl, operation));
+  const fastest = Math.min(...theirs);
+  rows.push([
+    operation.name,
+    format(ours),
+    ...theirs.map(format),
+    `${(ours / fastest).toFixed(4)} (${Math.round(fastest / ours)}× faster)`,
+  ]);
+  diffRows.push([
+    operation.name,
+    ...LIBRARIES.map(([, impl]) => String(differences(impl, operation))),
+  ]);
+}
+
+const table = (head: string[], body: string[][]) =>
+  [head, head.map(() => '---'), ...body].map((r) => `| ${r.join(' | ')} |`).join('\n');
+
+console.log(
+  `Nanoseconds per operation, median of passes over ${COUNT.toLocaleString('en-US')} random ` +
+    `instants of 2025 in ${ZONES.join(', ')}; Node ${process.versions.node}, ICU ` +
+    `${process.versions.icu}, tz ${process.versions.tz}.\n`,
+);
+console.log(table(header, rows));
+console.log(
+  `\nMerkwerk getDayKey with empty caches (first pass, filling them): ${format(coldNs)} ns/op.`,
+);
+console.log(`\nResults that differ from Merkwerk's, out of ${COUNT.toLocaleString('en-US')}:\n`);
+console.log(table(['operation', ...LIBRARIES.map(([name]) => name)], diffRows));
+if (sink === 0) console.log('');
