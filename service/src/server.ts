@@ -69,42 +69,55 @@ export async function startService(
   const webOrigin = settings.webOrigin ?? baseUrl;
   const outbox = settings.devOutbox ? new Outbox() : null;
 
-  const auth = createAuth({
-    baseUrl,
-    webOrigin,
-    secret,
-    cookiePrefix: settings.cookiePrefix,
-    db,
-    google:
-      settings.googleClientId && settings.googleClientSecret
-        ? { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret }
-        : null,
-    sendMagicLink:
-      hooks.sendMagicLink ??
-      createMagicLinkMailer({
-        smtpUrl: settings.smtpUrl,
-        mailFrom: settings.mailFrom,
-        webOrigin,
-        scheme: APP_SCHEME,
-        outbox,
-        logger,
-      }),
-    logger,
-  });
-  await migrateAuth(auth);
+  const stopServer = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      // Keep-alive connections would hold close() open.
+      if ('closeAllConnections' in server) server.closeAllConnections();
+    });
 
-  app = createApp({
-    auth,
-    store,
-    webOrigin,
-    outbox,
-    webDir: settings.webDir,
-    logger,
-    voice: hooks.voiceRoutes
-      ? hooks.voiceRoutes({ store, now })
-      : createVoiceRoutes({ store, stt: createSpeechToText(settings.sttCommand), now, logger }),
-    now,
-  });
+  try {
+    const auth = createAuth({
+      baseUrl,
+      webOrigin,
+      secret,
+      cookiePrefix: settings.cookiePrefix,
+      db,
+      google:
+        settings.googleClientId && settings.googleClientSecret
+          ? { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret }
+          : null,
+      sendMagicLink:
+        hooks.sendMagicLink ??
+        createMagicLinkMailer({
+          smtpUrl: settings.smtpUrl,
+          mailFrom: settings.mailFrom,
+          webOrigin,
+          scheme: APP_SCHEME,
+          outbox,
+          logger,
+        }),
+      logger,
+    });
+    await migrateAuth(auth);
+
+    app = createApp({
+      auth,
+      store,
+      webOrigin,
+      outbox,
+      webDir: settings.webDir,
+      logger,
+      voice: hooks.voiceRoutes
+        ? hooks.voiceRoutes({ store, now })
+        : createVoiceRoutes({ store, stt: createSpeechToText(settings.sttCommand), now, logger }),
+      now,
+    });
+  } catch (error) {
+    await stopServer();
+    await store.close();
+    throw error;
+  }
 
   const scheduler = startScheduler({
     store,
@@ -122,11 +135,7 @@ export async function startService(
     close() {
       closing ??= (async () => {
         await scheduler.stop();
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          // Keep-alive connections would hold close() open.
-          if ('closeAllConnections' in server) server.closeAllConnections();
-        });
+        await stopServer();
         await store.close();
       })();
       return closing;
