@@ -247,6 +247,14 @@ describe('interpret: notes, life areas, facts, questions', () => {
       'Merk dir: Der WLAN-Code steht auf dem Router',
       { intent: 'fact', content: 'Der WLAN-Code steht auf dem Router' },
     ],
+    [
+      'Merk dir bitte, dass der Schlüssel unter der Matte liegt',
+      { intent: 'fact', content: 'der Schlüssel unter der Matte liegt' },
+    ],
+    [
+      'Notier dir bitte: Oma mag Tulpen',
+      { intent: 'capture', category: 'NOTE', content: 'Oma mag Tulpen' },
+    ],
     ['Was weisst du ueber mein Auto?', { intent: 'question', terms: ['Auto'] }],
     ['Was weißt du über mein Auto', { intent: 'question', terms: ['Auto'] }],
     ['Wo parkt mein Auto?', { intent: 'question', terms: ['parkt', 'Auto'] }],

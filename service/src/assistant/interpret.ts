@@ -132,7 +132,7 @@ export function interpretReminderAnswer(text: string, ctx: InterpretContext): Re
 }
 
 const FACT = rx(
-  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf)\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
+  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+bitte)?|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf)\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
 );
 
 const CAPTURES: [CaptureCategory, RegExp][] = [
@@ -145,7 +145,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:neue|eine)\\s+)?(?:notiz|notizen|notier(?:e|en)?(?:\\s+(?:dir|mir))?|schreib(?:e)?\\s+(?:dir\\s+|mir\\s+)?auf)\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:neue|eine)\\s+)?(?:notiz|notizen|notier(?:e|en)?(?:\\s+(?:dir|mir))?(?:\\s+bitte)?|schreib(?:e)?\\s+(?:dir\\s+|mir\\s+)?auf)\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   ['SHOPPING', rx(`^${PLEASE}(?:einkauf|einkaufen|kaufen|besorgen|shopping)\\s*[:,-]\\s*`)],
