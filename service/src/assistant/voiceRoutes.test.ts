@@ -463,7 +463,12 @@ describe('asking back for a reminder time', () => {
     const { say, post, store } = setup();
     const timed = await say('Erinnere mich morgen um 10', null);
     assert.equal(timed.body.responseText, 'Woran soll ich dich erinnern?');
-    const done = await say('an den Zahnarzt', timed.body.pendingClarificationId);
+    const unclear = await say('Wie bitte?', timed.body.pendingClarificationId);
+    assert.equal(
+      unclear.body.responseText,
+      'Das habe ich nicht verstanden. Woran soll ich dich erinnern?',
+    );
+    const done = await say('an den Zahnarzt', unclear.body.pendingClarificationId);
     assert.equal(done.body.responseText, 'Ich erinnere dich morgen um 10:00 an: Zahnarzt');
 
     const bare = await say('Erinnere mich', null);

@@ -465,7 +465,8 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
   ): Promise<VoiceAnswer> {
     if (CANCEL.test(text.trim())) return cancelled();
     const reply = interpretReminderAnswer(text, { timeZone: turn.zone, now: turn.now });
-    if (!reply.message) return askForMessage(turn, payload, true);
+    // "Wie bitte?" is no subject.
+    if (!reply.message || text.trim().endsWith('?')) return askForMessage(turn, payload, true);
     const recurring = reply.recurring ?? payload.recurring;
     const reminder = { message: reply.message, recurring };
     if (reply.time === 'ok' && reply.triggerAt) {
