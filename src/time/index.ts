@@ -117,9 +117,11 @@ function cachedOffset(entry: ZoneOffsets, t: number): number | undefined {
     entry.lastPage = page = found;
   }
   const at = (slot & PAGE_MASK) * 3;
-  if (Number.isNaN(page[at + 1])) fillSlot(entry, slot, page, at);
+  // NaN checks by self-comparison: no global lookup on the hot path.
+  const before = page[at + 1];
+  if (before !== before) fillSlot(entry, slot, page, at);
   const change = page[at];
-  if (Number.isNaN(change)) return undefined;
+  if (change !== change) return undefined;
   return t < change ? page[at + 1] : page[at + 2];
 }
 

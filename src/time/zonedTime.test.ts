@@ -294,19 +294,17 @@ describe('failures and formatter caches', () => {
   });
 });
 
-describe('on an engine without "shortOffset" names', () => {
+describe('other engines and zone data', () => {
   const RealDateTimeFormat = Intl.DateTimeFormat;
   afterEach(() => {
     Intl.DateTimeFormat = RealDateTimeFormat;
   });
 
-  function loadWith(shortOffset: 'throws' | 'ignored'): typeof import('@/time') {
+  type Options = Intl.DateTimeFormatOptions | undefined;
+  /** A fresh copy of the module over a DateTimeFormat that `fake` may answer in place of Intl. */
+  function loadWith(fake: (locale: string | undefined, options: Options) => unknown) {
     function DateTimeFormat(locale?: string, options?: Intl.DateTimeFormatOptions) {
-      if (options?.timeZoneName === 'shortOffset') {
-        if (shortOffset === 'throws') throw new RangeError('timeZoneName value out of range');
-        return new RealDateTimeFormat(locale, { ...options, timeZoneName: 'short' });
-      }
-      return new RealDateTimeFormat(locale, options);
+      return fake(locale, options) ?? new RealDateTimeFormat(locale, options);
     }
     Intl.DateTimeFormat = DateTimeFormat as unknown as typeof Intl.DateTimeFormat;
     let time: typeof import('@/time') | undefined;
@@ -317,9 +315,13 @@ describe('on an engine without "shortOffset" names', () => {
   }
 
   it.each(['throws', 'ignored'] as const)(
-    'still reads offsets right when the option %s',
+    'reads offsets right where the "shortOffset" option %s',
     (mode) => {
-      const time = loadWith(mode);
+      const time = loadWith((locale, options) => {
+        if (options?.timeZoneName !== 'shortOffset') return undefined;
+        if (mode === 'throws') throw new RangeError('timeZoneName value out of range');
+        return new RealDateTimeFormat(locale, { ...options, timeZoneName: 'short' });
+      });
       const minutes = (instant: string, zone: string) =>
         time.getTimeZoneOffsetMilliseconds(instant, zone) / 60_000;
       expect(minutes('2024-01-15T12:00:00Z', NEW_YORK)).toBe(-300);
@@ -342,4 +344,60 @@ describe('on an engine without "shortOffset" names', () => {
       );
     },
   );
+
+  it('asks Intl at every call on a day with two offset changes', () => {
+    // A made-up zone: UTC, then +1 from 06:00 UTC and +3 from 18:00 UTC on 10 May 2024.
+    const zone = 'Test/Two_Changes';
+    const first = Date.parse('2024-05-10T06:00:00Z');
+    const second = Date.parse('2024-05-10T18:00:00Z');
+    const offsetOf = (t: number) => (t < first ? 0 : t < second ? 1 : 3) * 3_600_000;
+    const fakeFormatter = (options: Options) => ({
+      formatToParts(t: number) {
+        const offset = offsetOf(t);
+        if (options?.timeZoneName === 'shortOffset') {
+          const name = offset === 0 ? 'GMT' : `GMT+${offset / 3_600_000}`;
+          return [{ type: 'timeZoneName', value: name }];
+        }
+        const [date, time] = new Date(t + offset).toISOString().split('T');
+        const [year, month, day] = date.split('-');
+        const [hour, minute, second] = time.slice(0, 8).split(':');
+        return Object.entries({ year, month, day, hour, minute, second }).map(([type, value]) => ({
+          type,
+          value,
+        }));
+      },
+      format: (t: number) =>
+        ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][new Date(t + offsetOf(t)).getUTCDay()],
+    });
+    const time = loadWith((_, options) =>
+      options?.timeZone === zone ? fakeFormatter(options) : undefined,
+    );
+
+    const shown = (instant: string) => {
+      const p = time.getTimeZoneDateParts(instant, zone);
+      return `${p.day} ${padPart(p.hour)}:${padPart(p.minute)}:${padPart(p.second)}`;
+    };
+    expect(
+      [
+        '2024-05-09T23:59:59Z',
+        '2024-05-10T05:59:59.999Z',
+        '2024-05-10T06:00:00Z',
+        '2024-05-10T17:59:59Z',
+        '2024-05-10T18:00:00Z',
+        '2024-05-10T23:59:59Z',
+        '2024-05-11T00:00:00Z',
+      ].map(shown),
+    ).toEqual([
+      '9 23:59:59',
+      '10 05:59:59',
+      '10 07:00:00',
+      '10 18:59:59',
+      '10 21:00:00',
+      '11 02:59:59',
+      '11 03:00:00',
+    ]);
+    expect(iso(time.zonedTimeToUtc(wall(2024, 5, 10, 12), zone))).toBe('2024-05-10T11:00:00.000Z');
+    expect(time.getDayKey('2024-05-10T22:00:00Z', zone)).toBe('2024-05-11');
+    expect(time.isSameDay('2024-05-10T01:00:00Z', '2024-05-10T21:00:00Z', zone)).toBe(false);
+  });
 });
