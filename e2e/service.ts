@@ -70,12 +70,12 @@ function exited(child: ChildProcess): Promise<void> {
   return new Promise((done) => child.once('exit', () => done()));
 }
 
-async function waitUntilUp(url: string, child: ChildProcess, logFile: string): Promise<void> {
+async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
       throw new Error(
-        `The service exited (${child.exitCode ?? child.signalCode}) before it answered; see ${logFile}`,
+        `The service exited (${child.exitCode ?? child.signalCode}) before it answered:\n${output()}`,
       );
     }
     try {
@@ -85,7 +85,7 @@ async function waitUntilUp(url: string, child: ChildProcess, logFile: string): P
       await new Promise((r) => setTimeout(r, 200));
     }
   }
-  throw new Error(`The service did not answer at ${url} within 60 s; see ${logFile}`);
+  throw new Error(`The service did not answer at ${url} within 60 s:\n${output()}`);
 }
 
 /**
@@ -125,6 +125,13 @@ export async function startTestService(options: {
   });
   child.stdout?.pipe(log, { end: false });
   child.stderr?.pipe(log, { end: false });
+  // The start-up output goes into the error when the service does not come up.
+  let startOutput = '';
+  const keep = (chunk: Buffer) => {
+    startOutput = (startOutput + chunk.toString()).slice(-4000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
 
   let closed = false;
   const close = async () => {
@@ -139,10 +146,13 @@ export async function startTestService(options: {
   };
 
   try {
-    await waitUntilUp(url, child, options.logFile);
+    await waitUntilUp(url, child, () => startOutput);
   } catch (err) {
     await close();
     throw err;
+  } finally {
+    child.stdout?.off('data', keep);
+    child.stderr?.off('data', keep);
   }
 
   const readOutbox = async (): Promise<OutboxMessage[]> => {
