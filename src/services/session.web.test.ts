@@ -1,4 +1,5 @@
 import {
+  authClient,
   getSession,
   getSessionCookie,
   isAuthenticated,
@@ -46,5 +47,25 @@ describe('session in the browser', () => {
     expect(await getSession()).toBeNull();
     expect(await sendMagicLink('ada@example.org')).toBe(false);
     await expect(logout()).rejects.toThrow('offline');
+  });
+
+  it('asks again when a sign-in completes while the check is out', async () => {
+    let answerFirstCheck!: (response: Response) => void;
+    const json = (body: unknown) =>
+      new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+    let checks = 0;
+    globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      const path = new URL(String(input)).pathname;
+      if (path.endsWith('/magic-link/verify')) return json({ token: 't', user: SESSION.user });
+      checks += 1;
+      if (checks === 1) return new Promise<Response>((resolve) => (answerFirstCheck = resolve));
+      return json(SESSION);
+    }) as unknown as typeof fetch;
+
+    const check = isAuthenticated();
+    await authClient.magicLink.verify({ query: { token: 't' } });
+    answerFirstCheck(json(null));
+    expect(await check).toBe(true);
+    expect(checks).toBeGreaterThanOrEqual(2);
   });
 });

@@ -5,14 +5,24 @@ import { config } from '@/config';
 import { hasLiveSession, sessionOrNull, succeeded } from '@/services/sessionWrappers';
 import type { Session } from '@/services/types';
 
+// Completed sign-ins, counted so that a session check can tell that its "signed out" is stale.
+let completedSignIns = 0;
+const SIGN_IN_PATH = /\/(sign-in\/email|sign-up\/email|magic-link\/verify)(\?|$)/;
+
 // In the browser the session cookie is HttpOnly and travels with every same-origin request, so
 // the client runs without the phone's cookie storage and the service answers the sign-in question.
 export const authClient = createAuthClient({
   baseURL: config.serviceOrigin,
   plugins: [magicLinkClient()],
-  // Looked up per request rather than captured when the client is made, so a fetch installed
-  // later (a test's fake service) is the one used.
-  fetchOptions: { credentials: 'include', customFetchImpl: (input, init) => fetch(input, init) },
+  fetchOptions: {
+    credentials: 'include',
+    // Looked up per request rather than captured when the client is made, so a fetch installed
+    // later (a test's fake service) is the one used.
+    customFetchImpl: (input, init) => fetch(input, init),
+    onSuccess: (context) => {
+      if (SIGN_IN_PATH.test(String(context.request.url))) completedSignIns += 1;
+    },
+  },
 });
 
 /** The browser attaches the cookie itself and hides it from scripts: there is no header to build. */
@@ -20,13 +30,24 @@ export function getSessionCookie(): string | null {
   return null;
 }
 
-/** Whether the service knows a session for the browser's cookie; false when it cannot be asked. */
-export async function isAuthenticated(): Promise<boolean> {
+async function askForSession(): Promise<boolean> {
   try {
     return await hasLiveSession(() => authClient.getSession());
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the service knows a session for the browser's cookie; false when it cannot be asked.
+ * Unlike the phone, which answers "no cookie" without a request, the browser must ask, so a
+ * login link opened in a new tab races the start-up check: when a sign-in completes while the
+ * check is out, its "signed out" predates the new cookie and the service is asked once more.
+ */
+export async function isAuthenticated(): Promise<boolean> {
+  const signInsBefore = completedSignIns;
+  if (await askForSession()) return true;
+  return completedSignIns !== signInsBefore ? askForSession() : false;
 }
 
 export function getSession(): Promise<Session | null> {
