@@ -125,7 +125,8 @@ describe('cached offsets against one formatter call per reading', () => {
     };
 
     samples.forEach(([zone, t], i) => {
-      const date = new Date(t);
+      // Every fifth instant as the ISO text records carry.
+      const date = i % 5 === 0 ? new Date(t).toISOString() : new Date(t);
       const expected = referenceParts(t, zone);
       const actual = getTimeZoneDateParts(date, zone);
       const fields = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
@@ -133,7 +134,8 @@ describe('cached offsets against one formatter call per reading', () => {
         differ(zone, t, 'parts', JSON.stringify(actual), JSON.stringify(expected));
       }
       const key = keyOf(expected);
-      if (getDayKey(date, zone) !== key) differ(zone, t, 'day key', getDayKey(date, zone), key);
+      const actualKey = getDayKey(date, zone);
+      if (actualKey !== key) differ(zone, t, 'day key', actualKey, key);
 
       const offset = readOffset(t, zone);
       const actualOffset = getTimeZoneOffsetMilliseconds(date, zone);

@@ -193,8 +193,20 @@ function resolveZone(zone: Zone): string {
   return zone ?? getLocalTimeZone();
 }
 
+// Records carry their instants as text, and a redraw compares the same texts many times over;
+// parsing one costs several times the lookup. Bounded, since records come and go.
+const parsedTexts = new Map<string, number>();
+const PARSED_TEXTS_LIMIT = 4096;
+
 function toMillis(instant: Instant): number {
-  return typeof instant === 'string' ? parseDate(instant) : instant.getTime();
+  if (typeof instant !== 'string') return instant.getTime();
+  let t = parsedTexts.get(instant);
+  if (t === undefined) {
+    t = parseDate(instant);
+    if (parsedTexts.size >= PARSED_TEXTS_LIMIT) parsedTexts.clear();
+    parsedTexts.set(instant, t);
+  }
+  return t;
 }
 
 function partsOfLocal(local: number): TimeZoneDateParts {
