@@ -55,6 +55,7 @@ const keyOf = (y: number, m: number, d: number) => `${y}-${pad(m)}-${pad(d)}`;
 type Implementation = {
   parts: (d: Date, zone: string) => TimeZoneDateParts;
   dayKey: (d: Date, zone: string) => string;
+  dayKeyOfText: (text: string, zone: string) => string;
   sameDay: (a: Date, b: Date, zone: string) => boolean;
   beforeDay: (a: Date, b: Date, zone: string) => boolean;
   toUtc: (p: TimeZoneDateParts, zone: string) => number;
@@ -63,6 +64,7 @@ type Implementation = {
 const merkwerk: Implementation = {
   parts: getTimeZoneDateParts,
   dayKey: getDayKey,
+  dayKeyOfText: getDayKey,
   sameDay: isSameDay,
   beforeDay: isBeforeDay,
   toUtc: (p, zone) => zonedTimeToUtc(p, zone).getTime(),
@@ -81,6 +83,7 @@ const luxon: Implementation = {
     };
   },
   dayKey: (d, zone) => DateTime.fromJSDate(d, { zone }).toISODate()!,
+  dayKeyOfText: (text, zone) => DateTime.fromISO(text, { zone }).toISODate()!,
   sameDay: (a, b, zone) =>
     DateTime.fromJSDate(a, { zone }).hasSame(DateTime.fromJSDate(b, { zone }), 'day'),
   beforeDay: (a, b, zone) =>
@@ -105,6 +108,10 @@ const dateFnsTz: Implementation = {
     const t = new TZDate(d.getTime(), zone);
     return keyOf(t.getFullYear(), t.getMonth() + 1, t.getDate());
   },
+  dayKeyOfText: (text, zone) => {
+    const t = new TZDate(text, zone);
+    return keyOf(t.getFullYear(), t.getMonth() + 1, t.getDate());
+  },
   sameDay: (a, b, zone) =>
     dateFnsIsSameDay(new TZDate(a.getTime(), zone), new TZDate(b.getTime(), zone)),
   beforeDay: (a, b, zone) =>
@@ -114,7 +121,7 @@ const dateFnsTz: Implementation = {
     new TZDate(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, zone).getTime(),
 };
 
-const zonedKey = (d: Date, zone: string) => {
+const zonedKey = (d: Date | string, zone: string) => {
   const t = toZonedTime(d, zone);
   return keyOf(t.getFullYear(), t.getMonth() + 1, t.getDate());
 };
@@ -132,6 +139,7 @@ const dateFnsTzLegacy: Implementation = {
     };
   },
   dayKey: zonedKey,
+  dayKeyOfText: zonedKey,
   sameDay: (a, b, zone) => zonedKey(a, zone) === zonedKey(b, zone),
   beforeDay: (a, b, zone) => zonedKey(a, zone) < zonedKey(b, zone),
   toUtc: (p, zone) =>
@@ -154,6 +162,8 @@ const temporal: Implementation = {
     };
   },
   dayKey: (d, zone) => plainDate(d, zone).toString(),
+  dayKeyOfText: (text, zone) =>
+    Temporal.Instant.from(text).toZonedDateTimeISO(zone).toPlainDate().toString(),
   sameDay: (a, b, zone) => plainDate(a, zone).equals(plainDate(b, zone)),
   beforeDay: (a, b, zone) => Temporal.PlainDate.compare(plainDate(a, zone), plainDate(b, zone)) < 0,
   toUtc: (p, zone) => Temporal.ZonedDateTime.from({ timeZone: zone, ...p }).epochMilliseconds,
@@ -166,6 +176,7 @@ const LIBRARIES: [string, Implementation][] = [
   ['temporal-polyfill 1.0', temporal],
 ];
 
+const texts = instants.map((d) => d.toISOString());
 // Wall times to turn back into instants: those of the instants themselves, in their zones.
 const wallTimes = instants.map((d, i) => getTimeZoneDateParts(d, zones[i]));
 
@@ -174,6 +185,8 @@ type Operation = { name: string; run: (impl: Implementation, i: number) => unkno
 const OPERATIONS: Operation[] = [
   { name: 'getTimeZoneDateParts', run: (impl, i) => impl.parts(instants[i], zones[i]) },
   { name: 'getDayKey', run: (impl, i) => impl.dayKey(instants[i], zones[i]) },
+  // Distinct texts, more than our parse memo keeps: each call parses afresh, as libraries do.
+  { name: 'getDayKey of ISO text', run: (impl, i) => impl.dayKeyOfText(texts[i], zones[i]) },
   { name: 'isSameDay', run: (impl, i) => impl.sameDay(instants[i], others[i], zones[i]) },
   { name: 'isBeforeDay', run: (impl, i) => impl.beforeDay(instants[i], others[i], zones[i]) },
   { name: 'zonedTimeToUtc', run: (impl, i) => impl.toUtc(wallTimes[i], zones[i]) },

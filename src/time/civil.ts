@@ -57,3 +57,62 @@ export function utcFromFields(
   const t = days * MS_PER_DAY + time;
   return abs(t) <= MAX_TIME ? t : NaN;
 }
+
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * Date.parse, with a fast lane for the UTC form records carry (2024-03-05T14:05:00.000Z, with or
+ * without milliseconds): parsing costs engines several times what the zoned arithmetic does.
+ * Anything else, including fields out of range, goes to Date.parse.
+ */
+export function parseInstantText(text: string): number {
+  const length = text.length;
+  if (
+    (length === 24 || length === 20) &&
+    text.charCodeAt(4) === 45 && // -
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(10) === 84 && // T
+    text.charCodeAt(13) === 58 && // :
+    text.charCodeAt(16) === 58 &&
+    text.charCodeAt(length - 1) === 90 && // Z
+    (length === 20 || text.charCodeAt(19) === 46) // .
+  ) {
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    const millisecond = length === 24 ? digitsAt(text, 20, 3) : 0;
+    if (
+      year >= 0 &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= daysInMonth(year, month) &&
+      hour >= 0 &&
+      hour <= 23 &&
+      minute >= 0 &&
+      minute <= 59 &&
+      second >= 0 &&
+      second <= 59 &&
+      millisecond >= 0
+    ) {
+      return utcFromFields(year, month, day, hour, minute, second, millisecond);
+    }
+  }
+  return Date.parse(text);
+}

@@ -2,7 +2,7 @@
 // this one module on purpose: under CommonJS interop every call into another module goes through
 // a getter, which costs as much as the arithmetic it leads to. Pass the zone wherever it is known:
 // without one, every call asks the platform for the device zone, which costs a formatter call.
-import { civilFromDays, MS_PER_DAY, utcFromFields } from './civil';
+import { civilFromDays, MS_PER_DAY, parseInstantText, utcFromFields } from './civil';
 import { getPartsFormatter, getWeekdayFormatter } from './formatters';
 import { padPart } from './numbers';
 import { readDateParts, readOffset, readWallClockOffset } from './reading';
@@ -14,7 +14,6 @@ export type { Instant, TimeBounds, TimeZoneDateParts, ZonedTimeInput } from './t
 
 // Builtins bound once: a global lookup per call is slow in Jest's sandbox and not free on Hermes.
 const { floor } = Math;
-const parseDate = Date.parse;
 
 // Fast offsets. Every Intl call costs microseconds on a phone, while a zone's offset changes a
 // few times a year at most. So the timeline is cut into one-day slots; a slot reads the offset at
@@ -193,20 +192,8 @@ function resolveZone(zone: Zone): string {
   return zone ?? getLocalTimeZone();
 }
 
-// Records carry their instants as text, and a redraw compares the same texts many times over;
-// parsing one costs several times the lookup. Bounded, since records come and go.
-const parsedTexts = new Map<string, number>();
-const PARSED_TEXTS_LIMIT = 4096;
-
 function toMillis(instant: Instant): number {
-  if (typeof instant !== 'string') return instant.getTime();
-  let t = parsedTexts.get(instant);
-  if (t === undefined) {
-    t = parseDate(instant);
-    if (parsedTexts.size >= PARSED_TEXTS_LIMIT) parsedTexts.clear();
-    parsedTexts.set(instant, t);
-  }
-  return t;
+  return typeof instant === 'string' ? parseInstantText(instant) : instant.getTime();
 }
 
 function partsOfLocal(local: number): TimeZoneDateParts {

@@ -22,6 +22,7 @@ import {
   type ZonedTimeInput,
 } from '@/time';
 
+import { parseInstantText } from './civil';
 import { parseOffsetName } from './reading';
 
 const BERLIN = 'Europe/Berlin';
@@ -195,7 +196,7 @@ describe('weekdays and German texts', () => {
   });
 });
 
-describe('number and offset-name readers', () => {
+describe('readers of numbers, instant texts and offset names', () => {
   it.each<[string | undefined, number | undefined, number]>([
     ['', 7, 7],
     [undefined, undefined, 0],
@@ -229,6 +230,29 @@ describe('number and offset-name readers', () => {
     ['GMT-0:30', -30],
   ])('%s is %i minutes', (name, minutes) => {
     expect(parseOffsetName(name)).toBe(minutes * 60_000);
+  });
+
+  it.each([
+    '2024-03-05T14:05:00.000Z',
+    '2024-03-05T14:05:00Z',
+    '1969-12-31T23:59:59.999Z',
+    '0000-01-01T00:00:00.000Z',
+    '2024-02-29T12:00:00.000Z',
+    '2023-02-29T12:00:00.000Z',
+    '2024-04-31T12:00:00.000Z',
+    '2024-13-01T00:00:00.000Z',
+    '2024-03-05T24:00:00.000Z',
+    '2024-03-05T14:60:00.000Z',
+    '2024-03-05T14:05:00.000+01:00',
+    '2024-03-05T14:05:00.12Z',
+    '2024-03-05T14:05:00.000z',
+    '2024-03-05',
+    '+010000-01-01T00:00:00.000Z',
+    '2024-0a-05T14:05:00.000Z',
+    'kein Datum',
+    '',
+  ])('reads %j as Date.parse does', (text) => {
+    expect(parseInstantText(text)).toBe(Date.parse(text));
   });
 
   it.each(['GMT+0:53:28', 'CET', 'UTC', 'GMT+5:4', 'GMT+123'])('%s is no offset name', (name) => {
