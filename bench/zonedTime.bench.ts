@@ -265,4 +265,8 @@ console.log(
 );
 console.log(`\nResults that differ from Merkwerk's, out of ${COUNT.toLocaleString('en-US')}:\n`);
 console.log(table(['operation', ...LIBRARIES.map(([name]) => name)], diffRows));
+console.log(
+  '\nA wall time that a backward change shows twice resolves to the later instant east of UTC ' +
+    'and to the earlier one west of it; the libraries pick by rules of their own.',
+);
 if (sink === 0) console.log('');
