@@ -338,7 +338,7 @@ describe('other engines and zone data', () => {
     return time!;
   }
 
-  it.each(['throws', 'ignored'] as const)(
+  it.each(['throws', 'is ignored'] as const)(
     'reads offsets right where the "shortOffset" option %s',
     (mode) => {
       const time = loadWith((locale, options) => {
