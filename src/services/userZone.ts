@@ -1,7 +1,14 @@
 import { getSession } from '@/services/session';
+import type { Session } from '@/services/types';
 import { getLocalTimeZone } from '@/time';
 
 export type ZonedLoad<T> = { ok: true; value: T; timeZone: string } | { ok: false };
+
+/** The session user's zone when it names one, else the device's. */
+function zoneOf(session: Session | null): string {
+  const userZone = session?.user?.timezone;
+  return typeof userZone === 'string' && userZone !== '' ? userZone : getLocalTimeZone();
+}
 
 /**
  * Runs a list request side by side with the session lookup. The zone is the user's, else the
@@ -16,12 +23,15 @@ export async function loadWithUserZone<T>(request: () => Promise<T>): Promise<Zo
     ),
   ]);
   if (!answer.ok) return { ok: false };
-  const userZone = session?.user?.timezone;
-  return {
-    ok: true,
-    value: answer.value,
-    timeZone: typeof userZone === 'string' && userZone !== '' ? userZone : getLocalTimeZone(),
-  };
+  return { ok: true, value: answer.value, timeZone: zoneOf(session) };
+}
+
+/**
+ * The screen's zone for loads that set it before they request their list (reminders, notes):
+ * the user's, else the device's; never raises.
+ */
+export async function getUserTimeZone(): Promise<string> {
+  return zoneOf(await getSession().catch(() => null));
 }
 
 /** The `items` of a list answer when it is a list, else none. */
