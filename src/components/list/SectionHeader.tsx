@@ -17,8 +17,6 @@ const styles = StyleSheet.create({
   header: {
     ...typography.small,
     fontWeight: '600',
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
     marginTop: spacing.lg,
     marginBottom: spacing.sm,
   },

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { getSession } from '@/services/session';
 import type { Todo } from '@/services/types';
+import { colors } from '@/theme';
 import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
 
@@ -17,6 +18,18 @@ jest.mock('@/services/session', () => ({ getSession: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/voice/VoiceButton', () => ({ VoiceButton: jest.fn(() => null) }));
 jest.mock('@/time', () => ({ ...jest.requireActual('@/time'), getLocalTimeZone: () => 'UTC' }));
+// The icon font renders nothing readable under Jest; this stand-in shows the glyph and colour.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, color }: { name: string; color: string }) => (
+      <Text testID="icon" style={{ color }}>
+        {name}
+      </Text>
+    ),
+  };
+});
 
 const list = api.todos.list as jest.Mock;
 const complete = api.todos.complete as jest.Mock;
@@ -57,6 +70,10 @@ async function renderScreen(items: Todo[]) {
   list.mockResolvedValueOnce(page(items));
   render(<TodosScreen />);
   await flush();
+}
+
+function colorOf(node: { props: { style?: StyleProp<TextStyle> } }) {
+  return StyleSheet.flatten(node.props.style)?.color;
 }
 
 function sectionTitles() {
@@ -107,14 +124,94 @@ describe('TodosScreen', () => {
     expect(screen.getAllByTestId('todos-row-priority')).toHaveLength(2);
   });
 
-  it("shows due days in the user's zone, not the device's", async () => {
-    (getSession as jest.Mock).mockResolvedValue({
-      session: {},
-      user: { timezone: 'Pacific/Kiritimati' },
-    });
+  // 09:00 UTC on 5 March is today on the device (UTC) but yesterday on Kiritimati (UTC+14).
+  it.each([
+    ["the user's zone", () => ({ user: { timezone: 'Pacific/Kiritimati' } }), 'Ueberfaellig'],
+    ['no session', () => null, 'Heute'],
+    ['a failed session lookup', () => Promise.reject(new Error('offline')), 'Heute'],
+    ['a user without a zone', () => ({ user: { timezone: null } }), 'Heute'],
+  ])('compares and shows due days in %s', async (_name, session, section) => {
+    (getSession as jest.Mock).mockImplementation(async () => session());
     await renderScreen([todo('1', { dueDate: '2026-03-05T09:00:00.000Z' })]);
-    expect(sectionTitles()).toEqual(['Todos', 'Ueberfaellig (1)']);
+    expect(sectionTitles()).toEqual(['Todos', `${section} (1)`]);
     expect(screen.getByText('05.03.26')).toBeTruthy();
+  });
+
+  it('asks for session and list at once and keeps the zone when the list fails', async () => {
+    const session = deferred<unknown>();
+    (getSession as jest.Mock).mockReturnValueOnce(session.promise);
+    list.mockResolvedValueOnce(page([todo('1', { dueDate: '2026-03-05T09:00:00.000Z' })]));
+    render(<TodosScreen />);
+    await flush();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('todos-row')).toHaveLength(0);
+    await act(async () => session.resolve({ user: { timezone: 'Pacific/Kiritimati' } }));
+    expect(sectionTitles()).toEqual(['Todos', 'Ueberfaellig (1)']);
+
+    // The failed refresh must not switch to the device's zone, whatever the session says now.
+    (getSession as jest.Mock).mockResolvedValueOnce(null);
+    list.mockRejectedValueOnce(new Error('API Error 500'));
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    list.mockReturnValueOnce(new Promise(() => {}));
+    act(() =>
+      lastVoiceProps().onResult({
+        intent: 'todo',
+        responseText: '',
+        action: null,
+        data: { title: 'Neu', dueDate: '2026-03-05T09:00:00.000Z' },
+      }),
+    );
+    expect(sectionTitles()).toEqual(['Todos', 'Ueberfaellig (1)']);
+  });
+
+  it.each([
+    [
+      'overdue',
+      todo('1', { dueDate: '2026-03-04T10:00:00.000Z' }),
+      { glyph: 'square-outline', glyphColor: colors.error, titleColor: colors.error },
+      { text: '04.03.26', color: colors.error },
+    ],
+    [
+      'open, due today',
+      todo('1', { dueDate: '2026-03-05T15:00:00.000Z' }),
+      { glyph: 'square-outline', glyphColor: colors.textSecondary, titleColor: colors.text },
+      { text: '05.03.26', color: colors.textSecondary },
+    ],
+    [
+      'completed and overdue',
+      todo('1', { completed: true, dueDate: '2026-03-01T10:00:00.000Z' }),
+      { glyph: 'checkbox', glyphColor: colors.success, titleColor: colors.textSecondary },
+      { text: '01.03.26', color: colors.textSecondary },
+    ],
+    [
+      'without a due date',
+      todo('1'),
+      { glyph: 'square-outline', glyphColor: colors.textSecondary, titleColor: colors.text },
+      null,
+    ],
+  ])('draws a row that is %s', async (_name, item, look, date) => {
+    await renderScreen([item]);
+    const toggle = screen.getByTestId('todos-row-toggle');
+    const [glyph] = within(toggle).getAllByTestId('icon');
+    expect(glyph).toHaveTextContent(look.glyph);
+    expect(colorOf(glyph)).toBe(look.glyphColor);
+    const title = within(toggle).getByText(item.title);
+    expect(colorOf(title)).toBe(look.titleColor);
+    expect(StyleSheet.flatten(title.props.style).textDecorationLine).toBe(
+      item.completed ? 'line-through' : undefined,
+    );
+    expect(title.props.numberOfLines).toBe(2);
+    const texts = within(toggle).queryAllByText(/^\d\d\.\d\d\.\d\d$/);
+    if (date === null) expect(texts).toHaveLength(0);
+    else
+      expect(texts.map((node) => [node.props.children, colorOf(node)])).toEqual([
+        [date.text, date.color],
+      ]);
+    const trash = within(screen.getByTestId('todos-row-delete')).getByTestId('icon');
+    expect(trash).toHaveTextContent('trash-outline');
+    expect(colorOf(trash)).toBe(colors.textSecondary);
   });
 
   it('hides the empty state until the first load has ended', async () => {
@@ -229,7 +326,7 @@ describe('TodosScreen', () => {
     expect(screen.queryAllByTestId('todos-row')).toHaveLength(0);
   });
 
-  it('sends the provisional id when a provisional todo is ticked before the reload', async () => {
+  it('sends the provisional id when a provisional todo is ticked or deleted before the reload', async () => {
     await renderScreen([]);
     list.mockReturnValueOnce(new Promise(() => {}));
     act(() =>
@@ -240,8 +337,18 @@ describe('TodosScreen', () => {
         data: { title: 'Neu' },
       }),
     );
+    expect(screen.queryAllByTestId('todos-row-priority')).toHaveLength(0);
     complete.mockRejectedValueOnce(new Error('API Error 404'));
     fireEvent.press(screen.getByTestId('todos-row-toggle'));
     expect(complete).toHaveBeenCalledWith(`temp-${NOW.getTime()}`, true);
+    await flush();
+    expect(alert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('todos-row-delete'));
+    remove.mockRejectedValueOnce(new Error('API Error 404'));
+    await act(async () => alertButton(alert.mock.calls[0], 'Loeschen').onPress?.());
+    expect(remove).toHaveBeenCalledWith(`temp-${NOW.getTime()}`);
+    expect(alert).toHaveBeenLastCalledWith('Fehler', 'Todo konnte nicht geloescht werden.');
+    expect(screen.getByText('Neu')).toBeTruthy();
   });
 });

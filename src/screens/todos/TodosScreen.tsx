@@ -32,7 +32,7 @@ export function TodosScreen() {
     setTodos(itemsOf<Todo>(result.value));
   }, []);
 
-  const { refreshing, firstLoadPending, handleRefresh } = useListScreen(fetchTodos);
+  const { refreshing, firstLoadPending, reload, handleRefresh } = useListScreen(fetchTodos);
 
   // "Today" is the day at which the sections are computed: only a change of todos or zone
   // recomputes them, not the clock passing midnight.
@@ -75,9 +75,9 @@ export function TodosScreen() {
         };
         setTodos((current) => [provisional, ...current]);
       }
-      void fetchTodos();
+      void reload();
     },
-    [fetchTodos],
+    [reload],
   );
 
   const renderItem = useCallback(
