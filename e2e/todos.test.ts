@@ -38,7 +38,10 @@ test('a todo made through the assistant is listed, ticked off and deleted', asyn
   await expect(page.getByRole('heading', { name: expectedSection() })).toBeVisible();
 
   await row.getByTestId('todos-row-toggle').click();
-  await expect(page.getByRole('heading', { name: 'Erledigt (1)' })).toBeVisible();
+  // innerText is what the user reads: a header shown in another case would differ from it.
+  await expect(page.getByRole('heading', { name: 'Erledigt (1)' })).toHaveText('Erledigt (1)', {
+    useInnerText: true,
+  });
 
   await row.getByTestId('todos-row-delete').click();
   const dialog = page.getByRole('dialog');
