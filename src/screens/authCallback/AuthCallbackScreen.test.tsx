@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { authClient } from '@/services/session';
+import { authClient, isAuthenticated } from '@/services/session';
+import { RootLayout } from '@/shell/RootLayout';
 
 import { AuthCallbackScreen } from './AuthCallbackScreen';
 
@@ -10,6 +11,12 @@ jest.mock('@/services/session', () => ({
     magicLink: { verify: jest.fn() },
     getSession: jest.fn(),
   },
+  isAuthenticated: jest.fn(),
+}));
+jest.mock('@/notifications', () => ({
+  setupNotificationCategories: jest.fn(async () => undefined),
+  addReminderResponseListener: jest.fn(() => jest.fn()),
+  registerForPushNotifications: jest.fn(async () => null),
 }));
 
 const verify = jest.mocked(authClient.magicLink.verify);
@@ -38,9 +45,10 @@ function setRemote({
   getSession.mockImplementation((() => answer(sessionAnswer)) as never);
 }
 
-async function openLink(query: string) {
+async function openLink(query: string, extraRoutes: Record<string, () => React.ReactNode> = {}) {
   const router = renderRouter(
     {
+      ...extraRoutes,
       'auth/callback': AuthCallbackScreen,
       '(tabs)/index': () => <Text>Tabs</Text>,
       '(auth)/login': () => <Text>Login</Text>,
@@ -130,5 +138,19 @@ describe('AuthCallbackScreen', () => {
     expect(String(warn.mock.calls[0][0]).startsWith(LEGACY_WARNING)).toBe(true);
     expect(verify).toHaveBeenCalledTimes(verifies);
     expect(getSession).not.toHaveBeenCalled();
+  });
+
+  it('still completes a link that started the app after the gate sent it to the login route', async () => {
+    // Without a stored cookie the start-up check answers at once, before the verification does.
+    jest.mocked(isAuthenticated).mockResolvedValue(false);
+    let answerVerification!: (answer: Answer) => void;
+    verify.mockReturnValue(
+      new Promise<Answer>((resolve) => (answerVerification = resolve)) as never,
+    );
+    const router = await openLink('?magic_link_token=good', { _layout: RootLayout });
+    expect(router.getPathname()).toBe(LOGIN);
+
+    await act(async () => answerVerification(ok({})));
+    expect(router.getPathname()).toBe(TABS);
   });
 });

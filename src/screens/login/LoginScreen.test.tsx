@@ -362,6 +362,46 @@ describe('LoginScreen', () => {
     });
   });
 
+  describe('fields', () => {
+    it.each([
+      [
+        'Name',
+        'signup',
+        {
+          placeholder: 'Dein Name',
+          autoCapitalize: 'words',
+          autoCorrect: false,
+          returnKeyType: 'next',
+        },
+      ],
+      [
+        'E-Mail',
+        'login',
+        {
+          placeholder: 'name@beispiel.de',
+          autoCapitalize: 'none',
+          autoCorrect: false,
+          keyboardType: 'email-address',
+          returnKeyType: 'next',
+        },
+      ],
+      [
+        'Passwort',
+        'login',
+        { placeholder: 'Dein Passwort', secureTextEntry: true, returnKeyType: 'done' },
+      ],
+      [
+        'Passwort',
+        'signup',
+        { placeholder: 'Mindestens 8 Zeichen', secureTextEntry: true, returnKeyType: 'done' },
+      ],
+    ] as const)('%s in mode %s', (label, mode, expected) => {
+      setup({ mode });
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByLabelText(label).props).toMatchObject(expected);
+    });
+  });
+
   describe('busy flags', () => {
     it('blocks only the button whose request is out', async () => {
       const submit = deferred<boolean>();
