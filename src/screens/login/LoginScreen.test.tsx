@@ -388,12 +388,22 @@ describe('LoginScreen', () => {
       [
         'Passwort',
         'login',
-        { placeholder: 'Dein Passwort', secureTextEntry: true, returnKeyType: 'done' },
+        {
+          placeholder: 'Dein Passwort',
+          secureTextEntry: true,
+          autoComplete: 'current-password',
+          returnKeyType: 'done',
+        },
       ],
       [
         'Passwort',
         'signup',
-        { placeholder: 'Mindestens 8 Zeichen', secureTextEntry: true, returnKeyType: 'done' },
+        {
+          placeholder: 'Mindestens 8 Zeichen',
+          secureTextEntry: true,
+          autoComplete: 'new-password',
+          returnKeyType: 'done',
+        },
       ],
     ] as const)('%s in mode %s', (label, mode, expected) => {
       setup({ mode });

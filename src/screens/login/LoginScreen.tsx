@@ -167,6 +167,7 @@ export function LoginScreen() {
                 placeholderTextColor={colors.textSecondary}
                 autoCapitalize="words"
                 autoCorrect={false}
+                autoComplete="name"
                 returnKeyType="next"
               />
             </>
@@ -200,6 +201,8 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            // Lets the password manager fill a saved password, or offer a new one on sign-up.
+            autoComplete={isSignup ? 'new-password' : 'current-password'}
             returnKeyType="done"
             onSubmitEditing={handleSubmit}
           />
