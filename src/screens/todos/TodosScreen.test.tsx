@@ -244,17 +244,23 @@ describe('TodosScreen', () => {
 
   it('moves a todo to "Erledigt" only after the service confirmed, and stays on failure', async () => {
     await renderScreen([todo('1')]);
-    const answer = deferred<unknown>();
-    complete.mockReturnValueOnce(answer.promise);
-    fireEvent.press(screen.getByTestId('todos-row-toggle'));
-    expect(complete).toHaveBeenCalledWith('1', true);
+    // Two taps before the first answer both send the state shown; each success writes it.
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    complete.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    fireEvent.press(screen.getByLabelText('Aufgabe 1 als erledigt markieren'));
+    fireEvent.press(screen.getByLabelText('Aufgabe 1 als erledigt markieren'));
+    expect(complete.mock.calls).toEqual([
+      ['1', true],
+      ['1', true],
+    ]);
     expect(sectionTitles()).toEqual(['Todos', 'Demnaechst (1)']);
 
-    await act(async () => answer.resolve({}));
+    await act(async () => answers[0].resolve({}));
+    await act(async () => answers[1].resolve({}));
     expect(sectionTitles()).toEqual(['Todos', 'Erledigt (1)']);
 
     complete.mockRejectedValueOnce(new Error('offline'));
-    fireEvent.press(screen.getByTestId('todos-row-toggle'));
+    fireEvent.press(screen.getByLabelText('Aufgabe 1 als offen markieren'));
     expect(complete).toHaveBeenLastCalledWith('1', false);
     await flush();
     expect(sectionTitles()).toEqual(['Todos', 'Erledigt (1)']);
@@ -264,9 +270,7 @@ describe('TodosScreen', () => {
 
   it('asks before deleting; cancel sends nothing, delete removes, failure alerts', async () => {
     await renderScreen([todo('1', { title: 'Steuer' }), todo('2', { title: 'Miete' })]);
-    const rows = screen.getAllByTestId('todos-row');
-
-    fireEvent.press(within(rows[0]).getByTestId('todos-row-delete'));
+    fireEvent.press(screen.getByLabelText('Steuer loeschen'));
     expect(alert).toHaveBeenLastCalledWith(
       'Todo loeschen?',
       '"Steuer" wird unwiderruflich entfernt.',
