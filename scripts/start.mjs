@@ -24,8 +24,16 @@ if (!process.env.MERKWERK_WEB_DIR) {
 const host = env.MERKWERK_HOST?.trim() || '127.0.0.1';
 const port = env.MERKWERK_PORT?.trim() || '8787';
 const wildcard = host === '0.0.0.0' || host === '::';
+const lanAddresses = Object.values(networkInterfaces())
+  .flat()
+  .filter((a) => a && a.family === 'IPv4' && !a.internal)
+  .map((a) => a.address);
 const localUrl = `http://${wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`;
-const openUrl = env.MERKWERK_BASE_URL?.trim() || localUrl;
+// Bound to every interface, the service takes the machine's first network address as its
+// origin (it signs in only from there), so that is the one to open.
+const openUrl =
+  env.MERKWERK_BASE_URL?.trim() ||
+  (wildcard && lanAddresses.length ? `http://${lanAddresses[0]}:${port}` : localUrl);
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   cwd: root,
@@ -58,13 +66,6 @@ async function announceWhenUp() {
     try {
       await fetch(`${localUrl}/api/auth/ok`, { signal: AbortSignal.timeout(2000) });
       const lines = [``, `Merkwerk is running. Open ${openUrl}`];
-      if (wildcard) {
-        const lan = Object.values(networkInterfaces())
-          .flat()
-          .filter((a) => a && a.family === 'IPv4' && !a.internal)
-          .map((a) => `http://${a.address}:${port}`);
-        if (lan.length) lines.push(`On this network also: ${lan.join(', ')}`);
-      }
       lines.push('Press Ctrl-C to stop.', '');
       console.log(lines.join('\n'));
       return;
