@@ -214,6 +214,30 @@ describe('TodosScreen', () => {
     expect(colorOf(trash)).toBe(colors.textSecondary);
   });
 
+  it('keeps the day of the last computation until the todos change', async () => {
+    const due = todo('1', { dueDate: '2026-03-05T15:00:00.000Z' });
+    await renderScreen([due]);
+    expect(sectionTitles()).toEqual(['Todos', 'Heute (1)']);
+
+    // Past midnight a redraw alone (the refresh indicator) must not regroup.
+    jest.setSystemTime(new Date('2026-03-06T00:30:00.000Z'));
+    const answer = deferred<unknown>();
+    list.mockReturnValueOnce(answer.promise);
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(sectionTitles()).toEqual(['Todos', 'Heute (1)']);
+
+    await act(async () => {
+      answer.resolve(page([due]));
+      await refresh;
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(sectionTitles()).toEqual(['Todos', 'Ueberfaellig (1)']);
+  });
+
   it('hides the empty state until the first load has ended', async () => {
     const answer = deferred<unknown>();
     list.mockReturnValueOnce(answer.promise);
