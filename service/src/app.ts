@@ -1,8 +1,10 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
 import type { Auth } from './auth';
@@ -29,6 +31,25 @@ export type AppDeps = {
   voice: Hono<AppEnv> | null;
   now: () => Date;
 };
+
+/** Whether a peer address is this machine's own (loopback or one of its interfaces). */
+export function isOwnAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.replace(/^::ffff:/i, '');
+  if (plain === '::1' || /^127\./.test(plain)) return true;
+  return Object.values(networkInterfaces())
+    .flat()
+    .some((a) => a?.address === plain);
+}
+
+function peerAddress(c: Context): string | undefined {
+  try {
+    return getConnInfo(c).remote.address;
+  } catch {
+    // Not served by node (app.request in a test): no peer to trust.
+    return undefined;
+  }
+}
 
 export function createApp(deps: AppDeps) {
   const app = new Hono<AppEnv>();
@@ -67,6 +88,11 @@ export function createApp(deps: AppDeps) {
 
   app.get('/dev/outbox', (c) => {
     if (!deps.outbox) return c.json({ message: 'Nicht gefunden.' }, 404);
+    // It holds working sign-in links of every account: a service bound to the network for a
+    // phone must not hand them to other machines.
+    if (!isOwnAddress(peerAddress(c))) {
+      return c.json({ message: 'Der Posteingang ist nur auf diesem Rechner lesbar.' }, 403);
+    }
     return c.json({ messages: deps.outbox.messages });
   });
 

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { isOwnAddress } from '../src/app';
 import { loadSettings, resolveBaseUrl } from '../src/settings';
 import { Client, signUp, startTestService, type TestService } from './helpers';
 
@@ -33,6 +34,29 @@ describe('settings', () => {
   ]) {
     it(`refuses ${key}=${value} at start`, () => {
       assert.throws(() => loadSettings({ [key]: value }), new RegExp(key));
+    });
+  }
+});
+
+describe('development outbox', () => {
+  // The outbox holds working sign-in links: only this machine may read it.
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && !a.internal)?.address;
+  const cases: [string | undefined, boolean][] = [
+    ['127.0.0.1', true],
+    ['127.0.1.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.7', false],
+    ['::ffff:192.0.2.7', false],
+    ['2001:db8::7', false],
+    [undefined, false],
+    ...(lan ? [[lan, true] as [string, boolean]] : []),
+  ];
+  for (const [address, own] of cases) {
+    it(`${own ? 'serves' : 'refuses'} a peer at ${address}`, () => {
+      assert.equal(isOwnAddress(address), own);
     });
   }
 });
