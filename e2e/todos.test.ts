@@ -14,7 +14,9 @@ test('a todo made through the assistant is listed, ticked off and deleted', asyn
   signedInUser,
 }) => {
   expect(signedInUser.email).toContain('@');
-  await page.goto('/todos');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Todos' }).click();
+  await expect(page).toHaveURL(/\/todos$/);
   await expect(page.getByText('Keine Todos vorhanden')).toBeVisible();
 
   // Headless Chromium has no microphone: wait for the refused start, then type instead.
