@@ -4,13 +4,14 @@ import { asRecurrence, nextOccurrence, zoneOrFallback } from './time';
 /** What a reminder action changes; the store applies it. */
 export type ReminderPatch = { active?: boolean; nextTriggerAt?: string; sentFor?: string | null };
 
+/** `zone` is the account's; the zone the reminder was set in comes first. */
 function nextAfter(r: ReminderState, zone: string | null, after: Date): string | null {
   const recurrence = asRecurrence(r.recurring);
   if (!recurrence) return null;
   return nextOccurrence(
     new Date(r.anchorAt),
     recurrence,
-    zoneOrFallback(zone),
+    zoneOrFallback(r.timeZone ?? zone),
     after,
   ).toISOString();
 }

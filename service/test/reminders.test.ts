@@ -164,18 +164,28 @@ describe('reminder actions and the scheduler', () => {
     );
   });
 
-  it('dismisses a one-off by switching it off, a repeating one to its next day in the user’s zone', async () => {
-    for (const [zone, expected] of [
-      ['America/New_York', '2027-03-14T13:00:00.000Z'],
-      [undefined, '2027-03-14T14:00:00.000Z'], // no zone of the user's own: Berlin
+  it('dismisses a one-off by switching it off, a repeating one to its next day in its zone', async () => {
+    // New York changes its clocks on 14 March 2027, Berlin two weeks later.
+    for (const [userZone, requestZone, expected] of [
+      ['America/New_York', undefined, '2027-03-14T13:00:00.000Z'],
+      [undefined, 'America/New_York', '2027-03-14T13:00:00.000Z'], // the zone it was set in
+      [undefined, undefined, '2027-03-14T14:00:00.000Z'], // no zone at all: Berlin
     ] as const) {
-      const user = await signUp(service, zone ? { timezone: zone } : {});
-      const daily = await create(user, '2027-03-13T14:00:00.000Z', 'daily');
+      const user = await signUp(service, userZone ? { timezone: userZone } : {});
+      const daily = (
+        await user.post('/api/reminders', {
+          message: 'Tabletten',
+          triggerAt: '2027-03-13T14:00:00.000Z',
+          recurring: 'daily',
+          ...(requestZone ? { timezone: requestZone } : {}),
+        })
+      ).body;
       const moved = await user.patch(`/api/reminders/${daily.id}/dismiss`, {
         id: daily.id,
         permanent: false,
       });
-      assert.deepEqual([moved.body.nextTriggerAt, moved.body.active], [expected, true], zone);
+      const label = `${userZone} / ${requestZone}`;
+      assert.deepEqual([moved.body.nextTriggerAt, moved.body.active], [expected, true], label);
     }
     const user = await signUp(service);
     const once = await create(user, '2027-03-13T14:00:00.000Z');

@@ -64,6 +64,12 @@ describe('validation', () => {
       { message: 'x', triggerAt: '2030-01-01T08:00:00.000Z', recurring: 'hourly' },
     ],
     [
+      'reminder in a zone that does not exist',
+      'POST',
+      () => '/api/reminders',
+      { message: 'x', triggerAt: '2030-01-01T08:00:00.000Z', timezone: 'Mars/Olympus' },
+    ],
+    [
       'snooze by a fraction',
       'PATCH',
       (i) => `/api/reminders/${i.reminder}/snooze`,

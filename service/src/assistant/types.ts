@@ -36,9 +36,15 @@ export interface AssistantStore {
     userId: string,
     input: { title: string; dueDate: string | null; priority: string | null },
   ): Promise<WireTodo>;
+  /** `timeZone`: the zone the request was read in; a repetition keeps its wall time there. */
   createReminder(
     userId: string,
-    input: { message: string; triggerAt: string; recurring: string | null },
+    input: {
+      message: string;
+      triggerAt: string;
+      recurring: string | null;
+      timeZone: string | null;
+    },
   ): Promise<WireReminder>;
   createCapture(
     userId: string,

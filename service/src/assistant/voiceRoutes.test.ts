@@ -191,7 +191,12 @@ describe('POST /process', () => {
       { title: 'Zahnarzt', reminderTime: '2026-12-24T09:00:00.000Z', recurring: null },
       [
         'createReminder',
-        { message: 'Zahnarzt', triggerAt: '2026-12-24T09:00:00.000Z', recurring: null },
+        {
+          message: 'Zahnarzt',
+          triggerAt: '2026-12-24T09:00:00.000Z',
+          recurring: null,
+          timeZone: 'Europe/Berlin',
+        },
       ],
     ],
     [
@@ -201,7 +206,12 @@ describe('POST /process', () => {
       { title: 'Tabletten', reminderTime: '2026-12-24T07:00:00.000Z', recurring: 'daily' },
       [
         'createReminder',
-        { message: 'Tabletten', triggerAt: '2026-12-24T07:00:00.000Z', recurring: 'daily' },
+        {
+          message: 'Tabletten',
+          triggerAt: '2026-12-24T07:00:00.000Z',
+          recurring: 'daily',
+          timeZone: 'Europe/Berlin',
+        },
       ],
     ],
     [
@@ -411,7 +421,12 @@ describe('asking back for a reminder time', () => {
     assert.deepEqual(store.writes, [
       [
         'createReminder',
-        { message: 'Zahnarzt', triggerAt: '2026-12-24T08:00:00.000Z', recurring: null },
+        {
+          message: 'Zahnarzt',
+          triggerAt: '2026-12-24T08:00:00.000Z',
+          recurring: null,
+          timeZone: 'Europe/Berlin',
+        },
       ],
     ]);
 
@@ -484,8 +499,18 @@ describe('asking back for a reminder time', () => {
     assert.deepEqual(
       store.writes.map(([, input]) => input),
       [
-        { message: 'Zahnarzt', triggerAt: '2026-12-24T09:00:00.000Z', recurring: null },
-        { message: 'Müll', triggerAt: '2026-12-23T17:00:00.000Z', recurring: null },
+        {
+          message: 'Zahnarzt',
+          triggerAt: '2026-12-24T09:00:00.000Z',
+          recurring: null,
+          timeZone: 'Europe/Berlin',
+        },
+        {
+          message: 'Müll',
+          triggerAt: '2026-12-23T17:00:00.000Z',
+          recurring: null,
+          timeZone: 'Europe/Berlin',
+        },
       ],
     );
   });
@@ -511,11 +536,21 @@ describe('asking back for a reminder time', () => {
       ['createTodo', { title: 'Bericht abschicken', dueDate: null, priority: null }],
       [
         'createReminder',
-        { message: 'Müll', triggerAt: '2026-12-24T08:00:00.000Z', recurring: null },
+        {
+          message: 'Müll',
+          triggerAt: '2026-12-24T08:00:00.000Z',
+          recurring: null,
+          timeZone: 'Europe/Berlin',
+        },
       ],
       [
         'createReminder',
-        { message: 'Tabletten', triggerAt: '2026-12-24T07:00:00.000Z', recurring: 'daily' },
+        {
+          message: 'Tabletten',
+          triggerAt: '2026-12-24T07:00:00.000Z',
+          recurring: 'daily',
+          timeZone: 'Europe/Berlin',
+        },
       ],
     ]);
   });

@@ -223,6 +223,7 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
       message: payload.message,
       triggerAt: at.toISOString(),
       recurring: payload.recurring,
+      timeZone: turn.zone,
     });
     const confirmation = replies.reminderCreated(
       { message: payload.message, triggerAt: reminder.nextTriggerAt, recurring: payload.recurring },

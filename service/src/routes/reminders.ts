@@ -17,7 +17,7 @@ import {
 } from '../http';
 import { dismissed, snoozed, toggled, type ReminderPatch } from '../reminders';
 import type { ReminderState, Store } from '../store';
-import { RECURRENCES } from '../time';
+import { RECURRENCES, isValidTimeZone } from '../time';
 
 const listQuery = z.object({ active: queryBoolean.optional(), ...pageQuery });
 const createBody = z.object({
@@ -27,6 +27,12 @@ const createBody = z.object({
     .string()
     .transform((s) => s.trim().toLowerCase())
     .pipe(z.enum(RECURRENCES))
+    .nullish(),
+  // The zone the repetition follows when the account names none.
+  timezone: z
+    .string()
+    .max(64)
+    .refine(isValidTimeZone, { message: 'Unbekannte Zeitzone.' })
     .nullish(),
 });
 const bodyId = z.string().optional();
@@ -61,10 +67,12 @@ export function reminderRoutes(store: Store, now: () => Date) {
     })
     .post('/', async (c) => {
       const body = await readBody(c, createBody);
-      const reminder = await store.createReminder(c.get('user').id, {
+      const user = c.get('user');
+      const reminder = await store.createReminder(user.id, {
         message: body.message,
         triggerAt: body.triggerAt,
         recurring: body.recurring ?? null,
+        timeZone: user.timezone ?? body.timezone ?? null,
       });
       return c.json(reminder, 201);
     })

@@ -143,6 +143,9 @@ const MIGRATIONS: readonly string[] = [
     })
     .join('\n')}
   `,
+  // 2: the zone a reminder was set in, so its repetitions keep their wall time there even when
+  // the account names no zone of its own.
+  `ALTER TABLE reminders ADD COLUMN time_zone TEXT;`,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

@@ -59,6 +59,7 @@ const reminderStateOf = (r: Row): ReminderState => ({
   ...reminderOf(r),
   anchorAt: str(r.anchor_at),
   sentFor: strOrNull(r.sent_for),
+  timeZone: strOrNull(r.time_zone),
 });
 
 const areaOf = (r: Row): WireLifeArea => ({
@@ -246,7 +247,12 @@ class SqliteStore implements Store {
 
   async createReminder(
     userId: string,
-    input: { message: string; triggerAt: string; recurring: string | null },
+    input: {
+      message: string;
+      triggerAt: string;
+      recurring: string | null;
+      timeZone: string | null;
+    },
   ): Promise<WireReminder> {
     const triggerAt = new Date(input.triggerAt).toISOString();
     const recurring =
@@ -260,12 +266,13 @@ class SqliteStore implements Store {
       recurring,
       active: 1,
       sent_for: null,
+      time_zone: input.timeZone,
       created_at: nowIso(),
     };
     this.db
       .prepare(
-        `INSERT INTO reminders (id, user_id, message, next_trigger_at, anchor_at, recurring, active, sent_for, created_at)
-         VALUES (@id, @user_id, @message, @next_trigger_at, @anchor_at, @recurring, @active, @sent_for, @created_at)`,
+        `INSERT INTO reminders (id, user_id, message, next_trigger_at, anchor_at, recurring, active, sent_for, time_zone, created_at)
+         VALUES (@id, @user_id, @message, @next_trigger_at, @anchor_at, @recurring, @active, @sent_for, @time_zone, @created_at)`,
       )
       .run(row);
     return reminderOf(row);

@@ -33,6 +33,8 @@ export type ReminderState = WireReminder & {
   anchorAt: string;
   /** The trigger a notification was last handed off for. */
   sentFor: string | null;
+  /** The zone the reminder was set in; null for one made without any. */
+  timeZone: string | null;
 };
 
 export type DueReminder = ReminderState & {
