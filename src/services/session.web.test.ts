@@ -4,6 +4,7 @@ import {
   getSessionCookie,
   isAuthenticated,
   login,
+  loginWithGoogle,
   logout,
   sendMagicLink,
 } from '@/services/session.web';
@@ -47,6 +48,12 @@ describe('session in the browser', () => {
     expect(await getSession()).toBeNull();
     expect(await sendMagicLink('ada@example.org')).toBe(false);
     await expect(logout()).rejects.toThrow('offline');
+  });
+
+  it('has Google send the browser back to the start address, a route the app has', async () => {
+    const { requests } = installAuthService({ '/sign-in/social': { body: { redirect: false } } });
+    expect(await loginWithGoogle()).toBe(true);
+    expect(requests[0].body).toEqual({ provider: 'google', callbackURL: '/' });
   });
 
   it('asks again when a sign-in completes while the check is out', async () => {

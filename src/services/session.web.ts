@@ -62,9 +62,13 @@ export function signup(email: string, password: string, name: string): Promise<b
   return succeeded(() => authClient.signUp.email({ email, password, name }));
 }
 
-/** Redirects the page to Google; the service sends the browser back afterwards. */
+/**
+ * Redirects the page to Google; the service sends the browser back afterwards. The phone's
+ * "/home" returns through the app scheme, but in the browser it would be a page of this origin
+ * that the app has no route for, so the browser comes back to the start address instead.
+ */
 export function loginWithGoogle(): Promise<boolean> {
-  return succeeded(() => authClient.signIn.social({ provider: 'google', callbackURL: '/home' }));
+  return succeeded(() => authClient.signIn.social({ provider: 'google', callbackURL: '/' }));
 }
 
 export function sendMagicLink(email: string): Promise<boolean> {

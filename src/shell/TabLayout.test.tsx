@@ -51,13 +51,28 @@ function iconColor(tab: ReactTestInstance, glyph: string): string | undefined {
   return StyleSheet.flatten(within(tab).getByTestId(`icon-${glyph}`).props.style)?.color;
 }
 
+function labelColor(tab: ReactTestInstance, title: string): string | undefined {
+  return StyleSheet.flatten(within(tab).getByText(title).props.style)?.color;
+}
+
+/** The flattened style of the nearest node, `node` or an ancestor, whose style sets `prop`. */
+function styleSetting(node: ReactTestInstance, prop: string): Record<string, unknown> {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style) as Record<string, unknown> | undefined;
+    if (style?.[prop] !== undefined) return style;
+  }
+  return {};
+}
+
 describe('TabLayout', () => {
   it('shows the six tabs in order, each with its two glyphs in their colours', () => {
     renderRouter(routes, { initialUrl: '/' });
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(6);
     TABS.forEach(([title, glyph], index) => {
-      expect(within(tabs[index]).getByText(title)).toBeTruthy();
+      expect(labelColor(tabs[index], title)).toBe(
+        index === 0 ? colors.primary : colors.textSecondary,
+      );
       // The bar draws a tab's focused and unfocused icon on top of each other and fades between them.
       expect(iconColor(tabs[index], glyph)).toBe(colors.primary);
       expect(iconColor(tabs[index], `${glyph}-outline`)).toBe(colors.textSecondary);
@@ -69,7 +84,15 @@ describe('TabLayout', () => {
     fireEvent.press(screen.getAllByRole('tab')[TABS.findIndex(([t]) => t === title)]);
     expect(view.getPathname()).toBe(path);
     expect(screen.getByText(`${title}-Inhalt`)).toBeTruthy();
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    const heading = screen.getByRole('heading', { name: title });
+    expect(styleSetting(heading, 'color').color).toBe(colors.text);
+    const tab = screen.getAllByRole('tab')[TABS.findIndex(([t]) => t === title)];
+    expect(labelColor(tab, title)).toBe(colors.primary);
+    // The bar itself: the nearest ancestor that draws the top border line.
+    expect(styleSetting(tab, 'borderTopColor')).toMatchObject({
+      borderTopColor: colors.border,
+      backgroundColor: colors.background,
+    });
   });
 
   it('opens the settings from a tab header, and back returns to that tab', async () => {

@@ -1,8 +1,9 @@
 import { Tabs } from 'expo-router';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { SettingsHeaderButton } from '@/shell/SettingsHeaderButton';
 import { TabIcon, type IconName } from '@/shell/TabIcon';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 type TabSpec = { name: string; title: string; focusedIcon: IconName; icon: IconName };
 
@@ -14,6 +15,21 @@ const TABS: readonly TabSpec[] = [
   { name: 'calendar', title: 'Kalender', focusedIcon: 'calendar', icon: 'calendar-outline' },
   { name: 'reminders', title: 'Erinnerungen', focusedIcon: 'alarm', icon: 'alarm-outline' },
 ];
+
+type LabelProps = { color: ColorValue; children: string };
+
+// Six labels share a phone's width, and "Erinnerungen" does not fit a narrow tab at the bar's
+// size: the label may reach into the tab's inner padding, and on the phone it shrinks to fit
+// rather than being cut off.
+function TabLabel({ color, children }: LabelProps) {
+  return (
+    <View style={styles.labelBox}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color }]}>
+        {children}
+      </Text>
+    </View>
+  );
+}
 
 /** Tab bar of the signed-in area; every tab's header carries the settings button. */
 export function TabLayout() {
@@ -35,6 +51,7 @@ export function TabLayout() {
           name={tab.name}
           options={{
             title: tab.title,
+            tabBarLabel: TabLabel,
             tabBarIcon: ({ focused, size }) => (
               <TabIcon name={focused ? tab.focusedIcon : tab.icon} focused={focused} size={size} />
             ),
@@ -44,3 +61,8 @@ export function TabLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  labelBox: { alignSelf: 'stretch', marginHorizontal: -spacing.xs },
+  label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+});
