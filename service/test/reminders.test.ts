@@ -142,6 +142,10 @@ describe('reminder actions and the scheduler', () => {
     assert.deepEqual((await user.get('/api/reminders?active=true')).body.items, []);
     const on = await user.patch(`/api/reminders/${r.id}/toggle`, { active: true });
     assert.deepEqual([on.body.active, on.body.nextTriggerAt], [true, '2027-03-20T08:00:00.000Z']);
+
+    assert.deepEqual((await user.delete(`/api/reminders/${r.id}`)).body, { success: true });
+    assert.deepEqual((await user.get('/api/reminders')).body.items, []);
+    assert.equal((await user.delete(`/api/reminders/${r.id}`)).status, 404);
   });
 
   it('moves a repeating reminder switched on after its time to the next occurrence', async () => {

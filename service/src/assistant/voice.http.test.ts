@@ -32,6 +32,122 @@ describe('the assistant over HTTP', () => {
       previousClarificationId,
     });
 
+  // Each phrase, the intent and `data` it gives in each zone, and where the record then lists.
+  type Row = [
+    phrase: string,
+    intent: string,
+    data: (zone: 'berlin' | 'newYork') => Record<string, unknown>,
+    listed?: [path: string, matches: (record: Record<string, unknown>) => boolean],
+  ];
+  const byZone = (berlin: string, newYork: string) => (zone: 'berlin' | 'newYork') =>
+    zone === 'berlin' ? berlin : newYork;
+  const friday = byZone('2026-12-24T23:00:00.000Z', '2026-12-25T05:00:00.000Z');
+  const tomorrowAt10 = byZone('2026-12-24T09:00:00.000Z', '2026-12-24T15:00:00.000Z');
+  // 08:00 has passed in Berlin but not yet in New York.
+  const nextAt8 = byZone('2026-12-24T07:00:00.000Z', '2026-12-23T13:00:00.000Z');
+  const rows: Row[] = [
+    [
+      'Todo: Bericht abschicken bis Freitag',
+      'todo',
+      (z) => ({ title: 'Bericht abschicken', dueDate: friday(z) }),
+      ['/api/todos', (t) => t.title === 'Bericht abschicken'],
+    ],
+    [
+      'Erinnere mich morgen um 10 an den Zahnarzt',
+      'reminder',
+      (z) => ({ title: 'Zahnarzt', reminderTime: tomorrowAt10(z), recurring: null }),
+      ['/api/reminders', (r) => r.message === 'Zahnarzt'],
+    ],
+    [
+      'Erinnere mich taeglich um 8 an meine Tabletten',
+      'reminder',
+      (z) => ({ title: 'Tabletten', reminderTime: nextAt8(z), recurring: 'daily' }),
+      ['/api/reminders', (r) => r.message === 'Tabletten' && r.recurring === 'daily'],
+    ],
+    [
+      'Idee: App für Pflanzenpflege',
+      'capture',
+      () => ({ title: 'App für Pflanzenpflege', category: 'IDEA' }),
+      ['/api/captures?category=IDEA', (c) => c.content === 'App für Pflanzenpflege'],
+    ],
+    [
+      'Notiz: Parkplatz ist auf Ebene 3',
+      'capture',
+      () => ({ title: 'Parkplatz ist auf Ebene 3', category: 'NOTE' }),
+      ['/api/captures?category=NOTE', (c) => c.content === 'Parkplatz ist auf Ebene 3'],
+    ],
+    [
+      'Ich muss noch Milch kaufen',
+      'capture',
+      () => ({ title: 'Milch', category: 'SHOPPING' }),
+      ['/api/captures?category=SHOPPING', (c) => c.content === 'Milch'],
+    ],
+    [
+      'Festhalten: Paket kommt Montag',
+      'capture',
+      () => ({ title: 'Paket kommt Montag', category: 'OTHER' }),
+      ['/api/captures?category=OTHER', (c) => c.content === 'Paket kommt Montag'],
+    ],
+    [
+      'Milch und Eier auf die Einkaufsliste',
+      'life_area_add',
+      () => ({ items: ['Milch', 'Eier'], content: 'Milch, Eier', area: 'Einkaufen' }),
+    ],
+    [
+      'Merk dir, dass mein Auto beim Bahnhof parkt',
+      'fact',
+      () => ({ content: 'mein Auto beim Bahnhof parkt' }),
+    ],
+    ['Wo parkt mein Auto?', 'question', () => ({ query: 'Wo parkt mein Auto' })],
+  ];
+
+  for (const [zone, account, request] of [
+    ['berlin', undefined, 'Europe/Berlin'], // the app's case: the device's zone on the request
+    ['newYork', 'America/New_York', 'Europe/Berlin'], // the account's zone wins
+  ] as const) {
+    it(`reads the phrase table into records, in ${account ?? request}`, async () => {
+      clock.now = NOW;
+      const client = await signUp(service, account ? { timezone: account } : {});
+      for (const [phrase, intent, data, listed] of rows) {
+        const answer = await client.post('/api/voice/process', {
+          text: phrase,
+          mode: 'agent',
+          timezone: request,
+        });
+        assert.equal(answer.status, 200, phrase);
+        assert.equal(answer.body.intent, intent, phrase);
+        assert.equal(answer.body.resolution, 'complete', phrase);
+        const expected = data(zone);
+        const picked = Object.fromEntries(
+          Object.keys(expected).map((k) => [k, answer.body.data?.[k]]),
+        );
+        assert.deepEqual(picked, expected, phrase);
+        if (listed) {
+          const [path, matches] = listed;
+          const items: Record<string, unknown>[] = (await client.get(path)).body.items;
+          const record = items.find(matches);
+          assert.ok(record, `${phrase}: not in ${path}`);
+          assert.equal(record.id, answer.body.data.id, phrase);
+          if (intent === 'reminder') assert.equal(record.nextTriggerAt, expected.reminderTime);
+          if (intent === 'todo') assert.equal(record.dueDate, expected.dueDate);
+        }
+      }
+      // The entries went to the seeded shopping list, and the question found the fact.
+      const shopping = (await client.get('/api/life-areas')).body.areas.find(
+        (a: { name: string }) => a.name === 'Einkaufen',
+      );
+      const entries = (await client.get(`/api/life-areas/items?lifeAreaId=${shopping.id}`)).body
+        .items;
+      assert.deepEqual(
+        entries.map((i: { content: string }) => i.content),
+        ['Milch', 'Eier'],
+      );
+      const found = await client.post('/api/voice/process', { text: 'Wo parkt mein Auto?' });
+      assert.equal(found.body.data.results[0].sourceType, 'fact');
+      assert.equal(found.body.data.results[0].content, 'mein Auto beim Bahnhof parkt');
+    });
+  }
+
   it('creates a todo from a typed request, in the zone of the account', async () => {
     const client = await signUp(service, { timezone: 'America/New_York' });
     const answer = await client.post('/api/voice/process', {
