@@ -32,7 +32,32 @@ export function createPushSender(pushUrl: string | null, logger: Logger): PushSe
       body: JSON.stringify({ ...message, sound: 'default' }),
     });
     if (!response.ok) throw new Error(`push service answered ${response.status}`);
+    // Expo answers 200 with a ticket that may still say the message was refused.
+    const ticket = await ticketOf(response);
+    if (ticket?.status !== 'error') return;
+    // The ticket's message quotes the token: only its error code is logged.
+    const code = ticket.details?.error ?? 'unknown error';
+    if (code === 'DeviceNotRegistered') {
+      // Retrying cannot reach an uninstalled app; the next registration brings a new token.
+      logger.warn(
+        `[PUSH] Reminder ${message.data.reminderId} of user ${userId} not delivered: the device is no longer registered`,
+      );
+      return;
+    }
+    throw new Error(`push service refused the message (${code})`);
   };
+}
+
+type PushTicket = { status?: string; details?: { error?: string } };
+
+async function ticketOf(response: Response): Promise<PushTicket | null> {
+  try {
+    const body = (await response.json()) as { data?: PushTicket | PushTicket[] } | null;
+    const data = body?.data;
+    return (Array.isArray(data) ? data[0] : data) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 const BATCH = 100;

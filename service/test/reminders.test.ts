@@ -282,8 +282,22 @@ describe('push sender', () => {
       let data = '';
       req.on('data', (chunk) => (data += chunk));
       req.on('end', () => {
-        received.push({ body: JSON.parse(data), headers: req.headers });
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"data":{"status":"ok"}}');
+        const body = JSON.parse(data) as { to: string };
+        received.push({ body, headers: req.headers });
+        // Expo's ticket: refusals also come with status 200, quoting the token.
+        const refusal = /gone|busy/.exec(body.to)?.[0];
+        const ticket = refusal
+          ? {
+              status: 'error',
+              message: `"${body.to}" cannot be reached`,
+              details: {
+                error: refusal === 'gone' ? 'DeviceNotRegistered' : 'MessageRateExceeded',
+              },
+            }
+          : { status: 'ok', id: 't1' };
+        res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ data: ticket }));
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -334,5 +348,19 @@ describe('push sender', () => {
     await assert.rejects(
       createPushSender(url.replace('/push', ':1/x'), logger)(message, { userId: 'u' }),
     );
+    // A refusing ticket is a failure too, named by its code and not by the token it quotes.
+    await assert.rejects(
+      createPushSender(url, logger)({ ...message, to: 'ExponentPushToken[busy]' }, { userId: 'u' }),
+      (error: Error) => /MessageRateExceeded/.test(error.message) && !/busy/.test(error.message),
+    );
+  });
+
+  it('gives up on a device that is no longer registered, with a log line', async () => {
+    const { logger, lines } = collecting();
+    const gone = { ...message, to: 'ExponentPushToken[gone]' };
+    await createPushSender(url, logger)(gone, { userId: 'u' });
+    assert.equal(lines.length, 1);
+    assert.match(lines[0], /r1.*no longer registered/);
+    assert.doesNotMatch(lines[0], /gone/);
   });
 });
