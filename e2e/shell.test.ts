@@ -45,3 +45,26 @@ test.describe('sign-in gate', () => {
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   });
 });
+
+test.describe('tab bar and settings', () => {
+  test('from a tab the settings button pushes "Einstellungen" and back returns', async ({
+    page,
+    signedInUser: _user,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Erinnerungen' }).click();
+    await expect(page).toHaveURL(/\/reminders$/);
+
+    // A tab visited before keeps its header mounted behind, hidden from the accessibility tree.
+    await page.getByRole('button', { name: 'Einstellungen' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/reminders$/);
+    await expect(page.getByRole('tab', { name: 'Erinnerungen' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
