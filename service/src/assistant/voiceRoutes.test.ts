@@ -287,6 +287,43 @@ describe('POST /process', () => {
     assert.equal(store.clarifications.size, 0);
   });
 
+  // Late at night the next full hour is no time to be reminded; a day that was named still holds.
+  const nightly: [now: string, text: string, reminderTime: string, said: string][] = [
+    [
+      '2026-12-23T00:30:00.000Z',
+      'Erinnere mich an den Müll',
+      '2026-12-23T08:00:00.000Z',
+      'heute um 09:00',
+    ],
+    [
+      '2026-12-23T21:30:00.000Z',
+      'Erinnere mich an den Müll',
+      '2026-12-24T08:00:00.000Z',
+      'morgen um 09:00',
+    ],
+    [
+      '2026-12-23T19:10:00.000Z',
+      'Erinnere mich an den Müll',
+      '2026-12-23T20:00:00.000Z',
+      'heute um 21:00',
+    ],
+    [
+      '2026-12-23T21:30:00.000Z',
+      'Erinnere mich heute an den Müll',
+      '2026-12-23T22:00:00.000Z',
+      'heute um 23:00',
+    ],
+  ];
+  for (const [now, text, reminderTime, said] of nightly) {
+    it(`defaults "${text}" at ${now} to ${said} in Berlin`, async () => {
+      const { post, clock } = setup();
+      clock.now = new Date(now);
+      const answer = await post('/voice/process', { text });
+      assert.equal(answer.body.data.reminderTime, reminderTime);
+      assert.match(answer.body.responseText, new RegExp(`^Ich erinnere dich ${said} an: Müll\\.`));
+    });
+  }
+
   const zones: [userZone: string | null, requestZone: string | undefined, reminderTime: string][] =
     [
       ['America/New_York', 'Europe/Berlin', '2026-12-24T15:00:00.000Z'],

@@ -21,6 +21,7 @@ import {
   DEFAULT_TIME_ZONE,
   addDays,
   isValidTimeZone,
+  sameDate,
   wallClock,
   wallToInstant,
   type WallDate,
@@ -139,6 +140,20 @@ function nextFullHour(now: Date, zone: string): Date {
   // When clocks fall back the next wall hour can lie behind us.
   while (at.getTime() <= now.getTime()) at = new Date(at.getTime() + 3600000);
   return at;
+}
+
+const MORNING_HOUR = 9;
+
+/** The time a typed reminder gets when it names none: the next full hour, but never at night. */
+function defaultTime(now: Date, zone: string): Date {
+  const at = nextFullHour(now, zone);
+  const w = wallClock(at, zone);
+  if (w.hour >= 8 && w.hour <= 21) return at;
+  const day: WallDate = { year: w.year, month: w.month, day: w.day };
+  return wallToInstant(
+    { ...(w.hour > 21 ? addDays(day, 1) : day), hour: MORNING_HOUR, minute: 0 },
+    zone,
+  );
 }
 
 type ReminderPayload = { message: string; recurring: Recurrence | null; date: WallDate | null };
@@ -361,10 +376,16 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
         if (turn.canAsk)
           return askForTime(turn, payload, request.time === 'past' ? 'past' : 'missing');
         // A typed request is not continued by the app, so pick a time and say which.
-        let at = nextFullHour(turn.now, turn.zone);
+        let at = defaultTime(turn.now, turn.zone);
         if (request.time === 'missing' && request.date) {
-          const morning = wallToInstant({ ...request.date, hour: 9, minute: 0 }, turn.zone);
+          const morning = wallToInstant(
+            { ...request.date, hour: MORNING_HOUR, minute: 0 },
+            turn.zone,
+          );
+          const soon = nextFullHour(turn.now, turn.zone);
+          // The named day is kept even late at night ("heute" at 22:30 means 23:00).
           if (morning.getTime() > turn.now.getTime()) at = morning;
+          else if (sameDate(wallClock(soon, turn.zone), request.date)) at = soon;
         }
         return createReminder(
           turn,
