@@ -97,7 +97,9 @@ describe('TabLayout', () => {
 
   it('opens the settings from a tab header, and back returns to that tab', async () => {
     const view = renderRouter(routes, { initialUrl: '/todos' });
-    fireEvent.press(screen.getByLabelText('Einstellungen'));
+    const button = screen.getByLabelText('Einstellungen');
+    expect(iconColor(button, 'settings-outline')).toBe(colors.text);
+    fireEvent.press(button);
     expect(view.getPathname()).toBe('/settings');
     expect(screen.getByText('Einstellungen-Inhalt')).toBeTruthy();
 
