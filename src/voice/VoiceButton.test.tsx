@@ -1,6 +1,9 @@
+import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setLocale } from '@/i18n';
+import { colors } from '@/theme';
 import { getLocalTimeZone } from '@/time';
 import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
@@ -83,6 +86,15 @@ function status(): string {
   return String(screen.getByTestId('voice-status').props.children);
 }
 
+function colorOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+}
+
+/** The glyphs on screen with their colours, floating button included. */
+function glyphs(): [string, string][] {
+  return screen.UNSAFE_getAllByType(Ionicons).map((icon) => [icon.props.name, icon.props.color]);
+}
+
 function sheetShown(): boolean {
   return screen.queryByTestId('voice-sheet') !== null;
 }
@@ -118,13 +130,92 @@ async function finishSpeech(outcome: 'onDone' | 'onError' | 'onStopped') {
   });
 }
 
+describe('VoiceButton view', () => {
+  const CONTROLS = [
+    'voice-stop',
+    'voice-spinner',
+    'voice-close',
+    'voice-retry',
+    'voice-sheet-type',
+    'voice-input',
+  ];
+
+  function expectView(text: string, color: string, shown: string[], icons: [string, string][]) {
+    expect(status()).toBe(text);
+    expect(colorOf('voice-status')).toBe(color);
+    expect(CONTROLS.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
+    expect(glyphs()).toEqual(expect.arrayContaining([['mic', '#fff'], ...icons]));
+  }
+
+  it('shows each state with its status line, colour, controls and glyphs', async () => {
+    recorderFake.onCreate = (recording) => recording.holdStop();
+    let answer!: (value: unknown) => void;
+    analyze
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockRejectedValueOnce(new Error('API Error 500'));
+    await mount();
+    await press('voice-button');
+    expectView(
+      'Bereit zum Aufnehmen...',
+      colors.textSecondary,
+      ['voice-input'],
+      [
+        ['volume-high', colors.success],
+        ['send', colors.textSecondary],
+      ],
+    );
+
+    await advance(300);
+    expectView(
+      'Ich hoere zu... Tippe zum Stoppen.',
+      colors.primary,
+      ['voice-stop'],
+      [['stop-circle', colors.error]],
+    );
+    expect(StyleSheet.flatten(screen.getByText('Stoppen').props.style).color).toBe(colors.error);
+
+    await press('voice-stop');
+    expectView('Wird transkribiert...', colors.textSecondary, ['voice-spinner'], []);
+    expect(screen.getByTestId('voice-spinner').props.color).toBe(colors.primary);
+
+    await act(async () => {
+      recorderFake.last.releaseStop();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expectView('Wird verarbeitet...', colors.textSecondary, ['voice-spinner'], []);
+
+    await act(async () => answer(finalAnswer));
+    expectView(finalAnswer.responseText, colors.success, ['voice-close'], []);
+    expect(StyleSheet.flatten(screen.getByText('Schliessen').props.style).color).toBe(
+      colors.primary,
+    );
+
+    await press('voice-close');
+    await openAndRecord();
+    await press('voice-stop');
+    await act(async () => {
+      recorderFake.last.releaseStop();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expectView(
+      'Fehler: API Error 500',
+      colors.error,
+      ['voice-retry', 'voice-sheet-type'],
+      [
+        ['mic', colors.primary],
+        ['create-outline', colors.textSecondary],
+      ],
+    );
+  });
+});
+
 describe('VoiceButton recording', () => {
   it('opens the sheet idle and starts recording 300 ms later', async () => {
     await mount();
     await press('voice-button');
     expect(hapticsModule.impactMedium).toHaveBeenCalledTimes(1);
     expect(status()).toBe('Bereit zum Aufnehmen...');
-    expect(screen.getByTestId('voice-input')).toBeTruthy();
+    expect(screen.getByTestId('voice-input').props.autoFocus).toBe(false);
 
     await advance(299);
     expect(recorderFake.recordings).toHaveLength(0);
@@ -205,6 +296,20 @@ describe('VoiceButton recording', () => {
     });
   });
 
+  it('never lets the limit of a closed recording stop the next one', async () => {
+    await mount();
+    const first = await openAndRecord();
+    await advance(10_000);
+    await press('voice-backdrop');
+    expect(first.isStopped).toBe(true);
+    const second = await openAndRecord();
+    await advance(29_999);
+    expect(second.isStopped).toBe(false);
+    await advance(1);
+    expect(second.isStopped).toBe(true);
+    expect(analyze).toHaveBeenCalledTimes(1);
+  });
+
   it('declares the type the file reader reports (the browser records webm)', async () => {
     fileReaderModule.readFileAsBase64.mockResolvedValueOnce({
       base64: 'GkXfo0',
@@ -219,7 +324,8 @@ describe('VoiceButton recording', () => {
     );
   });
 
-  it.each<[string, (recording: FakeRecording) => Promise<void>, number]>([
+  // Columns: the race, then how often the file is read and the audio sent.
+  it.each<[string, (recording: FakeRecording) => Promise<void>, number, number]>([
     [
       'two quick taps on Stoppen',
       async () => {
@@ -231,6 +337,7 @@ describe('VoiceButton recording', () => {
         });
       },
       1,
+      1,
     ],
     [
       'Stoppen while the silence detector and the limit fire',
@@ -241,6 +348,7 @@ describe('VoiceButton recording', () => {
         await advance(30_000);
       },
       1,
+      1,
     ],
     [
       'a close during the stop',
@@ -249,8 +357,27 @@ describe('VoiceButton recording', () => {
         await press('voice-backdrop');
       },
       0,
+      0,
     ],
-  ])('stop race: %s sends the audio at most once', async (_name, race, sends) => {
+    [
+      'a close while the file is read',
+      async (recording) => {
+        let read!: (file: { base64: string; mimeType: string | null }) => void;
+        fileReaderModule.readFileAsBase64.mockReturnValueOnce(
+          new Promise((resolve) => (read = resolve)),
+        );
+        await press('voice-stop');
+        await act(async () => {
+          recording.releaseStop();
+          await jest.advanceTimersByTimeAsync(0);
+        });
+        await press('voice-backdrop');
+        await act(async () => read({ base64: 'AAAAHGZ0eXBNNEEg', mimeType: null }));
+      },
+      1,
+      0,
+    ],
+  ])('stop race: %s sends the audio at most once', async (_name, race, reads, sends) => {
     analyze.mockResolvedValue(finalAnswer);
     recorderFake.onCreate = (recording) => recording.holdStop();
     await mount();
@@ -262,7 +389,7 @@ describe('VoiceButton recording', () => {
     });
     await advance(100);
     expect(recording.stopCalls).toBeGreaterThanOrEqual(1);
-    expect(fileReaderModule.readFileAsBase64).toHaveBeenCalledTimes(sends);
+    expect(fileReaderModule.readFileAsBase64).toHaveBeenCalledTimes(reads);
     expect(analyze).toHaveBeenCalledTimes(sends);
   });
 
@@ -286,6 +413,20 @@ describe('VoiceButton recording', () => {
   });
 
   it.each<[string, () => void, string]>([
+    [
+      'the audio mode is refused with a message but no Error',
+      () => {
+        recorderModule.setRecordingAudioMode.mockRejectedValueOnce({ message: 'Audio belegt' });
+      },
+      'Audio belegt',
+    ],
+    [
+      'the permission request fails without a message',
+      () => {
+        recorderModule.requestRecordingPermission.mockRejectedValueOnce('E_NO_MIC');
+      },
+      'E_NO_MIC',
+    ],
     [
       'the recorder fails to start',
       () => {
@@ -330,13 +471,32 @@ describe('VoiceButton recording', () => {
     expect(analyze).not.toHaveBeenCalled();
   });
 
-  it('reports a file that cannot be read as an analysis failure', async () => {
-    fileReaderModule.readFileAsBase64.mockRejectedValueOnce(new Error('EACCES'));
+  it.each<[string, () => void, string]>([
+    [
+      'a stop that fails',
+      () => {
+        recorderFake.onCreate = (recording) => {
+          recording.stopError = new Error('E_RECORDER_STOP');
+        };
+      },
+      'E_RECORDER_STOP',
+    ],
+    [
+      'a file that cannot be read',
+      () => {
+        fileReaderModule.readFileAsBase64.mockRejectedValueOnce(new Error('EACCES'));
+      },
+      'EACCES',
+    ],
+  ])('reports %s as an analysis failure', async (_name, arrange, message) => {
+    arrange();
     await mount();
     await openAndRecord();
     await press('voice-stop');
-    expect(status()).toBe('Fehler: EACCES');
-    expect(consoleError).toHaveBeenCalledWith('[VOICE] Analyze failed:', 'EACCES');
+    expect(status()).toBe(`Fehler: ${message}`);
+    expect(consoleError).toHaveBeenCalledWith('[VOICE] Analyze failed:', message);
+    expect(analyze).not.toHaveBeenCalled();
+    expect(screen.getByText('Nochmal')).toBeTruthy();
   });
 });
 
@@ -385,6 +545,7 @@ describe('VoiceButton exchanges', () => {
     await press('voice-stop');
     expect(onResult).toHaveBeenCalledTimes(1);
     expect(speechFake.answers).toHaveLength(0);
+    expect(speechModule.getVoices).not.toHaveBeenCalled();
     await advance(10_000);
     expect(status()).toBe(finalAnswer.responseText);
     await press('voice-close');
@@ -490,6 +651,7 @@ describe('VoiceButton exchanges', () => {
     expect(sheetShown()).toBe(true);
     await advance(1);
     expect(sheetShown()).toBe(false);
+    expect(recorderFake.recordings).toHaveLength(0);
   });
 
   it.each<[string, unknown, string]>([
@@ -525,6 +687,13 @@ describe('VoiceButton exchanges', () => {
     expect(status()).toBe('Fehler: API Error 503');
     expect(screen.getByTestId('voice-input').props.autoFocus).toBe(true);
     expect(screen.getByTestId('voice-input').props.value).toBe('Milch kaufen');
+
+    // Opened anew, typing is no longer requested: the refusal shows without the input row.
+    await press('voice-backdrop');
+    await press('voice-button');
+    await advance(300);
+    expect(status()).toBe('Mikrofon-Zugriff nicht erlaubt.');
+    expect(screen.queryByTestId('voice-input')).toBeNull();
   });
 
   it('sends a text once however often the send key is pressed', async () => {
@@ -548,11 +717,24 @@ describe('VoiceButton exchanges', () => {
     expect(screen.getByTestId('voice-send').props.accessibilityState).toMatchObject({
       disabled: true,
     });
+    expect(StyleSheet.flatten(screen.getByTestId('voice-send').props.style).backgroundColor).toBe(
+      colors.border,
+    );
+    expect(glyphs()).toContainEqual(['send', colors.textSecondary]);
     await act(async () => {
       fireEvent(screen.getByTestId('voice-input'), 'submitEditing');
     });
     expect(processText).not.toHaveBeenCalled();
     expect(hapticsModule.impactLight).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('voice-input'), ' x ');
+    expect(screen.getByTestId('voice-send').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('voice-send').props.style).backgroundColor).toBe(
+      colors.primary,
+    );
+    expect(glyphs()).toContainEqual(['send', '#fff']);
   });
 
   it('empties the texts when reopened but keeps a clarification id kept by the close timer', async () => {
@@ -624,18 +806,24 @@ describe('VoiceButton after a close or unmount', () => {
     expect(sheetShown()).toBe(false);
   });
 
-  it('releases a microphone that opens after the close', async () => {
-    let grant!: (granted: boolean) => void;
-    recorderModule.requestRecordingPermission.mockReturnValue(
-      new Promise((resolve) => (grant = resolve)),
-    );
+  it.each<[string, boolean]>([
+    ['the permission', false],
+    ['the recorder', true],
+  ])('opens no microphone for a closed sheet when %s answers late', async (_name, atRecorder) => {
+    let open!: () => void;
+    const late = new Promise<void>((resolve) => (open = resolve));
+    if (atRecorder) recorderFake.startGate = late;
+    else recorderModule.requestRecordingPermission.mockReturnValue(late.then(() => true));
     await mount();
     await press('voice-button');
     await advance(300);
     await press('voice-backdrop');
-    await act(async () => grant(true));
+    await act(async () => open());
     await advance(1000);
-    expect(recorderFake.recordings).toHaveLength(0);
+    // Either nothing was opened, or what opened was released unheard.
+    expect(recorderFake.recordings.every((recording) => recording.isStopped)).toBe(true);
+    expect(recorderFake.recordings).toHaveLength(atRecorder ? 1 : 0);
+    expect(hapticsModule.impactMedium).toHaveBeenCalledTimes(1);
     expect(sheetShown()).toBe(false);
   });
 
@@ -736,7 +924,11 @@ describe('VoiceButton spoken answers', () => {
     if (stored !== null) storeFake.set('merkwerk_tts_enabled', stored);
     await mount();
     await press('voice-button');
-    expect(screen.getByText(on ? 'Ton an' : 'Ton aus')).toBeTruthy();
+    const color = on ? colors.success : colors.error;
+    expect(StyleSheet.flatten(screen.getByText(on ? 'Ton an' : 'Ton aus').props.style).color).toBe(
+      color,
+    );
+    expect(glyphs()).toContainEqual([on ? 'volume-high' : 'volume-mute', color]);
     expect(screen.getByTestId('voice-tts-toggle').props.accessibilityState).toMatchObject({
       checked: on,
     });

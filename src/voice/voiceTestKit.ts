@@ -19,6 +19,8 @@ function deferred(): Deferred {
 export class FakeRecording implements Recording {
   stopCalls = 0;
   fileUri: string | null = 'file:///data/recording-1.m4a';
+  /** Set to make the stop fail with this. */
+  stopError: unknown = null;
   private gate: Deferred | null = null;
   private stopped: Promise<void> | null = null;
 
@@ -29,7 +31,7 @@ export class FakeRecording implements Recording {
     this.onStatus({ isRecording, metering });
   }
 
-  /** Holds the next stop until `releaseStop` (or `failStop`) is called. */
+  /** Holds the next stop until `releaseStop` is called. */
   holdStop(): void {
     this.gate = deferred();
   }
@@ -38,13 +40,15 @@ export class FakeRecording implements Recording {
     this.gate?.resolve();
   }
 
-  failStop(error: unknown): void {
-    this.gate?.reject(error);
-  }
-
   stopAndUnload(): Promise<void> {
     this.stopCalls += 1;
-    if (!this.stopped) this.stopped = this.gate ? this.gate.promise : Promise.resolve();
+    if (!this.stopped) {
+      this.stopped = this.stopError
+        ? Promise.reject(this.stopError)
+        : this.gate
+          ? this.gate.promise
+          : Promise.resolve();
+    }
     return this.stopped;
   }
 
@@ -61,6 +65,8 @@ export const recorderFake = {
   recordings: [] as FakeRecording[],
   /** Set to make the next `start` fail. */
   startError: null as unknown,
+  /** Set to hold `start` until the promise settles, as a microphone that is slow to open. */
+  startGate: null as Promise<void> | null,
   /** Called for each new recording before it is handed out, to prepare it (e.g. hold its stop). */
   onCreate: null as ((recording: FakeRecording) => void) | null,
   get last(): FakeRecording {
@@ -72,6 +78,7 @@ export const recorderFake = {
 
 const stableRecorder = {
   start: jest.fn(async (onStatus: (status: RecorderStatus) => void) => {
+    if (recorderFake.startGate) await recorderFake.startGate;
     if (recorderFake.startError) {
       const error = recorderFake.startError;
       recorderFake.startError = null;
@@ -149,6 +156,7 @@ export function resetVoiceFakes(): void {
   jest.clearAllMocks();
   recorderFake.recordings = [];
   recorderFake.startError = null;
+  recorderFake.startGate = null;
   recorderFake.onCreate = null;
   recorderModule.requestRecordingPermission.mockImplementation(async () => true);
   recorderModule.setRecordingAudioMode.mockImplementation(async () => undefined);
