@@ -185,7 +185,7 @@ type Operation = { name: string; run: (impl: Implementation, i: number) => unkno
 const OPERATIONS: Operation[] = [
   { name: 'getTimeZoneDateParts', run: (impl, i) => impl.parts(instants[i], zones[i]) },
   { name: 'getDayKey', run: (impl, i) => impl.dayKey(instants[i], zones[i]) },
-  // Distinct texts, more than our parse memo keeps: each call parses afresh, as libraries do.
+  // A distinct text per call: each is parsed afresh, as the libraries parse theirs.
   { name: 'getDayKey of ISO text', run: (impl, i) => impl.dayKeyOfText(texts[i], zones[i]) },
   { name: 'isSameDay', run: (impl, i) => impl.sameDay(instants[i], others[i], zones[i]) },
   { name: 'isBeforeDay', run: (impl, i) => impl.beforeDay(instants[i], others[i], zones[i]) },

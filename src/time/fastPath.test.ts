@@ -47,14 +47,17 @@ function random(seed: number): () => number {
   };
 }
 
-/** Offset changes of the zone between two instants, each the first instant of the new offset. */
-function findChanges(zone: string, from: number, until: number): number[] {
+/**
+ * Offset changes of the zone between two instants, each the first instant of the new offset; a
+ * change undone within one step goes unseen.
+ */
+function findChanges(zone: string, from: number, until: number, step = 7 * DAY): number[] {
   const changes: number[] = [];
   let previous = readOffset(from, zone);
-  for (let t = from + 7 * DAY; t <= until; t += 7 * DAY) {
+  for (let t = from + step; t <= until; t += step) {
     const offset = readOffset(t, zone);
     if (offset !== previous) {
-      let low = t - 7 * DAY;
+      let low = t - step;
       let high = t;
       while (high - low > 1) {
         const middle = Math.floor((low + high) / 2);
@@ -111,63 +114,124 @@ function instantsFor(zone: string, next: () => number): number[] {
   return instants;
 }
 
+describe('cached offsets', () => {
+  it('serve every instant of a read day without asking Intl again', () => {
+    let time: typeof import('@/time') | undefined;
+    jest.isolateModules(() => {
+      time = jest.requireActual<typeof import('@/time')>('@/time');
+    });
+    const t = time!;
+    const zone = 'Europe/Berlin';
+    // Eight days around the spring change, every 337 seconds.
+    const from = Date.UTC(2024, 2, 27);
+    const instants = Array.from({ length: 2000 }, (_, i) => new Date(from + i * 337_000));
+    const run = () =>
+      instants.forEach((date, i) => {
+        const parts = t.getTimeZoneDateParts(date, zone);
+        t.getDayKey(i % 2 === 0 ? date : date.toISOString(), zone);
+        t.isSameDay(date, instants[(i + 97) % instants.length], zone);
+        t.isBeforeDay(date, instants[(i + 97) % instants.length], zone);
+        t.zonedTimeToUtc(parts, zone);
+        t.getWeekdayNumber(date, zone);
+      });
+    const formatToParts = jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+    // `format` is an accessor that hands out a bound function.
+    const prototype = Intl.DateTimeFormat.prototype as unknown as { format: unknown };
+    const format = jest.spyOn(prototype, 'format', 'get');
+    try {
+      run();
+      // Two slot ends a day and a bisection for the change, not one reading per call.
+      expect(formatToParts.mock.calls.length).toBeLessThan(60);
+      formatToParts.mockClear();
+      run();
+      expect(formatToParts).not.toHaveBeenCalled();
+      expect(format).not.toHaveBeenCalled();
+    } finally {
+      formatToParts.mockRestore();
+      format.mockRestore();
+    }
+  });
+});
+
+type Sample = readonly [zone: string, t: number];
+
+/** Where the public operations differ from the per-call readings; at most 20, for the report. */
+function differencesIn(samples: readonly Sample[]): string[] {
+  const differences: string[] = [];
+  const differ = (zone: string, t: number, what: string, actual: unknown, expected: unknown) => {
+    if (differences.length < 20) {
+      differences.push(`${zone} ${new Date(t).toISOString()} ${what}: ${actual} != ${expected}`);
+    }
+  };
+
+  samples.forEach(([zone, t], i) => {
+    // Every fifth instant as the ISO text records carry.
+    const date = i % 5 === 0 ? new Date(t).toISOString() : new Date(t);
+    const expected = referenceParts(t, zone);
+    const actual = getTimeZoneDateParts(date, zone);
+    const fields = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
+    if (fields.some((field) => actual[field] !== expected[field])) {
+      differ(zone, t, 'parts', JSON.stringify(actual), JSON.stringify(expected));
+    }
+    const key = keyOf(expected);
+    const actualKey = getDayKey(date, zone);
+    if (actualKey !== key) differ(zone, t, 'day key', actualKey, key);
+
+    const offset = readOffset(t, zone);
+    const actualOffset = getTimeZoneOffsetMilliseconds(date, zone);
+    if (actualOffset !== offset) differ(zone, t, 'offset', actualOffset, offset);
+
+    // Every wall time read back, and every third one shifted into the hour after it, which
+    // lands in the gaps of forward changes and carries over at the ends of days and months.
+    const input: ZonedTimeInput = { ...expected, millisecond: ((t % 1000) + 1000) % 1000 };
+    if (i % 3 === 0) Object.assign(input, { hour: input.hour + 1, minute: input.minute + 30 });
+    const instant = zonedTimeToUtc(input, zone).getTime();
+    const expectedInstant = referenceZonedTimeToUtc(input, zone);
+    if (instant !== expectedInstant) differ(zone, t, 'instant', instant, expectedInstant);
+
+    // Pairs with a neighbour a few hours on: often the same day, sometimes the next.
+    const other = t + (i % 7) * 4 * HOUR - HOUR;
+    const otherKey = keyOf(referenceParts(other, zone));
+    if (isSameDay(date, new Date(other), zone) !== (key === otherKey)) {
+      differ(zone, t, 'same day', !(key === otherKey), key === otherKey);
+    }
+    if (isBeforeDay(date, new Date(other), zone) !== key < otherKey) {
+      differ(zone, t, 'before day', !(key < otherKey), key < otherKey);
+    }
+
+    if (i % 4 === 0) {
+      const weekday = WEEKDAYS.indexOf(getWeekdayFormatter(zone).format(t)) + 1;
+      if (getWeekdayNumber(date, zone) !== weekday) {
+        differ(zone, t, 'weekday', getWeekdayNumber(date, zone), weekday);
+      }
+    }
+  });
+
+  return differences;
+}
+
 describe('cached offsets against one formatter call per reading', () => {
   const next = random(20_240_331);
   const samples = ZONES.flatMap((zone) => instantsFor(zone, next).map((t) => [zone, t] as const));
 
   it('agree for every instant', () => {
     expect(samples.length).toBeGreaterThanOrEqual(100_000);
-    const differences: string[] = [];
-    const differ = (zone: string, t: number, what: string, actual: unknown, expected: unknown) => {
-      if (differences.length < 20) {
-        differences.push(`${zone} ${new Date(t).toISOString()} ${what}: ${actual} != ${expected}`);
-      }
-    };
+    expect(differencesIn(samples)).toEqual([]);
+  });
 
-    samples.forEach(([zone, t], i) => {
-      // Every fifth instant as the ISO text records carry.
-      const date = i % 5 === 0 ? new Date(t).toISOString() : new Date(t);
-      const expected = referenceParts(t, zone);
-      const actual = getTimeZoneDateParts(date, zone);
-      const fields = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
-      if (fields.some((field) => actual[field] !== expected[field])) {
-        differ(zone, t, 'parts', JSON.stringify(actual), JSON.stringify(expected));
+  it('agree in every zone of the database', () => {
+    // Lighter: the last and the first millisecond of each change of 2020-2030, and instants
+    // spread over two centuries.
+    const sparse = random(1_900);
+    const everyZone = Intl.supportedValuesOf('timeZone').flatMap((zone) => {
+      const changes = findChanges(zone, Date.UTC(2020, 0, 1), Date.UTC(2030, 0, 1), 28 * DAY);
+      const instants = changes.flatMap((change) => [change - 1, change]);
+      for (let i = 0; i < 20; i += 1) {
+        instants.push(Math.floor(Date.UTC(1900, 0, 1) + sparse() * 200 * 365 * DAY));
       }
-      const key = keyOf(expected);
-      const actualKey = getDayKey(date, zone);
-      if (actualKey !== key) differ(zone, t, 'day key', actualKey, key);
-
-      const offset = readOffset(t, zone);
-      const actualOffset = getTimeZoneOffsetMilliseconds(date, zone);
-      if (actualOffset !== offset) differ(zone, t, 'offset', actualOffset, offset);
-
-      // Every wall time read back, and every third one shifted into the hour after it, which
-      // lands in the gaps of forward changes and carries over at the ends of days and months.
-      const input: ZonedTimeInput = { ...expected, millisecond: ((t % 1000) + 1000) % 1000 };
-      if (i % 3 === 0) Object.assign(input, { hour: input.hour + 1, minute: input.minute + 30 });
-      const instant = zonedTimeToUtc(input, zone).getTime();
-      const expectedInstant = referenceZonedTimeToUtc(input, zone);
-      if (instant !== expectedInstant) differ(zone, t, 'instant', instant, expectedInstant);
-
-      // Pairs with a neighbour a few hours on: often the same day, sometimes the next.
-      const other = t + (i % 7) * 4 * HOUR - HOUR;
-      const otherKey = keyOf(referenceParts(other, zone));
-      if (isSameDay(date, new Date(other), zone) !== (key === otherKey)) {
-        differ(zone, t, 'same day', !(key === otherKey), key === otherKey);
-      }
-      if (isBeforeDay(date, new Date(other), zone) !== key < otherKey) {
-        differ(zone, t, 'before day', !(key < otherKey), key < otherKey);
-      }
-
-      if (i % 4 === 0) {
-        const weekday = WEEKDAYS.indexOf(getWeekdayFormatter(zone).format(t)) + 1;
-        if (getWeekdayNumber(date, zone) !== weekday) {
-          differ(zone, t, 'weekday', getWeekdayNumber(date, zone), weekday);
-        }
-      }
+      return instants.map((t) => [zone, t] as const);
     });
-
-    expect(differences).toEqual([]);
+    expect(differencesIn(everyZone)).toEqual([]);
   });
 
   it('samples the changes of every zone that has them', () => {

@@ -1,5 +1,5 @@
-// Readings of the platform's time-zone database, one formatter call each. The fast path in
-// offsetCache.ts samples these and must agree with them for every instant.
+// Readings of the platform's time-zone database, one formatter call each. The cached offsets in
+// index.ts sample these and must agree with them for every instant.
 import { utcFromFields } from './civil';
 import { getOffsetFormatter, getPartsFormatter } from './formatters';
 import { parseNumber } from './numbers';

@@ -19,6 +19,7 @@ import {
   padPart,
   parseNumber,
   zonedTimeToUtc,
+  type TimeBounds,
   type ZonedTimeInput,
 } from '@/time';
 
@@ -38,11 +39,128 @@ const wall = (year: number, month: number, day: number, hour = 0, minute = 0): Z
   minute,
   second: 0,
 });
+const shownIn = (instant: Date, zone: string) => {
+  const p = getTimeZoneDateParts(instant, zone);
+  return `${p.year}-${padPart(p.month)}-${padPart(p.day)} ${padPart(p.hour)}:${padPart(p.minute)}`;
+};
+/** The instant of a wall time and how the zone's clocks show that instant. */
+const toUtcShown = (input: ZonedTimeInput, zone: string) => {
+  const result = zonedTimeToUtc(input, zone);
+  return `${iso(result)}, shown as ${shownIn(result, zone)}`;
+};
+const spanOf = ({ start, end }: TimeBounds) => [iso(start), iso(end)];
+const offsetMinutes = (name: string) => parseOffsetName(name)! / 60_000;
+
+describe('edge cases of zoned date arithmetic', () => {
+  const lateOn4March = '2024-03-04T23:30:00Z';
+  const morningOf5March = '2024-03-05T10:00:00Z';
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'day key of 23:30 UTC on 4 March in Berlin',
+      () => getDayKey(lateOn4March, BERLIN),
+      '2024-03-05',
+    ],
+    ['day key of 23:30 UTC on 4 March in UTC', () => getDayKey(lateOn4March, 'UTC'), '2024-03-04'],
+    [
+      'same day as 10:00 UTC on 5 March in Berlin',
+      () => isSameDay(lateOn4March, morningOf5March, BERLIN),
+      true,
+    ],
+    [
+      'same day as 10:00 UTC on 5 March in UTC',
+      () => isSameDay(lateOn4March, morningOf5March, 'UTC'),
+      false,
+    ],
+    [
+      'an instant not before its own day',
+      () => isBeforeDay(lateOn4March, lateOn4March, BERLIN),
+      false,
+    ],
+    [
+      '31 December before 1 January',
+      () => isBeforeDay('2024-12-31T12:00:00Z', '2025-01-01T12:00:00Z', BERLIN),
+      true,
+    ],
+    [
+      'leap February in Berlin',
+      () => spanOf(getMonthBoundsInTimeZone(2024, 1, BERLIN)),
+      ['2024-01-31T23:00:00.000Z', '2024-02-29T22:59:59.999Z'],
+    ],
+    [
+      'March in Berlin, across the spring change',
+      () => spanOf(getMonthBoundsInTimeZone(2024, 2, BERLIN)),
+      ['2024-02-29T23:00:00.000Z', '2024-03-31T21:59:59.999Z'],
+    ],
+    [
+      'noon of 1 January in Kolkata',
+      () => iso(createTimeZoneDate(2024, 0, 1, 'Asia/Kolkata')),
+      '2024-01-01T06:30:00.000Z',
+    ],
+    [
+      'day 32 of December in Berlin',
+      () => toUtcShown(wall(2024, 12, 32), BERLIN),
+      '2024-12-31T23:00:00.000Z, shown as 2025-01-01 00:00',
+    ],
+    ['offset name GMT', () => offsetMinutes('GMT'), 0],
+    ['offset name GMT+5:45', () => offsetMinutes('GMT+5:45'), 345],
+    ['offset name GMT-9:30', () => offsetMinutes('GMT-9:30'), -570],
+    [
+      'weekday of 22:30 UTC on a Sunday in Berlin',
+      () => getWeekdayNumber('2024-09-22T22:30:00Z', BERLIN),
+      1,
+    ],
+    [
+      'weekday of 22:30 UTC on a Sunday in UTC',
+      () => getWeekdayNumber('2024-09-22T22:30:00Z', 'UTC'),
+      7,
+    ],
+    // Forward changes: later by the gap east of UTC, earlier by it west of UTC.
+    [
+      '02:30 at the spring change in Berlin',
+      () => toUtcShown(wall(2024, 3, 31, 2, 30), BERLIN),
+      '2024-03-31T01:30:00.000Z, shown as 2024-03-31 03:30',
+    ],
+    [
+      '02:00 at the spring change in Berlin',
+      () => toUtcShown(wall(2024, 3, 31, 2), BERLIN),
+      '2024-03-31T01:00:00.000Z, shown as 2024-03-31 03:00',
+    ],
+    [
+      '02:30 at the spring change in New York',
+      () => toUtcShown(wall(2024, 3, 10, 2, 30), NEW_YORK),
+      '2024-03-10T06:30:00.000Z, shown as 2024-03-10 01:30',
+    ],
+    [
+      '02:00 at the spring change in New York',
+      () => toUtcShown(wall(2024, 3, 10, 2), NEW_YORK),
+      '2024-03-10T06:00:00.000Z, shown as 2024-03-10 01:00',
+    ],
+    // Backward changes: the later instant east of UTC, the earlier one west of it.
+    [
+      '02:30 at the autumn change in Berlin',
+      () => toUtcShown(wall(2024, 10, 27, 2, 30), BERLIN),
+      '2024-10-27T01:30:00.000Z, shown as 2024-10-27 02:30',
+    ],
+    [
+      '01:30 at the autumn change in New York',
+      () => toUtcShown(wall(2024, 11, 3, 1, 30), NEW_YORK),
+      '2024-11-03T05:30:00.000Z, shown as 2024-11-03 01:30',
+    ],
+    [
+      'midnight skipped in Santiago',
+      () => toUtcShown(wall(2024, 9, 8), SANTIAGO),
+      '2024-09-08T03:00:00.000Z, shown as 2024-09-07 23:00',
+    ],
+    ['parseNumber of empty text', () => parseNumber('', 7), 7],
+    ['parseNumber of 08', () => parseNumber('08'), 8],
+    ['parseNumber of text without digits', () => parseNumber('abc', 5), 5],
+  ])('%s', (_, actual, expected) => {
+    expect(actual()).toEqual(expected);
+  });
+});
 
 describe('day keys and day comparison', () => {
   it.each([
-    ['2024-03-04T23:30:00Z', BERLIN, '2024-03-05'],
-    ['2024-03-04T23:30:00Z', 'UTC', '2024-03-04'],
     [new Date('2024-03-04T23:30:00Z'), BERLIN, '2024-03-05'],
     ['2024-01-01T05:59:00Z', 'Asia/Kolkata', '2024-01-01'],
     ['2023-12-31T18:29:59.999Z', 'Asia/Kolkata', '2023-12-31'],
@@ -53,17 +171,13 @@ describe('day keys and day comparison', () => {
     expect(getDayKey(instant, zone)).toBe(key);
   });
 
-  it.each([
-    ['2024-03-04T23:30:00Z', '2024-03-05T10:00:00Z', BERLIN, true],
-    ['2024-03-04T23:30:00Z', '2024-03-05T10:00:00Z', 'UTC', false],
-    [new Date('2024-03-05T00:00:00Z'), '2024-03-05T23:59:59.999Z', 'UTC', true],
-  ])('isSameDay(%s, %s) in %s is %s', (a, b, zone, same) => {
-    expect(isSameDay(a, b, zone)).toBe(same);
+  it('counts the first and the last millisecond of a day as one day', () => {
+    expect(isSameDay(new Date('2024-03-05T00:00:00Z'), '2024-03-05T23:59:59.999Z', 'UTC')).toBe(
+      true,
+    );
   });
 
   it.each([
-    ['2024-06-01T12:00:00Z', '2024-06-01T12:00:00Z', BERLIN, false],
-    ['2024-12-31T12:00:00Z', '2025-01-01T12:00:00Z', BERLIN, true],
     ['2025-01-01T12:00:00Z', '2024-12-31T12:00:00Z', BERLIN, false],
     ['2024-03-04T23:30:00Z', '2024-03-05T10:00:00Z', 'UTC', true],
     ['2024-03-04T23:30:00Z', '2024-03-05T10:00:00Z', BERLIN, false],
@@ -73,28 +187,33 @@ describe('day keys and day comparison', () => {
     expect(isBeforeDay(a, b, zone)).toBe(before);
   });
 
-  it('uses the device zone when none is given', () => {
-    const instant = '2024-03-04T23:30:00Z';
-    expect(getDayKey(instant)).toBe(getDayKey(instant, getLocalTimeZone()));
-    expect(getDayKey(instant, null)).toBe(getDayKey(instant, getLocalTimeZone()));
+  it('uses the device zone of the moment when none is given', () => {
+    // The machine runs in UTC; stand in a device that travels from Kolkata to New York.
+    let deviceZone = 'Asia/Kolkata';
+    const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
+    const spy = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockImplementation(function (this: Intl.DateTimeFormat) {
+        return { ...resolvedOptions.call(this), timeZone: deviceZone };
+      });
+    try {
+      const evening = '2024-03-04T20:00:00Z';
+      expect(getLocalTimeZone()).toBe('Asia/Kolkata');
+      expect([getDayKey(evening), getDayKey(evening, null)]).toEqual(['2024-03-05', '2024-03-05']);
+      expect(formatTimeInTimeZone(evening)).toBe('01:30');
+      deviceZone = NEW_YORK;
+      expect(getDayKey(evening)).toBe('2024-03-04');
+      expect(isSameDay(evening, '2024-03-05T04:00:00Z')).toBe(true);
+      expect(spanOf(getMonthBoundsInTimeZone(2024, 1))[0]).toBe('2024-02-01T05:00:00.000Z');
+      expect(iso(getNextHourInTimeZone(undefined, evening))).toBe('2024-03-04T21:00:00.000Z');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
 describe('wall time to instant across offset changes', () => {
   it.each([
-    // Forward change, east of UTC: later by the gap.
-    [BERLIN, wall(2024, 3, 31, 2, 30), '2024-03-31T01:30:00.000Z', '2024-03-31 03:30'],
-    [BERLIN, wall(2024, 3, 31, 2, 0), '2024-03-31T01:00:00.000Z', '2024-03-31 03:00'],
-    // Forward change, west of UTC: earlier by the gap.
-    [NEW_YORK, wall(2024, 3, 10, 2, 30), '2024-03-10T06:30:00.000Z', '2024-03-10 01:30'],
-    [NEW_YORK, wall(2024, 3, 10, 2, 0), '2024-03-10T06:00:00.000Z', '2024-03-10 01:00'],
-    // Backward change: the later instant east of UTC, the earlier one west of it.
-    [BERLIN, wall(2024, 10, 27, 2, 30), '2024-10-27T01:30:00.000Z', '2024-10-27 02:30'],
-    [NEW_YORK, wall(2024, 11, 3, 1, 30), '2024-11-03T05:30:00.000Z', '2024-11-03 01:30'],
-    // Santiago's spring change skips midnight: 23:00 of the previous day.
-    [SANTIAGO, wall(2024, 9, 8), '2024-09-08T03:00:00.000Z', '2024-09-07 23:00'],
-    // Day 32 of December is 1 January.
-    [BERLIN, wall(2024, 12, 32), '2024-12-31T23:00:00.000Z', '2025-01-01 00:00'],
     [BERLIN, wall(2024, 3, 0, 24), '2024-02-29T23:00:00.000Z', '2024-03-01 00:00'],
     [NEW_YORK, wall(2024, 13, 1), '2025-01-01T05:00:00.000Z', '2025-01-01 00:00'],
     [
@@ -110,15 +229,10 @@ describe('wall time to instant across offset changes', () => {
       '2024-05-01 09:15',
     ],
   ])('%s %j gives %s, shown as %s', (zone, input, expected, shown) => {
-    const result = zonedTimeToUtc(input, zone);
-    expect(iso(result)).toBe(expected);
-    const p = getTimeZoneDateParts(result, zone);
-    expect(
-      `${p.year}-${padPart(p.month)}-${padPart(p.day)} ${padPart(p.hour)}:${padPart(p.minute)}`,
-    ).toBe(shown);
+    expect(toUtcShown(input, zone)).toBe(`${expected}, shown as ${shown}`);
   });
 
-  it.each([1990, 2024, 2031])('noon of 1 January %i in Kolkata is 06:30 UTC', (year) => {
+  it.each([1990, 2031])('noon of 1 January %i in Kolkata is 06:30 UTC', (year) => {
     expect(iso(createTimeZoneDate(year, 0, 1, 'Asia/Kolkata'))).toBe(`${year}-01-01T06:30:00.000Z`);
   });
 
@@ -129,13 +243,10 @@ describe('wall time to instant across offset changes', () => {
 
 describe('bounds and the next hour', () => {
   it.each([
-    [2024, 1, BERLIN, '2024-01-31T23:00:00.000Z', '2024-02-29T22:59:59.999Z'],
-    [2024, 2, BERLIN, '2024-02-29T23:00:00.000Z', '2024-03-31T21:59:59.999Z'],
     [2023, 1, 'UTC', '2023-02-01T00:00:00.000Z', '2023-02-28T23:59:59.999Z'],
     [2024, 11, 'Asia/Kolkata', '2024-11-30T18:30:00.000Z', '2024-12-31T18:29:59.999Z'],
   ])('month %i/%i in %s spans %s to %s', (year, monthIndex, zone, start, end) => {
-    const bounds = getMonthBoundsInTimeZone(year, monthIndex, zone);
-    expect([iso(bounds.start), iso(bounds.end)]).toEqual([start, end]);
+    expect(spanOf(getMonthBoundsInTimeZone(year, monthIndex, zone))).toEqual([start, end]);
   });
 
   it.each([
@@ -143,8 +254,7 @@ describe('bounds and the next hour', () => {
     ['2024-03-31T12:00:00Z', BERLIN, '2024-03-30T23:00:00.000Z', '2024-03-31T21:59:59.999Z'],
     ['2024-09-08T12:00:00Z', SANTIAGO, '2024-09-08T03:00:00.000Z', '2024-09-09T02:59:59.999Z'],
   ])('the day of %s in %s spans %s to %s', (instant, zone, start, end) => {
-    const bounds = getDayBoundsInTimeZone(instant, zone);
-    expect([iso(bounds.start), iso(bounds.end)]).toEqual([start, end]);
+    expect(spanOf(getDayBoundsInTimeZone(instant, zone))).toEqual([start, end]);
   });
 
   it.each([
@@ -170,8 +280,6 @@ describe('bounds and the next hour', () => {
 
 describe('weekdays and German texts', () => {
   it.each([
-    ['2024-09-22T22:30:00Z', BERLIN, 1],
-    ['2024-09-22T22:30:00Z', 'UTC', 7],
     ['2024-03-05T12:00:00Z', 'UTC', 2],
     ['1899-12-31T12:00:00Z', 'UTC', 7],
   ])('%s in %s is weekday %i', (instant, zone, weekday) => {
@@ -198,13 +306,10 @@ describe('weekdays and German texts', () => {
 
 describe('readers of numbers, instant texts and offset names', () => {
   it.each<[string | undefined, number | undefined, number]>([
-    ['', 7, 7],
     [undefined, undefined, 0],
-    ['08', undefined, 8],
     ['2024', undefined, 2024],
     ['  -12x', undefined, -12],
     ['+3', undefined, 3],
-    ['abc', 5, 5],
     ['-', 4, 4],
   ])('parseNumber(%j, %j) is %i', (text, fallback, value) => {
     expect(parseNumber(text, fallback)).toBe(value);
@@ -220,16 +325,13 @@ describe('readers of numbers, instant texts and offset names', () => {
   });
 
   it.each([
-    ['GMT', 0],
-    ['GMT+5:45', 345],
-    ['GMT-9:30', -570],
     ['GMT+1', 60],
     ['GMT-3:30', -210],
     ['GMT+14', 840],
     ['GMT-11', -660],
     ['GMT-0:30', -30],
   ])('%s is %i minutes', (name, minutes) => {
-    expect(parseOffsetName(name)).toBe(minutes * 60_000);
+    expect(offsetMinutes(name)).toBe(minutes);
   });
 
   it.each([
@@ -245,6 +347,7 @@ describe('readers of numbers, instant texts and offset names', () => {
     '2024-03-05T14:60:00.000Z',
     '2024-03-05T14:05:00.000+01:00',
     '2024-03-05T14:05:00.12Z',
+    '2024-03-05T14:05:00,123Z',
     '2024-03-05T14:05:00.000z',
     '2024-03-05',
     '+010000-01-01T00:00:00.000Z',
@@ -368,6 +471,28 @@ describe('other engines and zone data', () => {
       );
     },
   );
+
+  it('reads an engine that writes midnight as hour 24 and names weekdays in its own words', () => {
+    const time = loadWith((locale, options) => {
+      if (options?.second) return new RealDateTimeFormat(locale, { ...options, hourCycle: 'h24' });
+      if (options?.weekday) return new RealDateTimeFormat('de-DE', options);
+      return undefined;
+    });
+    const shown = (instant: string, zone: string) => {
+      const p = time.getTimeZoneDateParts(instant, zone);
+      return `${p.year}-${padPart(p.month)}-${padPart(p.day)} ${padPart(p.hour)}:${padPart(p.minute)}`;
+    };
+    // Slot ends fall on midnight UTC, so UTC's offset is read there.
+    expect(shown('2024-03-05T00:00:00Z', 'UTC')).toBe('2024-03-05 00:00');
+    expect(shown('2024-03-04T23:30:00Z', BERLIN)).toBe('2024-03-05 00:30');
+    expect(shown('1880-01-01T00:00:00Z', 'UTC')).toBe('1880-01-01 00:00');
+    expect(time.getTimeZoneOffsetMilliseconds('2024-03-05T00:00:00Z', 'UTC')).toBe(0);
+    expect(iso(time.zonedTimeToUtc(wall(2024, 3, 5), BERLIN))).toBe('2024-03-04T23:00:00.000Z');
+    // Weekdays come from day numbers where offsets are cached; elsewhere a text outside the
+    // table gives Monday.
+    expect(time.getWeekdayNumber('2024-09-22T12:00:00Z', 'UTC')).toBe(7);
+    expect(time.getWeekdayNumber('1899-12-31T12:00:00Z', 'UTC')).toBe(1);
+  });
 
   it('asks Intl at every call on a day with two offset changes', () => {
     // A made-up zone: UTC, then +1 from 06:00 UTC and +3 from 18:00 UTC on 10 May 2024.
