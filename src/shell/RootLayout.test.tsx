@@ -192,6 +192,25 @@ describe('RootLayout stack', () => {
   });
 });
 
+describe('sign-in stacks', () => {
+  const headerConfigs = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    ).map((node) => node.props as Record<string, unknown>);
+
+  it('shows the sign-in group under a dark header, and the callback stack without one', async () => {
+    installAuthService({});
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    expect(headerConfigs()).toContainEqual(
+      expect.objectContaining({ hidden: false, backgroundColor: '#141414', color: '#fff' }),
+    );
+    act(() => router.replace('/auth/callback'));
+    expect(screen.getByText('Callback-Inhalt')).toBeTruthy();
+    expect(headerConfigs().map((config) => config.hidden)).not.toContain(false);
+  });
+});
+
 describe('useAuth', () => {
   it('outside the provider yields a setter that does nothing', () => {
     const { result } = renderHook(() => useAuth());
