@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocale } from '@/i18n';
 import { colors } from '@/theme';
@@ -206,6 +207,22 @@ describe('VoiceButton view', () => {
         ['create-outline', colors.textSecondary],
       ],
     );
+  });
+
+  it('keeps the sheet above the navigation bar', async () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 412, height: 860 },
+      insets: { top: 24, left: 0, right: 0, bottom: 48 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <VoiceButton />
+      </SafeAreaProvider>,
+    );
+    await advance(250);
+    await press('voice-button');
+    const sheet = StyleSheet.flatten(screen.getByTestId('voice-sheet').props.style);
+    expect(sheet.paddingBottom).toBe(32 + 48);
   });
 });
 

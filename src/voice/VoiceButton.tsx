@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,6 +12,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, radius, spacing, typography } from '@/theme';
 import type { VoiceResult } from '@/voice/types';
@@ -69,6 +70,8 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const [sheet] = useState(() => new VoiceSheet(recorder, createPulse(scale)));
   const view = useSyncExternalStore(sheet.subscribe, sheet.getView);
+  // Android draws the modal edge to edge: the input row must clear the navigation bar.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const { state } = view;
 
   useEffect(() => {
@@ -117,7 +120,10 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
             style={styles.backdrop}
             onPress={sheet.handleClose}
           />
-          <View testID="voice-sheet" style={styles.sheet}>
+          <View
+            testID="voice-sheet"
+            style={[styles.sheet, { paddingBottom: spacing.xl + bottomInset }]}
+          >
             <View style={styles.grabBar} />
 
             <View style={styles.topRow}>
@@ -279,7 +285,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.lg,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
-    paddingBottom: spacing.xl,
     minHeight: 260,
   },
   grabBar: {
