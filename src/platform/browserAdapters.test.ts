@@ -31,8 +31,12 @@ describe('readFileAsBase64 (browser)', () => {
   it.each([
     ['audio/webm;codecs=opus', 'data:audio/webm;codecs=opus;base64,GkXfo59C', 'audio/webm'],
     ['audio/ogg', 'data:audio/ogg;base64,T2dnUw==', 'audio/ogg'],
+    // Without a blob type the first bytes name the container.
+    ['', 'data:application/octet-stream;base64,GkXfo59ChoEBQveBAQ==', 'audio/webm'],
+    ['', 'data:application/octet-stream;base64,AAAAHGZ0eXBNNEEgAAAAAA==', 'audio/mp4'],
+    ['', 'data:application/octet-stream;base64,T2dnUwACAAAAAAAA', 'audio/ogg'],
     ['', 'data:application/octet-stream;base64,AAEC', null],
-  ])('reads a %p recording as its Base64 payload', async (type, dataUrl, mimeType) => {
+  ])('reads a blob typed %p holding %p as Base64 declared %p', async (type, dataUrl, mimeType) => {
     serve(type, dataUrl);
     const file = await readFileAsBase64('blob:http://localhost/5c1e');
     expect(global.fetch).toHaveBeenCalledWith('blob:http://localhost/5c1e');

@@ -11,6 +11,21 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** The container named by the first bytes, for a recording whose blob carries no type. */
+function sniffContainer(base64: string): string | null {
+  let head: string;
+  try {
+    head = atob(base64.slice(0, 16));
+  } catch {
+    return null;
+  }
+  if (head.startsWith('\x1a\x45\xdf\xa3')) return 'audio/webm';
+  if (head.startsWith('OggS')) return 'audio/ogg';
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WAVE') return 'audio/wav';
+  if (head.slice(4, 8) === 'ftyp') return 'audio/mp4';
+  return null;
+}
+
 /** The browser's recordings are `blob:` addresses; their type is the container actually written. */
 export async function readFileAsBase64(uri: string): Promise<FileContent> {
   const response = await fetch(uri);
@@ -20,5 +35,5 @@ export async function readFileAsBase64(uri: string): Promise<FileContent> {
   const base64 = comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl;
   // "audio/webm;codecs=opus" names the container "audio/webm"; the codec is not part of it.
   const mimeType = blob.type ? blob.type.split(';')[0].trim() : '';
-  return { base64, mimeType: mimeType || null };
+  return { base64, mimeType: mimeType || sniffContainer(base64) };
 }
