@@ -32,9 +32,10 @@ export type SearchHit = {
   createdAt: string;
 };
 export interface AssistantStore {
+  /** `dueAllDay`: the due date names a day without a time of day. */
   createTodo(
     userId: string,
-    input: { title: string; dueDate: string | null; priority: string | null },
+    input: { title: string; dueDate: string | null; dueAllDay: boolean; priority: string | null },
   ): Promise<WireTodo>;
   /** `timeZone`: the zone the request was read in; a repetition keeps its wall time there. */
   createReminder(

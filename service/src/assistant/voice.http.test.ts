@@ -53,6 +53,15 @@ describe('the assistant over HTTP', () => {
       ['/api/todos', (t) => t.title === 'Bericht abschicken'],
     ],
     [
+      'Todo: morgen um 15 Uhr Mama anrufen',
+      'todo',
+      (z) => ({
+        title: 'Mama anrufen',
+        dueDate: byZone('2026-12-24T14:00:00.000Z', '2026-12-24T20:00:00.000Z')(z),
+      }),
+      ['/api/todos', (t) => t.title === 'Mama anrufen'],
+    ],
+    [
       'Erinnere mich morgen um 10 an den Zahnarzt',
       'reminder',
       (z) => ({ title: 'Zahnarzt', reminderTime: tomorrowAt10(z), recurring: null }),
@@ -141,6 +150,15 @@ describe('the assistant over HTTP', () => {
       assert.deepEqual(
         entries.map((i: { content: string }) => i.content),
         ['Milch', 'Eier'],
+      );
+      // A todo due on a day is an all-day entry of the calendar; one with a time is not.
+      const week = `from=${encodeURIComponent(NOW.toISOString())}&to=${encodeURIComponent('2026-12-31T00:00:00.000Z')}`;
+      const calendar = (await client.get(`/api/calendar/unified?${week}`)).body.entries;
+      assert.deepEqual(
+        Object.fromEntries(
+          calendar.map((e: { title: string; allDay: boolean }) => [e.title, e.allDay]),
+        ),
+        { 'Bericht abschicken': true, 'Mama anrufen': false, Zahnarzt: false, Tabletten: false },
       );
       const found = await client.post('/api/voice/process', { text: 'Wo parkt mein Auto?' });
       assert.equal(found.body.data.results[0].sourceType, 'fact');

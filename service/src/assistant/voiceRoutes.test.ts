@@ -174,7 +174,12 @@ describe('POST /process', () => {
       { title: 'Bericht abschicken', dueDate: '2026-12-24T23:00:00.000Z' },
       [
         'createTodo',
-        { title: 'Bericht abschicken', dueDate: '2026-12-24T23:00:00.000Z', priority: null },
+        {
+          title: 'Bericht abschicken',
+          dueDate: '2026-12-24T23:00:00.000Z',
+          dueAllDay: true,
+          priority: null,
+        },
       ],
     ],
     [
@@ -182,7 +187,10 @@ describe('POST /process', () => {
       'Todo erstellt: Vermieter anrufen (wichtig)',
       'todo',
       { title: 'Vermieter anrufen', dueDate: null, priority: 'HIGH' },
-      ['createTodo', { title: 'Vermieter anrufen', dueDate: null, priority: 'HIGH' }],
+      [
+        'createTodo',
+        { title: 'Vermieter anrufen', dueDate: null, dueAllDay: false, priority: 'HIGH' },
+      ],
     ],
     [
       'Erinnere mich morgen um 10 an den Zahnarzt',
@@ -570,7 +578,10 @@ describe('asking back for a reminder time', () => {
     const q4 = await say('Erinnere mich an die Tabletten');
     await say('jeden Tag um 8', q4.body.pendingClarificationId);
     assert.deepEqual(store.writes, [
-      ['createTodo', { title: 'Bericht abschicken', dueDate: null, priority: null }],
+      [
+        'createTodo',
+        { title: 'Bericht abschicken', dueDate: null, dueAllDay: false, priority: null },
+      ],
       [
         'createReminder',
         {

@@ -346,6 +346,7 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
         const todo = await store.createTodo(userId, {
           title: request.title,
           dueDate: request.dueDate,
+          dueAllDay: request.dueDate !== null && !request.hasTime,
           priority: request.priority,
         });
         return done(replies.todoCreated(request, turn.zone, turn.now), 'todo', 'created', {

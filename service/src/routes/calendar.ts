@@ -67,7 +67,7 @@ export function calendarRoutes(store: Store, now: () => Date) {
           title: t.title,
           startAt: t.dueDate as string,
           endAt: null,
-          allDay: false,
+          allDay: t.dueAllDay,
           location: null,
           completed: t.completed,
           color: ENTRY_COLORS.todo,

@@ -48,6 +48,7 @@ export function todoRoutes(store: Store) {
       const todo = await store.createTodo(c.get('user').id, {
         title: body.title,
         dueDate: body.dueDate ?? null,
+        dueAllDay: false,
         priority: body.priority ?? null,
       });
       return c.json(todo, 201);

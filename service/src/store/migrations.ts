@@ -146,6 +146,8 @@ const MIGRATIONS: readonly string[] = [
   // 2: the zone a reminder was set in, so its repetitions keep their wall time there even when
   // the account names no zone of its own.
   `ALTER TABLE reminders ADD COLUMN time_zone TEXT;`,
+  // 3: a due date that names a day only, shown in the calendar without a time.
+  `ALTER TABLE todos ADD COLUMN due_all_day INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

@@ -158,7 +158,7 @@ class SqliteStore implements Store {
 
   async createTodo(
     userId: string,
-    input: { title: string; dueDate: string | null; priority: string | null },
+    input: { title: string; dueDate: string | null; dueAllDay: boolean; priority: string | null },
   ): Promise<WireTodo> {
     const row = {
       id: newId(),
@@ -166,14 +166,15 @@ class SqliteStore implements Store {
       title: input.title,
       // Stored in one form so that range queries can compare the texts.
       due_date: input.dueDate === null ? null : new Date(input.dueDate).toISOString(),
+      due_all_day: input.dueDate !== null && input.dueAllDay ? 1 : 0,
       completed: 0,
       priority: input.priority,
       created_at: nowIso(),
     };
     this.db
       .prepare(
-        `INSERT INTO todos (id, user_id, title, due_date, completed, priority, created_at)
-         VALUES (@id, @user_id, @title, @due_date, @completed, @priority, @created_at)`,
+        `INSERT INTO todos (id, user_id, title, due_date, due_all_day, completed, priority, created_at)
+         VALUES (@id, @user_id, @title, @due_date, @due_all_day, @completed, @priority, @created_at)`,
       )
       .run(row);
     return todoOf(row);
@@ -205,7 +206,7 @@ class SqliteStore implements Store {
          ORDER BY due_date, id`,
       )
       .all(userId, from, to) as Row[];
-    return rows.map(todoOf);
+    return rows.map((r) => ({ ...todoOf(r), dueAllDay: bool(r.due_all_day) }));
   }
 
   // Captures

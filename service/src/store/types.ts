@@ -130,8 +130,12 @@ export interface Store extends AssistantStore {
   deleteEvent(userId: string, id: string): Promise<boolean>;
   /** Own events overlapping [from, to), or all of them without bounds; by start. */
   listEvents(userId: string, range: { from: string; to: string } | null): Promise<WireEvent[]>;
-  /** Todos whose due date lies in [from, to). */
-  todosDueBetween(userId: string, from: string, to: string): Promise<WireTodo[]>;
+  /** Todos whose due date lies in [from, to); `dueAllDay` when it names a day only. */
+  todosDueBetween(
+    userId: string,
+    from: string,
+    to: string,
+  ): Promise<(WireTodo & { dueAllDay: boolean })[]>;
   /** Active reminders whose next trigger lies in [from, to). */
   remindersBetween(userId: string, from: string, to: string): Promise<WireReminder[]>;
 
