@@ -264,7 +264,7 @@ const rows: Row[] = [
     { id: 'x/../../todos/t1', minutes: 60 },
   ],
   ['hostile todo id', () => api.todos.delete('a?b=1#c'), 'DELETE', '/todos/a%3Fb%3D1%23c'],
-  ['hostile capture id', () => api.captures.delete('..'), 'DELETE', '/captures/..'],
+  ['dots among other characters', () => api.captures.delete('...'), 'DELETE', '/captures/...'],
   [
     'hostile area id',
     () => api.lifeAreas.getItems('a1&lifeAreaId=a2'),
@@ -299,6 +299,23 @@ describe('api catalogue', () => {
     expect(sentPath).toBe(path);
     expect(options.method ?? 'GET').toBe(method);
     expect(options.body).toBe(body === undefined ? undefined : JSON.stringify(body));
+  });
+
+  // URL parsers resolve "." and ".." (also written %2E) as dot segments, so encoding cannot keep
+  // them in place; an empty id would address the collection.
+  it.each<[string, () => Promise<unknown>]>([
+    ['captures.delete ".."', () => api.captures.delete('..')],
+    ['todos.complete "."', () => api.todos.complete('.', true)],
+    ['todos.delete ""', () => api.todos.delete('')],
+    ['reminders.toggle ".."', () => api.reminders.toggle('..', false)],
+    ['reminders.snooze "."', () => api.reminders.snooze('.', 30)],
+    ['reminders.dismiss ""', () => api.reminders.dismiss('')],
+    ['reminders.delete ".."', () => api.reminders.delete('..')],
+    ['lifeAreas.toggleItem ".."', () => api.lifeAreas.toggleItem('a1', '..', true)],
+    ['lifeAreas.deleteItem "."', () => api.lifeAreas.deleteItem('a1', '.')],
+  ])('%s fails without a request: the id names no record', async (_name, call) => {
+    await expect(call()).rejects.toThrow(/Invalid id/);
+    expect(apiCallMock).not.toHaveBeenCalled();
   });
 
   it.each([

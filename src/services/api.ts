@@ -39,8 +39,13 @@ function voiceTimeZone(timezone: string | undefined): string {
 }
 
 // Ids can come from outside (a push payload carries a reminder id): encoded, an id such as
-// "../users/push-token" stays one path segment. Ordinary ids are unchanged.
-const seg = encodeComponent;
+// "../users/push-token" stays one path segment. Ordinary ids are unchanged. Encoding cannot
+// help with "." and "..", which URL parsers resolve as dot segments even when written %2E, nor
+// with an empty id: such an id names no record, so the request fails before it is sent.
+function seg(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new Error(`Invalid id "${id}"`);
+  return encodeComponent(id);
+}
 
 function send<T>(path: string, method?: string, body?: object): Promise<T> {
   const options: { method?: string; body?: string } = {};
@@ -86,7 +91,7 @@ export const api = {
     create(fields: RecordFields): Promise<unknown> {
       return send('/captures', 'POST', fields);
     },
-    delete(id: string): Promise<unknown> {
+    async delete(id: string): Promise<unknown> {
       return send(`/captures/${seg(id)}`, 'DELETE');
     },
   },
@@ -104,10 +109,10 @@ export const api = {
     create(fields: RecordFields): Promise<unknown> {
       return send('/todos', 'POST', fields);
     },
-    complete(id: string, completed: boolean): Promise<unknown> {
+    async complete(id: string, completed: boolean): Promise<unknown> {
       return send(`/todos/${seg(id)}/complete`, 'PATCH', { id, completed });
     },
-    delete(id: string): Promise<unknown> {
+    async delete(id: string): Promise<unknown> {
       return send(`/todos/${seg(id)}`, 'DELETE');
     },
   },
@@ -122,16 +127,16 @@ export const api = {
         ]),
       );
     },
-    toggle(id: string, active: boolean): Promise<unknown> {
+    async toggle(id: string, active: boolean): Promise<unknown> {
       return send(`/reminders/${seg(id)}/toggle`, 'PATCH', { id, active });
     },
-    snooze(id: string, minutes: number): Promise<unknown> {
+    async snooze(id: string, minutes: number): Promise<unknown> {
       return send(`/reminders/${seg(id)}/snooze`, 'PATCH', { id, minutes });
     },
-    dismiss(id: string, permanent: boolean = false): Promise<unknown> {
+    async dismiss(id: string, permanent: boolean = false): Promise<unknown> {
       return send(`/reminders/${seg(id)}/dismiss`, 'PATCH', { id, permanent });
     },
-    delete(id: string): Promise<unknown> {
+    async delete(id: string): Promise<unknown> {
       return send(`/reminders/${seg(id)}`, 'DELETE');
     },
   },
@@ -154,17 +159,17 @@ export const api = {
       return send('/life-areas', 'POST', fields);
     },
     getItems(lifeAreaId: string): Promise<LifeAreaItemsAnswer> {
-      return send(`/life-areas/items?lifeAreaId=${seg(lifeAreaId)}`);
+      return send(`/life-areas/items?lifeAreaId=${encodeComponent(lifeAreaId)}`);
     },
     createItem(lifeAreaId: string, fields: LifeAreaItemFields): Promise<LifeAreaItem> {
       return send('/life-areas/items', 'POST', { lifeAreaId, ...fields });
     },
     // The area id is part of the signature for the callers' sake; the service addresses an
     // entry by its own id alone.
-    toggleItem(_lifeAreaId: string, id: string, checked: boolean): Promise<unknown> {
+    async toggleItem(_lifeAreaId: string, id: string, checked: boolean): Promise<unknown> {
       return send(`/life-areas/items/${seg(id)}/check`, 'PATCH', { id, checked });
     },
-    deleteItem(_lifeAreaId: string, id: string): Promise<unknown> {
+    async deleteItem(_lifeAreaId: string, id: string): Promise<unknown> {
       return send(`/life-areas/items/${seg(id)}`, 'DELETE');
     },
   },
