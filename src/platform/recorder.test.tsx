@@ -135,6 +135,22 @@ describe('useRecorder', () => {
     expect(native.prepareToRecordAsync).toHaveBeenCalledTimes(2);
   });
 
+  it('runs a start asked for while another is still opening after it', async () => {
+    const { native, recorder } = setup();
+    let first!: Awaited<ReturnType<typeof recorder.start>>;
+    let second!: Awaited<ReturnType<typeof recorder.start>>;
+    await act(async () => {
+      [first, second] = await Promise.all([
+        recorder.start(jest.fn(), 100),
+        recorder.start(jest.fn(), 100),
+      ]);
+    });
+    expect(native.prepareToRecordAsync).toHaveBeenCalledTimes(2);
+    expect(native.stop).toHaveBeenCalledTimes(1);
+    expect(first.uri()).toBe('file:///cache/recording.m4a');
+    expect(second.uri()).toBeNull();
+  });
+
   it('stops polling when the component goes away', async () => {
     const { recorder, hook } = setup();
     const onStatus = jest.fn();
