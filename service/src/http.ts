@@ -119,7 +119,7 @@ export const pageQuery = {
 };
 
 export function encodeCursor(cursor: Cursor): string {
-  return Buffer.from(JSON.stringify([cursor.createdAt, cursor.id])).toString('base64url');
+  return Buffer.from(JSON.stringify([cursor.key, cursor.id])).toString('base64url');
 }
 
 export function decodeCursor(raw: string | undefined): Cursor | null {
@@ -132,7 +132,7 @@ export function decodeCursor(raw: string | undefined): Cursor | null {
       typeof value[0] === 'string' &&
       typeof value[1] === 'string'
     ) {
-      return { createdAt: value[0], id: value[1] };
+      return { key: value[0], id: value[1] };
     }
   } catch {
     // Falls through to the error below.

@@ -108,6 +108,27 @@ describe('record endpoints', () => {
     );
   });
 
+  it('lists reminders soonest first, and pages them in that order', async () => {
+    const planner = await signUp(service);
+    const triggers = [
+      '2030-03-01T08:00:00.000Z',
+      '2030-01-01T08:00:00.000Z',
+      '2030-02-01T08:00:00.000Z',
+      '2030-01-01T08:00:00.000Z',
+    ];
+    for (const [i, triggerAt] of triggers.entries()) {
+      await planner.post('/api/reminders', { message: `R${i}`, triggerAt });
+    }
+    const first = (await planner.get('/api/reminders?limit=3')).body;
+    const second = (await planner.get(`/api/reminders?limit=3&cursor=${first.nextCursor}`)).body;
+    const listed = [...first.items, ...second.items].map(
+      (r: { message: string; nextTriggerAt: string }) => r.message,
+    );
+    assert.deepEqual(listed.slice(0, 2).sort(), ['R1', 'R3']);
+    assert.deepEqual(listed.slice(2), ['R2', 'R0']);
+    assert.equal(second.hasMore, false);
+  });
+
   it('caps the page size at 100', async () => {
     const many = await signUp(service);
     for (let i = 0; i < 101; i += 1) await many.post('/api/todos', { title: `T${i}` });

@@ -148,6 +148,8 @@ const MIGRATIONS: readonly string[] = [
   `ALTER TABLE reminders ADD COLUMN time_zone TEXT;`,
   // 3: a due date that names a day only, shown in the calendar without a time.
   `ALTER TABLE todos ADD COLUMN due_all_day INTEGER NOT NULL DEFAULT 0;`,
+  // 4: reminders list soonest first.
+  `CREATE INDEX reminders_by_user_trigger ON reminders (user_id, next_trigger_at, id);`,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

@@ -129,28 +129,32 @@ export function matchExpression(query: string): string | null {
 class SqliteStore implements Store {
   constructor(readonly db: Database.Database) {}
 
-  private page<T extends { id: string; createdAt: string }>(
+  /** One page of a user's records, newest first unless `order` says otherwise. */
+  private page<T extends { id: string }>(
     table: string,
     userId: string,
     q: PageQuery,
     filters: { sql: string; params: unknown[] }[],
     map: (r: Row) => T,
+    order: { column: string; ascending: boolean } = { column: 'created_at', ascending: false },
   ): Page<T> {
     const where = ['user_id = ?', ...filters.map((f) => f.sql)];
     const params: unknown[] = [userId, ...filters.flatMap((f) => f.params)];
+    const direction = order.ascending ? 'ASC' : 'DESC';
     if (q.cursor) {
-      where.push('(created_at, id) < (?, ?)');
-      params.push(q.cursor.createdAt, q.cursor.id);
+      where.push(`(${order.column}, id) ${order.ascending ? '>' : '<'} (?, ?)`);
+      params.push(q.cursor.key, q.cursor.id);
     }
     const rows = this.db
       .prepare(
-        `SELECT * FROM ${table} WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC LIMIT ?`,
+        `SELECT * FROM ${table} WHERE ${where.join(' AND ')}
+         ORDER BY ${order.column} ${direction}, id ${direction} LIMIT ?`,
       )
       .all(...params, q.limit + 1) as Row[];
     const items = rows.slice(0, q.limit).map(map);
-    const last = items[items.length - 1];
+    const last = rows[q.limit - 1];
     const next: Cursor | null =
-      rows.length > q.limit && last ? { createdAt: last.createdAt, id: last.id } : null;
+      rows.length > q.limit && last ? { key: str(last[order.column]), id: str(last.id) } : null;
     return { items, next };
   }
 
@@ -281,7 +285,11 @@ class SqliteStore implements Store {
 
   async listReminders(userId: string, q: PageQuery & { active: boolean | null }) {
     const filters = q.active === null ? [] : [{ sql: 'active = ?', params: [q.active ? 1 : 0] }];
-    return this.page('reminders', userId, q, filters, reminderOf);
+    // Soonest first: a short page (the Dashboard's 20) then holds today's reminders.
+    return this.page('reminders', userId, q, filters, reminderOf, {
+      column: 'next_trigger_at',
+      ascending: true,
+    });
   }
 
   async getReminder(userId: string, id: string) {

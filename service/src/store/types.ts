@@ -10,8 +10,11 @@ import type {
 
 export type { SearchHit, WireCapture, WireLifeArea, WireLifeAreaItem, WireReminder, WireTodo };
 
-/** Position in a list ordered newest first: the last record of the previous page. */
-export type Cursor = { createdAt: string; id: string };
+/**
+ * Position in a list: the sort key (creation time, or a reminder's next trigger) and id of the
+ * last record of the previous page.
+ */
+export type Cursor = { key: string; id: string };
 
 export type PageQuery = { cursor: Cursor | null; limit: number };
 
