@@ -16,12 +16,19 @@ const TABS: readonly TabSpec[] = [
   { name: 'reminders', title: 'Erinnerungen', focusedIcon: 'alarm', icon: 'alarm-outline' },
 ];
 
-type LabelProps = { color: ColorValue; children: string };
+type LabelProps = {
+  color: ColorValue;
+  position: 'beside-icon' | 'below-icon';
+  children: string;
+};
 
 // Six labels share a phone's width, and "Erinnerungen" does not fit a narrow tab at the bar's
-// size: the label may reach into the tab's inner padding, and on the phone it shrinks to fit
-// rather than being cut off.
-function TabLabel({ color, children }: LabelProps) {
+// size: below its icon the label may reach into the tab's inner padding, and on the phone it
+// shrinks to fit rather than being cut off. Wide screens set it beside the icon, with room.
+function TabLabel({ color, position, children }: LabelProps) {
+  if (position === 'beside-icon') {
+    return <Text style={[styles.labelBeside, { color }]}>{children}</Text>;
+  }
   return (
     <View style={styles.labelBox}>
       <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color }]}>
@@ -65,4 +72,5 @@ export function TabLayout() {
 const styles = StyleSheet.create({
   labelBox: { alignSelf: 'stretch', marginHorizontal: -spacing.xs },
   label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+  labelBeside: { fontSize: 13, fontWeight: '500', marginStart: spacing.sm },
 });
