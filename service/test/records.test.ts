@@ -108,26 +108,27 @@ describe('record endpoints', () => {
     );
   });
 
-  it('lists reminders soonest first, and pages them in that order', async () => {
-    const planner = await signUp(service);
-    const triggers = [
-      '2030-03-01T08:00:00.000Z',
-      '2030-01-01T08:00:00.000Z',
-      '2030-02-01T08:00:00.000Z',
-      '2030-01-01T08:00:00.000Z',
-    ];
-    for (const [i, triggerAt] of triggers.entries()) {
-      await planner.post('/api/reminders', { message: `R${i}`, triggerAt });
-    }
-    const first = (await planner.get('/api/reminders?limit=3')).body;
-    const second = (await planner.get(`/api/reminders?limit=3&cursor=${first.nextCursor}`)).body;
-    const listed = [...first.items, ...second.items].map(
-      (r: { message: string; nextTriggerAt: string }) => r.message,
-    );
-    assert.deepEqual(listed.slice(0, 2).sort(), ['R1', 'R3']);
-    assert.deepEqual(listed.slice(2), ['R2', 'R0']);
-    assert.equal(second.hasMore, false);
-  });
+  // Todos by due date (none last), reminders by next trigger: a short page starts with what is due.
+  const orders: [path: string, make: (i: number, at: string | null) => object, label: string][] = [
+    ['/api/todos', (i, at) => ({ title: `R${i}`, ...(at ? { dueDate: at } : {}) }), 'title'],
+    [
+      '/api/reminders',
+      (i, at) => ({ message: `R${i}`, triggerAt: at ?? '2031-01-01T08:00:00.000Z' }),
+      'message',
+    ],
+  ];
+  for (const [path, make, label] of orders) {
+    it(`lists ${path} soonest first, and pages them in that order`, async () => {
+      const planner = await signUp(service);
+      const times = [null, '2030-03-01T08:00:00.000Z', '2030-01-01T08:00:00.000Z', null];
+      for (const [i, at] of times.entries()) await planner.post(path, make(i, at));
+      const first = (await planner.get(`${path}?limit=3`)).body;
+      const second = (await planner.get(`${path}?limit=3&cursor=${first.nextCursor}`)).body;
+      const listed = [...first.items, ...second.items].map((r: Record<string, string>) => r[label]);
+      assert.deepEqual(listed, ['R2', 'R1', 'R0', 'R3']);
+      assert.equal(second.hasMore, false);
+    });
+  }
 
   it('caps the page size at 100', async () => {
     const many = await signUp(service);

@@ -150,6 +150,8 @@ const MIGRATIONS: readonly string[] = [
   `ALTER TABLE todos ADD COLUMN due_all_day INTEGER NOT NULL DEFAULT 0;`,
   // 4: reminders list soonest first.
   `CREATE INDEX reminders_by_user_trigger ON reminders (user_id, next_trigger_at, id);`,
+  // 5: todos list by due date, those without one last.
+  `CREATE INDEX todos_by_user_due ON todos (user_id, coalesce(due_date, '~'), id);`,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

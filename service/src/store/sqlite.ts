@@ -89,6 +89,9 @@ const eventOf = (r: Row): WireEvent => ({
 
 const nowIso = (): string => new Date().toISOString();
 
+// Sorts after every instant text.
+const NO_DUE_DATE = '~';
+
 const STOPWORDS = new Set(
   (
     'der die das den dem des ein eine einen einem einer eines und oder aber ich du er sie es wir ihr ' +
@@ -129,32 +132,32 @@ export function matchExpression(query: string): string | null {
 class SqliteStore implements Store {
   constructor(readonly db: Database.Database) {}
 
-  /** One page of a user's records, newest first unless `order` says otherwise. */
+  /** One page of a user's records, newest first unless `order` (an SQL expression) says otherwise. */
   private page<T extends { id: string }>(
     table: string,
     userId: string,
     q: PageQuery,
     filters: { sql: string; params: unknown[] }[],
     map: (r: Row) => T,
-    order: { column: string; ascending: boolean } = { column: 'created_at', ascending: false },
+    order: { key: string; ascending: boolean } = { key: 'created_at', ascending: false },
   ): Page<T> {
     const where = ['user_id = ?', ...filters.map((f) => f.sql)];
     const params: unknown[] = [userId, ...filters.flatMap((f) => f.params)];
     const direction = order.ascending ? 'ASC' : 'DESC';
     if (q.cursor) {
-      where.push(`(${order.column}, id) ${order.ascending ? '>' : '<'} (?, ?)`);
+      where.push(`(${order.key}, id) ${order.ascending ? '>' : '<'} (?, ?)`);
       params.push(q.cursor.key, q.cursor.id);
     }
     const rows = this.db
       .prepare(
-        `SELECT * FROM ${table} WHERE ${where.join(' AND ')}
-         ORDER BY ${order.column} ${direction}, id ${direction} LIMIT ?`,
+        `SELECT *, ${order.key} AS sort_key FROM ${table} WHERE ${where.join(' AND ')}
+         ORDER BY sort_key ${direction}, id ${direction} LIMIT ?`,
       )
       .all(...params, q.limit + 1) as Row[];
     const items = rows.slice(0, q.limit).map(map);
     const last = rows[q.limit - 1];
     const next: Cursor | null =
-      rows.length > q.limit && last ? { key: str(last[order.column]), id: str(last.id) } : null;
+      rows.length > q.limit && last ? { key: str(last.sort_key), id: str(last.id) } : null;
     return { items, next };
   }
 
@@ -187,7 +190,11 @@ class SqliteStore implements Store {
   async listTodos(userId: string, q: PageQuery & { completed: boolean | null }) {
     const filters =
       q.completed === null ? [] : [{ sql: 'completed = ?', params: [q.completed ? 1 : 0] }];
-    return this.page('todos', userId, q, filters, todoOf);
+    // By due date, those without one last: a page then starts with what is overdue and due today.
+    return this.page('todos', userId, q, filters, todoOf, {
+      key: `coalesce(due_date, '${NO_DUE_DATE}')`,
+      ascending: true,
+    });
   }
 
   async setTodoCompleted(userId: string, id: string, completed: boolean) {
@@ -287,7 +294,7 @@ class SqliteStore implements Store {
     const filters = q.active === null ? [] : [{ sql: 'active = ?', params: [q.active ? 1 : 0] }];
     // Soonest first: a short page (the Dashboard's 20) then holds today's reminders.
     return this.page('reminders', userId, q, filters, reminderOf, {
-      column: 'next_trigger_at',
+      key: 'next_trigger_at',
       ascending: true,
     });
   }
