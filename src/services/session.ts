@@ -4,8 +4,7 @@ import { createAuthClient } from 'better-auth/react';
 
 import { config } from '@/config';
 import * as secureStore from '@/platform/secureStore';
-import { hasLiveSession, sessionOrNull, succeeded } from '@/services/sessionWrappers';
-import type { Session } from '@/services/types';
+import { createAccountWrappers, hasLiveSession } from '@/services/sessionWrappers';
 
 const STORAGE_PREFIX = 'merkwerk';
 const COOKIE_KEY = `${STORAGE_PREFIX}_cookie`;
@@ -86,32 +85,6 @@ export async function isAuthenticated(): Promise<boolean> {
   }
 }
 
-export function getSession(): Promise<Session | null> {
-  return sessionOrNull(() => authClient.getSession());
-}
-
-export function login(email: string, password: string): Promise<boolean> {
-  return succeeded(() => authClient.signIn.email({ email, password }));
-}
-
-export function signup(email: string, password: string, name: string): Promise<boolean> {
-  return succeeded(() => authClient.signUp.email({ email, password, name }));
-}
-
-/** Opens the system browser for Google; it returns to the app through the deep-link scheme. */
-export function loginWithGoogle(): Promise<boolean> {
-  return succeeded(() => authClient.signIn.social({ provider: 'google', callbackURL: '/home' }));
-}
-
-export function sendMagicLink(email: string): Promise<boolean> {
-  return succeeded(() => authClient.signIn.magicLink({ email }));
-}
-
-export function updateName(name: string): Promise<boolean> {
-  return succeeded(() => authClient.updateUser({ name }));
-}
-
-/** Signs out in the client; unlike the other wrappers it lets a raised failure through. */
-export async function logout(): Promise<void> {
-  await authClient.signOut();
-}
+// Google returns to the app through the deep-link scheme.
+export const { getSession, login, signup, loginWithGoogle, sendMagicLink, updateName, logout } =
+  createAccountWrappers(authClient, '/home');

@@ -2,8 +2,7 @@ import { magicLinkClient } from 'better-auth/client/plugins';
 import { createAuthClient } from 'better-auth/react';
 
 import { config } from '@/config';
-import { hasLiveSession, sessionOrNull, succeeded } from '@/services/sessionWrappers';
-import type { Session } from '@/services/types';
+import { createAccountWrappers, hasLiveSession } from '@/services/sessionWrappers';
 
 // Completed sign-ins, counted so that a session check can tell that its "signed out" is stale.
 let completedSignIns = 0;
@@ -50,35 +49,7 @@ export async function isAuthenticated(): Promise<boolean> {
   return completedSignIns !== signInsBefore ? askForSession() : false;
 }
 
-export function getSession(): Promise<Session | null> {
-  return sessionOrNull(() => authClient.getSession());
-}
-
-export function login(email: string, password: string): Promise<boolean> {
-  return succeeded(() => authClient.signIn.email({ email, password }));
-}
-
-export function signup(email: string, password: string, name: string): Promise<boolean> {
-  return succeeded(() => authClient.signUp.email({ email, password, name }));
-}
-
-/**
- * Redirects the page to Google; the service sends the browser back afterwards. The phone's
- * "/home" returns through the app scheme, but in the browser it would be a page of this origin
- * that the app has no route for, so the browser comes back to the start address instead.
- */
-export function loginWithGoogle(): Promise<boolean> {
-  return succeeded(() => authClient.signIn.social({ provider: 'google', callbackURL: '/' }));
-}
-
-export function sendMagicLink(email: string): Promise<boolean> {
-  return succeeded(() => authClient.signIn.magicLink({ email }));
-}
-
-export function updateName(name: string): Promise<boolean> {
-  return succeeded(() => authClient.updateUser({ name }));
-}
-
-export async function logout(): Promise<void> {
-  await authClient.signOut();
-}
+// The phone's "/home" returns through the app scheme; in the browser it would be a page of this
+// origin that the app has no route for, so the browser comes back to the start address instead.
+export const { getSession, login, signup, loginWithGoogle, sendMagicLink, updateName, logout } =
+  createAccountWrappers(authClient, '/');

@@ -32,3 +32,41 @@ export async function hasLiveSession(call: () => Promise<Answer>): Promise<boole
   const data = answer?.data as { session?: unknown } | null | undefined;
   return data?.session != null;
 }
+
+type Call<Body> = (body: Body) => Promise<Answer>;
+
+/** The account operations of the authentication client that the wrappers call. */
+export type AccountClient = {
+  getSession: () => Promise<Answer>;
+  signIn: {
+    email: Call<{ email: string; password: string }>;
+    social: Call<{ provider: 'google'; callbackURL: string }>;
+    magicLink: Call<{ email: string }>;
+  };
+  signUp: { email: Call<{ email: string; password: string; name: string }> };
+  updateUser: Call<{ name: string }>;
+  signOut: () => Promise<unknown>;
+};
+
+/**
+ * The wrappers that both variants share. Arguments reach the client unchanged; trimming is the
+ * callers' business. `googleCallback` is where a finished Google sign-in returns to.
+ */
+export function createAccountWrappers(client: AccountClient, googleCallback: string) {
+  return {
+    getSession: (): Promise<Session | null> => sessionOrNull(() => client.getSession()),
+    login: (email: string, password: string): Promise<boolean> =>
+      succeeded(() => client.signIn.email({ email, password })),
+    signup: (email: string, password: string, name: string): Promise<boolean> =>
+      succeeded(() => client.signUp.email({ email, password, name })),
+    loginWithGoogle: (): Promise<boolean> =>
+      succeeded(() => client.signIn.social({ provider: 'google', callbackURL: googleCallback })),
+    sendMagicLink: (email: string): Promise<boolean> =>
+      succeeded(() => client.signIn.magicLink({ email })),
+    updateName: (name: string): Promise<boolean> => succeeded(() => client.updateUser({ name })),
+    /** Unlike the other wrappers it lets a raised failure of the sign-out through. */
+    logout: async (): Promise<void> => {
+      await client.signOut();
+    },
+  };
+}
