@@ -1,17 +1,20 @@
-/** Wall-clock arithmetic in named time zones, for the reminders' repetitions. */
+/**
+ * Wall-clock and calendar arithmetic in named time zones, on top of Intl (no offset tables of our
+ * own): the reminders' repetitions, the calendar feed and the assistant's reading of times.
+ */
 
 export const FALLBACK_ZONE = 'Europe/Berlin';
 
-export type WallTime = {
+export type WallDate = {
   year: number;
   /** 1-12 */
   month: number;
   day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
 };
+export type TimeOfDay = { hour: number; minute: number };
+export type WallTime = WallDate & TimeOfDay & { second: number; millisecond: number };
+
+const DAY_MS = 86_400_000;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -57,34 +60,67 @@ export function wallTime(instant: Date, zone: string): WallTime {
     year: parts.year,
     month: parts.month,
     day: parts.day,
-    hour: parts.hour,
+    // Some engines write midnight as 24 even in the h23 cycle.
+    hour: parts.hour % 24,
     minute: parts.minute,
     second: parts.second,
     millisecond: instant.getUTCMilliseconds(),
   };
 }
 
-function asUtc(w: WallTime): number {
-  return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
+type WallInput = WallDate & TimeOfDay & { second?: number; millisecond?: number };
+
+function asUtc(w: WallInput): number {
+  return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second ?? 0, w.millisecond ?? 0);
 }
 
 function offsetAt(ms: number, zone: string): number {
-  const w = wallTime(new Date(ms), zone);
-  return asUtc(w) - ms;
+  return asUtc(wallTime(new Date(ms), zone)) - ms;
+}
+
+/** Minutes the zone is ahead of UTC at the given instant. */
+export function offsetMinutes(instant: Date, zone: string): number {
+  return Math.round(offsetAt(instant.getTime(), zone) / 60_000);
 }
 
 /**
  * The instant at which the zone's clocks show `w`. A wall time skipped by a clock change lands
- * after the gap (02:30 on a spring-forward night becomes 03:30).
+ * the same distance past the gap (02:30 on a spring-forward night becomes 03:30); a repeated one
+ * takes its first occurrence, so nothing set for that night comes an hour late.
  */
-export function wallTimeToInstant(w: WallTime, zone: string): Date {
-  const guess = asUtc(w);
-  const first = guess - offsetAt(guess, zone);
-  return new Date(guess - offsetAt(first, zone));
+export function wallTimeToInstant(w: WallInput, zone: string): Date {
+  const naive = asUtc(w);
+  // The offsets a day either side bracket any transition near this wall time.
+  const before = naive - offsetAt(naive - DAY_MS, zone);
+  const after = naive - offsetAt(naive + DAY_MS, zone);
+  const matches = [before, after].filter((c) => asUtc(wallTime(new Date(c), zone)) === naive);
+  return new Date(matches.length > 0 ? Math.min(...matches) : before);
 }
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+/** Adds days to a calendar date (month and year roll over). */
+export function addDays(d: WallDate, days: number): WallDate {
+  const t = new Date(Date.UTC(d.year, d.month - 1, d.day + days));
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+}
+
+/** Adds months, keeping the day of month where it exists: the 31st becomes the last of shorter months. */
+export function addMonths(d: WallDate, months: number): WallDate {
+  const index = d.year * 12 + (d.month - 1) + months;
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return { year, month, day: Math.min(d.day, last) };
+}
+
+export function sameDate(a: WallDate, b: WallDate): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+export function daysBetween(from: WallDate, to: WallDate): number {
+  return Math.round(
+    (Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) /
+      DAY_MS,
+  );
 }
 
 export const RECURRENCES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
@@ -95,23 +131,18 @@ export function asRecurrence(value: string | null | undefined): Recurrence | nul
   return (RECURRENCES as readonly string[]).includes(lower ?? '') ? (lower as Recurrence) : null;
 }
 
-/** The k-th occurrence after the anchor, keeping the anchor's wall time and day of month. */
-function occurrence(anchor: WallTime, recurrence: Recurrence, k: number, zone: string): Date {
-  let { year, month, day } = anchor;
-  if (recurrence === 'daily' || recurrence === 'weekly') {
-    const shifted = new Date(Date.UTC(year, month - 1, day + k * (recurrence === 'daily' ? 1 : 7)));
-    year = shifted.getUTCFullYear();
-    month = shifted.getUTCMonth() + 1;
-    day = shifted.getUTCDate();
-  } else {
-    const months = recurrence === 'monthly' ? k : 12 * k;
-    const index = year * 12 + (month - 1) + months;
-    year = Math.floor(index / 12);
-    month = (index % 12) + 1;
-    // The 31st repeats on the last day of shorter months, 29 February on the 28th.
-    day = Math.min(anchor.day, daysInMonth(year, month));
+/** The date `k` repetitions after `date`; months and years keep its day of month where they can. */
+export function repeatDate(date: WallDate, recurrence: Recurrence, k: number): WallDate {
+  switch (recurrence) {
+    case 'daily':
+      return addDays(date, k);
+    case 'weekly':
+      return addDays(date, 7 * k);
+    case 'monthly':
+      return addMonths(date, k);
+    case 'yearly':
+      return addMonths(date, 12 * k);
   }
-  return wallTimeToInstant({ ...anchor, year, month, day }, zone);
 }
 
 /** The first occurrence of the series that starts at `anchor` lying strictly after `after`. */
@@ -132,7 +163,8 @@ export function nextOccurrence(
   // Start a little before the estimate: clock changes and short months make steps uneven.
   let k = Math.max(1, Math.floor(elapsed / approxStep) - 1);
   for (;;) {
-    const candidate = occurrence(wall, recurrence, k, zone);
+    // Each occurrence counts from the anchor's date, so a 31st returns after a short month.
+    const candidate = wallTimeToInstant({ ...wall, ...repeatDate(wall, recurrence, k) }, zone);
     if (candidate.getTime() > after.getTime()) return candidate;
     k += 1;
   }

@@ -83,6 +83,14 @@ describe('repetition in a time zone', () => {
       '2027-03-27T02:00:00.000Z',
       '2027-03-28T01:30:00.000Z',
     ],
+    [
+      'a wall time repeated on the autumn night takes its first occurrence',
+      '2027-10-30T00:30:00.000Z',
+      'daily',
+      'Europe/Berlin',
+      '2027-10-30T01:00:00.000Z',
+      '2027-10-31T00:30:00.000Z',
+    ],
   ];
   for (const [name, anchor, recurrence, zone, afterAt, expected] of cases) {
     it(name, () => {

@@ -7,7 +7,7 @@ import {
   type Recurrence,
   type ReminderTime,
 } from './when';
-import type { WallDate } from './zone';
+import type { WallDate } from '../time';
 
 export type { Recurrence } from './when';
 export type Priority = 'HIGH' | 'LOW';

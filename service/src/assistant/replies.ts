@@ -1,6 +1,6 @@
 /** The assistant's German answer texts. */
 import type { CaptureCategory, Priority, Recurrence } from './interpret';
-import { daysBetween, wallClock, type WallDate } from './zone';
+import { daysBetween, wallTime, type WallDate } from '../time';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -20,7 +20,7 @@ export function timeText(instant: Date, zone: string): string {
 
 /** "Fr., 25.12.", with the year when it is not the current one. */
 export function dateText(instant: Date, zone: string, now: Date): string {
-  const sameYear = wallClock(instant, zone).year === wallClock(now, zone).year;
+  const sameYear = wallTime(instant, zone).year === wallTime(now, zone).year;
   return format(instant, zone, {
     weekday: 'short',
     day: '2-digit',
@@ -31,12 +31,12 @@ export function dateText(instant: Date, zone: string, now: Date): string {
 
 /** "heute", "morgen", "uebermorgen" or "am Fr., 25.12.". */
 export function dayText(instant: Date, zone: string, now: Date): string {
-  const w = wallClock(instant, zone);
+  const w = wallTime(instant, zone);
   return dayTextOf(w, zone, now) ?? `am ${dateText(instant, zone, now)}`;
 }
 
 function dayTextOf(date: WallDate, zone: string, now: Date): string | null {
-  const today = wallClock(now, zone);
+  const today = wallTime(now, zone);
   switch (daysBetween(today, date)) {
     case 0:
       return 'heute';
@@ -93,7 +93,7 @@ export function reminderCreated(
       when = `jeden ${format(at, zone, { weekday: 'long' })} um ${time}`;
       break;
     case 'monthly':
-      when = `monatlich am ${wallClock(at, zone).day}. um ${time}`;
+      when = `monatlich am ${wallTime(at, zone).day}. um ${time}`;
       break;
     case 'yearly':
       when = `jaehrlich am ${format(at, zone, { day: '2-digit', month: '2-digit' })} um ${time}`;

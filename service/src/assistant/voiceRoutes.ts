@@ -18,14 +18,14 @@ import { SpeechToTextError, type SpeechToText } from './stt';
 import type { AssistantStore, AssistantUser, SearchHit } from './types';
 import { findRecurrence, parseWhen, reminderTime } from './when';
 import {
-  DEFAULT_TIME_ZONE,
   addDays,
   isValidTimeZone,
   sameDate,
-  wallClock,
-  wallToInstant,
+  wallTime,
+  wallTimeToInstant,
+  zoneOrFallback,
   type WallDate,
-} from './zone';
+} from '../time';
 
 /** The answer of both voice routes, as the app's voice sheet reads it. */
 export type VoiceAnswer = {
@@ -124,19 +124,18 @@ async function readBody<T extends z.ZodType>(c: Context<Env>, schema: T): Promis
 }
 
 function zoneFor(user: AssistantUser, requested: string | null | undefined): string {
-  if (user.timezone && isValidTimeZone(user.timezone)) return user.timezone;
-  return requested ?? DEFAULT_TIME_ZONE;
+  return isValidTimeZone(user.timezone) ? user.timezone : zoneOrFallback(requested);
 }
 
 function nextFullHour(now: Date, zone: string): Date {
-  const w = wallClock(now, zone);
+  const w = wallTime(now, zone);
   let date: WallDate = { year: w.year, month: w.month, day: w.day };
   let hour = w.hour + 1;
   if (hour === 24) {
     date = addDays(date, 1);
     hour = 0;
   }
-  let at = wallToInstant({ ...date, hour, minute: 0 }, zone);
+  let at = wallTimeToInstant({ ...date, hour, minute: 0 }, zone);
   // When clocks fall back the next wall hour can lie behind us.
   while (at.getTime() <= now.getTime()) at = new Date(at.getTime() + 3600000);
   return at;
@@ -147,10 +146,10 @@ const MORNING_HOUR = 9;
 /** The time a typed reminder gets when it names none: the next full hour, but never at night. */
 function defaultTime(now: Date, zone: string): Date {
   const at = nextFullHour(now, zone);
-  const w = wallClock(at, zone);
+  const w = wallTime(at, zone);
   if (w.hour >= 8 && w.hour <= 21) return at;
   const day: WallDate = { year: w.year, month: w.month, day: w.day };
-  return wallToInstant(
+  return wallTimeToInstant(
     { ...(w.hour > 21 ? addDays(day, 1) : day), hour: MORNING_HOUR, minute: 0 },
     zone,
   );
@@ -379,14 +378,14 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
         // A typed request is not continued by the app, so pick a time and say which.
         let at = defaultTime(turn.now, turn.zone);
         if (request.time === 'missing' && request.date) {
-          const morning = wallToInstant(
+          const morning = wallTimeToInstant(
             { ...request.date, hour: MORNING_HOUR, minute: 0 },
             turn.zone,
           );
           const soon = nextFullHour(turn.now, turn.zone);
           // The named day is kept even late at night ("heute" at 22:30 means 23:00).
           if (morning.getTime() > turn.now.getTime()) at = morning;
-          else if (sameDate(wallClock(soon, turn.zone), request.date)) at = soon;
+          else if (sameDate(wallTime(soon, turn.zone), request.date)) at = soon;
         }
         return createReminder(
           turn,

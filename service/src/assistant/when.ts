@@ -5,20 +5,22 @@ import {
   addDays,
   addMonths,
   offsetMinutes,
-  wallClock,
-  wallToInstant,
+  repeatDate,
+  wallTime,
+  wallTimeToInstant,
+  type Recurrence,
+  type TimeOfDay,
   type WallDate,
-  type WallTime,
-} from './zone';
+} from '../time';
 
-export type Recurrence = 'daily' | 'weekly' | 'monthly' | 'yearly';
+export type { Recurrence } from '../time';
 
 /** What a text says about a point in time, read in one zone. */
 export type When = {
   /** The calendar day named, directly or through a weekday or a relative day. */
   date: WallDate | null;
   /** The time of day named. */
-  time: WallTime | null;
+  time: TimeOfDay | null;
   /** A moment given relative to now ("in 2 Stunden"). */
   exact: Date | null;
   /** The day came from a weekday name alone, so a passed one means next week. */
@@ -40,7 +42,7 @@ function rewrites(zone: string, now: Date): Rewrite[] {
     return n ?? NaN;
   };
   const hh = (n: number) => String(((n % 24) + 24) % 24);
-  const today = wallClock(now, zone);
+  const today = wallTime(now, zone);
   const numberWord = Object.keys(NUMBER_WORDS)
     .sort((a, b) => b.length - a.length)
     .join('|');
@@ -259,19 +261,6 @@ export function findRecurrence(text: string): {
   return { recurring: null, spans: [] };
 }
 
-function advance(date: WallDate, recurring: Recurrence): WallDate {
-  switch (recurring) {
-    case 'daily':
-      return addDays(date, 1);
-    case 'weekly':
-      return addDays(date, 7);
-    case 'monthly':
-      return addMonths(date, 1);
-    case 'yearly':
-      return addMonths(date, 12);
-  }
-}
-
 export type ReminderTime =
   | { kind: 'ok'; at: Date }
   | { kind: 'missing'; date: WallDate | null }
@@ -297,9 +286,9 @@ export function reminderTime(
   const date = when.date ?? dateHint;
   if (!when.time) return { kind: 'missing', date };
   const time = when.time;
-  const at = (d: WallDate) => wallToInstant({ ...d, ...time }, zone);
+  const at = (d: WallDate) => wallTimeToInstant({ ...d, ...time }, zone);
   if (!date) {
-    const today = wallClock(now, zone);
+    const today = wallTime(now, zone);
     let day: WallDate = { year: today.year, month: today.month, day: today.day };
     if (at(day).getTime() <= now.getTime()) day = addDays(day, 1);
     return { kind: 'ok', at: at(day) };
@@ -308,7 +297,7 @@ export function reminderTime(
   if (at(day).getTime() > now.getTime()) return { kind: 'ok', at: at(day) };
   if (when.fromWeekday && !recurring) return { kind: 'ok', at: at(addDays(day, 7)) };
   if (!recurring) return { kind: 'past', date };
-  while (at(day).getTime() <= now.getTime()) day = advance(day, recurring);
+  while (at(day).getTime() <= now.getTime()) day = repeatDate(day, recurring, 1);
   return { kind: 'ok', at: at(day) };
 }
 
@@ -316,7 +305,7 @@ export function reminderTime(
 export function dueDate(when: When, zone: string, now: Date): Date | null {
   if (when.exact) return when.exact;
   if (when.date)
-    return wallToInstant({ ...when.date, ...(when.time ?? { hour: 0, minute: 0 }) }, zone);
+    return wallTimeToInstant({ ...when.date, ...(when.time ?? { hour: 0, minute: 0 }) }, zone);
   if (when.time) {
     const r = reminderTime(when, null, zone, now);
     return r.kind === 'ok' ? r.at : null;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { wallToInstant } from './zone';
+import { wallTimeToInstant } from './time';
 
-describe('wallToInstant', () => {
+describe('wallTimeToInstant', () => {
   const cases: [name: string, zone: string, wall: string, instant: string][] = [
     ['winter', 'Europe/Berlin', '2026-12-24 10:00', '2026-12-24T09:00:00.000Z'],
     ['summer', 'America/New_York', '2026-07-01 10:00', '2026-07-01T14:00:00.000Z'],
@@ -24,7 +24,10 @@ describe('wallToInstant', () => {
   for (const [name, zone, wall, instant] of cases) {
     it(name, () => {
       const [year, month, day, hour, minute] = wall.split(/[- :]/).map(Number);
-      assert.equal(wallToInstant({ year, month, day, hour, minute }, zone).toISOString(), instant);
+      assert.equal(
+        wallTimeToInstant({ year, month, day, hour, minute }, zone).toISOString(),
+        instant,
+      );
     });
   }
 });
