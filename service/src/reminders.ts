@@ -1,8 +1,5 @@
-import type { ReminderState } from './store';
+import type { ReminderPatch, ReminderState } from './store';
 import { asRecurrence, nextOccurrence, zoneOrFallback } from './time';
-
-/** What a reminder action changes; the store applies it. */
-export type ReminderPatch = { active?: boolean; nextTriggerAt?: string; sentFor?: string | null };
 
 /** `zone` is the account's; the zone the reminder was set in comes first. */
 function nextAfter(r: ReminderState, zone: string | null, after: Date): string | null {

@@ -31,26 +31,25 @@ export type SearchHit = {
   score: number;
   createdAt: string;
 };
+/** `dueAllDay`: the due date names a day without a time of day. */
+export type NewTodo = {
+  title: string;
+  dueDate: string | null;
+  dueAllDay: boolean;
+  priority: string | null;
+};
+/** `timeZone`: the zone the request was read in; a repetition keeps its wall time there. */
+export type NewReminder = {
+  message: string;
+  triggerAt: string;
+  recurring: string | null;
+  timeZone: string | null;
+};
+export type NewCapture = { content: string; category: 'IDEA' | 'NOTE' | 'SHOPPING' | 'OTHER' };
 export interface AssistantStore {
-  /** `dueAllDay`: the due date names a day without a time of day. */
-  createTodo(
-    userId: string,
-    input: { title: string; dueDate: string | null; dueAllDay: boolean; priority: string | null },
-  ): Promise<WireTodo>;
-  /** `timeZone`: the zone the request was read in; a repetition keeps its wall time there. */
-  createReminder(
-    userId: string,
-    input: {
-      message: string;
-      triggerAt: string;
-      recurring: string | null;
-      timeZone: string | null;
-    },
-  ): Promise<WireReminder>;
-  createCapture(
-    userId: string,
-    input: { content: string; category: 'IDEA' | 'NOTE' | 'SHOPPING' | 'OTHER' },
-  ): Promise<WireCapture>;
+  createTodo(userId: string, input: NewTodo): Promise<WireTodo>;
+  createReminder(userId: string, input: NewReminder): Promise<WireReminder>;
+  createCapture(userId: string, input: NewCapture): Promise<WireCapture>;
   /** Finds the user's area by name (case-insensitive; created with a fitting icon and colour when missing) and appends the entries. */
   addLifeAreaItems(
     userId: string,

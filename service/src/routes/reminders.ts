@@ -15,8 +15,8 @@ import {
   readQuery,
   text,
 } from '../http';
-import { dismissed, snoozed, toggled, type ReminderPatch } from '../reminders';
-import type { ReminderState, Store } from '../store';
+import { dismissed, snoozed, toggled } from '../reminders';
+import type { ReminderPatch, ReminderState, Store } from '../store';
 import { RECURRENCES, isValidTimeZone } from '../time';
 
 const listQuery = z.object({ active: queryBoolean.optional(), ...pageQuery });

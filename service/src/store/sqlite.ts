@@ -10,8 +10,14 @@ import { migrate } from './migrations';
 import type {
   Cursor,
   DueReminder,
+  NewCapture,
+  NewEvent,
+  NewLifeArea,
+  NewReminder,
+  NewTodo,
   Page,
   PageQuery,
+  ReminderPatch,
   ReminderState,
   SearchHit,
   Store,
@@ -25,6 +31,15 @@ import type {
 } from './types';
 
 type Row = Record<string, unknown>;
+
+type RecordTable =
+  | 'todos'
+  | 'captures'
+  | 'reminders'
+  | 'facts'
+  | 'life_areas'
+  | 'life_area_items'
+  | 'calendar_events';
 
 const str = (v: unknown): string => v as string;
 const strOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
@@ -132,9 +147,27 @@ export function matchExpression(query: string): string | null {
 class SqliteStore implements Store {
   constructor(readonly db: Database.Database) {}
 
+  /** Column names come from our own row objects, never from a request. */
+  private insert(table: RecordTable, row: Row) {
+    const columns = Object.keys(row);
+    this.db
+      .prepare(
+        `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+      )
+      .run(row);
+  }
+
+  /** Deletes one of the user's records; false when there is none of theirs with that id. */
+  private deleteOwn(table: RecordTable, userId: string, id: string): boolean {
+    return (
+      this.db.prepare(`DELETE FROM ${table} WHERE id = ? AND user_id = ?`).run(id, userId).changes >
+      0
+    );
+  }
+
   /** One page of a user's records, newest first unless `order` (an SQL expression) says otherwise. */
   private page<T extends { id: string }>(
-    table: string,
+    table: RecordTable,
     userId: string,
     q: PageQuery,
     filters: { sql: string; params: unknown[] }[],
@@ -163,10 +196,7 @@ class SqliteStore implements Store {
 
   // Todos
 
-  async createTodo(
-    userId: string,
-    input: { title: string; dueDate: string | null; dueAllDay: boolean; priority: string | null },
-  ): Promise<WireTodo> {
+  async createTodo(userId: string, input: NewTodo): Promise<WireTodo> {
     const row = {
       id: newId(),
       user_id: userId,
@@ -178,12 +208,7 @@ class SqliteStore implements Store {
       priority: input.priority,
       created_at: nowIso(),
     };
-    this.db
-      .prepare(
-        `INSERT INTO todos (id, user_id, title, due_date, due_all_day, completed, priority, created_at)
-         VALUES (@id, @user_id, @title, @due_date, @due_all_day, @completed, @priority, @created_at)`,
-      )
-      .run(row);
+    this.insert('todos', row);
     return todoOf(row);
   }
 
@@ -205,9 +230,7 @@ class SqliteStore implements Store {
   }
 
   async deleteTodo(userId: string, id: string) {
-    return (
-      this.db.prepare('DELETE FROM todos WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
-    );
+    return this.deleteOwn('todos', userId, id);
   }
 
   async todosDueBetween(userId: string, from: string, to: string) {
@@ -222,10 +245,7 @@ class SqliteStore implements Store {
 
   // Captures
 
-  async createCapture(
-    userId: string,
-    input: { content: string; category: 'IDEA' | 'NOTE' | 'SHOPPING' | 'OTHER' },
-  ): Promise<WireCapture> {
+  async createCapture(userId: string, input: NewCapture): Promise<WireCapture> {
     const row = {
       id: newId(),
       user_id: userId,
@@ -233,12 +253,7 @@ class SqliteStore implements Store {
       category: input.category.toUpperCase(),
       created_at: nowIso(),
     };
-    this.db
-      .prepare(
-        `INSERT INTO captures (id, user_id, content, category, created_at)
-         VALUES (@id, @user_id, @content, @category, @created_at)`,
-      )
-      .run(row);
+    this.insert('captures', row);
     return captureOf(row);
   }
 
@@ -249,23 +264,12 @@ class SqliteStore implements Store {
   }
 
   async deleteCapture(userId: string, id: string) {
-    return (
-      this.db.prepare('DELETE FROM captures WHERE id = ? AND user_id = ?').run(id, userId).changes >
-      0
-    );
+    return this.deleteOwn('captures', userId, id);
   }
 
   // Reminders
 
-  async createReminder(
-    userId: string,
-    input: {
-      message: string;
-      triggerAt: string;
-      recurring: string | null;
-      timeZone: string | null;
-    },
-  ): Promise<WireReminder> {
+  async createReminder(userId: string, input: NewReminder): Promise<WireReminder> {
     const triggerAt = new Date(input.triggerAt).toISOString();
     const recurring =
       input.recurring === null ? null : (asRecurrence(input.recurring) ?? input.recurring);
@@ -281,12 +285,7 @@ class SqliteStore implements Store {
       time_zone: input.timeZone,
       created_at: nowIso(),
     };
-    this.db
-      .prepare(
-        `INSERT INTO reminders (id, user_id, message, next_trigger_at, anchor_at, recurring, active, sent_for, time_zone, created_at)
-         VALUES (@id, @user_id, @message, @next_trigger_at, @anchor_at, @recurring, @active, @sent_for, @time_zone, @created_at)`,
-      )
-      .run(row);
+    this.insert('reminders', row);
     return reminderOf(row);
   }
 
@@ -306,11 +305,7 @@ class SqliteStore implements Store {
     return row ? reminderStateOf(row) : null;
   }
 
-  async updateReminder(
-    userId: string,
-    id: string,
-    patch: { active?: boolean; nextTriggerAt?: string; sentFor?: string | null },
-  ) {
+  async updateReminder(userId: string, id: string, patch: ReminderPatch) {
     const sets: string[] = [];
     const params: unknown[] = [];
     if (patch.active !== undefined) {
@@ -334,10 +329,7 @@ class SqliteStore implements Store {
   }
 
   async deleteReminder(userId: string, id: string) {
-    return (
-      this.db.prepare('DELETE FROM reminders WHERE id = ? AND user_id = ?').run(id, userId)
-        .changes > 0
-    );
+    return this.deleteOwn('reminders', userId, id);
   }
 
   async dueReminders(now: string, limit: number): Promise<DueReminder[]> {
@@ -361,11 +353,7 @@ class SqliteStore implements Store {
     }));
   }
 
-  async recordDelivery(
-    id: string,
-    trigger: string,
-    patch: { nextTriggerAt?: string; sentFor?: string | null },
-  ) {
+  async recordDelivery(id: string, trigger: string, patch: Omit<ReminderPatch, 'active'>) {
     const result = this.db
       .prepare(
         `UPDATE reminders SET next_trigger_at = ?, sent_for = ?
@@ -394,11 +382,7 @@ class SqliteStore implements Store {
 
   async createFact(userId: string, input: { content: string }) {
     const row = { id: newId(), user_id: userId, content: input.content, created_at: nowIso() };
-    this.db
-      .prepare(
-        'INSERT INTO facts (id, user_id, content, created_at) VALUES (@id, @user_id, @content, @created_at)',
-      )
-      .run(row);
+    this.insert('facts', row);
     return { id: row.id, content: row.content, createdAt: row.created_at };
   }
 
@@ -513,12 +497,7 @@ class SqliteStore implements Store {
       position,
       created_at: nowIso(),
     };
-    this.db
-      .prepare(
-        `INSERT INTO life_areas (id, user_id, name, icon, color, position, created_at)
-         VALUES (@id, @user_id, @name, @icon, @color, @position, @created_at)`,
-      )
-      .run(row);
+    this.insert('life_areas', row);
     return areaOf(row);
   }
 
@@ -536,10 +515,7 @@ class SqliteStore implements Store {
     })();
   }
 
-  async createLifeArea(
-    userId: string,
-    input: { name: string; icon: string | null; color: string | null },
-  ) {
+  async createLifeArea(userId: string, input: NewLifeArea) {
     return this.db.transaction(() => {
       this.seed(userId);
       const count = this.areasOf(userId).length;
@@ -569,12 +545,7 @@ class SqliteStore implements Store {
       created_at: nowIso(),
       seq,
     };
-    this.db
-      .prepare(
-        `INSERT INTO life_area_items (id, user_id, life_area_id, content, checked, created_at, seq)
-         VALUES (@id, @user_id, @life_area_id, @content, @checked, @created_at, @seq)`,
-      )
-      .run(row);
+    this.insert('life_area_items', row);
     return itemOf(row);
   }
 
@@ -625,24 +596,12 @@ class SqliteStore implements Store {
   }
 
   async deleteLifeAreaItem(userId: string, id: string) {
-    return (
-      this.db.prepare('DELETE FROM life_area_items WHERE id = ? AND user_id = ?').run(id, userId)
-        .changes > 0
-    );
+    return this.deleteOwn('life_area_items', userId, id);
   }
 
   // Calendar
 
-  async createEvent(
-    userId: string,
-    input: {
-      title: string;
-      startAt: string;
-      endAt: string | null;
-      allDay: boolean;
-      location: string | null;
-    },
-  ) {
+  async createEvent(userId: string, input: NewEvent) {
     const row = {
       id: newId(),
       user_id: userId,
@@ -653,20 +612,12 @@ class SqliteStore implements Store {
       location: input.location,
       created_at: nowIso(),
     };
-    this.db
-      .prepare(
-        `INSERT INTO calendar_events (id, user_id, title, start_at, end_at, all_day, location, created_at)
-         VALUES (@id, @user_id, @title, @start_at, @end_at, @all_day, @location, @created_at)`,
-      )
-      .run(row);
+    this.insert('calendar_events', row);
     return eventOf(row);
   }
 
   async deleteEvent(userId: string, id: string) {
-    return (
-      this.db.prepare('DELETE FROM calendar_events WHERE id = ? AND user_id = ?').run(id, userId)
-        .changes > 0
-    );
+    return this.deleteOwn('calendar_events', userId, id);
   }
 
   async listEvents(userId: string, range: { from: string; to: string } | null) {

@@ -1,5 +1,8 @@
 import type {
   AssistantStore,
+  NewCapture,
+  NewReminder,
+  NewTodo,
   SearchHit,
   WireCapture,
   WireLifeArea,
@@ -8,7 +11,17 @@ import type {
   WireTodo,
 } from '../assistant/types';
 
-export type { SearchHit, WireCapture, WireLifeArea, WireLifeAreaItem, WireReminder, WireTodo };
+export type {
+  NewCapture,
+  NewReminder,
+  NewTodo,
+  SearchHit,
+  WireCapture,
+  WireLifeArea,
+  WireLifeAreaItem,
+  WireReminder,
+  WireTodo,
+};
 
 /**
  * Position in a list: the sort key (creation time, or a reminder's next trigger) and id of the
@@ -19,6 +32,19 @@ export type Cursor = { key: string; id: string };
 export type PageQuery = { cursor: Cursor | null; limit: number };
 
 export type Page<T> = { items: T[]; next: Cursor | null };
+
+export type NewEvent = {
+  title: string;
+  startAt: string;
+  endAt: string | null;
+  allDay: boolean;
+  location: string | null;
+};
+
+export type NewLifeArea = { name: string; icon: string | null; color: string | null };
+
+/** What a reminder action or the scheduler changes; absent fields stay as they are. */
+export type ReminderPatch = { active?: boolean; nextTriggerAt?: string; sentFor?: string | null };
 
 export type WireEvent = {
   id: string;
@@ -78,11 +104,7 @@ export interface Store extends AssistantStore {
     q: PageQuery & { active: boolean | null },
   ): Promise<Page<WireReminder>>;
   getReminder(userId: string, id: string): Promise<ReminderState | null>;
-  updateReminder(
-    userId: string,
-    id: string,
-    patch: { active?: boolean; nextTriggerAt?: string; sentFor?: string | null },
-  ): Promise<WireReminder | null>;
+  updateReminder(userId: string, id: string, patch: ReminderPatch): Promise<WireReminder | null>;
   deleteReminder(userId: string, id: string): Promise<boolean>;
   /** Active reminders of all users whose trigger lies at or before `now` and was not handed off yet. */
   dueReminders(now: string, limit: number): Promise<DueReminder[]>;
@@ -93,7 +115,7 @@ export interface Store extends AssistantStore {
   recordDelivery(
     id: string,
     trigger: string,
-    patch: { nextTriggerAt?: string; sentFor?: string | null },
+    patch: Omit<ReminderPatch, 'active'>,
   ): Promise<boolean>;
 
   getUsage(userId: string): Promise<Usage>;
@@ -102,10 +124,7 @@ export interface Store extends AssistantStore {
 
   /** The user's areas in their order; a new user gets the default areas first. */
   listLifeAreas(userId: string): Promise<WireLifeArea[]>;
-  createLifeArea(
-    userId: string,
-    input: { name: string; icon: string | null; color: string | null },
-  ): Promise<WireLifeArea>;
+  createLifeArea(userId: string, input: NewLifeArea): Promise<WireLifeArea>;
   /** null when the area is not the user's. */
   listLifeAreaItems(userId: string, areaId: string): Promise<WireLifeAreaItem[] | null>;
   createLifeAreaItem(
@@ -120,16 +139,7 @@ export interface Store extends AssistantStore {
   ): Promise<WireLifeAreaItem | null>;
   deleteLifeAreaItem(userId: string, id: string): Promise<boolean>;
 
-  createEvent(
-    userId: string,
-    input: {
-      title: string;
-      startAt: string;
-      endAt: string | null;
-      allDay: boolean;
-      location: string | null;
-    },
-  ): Promise<WireEvent>;
+  createEvent(userId: string, input: NewEvent): Promise<WireEvent>;
   deleteEvent(userId: string, id: string): Promise<boolean>;
   /** Own events overlapping [from, to), or all of them without bounds; by start. */
   listEvents(userId: string, range: { from: string; to: string } | null): Promise<WireEvent[]>;
