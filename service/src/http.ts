@@ -3,7 +3,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import * as z from 'zod';
 
 import type { AssistantUser } from './assistant/types';
-import type { Cursor } from './store';
+import type { Cursor, PageQuery } from './store';
 
 export type AppEnv = { Variables: { user: AssistantUser } };
 
@@ -18,6 +18,18 @@ export class HttpError extends Error {
 }
 
 export const notFound = (what: string) => new HttpError(404, `${what} wurde nicht gefunden.`);
+
+/** The user's record, or the 404 that names it: the store answers null for another user's too. */
+export function found<T>(record: T | null, what: string): T {
+  if (record === null) throw notFound(what);
+  return record;
+}
+
+/** The answer to a delete, or the 404 that names the record when the user has none such. */
+export function deleted(removed: boolean, what: string) {
+  if (!removed) throw notFound(what);
+  return ok;
+}
 
 function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
   let value = input;
@@ -87,6 +99,18 @@ export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> 
   return parse(schema, input);
 }
 
+/** The body of a request on `/:id`, whose `id`, when the client repeats it, must be the path's. */
+export async function readBodyFor<T extends { id?: string }>(
+  c: Context,
+  schema: z.ZodType<T>,
+): Promise<{ id: string; body: T }> {
+  const id = c.req.param('id');
+  if (id === undefined) throw new Error('readBodyFor serves routes with an :id in the path');
+  const body = await readBody(c, schema);
+  checkBodyId(id, body.id);
+  return { id, body };
+}
+
 export function readQuery<T>(c: Context, schema: z.ZodType<T>): T {
   return parse(schema, c.req.query());
 }
@@ -103,9 +127,13 @@ export const text = (max: number) =>
 /** An instant with zone or "Z"; normalised to UTC with milliseconds. */
 export const instant = z.iso.datetime({ offset: true }).transform((s) => new Date(s).toISOString());
 
+/** The record's id repeated in a body; optional. */
+export const bodyId = z.string().optional();
+
 export const queryBoolean = z.enum(['true', 'false']).transform((s) => s === 'true');
 
 export const MAX_LIMIT = 100;
+const DEFAULT_LIMIT = 50;
 
 export const pageQuery = {
   cursor: z.string().max(500).optional(),
@@ -140,6 +168,11 @@ export function decodeCursor(raw: string | undefined): Cursor | null {
   throw new HttpError(400, 'Der Cursor ist ungültig.');
 }
 
+/** The store's page request from a list query's `cursor` and `limit`. */
+export function pageOf(q: { cursor?: string; limit?: number }): PageQuery {
+  return { cursor: decodeCursor(q.cursor), limit: q.limit ?? DEFAULT_LIMIT };
+}
+
 export function listPage<T>(page: { items: T[]; next: Cursor | null }) {
   return {
     items: page.items,
@@ -148,8 +181,7 @@ export function listPage<T>(page: { items: T[]; next: Cursor | null }) {
   };
 }
 
-/** The body's `id`, when the client repeats it, must name the record of the path. */
-export function checkBodyId(pathId: string, bodyId: string | undefined) {
+function checkBodyId(pathId: string, bodyId: string | undefined) {
   if (bodyId !== undefined && bodyId !== pathId) {
     throw new HttpError(400, 'Die ID im Inhalt passt nicht zur ID im Pfad.');
   }

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import * as z from 'zod';
 
-import { type AppEnv, instant, notFound, ok, readBody, readQuery, text } from '../http';
+import { type AppEnv, deleted, instant, readBody, readQuery, text } from '../http';
 import { calendarFeed } from '../ics';
 import type { Store } from '../store';
 import { zoneOrFallback } from '../time';
@@ -99,8 +99,7 @@ export function calendarRoutes(store: Store, now: () => Date) {
     })
     .post('/own-events/delete', async (c) => {
       const body = await readBody(c, deleteBody);
-      if (!(await store.deleteEvent(c.get('user').id, body.id))) throw notFound('Der Termin');
-      return c.json(ok);
+      return c.json(deleted(await store.deleteEvent(c.get('user').id, body.id), 'Der Termin'));
     })
     .get('/feed', async (c) => {
       const user = c.get('user');

@@ -3,10 +3,9 @@ import * as z from 'zod';
 
 import {
   type AppEnv,
-  decodeCursor,
+  deleted,
   listPage,
-  notFound,
-  ok,
+  pageOf,
   pageQuery,
   readBody,
   readQuery,
@@ -31,8 +30,7 @@ export function captureRoutes(store: Store) {
       const page = await store.listCaptures(c.get('user').id, {
         // An unknown category simply matches nothing.
         category: q.category && q.category.trim() !== '' ? q.category.trim() : null,
-        cursor: decodeCursor(q.cursor),
-        limit: q.limit ?? 50,
+        ...pageOf(q),
       });
       return c.json(listPage(page));
     })
@@ -44,10 +42,7 @@ export function captureRoutes(store: Store) {
       });
       return c.json(capture, 201);
     })
-    .delete('/:id', async (c) => {
-      if (!(await store.deleteCapture(c.get('user').id, c.req.param('id')))) {
-        throw notFound('Die Notiz');
-      }
-      return c.json(ok);
-    });
+    .delete('/:id', async (c) =>
+      c.json(deleted(await store.deleteCapture(c.get('user').id, c.req.param('id')), 'Die Notiz')),
+    );
 }

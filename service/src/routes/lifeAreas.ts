@@ -1,7 +1,16 @@
 import { Hono } from 'hono';
 import * as z from 'zod';
 
-import { type AppEnv, checkBodyId, notFound, ok, readBody, readQuery, text } from '../http';
+import {
+  type AppEnv,
+  bodyId,
+  deleted,
+  found,
+  readBody,
+  readBodyFor,
+  readQuery,
+  text,
+} from '../http';
 import type { Store } from '../store';
 
 const createAreaBody = z.object({
@@ -14,7 +23,7 @@ const createAreaBody = z.object({
 });
 const itemsQuery = z.object({ lifeAreaId: z.string().min(1) });
 const createItemBody = z.object({ lifeAreaId: z.string().min(1), content: text(1000) });
-const checkBody = z.object({ id: z.string().optional(), checked: z.boolean() });
+const checkBody = z.object({ id: bodyId, checked: z.boolean() });
 
 export function lifeAreaRoutes(store: Store) {
   const AREA = 'Der Bereich';
@@ -33,27 +42,19 @@ export function lifeAreaRoutes(store: Store) {
     .get('/items', async (c) => {
       const q = readQuery(c, itemsQuery);
       const items = await store.listLifeAreaItems(c.get('user').id, q.lifeAreaId);
-      if (!items) throw notFound(AREA);
-      return c.json({ items });
+      return c.json({ items: found(items, AREA) });
     })
     .post('/items', async (c) => {
       const body = await readBody(c, createItemBody);
       const item = await store.createLifeAreaItem(c.get('user').id, body.lifeAreaId, body.content);
-      if (!item) throw notFound(AREA);
-      return c.json(item, 201);
+      return c.json(found(item, AREA), 201);
     })
     .patch('/items/:id/check', async (c) => {
-      const id = c.req.param('id');
-      const body = await readBody(c, checkBody);
-      checkBodyId(id, body.id);
+      const { id, body } = await readBodyFor(c, checkBody);
       const item = await store.setLifeAreaItemChecked(c.get('user').id, id, body.checked);
-      if (!item) throw notFound(ITEM);
-      return c.json(item);
+      return c.json(found(item, ITEM));
     })
-    .delete('/items/:id', async (c) => {
-      if (!(await store.deleteLifeAreaItem(c.get('user').id, c.req.param('id')))) {
-        throw notFound(ITEM);
-      }
-      return c.json(ok);
-    });
+    .delete('/items/:id', async (c) =>
+      c.json(deleted(await store.deleteLifeAreaItem(c.get('user').id, c.req.param('id')), ITEM)),
+    );
 }

@@ -3,15 +3,16 @@ import * as z from 'zod';
 
 import {
   type AppEnv,
-  checkBodyId,
-  decodeCursor,
+  bodyId,
+  deleted,
+  found,
   instant,
   listPage,
-  notFound,
-  ok,
+  pageOf,
   pageQuery,
   queryBoolean,
   readBody,
+  readBodyFor,
   readQuery,
   text,
 } from '../http';
@@ -35,7 +36,6 @@ const createBody = z.object({
     .refine(isValidTimeZone, { message: 'Unbekannte Zeitzone.' })
     .nullish(),
 });
-const bodyId = z.string().optional();
 const toggleBody = z.object({ id: bodyId, active: z.boolean() });
 const snoozeBody = z.object({ id: bodyId, minutes: z.number().int().min(1).max(43_200) });
 const dismissBody = z.object({ id: bodyId, permanent: z.boolean().optional() });
@@ -44,15 +44,11 @@ export function reminderRoutes(store: Store, now: () => Date) {
   const NOT_FOUND = 'Die Erinnerung';
 
   async function load(userId: string, id: string): Promise<ReminderState> {
-    const reminder = await store.getReminder(userId, id);
-    if (!reminder) throw notFound(NOT_FOUND);
-    return reminder;
+    return found(await store.getReminder(userId, id), NOT_FOUND);
   }
 
   async function apply(userId: string, id: string, patch: ReminderPatch) {
-    const updated = await store.updateReminder(userId, id, patch);
-    if (!updated) throw notFound(NOT_FOUND);
-    return updated;
+    return found(await store.updateReminder(userId, id, patch), NOT_FOUND);
   }
 
   return new Hono<AppEnv>()
@@ -60,8 +56,7 @@ export function reminderRoutes(store: Store, now: () => Date) {
       const q = readQuery(c, listQuery);
       const page = await store.listReminders(c.get('user').id, {
         active: q.active ?? null,
-        cursor: decodeCursor(q.cursor),
-        limit: q.limit ?? 50,
+        ...pageOf(q),
       });
       return c.json(listPage(page));
     })
@@ -77,35 +72,25 @@ export function reminderRoutes(store: Store, now: () => Date) {
       return c.json(reminder, 201);
     })
     .patch('/:id/toggle', async (c) => {
-      const id = c.req.param('id');
-      const body = await readBody(c, toggleBody);
-      checkBodyId(id, body.id);
+      const { id, body } = await readBodyFor(c, toggleBody);
       const user = c.get('user');
       const reminder = await load(user.id, id);
       return c.json(await apply(user.id, id, toggled(reminder, body.active, user.timezone, now())));
     })
     .patch('/:id/snooze', async (c) => {
-      const id = c.req.param('id');
-      const body = await readBody(c, snoozeBody);
-      checkBodyId(id, body.id);
+      const { id, body } = await readBodyFor(c, snoozeBody);
       return c.json(await apply(c.get('user').id, id, snoozed(body.minutes, now())));
     })
     .patch('/:id/dismiss', async (c) => {
-      const id = c.req.param('id');
-      const body = await readBody(c, dismissBody);
-      checkBodyId(id, body.id);
+      const { id, body } = await readBodyFor(c, dismissBody);
       const user = c.get('user');
       if (body.permanent) {
-        if (!(await store.deleteReminder(user.id, id))) throw notFound(NOT_FOUND);
-        return c.json(ok);
+        return c.json(deleted(await store.deleteReminder(user.id, id), NOT_FOUND));
       }
       const reminder = await load(user.id, id);
       return c.json(await apply(user.id, id, dismissed(reminder, user.timezone, now())));
     })
-    .delete('/:id', async (c) => {
-      if (!(await store.deleteReminder(c.get('user').id, c.req.param('id')))) {
-        throw notFound(NOT_FOUND);
-      }
-      return c.json(ok);
-    });
+    .delete('/:id', async (c) =>
+      c.json(deleted(await store.deleteReminder(c.get('user').id, c.req.param('id')), NOT_FOUND)),
+    );
 }

@@ -3,15 +3,16 @@ import * as z from 'zod';
 
 import {
   type AppEnv,
-  checkBodyId,
-  decodeCursor,
+  bodyId,
+  deleted,
+  found,
   instant,
   listPage,
-  notFound,
-  ok,
+  pageOf,
   pageQuery,
   queryBoolean,
   readBody,
+  readBodyFor,
   readQuery,
   text,
 } from '../http';
@@ -30,16 +31,16 @@ const createBody = z.object({
     .transform((s) => s.toUpperCase())
     .nullish(),
 });
-const completeBody = z.object({ id: z.string().optional(), completed: z.boolean() });
+const completeBody = z.object({ id: bodyId, completed: z.boolean() });
 
 export function todoRoutes(store: Store) {
+  const NOT_FOUND = 'Das Todo';
   return new Hono<AppEnv>()
     .get('/', async (c) => {
       const q = readQuery(c, listQuery);
       const page = await store.listTodos(c.get('user').id, {
         completed: q.completed ?? null,
-        cursor: decodeCursor(q.cursor),
-        limit: q.limit ?? 50,
+        ...pageOf(q),
       });
       return c.json(listPage(page));
     })
@@ -54,17 +55,11 @@ export function todoRoutes(store: Store) {
       return c.json(todo, 201);
     })
     .patch('/:id/complete', async (c) => {
-      const id = c.req.param('id');
-      const body = await readBody(c, completeBody);
-      checkBodyId(id, body.id);
+      const { id, body } = await readBodyFor(c, completeBody);
       const todo = await store.setTodoCompleted(c.get('user').id, id, body.completed);
-      if (!todo) throw notFound('Das Todo');
-      return c.json(todo);
+      return c.json(found(todo, NOT_FOUND));
     })
-    .delete('/:id', async (c) => {
-      if (!(await store.deleteTodo(c.get('user').id, c.req.param('id')))) {
-        throw notFound('Das Todo');
-      }
-      return c.json(ok);
-    });
+    .delete('/:id', async (c) =>
+      c.json(deleted(await store.deleteTodo(c.get('user').id, c.req.param('id')), NOT_FOUND)),
+    );
 }
