@@ -4,11 +4,10 @@ import { betterAuth } from 'better-auth';
 import { APIError } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
 import { magicLink } from 'better-auth/plugins';
-import * as z from 'zod';
 
+import { timeZone } from './http';
 import type { Logger } from './log';
 import type { MagicLinkMailer } from './mail';
-import { isValidTimeZone } from './time';
 
 export const APP_SCHEME = 'merkwerk';
 
@@ -23,11 +22,7 @@ export type AuthOptions = {
   logger: Logger;
 };
 
-const timezoneInput = z
-  .string()
-  .max(64)
-  .refine(isValidTimeZone, { message: 'Unbekannte Zeitzone.' })
-  .nullable();
+const timezoneInput = timeZone.nullable();
 
 export function createAuth(options: AuthOptions) {
   return betterAuth({

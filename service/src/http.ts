@@ -4,6 +4,7 @@ import * as z from 'zod';
 
 import type { AssistantUser } from './assistant/types';
 import type { Cursor, PageQuery } from './store';
+import { isValidTimeZone } from './time';
 
 export type AppEnv = { Variables: { user: AssistantUser } };
 
@@ -126,6 +127,12 @@ export const text = (max: number) =>
 
 /** An instant with zone or "Z"; normalised to UTC with milliseconds. */
 export const instant = z.iso.datetime({ offset: true }).transform((s) => new Date(s).toISOString());
+
+/** An IANA zone name, as accounts and requests name one. */
+export const timeZone = z
+  .string()
+  .max(64)
+  .refine(isValidTimeZone, { message: 'Unbekannte Zeitzone.' });
 
 /** The record's id repeated in a body; optional. */
 export const bodyId = z.string().optional();

@@ -259,18 +259,24 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     };
   }
 
+  /** Keeps what the follow-up answer completes; answers the id the app sends back with it. */
+  async function keepPending(turn: Turn, kind: string, payload: unknown): Promise<string> {
+    const id = randomUUID();
+    await turn.store.saveClarification(turn.user.id, {
+      id,
+      kind,
+      payload,
+      expiresAt: new Date(turn.now.getTime() + CLARIFICATION_TTL_MS).toISOString(),
+    });
+    return id;
+  }
+
   async function askForTime(
     turn: Turn,
     payload: ReminderPayload,
     reason: 'missing' | 'past' | 'unclear',
   ): Promise<VoiceAnswer> {
-    const id = randomUUID();
-    await turn.store.saveClarification(turn.user.id, {
-      id,
-      kind: REMINDER_TIME,
-      payload,
-      expiresAt: new Date(turn.now.getTime() + CLARIFICATION_TTL_MS).toISOString(),
-    });
+    const id = await keepPending(turn, REMINDER_TIME, payload);
     return {
       responseText: replies.askReminderTime(
         payload.message,
@@ -292,13 +298,7 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     payload: MessagePayload,
     unclear = false,
   ): Promise<VoiceAnswer> {
-    const id = randomUUID();
-    await turn.store.saveClarification(turn.user.id, {
-      id,
-      kind: REMINDER_MESSAGE,
-      payload,
-      expiresAt: new Date(turn.now.getTime() + CLARIFICATION_TTL_MS).toISOString(),
-    });
+    const id = await keepPending(turn, REMINDER_MESSAGE, payload);
     return {
       responseText: replies.askReminderMessage(unclear),
       intent: 'reminder',

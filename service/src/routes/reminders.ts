@@ -15,10 +15,11 @@ import {
   readBodyFor,
   readQuery,
   text,
+  timeZone,
 } from '../http';
 import { dismissed, snoozed, toggled } from '../reminders';
 import type { ReminderPatch, ReminderState, Store } from '../store';
-import { RECURRENCES, isValidTimeZone } from '../time';
+import { RECURRENCES } from '../time';
 
 const listQuery = z.object({ active: queryBoolean.optional(), ...pageQuery });
 const createBody = z.object({
@@ -30,11 +31,7 @@ const createBody = z.object({
     .pipe(z.enum(RECURRENCES))
     .nullish(),
   // The zone the repetition follows when the account names none.
-  timezone: z
-    .string()
-    .max(64)
-    .refine(isValidTimeZone, { message: 'Unbekannte Zeitzone.' })
-    .nullish(),
+  timezone: timeZone.nullish(),
 });
 const toggleBody = z.object({ id: bodyId, active: z.boolean() });
 const snoozeBody = z.object({ id: bodyId, minutes: z.number().int().min(1).max(43_200) });
