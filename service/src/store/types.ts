@@ -1,9 +1,5 @@
 import type {
   AssistantStore,
-  NewCapture,
-  NewReminder,
-  NewTodo,
-  SearchHit,
   WireCapture,
   WireLifeArea,
   WireLifeAreaItem,
@@ -11,17 +7,8 @@ import type {
   WireTodo,
 } from '../assistant/types';
 
-export type {
-  NewCapture,
-  NewReminder,
-  NewTodo,
-  SearchHit,
-  WireCapture,
-  WireLifeArea,
-  WireLifeAreaItem,
-  WireReminder,
-  WireTodo,
-};
+// The records the assistant writes are the store's own.
+export type * from '../assistant/types';
 
 /**
  * Position in a list: the sort key (creation time, or a reminder's next trigger) and id of the
