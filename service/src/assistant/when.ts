@@ -293,12 +293,14 @@ export function reminderTime(
     if (at(day).getTime() <= now.getTime()) day = addDays(day, 1);
     return { kind: 'ok', at: at(day) };
   }
-  let day = date;
-  if (at(day).getTime() > now.getTime()) return { kind: 'ok', at: at(day) };
-  if (when.fromWeekday && !recurring) return { kind: 'ok', at: at(addDays(day, 7)) };
+  if (at(date).getTime() > now.getTime()) return { kind: 'ok', at: at(date) };
+  if (when.fromWeekday && !recurring) return { kind: 'ok', at: at(addDays(date, 7)) };
   if (!recurring) return { kind: 'past', date };
-  while (at(day).getTime() <= now.getTime()) day = repeatDate(day, recurring, 1);
-  return { kind: 'ok', at: at(day) };
+  // Count the steps from the named day, so a monthly series on the 31st keeps the 31st after a
+  // short month instead of settling on the 28th.
+  let k = 1;
+  while (at(repeatDate(date, recurring, k)).getTime() <= now.getTime()) k += 1;
+  return { kind: 'ok', at: at(repeatDate(date, recurring, k)) };
 }
 
 /** A todo's due moment: the start of the named day in the zone, or the named time on it. */
