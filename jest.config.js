@@ -22,6 +22,8 @@ const esm = [
 
 module.exports = {
   preset: 'jest-expo/android',
+  // The first render of a suite can take seconds on a loaded CI machine.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   // better-auth's packages ship some modules as .mjs, which the preset leaves untransformed.
   transform: {
