@@ -4,18 +4,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-export const repoRoot = resolve(__dirname, '..');
+import type { OutboxMessage } from '../service/src/mail';
 
-/** One message of the service's development outbox. */
-export type OutboxMessage = {
-  to: string;
-  subject: string;
-  text: string;
-  appLink: string;
-  webLink: string;
-  token: string;
-  sentAt: string;
-};
+export type { OutboxMessage };
+
+export const repoRoot = resolve(__dirname, '..');
 
 export type Credentials = { email: string; password: string; name: string };
 
