@@ -18,6 +18,8 @@ import {
   type TimeZoneDateParts,
 } from '../src/time';
 
+import { seededRandom } from '../test/seededRandom';
+
 // date-fns-tz reads wall times through the machine's own zone; keep it fixed.
 process.env.TZ = 'UTC';
 
@@ -33,17 +35,7 @@ const COUNT = Number(process.env.BENCH_INSTANTS ?? 12_000);
 const YEAR_FROM = Date.UTC(2025, 0, 1);
 const YEAR_MS = 365 * 86_400_000;
 
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const next = random(2025);
+const next = seededRandom(2025);
 const zones = Array.from({ length: COUNT }, (_, i) => ZONES[i % ZONES.length]);
 const instants = Array.from({ length: COUNT }, () => new Date(YEAR_FROM + next() * YEAR_MS));
 // The second instant of each pair lies up to two days later: same day about a quarter of the time.

@@ -17,6 +17,8 @@ import {
 
 import { readOffset } from './reading';
 
+import { seededRandom } from '../../test/seededRandom';
+
 const ZONES = [
   'Europe/Berlin',
   'America/New_York',
@@ -35,17 +37,6 @@ const ZONES = [
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-
-function random(seed: number): () => number {
-  // mulberry32: small, deterministic, good enough to spread instants.
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * Offset changes of the zone between two instants, each the first instant of the new offset; a
@@ -211,7 +202,7 @@ function differencesIn(samples: readonly Sample[]): string[] {
 }
 
 describe('cached offsets against one formatter call per reading', () => {
-  const next = random(20_240_331);
+  const next = seededRandom(20_240_331);
   const samples = ZONES.flatMap((zone) => instantsFor(zone, next).map((t) => [zone, t] as const));
 
   it('agree for every instant', () => {
@@ -222,7 +213,7 @@ describe('cached offsets against one formatter call per reading', () => {
   it('agree in every zone of the database', () => {
     // Lighter: the last and the first millisecond of each change of 2020-2030, and instants
     // spread over two centuries.
-    const sparse = random(1_900);
+    const sparse = seededRandom(1_900);
     const everyZone = Intl.supportedValuesOf('timeZone').flatMap((zone) => {
       const changes = findChanges(zone, Date.UTC(2020, 0, 1), Date.UTC(2030, 0, 1), 28 * DAY);
       const instants = changes.flatMap((change) => [change - 1, change]);
