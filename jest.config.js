@@ -36,5 +36,5 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/dist',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
 };

@@ -1,14 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useListScreen } from './useListScreen';
+import { deferred } from '@test/kit';
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
+import { useListScreen } from './useListScreen';
 
 describe('useListScreen', () => {
   it("loads once on mount and once per change of the reload key, with that render's load", async () => {

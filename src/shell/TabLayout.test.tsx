@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TabLayout } from '@/shell/TabLayout';
 import { colors } from '@/theme';
+import { iconIn } from '@test/iconMock';
 
 const page = (title: string) =>
   function Page() {
@@ -34,21 +35,10 @@ const TABS = [
   ['Erinnerungen', 'alarm', '/reminders'],
 ] as const;
 
-// The icon font renders nothing readable under Jest; this stand-in shows the glyph and colour.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color: string }) => (
-      <Text testID={`icon-${name}`} style={{ color }}>
-        {name}
-      </Text>
-    ),
-  };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@test/iconMock'));
 
 function iconColor(tab: ReactTestInstance, glyph: string): string | undefined {
-  return StyleSheet.flatten(within(tab).getByTestId(`icon-${glyph}`).props.style)?.color;
+  return StyleSheet.flatten(iconIn(tab, glyph).props.style)?.color;
 }
 
 function labelColor(tab: ReactTestInstance, title: string): string | undefined {

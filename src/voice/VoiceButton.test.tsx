@@ -20,20 +20,17 @@ import {
   speechModule,
   storeFake,
   type FakeRecording,
-} from '@/voice/voiceTestKit';
+} from '@test/voiceTestKit';
 
-jest.mock('@/platform/recorder', () => jest.requireActual('@/voice/voiceTestKit').recorderModule);
-jest.mock('@/platform/speech', () => jest.requireActual('@/voice/voiceTestKit').speechModule);
-jest.mock('@/platform/haptics', () => jest.requireActual('@/voice/voiceTestKit').hapticsModule);
-jest.mock(
-  '@/platform/fileReader',
-  () => jest.requireActual('@/voice/voiceTestKit').fileReaderModule,
-);
+jest.mock('@/platform/recorder', () => jest.requireActual('@test/voiceTestKit').recorderModule);
+jest.mock('@/platform/speech', () => jest.requireActual('@test/voiceTestKit').speechModule);
+jest.mock('@/platform/haptics', () => jest.requireActual('@test/voiceTestKit').hapticsModule);
+jest.mock('@/platform/fileReader', () => jest.requireActual('@test/voiceTestKit').fileReaderModule);
 jest.mock(
   '@/platform/secureStore',
-  () => jest.requireActual('@/voice/voiceTestKit').secureStoreModule,
+  () => jest.requireActual('@test/voiceTestKit').secureStoreModule,
 );
-jest.mock('@/services/api', () => jest.requireActual('@/voice/voiceTestKit').apiModule);
+jest.mock('@/services/api', () => jest.requireActual('@test/voiceTestKit').apiModule);
 
 const analyze = apiModule.api.voice.analyze;
 const processText = apiModule.api.voice.process;

@@ -9,6 +9,8 @@ import { colors } from '@/theme';
 import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
 
+import { alertButton, deferred, listPage } from '@test/kit';
+
 import { TodosScreen } from './TodosScreen';
 
 jest.mock('@/services/api', () => ({
@@ -18,18 +20,7 @@ jest.mock('@/services/session', () => ({ getSession: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/voice/VoiceButton', () => ({ VoiceButton: jest.fn(() => null) }));
 jest.mock('@/time', () => ({ ...jest.requireActual('@/time'), getLocalTimeZone: () => 'UTC' }));
-// The icon font renders nothing readable under Jest; this stand-in shows the glyph and colour.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color: string }) => (
-      <Text testID="icon" style={{ color }}>
-        {name}
-      </Text>
-    ),
-  };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@test/iconMock'));
 
 const list = api.todos.list as jest.Mock;
 const complete = api.todos.complete as jest.Mock;
@@ -46,20 +37,6 @@ const todo = (id: string, fields: Partial<Todo> = {}): Todo => ({
   ...fields,
 });
 
-function page(items: unknown) {
-  return { items, nextCursor: null, hasMore: false };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function flush() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -67,7 +44,7 @@ async function flush() {
 }
 
 async function renderScreen(items: Todo[]) {
-  list.mockResolvedValueOnce(page(items));
+  list.mockResolvedValueOnce(listPage(items));
   render(<TodosScreen />);
   await flush();
 }
@@ -83,11 +60,6 @@ function sectionTitles() {
 function lastVoiceProps() {
   const calls = (VoiceButton as unknown as jest.Mock).mock.calls;
   return calls[calls.length - 1][0] as { onResult: (result: VoiceResult) => void };
-}
-
-function alertButton(call: unknown[], text: string) {
-  const buttons = call[2] as { text: string; style?: string; onPress?: () => void }[];
-  return buttons.find((button) => button.text === text)!;
 }
 
 beforeEach(() => {
@@ -140,7 +112,7 @@ describe('TodosScreen', () => {
   it('asks for session and list at once and keeps the zone when the list fails', async () => {
     const session = deferred<unknown>();
     (getSession as jest.Mock).mockReturnValueOnce(session.promise);
-    list.mockResolvedValueOnce(page([todo('1', { dueDate: '2026-03-05T09:00:00.000Z' })]));
+    list.mockResolvedValueOnce(listPage([todo('1', { dueDate: '2026-03-05T09:00:00.000Z' })]));
     render(<TodosScreen />);
     await flush();
     expect(list).toHaveBeenCalledTimes(1);
@@ -231,7 +203,7 @@ describe('TodosScreen', () => {
     expect(sectionTitles()).toEqual(['Todos', 'Heute (1)']);
 
     await act(async () => {
-      answer.resolve(page([due]));
+      answer.resolve(listPage([due]));
       await refresh;
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -246,7 +218,7 @@ describe('TodosScreen', () => {
     expect(sectionTitles()).toEqual(['Todos']);
     expect(screen.queryByText('Keine Todos vorhanden')).toBeNull();
 
-    await act(async () => answer.resolve(page([])));
+    await act(async () => answer.resolve(listPage([])));
     expect(screen.getByText('Keine Todos vorhanden')).toBeTruthy();
     expect(screen.getByText('Sag z.B. "Todo: Bericht abschicken bis Freitag"')).toBeTruthy();
   });
@@ -336,7 +308,7 @@ describe('TodosScreen', () => {
     expect(within(rows[0]).getByText('Neu')).toBeTruthy();
     expect(list).toHaveBeenCalledTimes(2);
 
-    await act(async () => reload.resolve(page([todo('9', { title: 'Vom Dienst' })])));
+    await act(async () => reload.resolve(listPage([todo('9', { title: 'Vom Dienst' })])));
     expect(screen.queryByText('Neu')).toBeNull();
     expect(screen.getByText('Vom Dienst')).toBeTruthy();
   });
@@ -346,7 +318,7 @@ describe('TodosScreen', () => {
     ['another intent', { intent: 'reminder', data: { title: 'Zahnarzt' } }],
   ])('adds nothing for %s but reloads', async (_name, fields) => {
     await renderScreen([]);
-    list.mockResolvedValueOnce(page([]));
+    list.mockResolvedValueOnce(listPage([]));
     await act(async () =>
       lastVoiceProps().onResult({ responseText: 'ok', action: null, ...fields } as VoiceResult),
     );
