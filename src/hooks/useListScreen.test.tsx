@@ -48,3 +48,58 @@ describe('useListScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('useListScreen with overlapping loads', () => {
+  // A screen's load as the list tabs write it: ask, then apply only while current.
+  function setup() {
+    const answers = new Map<string, ReturnType<typeof deferred<string>>[]>();
+    const shown: string[] = [];
+    const loadFor = (key: string) => async (isCurrent: () => boolean) => {
+      const answer = deferred<string>();
+      answers.set(key, [...(answers.get(key) ?? []), answer]);
+      const value = await answer.promise;
+      if (isCurrent()) shown.push(value);
+    };
+    const hook = renderHook(({ chip }: { chip: string }) => useListScreen(loadFor(chip), chip), {
+      initialProps: { chip: 'Alle' },
+    });
+    const answer = (key: string, index = 0) => answers.get(key)![index];
+    return { ...hook, shown, answer };
+  }
+
+  it('drops the answer for an older key that arrives after the newer one', async () => {
+    const { rerender, result, shown, answer } = setup();
+    rerender({ chip: 'Ideen' });
+    await act(async () => answer('Ideen').resolve('ideen'));
+    await act(async () => answer('Alle').resolve('alle'));
+    expect(shown).toEqual(['ideen']);
+    expect(result.current.firstLoadPending).toBe(false);
+  });
+
+  it('keeps the empty state hidden while only a stale load has ended', async () => {
+    const { rerender, result, shown, answer } = setup();
+    rerender({ chip: 'Ideen' });
+    await act(async () => answer('Alle').resolve('alle'));
+    expect(shown).toEqual([]);
+    expect(result.current.firstLoadPending).toBe(true);
+  });
+
+  it('applies every reload of the same key, the last to complete winning', async () => {
+    const { result, shown, answer } = setup();
+    await act(async () => answer('Alle').resolve('mount'));
+    act(() => {
+      void result.current.reload();
+      void result.current.reload();
+    });
+    await act(async () => answer('Alle', 2).resolve('second'));
+    await act(async () => answer('Alle', 1).resolve('first'));
+    expect(shown).toEqual(['mount', 'second', 'first']);
+  });
+
+  it('drops an answer that arrives after unmount', async () => {
+    const { unmount, shown, answer } = setup();
+    unmount();
+    await act(async () => answer('Alle').resolve('late'));
+    expect(shown).toEqual([]);
+  });
+});

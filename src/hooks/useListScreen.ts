@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { type IsCurrent, useLatestGate } from './useLatestGate';
 import { usePullToRefresh } from './usePullToRefresh';
+
+export type { IsCurrent } from './useLatestGate';
 
 export type ListScreenState = {
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
-  /** True until the first load has ended, whatever its outcome; hides the empty state. */
+  /** True until the first current load has ended, whatever its outcome; hides the empty state. */
   firstLoadPending: boolean;
   /** Starts a load; resolves when it has ended. Assistant results call it without waiting. */
   reload: () => Promise<void>;
@@ -16,30 +19,43 @@ export type ListScreenState = {
 /**
  * The load lifecycle that the list tabs share: one load on mount, pull-to-refresh and the
  * first-load flag. `load` must never raise: it catches its own failures and empties the list.
- * `reloadKey` is a further cause of a load (the notes' selected chip): each change of it loads
- * once more, with the `load` of that render. Loads are neither cancelled nor queued, so the one
- * that completes last wins.
+ *
+ * `reloadKey` is a further cause of a load (the notes' selected chip, the shown month): each
+ * change of it loads once more, with the `load` of that render. `load` gets `isCurrent` and sets
+ * state only while it answers true: it turns false once the key has changed since the load began
+ * or the screen has unmounted, so a late answer for an older chip or month is dropped. Loads for
+ * the same key ask the same question and are neither cancelled nor queued: the one that
+ * completes last wins.
  */
-export function useListScreen(load: () => Promise<void>, reloadKey?: unknown): ListScreenState {
+export function useListScreen(
+  load: (isCurrent: IsCurrent) => Promise<void>,
+  reloadKey?: unknown,
+): ListScreenState {
   const [firstLoadPending, setFirstLoadPending] = useState(true);
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
   });
 
+  const gate = useLatestGate();
+  // The check of the current key; replaced when the key changes, shared by its reloads.
+  const keyCheckRef = useRef<IsCurrent>(() => false);
+
   const reload = useCallback(async () => {
+    const isCurrent = keyCheckRef.current;
     try {
-      await loadRef.current();
+      await loadRef.current(isCurrent);
     } finally {
-      setFirstLoadPending(false);
+      if (isCurrent()) setFirstLoadPending(false);
     }
   }, []);
 
   const { refreshing, handleRefresh } = usePullToRefresh(reload);
 
   useEffect(() => {
+    keyCheckRef.current = gate.begin();
     void reload();
-  }, [reload, reloadKey]);
+  }, [gate, reload, reloadKey]);
 
   return { refreshing, firstLoadPending, reload, handleRefresh };
 }

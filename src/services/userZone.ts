@@ -4,10 +4,50 @@ import { getLocalTimeZone } from '@/time';
 
 export type ZonedLoad<T> = { ok: true; value: T; timeZone: string } | { ok: false };
 
-/** The session user's zone when it names one, else the device's. */
+/** What the Dashboard reads from the session: the greeting's first name and the zone. */
+export type UserProfile = {
+  /**
+   * The part of the user's name before its first space, empty when the name begins with one;
+   * null when there is no session or no non-empty name (the screen keeps what it had).
+   */
+  firstName: string | null;
+  /** The user's zone when this device knows it, else the device's. */
+  timeZone: string;
+};
+
+const knownZones = new Map<string, boolean>();
+
+function isKnownZone(zone: string): boolean {
+  let known = knownZones.get(zone);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      known = true;
+    } catch {
+      known = false;
+    }
+    knownZones.set(zone, known);
+  }
+  return known;
+}
+
+/**
+ * The zone to compute in: `zone` when it is a name this device's `Intl` knows, else the device's.
+ * Every `@/time` call raises for an unknown zone, and screens call them while rendering, so an
+ * account zone that an older phone lacks must not get past here. Never raises.
+ */
+export function validTimeZone(zone: unknown): string {
+  return typeof zone === 'string' && zone !== '' && isKnownZone(zone) ? zone : getLocalTimeZone();
+}
+
 function zoneOf(session: Session | null): string {
-  const userZone = session?.user?.timezone;
-  return typeof userZone === 'string' && userZone !== '' ? userZone : getLocalTimeZone();
+  return validTimeZone(session?.user?.timezone);
+}
+
+function firstNameOf(session: Session | null): string | null {
+  const name = session?.user?.name;
+  if (typeof name !== 'string' || name === '') return null;
+  return name.split(' ')[0];
 }
 
 /**
@@ -32,6 +72,12 @@ export async function loadWithUserZone<T>(request: () => Promise<T>): Promise<Zo
  */
 export async function getUserTimeZone(): Promise<string> {
   return zoneOf(await getSession().catch(() => null));
+}
+
+/** First name and zone from one session lookup; a failed lookup counts as no session. */
+export async function getUserProfile(): Promise<UserProfile> {
+  const session = await getSession().catch(() => null);
+  return { firstName: firstNameOf(session), timeZone: zoneOf(session) };
 }
 
 /** The `items` of a list answer when it is a list, else none. */

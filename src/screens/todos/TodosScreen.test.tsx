@@ -102,6 +102,11 @@ describe('TodosScreen', () => {
     ['no session', () => null, 'Heute'],
     ['a failed session lookup', () => Promise.reject(new Error('offline')), 'Heute'],
     ['a user without a zone', () => ({ user: { timezone: null } }), 'Heute'],
+    [
+      'an account zone this device does not know',
+      () => ({ user: { timezone: 'Mars/Base' } }),
+      'Heute',
+    ],
   ])('compares and shows due days in %s', async (_name, session, section) => {
     (getSession as jest.Mock).mockImplementation(async () => session());
     await renderScreen([todo('1', { dueDate: '2026-03-05T09:00:00.000Z' })]);
