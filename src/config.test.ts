@@ -5,14 +5,23 @@ import type { BuildConfig } from '@/config';
 type Setup = {
   os?: 'android' | 'web';
   env?: Record<string, string>;
-  extra?: Record<string, string>;
+  extra?: Record<string, unknown>;
   pageOrigin?: string;
+  version?: string;
+  easConfig?: { projectId?: string };
 };
 
 // The shipped app config, so that a value pinned there shows up here as it would in a build.
 const SHIPPED_EXTRA = appJson.expo.extra;
 
-function loadConfig({ os = 'android', env = {}, extra = SHIPPED_EXTRA, pageOrigin }: Setup) {
+function loadConfig({
+  os = 'android',
+  env = {},
+  extra = SHIPPED_EXTRA,
+  pageOrigin,
+  version = appJson.expo.version,
+  easConfig,
+}: Setup) {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   const globals = globalThis as { window?: unknown };
@@ -24,7 +33,7 @@ function loadConfig({ os = 'android', env = {}, extra = SHIPPED_EXTRA, pageOrigi
       jest.doMock('react-native', () => ({ Platform: { OS: os } }));
       jest.doMock('expo-constants', () => ({
         __esModule: true,
-        default: { expoConfig: { extra } },
+        default: { expoConfig: { extra, version }, easConfig },
       }));
       ({ config } = jest.requireActual<typeof import('@/config')>('@/config'));
     });
@@ -45,6 +54,8 @@ describe('config', () => {
       scheme: 'merkwerk',
       companyName: 'Merkwerk GmbH',
       companySeat: 'Berlin',
+      appVersion: appJson.expo.version,
+      easProjectId: null,
     });
   });
 
@@ -90,6 +101,18 @@ describe('config', () => {
         env: { EXPO_PUBLIC_SERVICE_ORIGIN: 'https://api.merkwerk.example' },
       },
       { serviceOrigin: 'https://api.merkwerk.example' },
+    ],
+    ['the version comes from the app config', { version: '2.4.1' }, { appVersion: '2.4.1' }],
+    ['a config without a version says 1.0.0', { version: ' ' }, { appVersion: '1.0.0' }],
+    [
+      'the push project comes from the EAS config, else from extra.eas',
+      { easConfig: { projectId: 'p-1' }, extra: { eas: { projectId: 'p-2' } } },
+      { easProjectId: 'p-1' },
+    ],
+    [
+      'a project id in extra.eas counts when the EAS config has none',
+      { extra: { eas: { projectId: 'p-2' } } },
+      { easProjectId: 'p-2' },
     ],
     [
       'the phone ignores a page origin',

@@ -15,6 +15,10 @@ export type BuildConfig = {
   scheme: string;
   companyName: string;
   companySeat: string;
+  /** The app's version from the app config ("version"), "1.0.0" when it names none. */
+  appVersion: string;
+  /** The EAS project the push service issues this app's tokens for; null when not linked. */
+  easProjectId: string | null;
 };
 
 const LOCAL_SERVICE = 'http://127.0.0.1:8787';
@@ -24,6 +28,16 @@ type Extra = Partial<
 >;
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+const easProjectId =
+  text(Constants.easConfig?.projectId) ??
+  text(
+    (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas?.projectId,
+  );
 
 function pick(
   envValue: string | undefined,
@@ -63,4 +77,6 @@ export const config: BuildConfig = {
   scheme: 'merkwerk',
   companyName: pick(process.env.EXPO_PUBLIC_COMPANY_NAME, extra.companyName, 'Merkwerk GmbH'),
   companySeat: pick(process.env.EXPO_PUBLIC_COMPANY_SEAT, extra.companySeat, 'Berlin'),
+  appVersion: text(Constants.expoConfig?.version) ?? '1.0.0',
+  easProjectId,
 };
