@@ -41,8 +41,15 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
   getDevicePushTokenAsync: jest.fn(async () => ({ data: 'device-token' })),
+  dismissNotificationAsync: jest.fn(async () => undefined),
+  registerTaskAsync: jest.fn(async () => null),
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-  AndroidImportance: { MAX: 5 },
+  AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+}));
+
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
 }));
 
 // expo-linking takes the scheme from the app manifest, which Jest does not load; the auth client
