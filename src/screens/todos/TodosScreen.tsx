@@ -1,18 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList } from 'react-native';
 
-import { EmptyState } from '@/components/list/EmptyState';
-import { PageTitle } from '@/components/list/PageTitle';
+import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
 import { SectionHeader } from '@/components/list/SectionHeader';
 import { confirmDelete } from '@/records/confirmDelete';
 import { dataText, provisionalId, removeById, setFieldById } from '@/records/provisional';
-import { useListScreen } from '@/hooks/useListScreen';
+import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { api } from '@/services/api';
 import type { Todo } from '@/services/types';
 import { itemsOf, loadWithUserZone } from '@/services/userZone';
-import { colors, spacing } from '@/theme';
 import { getLocalTimeZone } from '@/time';
-import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
 
 import { TodoRow } from './TodoRow';
@@ -22,8 +19,9 @@ export function TodosScreen() {
   const [todos, setTodos] = useState<Todo[]>([]);
   const [timeZone, setTimeZone] = useState(getLocalTimeZone);
 
-  const fetchTodos = useCallback(async () => {
+  const fetchTodos = useCallback(async (isCurrent: IsCurrent) => {
     const result = await loadWithUserZone(() => api.todos.list({ limit: 100 }));
+    if (!isCurrent()) return;
     if (!result.ok) {
       setTodos([]);
       return;
@@ -32,7 +30,8 @@ export function TodosScreen() {
     setTodos(itemsOf<Todo>(result.value));
   }, []);
 
-  const { refreshing, firstLoadPending, reload, handleRefresh } = useListScreen(fetchTodos);
+  const list = useListScreen(fetchTodos);
+  const { reload } = list;
 
   // "Today" is the day at which the sections are computed: only a change of todos or zone
   // recomputes them, not the clock passing midnight.
@@ -94,8 +93,17 @@ export function TodosScreen() {
   );
 
   return (
-    <View style={styles.container}>
+    <ListScreenFrame onVoiceResult={handleVoiceResult}>
       <SectionList
+        {...listFrameProps({
+          title: 'Todos',
+          empty: {
+            icon: 'checkbox-outline',
+            title: 'Keine Todos vorhanden',
+            hint: 'Sag z.B. "Todo: Bericht abschicken bis Freitag"',
+          },
+          state: list,
+        })}
         sections={sections}
         keyExtractor={(todo) => todo.id}
         renderItem={renderItem}
@@ -103,32 +111,7 @@ export function TodosScreen() {
           <SectionHeader title={section.title} count={section.data.length} color={section.color} />
         )}
         stickySectionHeadersEnabled={false}
-        ListHeaderComponent={<PageTitle title="Todos" />}
-        ListEmptyComponent={
-          firstLoadPending ? null : (
-            <EmptyState
-              icon="checkbox-outline"
-              title="Keine Todos vorhanden"
-              hint={'Sag z.B. "Todo: Bericht abschicken bis Freitag"'}
-            />
-          )
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
-        contentContainerStyle={styles.content}
       />
-      <VoiceButton onResult={handleVoiceResult} />
-    </View>
+    </ListScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl * 2 },
-});
