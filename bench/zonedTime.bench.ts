@@ -1,6 +1,7 @@
 // Zoned time against the common libraries: the same random instants over one year, in several
 // zones, through each implementation in one process. Prints nanoseconds per operation, the ratio
-// of ours to the fastest library, and how many results of each library differ from ours.
+// of ours to the fastest library, and how many results of each library differ from ours; then
+// the German display texts against a formatter built per call.
 //
 //   npm run bench            (BENCH_INSTANTS=n to change the sample size)
 import { TZDate } from '@date-fns/tz';
@@ -10,6 +11,9 @@ import { DateTime } from 'luxon';
 import { Temporal } from 'temporal-polyfill';
 
 import {
+  formatDateInTimeZone,
+  formatDateTimeInTimeZone,
+  formatTimeInTimeZone,
   getDayKey,
   getTimeZoneDateParts,
   isBeforeDay,
@@ -189,12 +193,12 @@ function consume(value: unknown): void {
   sink += typeof value === 'object' ? 1 : String(value).length;
 }
 
-/** Median nanoseconds per call over passes of the whole sample, after one warm-up pass. */
-function measure(impl: Implementation, operation: Operation): number {
+/** Median nanoseconds per call over passes of `count` calls, after one warm-up pass. */
+function medianNs(run: (i: number) => unknown, count = COUNT): number {
   const pass = () => {
     const start = process.hrtime.bigint();
-    for (let i = 0; i < COUNT; i += 1) consume(operation.run(impl, i));
-    return Number(process.hrtime.bigint() - start) / COUNT;
+    for (let i = 0; i < count; i += 1) consume(run(i));
+    return Number(process.hrtime.bigint() - start) / count;
   };
   pass();
   const passes: number[] = [];
@@ -202,10 +206,14 @@ function measure(impl: Implementation, operation: Operation): number {
   while (passes.length < 5 || (spent < 300e6 && passes.length < 200)) {
     const ns = pass();
     passes.push(ns);
-    spent += ns * COUNT;
+    spent += ns * count;
   }
   passes.sort((a, b) => a - b);
   return passes[Math.floor(passes.length / 2)];
+}
+
+function measure(impl: Implementation, operation: Operation): number {
+  return medianNs((i) => operation.run(impl, i));
 }
 
 function differences(impl: Implementation, operation: Operation): number {
@@ -260,5 +268,108 @@ console.log(table(['operation', ...LIBRARIES.map(([name]) => name)], diffRows));
 console.log(
   '\nA wall time that a backward change shows twice resolves to the later instant east of UTC ' +
     'and to the earlier one west of it; the libraries pick by rules of their own.',
+);
+
+// German display texts against the formatter built at each call that they replace, and against
+// one kept per zone and option set. A per-call formatter is slow: a share of the sample suffices.
+type Display = { name: string; options: Intl.DateTimeFormatOptions; ours: (i: number) => string };
+const DISPLAY_COUNT = Math.min(COUNT, 2000);
+const dateOptions = (options: Intl.DateTimeFormatOptions = {}) => ({
+  day: '2-digit' as const,
+  month: '2-digit' as const,
+  ...options,
+});
+const DISPLAYS: Display[] = [
+  {
+    name: 'formatDateInTimeZone',
+    options: dateOptions(),
+    ours: (i) => formatDateInTimeZone(instants[i], zones[i]),
+  },
+  {
+    name: 'formatDateInTimeZone, year 2-digit',
+    options: dateOptions({ year: '2-digit' }),
+    ours: (i) => formatDateInTimeZone(instants[i], zones[i], { year: '2-digit' }),
+  },
+  {
+    name: 'formatDateInTimeZone, weekday and month names',
+    options: dateOptions({ weekday: 'long', day: 'numeric', month: 'long' }),
+    ours: (i) =>
+      formatDateInTimeZone(instants[i], zones[i], {
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+      }),
+  },
+  {
+    name: 'formatTimeInTimeZone',
+    options: { hour: '2-digit', minute: '2-digit' },
+    ours: (i) => formatTimeInTimeZone(instants[i], zones[i]),
+  },
+];
+const kept = new Map<string, Intl.DateTimeFormat>();
+const keptFormatter = (options: Intl.DateTimeFormatOptions, zone: string) => {
+  const key = `${zone} ${JSON.stringify(options)}`;
+  let formatter = kept.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('de-DE', { ...options, timeZone: zone });
+    kept.set(key, formatter);
+  }
+  return formatter;
+};
+const perCall = (options: Intl.DateTimeFormatOptions, i: number) =>
+  new Intl.DateTimeFormat('de-DE', { ...options, timeZone: zones[i] }).format(instants[i]);
+const timeOptions = DISPLAYS[3].options;
+const shortYear = DISPLAYS[1].options;
+const displayRows: string[][] = [];
+let displayDifferences = 0;
+const addDisplayRow = (
+  name: string,
+  ours: (i: number) => string,
+  fresh: (i: number) => string,
+  cached: (i: number) => string,
+) => {
+  for (let i = 0; i < DISPLAY_COUNT; i += 1) if (ours(i) !== fresh(i)) displayDifferences += 1;
+  const oursNs = medianNs(ours, DISPLAY_COUNT);
+  const freshNs = medianNs(fresh, DISPLAY_COUNT);
+  const cachedNs = medianNs(cached, DISPLAY_COUNT);
+  displayRows.push([
+    name,
+    format(oursNs),
+    format(freshNs),
+    format(cachedNs),
+    `${(oursNs / freshNs).toFixed(4)} (${Math.round(freshNs / oursNs)}× faster)`,
+  ]);
+};
+for (const display of DISPLAYS) {
+  addDisplayRow(
+    display.name,
+    display.ours,
+    (i) => perCall(display.options, i),
+    (i) => keptFormatter(display.options, zones[i]).format(instants[i]),
+  );
+}
+addDisplayRow(
+  'formatDateTimeInTimeZone',
+  (i) => formatDateTimeInTimeZone(instants[i], zones[i]),
+  (i) => `${perCall(shortYear, i)} ${perCall(timeOptions, i)}`,
+  (i) =>
+    `${keptFormatter(shortYear, zones[i]).format(instants[i])} ` +
+    `${keptFormatter(timeOptions, zones[i]).format(instants[i])}`,
+);
+console.log(
+  `\nGerman display texts, nanoseconds per call over ${DISPLAY_COUNT.toLocaleString('en-US')} of ` +
+    `the instants; texts that differ from a per-call formatter's: ${displayDifferences}.\n`,
+);
+console.log(
+  table(
+    [
+      'operation',
+      'Merkwerk',
+      'Intl.DateTimeFormat per call',
+      'Intl.DateTimeFormat kept per zone',
+      'ratio to per call',
+    ],
+    displayRows,
+  ),
 );
 if (sink === 0) console.log('');

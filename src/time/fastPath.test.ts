@@ -18,6 +18,7 @@ import {
 import { readOffset } from './reading';
 
 import { seededRandom } from '../../test/seededRandom';
+import { findChanges } from '../../test/zoneChanges';
 
 const ZONES = [
   'Europe/Berlin',
@@ -37,30 +38,6 @@ const ZONES = [
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-
-/**
- * Offset changes of the zone between two instants, each the first instant of the new offset; a
- * change undone within one step goes unseen.
- */
-function findChanges(zone: string, from: number, until: number, step = 7 * DAY): number[] {
-  const changes: number[] = [];
-  let previous = readOffset(from, zone);
-  for (let t = from + step; t <= until; t += step) {
-    const offset = readOffset(t, zone);
-    if (offset !== previous) {
-      let low = t - step;
-      let high = t;
-      while (high - low > 1) {
-        const middle = Math.floor((low + high) / 2);
-        if (readOffset(middle, zone) === previous) low = middle;
-        else high = middle;
-      }
-      changes.push(high);
-      previous = offset;
-    }
-  }
-  return changes;
-}
 
 /** Wall clock from the formatter's plain text, "2024-03-05 14:05:00": cheaper than its parts. */
 function referenceParts(t: number, zone: string): TimeZoneDateParts {

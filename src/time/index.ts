@@ -3,7 +3,19 @@
 // a getter, which costs as much as the arithmetic it leads to. Pass the zone wherever it is known:
 // without one, every call asks the platform for the device zone, which costs a formatter call.
 import { civilFromDays, MS_PER_DAY, parseInstantText, utcFromFields } from './civil';
-import { getPartsFormatter, getWeekdayFormatter } from './formatters';
+import {
+  DAY_FIELD,
+  displayTemplateOf,
+  getDisplayFormatter,
+  getPartsFormatter,
+  getWeekdayFormatter,
+  HOUR_FIELD,
+  MINUTE_FIELD,
+  MONTH_FIELD,
+  renderTemplate,
+  YEAR_FIELD,
+  type DisplayTemplate,
+} from './formatters';
 import { padPart } from './numbers';
 import { readDateParts, readOffset, readWallClockOffset } from './reading';
 import type { Instant, TimeBounds, TimeZoneDateParts, ZonedTimeInput } from './types';
@@ -297,30 +309,109 @@ export function isBeforeDay(a: Instant, b: Instant, zone?: Zone): boolean {
   return compareDays(a, b, zone) < 0;
 }
 
-export function formatDateInTimeZone(
-  instant: Instant,
-  zone?: Zone,
-  options?: Omit<Intl.DateTimeFormatOptions, 'timeZone'>,
-): string {
-  return new Intl.DateTimeFormat('de-DE', {
+// German display texts. An option set whose text is two-digit fields between fixed literals (the
+// numeric dates and the time) is written from the fast path's wall clock by a template taken
+// once from the locale; any other set, and instants the fast path does not serve, go to a
+// formatter kept per zone and option set. Either way the text is the one a formatter built for
+// the call would give.
+
+type DisplayOptions = Omit<Intl.DateTimeFormatOptions, 'timeZone'>;
+
+type DisplayFormat = {
+  key: string;
+  options: Intl.DateTimeFormatOptions;
+  template: DisplayTemplate | null;
+};
+
+const displayFormats = new Map<string, DisplayFormat>();
+// Bound once: a call through the import would go through a getter under CommonJS interop.
+const render = renderTemplate;
+const displayFields = new Int32Array(5);
+
+function displayFormatOf(key: string, options: Intl.DateTimeFormatOptions): DisplayFormat {
+  let format = displayFormats.get(key);
+  if (format === undefined) {
+    // Throws, and keeps nothing, for options the formatter rejects.
+    format = { key, options, template: displayTemplateOf(options) };
+    displayFormats.set(key, format);
+  }
+  return format;
+}
+
+let plainDateFormat: DisplayFormat | undefined;
+let shortYearDateFormat: DisplayFormat | undefined;
+let timeFormat: DisplayFormat | undefined;
+
+function dateFormatFor(options: DisplayOptions | undefined): DisplayFormat {
+  if (options === undefined) {
+    return (plainDateFormat ??= displayFormatOf('date', { day: '2-digit', month: '2-digit' }));
+  }
+  // The key tells apart every option set, an explicitly undefined field included: laid over the
+  // defaults, it removes one.
+  let key = 'date';
+  for (const name of Object.keys(options)) {
+    const value = (options as Record<string, unknown>)[name];
+    key += `|${name}=${value === undefined ? '~' : JSON.stringify(value)}`;
+  }
+  const format = displayFormats.get(key);
+  if (format !== undefined) return format;
+  return displayFormatOf(key, {
     day: '2-digit',
     month: '2-digit',
     ...options,
-    timeZone: resolveZone(zone),
-  }).format(toMillis(instant));
+    timeZone: undefined,
+  });
+}
+
+/** Writes the wall-clock fields into `displayFields`; false where the fast path does not serve. */
+function readDisplayFields(t: number, name: string): boolean {
+  const offset = cachedOffset(getZoneOffsets(name), t);
+  if (offset === undefined) return false;
+  const local = t + offset;
+  const days = floor(local / MS_PER_DAY);
+  const packed = packedDate(days);
+  const minuteOfDay = floor((local - days * MS_PER_DAY) / 60_000);
+  displayFields[DAY_FIELD] = packed & 31;
+  displayFields[MONTH_FIELD] = (packed >> 5) & 15;
+  displayFields[YEAR_FIELD] = (packed >> 9) % 100;
+  displayFields[HOUR_FIELD] = floor(minuteOfDay / 60);
+  displayFields[MINUTE_FIELD] = minuteOfDay % 60;
+  return true;
+}
+
+function formatDisplay(format: DisplayFormat, t: number, name: string): string {
+  const template = format.template;
+  if (template !== null && readDisplayFields(t, name)) {
+    return render(template, displayFields);
+  }
+  return getDisplayFormatter(format.key, format.options, name).format(t);
+}
+
+export function formatDateInTimeZone(
+  instant: Instant,
+  zone?: Zone,
+  options?: DisplayOptions,
+): string {
+  return formatDisplay(dateFormatFor(options), toMillis(instant), resolveZone(zone));
 }
 
 export function formatTimeInTimeZone(instant: Instant, zone?: Zone): string {
-  return new Intl.DateTimeFormat('de-DE', {
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: resolveZone(zone),
-  }).format(toMillis(instant));
+  timeFormat ??= displayFormatOf('time', { hour: '2-digit', minute: '2-digit' });
+  return formatDisplay(timeFormat, toMillis(instant), resolveZone(zone));
 }
 
 /** "05.03.24 14:05". */
 export function formatDateTimeInTimeZone(instant: Instant, zone?: Zone): string {
-  return `${formatDateInTimeZone(instant, zone, { year: '2-digit' })} ${formatTimeInTimeZone(instant, zone)}`;
+  shortYearDateFormat ??= dateFormatFor({ year: '2-digit' });
+  timeFormat ??= displayFormatOf('time', { hour: '2-digit', minute: '2-digit' });
+  const t = toMillis(instant);
+  const name = resolveZone(zone);
+  const date = shortYearDateFormat.template;
+  const time = timeFormat.template;
+  if (date !== null && time !== null && readDisplayFields(t, name)) {
+    return `${render(date, displayFields)} ${render(time, displayFields)}`;
+  }
+  return `${formatDisplay(shortYearDateFormat, t, name)} ${formatDisplay(timeFormat, t, name)}`;
 }
 
 /** Start of the zone's clock hour that contains `reference` plus one hour. */
