@@ -1,9 +1,6 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { join } from 'node:path';
 
 import { getConnInfo } from '@hono/node-server/conninfo';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
@@ -19,6 +16,7 @@ import { searchRoutes } from './routes/search';
 import { todoRoutes } from './routes/todos';
 import { userRoutes } from './routes/users';
 import type { Store } from './store';
+import { isBuildFilePath, webFiles } from './webFiles';
 
 export type AppDeps = {
   auth: Auth;
@@ -100,18 +98,13 @@ export function createApp(deps: AppDeps) {
 
   const webDir = deps.webDir;
   if (webDir) {
-    const index = join(webDir, 'index.html');
-    const files = serveStatic({ root: webDir });
-    app.use('*', async (c, next) => {
-      if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/dev/')) return next();
-      return files(c, next);
-    });
+    const web = webFiles(webDir);
+    const isOwnPath = (path: string) => path.startsWith('/api/') || path.startsWith('/dev/');
+    app.use('*', async (c, next) => (isOwnPath(c.req.path) ? next() : web.files(c, next)));
     // Routes of the single-page app ("/todos", "/auth/callback") all load its index page.
-    app.get('*', (c, next) => {
-      if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/dev/')) return next();
-      if (!existsSync(index) || !statSync(index).isFile()) return next();
-      return c.html(readFileSync(index, 'utf8'));
-    });
+    app.get('*', async (c, next) =>
+      isOwnPath(c.req.path) || isBuildFilePath(c.req.path) ? next() : web.index(c, next),
+    );
   }
 
   app.notFound((c) => c.json({ message: 'Nicht gefunden.' }, 404));

@@ -13,6 +13,7 @@ import { Outbox, createMagicLinkMailer, type MagicLinkMailer } from './mail';
 import { createPushSender, startScheduler, type PushSender } from './scheduler';
 import { resolveAuthSecret, resolveBaseUrl, type Settings } from './settings';
 import { openSqliteStore, type Store } from './store';
+import { precompressWebDir } from './webFiles';
 
 /** Seams for tests: what the service sends out and how it tells the time. */
 export type ServiceHooks = {
@@ -100,6 +101,7 @@ export async function startService(
       logger,
     });
     await migrateAuth(auth);
+    if (settings.webDir) await precompressWebDir(settings.webDir, logger);
 
     app = createApp({
       auth,
