@@ -7,6 +7,7 @@ import {
   registerForPushNotifications,
   setupNotificationCategories,
 } from '@/notifications';
+import { BackButton } from '@/components/BackButton';
 import { AlertHost } from '@/platform/AlertHost';
 import { isAuthenticated } from '@/services/session';
 import { AuthContext, type AuthContextValue } from '@/shell/AuthContext';
@@ -93,6 +94,8 @@ export function RootLayout() {
               headerStyle: { backgroundColor: colors.background },
               headerTintColor: colors.text,
               headerShadowVisible: false,
+              // Also when a reload or a link opened it with nothing to go back to.
+              headerLeft: () => <BackButton />,
             }}
           />
         </Stack>
