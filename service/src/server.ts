@@ -32,6 +32,8 @@ export type RunningService = {
   port: number;
   /** Runs one scheduler pass now; answers how many reminders were handed off. */
   runScheduler(now?: Date): Promise<number>;
+  /** Settles once the compressed copies of the web build are written; until then it is sent plain. */
+  webCompressed: Promise<void>;
   close(): Promise<void>;
 };
 
@@ -101,7 +103,6 @@ export async function startService(
       logger,
     });
     await migrateAuth(auth);
-    if (settings.webDir) await precompressWebDir(settings.webDir, logger);
 
     app = createApp({
       auth,
@@ -129,13 +130,20 @@ export async function startService(
     now,
   });
 
+  // In the background: the service answers at once, and plainly until the copies exist.
+  const webCompressed = settings.webDir
+    ? precompressWebDir(settings.webDir, logger)
+    : Promise.resolve();
+
   let closing: Promise<void> | null = null;
   return {
     url: baseUrl,
     port,
     runScheduler: (at) => scheduler.tick(at),
+    webCompressed,
     close() {
       closing ??= (async () => {
+        await webCompressed;
         await scheduler.stop();
         await stopServer();
         await store.close();

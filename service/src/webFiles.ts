@@ -66,30 +66,35 @@ function isFresh(variant: string, sourceMtime: number): boolean {
  * one. A folder it cannot write to is served uncompressed.
  */
 export async function precompressWebDir(dir: string, logger: Logger): Promise<void> {
-  if (!existsSync(dir)) return;
-  const jobs = listFiles(dir)
-    .filter((file) => COMPRESSIBLE.has(extname(file)))
-    .map(async (file) => {
-      const { size, mtimeMs } = statSync(file);
-      if (size < MIN_SIZE) return;
-      const stale = VARIANTS.filter(([suffix]) => !isFresh(file + suffix, mtimeMs));
-      if (stale.length === 0) return;
-      const data = await readFile(file);
-      for (const [suffix, compress] of stale) {
-        const temporary = `${file}${suffix}.${randomUUID()}.tmp`;
-        try {
-          await writeFile(temporary, await compress(data));
-          await rename(temporary, file + suffix);
-        } catch (error) {
-          await rm(temporary, { force: true });
-          throw error;
-        }
-      }
-    });
-  const results = await Promise.allSettled(jobs);
-  const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failure) {
-    logger.warn(`[web] some files of ${dir} are served uncompressed: ${String(failure.reason)}`);
+  try {
+    if (!existsSync(dir)) return;
+    const results = await Promise.allSettled(
+      listFiles(dir)
+        .filter((file) => COMPRESSIBLE.has(extname(file)))
+        .map((file) => compressFile(file)),
+    );
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) throw failure.reason;
+  } catch (error) {
+    logger.warn(`[web] files of ${dir} are sent uncompressed: ${String(error)}`);
+  }
+}
+
+async function compressFile(file: string): Promise<void> {
+  const { size, mtimeMs } = statSync(file);
+  if (size < MIN_SIZE) return;
+  const stale = VARIANTS.filter(([suffix]) => !isFresh(file + suffix, mtimeMs));
+  if (stale.length === 0) return;
+  const data = await readFile(file);
+  for (const [suffix, compress] of stale) {
+    const temporary = `${file}${suffix}.${randomUUID()}.tmp`;
+    try {
+      await writeFile(temporary, await compress(data));
+      await rename(temporary, file + suffix);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
   }
 }
 

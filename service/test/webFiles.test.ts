@@ -58,6 +58,7 @@ describe('web build', () => {
       writeFileSync(join(web, path), content);
     }
     service = await startTestService({ MERKWERK_WEB_DIR: web });
+    await service.webCompressed;
   });
   after(async () => {
     await service.stop();
