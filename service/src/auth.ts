@@ -82,6 +82,35 @@ export function createAuth(options: AuthOptions) {
 
 export type Auth = ReturnType<typeof createAuth>;
 
+const VERIFY_PATH = '/api/auth/magic-link/verify';
+export const INVALID_LINK_MESSAGE = 'Der Anmeldelink ist ungültig oder abgelaufen.';
+
+/**
+ * Runs an account request. A link verification that fails answers with a redirect to
+ * `?error=...`; a client that follows it lands on the web app's page with status 200 and takes
+ * it for a success. The app asks without a callback address and gets the failure as an error
+ * instead; better-auth's own links, which carry one, keep their redirect.
+ */
+export async function handleAuthRequest(auth: Auth, request: Request): Promise<Response> {
+  const response = await auth.handler(request);
+  const url = new URL(request.url);
+  if (url.pathname !== VERIFY_PATH || response.status < 300 || response.status >= 400) {
+    return response;
+  }
+  if (url.searchParams.has('callbackURL') || url.searchParams.has('errorCallbackURL')) {
+    return response;
+  }
+  const location = response.headers.get('location');
+  const code = location ? new URL(location, url).searchParams.get('error') : null;
+  if (!code) return response;
+  return Response.json(
+    code === 'INVALID_TOKEN'
+      ? { code, message: INVALID_LINK_MESSAGE }
+      : { code, message: 'Die Anmeldung mit diesem Link ist fehlgeschlagen.' },
+    { status: code === 'INVALID_TOKEN' ? 401 : 400 },
+  );
+}
+
 /** Creates or updates better-auth's own tables. */
 export async function migrateAuth(auth: Auth): Promise<void> {
   const { runMigrations } = await getMigrations(auth.options);

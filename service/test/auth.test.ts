@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -130,6 +132,54 @@ describe('accounts', () => {
   it('keeps a generated secret beside the database, readable by the owner only', () => {
     const mode = statSync(`${service.settings.dbPath}.auth-secret`).mode & 0o777;
     assert.equal(mode, 0o600);
+  });
+});
+
+describe('a sign-in link that signs nobody in', () => {
+  // With a web build served, a followed redirect ends on its index page with status 200.
+  let service: TestService;
+  let webDir: string;
+  before(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'merkwerk-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Merkwerk</title>');
+    service = await startTestService({ MERKWERK_WEB_DIR: webDir });
+  });
+  after(async () => {
+    await service.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  async function mailedToken(client: Client): Promise<string> {
+    const email = `link-${Date.now()}-${Math.random()}@example.com`;
+    await client.post('/api/auth/sign-in/magic-link', { email });
+    return (await client.get('/dev/outbox')).body.messages.at(-1).token;
+  }
+
+  it('answers the app a made-up and a used token with an error, and no session', async () => {
+    const client = new Client(service.url);
+    const token = await mailedToken(client);
+    assert.equal((await client.get(`/api/auth/magic-link/verify?token=${token}`)).status, 200);
+
+    for (const bad of ['ausgedacht-1234567890', token]) {
+      const stranger = new Client(service.url);
+      const answer = await stranger.get(`/api/auth/magic-link/verify?token=${bad}`);
+      assert.equal(answer.status, 401, answer.text);
+      assert.deepEqual(answer.body, {
+        code: 'INVALID_TOKEN',
+        message: 'Der Anmeldelink ist ungültig oder abgelaufen.',
+      });
+      assert.equal(stranger.cookie, null);
+      assert.equal((await stranger.get('/api/auth/get-session')).body, null);
+    }
+  });
+
+  it('keeps the redirect for a verification that names where to go', async () => {
+    const answer = await fetch(
+      `${service.url}/api/auth/magic-link/verify?token=ausgedacht&callbackURL=%2F`,
+      { redirect: 'manual', headers: { 'expo-origin': 'merkwerk://' } },
+    );
+    assert.equal(answer.status, 302);
+    assert.match(answer.headers.get('location') ?? '', /error=INVALID_TOKEN/);
   });
 });
 

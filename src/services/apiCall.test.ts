@@ -1,6 +1,7 @@
 import { installFakeFetch } from '@/services/__fixtures__/fakeFetch';
 import { apiCall } from '@/services/apiCall';
 import { authClient, getSessionCookie } from '@/services/session';
+import { onSignedOut } from '@/services/sessionEvents';
 
 jest.mock('@/config', () => ({ config: { apiBase: 'http://svc.test/api' } }));
 jest.mock('@/services/session', () => ({
@@ -145,22 +146,32 @@ describe('apiCall on 401', () => {
     signOutMock.mockReturnValue(new Promise<void>((resolve) => (finishSignOut = resolve)));
     net.answer({ status: 401, body: '{"message":"Session abgelaufen"}' });
 
+    const signedOut = jest.fn();
+    const stopListening = onSignedOut(signedOut);
     let settled = false;
     const call = apiCall('/todos').finally(() => (settled = true));
     call.catch(() => undefined);
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(signOutMock).toHaveBeenCalledTimes(1);
     expect(settled).toBe(false);
+    // The app hears of the ended session only once the client has signed out.
+    expect(signedOut).not.toHaveBeenCalled();
 
     finishSignOut();
     await expect(call).rejects.toThrow(new Error('UNAUTHORIZED'));
     expect(net.bodyReads).toEqual([]);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    stopListening();
   });
 
-  it('swallows a failing sign-out', async () => {
+  it('swallows a failing sign-out and still reports the session as ended', async () => {
+    const signedOut = jest.fn();
+    const stopListening = onSignedOut(signedOut);
     signOutMock.mockRejectedValue(new Error('offline'));
     net.answer({ status: 401, body: '' });
     await expect(apiCall('/todos')).rejects.toThrow(new Error('UNAUTHORIZED'));
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    stopListening();
   });
 
   it('signs out once per overlapping 401', async () => {

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { reportSignedOut } from '@/services/sessionEvents';
 import type { ApiCallOptions } from '@/services/types';
 
 /** How one platform carries the session: its credentials mode and its cookie header value. */
@@ -52,6 +53,7 @@ export async function sendApiRequest(
     } catch {
       // The session is gone either way; the caller only needs to learn that.
     }
+    reportSignedOut();
     throw new Error('UNAUTHORIZED');
   }
 

@@ -13,6 +13,7 @@ import {
 } from '@/services/session';
 import {
   clearSecureStore,
+  type FakeRoute,
   installAuthService,
   storeCookieRecord,
 } from '../../test/authServiceFake';
@@ -169,12 +170,28 @@ describe('account wrappers', () => {
   });
 
   it('loginWithGoogle asks for the Google provider with the callback "/home"', async () => {
-    const { requests } = installAuthService({ '/sign-in/social': { body: { redirect: false } } });
+    const { requests } = installAuthService({
+      '/sign-in/social': { body: { redirect: false } },
+      '/get-session': { body: SESSION },
+    });
     expect(await loginWithGoogle()).toBe(true);
     expect(requests[0].body).toMatchObject({ provider: 'google' });
     // On the phone the client turns the relative callback into an address of the app's scheme.
     expect((requests[0].body as { callbackURL: string }).callbackURL).toMatch(/home$/);
     installAuthService({ '/sign-in/social': new TypeError('offline') });
+    expect(await loginWithGoogle()).toBe(false);
+  });
+
+  // A closed browser comes back without an error; only a session afterwards counts.
+  it.each<[string, FakeRoute]>([
+    ['no session', { body: null }],
+    ['data without session', { body: { user: SESSION.user } }],
+    ['a session check that raises', new TypeError('offline')],
+  ])('loginWithGoogle answers false for a cancelled sign-in: %s', async (_name, sessionAnswer) => {
+    installAuthService({
+      '/sign-in/social': { body: { redirect: false } },
+      '/get-session': sessionAnswer,
+    });
     expect(await loginWithGoogle()).toBe(false);
   });
 

@@ -51,7 +51,10 @@ describe('session in the browser', () => {
   });
 
   it('has Google send the browser back to the start address, a route the app has', async () => {
-    const { requests } = installAuthService({ '/sign-in/social': { body: { redirect: false } } });
+    const { requests } = installAuthService({
+      '/sign-in/social': { body: { redirect: false } },
+      '/get-session': { body: SESSION },
+    });
     expect(await loginWithGoogle()).toBe(true);
     expect(requests[0].body).toEqual({ provider: 'google', callbackURL: '/' });
   });

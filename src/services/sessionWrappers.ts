@@ -1,3 +1,4 @@
+import { reportSignedOut } from '@/services/sessionEvents';
 import type { Session } from '@/services/types';
 
 // The account wrappers' failure contract, shared by the phone and the web variant of the session
@@ -59,14 +60,18 @@ export function createAccountWrappers(client: AccountClient, googleCallback: str
       succeeded(() => client.signIn.email({ email, password })),
     signup: (email: string, password: string, name: string): Promise<boolean> =>
       succeeded(() => client.signUp.email({ email, password, name })),
-    loginWithGoogle: (): Promise<boolean> =>
-      succeeded(() => client.signIn.social({ provider: 'google', callbackURL: googleCallback })),
+    // A closed or cancelled browser returns without an error: only a session proves success.
+    loginWithGoogle: async (): Promise<boolean> =>
+      (await succeeded(() =>
+        client.signIn.social({ provider: 'google', callbackURL: googleCallback }),
+      )) && (await hasLiveSession(() => client.getSession()).catch(() => false)),
     sendMagicLink: (email: string): Promise<boolean> =>
       succeeded(() => client.signIn.magicLink({ email })),
     updateName: (name: string): Promise<boolean> => succeeded(() => client.updateUser({ name })),
     /** Unlike the other wrappers it lets a raised failure of the sign-out through. */
     logout: async (): Promise<void> => {
       await client.signOut();
+      reportSignedOut();
     },
   };
 }

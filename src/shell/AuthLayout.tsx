@@ -1,6 +1,9 @@
 import { Stack } from 'expo-router';
 
-/** Stack of the sign-in group; the header keeps the router's default title. */
+/**
+ * Stack of the sign-in group. The login screen carries its own heading ("Anmelden" on the card
+ * under the logo), so its header is hidden; the title still names the browser tab.
+ */
 export function AuthLayout() {
   return (
     <Stack
@@ -10,6 +13,8 @@ export function AuthLayout() {
         headerTintColor: '#fff',
         contentStyle: { backgroundColor: '#141414' },
       }}
-    />
+    >
+      <Stack.Screen name="login" options={{ title: 'Anmelden', headerShown: false }} />
+    </Stack>
   );
 }

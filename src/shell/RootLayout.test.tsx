@@ -198,13 +198,14 @@ describe('sign-in stacks', () => {
       (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
     ).map((node) => node.props as Record<string, unknown>);
 
-  it('shows the sign-in group under a dark header, and the callback stack without one', async () => {
+  it('shows the login without a header but with a German title, and the callback stack without one', async () => {
     installAuthService({});
     const view = renderRouter(routes, { initialUrl: '/' });
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     expect(headerConfigs()).toContainEqual(
-      expect.objectContaining({ hidden: false, backgroundColor: '#141414', color: '#fff' }),
+      expect.objectContaining({ hidden: true, title: 'Anmelden' }),
     );
+    expect(headerConfigs().map((config) => config.hidden)).not.toContain(false);
     act(() => router.replace('/auth/callback'));
     expect(screen.getByText('Callback-Inhalt')).toBeTruthy();
     expect(headerConfigs().map((config) => config.hidden)).not.toContain(false);

@@ -10,6 +10,8 @@ import {
 import { BackButton } from '@/components/BackButton';
 import { AlertHost } from '@/platform/AlertHost';
 import { isAuthenticated } from '@/services/session';
+import { onSignedOut } from '@/services/sessionEvents';
+import { AppFrame } from '@/shell/AppFrame';
 import { AuthContext, type AuthContextValue } from '@/shell/AuthContext';
 import { colors } from '@/theme';
 
@@ -38,11 +40,18 @@ export function RootLayout() {
     let mounted = true;
     setupNotificationCategories().catch((error: unknown) => console.error(error));
     const removeResponseListener = addReminderResponseListener();
+    // A sign-out or a request answered 401 ends the session wherever it happens. Overlapping
+    // 401s all land here, but only the first changes the state, so the gate runs once.
+    const stopFollowingSignOut = onSignedOut(() => setGate('signedOut'));
     isAuthenticated().then((signedIn) => {
-      if (mounted) setGate(signedIn ? 'signedIn' : 'signedOut');
+      if (!mounted) return;
+      const answer: GateState = signedIn ? 'signedIn' : 'signedOut';
+      // A sign-in or sign-out that happened while the check was out is newer than its answer.
+      setGate((current) => (current === 'undecided' ? answer : current));
     });
     return () => {
       mounted = false;
+      stopFollowingSignOut();
       removeResponseListener();
     };
   }, []);
@@ -77,6 +86,8 @@ export function RootLayout() {
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="light" />
         <Stack
+          // The browser shows the app as a phone-width column; the phone is unchanged.
+          layout={AppFrame}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: colors.background },

@@ -389,7 +389,7 @@ describe('VoiceButton recording', () => {
         await act(async () => read({ base64: 'AAAAHGZ0eXBNNEEg', mimeType: null }));
       },
       1,
-      0,
+      1,
     ],
   ])('stop race: %s sends the audio at most once', async (_name, race, reads, sends) => {
     analyze.mockResolvedValue(finalAnswer);
@@ -1010,5 +1010,63 @@ describe('VoiceButton spoken answers', () => {
     await act(async () => speechModule.speak.mock.calls[1][1].onDone?.());
     await advance(10_000);
     expect(speechModule.speak).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('VoiceButton keeps what was said and asked', () => {
+  it('sends a recording closed during its file read and hands the late answer over', async () => {
+    let read!: (file: { base64: string; mimeType: string | null }) => void;
+    fileReaderModule.readFileAsBase64.mockReturnValueOnce(
+      new Promise((resolve) => (read = resolve)),
+    );
+    analyze.mockResolvedValue(finalAnswer);
+    const onResult = jest.fn();
+    await mount(onResult);
+    await openAndRecord();
+    await press('voice-stop');
+    await press('voice-backdrop');
+    await act(async () => read({ base64: 'AAAAHGZ0eXBNNEEg', mimeType: null }));
+
+    expect(analyze).toHaveBeenCalledWith(expect.objectContaining({ audio: 'AAAAHGZ0eXBNNEEg' }));
+    expect(onResult).toHaveBeenCalledWith(expect.objectContaining({ intent: 'todo' }));
+    expect(speechFake.lastAnswer.text).toBe(finalAnswer.responseText);
+    // The closed sheet stays closed and listens no more.
+    await finishSpeech('onDone');
+    await advance(2000);
+    expect(sheetShown()).toBe(false);
+    expect(recorderFake.recordings).toHaveLength(1);
+  });
+
+  it('plays the error haptic for a typed request that fails after the close', async () => {
+    let fail!: (error: unknown) => void;
+    processText.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    await mount();
+    await press('voice-button');
+    fireEvent.changeText(screen.getByTestId('voice-input'), 'Todo: Bericht');
+    await press('voice-send');
+    await press('voice-backdrop');
+    await act(async () => fail(new Error('offline')));
+    expect(hapticsModule.notifyError).toHaveBeenCalledTimes(1);
+    expect(sheetShown()).toBe(false);
+  });
+
+  it.each<[string, string | null]>([
+    ['spoken answers off', 'false'],
+    ['spoken answers on', null],
+  ])('keeps the question readable during the follow-up recording, %s', async (_name, stored) => {
+    if (stored) storeFake.set('merkwerk_tts_enabled', stored);
+    analyze.mockResolvedValueOnce(question).mockResolvedValueOnce(finalAnswer);
+    await mount();
+    await openAndRecord();
+    await press('voice-stop');
+    if (!stored) await finishSpeech('onDone');
+    await advance(300);
+    expect(status()).toBe('Ich hoere zu... Tippe zum Stoppen.');
+    expect(screen.getByTestId('voice-question')).toHaveTextContent(question.responseText);
+
+    // The final answer replaces the question.
+    await press('voice-stop');
+    expect(status()).toBe(finalAnswer.responseText);
+    expect(screen.queryByTestId('voice-question')).toBeNull();
   });
 });

@@ -87,6 +87,8 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
     state === 'result' ? view.answerText : state === 'error' ? view.errorText : FIXED_STATUS[state];
   const showInput = state === 'idle' || (state === 'error' && view.typingRequested);
   const canSend = view.typedText.trim() !== '';
+  // While the follow-up turn of a question runs, the question stays readable above the status.
+  const showQuestion = view.question !== '' && state !== 'result' && state !== 'error';
 
   return (
     <>
@@ -151,6 +153,12 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
                 </Text>
               </Pressable>
             </View>
+
+            {showQuestion && (
+              <Text testID="voice-question" style={styles.question}>
+                {view.question}
+              </Text>
+            )}
 
             <Text
               testID="voice-status"
@@ -298,6 +306,13 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   ttsToggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
   ttsText: { ...typography.small },
+  question: {
+    ...typography.body,
+    color: colors.text,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
   status: { ...typography.body, textAlign: 'center', marginVertical: spacing.lg },
   stopControl: { alignItems: 'center', marginBottom: spacing.md },
   stopText: { ...typography.small, color: colors.error, marginTop: spacing.xs },

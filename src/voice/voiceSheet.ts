@@ -21,6 +21,8 @@ export type VoiceSheetView = {
   state: VoiceState;
   typedText: string;
   answerText: string;
+  /** The question of a pending answer, shown while its follow-up turn runs; empty when none. */
+  question: string;
   errorText: string;
   typingRequested: boolean;
   ttsEnabled: boolean;
@@ -84,7 +86,8 @@ function toResult(answer: VoiceAnswer): VoiceResult {
  * Every opening and closing of the sheet begins a new session. Work that outlives its session
  * (a late answer, the end of a question's speech, a start still waiting for the microphone) no
  * longer touches the sheet, so a closed sheet never changes what it shows or listens by itself.
- * A late final answer still reaches `onResult`: the service has stored its record.
+ * A late final answer still reaches `onResult`: the service has stored its record. For the same
+ * reason a recording whose stop has already taken it is still sent after a close.
  */
 export class VoiceSheet {
   private view: VoiceSheetView = {
@@ -92,6 +95,7 @@ export class VoiceSheet {
     state: 'idle',
     typedText: '',
     answerText: '',
+    question: '',
     errorText: '',
     typingRequested: false,
     ttsEnabled: true,
@@ -157,6 +161,7 @@ export class VoiceSheet {
       visible: true,
       typedText: '',
       answerText: '',
+      question: '',
       errorText: '',
       typingRequested: false,
       state: 'idle',
@@ -169,7 +174,7 @@ export class VoiceSheet {
     this.pulse.stop();
     this.clarificationId = null;
     this.session += 1;
-    this.update({ visible: false, state: 'idle' });
+    this.update({ visible: false, state: 'idle', question: '' });
     this.clearStartTimer();
     this.clearCloseTimer();
   };
@@ -283,7 +288,9 @@ export class VoiceSheet {
         return;
       }
       const file = await readFileAsBase64(uri);
-      if (!this.isLive(session)) return;
+      // A close after the stop took the recording does not take back what was said: it is sent,
+      // and its answer reaches the screen. Only a screen that went away sends nothing.
+      if (!this.mounted) return;
       // The browser records its own container; declare what the file really is.
       await this.analyze(session, file.base64, file.mimeType ?? RECORDING_MIME_TYPE);
     } catch (error) {
@@ -309,8 +316,10 @@ export class VoiceSheet {
   }
 
   private async analyze(session: number, audio: string, mimeType: string): Promise<void> {
-    this.setState('processing');
-    this.pulse.start();
+    if (this.isLive(session)) {
+      this.setState('processing');
+      this.pulse.start();
+    }
     try {
       const answer = await api.voice.analyze({
         audio,
@@ -324,7 +333,11 @@ export class VoiceSheet {
         if (!live) return;
         this.pulse.stop();
         this.clarificationId = answer.pendingClarificationId ?? null;
-        this.update({ answerText: answer.responseText, state: 'result' });
+        this.update({
+          answerText: answer.responseText,
+          question: answer.responseText,
+          state: 'result',
+        });
         await this.speech.speakResponse(answer.responseText, () => {
           if (!this.isLive(session)) return;
           this.setState('idle');
@@ -335,7 +348,7 @@ export class VoiceSheet {
       if (live) {
         this.pulse.stop();
         this.clarificationId = null;
-        this.update({ answerText: answer.responseText, state: 'result' });
+        this.update({ answerText: answer.responseText, question: '', state: 'result' });
       }
       await this.speech.speakResponse(answer.responseText, this.closeAfterSpeech(session));
       this.deliver(answer);
@@ -354,12 +367,14 @@ export class VoiceSheet {
       const answer = await api.voice.process(text, 'agent');
       if (this.isLive(session)) {
         this.pulse.stop();
-        this.update({ state: 'result', answerText: answer.responseText });
+        this.update({ state: 'result', answerText: answer.responseText, question: '' });
       }
       await this.speech.speakResponse(answer.responseText, this.closeAfterSpeech(session));
       this.deliver(answer);
       if (!this.speech.isEnabled) this.armClose(session, CLOSE_AFTER_SILENT_TYPED_MS);
     } catch (error) {
+      // The failure is felt even when the sheet was closed meanwhile.
+      if (this.mounted) notifyError().catch(() => undefined);
       if (!this.isLive(session)) return;
       this.pulse.stop();
       const message = typedMessageOf(error);
@@ -370,7 +385,6 @@ export class VoiceSheet {
             ? 'Sitzung abgelaufen. Bitte erneut anmelden.'
             : `Fehler: ${message}`,
       });
-      notifyError().catch(() => undefined);
     }
   }
 

@@ -1,1 +1,2 @@
 export { BereicheScreen as default } from '@/screens/bereiche/BereicheScreen';
+export { ErrorBoundary } from '@/shell/ErrorBoundary';

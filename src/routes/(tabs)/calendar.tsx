@@ -1,1 +1,2 @@
 export { CalendarScreen as default } from '@/screens/calendar/CalendarScreen';
+export { ErrorBoundary } from '@/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { RemindersScreen as default } from '@/screens/reminders/RemindersScreen';
+export { ErrorBoundary } from '@/shell/ErrorBoundary';

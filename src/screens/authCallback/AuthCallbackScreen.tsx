@@ -2,7 +2,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { INVALID_LINK_NOTICE, setLoginNotice } from '@/screens/login/loginNotice';
 import { authClient } from '@/services/session';
+import { useAuth } from '@/shell/AuthContext';
 import { colors, spacing, typography } from '@/theme';
 
 type CallbackParams = {
@@ -19,6 +21,7 @@ function present(value: string | string[] | undefined): string | null {
 
 export function AuthCallbackScreen() {
   const router = useRouter();
+  const { setIsLoggedIn } = useAuth();
   const params = useLocalSearchParams<CallbackParams>();
   // The link is evaluated once, with the parameters it opened the screen with; a magic-link
   // token is single-use, so a second run would only fail its verification.
@@ -31,31 +34,40 @@ export function AuthCallbackScreen() {
 
     const handleCallback = async () => {
       const { magic_link_token, token, session_token } = initialParams.current;
+      const magicLinkToken = present(magic_link_token);
+      const legacyToken = present(token) ?? present(session_token);
+      const carriedToken = magicLinkToken !== null || legacyToken !== null;
       try {
-        const magicLinkToken = present(magic_link_token);
+        let verified = false;
         if (magicLinkToken !== null) {
+          // A failed verification is not reported on its own: a user who still holds a valid
+          // session reaches the tabs all the same, which the session check below decides.
           const result = await authClient.magicLink.verify({ query: { token: magicLinkToken } });
-          if (!result.error) {
-            router.replace('/(tabs)');
-            return;
-          }
+          verified = !result.error;
         }
-        if (present(token) !== null || present(session_token) !== null) {
+        if (!verified && legacyToken !== null) {
           console.warn(
             '[AUTH CALLBACK] Legacy token fallback reached: the Expo client plugin should have handled this link.',
           );
+        }
+        // Only a session the service confirms opens the tabs: a link can answer without an
+        // error and still have signed nobody in.
+        const { data } = await authClient.getSession();
+        if (data?.session) {
+          setLoginNotice(null);
+          setIsLoggedIn(true);
           router.replace('/(tabs)');
           return;
         }
-        const { data } = await authClient.getSession();
-        router.replace(data?.session ? '/(tabs)' : '/(auth)/login');
+        if (carriedToken) setLoginNotice(INVALID_LINK_NOTICE);
+        router.replace('/(auth)/login');
       } catch {
         router.replace('/(auth)/login');
       }
     };
 
     void handleCallback();
-  }, [router]);
+  }, [router, setIsLoggedIn]);
 
   return (
     <View style={styles.container}>

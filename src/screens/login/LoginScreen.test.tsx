@@ -9,7 +9,10 @@ import {
 
 import { login, loginWithGoogle, sendMagicLink, signup } from '@/services/session';
 
+import { AuthContext } from '@/shell/AuthContext';
+
 import { LoginScreen } from './LoginScreen';
+import { getLoginNotice, INVALID_LINK_NOTICE, setLoginNotice } from './loginNotice';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
@@ -62,6 +65,7 @@ function setup({ mode = 'login' }: { mode?: 'login' | 'signup' } = {}) {
 }
 
 beforeEach(() => {
+  setLoginNotice(null);
   jest.clearAllMocks();
   mockLogin.mockResolvedValue(true);
   mockSignup.mockResolvedValue(true);
@@ -262,9 +266,41 @@ describe('LoginScreen', () => {
       await press('login-submit');
       expect(errorText()).toBe('Bitte Passwort eingeben.');
     });
+
+    it('shows the message of a bad sign-in link, also when it comes after the mount, until the next action', async () => {
+      setLoginNotice(INVALID_LINK_NOTICE);
+      const { press, errorText } = setup();
+      expect(errorText()).toBe(INVALID_LINK_NOTICE);
+      mockGoogle.mockResolvedValue(false);
+      await press('login-google');
+      expect(errorText()).toBeNull();
+      expect(getLoginNotice()).toBeNull();
+
+      act(() => setLoginNotice(INVALID_LINK_NOTICE));
+      expect(errorText()).toBe(INVALID_LINK_NOTICE);
+    });
   });
 
   describe('successful sign-in', () => {
+    it.each([
+      ['password', 'login-submit'],
+      ['Google', 'login-google'],
+    ])('tells the gate about a sign-in by %s', async (_name, action) => {
+      const setIsLoggedIn = jest.fn();
+      render(
+        <AuthContext.Provider value={{ setIsLoggedIn }}>
+          <LoginScreen />
+        </AuthContext.Provider>,
+      );
+      fireEvent.changeText(screen.getByLabelText('E-Mail'), 'anna@example.de');
+      fireEvent.changeText(screen.getByLabelText('Passwort'), 'geheim');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(action));
+      });
+      expect(setIsLoggedIn).toHaveBeenCalledWith(true);
+      expect(mockReplace).toHaveBeenCalledWith('/(tabs)');
+    });
+
     it('sends the trimmed e-mail and the password as typed, then opens the tabs', async () => {
       const { fill, press } = setup();
       fill({ email: '  anna@example.de \n', password: '   ' });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { login, loginWithGoogle, sendMagicLink, signup } from '@/services/session';
+import { useAuth } from '@/shell/AuthContext';
+import { getLoginNotice, setLoginNotice, subscribeLoginNotice } from '@/screens/login/loginNotice';
 import { colors, radius, spacing, typography } from '@/theme';
 
 type Mode = 'login' | 'signup';
@@ -36,6 +38,7 @@ function messageOf(error: unknown): string {
 
 export function LoginScreen() {
   const router = useRouter();
+  const { setIsLoggedIn } = useAuth();
   const [mode, setMode] = useState<Mode>('login');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -44,9 +47,21 @@ export function LoginScreen() {
   const [googleBusy, setGoogleBusy] = useState(false);
   const [linkBusy, setLinkBusy] = useState(false);
   const [linkSent, setLinkSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [ownError, setOwnError] = useState<string | null>(null);
+  // A message left by the screen that sent the user here shows until the first action.
+  const notice = useSyncExternalStore(subscribeLoginNotice, getLoginNotice);
+  const error = ownError ?? notice;
+  const setError = (text: string | null) => {
+    setLoginNotice(null);
+    setOwnError(text);
+  };
 
   const isSignup = mode === 'signup';
+
+  const enterApp = () => {
+    setIsLoggedIn(true);
+    router.replace('/(tabs)');
+  };
 
   // Not guarded by submitBusy: the password field's done key submits even while the button
   // is disabled.
@@ -73,7 +88,7 @@ export function LoginScreen() {
         ? await signup(trimmedEmail, password, trimmedName)
         : await login(trimmedEmail, password);
       if (ok) {
-        router.replace('/(tabs)');
+        enterApp();
       } else {
         setError(isSignup ? MESSAGES.signupFailed : MESSAGES.loginFailed);
       }
@@ -110,7 +125,7 @@ export function LoginScreen() {
     setGoogleBusy(true);
     try {
       if (await loginWithGoogle()) {
-        router.replace('/(tabs)');
+        enterApp();
       }
     } catch (e) {
       // Closing the browser sheet is the user's choice, not a failure worth a message.

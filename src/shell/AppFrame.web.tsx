@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+/** Widest column the app takes in a browser: about a large phone held upright. */
+export const PHONE_COLUMN_WIDTH = 480;
+
+/**
+ * On a wide browser window the app keeps a phone's proportions: a centred column with the
+ * surrounding space in the outline colour. Narrow windows get the full width.
+ */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.window}>
+      <View testID="app-column" style={styles.column}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#0b0b0b' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    backgroundColor: colors.background,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+});
