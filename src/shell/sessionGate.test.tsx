@@ -9,7 +9,7 @@ import { Pressable, Text } from 'react-native';
 import * as notifications from '@/notifications';
 import { AuthCallbackScreen } from '@/screens/authCallback/AuthCallbackScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
-import { setLoginNotice } from '@/screens/login/loginNotice';
+import { setLoginNotice } from '@/shell/loginNotice';
 import { apiCall } from '@/services/apiCall';
 import { logout } from '@/services/session';
 import { AuthCallbackLayout } from '@/shell/AuthCallbackLayout';

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { authClient, isAuthenticated } from '@/services/session';
-import { getLoginNotice, setLoginNotice } from '@/screens/login/loginNotice';
+import { getLoginNotice, setLoginNotice } from '@/shell/loginNotice';
 import { RootLayout } from '@/shell/RootLayout';
 
 import { AuthCallbackScreen } from './AuthCallbackScreen';

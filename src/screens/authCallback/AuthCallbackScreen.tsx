@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { INVALID_LINK_NOTICE, setLoginNotice } from '@/screens/login/loginNotice';
+import { INVALID_LINK_NOTICE, setLoginNotice } from '@/shell/loginNotice';
 import { authClient } from '@/services/session';
 import { useAuth } from '@/shell/AuthContext';
 import { colors, spacing, typography } from '@/theme';

@@ -12,7 +12,7 @@ import { login, loginWithGoogle, sendMagicLink, signup } from '@/services/sessio
 import { AuthContext } from '@/shell/AuthContext';
 
 import { LoginScreen } from './LoginScreen';
-import { getLoginNotice, INVALID_LINK_NOTICE, setLoginNotice } from './loginNotice';
+import { getLoginNotice, INVALID_LINK_NOTICE, setLoginNotice } from '@/shell/loginNotice';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));

@@ -14,7 +14,7 @@ import {
 
 import { login, loginWithGoogle, sendMagicLink, signup } from '@/services/session';
 import { useAuth } from '@/shell/AuthContext';
-import { getLoginNotice, setLoginNotice, subscribeLoginNotice } from '@/screens/login/loginNotice';
+import { getLoginNotice, setLoginNotice, subscribeLoginNotice } from '@/shell/loginNotice';
 import { colors, radius, spacing, typography } from '@/theme';
 
 type Mode = 'login' | 'signup';
