@@ -1,5 +1,6 @@
 import { installFakeFetch } from '@/services/__fixtures__/fakeFetch';
 import { apiCall } from '@/services/apiCall';
+import { isNotFound } from '@/services/apiCore';
 import { authClient, getSessionCookie } from '@/services/session';
 import { onSignedOut } from '@/services/sessionEvents';
 
@@ -115,7 +116,11 @@ describe('apiCall answer', () => {
     ['503 with an empty body', 503, '', 'API Error 503'],
   ])('fails on %s', async (_case, status, body, message) => {
     net.answer({ status, body });
-    await expect(apiCall('/x')).rejects.toThrow(new Error(message));
+    const failure = await apiCall('/x').catch((error: unknown) => error);
+    expect(failure).toEqual(new Error(message));
+    // The kind stays "Error" where a screen shows the failure as text; only a 404 is "not found".
+    expect((failure as Error).name).toBe('Error');
+    expect(isNotFound(failure)).toBe(status === 404);
     expect(signOutMock).not.toHaveBeenCalled();
   });
 

@@ -35,6 +35,22 @@ function failureMessage(status: number, body: unknown): string {
   return `API Error ${status}`;
 }
 
+/** A failed record request: the message as the screens show it, and the answer's status. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'Error';
+  }
+}
+
+/** Whether a failure is the service's answer that the record does not exist (404). */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 404;
+}
+
 /** Sends one record request and answers its parsed JSON body, or fails with a message. */
 export async function sendApiRequest(
   path: string,
@@ -54,7 +70,7 @@ export async function sendApiRequest(
       // The session is gone either way; the caller only needs to learn that.
     }
     reportSignedOut();
-    throw new Error('UNAUTHORIZED');
+    throw new ApiError('UNAUTHORIZED', 401);
   }
 
   if (response.ok) {
@@ -67,5 +83,5 @@ export async function sendApiRequest(
   } catch {
     body = {};
   }
-  throw new Error(failureMessage(response.status, body));
+  throw new ApiError(failureMessage(response.status, body), response.status);
 }

@@ -11,8 +11,8 @@ import { EmptyState } from './EmptyState';
 import { PageTitle } from './PageTitle';
 
 export type ListFrameOptions = {
-  /** The page title, scrolling as the list's header. */
-  title: string;
+  /** The page title, scrolling as the list's header; left out by lists that have none. */
+  title?: string;
   /** Drawn below the title inside the header (filter chips). */
   header?: ReactNode;
   /** The empty state, shown only once the first load has ended. */
@@ -23,7 +23,7 @@ export type ListFrameOptions = {
 
 /** The props a list tab's `FlatList` or `SectionList` shares with the others; spread them in. */
 export type ListFrameProps = {
-  ListHeaderComponent: ReactElement;
+  ListHeaderComponent: ReactElement | null;
   ListEmptyComponent: ReactElement | null;
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
   contentContainerStyle: typeof styles.content;
@@ -35,12 +35,13 @@ export type ListFrameProps = {
  */
 export function listFrameProps({ title, header, empty, state }: ListFrameOptions): ListFrameProps {
   return {
-    ListHeaderComponent: (
-      <>
-        <PageTitle title={title} />
-        {header}
-      </>
-    ),
+    ListHeaderComponent:
+      title === undefined && header === undefined ? null : (
+        <>
+          {title === undefined ? null : <PageTitle title={title} />}
+          {header}
+        </>
+      ),
     ListEmptyComponent: state.firstLoadPending ? null : (
       <EmptyState icon={empty.icon} title={empty.title} hint={empty.hint} />
     ),

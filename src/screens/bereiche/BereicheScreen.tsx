@@ -1,5 +1,451 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
+import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
+import { usePullToRefresh } from '@/hooks/usePullToRefresh';
+import { showAlert } from '@/platform/alert';
+import { confirmDelete } from '@/records/confirmDelete';
+import { provisionalId, removeById, setFieldById } from '@/records/provisional';
+import { api } from '@/services/api';
+import { isNotFound } from '@/services/apiCore';
+import type { LifeArea, LifeAreaItem } from '@/services/types';
+import { itemsOf } from '@/services/userZone';
+import { colors, radius, spacing, typography } from '@/theme';
+import type { VoiceResult } from '@/voice/types';
+
+import { ADD_ROW_CLEARANCE, AddItemRow } from './AddItemRow';
+import { AreaItemRow } from './AreaItemRow';
+import { AreaPicker } from './AreaPicker';
+import { getAreaColor, getAreaIcon } from './areaLook';
+
+/** "1 erledigter Eintrag werden entfernt.", "3 erledigte Eintraege werden entfernt.". */
+export function deleteCheckedMessage(count: number): string {
+  return `${count} erledigte${count === 1 ? 'r Eintrag' : ' Eintraege'} werden entfernt.`;
+}
+
+/** A failure as the error view shows it: its kind, ": " and its message. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The entries an assistant result adds, or none when it adds nothing. */
+function voiceEntries(result: VoiceResult): string[] | null {
+  if (result.intent !== 'life_area_add') return null;
+  const data = result.data ?? {};
+  const content = data.content;
+  const text = textOf(content !== undefined && content !== null ? content : data.title);
+  const items: unknown = data.items;
+  const hasItems = items !== undefined && items !== null;
+  if (!(text !== null && text !== '') && !hasItems) return null;
+  if (Array.isArray(items)) return items.map((entry) => textOf(entry) ?? '');
+  return [text ?? ''];
+}
 
 export function BereicheScreen() {
-  return <PlaceholderScreen title="Bereiche" />;
+  const [areas, setAreas] = useState<LifeArea[]>([]);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [items, setItems] = useState<LifeAreaItem[]>([]);
+  const [itemsLoading, setItemsLoading] = useState(false);
+  const [newText, setNewText] = useState('');
+  const [creating, setCreating] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  // Read after an await, where the render's value may be old.
+  const selectedRef = useRef<string | null>(null);
+  const creatingRef = useRef(false);
+  // An item load that the service answered 404: the area is gone. The next successful area
+  // load selects one that exists (or shows this failure when the area is still listed).
+  const vanishedRef = useRef<{ id: string; errorText: string } | null>(null);
+
+  const selectArea = useCallback((id: string | null) => {
+    selectedRef.current = id;
+    setSelectedId(id);
+    // The new selection's item load starts after this render; the empty state waits for it.
+    setItemsLoading(id !== null);
+  }, []);
+
+  const fetchAreas = useCallback(
+    async (isCurrent: IsCurrent) => {
+      let answer: LifeArea[] | undefined;
+      try {
+        answer = await api.lifeAreas.list();
+      } catch (error) {
+        if (isCurrent()) setErrorText(`fetchAreas Fehler: ${failureText(error)}`);
+        return;
+      }
+      if (!isCurrent()) return;
+      const next = Array.isArray(answer) ? answer : [];
+      setAreas(next);
+
+      const current = selectedRef.current;
+      const vanished = vanishedRef.current;
+      vanishedRef.current = null;
+      if (current === null) {
+        if (next.length > 0) selectArea(next[0].id);
+      } else if (vanished !== null && vanished.id === current) {
+        if (next.some((area) => area.id === current)) {
+          setErrorText(vanished.errorText);
+        } else {
+          setItems([]);
+          selectArea(next.length > 0 ? next[0].id : null);
+        }
+      }
+    },
+    [selectArea],
+  );
+
+  const areaList = useListScreen(fetchAreas);
+  const reloadAreas = areaList.reload;
+
+  // Keyed by the selected id: an answer for an area picked before is dropped, so quick picks
+  // end with the entries of the area picked last.
+  const fetchItems = useCallback(
+    async (isCurrent: IsCurrent) => {
+      const id = selectedId;
+      if (id === null) return;
+      setItemsLoading(true);
+      try {
+        const answer = await api.lifeAreas.getItems(id);
+        if (isCurrent()) setItems(itemsOf<LifeAreaItem>(answer));
+      } catch (error) {
+        if (!isCurrent()) return;
+        const text = `fetchItems Fehler: ${failureText(error)}`;
+        if (isNotFound(error)) {
+          vanishedRef.current = { id, errorText: text };
+          void reloadAreas();
+        } else {
+          setErrorText(text);
+        }
+      } finally {
+        if (isCurrent()) setItemsLoading(false);
+      }
+    },
+    [selectedId, reloadAreas],
+  );
+
+  const itemList = useListScreen(fetchItems, selectedId);
+  const reloadItems = itemList.reload;
+
+  useEffect(() => {
+    selectedRef.current = selectedId;
+  }, [selectedId]);
+
+  const refreshBoth = useCallback(async () => {
+    const id = selectedRef.current;
+    await reloadAreas();
+    if (id !== null) await reloadItems();
+  }, [reloadAreas, reloadItems]);
+  const { refreshing, handleRefresh } = usePullToRefresh(refreshBoth);
+
+  const selectedIndex = areas.findIndex((area) => area.id === selectedId);
+  const selectedArea = selectedIndex >= 0 ? areas[selectedIndex] : null;
+  const checkedItems = useMemo(() => items.filter((item) => item.checked), [items]);
+
+  const handlePick = useCallback(
+    (id: string) => {
+      setPickerOpen(false);
+      if (id !== selectedRef.current) selectArea(id);
+    },
+    [selectArea],
+  );
+
+  const handleToggleItem = useCallback(
+    async (id: string, checked: boolean) => {
+      if (selectedId === null) return;
+      const next = !checked;
+      try {
+        await api.lifeAreas.toggleItem(selectedId, id, next);
+      } catch {
+        return;
+      }
+      setItems((current) => setFieldById(current, id, 'checked', next));
+    },
+    [selectedId],
+  );
+
+  const handleDeleteItem = useCallback(
+    (id: string) => {
+      if (selectedId === null) return;
+      const areaId = selectedId;
+      confirmDelete({
+        title: 'Eintrag loeschen?',
+        message: 'Dieser Eintrag wird entfernt.',
+        failureMessage: 'Eintrag konnte nicht geloescht werden.',
+        onConfirm: async () => {
+          await api.lifeAreas.deleteItem(areaId, id);
+          setItems((current) => removeById(current, id));
+        },
+      });
+    },
+    [selectedId],
+  );
+
+  const handleAddItem = useCallback(async () => {
+    const typed = newText;
+    const content = typed.trim();
+    const areaId = selectedId;
+    // One create at a time: a second tap or send key while it is out would add the entry twice.
+    if (content === '' || areaId === null || creatingRef.current) return;
+    creatingRef.current = true;
+    setCreating(true);
+    try {
+      const item = await api.lifeAreas.createItem(areaId, { content });
+      if (selectedRef.current === areaId) {
+        setItems((current) =>
+          current.some((existing) => existing.id === item.id) ? current : [...current, item],
+        );
+      }
+      // Keep what was typed meanwhile.
+      setNewText((current) => (current === typed ? '' : current));
+    } catch {
+      showAlert('Fehler', 'Eintrag konnte nicht erstellt werden.');
+    } finally {
+      creatingRef.current = false;
+      setCreating(false);
+    }
+  }, [newText, selectedId]);
+
+  const handleDeleteChecked = useCallback(() => {
+    const areaId = selectedId;
+    const ids = checkedItems.map((item) => item.id);
+    if (areaId === null || ids.length === 0) return;
+    showAlert('Erledigte loeschen?', deleteCheckedMessage(ids.length), [
+      { text: 'Abbrechen', style: 'cancel' },
+      {
+        text: 'Loeschen',
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            const outcomes = await Promise.allSettled(
+              ids.map((id) => api.lifeAreas.deleteItem(areaId, id)),
+            );
+            // An entry the service no longer has is gone as well: a retry must not fail on it.
+            const gone = new Set(
+              ids.filter((_id, index) => {
+                const outcome = outcomes[index];
+                return outcome.status === 'fulfilled' || isNotFound(outcome.reason);
+              }),
+            );
+            if (gone.size > 0) setItems((current) => current.filter((item) => !gone.has(item.id)));
+            if (gone.size < ids.length) {
+              showAlert('Fehler', 'Einige Eintraege konnten nicht geloescht werden.');
+            }
+          })();
+        },
+      },
+    ]);
+  }, [selectedId, checkedItems]);
+
+  const handleVoiceResult = useCallback(
+    (result: VoiceResult) => {
+      const entries = voiceEntries(result);
+      const filedUnder = textOf(result.data?.lifeAreaId);
+      const target = filedUnder !== null && filedUnder !== '' ? filedUnder : selectedRef.current;
+      let selectionChanged = false;
+      if (entries !== null && target !== null) {
+        const now = Date.now();
+        const createdAt = new Date(now).toISOString();
+        const provisional = entries.map((content, index): LifeAreaItem => ({
+          id: provisionalId(now, index),
+          lifeAreaId: target,
+          content,
+          checked: false,
+          createdAt,
+        }));
+        if (target === selectedRef.current) {
+          setItems((current) => [...current, ...provisional]);
+        } else {
+          // The assistant filed them under another area: show that area with its new entries;
+          // the selection's own load replaces them.
+          selectArea(target);
+          setItems(provisional);
+          selectionChanged = true;
+        }
+      }
+      void reloadAreas();
+      if (!selectionChanged) void reloadItems();
+    },
+    [reloadAreas, reloadItems, selectArea],
+  );
+
+  const handleRetry = useCallback(() => {
+    setErrorText(null);
+    void reloadAreas();
+  }, [reloadAreas]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: LifeAreaItem }) => (
+      <AreaItemRow item={item} onToggle={handleToggleItem} onDelete={handleDeleteItem} />
+    ),
+    [handleToggleItem, handleDeleteItem],
+  );
+
+  if (errorText !== null) {
+    return (
+      <View style={styles.errorView} testID="bereiche-error">
+        <Text style={styles.errorHeading} accessibilityRole="header">
+          DEBUG FEHLER:
+        </Text>
+        <Text style={styles.errorText}>{errorText}</Text>
+        <Pressable
+          onPress={handleRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID="bereiche-retry"
+        >
+          <Text style={styles.retryText}>Erneut versuchen</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const frame = listFrameProps({
+    empty: {
+      icon: 'list-outline',
+      title: 'Keine Eintraege vorhanden',
+      hint: 'Fuege einen neuen Eintrag hinzu',
+    },
+    state: {
+      refreshing,
+      handleRefresh,
+      firstLoadPending: areaList.firstLoadPending || itemsLoading,
+    },
+  });
+  const areaColor = selectedArea ? getAreaColor(selectedArea.color, selectedIndex) : undefined;
+
+  return (
+    <ListScreenFrame onVoiceResult={handleVoiceResult}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <View style={styles.top}>
+          <Pressable
+            onPress={() => setPickerOpen(true)}
+            style={({ pressed }) => [styles.pickerButton, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={
+              selectedArea ? `Bereich ${selectedArea.name}, anderen waehlen` : 'Bereich waehlen'
+            }
+            testID="bereiche-picker-button"
+          >
+            {selectedArea ? (
+              <>
+                <Ionicons
+                  name={getAreaIcon(selectedArea.name, selectedArea.icon)}
+                  size={22}
+                  color={areaColor}
+                />
+                <Text style={styles.areaName} numberOfLines={1}>
+                  {selectedArea.name}
+                </Text>
+              </>
+            ) : (
+              <Text style={styles.placeholder}>Bereich waehlen...</Text>
+            )}
+            <Ionicons name="chevron-down" size={20} color={colors.textSecondary} />
+          </Pressable>
+          {selectedArea && checkedItems.length > 0 ? (
+            <Pressable
+              onPress={handleDeleteChecked}
+              style={({ pressed }) => [styles.bulkDelete, pressed && styles.pressed]}
+              accessibilityRole="button"
+              testID="bereiche-delete-checked"
+            >
+              <Ionicons name="trash-outline" size={18} color={colors.error} />
+              <Text style={styles.bulkDeleteText}>
+                {`Erledigte loeschen (${checkedItems.length})`}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <FlatList
+          {...frame}
+          contentContainerStyle={[
+            frame.contentContainerStyle,
+            selectedArea ? styles.roomForAddRow : null,
+          ]}
+          data={items}
+          keyExtractor={(item) => item.id}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+        />
+        {selectedArea ? (
+          <AddItemRow
+            value={newText}
+            onChangeText={setNewText}
+            onSubmit={handleAddItem}
+            busy={creating}
+          />
+        ) : null}
+      </KeyboardAvoidingView>
+      <AreaPicker
+        visible={pickerOpen}
+        areas={areas}
+        selectedId={selectedId}
+        onPick={handlePick}
+        onClose={() => setPickerOpen(false)}
+      />
+    </ListScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
+  pickerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + spacing.xs,
+  },
+  areaName: { ...typography.body, fontWeight: '700', color: colors.text, flex: 1 },
+  placeholder: { ...typography.body, color: colors.textSecondary, flex: 1 },
+  bulkDelete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
+  bulkDeleteText: { ...typography.small, color: colors.error, fontWeight: '600' },
+  roomForAddRow: { paddingTop: spacing.sm, paddingBottom: ADD_ROW_CLEARANCE },
+  pressed: { opacity: 0.7 },
+  errorView: {
+    flex: 1,
+    backgroundColor: '#1a0000',
+    padding: spacing.lg,
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  errorHeading: { ...typography.h3, fontWeight: '700', color: '#ff4444' },
+  errorText: { ...typography.small, color: '#ffaaaa' },
+  retry: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#333',
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  retryText: { ...typography.body, color: '#fff' },
+});

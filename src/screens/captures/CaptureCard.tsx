@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Capture } from '@/services/types';
+import { colors, radius, spacing, tint, typography } from '@/theme';
+import { formatDateTimeInTimeZone } from '@/time';
+
+import { categoryColor } from './categories';
+
+type Props = {
+  note: Capture;
+  timeZone: string;
+  onDelete: (id: string) => void;
+};
+
+/** Date with two-digit year and the time: despite the name the creation time is shown too. */
+export function formatDate(instant: string, timeZone: string): string {
+  return formatDateTimeInTimeZone(instant, timeZone);
+}
+
+export const CaptureCard = memo(function CaptureCard({ note, timeZone, onDelete }: Props) {
+  const color = categoryColor(note.category);
+  // Only the display is in capitals; the value stays as the service sent it.
+  const category = typeof note.category === 'string' ? note.category : '';
+  return (
+    <View style={styles.card} testID="captures-card">
+      <View style={styles.header}>
+        <View
+          style={[styles.badge, { backgroundColor: tint(color, '22') }]}
+          accessible
+          accessibilityLabel={
+            category === '' ? 'Ohne Kategorie' : `Kategorie ${category.toUpperCase()}`
+          }
+          testID="captures-card-badge"
+        >
+          <Text style={[styles.badgeText, { color }]}>{category}</Text>
+        </View>
+        <Pressable
+          onPress={() => onDelete(note.id)}
+          hitSlop={8}
+          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Notiz loeschen"
+          testID="captures-card-delete"
+        >
+          <Ionicons name="trash-outline" size={20} color={colors.textSecondary} />
+        </Pressable>
+      </View>
+      <Text style={styles.content}>{note.content}</Text>
+      <Text style={styles.date}>{formatDate(note.createdAt, timeZone)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    gap: spacing.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    minHeight: 20,
+    minWidth: 24,
+  },
+  badgeText: {
+    ...typography.caption,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
+  delete: { padding: spacing.xs },
+  pressed: { opacity: 0.6 },
+  content: { ...typography.body, color: colors.text },
+  date: { ...typography.caption, color: colors.textSecondary },
+});
