@@ -43,7 +43,7 @@ export function AddItemRow({ value, onChangeText, onSubmit, busy }: Props) {
         ]}
         accessibilityRole="button"
         accessibilityLabel="Eintrag hinzufuegen"
-        accessibilityState={{ disabled: !canAdd, busy }}
+        aria-busy={busy}
         testID="bereiche-add"
       >
         <Ionicons name="add" size={24} color={canAdd ? '#fff' : colors.textSecondary} />

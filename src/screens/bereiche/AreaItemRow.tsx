@@ -18,7 +18,7 @@ export const AreaItemRow = memo(function AreaItemRow({ item, onToggle, onDelete 
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         onPress={() => onToggle(item.id, item.checked)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: item.checked }}
+        aria-checked={item.checked}
         accessibilityLabel={item.content}
         testID="bereiche-item-toggle"
       >

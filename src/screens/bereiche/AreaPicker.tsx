@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { selectedStateProps } from '@/components/selectedState';
 import type { LifeArea } from '@/services/types';
 import { colors, radius, spacing, tint, typography } from '@/theme';
 
@@ -47,7 +48,7 @@ export function AreaPicker({ visible, areas, selectedId, onPick, onClose }: Prop
                     pressed && styles.pressed,
                   ]}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...selectedStateProps(selected)}
                   accessibilityLabel={area.name}
                   testID="bereiche-picker-row"
                 >

@@ -123,7 +123,7 @@ describe('BereicheScreen', () => {
     );
     const [milk, other] = rows();
     const toggle = within(milk).getByRole('checkbox', { name: 'Milch' });
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(toggle).toBeChecked();
     expect(colorOf(iconIn(toggle, 'checkbox'))).toBe(colors.success);
     const label = within(milk).getByText('Milch');
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
@@ -162,7 +162,8 @@ describe('BereicheScreen', () => {
     fireEvent.press(pickerButton());
     const picker = screen.getByTestId('bereiche-picker');
     const [shopping, sport, home] = within(picker).getAllByTestId('bereiche-picker-row');
-    expect(shopping.props.accessibilityState).toMatchObject({ selected: true });
+    expect(shopping).toBeSelected();
+    expect(sport).not.toBeSelected();
     expect(StyleSheet.flatten(shopping.props.style).backgroundColor).toBe(`${colors.primary}12`);
     expect(iconIn(shopping, 'checkmark')).toBeTruthy();
     expect(colorOf(iconIn(sport, 'fitness-outline'))).toBe(colors.textSecondary);
@@ -205,14 +206,14 @@ describe('BereicheScreen', () => {
     const add = screen.getByRole('button', { name: 'Eintrag hinzufuegen' });
 
     fireEvent.changeText(input, '   ');
-    expect(add.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(add).toBeDisabled();
     fireEvent(input, 'submitEditing');
     expect(areasApi.createItem).not.toHaveBeenCalled();
 
     const created = deferred<LifeAreaItem>();
     areasApi.createItem.mockReturnValueOnce(created.promise);
     fireEvent.changeText(input, '  Brot  ');
-    expect(add.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(add).toBeEnabled();
     expect(colorOf(iconIn(add, 'add'))).toBe('#fff');
     fireEvent.press(add);
     fireEvent.press(add);
@@ -236,16 +237,12 @@ describe('BereicheScreen', () => {
     areasApi.toggleItem.mockResolvedValueOnce({});
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Milch' })));
     expect(areasApi.toggleItem).toHaveBeenLastCalledWith('a1', '1', true);
-    expect(screen.getByRole('checkbox', { name: 'Milch' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Milch' })).toBeChecked();
 
     areasApi.toggleItem.mockRejectedValueOnce(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Milch' })));
     expect(areasApi.toggleItem).toHaveBeenLastCalledWith('a1', '1', false);
-    expect(screen.getByRole('checkbox', { name: 'Milch' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Milch' })).toBeChecked();
     expect(alert).not.toHaveBeenCalled();
     expect(areasApi.getItems).toHaveBeenCalledTimes(1);
   });

@@ -123,8 +123,8 @@ describe('CapturesScreen', () => {
 
   it('marks the selected chip and loads its category once per change', async () => {
     await renderScreen([note('1')]);
-    expect(chip('Alle').props.accessibilityState).toMatchObject({ selected: true });
-    expect(chip('Ideen').props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip('Alle')).toBeSelected();
+    expect(chip('Ideen')).not.toBeSelected();
 
     // The previous notes stay until the answer for the new chip replaces them.
     const answer = deferred<unknown>();
@@ -132,7 +132,8 @@ describe('CapturesScreen', () => {
     fireEvent.press(chip('Sonstiges'));
     await flush();
     expect(list).toHaveBeenLastCalledWith({ category: 'OTHER', limit: 50 });
-    expect(chip('Sonstiges').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('Sonstiges')).toBeSelected();
+    expect(chip('Alle')).not.toBeSelected();
     expect(screen.getByText('Notiz 1')).toBeTruthy();
 
     fireEvent.press(chip('Sonstiges'));

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
+import { selectedStateProps } from '@/components/selectedState';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { confirmDelete } from '@/records/confirmDelete';
 import { dataText, provisionalId, removeById } from '@/records/provisional';
@@ -108,7 +109,7 @@ export function CapturesScreen() {
                   pressed && styles.pressed,
                 ]}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...selectedStateProps(selected)}
                 testID="captures-chip"
               >
                 <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
