@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useContext } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { selectedStateProps } from '@/components/selectedState';
 import type { LifeArea } from '@/services/types';
@@ -17,6 +19,8 @@ type Props = {
 
 /** The sheet listing every area; a row picks it, the backdrop, the title and back close it. */
 export function AreaPicker({ visible, areas, selectedId, onPick, onClose }: Props) {
+  // Android draws the modal edge to edge: the last row must clear the navigation bar.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
@@ -27,7 +31,10 @@ export function AreaPicker({ visible, areas, selectedId, onPick, onClose }: Prop
           accessibilityLabel="Auswahl schliessen"
           testID="bereiche-picker-backdrop"
         />
-        <View style={styles.sheet} testID="bereiche-picker">
+        <View
+          style={[styles.sheet, { paddingBottom: spacing.lg + bottomInset }]}
+          testID="bereiche-picker"
+        >
           <Pressable onPress={onClose} accessible={false}>
             <Text style={styles.title} accessibilityRole="header">
               Bereich waehlen
@@ -83,7 +90,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     paddingTop: spacing.md,
-    paddingBottom: spacing.lg,
   },
   title: {
     ...typography.h3,
@@ -91,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.sm,
   },
-  rows: { flexGrow: 0 },
+  rows: { flexGrow: 0, flexShrink: 1 },
   rowsContent: { paddingHorizontal: spacing.sm },
   row: {
     flexDirection: 'row',

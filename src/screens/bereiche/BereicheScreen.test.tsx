@@ -356,6 +356,21 @@ describe('BereicheScreen', () => {
     expect(emptyShown()).toBe(true);
   });
 
+  it('alerts and selects an area that exists when the area to add to is gone', async () => {
+    await renderScreen([SHOPPING, SPORT]);
+    areasApi.createItem.mockRejectedValueOnce(notFound());
+    areasApi.list.mockResolvedValueOnce([SPORT]);
+    fireEvent.changeText(screen.getByPlaceholderText('Neuen Eintrag hinzufuegen...'), 'Brot');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Eintrag hinzufuegen' })),
+    );
+    await flush();
+    expect(alert).toHaveBeenCalledWith('Fehler', 'Eintrag konnte nicht erstellt werden.');
+    expect(within(pickerButton()).getByText('Sport')).toBeTruthy();
+    expect(areasApi.getItems).toHaveBeenLastCalledWith('a2');
+    expect(screen.getByPlaceholderText('Neuen Eintrag hinzufuegen...').props.value).toBe('Brot');
+  });
+
   it('shows the error view when the entries cannot be loaded, and retries the areas', async () => {
     await renderScreen([SHOPPING, SPORT], [item('1', { content: 'Milch' })]);
     areasApi.list.mockResolvedValueOnce([SHOPPING, SPORT]);

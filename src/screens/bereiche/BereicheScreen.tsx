@@ -70,7 +70,7 @@ export function BereicheScreen() {
   const creatingRef = useRef(false);
   // An item load that the service answered 404: the area is gone. The next successful area
   // load selects one that exists (or shows this failure when the area is still listed).
-  const vanishedRef = useRef<{ id: string; errorText: string } | null>(null);
+  const vanishedRef = useRef<{ id: string; errorText: string | null } | null>(null);
 
   const selectArea = useCallback((id: string | null) => {
     selectedRef.current = id;
@@ -99,7 +99,7 @@ export function BereicheScreen() {
         if (next.length > 0) selectArea(next[0].id);
       } else if (vanished !== null && vanished.id === current) {
         if (next.some((area) => area.id === current)) {
-          setErrorText(vanished.errorText);
+          if (vanished.errorText !== null) setErrorText(vanished.errorText);
         } else {
           setItems([]);
           selectArea(next.length > 0 ? next[0].id : null);
@@ -212,13 +212,18 @@ export function BereicheScreen() {
       }
       // Keep what was typed meanwhile.
       setNewText((current) => (current === typed ? '' : current));
-    } catch {
+    } catch (error) {
       showAlert('Fehler', 'Eintrag konnte nicht erstellt werden.');
+      // The area is gone: find one that exists, as after an item load that found none.
+      if (isNotFound(error) && selectedRef.current === areaId) {
+        vanishedRef.current = { id: areaId, errorText: null };
+        void reloadAreas();
+      }
     } finally {
       creatingRef.current = false;
       setCreating(false);
     }
-  }, [newText, selectedId]);
+  }, [newText, selectedId, reloadAreas]);
 
   const handleDeleteChecked = useCallback(() => {
     const areaId = selectedId;
