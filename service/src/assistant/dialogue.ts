@@ -24,7 +24,7 @@ import {
   type WallDate,
 } from '../time';
 
-/** The answer of both voice routes, as the app's voice sheet reads it. */
+/** The assistant's answer to one request, as the app's voice sheet reads it. */
 export type VoiceAnswer = {
   responseText: string;
   intent: 'todo' | 'reminder' | 'capture' | 'life_area_add' | 'fact' | 'question' | 'unknown';
@@ -32,8 +32,6 @@ export type VoiceAnswer = {
   data: Record<string, unknown> | null;
   resolution: 'complete' | 'pending';
   pendingClarificationId: string | null;
-  /** What the speech engine heard (analyze only). */
-  transcript?: string;
 };
 
 const CLARIFICATION_TTL_MS = 10 * 60 * 1000;

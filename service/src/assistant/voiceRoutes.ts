@@ -10,13 +10,11 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
-import { respond, zoneFor, type Turn, type VoiceAnswer } from './dialogue';
+import { respond, zoneFor, type Turn } from './dialogue';
 import { SpeechToTextError, type SpeechToText } from './stt';
 import type { AssistantStore } from './types';
 import { type AppEnv, handleError, HttpError, readBody, timeZone } from '../http';
 import type { Logger } from '../log';
-
-export type { VoiceAnswer } from './dialogue';
 
 export type VoiceRoutesDeps = {
   store: AssistantStore;
@@ -99,7 +97,7 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
       const user = c.get('user');
       const now = clock();
       const zone = zoneFor(user, body.timezone);
-      // A typed answer is not continued by the app: it gets defaults instead of a question.
+      // The app does not continue a typed request: it gets defaults instead of a question.
       const turn: Turn = { store, user, zone, now, canAsk: false };
       return c.json(await respond(turn, body.text));
     },
@@ -137,8 +135,9 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
       const user = c.get('user');
       const now = clock();
       const turn: Turn = { store, user, zone: zoneFor(user, body.timezone), now, canAsk: true };
-      const result: VoiceAnswer = await respond(turn, text, body.previousClarificationId ?? null);
-      return c.json({ ...result, transcript: text });
+      const answer = await respond(turn, text, body.previousClarificationId ?? null);
+      // With what the engine heard, so that the app can show it.
+      return c.json({ ...answer, transcript: text });
     },
   );
 
