@@ -36,5 +36,7 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/dist',
   ],
+  // The service is a workspace of its own with Node's test runner.
+  modulePathIgnorePatterns: ['<rootDir>/service/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
 };

@@ -10,7 +10,9 @@ if command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
   echo "Installing Chromium for the browser tests (apt-get) ..."
   apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  # Without the recommended packages (udev, upower, a notification daemon, printer setup: all of
+  # which a headless browser has no use for) but with the fonts they bring, so pages render the same.
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends chromium fonts-liberation >/dev/null
   command -v chromium >/dev/null 2>&1 && exit 0
   echo "apt-get installed no chromium command." >&2
   exit 1

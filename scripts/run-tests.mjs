@@ -13,12 +13,19 @@ const STAGES = [
   { name: 'browser', script: 'test:e2e', kind: 'playwright' },
 ];
 
+// A stage is named as the summary prints it ("jest", "android export" or "android-export") or by
+// its npm script ("test:unit").
+const names = (s) => [s.name, s.name.replace(/ /g, '-'), s.script];
 const only = process.argv.slice(2);
-const stages = only.length ? STAGES.filter((s) => only.includes(s.script)) : STAGES;
-if (only.length && stages.length !== only.length) {
-  console.error(`Unknown stage; choose from: ${STAGES.map((s) => s.script).join(', ')}`);
+const unknown = only.filter((arg) => !STAGES.some((s) => names(s).includes(arg)));
+if (unknown.length) {
+  const choices = STAGES.map((s) => (s.name === s.script ? s.name : `${s.name} (${s.script})`));
+  console.error(`Unknown stage ${unknown.join(', ')}; choose from: ${choices.join(', ')}`);
   process.exit(2);
 }
+const stages = only.length
+  ? STAGES.filter((s) => only.some((arg) => names(s).includes(arg)))
+  : STAGES;
 
 const ANSI = /\x1b\[[0-9;?]*[A-Za-z]/g;
 const KEEP = 256 * 1024;

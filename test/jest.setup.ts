@@ -1,6 +1,11 @@
 // Global fakes for native modules that cannot load under Jest. Tests that need finer control
 // mock our own adapters in src/platform/ instead.
 
+// Expo installs `fetch` as a lazy global that loads its native module on first read. Jest reads
+// every global when it tears a test file down, when that module can no longer load ("Cannot log
+// after tests are done"): resolve it now. Tests that send requests install a fake fetch anyway.
+void globalThis.fetch;
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

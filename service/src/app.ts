@@ -5,7 +5,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
 import { handleAuthRequest, type Auth } from './auth';
-import { type AppEnv, HttpError } from './http';
+import { type AppEnv, handleError } from './http';
 import type { Logger } from './log';
 import type { Outbox } from './mail';
 import { calendarRoutes } from './routes/calendar';
@@ -109,11 +109,7 @@ export function createApp(deps: AppDeps) {
 
   app.notFound((c) => c.json({ message: 'Nicht gefunden.' }, 404));
 
-  app.onError((error, c) => {
-    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
-    deps.logger.error(`[HTTP] ${c.req.method} ${c.req.path} failed`, error);
-    return c.json({ message: 'Interner Fehler im Dienst.' }, 500);
-  });
+  app.onError(handleError(deps.logger));
 
   return app;
 }

@@ -2,11 +2,12 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import * as z from 'zod';
 
-import type { AssistantUser } from './assistant/types';
+import type { Logger } from './log';
+import type { SessionUser } from './records';
 import type { Cursor, PageQuery } from './store';
 import { isValidTimeZone } from './time';
 
-export type AppEnv = { Variables: { user: AssistantUser } };
+export type AppEnv = { Variables: { user: SessionUser } };
 
 /** A failure with the German text the client shows. */
 export class HttpError extends Error {
@@ -16,6 +17,15 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+/** The answer to a failed request: an HttpError's status and text, anything else a logged 500. */
+export function handleError(logger: Pick<Logger, 'error'>) {
+  return (error: Error, c: Context) => {
+    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
+    logger.error(`[HTTP] ${c.req.method} ${c.req.path} failed`, error);
+    return c.json({ message: 'Interner Fehler im Dienst.' }, 500);
+  };
 }
 
 export const notFound = (what: string) => new HttpError(404, `${what} wurde nicht gefunden.`);

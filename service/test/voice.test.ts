@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { signUp, startTestService, type TestService } from './helpers';
 
-const FAKE_ENGINE = `${process.execPath} ${join(__dirname, '..', 'test-engine', 'fake-stt.mjs')}`;
+const FAKE_ENGINE = `${process.execPath} ${fileURLToPath(new URL('../test-engine/fake-stt.mjs', import.meta.url))}`;
 
 // The assistant's own behaviour is tested beside it; here: that it is mounted behind the session
 // and works on the real store.

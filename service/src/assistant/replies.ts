@@ -29,7 +29,7 @@ export function dateText(instant: Date, zone: string, now: Date): string {
   });
 }
 
-/** "heute", "morgen", "uebermorgen" or "am Fr., 25.12.". */
+/** "heute", "morgen", "übermorgen" or "am Fr., 25.12.". */
 export function dayText(instant: Date, zone: string, now: Date): string {
   const w = wallTime(instant, zone);
   return dayTextOf(w, zone, now) ?? `am ${dateText(instant, zone, now)}`;
@@ -43,7 +43,7 @@ function dayTextOf(date: WallDate, zone: string, now: Date): string | null {
     case 1:
       return 'morgen';
     case 2:
-      return 'uebermorgen';
+      return 'übermorgen';
     default:
       return null;
   }
@@ -69,11 +69,11 @@ export function todoCreated(
   if (todo.dueDate) {
     const due = new Date(todo.dueDate);
     notes.push(
-      `faellig ${dateText(due, zone, now)}${todo.hasTime ? ` um ${timeText(due, zone)}` : ''}`,
+      `fällig ${dateText(due, zone, now)}${todo.hasTime ? ` um ${timeText(due, zone)}` : ''}`,
     );
   }
   if (todo.priority === 'HIGH') notes.push('wichtig');
-  if (todo.priority === 'LOW') notes.push('niedrige Prioritaet');
+  if (todo.priority === 'LOW') notes.push('niedrige Priorität');
   return `Todo erstellt: ${todo.title}${notes.length ? ` (${notes.join(', ')})` : ''}`;
 }
 
@@ -87,7 +87,7 @@ export function reminderCreated(
   let when: string;
   switch (r.recurring) {
     case 'daily':
-      when = `taeglich um ${time}`;
+      when = `täglich um ${time}`;
       break;
     case 'weekly':
       when = `jeden ${format(at, zone, { weekday: 'long' })} um ${time}`;
@@ -96,7 +96,7 @@ export function reminderCreated(
       when = `monatlich am ${wallTime(at, zone).day}. um ${time}`;
       break;
     case 'yearly':
-      when = `jaehrlich am ${format(at, zone, { day: '2-digit', month: '2-digit' })} um ${time}`;
+      when = `jährlich am ${format(at, zone, { day: '2-digit', month: '2-digit' })} um ${time}`;
       break;
     default:
       when = `${dayText(at, zone, now)} um ${time}`;
@@ -110,7 +110,7 @@ export function defaultedTime(reason: 'missing' | 'past', at: Date, zone: string
     reason === 'missing'
       ? 'Du hast keine Uhrzeit genannt'
       : 'Der genannte Zeitpunkt ist schon vorbei';
-  return `${cause}, deshalb habe ich ${timeText(at, zone)} gewaehlt.`;
+  return `${cause}, deshalb habe ich ${timeText(at, zone)} gewählt.`;
 }
 
 export function askReminderTime(
@@ -152,7 +152,7 @@ export function captureCreated(content: string, category: CaptureCategory): stri
 }
 
 export function lifeAreaItemsAdded(area: string, items: string[]): string {
-  return `Zu ${area} hinzugefuegt: ${joinList(items)}`;
+  return `Zu ${area} hinzugefügt: ${joinList(items)}`;
 }
 
 export function factSaved(content: string): string {

@@ -177,7 +177,7 @@ describe('the assistant over HTTP', () => {
     assert.equal(answer.body.intent, 'todo');
     assert.equal(
       answer.body.responseText,
-      'Todo erstellt: Bericht abschicken (faellig Fr., 25.12.)',
+      'Todo erstellt: Bericht abschicken (fällig Fr., 25.12.)',
     );
     assert.equal(answer.body.data.dueDate, '2026-12-25T05:00:00.000Z');
 

@@ -8,7 +8,8 @@ import { Hono } from 'hono';
 
 import { fold } from './german';
 import { SpeechToTextError, type SpeechToText } from './stt';
-import type { AssistantStore, AssistantUser, SearchHit, WireLifeArea } from './types';
+import type { AssistantStore } from './types';
+import type { SearchHit, SessionUser, WireLifeArea } from '../records';
 import { createVoiceRoutes } from './voiceRoutes';
 
 // Wednesday, 10:30 in Berlin.
@@ -134,13 +135,13 @@ function setup(options: { stt?: SpeechToText | null; timezone?: string | null } 
   const store = new MemoryStore();
   const engine = new TextEngine();
   const clock = { now: NOW };
-  const user: AssistantUser = {
+  const user: SessionUser = {
     id: 'u1',
     email: 'anna@example.com',
     name: 'Anna',
     timezone: options.timezone ?? null,
   };
-  const app = new Hono<{ Variables: { user: AssistantUser } }>();
+  const app = new Hono<{ Variables: { user: SessionUser } }>();
   app.use(async (c, next) => {
     c.set('user', user);
     await next();
@@ -169,7 +170,7 @@ describe('POST /process', () => {
   const cases: [text: string, responseText: string, intent: string, data: object, write: Call][] = [
     [
       'Todo: Bericht abschicken bis Freitag',
-      'Todo erstellt: Bericht abschicken (faellig Fr., 25.12.)',
+      'Todo erstellt: Bericht abschicken (fällig Fr., 25.12.)',
       'todo',
       { title: 'Bericht abschicken', dueDate: '2026-12-24T23:00:00.000Z' },
       [
@@ -209,7 +210,7 @@ describe('POST /process', () => {
     ],
     [
       'Erinnere mich täglich um 8 an meine Tabletten',
-      'Ich erinnere dich taeglich um 08:00 an: Tabletten',
+      'Ich erinnere dich täglich um 08:00 an: Tabletten',
       'reminder',
       { title: 'Tabletten', reminderTime: '2026-12-24T07:00:00.000Z', recurring: 'daily' },
       [
@@ -231,7 +232,7 @@ describe('POST /process', () => {
     ],
     [
       'Milch und Eier auf die Einkaufsliste',
-      'Zu Einkaufen hinzugefuegt: Milch und Eier',
+      'Zu Einkaufen hinzugefügt: Milch und Eier',
       'life_area_add',
       { items: ['Milch', 'Eier'], content: 'Milch, Eier', area: 'Einkaufen' },
       ['addLifeAreaItems', { areaName: 'Einkaufen', contents: ['Milch', 'Eier'] }],
@@ -288,7 +289,7 @@ describe('POST /process', () => {
     assert.equal(noDay.body.data.reminderTime, '2026-12-23T10:00:00.000Z');
     assert.equal(
       noDay.body.responseText,
-      'Ich erinnere dich heute um 11:00 an: Zahnarzt. Du hast keine Uhrzeit genannt, deshalb habe ich 11:00 gewaehlt.',
+      'Ich erinnere dich heute um 11:00 an: Zahnarzt. Du hast keine Uhrzeit genannt, deshalb habe ich 11:00 gewählt.',
     );
     const withDay = await post('/voice/process', { text: 'Erinnere mich übermorgen an die Party' });
     assert.equal(withDay.body.data.reminderTime, '2026-12-25T08:00:00.000Z');
@@ -350,13 +351,13 @@ describe('POST /process', () => {
   }
 
   const invalid: [body: unknown, message: RegExp][] = [
-    [{}, /^Bitte gib einen Text ein\.$/],
-    [{ text: '   ' }, /^Bitte gib einen Text ein\.$/],
-    [{ text: 42 }, /^Bitte gib einen Text ein\.$/],
+    [{}, /^„text“ fehlt\.$/],
+    [{ text: '   ' }, /^„text“ ist leer\.$/],
+    [{ text: 42 }, /^„text“ muss ein Text sein\.$/],
     [{ text: 'x'.repeat(2001) }, /zu lang/],
     [{ text: 'Todo: X', timezone: 'Mars/Olympus' }, /^Unbekannte Zeitzone\.$/],
-    [[], /ungueltig/],
-    ['{kein json', /kein gueltiges JSON/],
+    [[], /muss ein JSON-Objekt sein/],
+    ['{kein json', /kein gültiges JSON/],
   ];
   for (const [body, message] of invalid) {
     it(`refuses ${JSON.stringify(body).slice(0, 40)} with 400`, async () => {
@@ -409,12 +410,15 @@ describe('POST /analyze', () => {
   });
 
   const invalid: [body: object, message: RegExp][] = [
-    [{ mimeType: 'audio/m4a' }, /^Die Aufnahme fehlt\.$/],
-    [{ audio: '', mimeType: 'audio/m4a' }, /^Die Aufnahme ist leer\.$/],
-    [{ audio: 'kein base64!', mimeType: 'audio/m4a' }, /nicht gueltig kodiert/],
+    [{ mimeType: 'audio/m4a' }, /^„audio“ fehlt\.$/],
+    [{ audio: '', mimeType: 'audio/m4a' }, /^„audio“ ist leer\.$/],
+    [{ audio: 'kein base64!', mimeType: 'audio/m4a' }, /kein gültiges Base64/],
     [{ audio: audioOf('x'), mimeType: 'text/html' }, /Audioformat/],
     [{ audio: audioOf('x'), mimeType: '../../etc/passwd' }, /Audioformat/],
-    [{ audio: audioOf('x'), previousClarificationId: 7 }, /Rueckfrage/],
+    [
+      { audio: audioOf('x'), previousClarificationId: 7 },
+      /„previousClarificationId“ muss ein Text sein/,
+    ],
   ];
   for (const [body, message] of invalid) {
     it(`refuses ${JSON.stringify(body).slice(0, 50)} with 400 before the engine runs`, async () => {

@@ -1,60 +1,34 @@
-import { randomUUID } from 'node:crypto';
+/**
+ * The assistant's HTTP side: typed requests at "/process", recordings at "/analyze". The audio
+ * goes through the speech engine; what the words mean and what they create is the dialogue's.
+ */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
-import {
-  interpret,
-  interpretReminderAnswer,
-  type Interpretation,
-  type Recurrence,
-} from './interpret';
-import * as replies from './replies';
+import { respond, zoneFor, type Turn } from './dialogue';
 import { SpeechToTextError, type SpeechToText } from './stt';
-import type { AssistantStore, AssistantUser, SearchHit } from './types';
-import { findRecurrence, parseWhen, reminderTime } from './when';
-import {
-  addDays,
-  isValidTimeZone,
-  sameDate,
-  wallTime,
-  wallTimeToInstant,
-  zoneOrFallback,
-  type WallDate,
-} from '../time';
-
-/** The answer of both voice routes, as the app's voice sheet reads it. */
-export type VoiceAnswer = {
-  responseText: string;
-  intent: 'todo' | 'reminder' | 'capture' | 'life_area_add' | 'fact' | 'question' | 'unknown';
-  action: 'created' | 'clarify' | 'answered' | 'cancelled' | 'none';
-  data: Record<string, unknown> | null;
-  resolution: 'complete' | 'pending';
-  pendingClarificationId: string | null;
-  /** What the speech engine heard (analyze only). */
-  transcript?: string;
-};
+import type { AssistantStore } from './types';
+import { type AppEnv, handleError, HttpError, readBody, timeZone } from '../http';
+import type { Logger } from '../log';
 
 export type VoiceRoutesDeps = {
   store: AssistantStore;
   stt: SpeechToText | null;
   now?: () => Date;
   /** Where failures are logged; the service passes its own logger. */
-  logger?: { warn(message: string): void; error(message: string, error?: unknown): void };
+  logger?: Pick<Logger, 'warn' | 'error'>;
 };
 
-type Env = { Variables: { user: AssistantUser } };
-
-const CLARIFICATION_TTL_MS = 10 * 60 * 1000;
 const MAX_TEXT = 2000;
 // About ten minutes of AAC at the recorder's quality, as Base64.
 const MAX_AUDIO_BASE64 = 16 * 1024 * 1024;
-const REMINDER_TIME = 'reminder_time';
-const REMINDER_MESSAGE = 'reminder_message';
+const TEXT_TOO_LONG = `Der Text ist zu lang (höchstens ${MAX_TEXT} Zeichen).`;
+const AUDIO_TOO_LONG = 'Die Aufnahme ist zu lang.';
 
 /** The only file types the speech engine is handed; the extension never comes from the request. */
 const AUDIO_EXTENSIONS: Record<string, string> = {
@@ -73,141 +47,34 @@ const AUDIO_EXTENSIONS: Record<string, string> = {
   'audio/flac': '.flac',
 };
 
-const BAD_REQUEST = 'Die Anfrage ist ungueltig.';
-const zoneField = z
-  .string({ error: 'Die Zeitzone muss ein Text sein.' })
-  .refine(isValidTimeZone, { error: 'Unbekannte Zeitzone.' })
-  .nullish();
+const processSchema = z.object({
+  text: z.string().trim().min(1, { error: '{field} ist leer.' }).max(MAX_TEXT),
+  mode: z.string().max(40).nullish(),
+  timezone: timeZone.nullish(),
+});
 
-const processSchema = z.object(
-  {
-    text: z
-      .string({ error: 'Bitte gib einen Text ein.' })
-      .trim()
-      .min(1, { error: 'Bitte gib einen Text ein.' })
-      .max(MAX_TEXT, { error: `Der Text ist zu lang (hoechstens ${MAX_TEXT} Zeichen).` }),
-    mode: z.string({ error: 'Der Modus muss ein Text sein.' }).max(40).nullish(),
-    timezone: zoneField,
-  },
-  { error: BAD_REQUEST },
-);
+const analyzeSchema = z.object({
+  audio: z
+    .string()
+    .min(1, { error: '{field} ist leer.' })
+    .max(MAX_AUDIO_BASE64, { error: AUDIO_TOO_LONG })
+    .regex(/^[A-Za-z0-9+/]+={0,2}$/, { error: '{field} ist kein gültiges Base64.' }),
+  mimeType: z.string().max(100).nullish(),
+  timezone: timeZone.nullish(),
+  previousClarificationId: z.string().max(200).nullish(),
+});
 
-const analyzeSchema = z.object(
-  {
-    audio: z
-      .string({ error: 'Die Aufnahme fehlt.' })
-      .min(1, { error: 'Die Aufnahme ist leer.' })
-      .max(MAX_AUDIO_BASE64, { error: 'Die Aufnahme ist zu lang.' })
-      .regex(/^[A-Za-z0-9+/]+={0,2}$/, { error: 'Die Aufnahme ist nicht gueltig kodiert.' }),
-    mimeType: z.string({ error: 'Der Audiotyp muss ein Text sein.' }).max(100).nullish(),
-    timezone: zoneField,
-    previousClarificationId: z
-      .string({ error: 'Die Rueckfrage-Kennung muss ein Text sein.' })
-      .max(200)
-      .nullish(),
-  },
-  { error: BAD_REQUEST },
-);
-
-class BadRequest extends Error {}
-
-async function readBody<T extends z.ZodType>(c: Context<Env>, schema: T): Promise<z.infer<T>> {
-  let raw: unknown;
+/** The recording in a private temporary file, handed to the engine and removed afterwards. */
+async function transcribe(stt: SpeechToText, audio: Buffer, extension: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'merkwerk-audio-'));
   try {
-    raw = await c.req.json();
-  } catch {
-    throw new BadRequest('Die Anfrage ist kein gueltiges JSON.');
+    const file = join(dir, `aufnahme${extension}`);
+    await writeFile(file, audio, { mode: 0o600 });
+    return await stt.transcribe(file);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
   }
-  const parsed = schema.safeParse(raw);
-  if (!parsed.success) throw new BadRequest(parsed.error.issues[0]?.message ?? BAD_REQUEST);
-  return parsed.data;
 }
-
-function zoneFor(user: AssistantUser, requested: string | null | undefined): string {
-  return isValidTimeZone(user.timezone) ? user.timezone : zoneOrFallback(requested);
-}
-
-function nextFullHour(now: Date, zone: string): Date {
-  const w = wallTime(now, zone);
-  let date: WallDate = { year: w.year, month: w.month, day: w.day };
-  let hour = w.hour + 1;
-  if (hour === 24) {
-    date = addDays(date, 1);
-    hour = 0;
-  }
-  let at = wallTimeToInstant({ ...date, hour, minute: 0 }, zone);
-  // When clocks fall back the next wall hour can lie behind us.
-  while (at.getTime() <= now.getTime()) at = new Date(at.getTime() + 3600000);
-  return at;
-}
-
-const MORNING_HOUR = 9;
-
-/** The time a typed reminder gets when it names none: the next full hour, but never at night. */
-function defaultTime(now: Date, zone: string): Date {
-  const at = nextFullHour(now, zone);
-  const w = wallTime(at, zone);
-  if (w.hour >= 8 && w.hour <= 21) return at;
-  const day: WallDate = { year: w.year, month: w.month, day: w.day };
-  return wallTimeToInstant(
-    { ...(w.hour > 21 ? addDays(day, 1) : day), hour: MORNING_HOUR, minute: 0 },
-    zone,
-  );
-}
-
-type ReminderPayload = { message: string; recurring: Recurrence | null; date: WallDate | null };
-type MessagePayload = {
-  triggerAt: string | null;
-  recurring: Recurrence | null;
-  date: WallDate | null;
-};
-
-function hasReminderFields(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  const date = v.date as Record<string, unknown> | null;
-  return (
-    (v.recurring === null ||
-      ['daily', 'weekly', 'monthly', 'yearly'].includes(v.recurring as string)) &&
-    (date === null ||
-      (typeof date === 'object' &&
-        typeof date.year === 'number' &&
-        typeof date.month === 'number' &&
-        typeof date.day === 'number'))
-  );
-}
-
-function isReminderPayload(value: unknown): value is ReminderPayload {
-  return hasReminderFields(value) && typeof value.message === 'string';
-}
-
-function isMessagePayload(value: unknown): value is MessagePayload {
-  return (
-    hasReminderFields(value) && (value.triggerAt === null || typeof value.triggerAt === 'string')
-  );
-}
-
-const CANCEL = /^(?:nein|nee|abbrechen|abbruch|vergiss es|egal|doch nicht|stopp?|lass es)\b/iu;
-
-function cancelled(): VoiceAnswer {
-  return {
-    responseText: replies.REMINDER_CANCELLED,
-    intent: 'unknown',
-    action: 'cancelled',
-    data: null,
-    resolution: 'complete',
-    pendingClarificationId: null,
-  };
-}
-
-type Turn = {
-  store: AssistantStore;
-  user: AssistantUser;
-  zone: string;
-  now: Date;
-  /** Spoken requests may be asked back; typed ones get sensible defaults instead. */
-  canAsk: boolean;
-};
 
 export function createVoiceRoutes(deps: VoiceRoutesDeps) {
   const { store, stt } = deps;
@@ -216,308 +83,23 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     warn: (message: string) => console.warn(message),
     error: (message: string, error?: unknown) => console.error(message, error),
   };
-  const app = new Hono<Env>();
-
-  app.onError((err, c) => {
-    if (err instanceof BadRequest) return c.json({ message: err.message }, 400);
-    logger.error('[voice] request failed', err instanceof Error ? err.message : String(err));
-    return c.json(
-      { message: 'Das hat leider nicht geklappt. Bitte versuche es spaeter erneut.' },
-      500,
-    );
-  });
-
-  async function createReminder(
-    turn: Turn,
-    payload: { message: string; recurring: Recurrence | null },
-    at: Date,
-    note?: string,
-  ): Promise<VoiceAnswer> {
-    const reminder = await turn.store.createReminder(turn.user.id, {
-      message: payload.message,
-      triggerAt: at.toISOString(),
-      recurring: payload.recurring,
-      timeZone: turn.zone,
-    });
-    const confirmation = replies.reminderCreated(
-      { message: payload.message, triggerAt: reminder.nextTriggerAt, recurring: payload.recurring },
-      turn.zone,
-      turn.now,
-    );
-    return {
-      responseText: note ? `${confirmation}. ${note}` : confirmation,
-      intent: 'reminder',
-      action: 'created',
-      data: {
-        id: reminder.id,
-        title: reminder.message,
-        reminderTime: reminder.nextTriggerAt,
-        recurring: reminder.recurring,
-      },
-      resolution: 'complete',
-      pendingClarificationId: null,
-    };
-  }
-
-  /** Keeps what the follow-up answer completes; answers the id the app sends back with it. */
-  async function keepPending(turn: Turn, kind: string, payload: unknown): Promise<string> {
-    const id = randomUUID();
-    await turn.store.saveClarification(turn.user.id, {
-      id,
-      kind,
-      payload,
-      expiresAt: new Date(turn.now.getTime() + CLARIFICATION_TTL_MS).toISOString(),
-    });
-    return id;
-  }
-
-  async function askForTime(
-    turn: Turn,
-    payload: ReminderPayload,
-    reason: 'missing' | 'past' | 'unclear',
-  ): Promise<VoiceAnswer> {
-    const id = await keepPending(turn, REMINDER_TIME, payload);
-    return {
-      responseText: replies.askReminderTime(
-        payload.message,
-        reason,
-        payload.date,
-        turn.zone,
-        turn.now,
-      ),
-      intent: 'reminder',
-      action: 'clarify',
-      data: { title: payload.message, recurring: payload.recurring },
-      resolution: 'pending',
-      pendingClarificationId: id,
-    };
-  }
-
-  async function askForMessage(
-    turn: Turn,
-    payload: MessagePayload,
-    unclear = false,
-  ): Promise<VoiceAnswer> {
-    const id = await keepPending(turn, REMINDER_MESSAGE, payload);
-    return {
-      responseText: replies.askReminderMessage(unclear),
-      intent: 'reminder',
-      action: 'clarify',
-      data: { recurring: payload.recurring },
-      resolution: 'pending',
-      pendingClarificationId: id,
-    };
-  }
-
-  async function search(userId: string, terms: string[]): Promise<SearchHit[]> {
-    const hits = await store.search(userId, terms.join(' '), 5);
-    if (hits.length > 0 || terms.length < 2) return hits;
-    // No record holds every word: fall back to the best hits of any single word.
-    const best = new Map<string, SearchHit>();
-    for (const term of terms) {
-      for (const hit of await store.search(userId, term, 5)) {
-        const key = `${hit.sourceType}:${hit.sourceId}`;
-        const known = best.get(key);
-        if (!known || known.score < hit.score) best.set(key, hit);
-      }
-    }
-    return [...best.values()].sort((a, b) => b.score - a.score).slice(0, 5);
-  }
-
-  async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer> {
-    const userId = turn.user.id;
-    const done = (
-      responseText: string,
-      intent: VoiceAnswer['intent'],
-      action: VoiceAnswer['action'],
-      data: VoiceAnswer['data'],
-    ): VoiceAnswer => ({
-      responseText,
-      intent,
-      action,
-      data,
-      resolution: 'complete',
-      pendingClarificationId: null,
-    });
-
-    switch (request.intent) {
-      case 'todo': {
-        const todo = await store.createTodo(userId, {
-          title: request.title,
-          dueDate: request.dueDate,
-          dueAllDay: request.dueDate !== null && !request.hasTime,
-          priority: request.priority,
-        });
-        return done(replies.todoCreated(request, turn.zone, turn.now), 'todo', 'created', {
-          id: todo.id,
-          title: todo.title,
-          dueDate: todo.dueDate,
-          priority: todo.priority,
-        });
-      }
-      case 'reminder': {
-        if (!request.message) {
-          const payload = {
-            triggerAt: request.triggerAt,
-            recurring: request.recurring,
-            date: request.date,
-          };
-          if (turn.canAsk) return askForMessage(turn, payload);
-          return done(replies.REMINDER_WITHOUT_MESSAGE, 'unknown', 'none', null);
-        }
-        const payload = {
-          message: request.message,
-          recurring: request.recurring,
-          date: request.date,
-        };
-        if (request.time === 'ok' && request.triggerAt) {
-          return createReminder(turn, payload, new Date(request.triggerAt));
-        }
-        if (turn.canAsk)
-          return askForTime(turn, payload, request.time === 'past' ? 'past' : 'missing');
-        // A typed request is not continued by the app, so pick a time and say which.
-        let at = defaultTime(turn.now, turn.zone);
-        if (request.time === 'missing' && request.date) {
-          const morning = wallTimeToInstant(
-            { ...request.date, hour: MORNING_HOUR, minute: 0 },
-            turn.zone,
-          );
-          const soon = nextFullHour(turn.now, turn.zone);
-          // The named day is kept even late at night ("heute" at 22:30 means 23:00).
-          if (morning.getTime() > turn.now.getTime()) at = morning;
-          else if (sameDate(wallTime(soon, turn.zone), request.date)) at = soon;
-        }
-        return createReminder(
-          turn,
-          payload,
-          at,
-          replies.defaultedTime(request.time === 'past' ? 'past' : 'missing', at, turn.zone),
-        );
-      }
-      case 'capture': {
-        const capture = await store.createCapture(userId, {
-          content: request.content,
-          category: request.category,
-        });
-        return done(
-          replies.captureCreated(request.content, request.category),
-          'capture',
-          'created',
-          {
-            id: capture.id,
-            title: capture.content,
-            category: capture.category,
-          },
-        );
-      }
-      case 'life_area_add': {
-        const { area, items } = await store.addLifeAreaItems(userId, {
-          areaName: request.area,
-          contents: request.items,
-        });
-        const contents = items.map((i) => i.content);
-        return done(replies.lifeAreaItemsAdded(area.name, contents), 'life_area_add', 'created', {
-          items: contents,
-          content: contents.join(', '),
-          area: area.name,
-          lifeAreaId: area.id,
-          itemIds: items.map((i) => i.id),
-        });
-      }
-      case 'fact': {
-        const fact = await store.createFact(userId, { content: request.content });
-        return done(replies.factSaved(fact.content), 'fact', 'created', {
-          id: fact.id,
-          title: fact.content,
-          content: fact.content,
-        });
-      }
-      case 'question': {
-        if (request.terms.length === 0) {
-          return done(replies.QUESTION_WITHOUT_TERMS, 'question', 'answered', {
-            query: request.question,
-            results: [],
-          });
-        }
-        const hits = await search(userId, request.terms);
-        return done(
-          replies.questionAnswer(hits.slice(0, 3).map((h) => h.content)),
-          'question',
-          'answered',
-          { query: request.question, results: hits },
-        );
-      }
-      case 'unknown':
-        return done(replies.NOT_UNDERSTOOD, 'unknown', 'none', null);
-    }
-  }
-
-  /** The second turn of a reminder that waited for its time. */
-  async function continueReminder(
-    turn: Turn,
-    text: string,
-    payload: ReminderPayload,
-  ): Promise<VoiceAnswer> {
-    // An answer that is a request of its own ("Todo: ...", a whole new reminder) starts afresh;
-    // a bare time ("morgen um 9") or a question back ("Wie bitte?") reads as no request at all.
-    const fresh = interpret(text, { timeZone: turn.zone, now: turn.now });
-    const isOwnRequest =
-      fresh.intent === 'reminder'
-        ? fresh.message !== ''
-        : !['unknown', 'question'].includes(fresh.intent);
-    if (isOwnRequest) return answer(turn, fresh);
-    const recurring = findRecurrence(text).recurring ?? payload.recurring;
-    const when = parseWhen(text, turn.zone, turn.now);
-    const result = reminderTime(when, recurring, turn.zone, turn.now, payload.date);
-    if (result.kind === 'ok') return createReminder(turn, { ...payload, recurring }, result.at);
-    if (CANCEL.test(text.trim())) return cancelled();
-    const date = result.date ?? payload.date;
-    return askForTime(
-      turn,
-      { ...payload, recurring, date },
-      result.kind === 'past' ? 'past' : when.date ? 'missing' : 'unclear',
-    );
-  }
-
-  /** The second turn of a reminder that waited for its subject. */
-  async function continueMessage(
-    turn: Turn,
-    text: string,
-    payload: MessagePayload,
-  ): Promise<VoiceAnswer> {
-    if (CANCEL.test(text.trim())) return cancelled();
-    const reply = interpretReminderAnswer(text, { timeZone: turn.zone, now: turn.now });
-    // "Wie bitte?" is no subject.
-    if (!reply.message || text.trim().endsWith('?')) return askForMessage(turn, payload, true);
-    const recurring = reply.recurring ?? payload.recurring;
-    const reminder = { message: reply.message, recurring };
-    if (reply.time === 'ok' && reply.triggerAt) {
-      return createReminder(turn, reminder, new Date(reply.triggerAt));
-    }
-    if (payload.triggerAt && new Date(payload.triggerAt).getTime() > turn.now.getTime()) {
-      return createReminder(turn, reminder, new Date(payload.triggerAt));
-    }
-    return askForTime(
-      turn,
-      { ...reminder, date: reply.date ?? payload.date },
-      reply.time === 'past' ? 'past' : 'missing',
-    );
-  }
+  const app = new Hono<AppEnv>();
+  app.onError(handleError(logger));
 
   app.post(
     '/process',
     bodyLimit({
       maxSize: 64 * 1024,
-      onError: (c) =>
-        c.json({ message: `Der Text ist zu lang (hoechstens ${MAX_TEXT} Zeichen).` }, 413),
+      onError: (c) => c.json({ message: TEXT_TOO_LONG }, 413),
     }),
     async (c) => {
       const body = await readBody(c, processSchema);
       const user = c.get('user');
       const now = clock();
       const zone = zoneFor(user, body.timezone);
+      // The app does not continue a typed request: it gets defaults instead of a question.
       const turn: Turn = { store, user, zone, now, canAsk: false };
-      return c.json(await answer(turn, interpret(body.text, { timeZone: zone, now })));
+      return c.json(await respond(turn, body.text));
     },
   );
 
@@ -525,53 +107,37 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     '/analyze',
     bodyLimit({
       maxSize: MAX_AUDIO_BASE64 + 64 * 1024,
-      onError: (c) => c.json({ message: 'Die Aufnahme ist zu lang.' }, 413),
+      onError: (c) => c.json({ message: AUDIO_TOO_LONG }, 413),
     }),
     async (c) => {
-      if (!stt) return c.json({ message: 'Spracherkennung ist nicht eingerichtet.' }, 503);
+      if (!stt) throw new HttpError(503, 'Spracherkennung ist nicht eingerichtet.');
       const body = await readBody(c, analyzeSchema);
       const mimeType = (body.mimeType ?? 'audio/m4a').split(';')[0].trim().toLowerCase();
       const extension = AUDIO_EXTENSIONS[mimeType];
-      if (!extension)
-        return c.json({ message: 'Dieses Audioformat wird nicht unterstuetzt.' }, 400);
+      if (!extension) throw new HttpError(400, 'Dieses Audioformat wird nicht unterstützt.');
       const audio = Buffer.from(body.audio, 'base64');
-      if (audio.length === 0) return c.json({ message: 'Die Aufnahme ist leer.' }, 400);
+      if (audio.length === 0) throw new HttpError(400, 'Die Aufnahme ist leer.');
 
       let text: string;
-      const dir = await mkdtemp(join(tmpdir(), 'merkwerk-audio-'));
       try {
-        const file = join(dir, `aufnahme${extension}`);
-        await writeFile(file, audio, { mode: 0o600 });
-        text = await stt.transcribe(file);
+        text = await transcribe(stt, audio, extension);
       } catch (err) {
         if (!(err instanceof SpeechToTextError)) throw err;
         logger.warn(`[voice] speech-to-text failed: ${err.message}`);
-        return err.reason === 'empty'
-          ? c.json({ message: 'Ich habe nichts verstanden. Bitte sprich noch einmal.' }, 422)
-          : c.json(
-              { message: 'Die Spracherkennung ist fehlgeschlagen. Bitte versuche es noch einmal.' },
+        throw err.reason === 'empty'
+          ? new HttpError(422, 'Ich habe nichts verstanden. Bitte sprich noch einmal.')
+          : new HttpError(
               502,
+              'Die Spracherkennung ist fehlgeschlagen. Bitte versuche es noch einmal.',
             );
-      } finally {
-        await rm(dir, { recursive: true, force: true });
       }
 
       const user = c.get('user');
       const now = clock();
-      const zone = zoneFor(user, body.timezone);
-      const turn: Turn = { store, user, zone, now, canAsk: true };
-      const pending = body.previousClarificationId
-        ? await store.takeClarification(user.id, body.previousClarificationId, now)
-        : null;
-      let result: VoiceAnswer;
-      if (pending?.kind === REMINDER_TIME && isReminderPayload(pending.payload)) {
-        result = await continueReminder(turn, text, pending.payload);
-      } else if (pending?.kind === REMINDER_MESSAGE && isMessagePayload(pending.payload)) {
-        result = await continueMessage(turn, text, pending.payload);
-      } else {
-        result = await answer(turn, interpret(text, { timeZone: zone, now }));
-      }
-      return c.json({ ...result, transcript: text });
+      const turn: Turn = { store, user, zone: zoneFor(user, body.timezone), now, canAsk: true };
+      const answer = await respond(turn, text, body.previousClarificationId ?? null);
+      // With what the engine heard, so that the app can show it.
+      return c.json({ ...answer, transcript: text });
     },
   );
 

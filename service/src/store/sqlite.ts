@@ -3,10 +3,28 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEFAULT_AREAS, colorForArea, iconForArea, sameArea } from '../areaDefaults';
+import { colorForArea, iconForArea, sameArea } from '../areaDefaults';
 import { asRecurrence } from '../time';
 import { newId } from './ids';
 import { migrate } from './migrations';
+import {
+  areaOf,
+  bool,
+  captureOf,
+  eventOf,
+  insertRow,
+  itemOf,
+  nowIso,
+  reminderOf,
+  reminderStateOf,
+  str,
+  strOrNull,
+  todoOf,
+  type RecordTable,
+  type Row,
+} from './rows';
+import { matchExpression } from './searchQuery';
+import { insertArea, seedDefaultAreas } from './seed';
 import type {
   Cursor,
   DueReminder,
@@ -18,143 +36,24 @@ import type {
   Page,
   PageQuery,
   ReminderPatch,
-  ReminderState,
   SearchHit,
   Store,
   Usage,
   WireCapture,
-  WireEvent,
   WireLifeArea,
   WireLifeAreaItem,
   WireReminder,
   WireTodo,
 } from './types';
 
-type Row = Record<string, unknown>;
-
-type RecordTable =
-  | 'todos'
-  | 'captures'
-  | 'reminders'
-  | 'facts'
-  | 'life_areas'
-  | 'life_area_items'
-  | 'calendar_events';
-
-const str = (v: unknown): string => v as string;
-const strOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
-const bool = (v: unknown): boolean => v === 1 || v === true;
-
-const todoOf = (r: Row): WireTodo => ({
-  id: str(r.id),
-  title: str(r.title),
-  dueDate: strOrNull(r.due_date),
-  completed: bool(r.completed),
-  priority: strOrNull(r.priority),
-  createdAt: str(r.created_at),
-});
-
-const captureOf = (r: Row): WireCapture => ({
-  id: str(r.id),
-  content: str(r.content),
-  category: str(r.category),
-  createdAt: str(r.created_at),
-});
-
-const reminderOf = (r: Row): WireReminder => ({
-  id: str(r.id),
-  message: str(r.message),
-  nextTriggerAt: str(r.next_trigger_at),
-  recurring: strOrNull(r.recurring),
-  active: bool(r.active),
-  createdAt: str(r.created_at),
-});
-
-const reminderStateOf = (r: Row): ReminderState => ({
-  ...reminderOf(r),
-  anchorAt: str(r.anchor_at),
-  sentFor: strOrNull(r.sent_for),
-  timeZone: strOrNull(r.time_zone),
-});
-
-const areaOf = (r: Row): WireLifeArea => ({
-  id: str(r.id),
-  name: str(r.name),
-  icon: strOrNull(r.icon),
-  color: strOrNull(r.color),
-});
-
-const itemOf = (r: Row): WireLifeAreaItem => ({
-  id: str(r.id),
-  lifeAreaId: str(r.life_area_id),
-  content: str(r.content),
-  checked: bool(r.checked),
-  createdAt: str(r.created_at),
-});
-
-const eventOf = (r: Row): WireEvent => ({
-  id: str(r.id),
-  title: str(r.title),
-  startAt: str(r.start_at),
-  endAt: strOrNull(r.end_at),
-  allDay: bool(r.all_day),
-  location: strOrNull(r.location),
-  createdAt: str(r.created_at),
-});
-
-const nowIso = (): string => new Date().toISOString();
-
 // Sorts after every instant text.
 const NO_DUE_DATE = '~';
-
-const STOPWORDS = new Set(
-  (
-    'der die das den dem des ein eine einen einem einer eines und oder aber ich du er sie es wir ihr ' +
-    'mich mir dich dir mein meine meinen meinem meiner was wie wo wann wer welche welcher ist sind ' +
-    'war waren bin bist habe hab hat haben hatte muss musst soll sollte noch zu zum zur im in am an ' +
-    'auf fuer für mit von vom bei aus nach ueber über nicht auch nur so dann da dass gibt etwas'
-  ).split(' '),
-);
-
-// The app writes umlauts as "ae", "oe", "ue" and "ss"; index and query fold diacritics, so a
-// query term also tries its other spelling.
-function spellings(term: string): string[] {
-  const variants = new Set([term]);
-  variants.add(
-    term.replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss'),
-  );
-  variants.add(term.replace(/ae/g, 'ä').replace(/oe/g, 'ö').replace(/ue/g, 'ü'));
-  return [...variants];
-}
-
-/** An FTS5 expression: any of the query's words, each as a prefix; null when it has none. */
-export function matchExpression(query: string): string | null {
-  const words = (query.toLocaleLowerCase('de-DE').match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, 16);
-  const meaningful = words.filter((w) => !STOPWORDS.has(w));
-  const terms = [...new Set(meaningful.length > 0 ? meaningful : words)];
-  if (terms.length === 0) return null;
-  // Words hold only letters and digits, so quoting cannot be broken out of.
-  return terms
-    .map(
-      (t) =>
-        `(${spellings(t)
-          .map((s) => `"${s}"*`)
-          .join(' OR ')})`,
-    )
-    .join(' OR ');
-}
 
 class SqliteStore implements Store {
   constructor(readonly db: Database.Database) {}
 
-  /** Column names come from our own row objects, never from a request. */
   private insert(table: RecordTable, row: Row) {
-    const columns = Object.keys(row);
-    this.db
-      .prepare(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-      )
-      .run(row);
+    insertRow(this.db, table, row);
   }
 
   /** Deletes one of the user's records; false when there is none of theirs with that id. */
@@ -474,33 +373,6 @@ class SqliteStore implements Store {
 
   // Life areas
 
-  private seed(userId: string) {
-    const fresh = this.db
-      .prepare('INSERT INTO seeded_users (user_id) VALUES (?) ON CONFLICT DO NOTHING')
-      .run(userId).changes;
-    if (fresh === 0) return;
-    DEFAULT_AREAS.forEach((area) => this.insertArea(userId, area.name, area.icon, area.color));
-  }
-
-  private insertArea(userId: string, name: string, icon: string | null, color: string | null) {
-    const position = (
-      this.db
-        .prepare('SELECT coalesce(max(position) + 1, 0) AS p FROM life_areas WHERE user_id = ?')
-        .get(userId) as { p: number }
-    ).p;
-    const row = {
-      id: newId(),
-      user_id: userId,
-      name,
-      icon,
-      color,
-      position,
-      created_at: nowIso(),
-    };
-    this.insert('life_areas', row);
-    return areaOf(row);
-  }
-
   private areasOf(userId: string): WireLifeArea[] {
     const rows = this.db
       .prepare('SELECT * FROM life_areas WHERE user_id = ? ORDER BY position, id')
@@ -510,21 +382,20 @@ class SqliteStore implements Store {
 
   async listLifeAreas(userId: string) {
     return this.db.transaction(() => {
-      this.seed(userId);
+      seedDefaultAreas(this.db, userId);
       return this.areasOf(userId);
     })();
   }
 
   async createLifeArea(userId: string, input: NewLifeArea) {
     return this.db.transaction(() => {
-      this.seed(userId);
+      seedDefaultAreas(this.db, userId);
       const count = this.areasOf(userId).length;
-      return this.insertArea(
-        userId,
-        input.name,
-        input.icon ?? iconForArea(input.name),
-        input.color ?? colorForArea(count),
-      );
+      return insertArea(this.db, userId, {
+        name: input.name,
+        icon: input.icon ?? iconForArea(input.name),
+        color: input.color ?? colorForArea(count),
+      });
     })();
   }
 
@@ -559,14 +430,18 @@ class SqliteStore implements Store {
 
   async addLifeAreaItems(userId: string, input: { areaName: string; contents: string[] }) {
     return this.db.transaction(() => {
-      this.seed(userId);
+      seedDefaultAreas(this.db, userId);
       const areas = this.areasOf(userId);
       const wanted = input.areaName.trim();
       const fold = (s: string) => s.trim().toLocaleLowerCase('de-DE');
       const area =
         areas.find((a) => fold(a.name) === fold(wanted)) ??
         areas.find((a) => sameArea(a.name, wanted)) ??
-        this.insertArea(userId, wanted, iconForArea(wanted), colorForArea(areas.length));
+        insertArea(this.db, userId, {
+          name: wanted,
+          icon: iconForArea(wanted),
+          color: colorForArea(areas.length),
+        });
       const items = input.contents.map((content) => this.insertItem(userId, area.id, content));
       return { area, items };
     })();

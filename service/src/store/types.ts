@@ -1,14 +1,20 @@
 import type {
-  AssistantStore,
+  NewCapture,
+  NewEvent,
+  NewLifeArea,
+  NewReminder,
+  NewTodo,
+  SearchHit,
   WireCapture,
+  WireEvent,
+  WireFact,
   WireLifeArea,
   WireLifeAreaItem,
   WireReminder,
   WireTodo,
-} from '../assistant/types';
+} from '../records';
 
-// The records the assistant writes are the store's own.
-export type * from '../assistant/types';
+export type * from '../records';
 
 /**
  * Position in a list: the sort key (creation time, or a reminder's next trigger) and id of the
@@ -20,28 +26,8 @@ export type PageQuery = { cursor: Cursor | null; limit: number };
 
 export type Page<T> = { items: T[]; next: Cursor | null };
 
-export type NewEvent = {
-  title: string;
-  startAt: string;
-  endAt: string | null;
-  allDay: boolean;
-  location: string | null;
-};
-
-export type NewLifeArea = { name: string; icon: string | null; color: string | null };
-
 /** What a reminder action or the scheduler changes; absent fields stay as they are. */
 export type ReminderPatch = { active?: boolean; nextTriggerAt?: string; sentFor?: string | null };
-
-export type WireEvent = {
-  id: string;
-  title: string;
-  startAt: string;
-  endAt: string | null;
-  allDay: boolean;
-  location: string | null;
-  createdAt: string;
-};
 
 /** A reminder with the fields the reminder actions and the scheduler work on. */
 export type ReminderState = WireReminder & {
@@ -75,7 +61,8 @@ export type Usage = {
  * Everything the routes and the scheduler keep. Every method is scoped to one user: a record of
  * another user behaves as if it did not exist (null, false or absent from a list).
  */
-export interface Store extends AssistantStore {
+export interface Store {
+  createTodo(userId: string, input: NewTodo): Promise<WireTodo>;
   listTodos(userId: string, q: PageQuery & { completed: boolean | null }): Promise<Page<WireTodo>>;
   setTodoCompleted(userId: string, id: string, completed: boolean): Promise<WireTodo | null>;
   deleteTodo(userId: string, id: string): Promise<boolean>;
@@ -84,8 +71,10 @@ export interface Store extends AssistantStore {
     userId: string,
     q: PageQuery & { category: string | null },
   ): Promise<Page<WireCapture>>;
+  createCapture(userId: string, input: NewCapture): Promise<WireCapture>;
   deleteCapture(userId: string, id: string): Promise<boolean>;
 
+  createReminder(userId: string, input: NewReminder): Promise<WireReminder>;
   listReminders(
     userId: string,
     q: PageQuery & { active: boolean | null },
@@ -125,6 +114,27 @@ export interface Store extends AssistantStore {
     checked: boolean,
   ): Promise<WireLifeAreaItem | null>;
   deleteLifeAreaItem(userId: string, id: string): Promise<boolean>;
+  /** Finds the user's area by name (case-insensitive; created with a fitting icon and colour when missing) and appends the entries. */
+  addLifeAreaItems(
+    userId: string,
+    input: { areaName: string; contents: string[] },
+  ): Promise<{ area: WireLifeArea; items: WireLifeAreaItem[] }>;
+
+  createFact(userId: string, input: { content: string }): Promise<WireFact>;
+  /** The user's records that match any word of `query`, best first; the best scores 1. */
+  search(userId: string, query: string, limit: number): Promise<SearchHit[]>;
+
+  /** A question the assistant asked back, kept until the answer arrives or it expires. */
+  saveClarification(
+    userId: string,
+    c: { id: string; kind: string; payload: unknown; expiresAt: string },
+  ): Promise<void>;
+  /** Removes and returns the user's clarification; null when unknown, another user's, or expired at `now`. */
+  takeClarification(
+    userId: string,
+    id: string,
+    now: Date,
+  ): Promise<{ kind: string; payload: unknown } | null>;
 
   createEvent(userId: string, input: NewEvent): Promise<WireEvent>;
   deleteEvent(userId: string, id: string): Promise<boolean>;
