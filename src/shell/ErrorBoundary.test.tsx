@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import * as todosRoute from '@/routes/(tabs)/todos';
 import { isAuthenticated } from '@/services/session';
+import { AuthCallbackLayout } from '@/shell/AuthCallbackLayout';
+import { AuthLayout } from '@/shell/AuthLayout';
 import { RootLayout } from '@/shell/RootLayout';
 import { TabLayout } from '@/shell/TabLayout';
 
@@ -40,6 +42,13 @@ describe('ErrorBoundary of the routes', () => {
         '(tabs)/bereiche': page('Bereiche-Inhalt'),
         '(tabs)/calendar': page('Kalender-Inhalt'),
         '(tabs)/reminders': page('Erinnerungen-Inhalt'),
+        // The root stack names these routes; without them the router warns on every render.
+        '(auth)/_layout': AuthLayout,
+        '(auth)/login': page('Anmelden'),
+        'auth/_layout': AuthCallbackLayout,
+        'auth/callback': page('Rückruf'),
+        search: page('Suche'),
+        settings: page('Einstellungen'),
       },
       { initialUrl: '/todos' },
     );
