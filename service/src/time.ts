@@ -97,6 +97,12 @@ export function wallTimeToInstant(w: WallInput, zone: string): Date {
   return new Date(matches.length > 0 ? Math.min(...matches) : before);
 }
 
+/** The instant at which the instant's day begins in the zone. */
+export function startOfDay(instant: Date, zone: string): Date {
+  const { year, month, day } = wallTime(instant, zone);
+  return wallTimeToInstant({ year, month, day, hour: 0, minute: 0 }, zone);
+}
+
 /** Adds days to a calendar date (month and year roll over). */
 export function addDays(d: WallDate, days: number): WallDate {
   const t = new Date(Date.UTC(d.year, d.month - 1, d.day + days));

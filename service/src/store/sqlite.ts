@@ -64,21 +64,28 @@ class SqliteStore implements Store {
     );
   }
 
-  /** One page of a user's records, newest first unless `order` (an SQL expression) says otherwise. */
+  /**
+   * One page of a user's records, newest first unless `order` says otherwise: `key` is an SQL
+   * expression over the row, with `params` bound to its placeholders.
+   */
   private page<T extends { id: string }>(
     table: RecordTable,
     userId: string,
     q: PageQuery,
     filters: { sql: string; params: unknown[] }[],
     map: (r: Row) => T,
-    order: { key: string; ascending: boolean } = { key: 'created_at', ascending: false },
+    order: { key: string; params?: unknown[]; ascending: boolean } = {
+      key: 'created_at',
+      ascending: false,
+    },
   ): Page<T> {
+    const keyParams = order.params ?? [];
     const where = ['user_id = ?', ...filters.map((f) => f.sql)];
-    const params: unknown[] = [userId, ...filters.flatMap((f) => f.params)];
+    const params: unknown[] = [...keyParams, userId, ...filters.flatMap((f) => f.params)];
     const direction = order.ascending ? 'ASC' : 'DESC';
     if (q.cursor) {
       where.push(`(${order.key}, id) ${order.ascending ? '>' : '<'} (?, ?)`);
-      params.push(q.cursor.key, q.cursor.id);
+      params.push(...keyParams, q.cursor.key, q.cursor.id);
     }
     const rows = this.db
       .prepare(
@@ -114,9 +121,10 @@ class SqliteStore implements Store {
   async listTodos(userId: string, q: PageQuery & { completed: boolean | null }) {
     const filters =
       q.completed === null ? [] : [{ sql: 'completed = ?', params: [q.completed ? 1 : 0] }];
-    // By due date, those without one last: a page then starts with what is overdue and due today.
+    // Open before done, each by due date with those without one last: a short page (the
+    // Dashboard's 50) then starts with what is overdue and due today, however much is done.
     return this.page('todos', userId, q, filters, todoOf, {
-      key: `coalesce(due_date, '${NO_DUE_DATE}')`,
+      key: `completed || coalesce(due_date, '${NO_DUE_DATE}')`,
       ascending: true,
     });
   }
@@ -188,11 +196,16 @@ class SqliteStore implements Store {
     return reminderOf(row);
   }
 
-  async listReminders(userId: string, q: PageQuery & { active: boolean | null }) {
+  async listReminders(
+    userId: string,
+    q: PageQuery & { active: boolean | null; todayFrom: string },
+  ) {
     const filters = q.active === null ? [] : [{ sql: 'active = ?', params: [q.active ? 1 : 0] }];
-    // Soonest first: a short page (the Dashboard's 20) then holds today's reminders.
+    // From today on, soonest first, then the older ones: a one-off that has fired stays active
+    // with its past time, and a short page (the Dashboard's 20) must still hold today's.
     return this.page('reminders', userId, q, filters, reminderOf, {
-      key: 'next_trigger_at',
+      key: `(CASE WHEN next_trigger_at >= ? THEN '0' ELSE '1' END) || next_trigger_at`,
+      params: [q.todayFrom],
       ascending: true,
     });
   }

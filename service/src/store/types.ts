@@ -75,9 +75,10 @@ export interface Store {
   deleteCapture(userId: string, id: string): Promise<boolean>;
 
   createReminder(userId: string, input: NewReminder): Promise<WireReminder>;
+  /** Reminders from `todayFrom` (the start of the user's day) on first, soonest first. */
   listReminders(
     userId: string,
-    q: PageQuery & { active: boolean | null },
+    q: PageQuery & { active: boolean | null; todayFrom: string },
   ): Promise<Page<WireReminder>>;
   getReminder(userId: string, id: string): Promise<ReminderState | null>;
   updateReminder(userId: string, id: string, patch: ReminderPatch): Promise<WireReminder | null>;
