@@ -225,7 +225,10 @@ function ResultCard({ result, timeZone }: { result: SearchResult; timeZone: stri
   }`;
   return (
     <View style={styles.card} accessible accessibilityLabel={sentence} testID="search-result">
-      <View style={[styles.typeBadge, { backgroundColor: `${color}22` }]}>
+      <View
+        style={[styles.typeBadge, { backgroundColor: `${color}22` }]}
+        testID="search-result-type"
+      >
         <Ionicons name={resultTypeIcon(result.type)} size={18} color={color} />
       </View>
       <View style={styles.cardBody}>
@@ -233,7 +236,10 @@ function ResultCard({ result, timeZone }: { result: SearchResult; timeZone: stri
           {result.content}
         </Text>
         <View style={styles.meta}>
-          <View style={[styles.label, { backgroundColor: `${color}18` }]}>
+          <View
+            style={[styles.label, { backgroundColor: `${color}18` }]}
+            testID="search-result-label"
+          >
             <Text style={[styles.labelText, { color }]}>{label}</Text>
           </View>
           <Text style={styles.metaText}>{date}</Text>
