@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 // Headless Chromium has no microphone: wait for the refused start, then type the request, and
 // wait for the sheet to close by itself so the page can be used again.
 async function ask(page: Page, request: string) {
-  await page.getByTestId('voice-button').click();
+  await page.getByRole('button', { name: 'Sprachassistent oeffnen' }).click();
   await expect(page.getByTestId('voice-status')).toHaveText('Mikrofon-Zugriff nicht erlaubt.');
   await page.getByTestId('voice-sheet-type').click();
   await page.getByTestId('voice-input').fill(request);

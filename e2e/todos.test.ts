@@ -19,8 +19,9 @@ test('a todo made through the assistant is listed, ticked off and deleted', asyn
   await expect(page).toHaveURL(/\/todos$/);
   await expect(page.getByText('Keine Todos vorhanden')).toBeVisible();
 
-  // Headless Chromium has no microphone: wait for the refused start, then type instead.
-  await page.getByTestId('voice-button').click();
+  // Headless Chromium has no microphone: wait for the refused start, then type instead. By role:
+  // the Dashboard, visited first, stays mounted with its own button, hidden from assistive tech.
+  await page.getByRole('button', { name: 'Sprachassistent oeffnen' }).click();
   await expect(page.getByTestId('voice-status')).toHaveText('Mikrofon-Zugriff nicht erlaubt.');
   await page.getByTestId('voice-sheet-type').click();
   const input = page.getByTestId('voice-input');
