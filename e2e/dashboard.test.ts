@@ -1,17 +1,5 @@
-import type { Page } from '@playwright/test';
-
+import { askAssistant } from './assistant';
 import { expect, test } from './fixtures';
-
-// Headless Chromium has no microphone: wait for the refused start, then type the request, and
-// wait for the sheet to close by itself so the page can be used again.
-async function ask(page: Page, request: string) {
-  await page.getByRole('button', { name: 'Sprachassistent oeffnen' }).click();
-  await expect(page.getByTestId('voice-status')).toHaveText('Mikrofon-Zugriff nicht erlaubt.');
-  await page.getByTestId('voice-sheet-type').click();
-  await page.getByTestId('voice-input').fill(request);
-  await page.getByTestId('voice-send').click();
-  await expect(page.getByTestId('voice-sheet')).toBeHidden({ timeout: 15_000 });
-}
 
 test('what a new user tells the assistant on the Dashboard shows there, and Search finds the note', async ({
   page,
@@ -25,7 +13,7 @@ test('what a new user tells the assistant on the Dashboard shows there, and Sear
   await expect(page.getByText('Keine Erinnerungen heute')).toBeVisible();
   await expect(page.getByLabel('0 Todos heute')).toBeVisible();
 
-  await ask(page, 'Todo: Steuererklaerung abgeben heute');
+  await askAssistant(page, 'Todo: Steuererklaerung abgeben heute');
   await expect(
     page.getByTestId('dashboard-todo').filter({ hasText: 'Steuererklaerung abgeben' }),
   ).toBeVisible();
@@ -33,12 +21,12 @@ test('what a new user tells the assistant on the Dashboard shows there, and Sear
   await expect(page.getByLabel('1 Todo heute')).toBeVisible();
 
   // Later today unless the test runs in the last minute before midnight.
-  await ask(page, 'Erinnere mich heute um 23:59 an den Muell');
+  await askAssistant(page, 'Erinnere mich heute um 23:59 an den Muell');
   const reminder = page.getByTestId('dashboard-reminder').filter({ hasText: 'Muell' });
   await expect(reminder).toContainText('23:59');
   await expect(page.getByLabel('1 Erinnerung heute')).toBeVisible();
 
-  await ask(page, 'Notiz: Parkplatz ist auf Ebene 3');
+  await askAssistant(page, 'Notiz: Parkplatz ist auf Ebene 3');
   await expect(page.getByRole('heading', { name: 'Letzte Notizen' })).toBeVisible();
   await expect(
     page.getByTestId('dashboard-note').filter({ hasText: 'Parkplatz ist auf Ebene 3' }),
