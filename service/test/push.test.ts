@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { PushMessage } from '../src/scheduler';
-import { signUp, startTestService, type TestService } from './helpers';
+import { Client, signUp, startTestService, type TestService } from './helpers';
 
 /**
  * Stands in for Expo's push service: tokens containing "gone" are refused in the ticket, those
@@ -128,6 +128,16 @@ describe('push delivery to devices', () => {
     await register(second, 'ExponentPushToken[handed-on]');
     assert.deepEqual(await deliver(first, 'Erstes Konto'), ['ExponentPushToken[own-1]']);
     assert.deepEqual(await deliver(second, 'Zweites Konto'), ['ExponentPushToken[handed-on]']);
+  });
+
+  it('stops sending to a phone once it signed out of the account', async () => {
+    const user = await signUp(service);
+    const phone = new Client(service.url);
+    await phone.post('/api/auth/sign-in/email', { email: user.email, password: user.password });
+    await register(user, 'ExponentPushToken[stays-in]');
+    await register(phone as typeof user, 'ExponentPushToken[signs-out]');
+    assert.equal((await phone.post('/api/auth/sign-out', {})).status, 200);
+    assert.deepEqual(await deliver(user, 'Nach dem Abmelden'), ['ExponentPushToken[stays-in]']);
   });
 
   it('stops sending to a token the push service refuses in its ticket', async () => {

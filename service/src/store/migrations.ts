@@ -153,11 +153,13 @@ const MIGRATIONS: readonly string[] = [
   // 5: todos list by due date, those without one last.
   `CREATE INDEX todos_by_user_due ON todos (user_id, coalesce(due_date, '~'), id);`,
   // 6: one push token per device, so an account reaches each of its phones; a token belongs to
-  // the account that registered it last.
+  // the account that registered it last, and leaves it when the session that registered it ends
+  // (a signed-out phone shows no more reminders of that account).
   `
   CREATE TABLE push_devices (
     token TEXT PRIMARY KEY,
     user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    session_id TEXT REFERENCES "session"(id) ON DELETE CASCADE,
     platform TEXT NOT NULL,
     updated_at TEXT NOT NULL
   );

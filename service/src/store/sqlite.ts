@@ -368,14 +368,16 @@ class SqliteStore implements Store {
     };
   }
 
-  async setPushToken(userId: string, token: string, platform: string) {
+  async setPushToken(userId: string, sessionId: string | null, token: string, platform: string) {
     this.db
       .prepare(
-        `INSERT INTO push_devices (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+        `INSERT INTO push_devices (token, user_id, session_id, platform, updated_at)
+         VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
-           platform = excluded.platform, updated_at = excluded.updated_at`,
+           session_id = excluded.session_id, platform = excluded.platform,
+           updated_at = excluded.updated_at`,
       )
-      .run(token, userId, platform, nowIso());
+      .run(token, userId, sessionId, platform, nowIso());
   }
 
   async forgetPushToken(device: PushDevice) {

@@ -101,9 +101,15 @@ export interface Store {
   getUsage(userId: string): Promise<Usage>;
   /**
    * Keeps one token per device, several per account. A device belongs to one account at a time:
-   * registering its token again moves it to this user.
+   * registering its token again moves it to this user. The token is dropped when the session
+   * that registered it ends.
    */
-  setPushToken(userId: string, token: string, platform: string): Promise<void>;
+  setPushToken(
+    userId: string,
+    sessionId: string | null,
+    token: string,
+    platform: string,
+  ): Promise<void>;
   /**
    * Drops a token the push service no longer delivers to, unless the device registered it again
    * since `registeredAt` (then it is back).
