@@ -77,9 +77,10 @@ export function createReceiptChecker(receiptsUrl: string | null): ReceiptChecker
     });
     if (!response.ok) throw new Error(`push service answered ${response.status}`);
     const body = await jsonOf<{ data?: Record<string, PushTicket> }>(response);
+    const asked = new Set(ids);
     const codes = new Map<string, string | null>();
     for (const [id, receipt] of Object.entries(body?.data ?? {})) {
-      if (!ids.includes(id)) continue;
+      if (!asked.has(id)) continue;
       codes.set(
         id,
         receipt?.status === 'error' ? (receipt.details?.error ?? 'unknown error') : null,
