@@ -25,6 +25,7 @@ const STAMP = '.merkwerk-build';
 // Everything that changes what the bundler emits for the web.
 const INPUT_FILES = [
   'app.json',
+  'index.ts',
   'package.json',
   'package-lock.json',
   'babel.config.js',

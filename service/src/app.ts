@@ -72,6 +72,7 @@ export function createApp(deps: AppDeps) {
     const { id, email, name } = session.user;
     const timezone = (session.user as { timezone?: string | null }).timezone ?? null;
     c.set('user', { id, email, name, timezone });
+    c.set('sessionId', session.session.id);
     return next();
   });
 

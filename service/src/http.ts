@@ -7,7 +7,13 @@ import type { SessionUser } from './records';
 import type { Cursor, PageQuery } from './store';
 import { isValidTimeZone } from './time';
 
-export type AppEnv = { Variables: { user: SessionUser } };
+export type AppEnv = {
+  Variables: {
+    user: SessionUser;
+    /** The session the request was signed in with (set for every signed-in request). */
+    sessionId?: string;
+  };
+};
 
 /** A failure with the German text the client shows. */
 export class HttpError extends Error {

@@ -10,7 +10,13 @@ import { APP_SCHEME, createAuth, migrateAuth } from './auth';
 import type { AppEnv } from './http';
 import { consoleLogger, type Logger } from './log';
 import { Outbox, createMagicLinkMailer, type MagicLinkMailer } from './mail';
-import { createPushSender, startScheduler, type PushSender } from './scheduler';
+import {
+  createPushSender,
+  createReceiptChecker,
+  startScheduler,
+  type PushSender,
+  type ReceiptChecker,
+} from './scheduler';
 import { resolveAuthSecret, resolveBaseUrl, type Settings } from './settings';
 import { openSqliteStore, type Store } from './store';
 import { precompressWebDir } from './webFiles';
@@ -20,6 +26,8 @@ export type ServiceHooks = {
   logger?: Logger;
   /** Replaces the push hand-off (HTTP POST or log line). */
   sendPush?: PushSender;
+  /** Replaces the reading of push receipts. */
+  checkReceipts?: ReceiptChecker | null;
   /** Replaces the magic-link mail (SMTP or outbox). */
   sendMagicLink?: MagicLinkMailer;
   now?: () => Date;
@@ -125,6 +133,10 @@ export async function startService(
   const scheduler = startScheduler({
     store,
     send: hooks.sendPush ?? createPushSender(settings.pushUrl, logger),
+    checkReceipts:
+      hooks.checkReceipts !== undefined
+        ? hooks.checkReceipts
+        : createReceiptChecker(settings.pushReceiptsUrl),
     intervalMs: settings.schedulerMs,
     logger,
     now,

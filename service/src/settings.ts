@@ -27,6 +27,8 @@ export type Settings = {
   /** Speech-to-text command line; undefined when none is configured. */
   sttCommand: string | undefined;
   pushUrl: string | null;
+  /** Where the push service's receipts are read; null: none are read. */
+  pushReceiptsUrl: string | null;
   schedulerMs: number;
 };
 
@@ -62,6 +64,16 @@ function origin(env: Env, key: string): string | null {
   return url(env, key)?.origin ?? null;
 }
 
+/** Expo's receipts live beside its send endpoint: ".../push/send" and ".../push/getReceipts". */
+function receiptsUrl(env: Env): string | null {
+  const own = url(env, 'MERKWERK_PUSH_RECEIPTS_URL');
+  if (own) return own.href;
+  const push = url(env, 'MERKWERK_PUSH_URL');
+  if (!push || !push.pathname.endsWith('/push/send')) return null;
+  push.pathname = push.pathname.replace(/\/send$/, '/getReceipts');
+  return push.href;
+}
+
 /** Reads the settings from an environment; throws on a value that cannot be used. */
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'MERKWERK_HOST') ?? '127.0.0.1';
@@ -83,6 +95,7 @@ export function loadSettings(env: Env = process.env): Settings {
     googleClientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
     sttCommand: text(env, 'MERKWERK_STT_COMMAND') ?? undefined,
     pushUrl: url(env, 'MERKWERK_PUSH_URL')?.href ?? null,
+    pushReceiptsUrl: receiptsUrl(env),
     schedulerMs: whole(env, 'MERKWERK_SCHEDULER_MS', 15000, 10, 24 * 60 * 60 * 1000),
   };
 }

@@ -236,6 +236,8 @@ describe('reminder actions and the scheduler', () => {
           body: 'Tabletten',
           categoryId: 'reminder',
           channelId: 'reminders',
+          priority: 'high',
+          sound: 'default',
           data: { reminderId: due.id },
         },
       },
@@ -319,6 +321,8 @@ describe('push sender', () => {
     body: 'Zahnarzt',
     categoryId: 'reminder' as const,
     channelId: 'reminders' as const,
+    priority: 'high' as const,
+    sound: 'default' as const,
     data: { reminderId: 'r1' },
   };
 
@@ -338,7 +342,7 @@ describe('push sender', () => {
     const { logger } = collecting();
     await createPushSender(url, logger)(message, { userId: 'u1' });
     assert.equal(received.length, 1);
-    assert.deepEqual(received[0].body, { ...message, sound: 'default' });
+    assert.deepEqual(received[0].body, message);
     assert.match(String(received[0].headers['content-type']), /application\/json/);
   });
 

@@ -25,6 +25,22 @@ describe('settings', () => {
     );
   });
 
+  it("reads push receipts beside Expo's send endpoint, or where the setting says", () => {
+    const receipts = (env: Record<string, string>) => loadSettings(env).pushReceiptsUrl;
+    assert.equal(
+      receipts({ MERKWERK_PUSH_URL: 'https://exp.host/--/api/v2/push/send' }),
+      'https://exp.host/--/api/v2/push/getReceipts',
+    );
+    assert.equal(receipts({ MERKWERK_PUSH_URL: 'https://push.example/notify' }), null);
+    assert.equal(
+      receipts({
+        MERKWERK_PUSH_URL: 'https://push.example/notify',
+        MERKWERK_PUSH_RECEIPTS_URL: 'https://push.example/receipts',
+      }),
+      'https://push.example/receipts',
+    );
+  });
+
   for (const [key, value] of [
     ['MERKWERK_PORT', 'achtzig'],
     ['MERKWERK_PORT', '70000'],

@@ -1,15 +1,24 @@
-// The root layout calls these at mount and when the user is signed in. Push support is not built
-// yet, so they do nothing; their shapes are the ones the reminder notifications will fill.
+import { addResponseListener, setCategory, setPresentationPolicy } from '@/platform/notifications';
+
+import { REMINDER_ACTIONS, REMINDER_CATEGORY, handleReminderResponse } from './reminderActions';
+
+export { registerForPushNotifications } from './pushRegistration';
+
+// A notification that arrives while the app is open shows as it would outside it. Installed once,
+// when this module is first loaded at start, before the root layout is shown.
+setPresentationPolicy({ showBanner: true, showInList: true, playSound: true, setBadge: true });
 
 /** Registers the "reminder" category with its action buttons. A failure reaches the caller. */
-export async function setupNotificationCategories(): Promise<void> {}
-
-/** Starts handling the user's responses to reminder notifications; returns the remover. */
-export function addReminderResponseListener(): () => void {
-  return () => {};
+export async function setupNotificationCategories(): Promise<void> {
+  await setCategory(REMINDER_CATEGORY, REMINDER_ACTIONS);
 }
 
-/** Registers this device's push token with the service; answers the token, or null. */
-export async function registerForPushNotifications(): Promise<string | null> {
-  return null;
+/**
+ * Handles the user's responses to reminder notifications while the app runs; returns the
+ * remover. Presses while it is in the background or closed reach the background task instead.
+ */
+export function addReminderResponseListener(): () => void {
+  return addResponseListener((response) => {
+    void handleReminderResponse(response);
+  });
 }

@@ -14,7 +14,12 @@ export function userRoutes(store: Store) {
     .get('/usage', async (c) => c.json(await store.getUsage(c.get('user').id)))
     .patch('/push-token', async (c) => {
       const body = await readBody(c, pushTokenBody);
-      await store.setPushToken(c.get('user').id, body.pushToken, body.pushPlatform);
+      await store.setPushToken(
+        c.get('user').id,
+        c.get('sessionId') ?? null,
+        body.pushToken,
+        body.pushPlatform,
+      );
       return c.json(ok);
     });
 }

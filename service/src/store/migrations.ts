@@ -152,6 +152,22 @@ const MIGRATIONS: readonly string[] = [
   `CREATE INDEX reminders_by_user_trigger ON reminders (user_id, next_trigger_at, id);`,
   // 5: todos list by due date, those without one last.
   `CREATE INDEX todos_by_user_due ON todos (user_id, coalesce(due_date, '~'), id);`,
+  // 6: one push token per device, so an account reaches each of its phones; a token belongs to
+  // the account that registered it last, and leaves it when the session that registered it ends
+  // (a signed-out phone shows no more reminders of that account).
+  `
+  CREATE TABLE push_devices (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    session_id TEXT REFERENCES "session"(id) ON DELETE CASCADE,
+    platform TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX push_devices_by_user ON push_devices (user_id, updated_at);
+  INSERT INTO push_devices (token, user_id, platform, updated_at)
+    SELECT token, user_id, platform, updated_at FROM push_tokens;
+  DROP TABLE push_tokens;
+  `,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */
@@ -164,14 +180,25 @@ export function migrate(db: Database.Database): number {
   if (version > MIGRATIONS.length) {
     throw new Error(`The database is at schema ${version}, newer than this service knows`);
   }
-  while (version < MIGRATIONS.length) {
-    const step = MIGRATIONS[version];
-    const next = version + 1;
-    db.transaction(() => {
-      db.exec(step);
-      db.prepare('UPDATE schema_version SET version = ?').run(next);
-    })();
-    version = next;
+  // A step that rebuilds a table follows SQLite's own procedure: foreign keys off while it runs
+  // (the account tables a reference names may not exist yet), checked before it commits.
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    while (version < MIGRATIONS.length) {
+      const step = MIGRATIONS[version];
+      const next = version + 1;
+      db.transaction(() => {
+        db.exec(step);
+        if (foreignKeys && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`Schema step ${next} leaves references that point nowhere`);
+        }
+        db.prepare('UPDATE schema_version SET version = ?').run(next);
+      })();
+      version = next;
+    }
+  } finally {
+    if (foreignKeys) db.pragma('foreign_keys = ON');
   }
   return version;
 }

@@ -35,6 +35,7 @@ import type {
   NewTodo,
   Page,
   PageQuery,
+  PushDevice,
   ReminderPatch,
   SearchHit,
   Store,
@@ -247,21 +248,32 @@ class SqliteStore implements Store {
   async dueReminders(now: string, limit: number): Promise<DueReminder[]> {
     const rows = this.db
       .prepare(
-        `SELECT r.*, u.timezone AS user_timezone, p.token AS push_token
+        `SELECT r.*, u.timezone AS user_timezone
          FROM reminders r
          JOIN "user" u ON u.id = r.user_id
-         LEFT JOIN push_tokens p ON p.user_id = r.user_id
          WHERE r.active = 1 AND r.next_trigger_at <= ?
            AND (r.sent_for IS NULL OR r.sent_for <> r.next_trigger_at)
          ORDER BY r.next_trigger_at, r.id
          LIMIT ?`,
       )
       .all(now, limit) as Row[];
+    const devicesOf = this.db.prepare(
+      `SELECT token, updated_at FROM push_devices WHERE user_id = ?
+       ORDER BY updated_at DESC, token`,
+    );
+    const devices = new Map<string, PushDevice[]>();
+    for (const userId of new Set(rows.map((r) => str(r.user_id)))) {
+      const found = devicesOf.all(userId) as Row[];
+      devices.set(
+        userId,
+        found.map((d) => ({ token: str(d.token), registeredAt: str(d.updated_at) })),
+      );
+    }
     return rows.map((r) => ({
       ...reminderStateOf(r),
       userId: str(r.user_id),
       timezone: strOrNull(r.user_timezone),
-      pushToken: strOrNull(r.push_token),
+      devices: devices.get(str(r.user_id)) ?? [],
     }));
   }
 
@@ -369,19 +381,24 @@ class SqliteStore implements Store {
     };
   }
 
-  async setPushToken(userId: string, token: string, platform: string) {
-    this.db.transaction(() => {
+  async setPushToken(userId: string, sessionId: string | null, token: string, platform: string) {
+    this.db
+      .prepare(
+        `INSERT INTO push_devices (token, user_id, session_id, platform, updated_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
+           session_id = excluded.session_id, platform = excluded.platform,
+           updated_at = excluded.updated_at`,
+      )
+      .run(token, userId, sessionId, platform, nowIso());
+  }
+
+  async forgetPushToken(device: PushDevice) {
+    return (
       this.db
-        .prepare('DELETE FROM push_tokens WHERE token = ? AND user_id <> ?')
-        .run(token, userId);
-      this.db
-        .prepare(
-          `INSERT INTO push_tokens (user_id, token, platform, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET token = excluded.token, platform = excluded.platform,
-             updated_at = excluded.updated_at`,
-        )
-        .run(userId, token, platform, nowIso());
-    })();
+        .prepare('DELETE FROM push_devices WHERE token = ? AND updated_at = ?')
+        .run(device.token, device.registeredAt).changes > 0
+    );
   }
 
   // Life areas

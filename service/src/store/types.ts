@@ -39,10 +39,14 @@ export type ReminderState = WireReminder & {
   timeZone: string | null;
 };
 
+/** A phone that registered for push; `registeredAt` tells one registration from the next. */
+export type PushDevice = { token: string; registeredAt: string };
+
 export type DueReminder = ReminderState & {
   userId: string;
   timezone: string | null;
-  pushToken: string | null;
+  /** Every device of the user, the one registered last first. */
+  devices: PushDevice[];
 };
 
 export type Usage = {
@@ -96,8 +100,22 @@ export interface Store {
   ): Promise<boolean>;
 
   getUsage(userId: string): Promise<Usage>;
-  /** A device belongs to one account at a time: the token leaves any other user. */
-  setPushToken(userId: string, token: string, platform: string): Promise<void>;
+  /**
+   * Keeps one token per device, several per account. A device belongs to one account at a time:
+   * registering its token again moves it to this user. The token is dropped when the session
+   * that registered it ends.
+   */
+  setPushToken(
+    userId: string,
+    sessionId: string | null,
+    token: string,
+    platform: string,
+  ): Promise<void>;
+  /**
+   * Drops a token the push service no longer delivers to, unless the device registered it again
+   * since `registeredAt` (then it is back).
+   */
+  forgetPushToken(device: PushDevice): Promise<boolean>;
 
   /** The user's areas in their order; a new user gets the default areas first. */
   listLifeAreas(userId: string): Promise<WireLifeArea[]>;

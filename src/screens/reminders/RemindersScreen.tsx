@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useCallback, useMemo, useState } from 'react';
+import { SectionList } from 'react-native';
+
+import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
+import { SectionHeader } from '@/components/list/SectionHeader';
+import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
+import { confirmDelete } from '@/records/confirmDelete';
+import { dataText, provisionalId, removeById } from '@/records/provisional';
+import { api } from '@/services/api';
+import type { Reminder } from '@/services/types';
+import { getUserTimeZone, itemsOf } from '@/services/userZone';
+import { getLocalTimeZone, getNextHourInTimeZone } from '@/time';
+import type { VoiceResult } from '@/voice/types';
+
+import { ReminderRow } from './ReminderRow';
+import { groupReminders, type ReminderSection } from './groupReminders';
+
+/** The trigger the service answered a switch with, when the answer carries a readable one. */
+function answeredTrigger(answer: unknown): string | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const next = (answer as { nextTriggerAt?: unknown }).nextTriggerAt;
+  return typeof next === 'string' && !Number.isNaN(Date.parse(next)) ? next : null;
+}
 
 export function RemindersScreen() {
-  return <PlaceholderScreen title="Erinnerungen" />;
+  const [reminders, setReminders] = useState<Reminder[]>([]);
+  const [timeZone, setTimeZone] = useState(getLocalTimeZone);
+
+  // Unlike the todos, the zone is set before the list is asked for, and stays when it fails.
+  const fetchReminders = useCallback(async (isCurrent: IsCurrent) => {
+    const zone = await getUserTimeZone();
+    if (!isCurrent()) return;
+    setTimeZone(zone);
+    let items: Reminder[];
+    try {
+      items = itemsOf<Reminder>(await api.reminders.list({ limit: 100 }));
+    } catch {
+      items = [];
+    }
+    if (isCurrent()) setReminders(items);
+  }, []);
+
+  const list = useListScreen(fetchReminders);
+  const { reload } = list;
+
+  const sections = useMemo(
+    () => groupReminders(reminders, timeZone, new Date()),
+    [reminders, timeZone],
+  );
+
+  const handleToggle = useCallback(async (id: string, active: boolean) => {
+    const next = !active;
+    let answer: unknown;
+    try {
+      answer = await api.reminders.toggle(id, next);
+    } catch {
+      return;
+    }
+    // Switched on after its time, a repeating reminder moves to its next occurrence: the
+    // service answers the time it will fire, which the row shows instead of the old one.
+    const trigger = answeredTrigger(answer);
+    setReminders((current) =>
+      current.map((reminder) =>
+        reminder.id === id
+          ? { ...reminder, active: next, ...(trigger ? { nextTriggerAt: trigger } : {}) }
+          : reminder,
+      ),
+    );
+  }, []);
+
+  const handleDelete = useCallback((reminder: Reminder) => {
+    confirmDelete({
+      title: 'Erinnerung loeschen?',
+      message: `"${reminder.message}" wird unwiderruflich entfernt.`,
+      failureMessage: 'Erinnerung konnte nicht geloescht werden.',
+      onConfirm: async () => {
+        await api.reminders.delete(reminder.id);
+        setReminders((current) => removeById(current, reminder.id));
+      },
+    });
+  }, []);
+
+  const handleVoiceResult = useCallback(
+    (result: VoiceResult) => {
+      const title = result.intent === 'reminder' ? dataText(result.data, 'title') : null;
+      if (title) {
+        const now = Date.now();
+        const time = dataText(result.data, 'reminderTime');
+        const trigger = time ?? getNextHourInTimeZone(timeZone, new Date(now)).toISOString();
+        const provisional: Reminder = {
+          id: provisionalId(now),
+          message: title,
+          triggerAt: trigger,
+          nextTriggerAt: trigger,
+          recurring: dataText(result.data, 'recurring'),
+          active: true,
+          createdAt: new Date(now).toISOString(),
+        };
+        setReminders((current) => [provisional, ...current]);
+      }
+      void reload();
+    },
+    [reload, timeZone],
+  );
+
+  const renderItem = useCallback(
+    ({ item, section }: { item: Reminder; section: ReminderSection }) => (
+      <ReminderRow
+        reminder={item}
+        overdue={section.key === 'overdue'}
+        timeZone={timeZone}
+        onToggle={handleToggle}
+        onDelete={handleDelete}
+      />
+    ),
+    [timeZone, handleToggle, handleDelete],
+  );
+
+  return (
+    <ListScreenFrame onVoiceResult={handleVoiceResult}>
+      <SectionList
+        {...listFrameProps({
+          title: 'Erinnerungen',
+          empty: {
+            icon: 'alarm-outline',
+            title: 'Keine Erinnerungen',
+            hint: 'Sag z.B. "Erinnere mich taeglich um 8 an meine Tabletten"',
+          },
+          state: list,
+        })}
+        sections={sections}
+        keyExtractor={(reminder) => reminder.id}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <SectionHeader title={section.title} count={section.data.length} color={section.color} />
+        )}
+        stickySectionHeadersEnabled={false}
+      />
+    </ListScreenFrame>
+  );
 }

@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { Reminder } from '@/services/types';
+import { colors, radius, spacing, tint, typography } from '@/theme';
+
+import { formatDateTime, recurringLabel, triggerOf } from './groupReminders';
+
+type Props = {
+  reminder: Reminder;
+  overdue: boolean;
+  timeZone: string;
+  onToggle: (id: string, active: boolean) => void;
+  onDelete: (reminder: Reminder) => void;
+};
+
+export const ReminderRow = memo(function ReminderRow({
+  reminder,
+  overdue,
+  timeZone,
+  onToggle,
+  onDelete,
+}: Props) {
+  const { active } = reminder;
+  const trigger = triggerOf(reminder);
+  const label = recurringLabel(reminder.recurring);
+  // The overdue colour marks the glyph only; the text keeps its colour.
+  const glyphColor = overdue ? colors.error : active ? colors.warning : colors.textSecondary;
+
+  return (
+    <View style={[styles.row, !active && styles.inactive]} testID="reminders-row">
+      <Ionicons name={active ? 'alarm' : 'alarm-outline'} size={24} color={glyphColor} />
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={[styles.message, !active && styles.messageInactive]}>
+          {reminder.message}
+        </Text>
+        <View style={styles.meta}>
+          {trigger ? <Text style={styles.time}>{formatDateTime(trigger, timeZone)}</Text> : null}
+          {label ? (
+            <View style={styles.badge} testID="reminders-row-recurring">
+              <Ionicons name="repeat" size={12} color={colors.primary} />
+              <Text style={styles.badgeText}>{label}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <Switch
+        value={active}
+        onValueChange={() => onToggle(reminder.id, active)}
+        trackColor={{ false: colors.border, true: tint(colors.primary, '88') }}
+        thumbColor={active ? colors.primary : colors.textSecondary}
+        accessibilityLabel={
+          active ? `${reminder.message} ausschalten` : `${reminder.message} einschalten`
+        }
+        testID="reminders-row-switch"
+      />
+      <Pressable
+        onPress={() => onDelete(reminder)}
+        hitSlop={8}
+        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={`${reminder.message} loeschen`}
+        testID="reminders-row-delete"
+      >
+        <Ionicons name="trash-outline" size={20} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingVertical: spacing.sm + spacing.xs,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    gap: spacing.md,
+  },
+  inactive: { opacity: 0.6 },
+  texts: { flex: 1 },
+  message: { ...typography.body, color: colors.text },
+  messageInactive: { color: colors.textSecondary },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: 2,
+  },
+  time: { ...typography.caption, color: colors.textSecondary },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: tint(colors.primary, '18'),
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs + 2,
+    paddingVertical: 1,
+  },
+  badgeText: { ...typography.caption, color: colors.primary },
+  delete: { padding: spacing.xs },
+  pressed: { opacity: 0.6 },
+});
