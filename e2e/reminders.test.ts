@@ -8,10 +8,10 @@ test('a reminder made through the assistant is listed, switched off and deleted 
   await page.goto('/');
   await page.getByRole('tab', { name: 'Erinnerungen' }).click();
   await expect(page).toHaveURL(/\/reminders$/);
-  await expect(page.getByText('Keine Erinnerungen')).toBeVisible();
+  await expect(page.getByText('Keine Erinnerungen', { exact: true })).toBeVisible();
 
   // Headless Chromium has no microphone: wait for the refused start, then type instead.
-  await page.getByTestId('voice-button').click();
+  await page.getByRole('button', { name: 'Sprachassistent oeffnen' }).click();
   await expect(page.getByTestId('voice-status')).toHaveText('Mikrofon-Zugriff nicht erlaubt.');
   await page.getByTestId('voice-sheet-type').click();
   await page.getByTestId('voice-input').fill('Erinnere mich morgen um 10 an den Zahnarzt');
@@ -45,9 +45,9 @@ test('a reminder made through the assistant is listed, switched off and deleted 
 
   await row.getByTestId('reminders-row-delete').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Loeschen' }).click();
-  await expect(page.getByText('Keine Erinnerungen')).toBeVisible();
+  await expect(page.getByText('Keine Erinnerungen', { exact: true })).toBeVisible();
   await page.reload();
-  await expect(page.getByText('Keine Erinnerungen')).toBeVisible();
+  await expect(page.getByText('Keine Erinnerungen', { exact: true })).toBeVisible();
 });
 
 test('the web app starts signed in without a console error, a permission prompt or a push token', async ({
@@ -87,7 +87,7 @@ test('the web app starts signed in without a console error, a permission prompt 
   // The gate has decided (signed in: the Dashboard stays) and the start-up steps have run.
   await page.waitForLoadState('networkidle');
   await page.getByRole('tab', { name: 'Erinnerungen' }).click();
-  await expect(page.getByText('Keine Erinnerungen')).toBeVisible();
+  await expect(page.getByText('Keine Erinnerungen', { exact: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
 
   expect(errors).toEqual([]);
