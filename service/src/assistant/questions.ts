@@ -1,5 +1,5 @@
 /** Answers to questions about the user's own plans, lists and kept facts, from their records. */
-import type { Store } from '../store';
+import type { SearchHit } from '../records';
 import {
   addDays,
   asRecurrence,
@@ -19,21 +19,9 @@ import {
   questionAnswer,
   timeText,
 } from './replies';
-import type { SearchHit } from './types';
+import type { AssistantStore } from './types';
 
-/** The reads the answers need; the service's store has them all. */
-export type PlanStore = Pick<
-  Store,
-  | 'todosDueBetween'
-  | 'remindersBetween'
-  | 'listEvents'
-  | 'listLifeAreas'
-  | 'listLifeAreaItems'
-  | 'listTodos'
-  | 'listCaptures'
->;
-
-export type Asked = { store: PlanStore; userId: string; zone: string; now: Date };
+export type Asked = { store: AssistantStore; userId: string; zone: string; now: Date };
 
 /** One thing on the user's calendar: `allDay` ones have no time of day worth saying. */
 type Planned = { at: Date; allDay: boolean; title: string; kind: 'todo' | 'reminder' | 'event' };
