@@ -395,11 +395,6 @@ describe('the assistant understands everyday German, over HTTP', () => {
     assert.equal(typed.body.data.title, 'Bericht abschicken');
     const refused = await spoken;
     assert.equal(refused.status, 422);
-    // The message of a typed text over the limit.
-    const overlong = await user.post('/api/voice/process', { text: 'a'.repeat(2001) });
-    assert.equal(overlong.status, 400);
-    assert.match(refused.body.message, /zu lang/);
-    assert.equal(refused.body.message, overlong.body.message);
     assert.deepEqual((await user.get('/api/reminders')).body.items, []);
 
     // Up to the limit a transcript is read as a whole.
@@ -412,5 +407,12 @@ describe('the assistant understands everyday German, over HTTP', () => {
     });
     assert.equal(read.status, 200);
     assert.equal(read.body.intent, 'todo');
+
+    // The message a typed text gets when it is far too long (the service then drops the
+    // connection, so this comes last).
+    const overlong = await user.post('/api/voice/process', { text: long });
+    assert.equal(overlong.status, 413);
+    assert.match(refused.body.message, /zu lang.*2000 Zeichen/);
+    assert.equal(refused.body.message, overlong.body.message);
   });
 });
