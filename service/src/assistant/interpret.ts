@@ -690,12 +690,17 @@ function bareTask(text: string, ctx: InterpretContext): Interpretation | null {
   return todo.intent === 'todo' ? { ...todo, guessed: true } : todo;
 }
 
+// What people say before the request itself: "Hey Merkwerk,", "Okay, ...", "Also, ...".
+const OPENING = rx(
+  '^(?:(?:hey|hallo|hi|okay|ok|also|na|aehm|aeh|oehm|hm+|bitte)(?:\\s+merkwerk)?\\s*[,!.]?\\s+(?=\\S)|(?:so|gut|ja|nun|merkwerk)\\s*,\\s*)+',
+);
+
 /**
  * Reads a German request. Umlauts and their spelt-out forms are accepted alike; dates and times
  * are read in `ctx.timeZone` as seen from `ctx.now`.
  */
 export function interpret(input: string, ctx: InterpretContext): Interpretation {
-  const text = input.trim().replace(/\s+/g, ' ');
+  const text = input.trim().replace(/\s+/g, ' ').replace(OPENING, '');
   if (!text) return { intent: 'unknown' };
 
   const favour = FAVOUR.exec(text);

@@ -197,7 +197,10 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ],
     ['Der Kaffee ist alle', { intent: 'capture', category: 'SHOPPING', title: 'Kaffee' }],
     ['Wir haben keine Eier mehr', { intent: 'capture', category: 'SHOPPING', title: 'Eier' }],
-    ['Kauf Toilettenpapier', { intent: 'capture', category: 'SHOPPING', title: 'Toilettenpapier' }],
+    [
+      'Okay, kauf Toilettenpapier',
+      { intent: 'capture', category: 'SHOPPING', title: 'Toilettenpapier' },
+    ],
     [
       'Pack Butter auf die Liste',
       { intent: 'life_area_add', area: 'Einkaufen', items: ['Butter'] },
