@@ -189,6 +189,10 @@ function reminderFrom(
     ...recurrence.spans,
   ]);
   // "an den Zahnarzt", "daran, die Blumen zu giessen", "dass ich die Miete zahlen muss"
+  // "dass der Kuchen fertig ist": the clause without its verb.
+  const clause = rx('^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s').test(
+    message,
+  );
   message = message
     .replace(rx('^(?:und|oder)\\s+'), '')
     .replace(rx(`^(?:daran|dran)\\b\\s*,?\\s*`), '')
@@ -198,6 +202,7 @@ function reminderFrom(
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
+  if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden)$'), '');
   message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, '')))) || fallback;
   const result: ReminderTime = reminderTime(when, recurrence.recurring, ctx.timeZone, ctx.now);
   return {

@@ -165,7 +165,7 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Weck mich morgen um 7', { intent: 'reminder', title: 'Aufstehen', at: '2026-12-24 07:00' }],
     [
       'Sag mir in 20 Minuten Bescheid, dass der Kuchen fertig ist',
-      { intent: 'reminder', at: { minutes: 20 } },
+      { intent: 'reminder', title: 'Kuchen fertig', at: { minutes: 20 } },
     ],
     [
       'Kannst du mich morgen um 8 an das Meeting erinnern?',
