@@ -551,10 +551,12 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
   return null;
 }
 
-const SHOPPING_PATTERNS: RegExp[] = [
-  rx(
-    `^${PLEASE}(?:(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen|will|wollte|moechte)\\s+)?(?:noch\\s+|unbedingt\\s+|mal\\s+)*(?<what>.+?)\\s+(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen|bestellen)\\s*[.!]*$`,
-  ),
+// "Ich muss noch Milch kaufen": a purchase to remember, kept as a shopping note.
+const PURCHASE = rx(
+  `^${PLEASE}(?:(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen|will|wollte|moechte)\\s+)?(?:noch\\s+|unbedingt\\s+|mal\\s+)*(?<what>.+?)\\s+(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen|bestellen)\\s*[.!]*$`,
+);
+// What has run out or is needed goes on the shopping list, one entry each.
+const NEEDED: RegExp[] = [
   rx(
     `^${PLEASE}(?:ich|wir)\\s+(?:brauche|brauchen|brauch)\\s+(?:noch\\s+|dringend\\s+|unbedingt\\s+|mal\\s+|wieder\\s+|neue[nsr]?\\s+(?=\\S+\\s))*(?<what>.+?)\\s*[.!]*$`,
   ),
@@ -580,12 +582,18 @@ const SHOPPING_PATTERNS: RegExp[] = [
   ),
 ];
 
-function shoppingFrom(text: string): string | null {
-  for (const pattern of SHOPPING_PATTERNS) {
+function shoppingFrom(text: string): Interpretation | null {
+  const purchase = PURCHASE.exec(text)?.groups?.what;
+  if (purchase) {
+    const content = capitalize(stripLeadingArticle(tidy(purchase)));
+    if (content) return { intent: 'capture', content, category: 'SHOPPING' };
+  }
+  for (const pattern of NEEDED) {
     const what = pattern.exec(text)?.groups?.what;
     if (!what) continue;
-    const content = capitalize(stripLeadingArticle(tidy(what)));
-    if (content) return content;
+    // "keine Eier und keinen Zucker"
+    const items = splitItems(what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''));
+    if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
   }
   return null;
 }
@@ -752,7 +760,7 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   if (when.spans.length === 0) {
     const shopping = shoppingFrom(text);
-    if (shopping) return { intent: 'capture', content: shopping, category: 'SHOPPING' };
+    if (shopping) return shopping;
   }
 
   const implicit = TODO_IMPLICIT.exec(text);

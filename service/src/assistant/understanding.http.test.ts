@@ -191,15 +191,27 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ],
   ],
   shopping: [
+    // What has run out goes on the shopping list; a purchase said with "kaufen" is a note.
     [
       'Uns ist das Spülmittel ausgegangen',
-      { intent: 'capture', category: 'SHOPPING', title: 'Spülmittel' },
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Spülmittel'] },
     ],
-    ['Der Kaffee ist alle', { intent: 'capture', category: 'SHOPPING', title: 'Kaffee' }],
-    ['Wir haben keine Eier mehr', { intent: 'capture', category: 'SHOPPING', title: 'Eier' }],
+    ['Der Kaffee ist alle', { intent: 'life_area_add', area: 'Einkaufen', items: ['Kaffee'] }],
+    [
+      'Wir haben keine Eier und keinen Zucker mehr',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Eier', 'Zucker'] },
+    ],
+    [
+      'Wir brauchen noch Brot und Käse',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Brot', 'Käse'] },
+    ],
     [
       'Okay, kauf Toilettenpapier',
-      { intent: 'capture', category: 'SHOPPING', title: 'Toilettenpapier' },
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Toilettenpapier'] },
+    ],
+    [
+      'Ich muss noch Geschenkpapier besorgen',
+      { intent: 'capture', category: 'SHOPPING', title: 'Geschenkpapier' },
     ],
     [
       'Pack Butter auf die Liste',
@@ -289,7 +301,7 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
       'Was steht auf meiner Einkaufsliste?',
       {
         intent: 'question',
-        says: ['Butter', 'Milch', 'Honig', 'Spülmittel', 'Kaffee'],
+        says: ['Butter', 'Milch', 'Honig', 'Spülmittel', 'Kaffee', 'Zucker', 'Geschenkpapier'],
         lacks: ['Kniebeugen'],
       },
     ],
