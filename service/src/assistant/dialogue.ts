@@ -10,6 +10,7 @@ import {
   type Interpretation,
   type Recurrence,
 } from './interpret';
+import { answerQuestion } from './questions';
 import * as replies from './replies';
 import type { AssistantStore } from './types';
 import { findRecurrence, parseWhen, reminderTime } from './when';
@@ -273,8 +274,11 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         recurring: request.recurring,
         date: request.date,
       };
+      const repeatNote = request.unsupportedRepeat
+        ? replies.unsupportedRepeat(request.unsupportedRepeat)
+        : undefined;
       if (request.time === 'ok' && request.triggerAt) {
-        return createReminder(turn, payload, new Date(request.triggerAt));
+        return createReminder(turn, payload, new Date(request.triggerAt), repeatNote);
       }
       if (turn.canAsk)
         return askForTime(turn, payload, request.time === 'past' ? 'past' : 'missing');
@@ -290,11 +294,16 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         if (morning.getTime() > turn.now.getTime()) at = morning;
         else if (sameDate(wallTime(soon, turn.zone), request.date)) at = soon;
       }
+      const defaulted = replies.defaultedTime(
+        request.time === 'past' ? 'past' : 'missing',
+        at,
+        turn.zone,
+      );
       return createReminder(
         turn,
         payload,
         at,
-        replies.defaultedTime(request.time === 'past' ? 'past' : 'missing', at, turn.zone),
+        repeatNote ? `${defaulted} ${repeatNote}` : defaulted,
       );
     }
     case 'capture': {
@@ -331,19 +340,13 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
       });
     }
     case 'question': {
-      if (request.terms.length === 0) {
-        return done(replies.QUESTION_WITHOUT_TERMS, 'question', 'answered', {
-          query: request.question,
-          results: [],
-        });
-      }
-      const hits = await search(store, userId, request.terms);
-      return done(
-        replies.questionAnswer(hits.slice(0, 3).map((h) => h.content)),
-        'question',
-        'answered',
-        { query: request.question, results: hits },
+      // About the day, a list or a kept fact from the records; anything else from the search.
+      const reply = await answerQuestion(
+        { store, userId, zone: turn.zone, now: turn.now },
+        request,
+        (terms) => search(store, userId, terms),
       );
+      return done(reply.text, 'question', 'answered', reply.data);
     }
     case 'unknown':
       return done(replies.NOT_UNDERSTOOD, 'unknown', 'none', null);
@@ -359,10 +362,12 @@ async function continueReminder(
   // An answer that is a request of its own ("Todo: ...", a whole new reminder) starts afresh;
   // a bare time ("morgen um 9") or a question back ("Wie bitte?") reads as no request at all.
   const fresh = interpret(text, { timeZone: turn.zone, now: turn.now });
+  // A bare phrase read as a todo only by guessing ("So gegen 9 rum") is no request of its own.
   const isOwnRequest =
     fresh.intent === 'reminder'
       ? fresh.message !== ''
-      : !['unknown', 'question'].includes(fresh.intent);
+      : !['unknown', 'question'].includes(fresh.intent) &&
+        !(fresh.intent === 'todo' && fresh.guessed);
   if (isOwnRequest) return answer(turn, fresh);
   const recurring = findRecurrence(text).recurring ?? payload.recurring;
   const when = parseWhen(text, turn.zone, turn.now);

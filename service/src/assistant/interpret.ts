@@ -7,7 +7,7 @@ import {
   type Recurrence,
   type ReminderTime,
 } from './when';
-import type { WallDate } from '../time';
+import { wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
 export type Priority = 'HIGH' | 'LOW';
@@ -20,6 +20,8 @@ export type Interpretation =
       dueDate: string | null;
       hasTime: boolean;
       priority: Priority | null;
+      /** Read from a bare phrase without any word that makes it a todo ("Keller entrümpeln"). */
+      guessed?: boolean;
     }
   | {
       intent: 'reminder';
@@ -31,14 +33,33 @@ export type Interpretation =
       triggerAt: string | null;
       /** A day that was named without a time, kept for asking back. */
       date: WallDate | null;
+      /** A repetition that was said but cannot be kept ("alle zwei Wochen"). */
+      unsupportedRepeat: string | null;
     }
   | { intent: 'capture'; content: string; category: CaptureCategory }
   | { intent: 'life_area_add'; area: string; items: string[] }
   | { intent: 'fact'; content: string }
-  | { intent: 'question'; question: string; terms: string[] }
+  | { intent: 'question'; question: string; terms: string[]; about: QuestionAbout | null }
   | { intent: 'unknown' };
 
 export type InterpretContext = { timeZone: string; now: Date };
+
+/** What a question asks about, when it is more than a search. */
+export type QuestionAbout =
+  /** The plans of a day or a stretch of days; `fromNow`: what is still ahead ("noch"). */
+  | { kind: 'day'; from: WallDate; to: WallDate; fromNow: boolean }
+  /** The open entries of a list or area. */
+  | { kind: 'list'; area: string }
+  | { kind: 'todos' }
+  | { kind: 'reminders' }
+  /** When something is ("Wann ist der Friseurtermin?"); `day`: a named day it may be about. */
+  | { kind: 'when'; day: WallDate | null }
+  /** What comes next ("Was ist mein nächster Termin?"). */
+  | { kind: 'next' }
+  /** The time or the date now, and what the assistant can do. */
+  | { kind: 'clock' }
+  | { kind: 'date' }
+  | { kind: 'help' };
 
 type Span = [number, number];
 
@@ -76,12 +97,20 @@ function findPriority(text: string): { priority: Priority | null; spans: Span[] 
   return { priority: null, spans: [] };
 }
 
+const SEPARABLE_ZU = rx(
+  '\\b(ab|an|auf|aus|ein|mit|nach|raus|rein|vor|weg|zurueck|zusammen|los|her|hin|runter|rauf|durch|um|fest|frei|heim|weiter|sauber|fertig)zu(\\p{Ll}{3,}en)$',
+);
+
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const priority = findPriority(text);
   const spans: Span[] = [[0, offset], ...when.spans, ...priority.spans];
-  let title = phraseWithout(text, spans);
-  title = capitalize(stripLeadingArticle(title));
+  let title = phraseWithout(text, spans)
+    // "die Blumen zu gießen", "den Müll rauszubringen": the plain infinitive of a list entry.
+    .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
+    .replace(SEPARABLE_ZU, '$1$2')
+    .replace(rx('\\s+(?:muss|muessen|soll|sollen|sollte|will|moechte)$'), '');
+  title = capitalize(stripLeadingArticle(tidy(title)));
   if (!title) return { intent: 'unknown' };
   const due = dueDate(when, ctx.timeZone, ctx.now);
   return {
@@ -93,28 +122,88 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
   };
 }
 
-const REMINDER = rx(
-  `^${PLEASE}(?:erinnere?|erinnert|erinner)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^${PLEASE}erinnerung\\s*[:,-]?`,
+// Reminder requests: the words that open one, and the subject used when the request names none.
+const REMINDER_OPENERS: [RegExp, string][] = [
+  [
+    rx(
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:neue\\s+)?erinnerung\\s*(?:fuer\\b)?\\s*[:,-]?`,
+    ),
+    '',
+  ],
+  [rx(`^${PLEASE}(?:weck|wecke|weckt)\\s+(?:mich|uns)(?:\\s+bitte)?\\b`), 'Aufstehen'],
+  // "Sag mir morgen um 8 Bescheid, dass ...": the "Bescheid" is cut where it stands.
+  [rx(`^${PLEASE}(?:sag|sage|gib|gebt)\\s+(?:mir|uns)\\b(?=.*\\bbescheid\\b)`), ''],
+  [
+    rx(
+      `^${PLEASE}(?:stell|stelle|setz|setze|mach|mache)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:einen|eine|ein)\\s+(?:wecker|alarm)\\b`,
+    ),
+    'Wecker',
+  ],
+  [
+    rx(
+      `^${PLEASE}(?:stell|stelle|setz|setze|mach|mache|starte?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:einen|eine|ein)\\s+timer\\b`,
+    ),
+    'Timer',
+  ],
+  [
+    rx(
+      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:eine\\s+)?(?:neue\\s+)?erinnerung\\b(?:\\s+an)?(?:\\s*[:,-])?`,
+    ),
+    '',
+  ],
+  // After "Kannst du" or "Denk dran": "mich morgen an den Müll erinnern".
+  [
+    rx(
+      `^${PLEASE}(?:(?:denk|denke)\\s+(?:dran|daran)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
+    ),
+    '',
+  ],
+];
+// Words of a reminder request that name neither its subject nor its time.
+const REMINDER_FILLER = rx(
+  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?erinnern\\b|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  'g',
 );
 
 type ReminderRequest = Extract<Interpretation, { intent: 'reminder' }>;
 
-function reminderFrom(prefix: Span | null, text: string, ctx: InterpretContext): ReminderRequest {
+function reminderFrom(
+  prefix: Span | null,
+  text: string,
+  ctx: InterpretContext,
+  fallback = '',
+): ReminderRequest {
   const recurrence = findRecurrence(text);
   const when = parseWhen(text, ctx.timeZone, ctx.now);
+  const filler: Span[] = [];
+  if (prefix) {
+    REMINDER_FILLER.lastIndex = 0;
+    for (let m = REMINDER_FILLER.exec(text); m; m = REMINDER_FILLER.exec(text)) {
+      if (m.index >= prefix[1]) filler.push(spanOf(m));
+    }
+  }
   let message = phraseWithout(text, [
     ...(prefix ? [prefix] : []),
+    ...filler,
     ...when.spans,
     ...recurrence.spans,
   ]);
   // "an den Zahnarzt", "daran, die Blumen zu giessen", "dass ich die Miete zahlen muss"
+  // "dass der Kuchen fertig ist": the clause without its verb.
+  const clause = rx('^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s').test(
+    message,
+  );
   message = message
+    .replace(rx('^(?:und|oder)\\s+'), '')
     .replace(rx(`^(?:daran|dran)\\b\\s*,?\\s*`), '')
-    .replace(rx(`^an\\s+(?:${ARTICLE}\\s+)?`), '')
-    .replace(rx('^(?:dass|das)\\s+(?:ich|wir)\\s+'), '')
-    .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte)$'), '')
-    .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1');
-  message = capitalize(stripLeadingArticle(tidy(message)));
+    .replace(rx(`^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:${ARTICLE}\\s+)?`), '')
+    .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
+    .replace(rx('^(?:dass|das)\\s+'), '')
+    .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
+    .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
+    .replace(SEPARABLE_ZU, '$1$2');
+  if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden)$'), '');
+  message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, '')))) || fallback;
   const result: ReminderTime = reminderTime(when, recurrence.recurring, ctx.timeZone, ctx.now);
   return {
     intent: 'reminder',
@@ -123,7 +212,16 @@ function reminderFrom(prefix: Span | null, text: string, ctx: InterpretContext):
     time: result.kind,
     triggerAt: result.kind === 'ok' ? result.at.toISOString() : null,
     date: result.kind === 'ok' ? null : result.date,
+    unsupportedRepeat: recurrence.unsupported,
   };
+}
+
+function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
+  for (const [pattern, fallback] of REMINDER_OPENERS) {
+    const m = pattern.exec(text);
+    if (m) return reminderFrom(spanOf(m), text, ctx, fallback);
+  }
+  return null;
 }
 
 /** Reads an answer to "Woran soll ich dich erinnern?": its subject and any time it names. */
@@ -132,43 +230,67 @@ export function interpretReminderAnswer(text: string, ctx: InterpretContext): Re
 }
 
 const FACT = rx(
-  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+bitte)?|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf)\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
+  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+bitte)?|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
 );
+
+const POSSESSIVE =
+  '(?:mein|meine|meinen|meinem|meiner|meines|unser|unsere|unseren|unserem|unserer|unseres)';
+// "Meine Kleidergröße ist M", "Mein Arzt heißt Dr. Weber", "Die PIN meiner Karte lautet 1234"
+const FACT_VERBS =
+  'ist|sind|heisst|heissen|lautet|lauten|hat|haben|wohnt|wohnen|steht|stehen|liegt|liegen|parkt|kostet|kosten|betraegt|war|waren|arbeitet|mag|faehrt|spielt|hasst|liebt|isst|trinkt|braucht|benutzt|nimmt';
+const STATEMENT = rx(
+  `^(?<subject>(?:${POSSESSIVE}|(?:der|die|das)\\s+[\\p{L}\\p{N}-]+\\s+${POSSESSIVE})\\s+[^,.!?:;]{1,60}?)\\s+(?<verb>${FACT_VERBS})\\b\\s*(?<rest>.+)$`,
+);
+const ABOUT_ME = rx(
+  '^(?:ich|wir)\\s+(?:heisse|heissen|wohne|wohnen|(?:arbeite|arbeiten)\\s+(?:bei|als|in|im)|habe\\s+(?:blutgruppe|schuhgroesse|kleidergroesse|konfektionsgroesse|eine\\s+allergie|allergie)|(?:bin|sind)\\s+(?:allergisch|vegetarier|vegetarierin|veganer|veganerin|vegan|verheiratet|geboren|(?:am\\s+)?\\S+\\s+geboren))\\b',
+);
+// Subjects of a statement that make it a date in the calendar rather than a fact to keep.
+const APPOINTMENT =
+  '(?:\\p{L}*termin\\p{L}*|meeting|besprechung|verabredung|treffen|flug|abflug|zug|abgabe|frist|deadline|pruefung|klausur|vorstellungsgespraech|arzttermin|geburtstagsfeier|party|feier|konzert|essen|date)';
 
 const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:neue|eine)\\s+)?(?:idee|ideen|geistesblitz)\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette)\\s+(?:eine|ne|'ne)\\s+idee\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+`,
     ),
   ],
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:neue|eine)\\s+)?(?:notiz|notizen|notier(?:e|en)?(?:\\s+(?:dir|mir))?(?:\\s+bitte)?|schreib(?:e)?\\s+(?:dir\\s+|mir\\s+)?auf)\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:neue|eine)\\s+)?(?:notiz|notizen|memo|vermerk|zur\\s+info|info|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
-  ['SHOPPING', rx(`^${PLEASE}(?:einkauf|einkaufen|kaufen|besorgen|shopping)\\s*[:,-]\\s*`)],
+  [
+    'SHOPPING',
+    rx(`^${PLEASE}(?:einkauf|einkaufen|kaufen|besorgen|shopping|einkaufszettel)\\s*[:,-]\\s*`),
+  ],
   [
     'OTHER',
     rx(
-      `^${PLEASE}(?:festhalten|halte?\\s+fest|sonstiges|capture)\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:festhalten|halte?\\s+fest|halt\\s+(?:mal\\s+)?fest|sonstiges|capture)\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
 ];
 
+const TODO_NOUN = '(?:todo|to-do|to\\s+do|aufgabe|task)';
 const TODO_PREFIX = rx(
-  `^${PLEASE}(?:(?:neue[sr]?|ein|eine)\\s+)?(?:todo|to-do|to\\s+do|aufgabe)\\b\\s*(?:(?:an|hinzu)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e)?|leg(?:e)?|mach(?:e)?)\\s+(?:mir\\s+)?(?:ein|eine|ne)\\s+(?:todo|to-do|aufgabe)\\s*(?:an|hinzu)?\\s*[:,-]?\\s*`,
+  `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)-?liste\\s*[:,-]\\s*`,
 );
 
 const TODO_IMPLICIT = rx(
-  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|darf\\s+nicht\\s+vergessen|muss\\s+dran\\s+denken)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal))*\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran))\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*`,
+  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
 );
+// A request phrased as a favour: "Kannst du mir bitte Milch auf die Liste setzen?"
+const FAVOUR = rx(
+  '^(?:kannst|koenntest|wuerdest|magst|willst|kaennst)\\s+du\\s+(?:mir\\s+(?=bitte\\b|mal\\b|noch\\b)|uns\\s+(?=bitte\\b|mal\\b))?(?:bitte\\s+|mal\\s+|noch\\s+)*',
+);
+// A favour that asks for an answer: "Kannst du mir sagen, was morgen ansteht?"
+const TELL_ME = rx('^(?:mir\\s+|uns\\s+)?(?:sagen|verraten|zeigen|nennen|vorlesen)\\s*,?\\s*');
 
 const QUESTION_START = rx(
-  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|weisst\\s+du|kennst\\s+du|hast\\s+du|habe\\s+ich|hab\\s+ich|steht|gibt\\s+es|erzaehl|sag\\s+mir)\\b',
+  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|wieviel|wieviele|weisst\\s+du|kennst\\s+du|hast\\s+du|habe\\s+ich|hab\\s+ich|haben\\s+wir|muss\\s+ich|steht|stehen|gibt\\s+es|gibts|erzaehl|sag\\s+mir|zeig\\s+mir|nenn\\s+mir|lies\\s+mir)\\b',
 );
-
 const STOPWORDS = new Set([
   'was',
   'wo',
@@ -256,8 +378,106 @@ export function questionTerms(question: string): string[] {
   return words.filter((w) => w.length > 1 && !STOPWORDS.has(fold(w)));
 }
 
+const LIST_QUESTION = rx(
+  `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?liste\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
+);
+const SHOPPING_QUESTION = rx(
+  '\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
+);
+const TODOS_QUESTION = rx(
+  '\\b(?:welche|meine|offene[n]?|alle|wie\\s+viele)\\s+(?:offenen\\s+)?(?:todos|to-dos|aufgaben)\\b|\\bwas\\s+(?:muss|sollte|soll|muessen)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*(?:machen|erledigen|tun)\\b|\\bwas\\s+ist\\s+(?:noch\\s+)?(?:offen|zu\\s+tun|zu\\s+erledigen)\\b',
+);
+const REMINDERS_QUESTION = rx(
+  '\\b(?:welche|meine|alle|wie\\s+viele)\\s+(?:aktiven\\s+)?erinnerungen\\b|\\b(?:woran|an\\s+was)\\s+(?:erinnerst|wirst|sollst)\\s+du\\b',
+);
+const PLANS_QUESTION = rx(
+  '^(?:was\\s+(?:steht|stehen)\\s+(?:noch\\s+|so\\s+|heute\\s+)*an|was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:noch\\s+|so\\s+|heute\\s+)*vor|wie\\s+sieht\\s+(?:mein|der|unser)\\s+tag\\s+aus|was\\s+ist\\s+(?:heute\\s+)?(?:los|geplant))\\b',
+);
+const NEXT_QUESTION = rx(
+  '\\b(?:naechste[rns]?|kommende[rns]?)\\s+(?:termin|erinnerung|aufgabe|todo)\\b|\\bals\\s+naechstes\\b',
+);
+const WEEK_QUESTION = rx('^wie\\s+sieht\\s+(?:meine|die|unsere)\\s+woche\\s+aus\\b');
+const NOT_ABOUT_PLANS = rx(
+  '^(?:wo|wer|wieso|warum|weshalb|woher|wohin|wie\\s+(?:heisst|heissen|lautet|lauten|alt|ist|war|gross|viel))\\b',
+);
+
+function today(ctx: InterpretContext): WallDate {
+  const w = wallTime(ctx.now, ctx.timeZone);
+  return { year: w.year, month: w.month, day: w.day };
+}
+
+const CLOCK_QUESTION = rx(
+  '^(?:wie\\s+spaet\\s+ist\\s+es|wie\\s*viel\\s+uhr\\s+(?:ist\\s+es|haben\\s+wir))\\b',
+);
+const DATE_QUESTION = rx(
+  '^(?:welcher\\s+(?:tag|wochentag)\\s+ist\\s+heute|welches\\s+datum\\s+(?:ist\\s+heute|haben\\s+wir)|(?:der|den)\\s+wievielte[n]?\\s+(?:ist|haben\\s+wir)\\s+heute|was\\s+fuer\\s+ein\\s+tag\\s+ist\\s+heute)\\b',
+);
+const HELP = rx(
+  '^(?:hilfe|was\\s+kannst\\s+du(?:\\s+alles)?(?:\\s+machen|\\s+tun)?|wie\\s+funktionierst\\s+du|was\\s+kann\\s+ich\\s+(?:dich\\s+)?(?:fragen|sagen))\\s*[?!.]*$',
+);
+
+function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
+  if (CLOCK_QUESTION.test(question)) return { kind: 'clock' };
+  if (DATE_QUESTION.test(question)) return { kind: 'date' };
+  if (HELP.test(question)) return { kind: 'help' };
+  if (rx('^wann\\b').test(question)) {
+    // "Wann ist Ostern?": the day itself, unless a record is named after it.
+    const when = parseWhen(question, ctx.timeZone, ctx.now);
+    return { kind: 'when', day: when.period ? when.date : null };
+  }
+  if (NEXT_QUESTION.test(question)) return { kind: 'next' };
+  if (WEEK_QUESTION.test(question)) {
+    const week = parseWhen('diese Woche', ctx.timeZone, ctx.now).period;
+    if (week) return { kind: 'day', ...week, fromNow: false };
+  }
+  const list = LIST_QUESTION.exec(question);
+  if (list?.groups) {
+    const raw = list.groups.list ?? list.groups.area ?? list.groups.named ?? '';
+    if (rx('^(?:todo|to-do|aufgaben|aufgabe)-?$').test(raw)) return { kind: 'todos' };
+    return { kind: 'list', area: raw.length >= 2 ? areaName(raw) : 'Einkaufen' };
+  }
+  if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
+  const when = parseWhen(question, ctx.timeZone, ctx.now);
+  const named = when.period ?? when.date;
+  if (!named && when.exact === null) {
+    if (TODOS_QUESTION.test(question)) return { kind: 'todos' };
+    if (REMINDERS_QUESTION.test(question)) return { kind: 'reminders' };
+  }
+  if (NOT_ABOUT_PLANS.test(question)) return null;
+  const fromNow = when.until || rx('\\bnoch\\b').test(question);
+  if (when.period) return { kind: 'day', ...when.period, fromNow };
+  if (when.date) {
+    const from = when.until ? today(ctx) : when.date;
+    return { kind: 'day', from, to: when.date, fromNow };
+  }
+  if (PLANS_QUESTION.test(question) || when.time) {
+    const day = today(ctx);
+    return { kind: 'day', from: day, to: day, fromNow };
+  }
+  return null;
+}
+
+function questionFrom(text: string, ctx: InterpretContext): Interpretation {
+  const question = text.replace(/[?!.\s]+$/u, '');
+  return {
+    intent: 'question',
+    question,
+    terms: questionTerms(question),
+    about: questionAbout(question, ctx),
+  };
+}
+
+function isQuestion(text: string): boolean {
+  return text.endsWith('?') || QUESTION_START.test(text);
+}
+
 const AREA_NAMES: [RegExp, string][] = [
-  [rx('^(?:einkauf|einkaufs|einkaufen|shopping|supermarkt|lebensmittel)$'), 'Einkaufen'],
+  [
+    rx(
+      '^(?:einkauf|einkaufs|einkaufen|shopping|supermarkt|lebensmittel|einkaufszettel|besorgungs)$',
+    ),
+    'Einkaufen',
+  ],
   [rx('^(?:fitness|sport|training|trainings|workout)$'), 'Fitness'],
   [rx('^(?:gesundheit|gesundheits|medikamente|medikamenten)$'), 'Gesundheit'],
   [rx('^(?:arbeit|arbeits|job|buero)$'), 'Arbeit'],
@@ -267,25 +487,33 @@ const AREA_NAMES: [RegExp, string][] = [
   [rx('^(?:geschenk|geschenke|geschenkideen)$'), 'Geschenke'],
 ];
 
-function areaName(raw: string): string {
+export function areaName(raw: string): string {
   const stem = raw.replace(/-$/u, '').trim();
   for (const [pattern, name] of AREA_NAMES) if (pattern.test(stem)) return name;
   return capitalize(stem);
 }
 
-const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)-?liste';
+const PUT =
+  '(?:setz|setze|pack|packe|schreib|schreibe|trag|trage|fueg|fuege|tu|tue|leg|lege|nimm|nehm|stell|stelle|notier|notiere)';
+const PUT_AFTER =
+  '(?:\\s+(?:hinzu|ein|an|dazu|drauf|rauf|mit\\s+drauf|setzen|schreiben|packen|eintragen|hinzufuegen|aufnehmen|tun|nehmen|stellen|legen|notieren))?';
+const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)-?(?:liste|zettel)';
 const LIFE_AREA_PATTERNS: RegExp[] = [
   // "Milch und Eier auf die Einkaufsliste", "Setz Kniebeugen auf die Fitness-Liste"
   rx(
-    `^${PLEASE}(?:(?:setz|setze|pack|packe|schreib|schreibe|trag|trage|fueg|fuege|tu|tue|leg|lege|nimm|nehm|stell|stelle)\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zur|an)\\s+(?:die|meine|der|meiner|unsere|unserer)?\\s*${LIST_WORD}(?:\\s+(?:hinzu|ein|an|dazu|drauf|rauf))?(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zur|zum|an)\\s+(?:die|meine|der|meiner|unsere|unserer|den|dem|meinen|meinem|unseren|unserem)?\\s*${LIST_WORD}${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
   // "Setz Kniebeugen auf die Liste für Fitness", "Trag Yoga in den Bereich Sport ein"
   rx(
-    `^${PLEASE}(?:(?:setz|setze|pack|packe|schreib|schreibe|trag|trage|fueg|fuege|tu|tue|leg|lege|nimm|stell|stelle)\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zum|zur)\\s+(?:die|den|dem|meine|meinen|meinem)?\\s*(?:liste|bereich|checkliste)\\s+(?:fuer\\s+|von\\s+)?(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N} -]*?)(?:\\s+(?:hinzu|ein|an|dazu))?(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zum|zur)\\s+(?:die|den|dem|meine|meinen|meinem)?\\s*(?:liste|bereich|checkliste)\\s+(?:fuer\\s+|von\\s+)?(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N} -]*?)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
   // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot"
   rx(
     `^${PLEASE}(?:(?:auf|in|zu)\\s+(?:die|meine)?\\s*)?${LIST_WORD}\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+  ),
+  // "Pack Brot auf die Liste": the list everyone means without naming it.
+  rx(
+    `^${PLEASE}${PUT}\\s+(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere)\\s+(?<bare>liste)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
 ];
 
@@ -303,14 +531,19 @@ function splitItems(raw: string): string[] {
     .filter((item) => item.length > 0);
 }
 
-function lifeAreaFrom(text: string): Interpretation | null {
+function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
   for (const pattern of LIFE_AREA_PATTERNS) {
     const m = pattern.exec(text);
     if (!m?.groups) continue;
-    const rawArea = m.groups.list ?? m.groups.area;
+    const rawArea = m.groups.bare ? 'Einkaufen' : (m.groups.list ?? m.groups.area);
     if (!rawArea || !m.groups.items) continue;
     // "Einkaufs-Liste" as well as "Einkaufsliste"; a bare "Liste" names no area.
     if (m.groups.list !== undefined && m.groups.list.length < 2) continue;
+    // The todo list is the todos themselves.
+    if (rx('^(?:todo|to-do|aufgaben)-?$').test(rawArea)) {
+      const start = m.index + m[0].indexOf(m.groups.items);
+      return todoFrom(0, text.slice(0, start + m.groups.items.length).slice(start), ctx);
+    }
     const items = splitItems(m.groups.items);
     if (items.length === 0) continue;
     return { intent: 'life_area_add', area: areaName(rawArea), items };
@@ -318,11 +551,161 @@ function lifeAreaFrom(text: string): Interpretation | null {
   return null;
 }
 
-const SHOPPING_SUFFIX = rx(
-  `^${PLEASE}(?:(?:ich|wir)\\s+(?:muss|muessen|sollte|sollten|brauche|brauchen)\\s+)?(?:noch\\s+)?(?<what>.+?)\\s+(?:kaufen|besorgen|einkaufen|holen)\\s*[.!]*$`,
+// "Ich muss noch Milch kaufen": a purchase to remember, kept as a shopping note.
+const PURCHASE = rx(
+  `^${PLEASE}(?:(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen|will|wollte|moechte)\\s+)?(?:noch\\s+|unbedingt\\s+|mal\\s+)*(?<what>.+?)\\s+(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen|bestellen)\\s*[.!]*$`,
 );
-const NEED = rx(
-  `^${PLEASE}(?:ich|wir)\\s+(?:brauche|brauchen)\\s+(?:noch\\s+)?(?<what>.+?)\\s*[.!]*$`,
+// What has run out or is needed goes on the shopping list, one entry each.
+const NEEDED: RegExp[] = [
+  rx(
+    `^${PLEASE}(?:ich|wir)\\s+(?:brauche|brauchen|brauch)\\s+(?:noch\\s+|dringend\\s+|unbedingt\\s+|mal\\s+|wieder\\s+|neue[nsr]?\\s+(?=\\S+\\s))*(?<what>.+?)\\s*[.!]*$`,
+  ),
+  // "Uns ist das Spülmittel ausgegangen", "Der Kaffee ist alle", "Wir haben keine Eier mehr"
+  rx(
+    `^(?:uns|mir)\\s+(?:ist|sind|geht|gehen)\\s+(?:gerade\\s+|schon\\s+|leider\\s+)*(?:der|die|das|den)?\\s*(?<what>.+?)\\s+(?:ausgegangen|alle\\s+gegangen|aus(?:gegangen)?|alle)\\s*[.!]*$`,
+  ),
+  rx(
+    `^(?:der|die|das|unser|unsere|mein|meine)?\\s*(?<what>[^,.!?]+?)\\s+(?:ist|sind|geht|gehen)\\s+(?:gleich\\s+|fast\\s+|schon\\s+|bald\\s+|leider\\s+)*(?:alle|leer|aus|aufgebraucht|ausgegangen|verbraucht|zu\\s+ende)\\s*[.!]*$`,
+  ),
+  rx(
+    `^(?:wir\\s+haben|ich\\s+habe|ich\\s+hab|es\\s+gibt|da\\s+ist|da\\s+sind)\\s+(?:keine?n?|kaum|nichts|nix)\\s+(?:mehr\\s+)?(?<what>.+?)(?:\\s+mehr)?(?:\\s+da)?(?:\\s+im\\s+haus)?\\s*[.!]*$`,
+  ),
+  rx(`^(?:kein|keine|keinen)\\s+(?<what>.+?)\\s+mehr(?:\\s+da)?\\s*[.!]*$`),
+  rx(
+    `^(?<what>[^,.!?]+?)\\s+(?:muss|muessen|sollte|sollten)\\s+(?:(?:noch|mal|wieder|dringend|bald)\\s+)*(?:nach)?(?:gekauft|besorgt|eingekauft|bestellt|geholt)\\s+werden\\s*[.!]*$`,
+  ),
+  rx(
+    `^${PLEASE}(?:kauf|kaufe|besorg|besorge|bestell|bestelle)\\s+(?:bitte\\s+|noch\\s+|mal\\s+|uns\\s+|mir\\s+)*(?<what>.+?)(?:\\s+(?:ein|mit))?\\s*[.!]*$`,
+  ),
+  rx(
+    `^${PLEASE}(?:bring|bringe)\\s+(?:bitte\\s+|noch\\s+|mal\\s+|uns\\s+|mir\\s+)*(?<what>.+?)\\s+mit\\s*[.!]*$`,
+  ),
+];
+
+function shoppingFrom(text: string): Interpretation | null {
+  const purchase = PURCHASE.exec(text)?.groups?.what;
+  if (purchase) {
+    const content = capitalize(stripLeadingArticle(tidy(purchase)));
+    if (content) return { intent: 'capture', content, category: 'SHOPPING' };
+  }
+  for (const pattern of NEEDED) {
+    const what = pattern.exec(text)?.groups?.what;
+    if (!what) continue;
+    // "keine Eier und keinen Zucker"
+    const items = splitItems(what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''));
+    if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
+  }
+  return null;
+}
+
+/** "mein Arzt" → "dein Arzt": a kept fact told back to its owner. */
+export function toSecondPerson(text: string): string {
+  const swaps: Record<string, string> = {
+    mein: 'dein',
+    meine: 'deine',
+    meinen: 'deinen',
+    meinem: 'deinem',
+    meiner: 'deiner',
+    meines: 'deines',
+    ich: 'du',
+    mich: 'dich',
+    mir: 'dir',
+    bin: 'bist',
+    heisse: 'heisst',
+    wohne: 'wohnst',
+    arbeite: 'arbeitest',
+    habe: 'hast',
+  };
+  return text.replace(/[\p{L}]+/gu, (word) => {
+    const swap = swaps[fold(word)];
+    if (!swap) return word;
+    const out = fold(word) === 'heisse' && word.includes('ß') ? 'heißt' : swap;
+    return word[0] === word[0].toUpperCase() ? capitalize(out) : out;
+  });
+}
+
+/** Whether a kept fact is a sentence of its own ("Mein Arzt heißt Dr. Weber"). */
+export function isStatement(content: string): boolean {
+  return STATEMENT.test(content);
+}
+
+/** The subject of a kept fact ("Kleidergröße" of "Meine Kleidergröße ist M"), as words. */
+export function factSubject(content: string): string[] {
+  const m = STATEMENT.exec(content);
+  return questionTerms(m?.groups ? m.groups.subject : content);
+}
+
+const RELATIVE_DAY = rx(
+  '\\b(?:heute|morgen|uebermorgen|gestern|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|naechste[nrsm]?|kommende[nrsm]?|diese[nrsm]?|wochenende|in\\s+\\S+\\s+(?:minuten|stunden|tagen|wochen))\\b',
+);
+
+function statementFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const statement = STATEMENT.exec(text);
+  if (!statement?.groups && !ABOUT_ME.test(text)) return null;
+  const subject = statement?.groups?.subject ?? '';
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
+  const timed = when.date !== null || when.time !== null || when.exact !== null;
+  if (timed && rx(`\\b${APPOINTMENT}\\b`).test(subject)) {
+    // "Mein Zahnarzttermin ist am Freitag um 10": a date, kept as a todo that the calendar shows.
+    const title = capitalize(
+      tidy(subject.replace(rx(`^(?:der|die|das)?\\s*${POSSESSIVE}\\s+`), '')),
+    );
+    const todo = todoFrom(0, text, ctx);
+    if (todo.intent === 'todo' && title) return { ...todo, title };
+  }
+  // "Meine Mutter hat morgen Geburtstag": kept as a fact, "morgen" would be wrong tomorrow.
+  const relative = when.spans.some(([from, to]) => {
+    const said = text.slice(from, to);
+    return RELATIVE_DAY.test(said) && !rx('^(?:ab|seit)\\b').test(said);
+  });
+  if (timed && relative) {
+    const todo = todoFrom(0, text, ctx);
+    const title = capitalize(phraseWithout(text, when.spans));
+    if (todo.intent === 'todo' && title) return { ...todo, title };
+  }
+  const content = tidy(text);
+  return content ? { intent: 'fact', content } : null;
+}
+
+// "Ich habe morgen um 9 einen Friseurtermin", "Am Freitag haben wir ein Meeting"
+const APPOINTMENT_SENTENCE = rx(
+  `\\b(?:(?:ich|wir)\\s+(?:habe|hab|haben)|(?:habe|hab|haben)\\s+(?:ich|wir))\\b(?=.*\\b${APPOINTMENT}\\b)`,
+);
+
+function appointmentFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = APPOINTMENT_SENTENCE.exec(text);
+  if (!m) return null;
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
+  if (when.date === null && when.time === null && when.exact === null) return null;
+  const todo = todoFrom(0, cutSpans(text, [spanOf(m)]), ctx);
+  return todo.intent === 'todo' ? todo : null;
+}
+
+const NOT_A_TASK = rx(
+  '\\b(?:ist|sind|war|waren|bin|bist|wird|werden|gibt|hallo|danke|tschuess|guten|gute|schoenen|servus|moin)\\b',
+);
+const QUESTION_OR_PRONOUN = rx(
+  '^(?:ich|du|er|sie|es|wir|ihr|man|dies|was|wer|wie|wo|ja|nein|nee|ok|okay)\\b',
+);
+
+/** A bare task in the infinitive, as people write them on lists: "Keller entrümpeln". */
+function bareTask(text: string, ctx: InterpretContext): Interpretation | null {
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
+  const rest = phraseWithout(text, [...when.spans, ...findRecurrence(text).spans]);
+  const words = rest.split(' ').filter(Boolean);
+  if (words.length === 0 || words.length > 8 || NOT_A_TASK.test(rest)) return null;
+  if (QUESTION_OR_PRONOUN.test(rest)) return null;
+  const last = words[words.length - 1];
+  const infinitive = /^\p{Ll}{3,}(?:en|ern|eln)$/u.test(last) && words.length >= 2;
+  const timed = when.spans.length > 0;
+  if (!infinitive && !timed) return null;
+  const todo = todoFrom(0, text, ctx);
+  return todo.intent === 'todo' ? { ...todo, guessed: true } : todo;
+}
+
+// What people say before the request itself: "Hey Merkwerk,", "Okay, ...", "Also, ...".
+const OPENING = rx(
+  '^(?:(?:hey|hallo|hi|okay|ok|also|na|aehm|aeh|oehm|hm+|bitte)(?:\\s+merkwerk)?\\s*[,!.]?\\s+(?=\\S)|(?:so|gut|ja|nun|merkwerk)\\s*,\\s*)+',
 );
 
 /**
@@ -330,11 +713,21 @@ const NEED = rx(
  * are read in `ctx.timeZone` as seen from `ctx.now`.
  */
 export function interpret(input: string, ctx: InterpretContext): Interpretation {
-  const text = input.trim().replace(/\s+/g, ' ');
+  const text = input.trim().replace(/\s+/g, ' ').replace(OPENING, '');
   if (!text) return { intent: 'unknown' };
 
-  const reminder = REMINDER.exec(text);
-  if (reminder) return reminderFrom(spanOf(reminder), text, ctx);
+  const favour = FAVOUR.exec(text);
+  if (favour && favour[0].length < text.length) {
+    const rest = text.slice(favour[0].length).replace(/[?\s]+$/u, '');
+    const tell = TELL_ME.exec(rest);
+    if (tell) return questionFrom(capitalize(rest.slice(tell[0].length)), ctx);
+    const request = interpret(rest, ctx);
+    if (request.intent !== 'unknown' && request.intent !== 'question') return request;
+    return questionFrom(text, ctx);
+  }
+
+  const reminder = reminderRequest(text, ctx);
+  if (reminder) return reminder;
 
   const fact = FACT.exec(text);
   if (fact) {
@@ -346,31 +739,33 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   for (const [category, pattern] of CAPTURES) {
     const m = pattern.exec(text);
     if (!m) continue;
-    const content = capitalize(tidy(text.slice(m[0].length)));
+    const content = capitalize(tidy(text.slice(m[0].length).replace(rx('^(?:mal|noch)\\s+'), '')));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
 
   const todo = TODO_PREFIX.exec(text);
   if (todo) return todoFrom(todo[0].length, text, ctx);
 
-  const isQuestion = text.endsWith('?') || QUESTION_START.test(text);
-  if (isQuestion) {
-    const question = text.replace(/[?!.\s]+$/u, '');
-    return { intent: 'question', question, terms: questionTerms(question) };
-  }
+  if (isQuestion(text)) return questionFrom(text, ctx);
 
-  const area = lifeAreaFrom(text);
+  const area = lifeAreaFrom(text, ctx);
   if (area) return area;
 
+  const statement = statementFrom(text, ctx);
+  if (statement) return statement;
+
+  const appointment = appointmentFrom(text, ctx);
+  if (appointment) return appointment;
+
   const when = parseWhen(text, ctx.timeZone, ctx.now);
-  const shopping = SHOPPING_SUFFIX.exec(text) ?? NEED.exec(text);
-  if (shopping?.groups?.what && when.spans.length === 0) {
-    const content = capitalize(tidy(shopping.groups.what));
-    if (content) return { intent: 'capture', content, category: 'SHOPPING' };
+  if (when.spans.length === 0) {
+    const shopping = shoppingFrom(text);
+    if (shopping) return shopping;
   }
 
   const implicit = TODO_IMPLICIT.exec(text);
   if (implicit) return todoFrom(implicit[0].length, text, ctx);
 
-  return { intent: 'unknown' };
+  if (HELP.test(text)) return questionFrom(text, ctx);
+  return bareTask(text, ctx) ?? { intent: 'unknown' };
 }

@@ -113,6 +113,11 @@ export function defaultedTime(reason: 'missing' | 'past', at: Date, zone: string
   return `${cause}, deshalb habe ich ${timeText(at, zone)} gewählt.`;
 }
 
+/** Said when a reminder was asked to repeat in a way reminders cannot ("alle zwei Wochen"). */
+export function unsupportedRepeat(said: string): string {
+  return `Wiederholungen wie "${said}" kann ich noch nicht anlegen, deshalb erinnere ich dich einmal.`;
+}
+
 export function askReminderTime(
   message: string,
   reason: 'missing' | 'past' | 'unclear',

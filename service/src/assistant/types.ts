@@ -1,6 +1,9 @@
 import type { Store } from '../store';
 
-/** What the assistant asks of the store: creating records, searching and keeping questions. */
+/**
+ * What the assistant asks of the store: creating records, searching, keeping questions, and
+ * reading the plans and lists that questions about the day are answered from.
+ */
 export type AssistantStore = Pick<
   Store,
   | 'createTodo'
@@ -11,4 +14,11 @@ export type AssistantStore = Pick<
   | 'search'
   | 'saveClarification'
   | 'takeClarification'
+  | 'todosDueBetween'
+  | 'remindersBetween'
+  | 'listEvents'
+  | 'listLifeAreas'
+  | 'listLifeAreaItems'
+  | 'listTodos'
+  | 'listCaptures'
 >;

@@ -95,6 +95,28 @@ class MemoryStore implements AssistantStore {
         createdAt: NOW.toISOString(),
       }));
   }
+  // The plan reads answer questions about the day; those are tested against the real store.
+  async todosDueBetween() {
+    return [];
+  }
+  async remindersBetween() {
+    return [];
+  }
+  async listEvents() {
+    return [];
+  }
+  async listLifeAreas() {
+    return this.areas;
+  }
+  async listLifeAreaItems() {
+    return [];
+  }
+  async listTodos() {
+    return { items: [], next: null };
+  }
+  async listCaptures() {
+    return { items: [], next: null };
+  }
   async saveClarification(
     userId: string,
     c: { id: string; kind: string; payload: unknown; expiresAt: string },
@@ -581,6 +603,9 @@ describe('asking back for a reminder time', () => {
     await say('Erinnere mich morgen um 9 an den Müll', q3.body.pendingClarificationId);
     const q4 = await say('Erinnere mich an die Tabletten');
     await say('jeden Tag um 8', q4.body.pendingClarificationId);
+    // Words around a bare time are no todo of their own.
+    const q5 = await say('Erinnere mich an den Bus');
+    await say('So gegen 9 rum', q5.body.pendingClarificationId);
     assert.deepEqual(store.writes, [
       [
         'createTodo',
@@ -601,6 +626,15 @@ describe('asking back for a reminder time', () => {
           message: 'Tabletten',
           triggerAt: '2026-12-24T07:00:00.000Z',
           recurring: 'daily',
+          timeZone: 'Europe/Berlin',
+        },
+      ],
+      [
+        'createReminder',
+        {
+          message: 'Bus',
+          triggerAt: '2026-12-24T08:00:00.000Z',
+          recurring: null,
           timeZone: 'Europe/Berlin',
         },
       ],

@@ -132,6 +132,9 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
             );
       }
 
+      // The bound of a typed text: a transcript longer than anyone says at once is refused.
+      if (text.length > MAX_TEXT) throw new HttpError(422, TEXT_TOO_LONG);
+
       const user = c.get('user');
       const now = clock();
       const turn: Turn = { store, user, zone: zoneFor(user, body.timezone), now, canAsk: true };

@@ -9,6 +9,8 @@ const when = (date: When['date'], hour: number): When => ({
   exact: null,
   fromWeekday: false,
   spans: [],
+  period: null,
+  until: false,
 });
 
 const CASES = [

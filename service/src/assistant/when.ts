@@ -1,9 +1,20 @@
 import * as chrono from 'chrono-node';
 
+import {
+  NAMED_DAY_PATTERN,
+  WEEKDAYS,
+  lastOfMonth,
+  monthPeriod,
+  namedDay,
+  nextMonth,
+  weekdayInWeek,
+  weekdayOf,
+} from './days';
 import { MONTH_NAMES, NUMBER_WORDS, fold, rx } from './german';
 import {
   addDays,
   addMonths,
+  daysBetween,
   offsetMinutes,
   repeatDate,
   wallTime,
@@ -27,7 +38,13 @@ export type When = {
   fromWeekday: boolean;
   /** Spans of the original text that name the time, to be cut from titles. */
   spans: [number, number][];
+  /** A stretch of days the text names ("diese Woche", "am Wochenende", "im März"), inclusive. */
+  period: Period | null;
+  /** The day was named as a limit ("bis Freitag"): it ends a stretch that starts today. */
+  until: boolean;
 };
+
+export type Period = { from: WallDate; to: WallDate };
 
 type Rewrite = { pattern: RegExp; replace: (m: RegExpExecArray) => string };
 
@@ -36,7 +53,7 @@ type Rewrite = { pattern: RegExp; replace: (m: RegExpExecArray) => string };
  * repetition words that it would misread ("jeden Morgen" is not tomorrow). Each rewrite keeps a
  * map back to the original text, so that the spans chrono finds can be cut from the original.
  */
-function rewrites(zone: string, now: Date): Rewrite[] {
+function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
   const hour = (s: string) => {
     const n = /^\d+$/.test(s) ? Number(s) : NUMBER_WORDS[fold(s)];
     return n ?? NaN;
@@ -47,7 +64,71 @@ function rewrites(zone: string, now: Date): Rewrite[] {
     .sort((a, b) => b.length - a.length)
     .join('|');
   const blank = (m: RegExpExecArray) => ' '.repeat(m[0].length);
+  const day: WallDate = { year: today.year, month: today.month, day: today.day };
+  // A day in words chrono reads, with the year, so it is never moved to another year.
+  const on = (d: WallDate) => ` ${d.day}. ${MONTH_NAMES[d.month - 1]} ${d.year} `;
+  const stretch = (from: WallDate, to: WallDate, say: WallDate) => {
+    periods.push({ from, to });
+    return on(say);
+  };
+  const weekend = (weeks: number) => {
+    // On a Sunday "das Wochenende" is today.
+    const saturday = weekdayInWeek(day, weeks, 5);
+    const sunday = addDays(saturday, 1);
+    const from = weeks === 0 && weekdayOf(day) === 6 ? day : saturday;
+    return stretch(from, sunday, from);
+  };
+  const week = (weeks: number, say: 'start' | 'end') => {
+    const monday = weekdayInWeek(day, weeks, 0);
+    const sunday = addDays(monday, 6);
+    return stretch(weeks === 0 ? day : monday, sunday, say === 'start' ? monday : sunday);
+  };
+  const month = (months: number) => {
+    const first = nextMonth(day, months);
+    return stretch(first, lastOfMonth(first), first);
+  };
+  const weekdayIndex = (name: string) => WEEKDAYS.indexOf(fold(name) as (typeof WEEKDAYS)[number]);
+  const weekdayWords = WEEKDAYS.join('|');
+  const monthWords = MONTH_NAMES.map((name) => fold(name)).join('|');
+  const count = (s: string) =>
+    /^\d+$/.test(s) ? Number(s) : fold(s) === 'einem' ? 1 : (NUMBER_WORDS[fold(s)] ?? NaN);
+  const minutesFromNow = (minutes: number) => `in ${minutes} Minuten`;
+  const timeFollows = (m: RegExpExecArray) =>
+    rx('^\\s*(?:um|gegen)\\b').test(m.input.slice(m.index + m[0].length));
+  const minuteWord = Object.keys(MINUTE_WORDS)
+    .sort((a, b) => b.length - a.length)
+    .join('|');
+  const dayparts: Record<string, number> = {
+    frueh: 8,
+    morgen: 8,
+    vormittag: 10,
+    mittag: 12,
+    nachmittag: 15,
+    abend: 18,
+    nacht: 22,
+  };
   return [
+    {
+      // "So", "Do", "Mi" without a dot are everyday words ("So gegen 9"), not weekdays.
+      pattern: rx('\\b(?:mo|di|mi|do|fr|sa|so)\\b(?!\\.)', 'g'),
+      replace: blank,
+    },
+    {
+      // "jeden ersten des Monats": the next such day starts the monthly series.
+      pattern: rx(
+        `\\bjeden\\s+(\\d{1,2}\\.|${ORDINAL_WORDS}|letzten)\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b`,
+        'g',
+      ),
+      replace: (m) => {
+        const word = fold(m[1]);
+        const last = lastOfMonth(day);
+        if (word === 'letzten') return on(last);
+        const n = /^\d/.test(word) ? parseInt(word, 10) : ORDINALS.indexOf(word) + 1;
+        if (n < 1 || n > 31) return m[0];
+        const thisMonth = { ...day, day: Math.min(n, last.day) };
+        return on(n >= day.day ? thisMonth : { ...nextMonth(day), day: n });
+      },
+    },
     {
       pattern: rx(
         '\\b(?:jeden|jede|jedes|alle)\\s+(?:tag|tage|morgen|abend|woche|monat|jahr)\\b',
@@ -64,8 +145,221 @@ function rewrites(zone: string, now: Date): Rewrite[] {
       replace: blank,
     },
     {
+      pattern: rx('\\b(?:wochenanfang|anfang\\s+(?:der|naechster|kommender)\\s+woche)\\b', 'g'),
+      replace: () => on(weekdayInWeek(day, 1, 0)),
+    },
+    {
+      pattern: rx('\\bende\\s+(?:naechster|kommender)\\s+woche\\b', 'g'),
+      replace: () => on(weekdayInWeek(day, 1, 4)),
+    },
+    {
+      pattern: rx(`\\buebernaechste[nrsm]?\\s+(woche|wochenende|monat|${weekdayWords})\\b`, 'g'),
+      replace: (m) => {
+        const what = fold(m[1]);
+        if (what === 'woche') return week(2, 'start');
+        if (what === 'wochenende') return weekend(weekdayOf(day) >= 5 ? 2 : 1);
+        if (what === 'monat') return month(2);
+        return on(weekdayInWeek(day, 2, weekdayIndex(what)));
+      },
+    },
+    {
+      pattern: rx(
+        `\\b(?:(?:in\\s+der|im|in\\s+dem)\\s+)?(?:naechste[nrsm]?|kommende[nrsm]?)\\s+(woche|wochenende|monat)\\b`,
+        'g',
+      ),
+      replace: (m) => {
+        const what = fold(m[1]);
+        if (what === 'woche') return week(1, 'start');
+        if (what === 'wochenende') return weekend(weekdayOf(day) >= 5 ? 1 : 0);
+        return month(1);
+      },
+    },
+    {
+      // "kommenden Freitag": the first one after today.
+      pattern: rx(`\\bkommende[nm]?\\s+(${weekdayWords})\\b`, 'g'),
+      replace: (m) => {
+        const index = weekdayIndex(m[1]);
+        return on(addDays(day, ((index - weekdayOf(day) + 6) % 7) + 1));
+      },
+    },
+    {
+      pattern: rx('\\b(?:in\\s+)?diese[rn]?\\s+woche\\b', 'g'),
+      replace: () => week(0, 'end'),
+    },
+    {
+      pattern: rx('\\b(?:in\\s+)?diese[nm]\\s+monat\\b', 'g'),
+      replace: () => stretch(day, lastOfMonth(day), lastOfMonth(day)),
+    },
+    {
+      pattern: rx(
+        '\\b(?:(?:am|zum|uebers|ueber\\s+das|an\\s+diesem|dieses|diesem)\\s+)?wochenende\\b',
+        'g',
+      ),
+      replace: () => weekend(0),
+    },
+    {
+      pattern: rx(
+        '\\b(?:monatsende|monatsletzte[nrm]?|ende\\s+(?:des|dieses|diesen)\\s+monats|ende\\s+(?:des\\s+)?monat)\\b',
+        'g',
+      ),
+      replace: () => stretch(day, lastOfMonth(day), lastOfMonth(day)),
+    },
+    {
+      pattern: rx('\\bende\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats\\b', 'g'),
+      replace: () => {
+        const first = nextMonth(day);
+        return stretch(first, lastOfMonth(first), lastOfMonth(first));
+      },
+    },
+    {
+      pattern: rx(
+        '\\b(?:monatsanfang|monatsbeginn|(?:anfang|beginn)\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats|(?:anfang|beginn)\\s+des\\s+monats)\\b',
+        'g',
+      ),
+      replace: () => on(day.day === 1 ? day : nextMonth(day)),
+    },
+    {
+      pattern: rx('\\b(?:monatsmitte|mitte\\s+(?:des|dieses)\\s+monats)\\b', 'g'),
+      replace: () => on(day.day <= 15 ? { ...day, day: 15 } : { ...nextMonth(day), day: 15 }),
+    },
+    {
+      pattern: rx('\\bmitte\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats\\b', 'g'),
+      replace: () => on({ ...nextMonth(day), day: 15 }),
+    },
+    {
+      pattern: rx('\\b(?:jahresende|ende\\s+(?:des|dieses)\\s+jahres)\\b', 'g'),
+      replace: () =>
+        stretch(
+          day,
+          { year: day.year, month: 12, day: 31 },
+          { year: day.year, month: 12, day: 31 },
+        ),
+    },
+    {
+      pattern: rx(
+        '\\b(?:jahresanfang|anfang\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+jahres)\\b',
+        'g',
+      ),
+      replace: () => on({ year: day.year + 1, month: 1, day: 1 }),
+    },
+    {
+      // "Anfang Januar", "Mitte Februar", "Ende März": the 1st, 15th or last of that month.
+      pattern: rx(`\\b(anfang|mitte|ende)\\s+(${monthWords})\\b(?!\\s*\\d)`, 'g'),
+      replace: (m) => {
+        const month = MONTH_NAMES.findIndex((n) => fold(n) === fold(m[2])) + 1;
+        const { from, to } = monthPeriod(day, month);
+        const part = fold(m[1]);
+        const target = part === 'ende' ? to : { ...to, day: part === 'mitte' ? 15 : 1 };
+        return on(daysBetween(day, target) < 0 ? from : target);
+      },
+    },
+    {
+      // "am ersten Januar", "zum dritten März"
+      pattern: rx(`\\b(${ORDINAL_WORDS})\\s+(${monthWords})\\b`, 'g'),
+      replace: (m) => {
+        const month = MONTH_NAMES.findIndex((n) => fold(n) === fold(m[2])) + 1;
+        const n = ORDINALS.indexOf(fold(m[1])) + 1;
+        const thisYear = { year: day.year, month, day: n };
+        return on(daysBetween(day, thisYear) >= 0 ? thisYear : { ...thisYear, year: day.year + 1 });
+      },
+    },
+    {
+      pattern: rx(`\\bim\\s+(${monthWords})\\b(?!\\s*\\d)`, 'g'),
+      replace: (m) => {
+        const period = monthPeriod(day, MONTH_NAMES.findIndex((n) => fold(n) === fold(m[1])) + 1);
+        return stretch(period.from, period.to, period.from);
+      },
+    },
+    {
+      pattern: NAMED_DAY_PATTERN,
+      replace: (m) => {
+        const d = namedDay(m, day);
+        return stretch(d, d, d);
+      },
+    },
+    {
+      // "heute in einer Woche", "Montag in zwei Wochen"
+      pattern: rx(
+        `\\b(heute|morgen|${weekdayWords})\\s+in\\s+(einer|\\d+|${numberWord})\\s+wochen?\\b`,
+        'g',
+      ),
+      replace: (m) => {
+        const base = fold(m[1]);
+        const weeks = fold(m[2]) === 'einer' ? 1 : count(m[2]);
+        let start = day;
+        if (base === 'morgen') start = addDays(day, 1);
+        else if (base !== 'heute') {
+          const index = weekdayIndex(base);
+          start = addDays(day, ((index - weekdayOf(day) + 6) % 7) + 1);
+        }
+        return on(addDays(start, 7 * weeks));
+      },
+    },
+    {
+      // "Timer auf 10 Minuten": the time it rings, counted from now.
+      pattern: rx(
+        `\\btimer\\s+(?:auf|fuer|von|mit)\\s+(\\d+|${numberWord}|einer|einen)\\s+(minuten?|stunden?)\\b`,
+        'g',
+      ),
+      replace: (m) => {
+        const n = fold(m[1]).startsWith('ein') ? 1 : count(m[1]);
+        return minutesFromNow(fold(m[2]).startsWith('stunde') ? n * 60 : n);
+      },
+    },
+    {
+      pattern: rx('\\bin\\s+(?:einer\\s+)?viertel\\s*stunde\\b', 'g'),
+      replace: () => minutesFromNow(15),
+    },
+    {
+      pattern: rx('\\bin\\s+(?:einer\\s+)?(?:halben|1/2)\\s+stunde\\b', 'g'),
+      replace: () => minutesFromNow(30),
+    },
+    {
+      pattern: rx('\\bin\\s+(?:einer\\s+)?drei\\s*viertel\\s*stunde\\b', 'g'),
+      replace: () => minutesFromNow(45),
+    },
+    {
+      pattern: rx('\\bin\\s+(?:anderthalb|eineinhalb|einundhalb)\\s+stunden?\\b', 'g'),
+      replace: () => minutesFromNow(90),
+    },
+    {
+      pattern: rx(
+        `\\bin\\s+(\\d+|${numberWord})(?:einhalb|\\s*[,.]\\s*5|\\s+einhalb|\\s+und\\s+einhalb)\\s+stunden\\b`,
+        'g',
+      ),
+      replace: (m) => minutesFromNow(count(m[1]) * 60 + 30),
+    },
+    {
+      pattern: rx('\\bin\\s+ein\\s+paar\\s+minuten\\b', 'g'),
+      replace: () => minutesFromNow(5),
+    },
+    {
+      pattern: rx(`\\bin\\s+(einem|\\d+|${numberWord})\\s+(monat|monaten|jahr|jahren)\\b`, 'g'),
+      replace: (m) => {
+        const n = count(m[1]);
+        if (!Number.isFinite(n)) return m[0];
+        return on(addMonths(day, fold(m[2]).startsWith('monat') ? n : 12 * n));
+      },
+    },
+    {
       pattern: rx('\\b(montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s\\b', 'g'),
       replace: (m) => `${m[1]} `,
+    },
+    {
+      // "zehn nach acht", "fünf vor halb neun", "zwanzig vor drei"
+      pattern: rx(
+        `\\b(fuenf|zehn|zwanzig|\\d{1,2})\\s+(nach|vor)\\s+(halb\\s+)?(\\d{1,2}|${numberWord})\\b(?!\\s*(?:minuten|stunden|tagen|wochen|[.:]\\d))`,
+        'g',
+      ),
+      replace: (m) => {
+        const minutes = /^\d/.test(m[1]) ? Number(m[1]) : MINUTE_WORDS[fold(m[1])];
+        if (!(minutes > 0 && minutes < 30)) return m[0];
+        let total = hour(m[4]) * 60 - (m[3] ? 30 : 0);
+        total += fold(m[2]) === 'nach' ? minutes : -minutes;
+        if (!Number.isFinite(total)) return m[0];
+        const h = Math.floor((((total % 1440) + 1440) % 1440) / 60);
+        return `um ${h}:${String(((total % 60) + 60) % 60).padStart(2, '0')}`;
+      },
     },
     {
       pattern: rx(`\\bhalb\\s+(\\d{1,2}|${numberWord})\\b`, 'g'),
@@ -80,8 +374,30 @@ function rewrites(zone: string, now: Date): Rewrite[] {
       replace: (m) => `${hh(hour(m[1]) - 1)}:45`,
     },
     {
-      pattern: rx('\\b(\\d{1,2})\\s*uhr\\s+(\\d{1,2})\\b', 'g'),
-      replace: (m) => `${m[1]}:${m[2].padStart(2, '0')}`,
+      pattern: rx(`\\bkurz\\s+(?:nach|vor)\\s+(\\d{1,2}|${numberWord})\\b`, 'g'),
+      replace: (m) => `um ${m[1]}`,
+    },
+    {
+      pattern: rx(
+        '\\bab\\s+(\\d{1,2}(?::\\d{2})?)(?=\\s*uhr\\b)|\\bab\\s+(\\d{1,2}:\\d{2})\\b',
+        'g',
+      ),
+      replace: (m) => `um ${m[1] ?? m[2]}`,
+    },
+    {
+      // "zwischen 2 und 4": its start.
+      pattern: rx(
+        `\\bzwischen\\s+(\\d{1,2}(?::\\d{2})?|${numberWord})\\s*(?:uhr\\s+)?und\\s+(?:\\d{1,2}(?::\\d{2})?|${numberWord})\\b`,
+        'g',
+      ),
+      replace: (m) => `um ${m[1]}`,
+    },
+    {
+      pattern: rx(`\\b(\\d{1,2}|${numberWord})\\s*uhr\\s+(\\d{1,2}|${minuteWord})\\b`, 'g'),
+      replace: (m) => {
+        const minutes = /^\d+$/.test(m[2]) ? Number(m[2]) : MINUTE_WORDS[fold(m[2])];
+        return `${hour(m[1])}:${String(minutes).padStart(2, '0')}`;
+      },
     },
     {
       pattern: rx(
@@ -95,12 +411,39 @@ function rewrites(zone: string, now: Date): Rewrite[] {
       replace: (m) => `um ${m[1]}`,
     },
     {
-      pattern: rx('\\b(heute|morgen|uebermorgen)\\s+(?:frueh|in\\s+der\\s+frueh)\\b', 'g'),
-      replace: (m) => `${m[1]} um 8`,
+      // "abends um 8": chrono reads the part of the day only after the time.
+      pattern: rx(
+        '\\b(morgens|vormittags|nachmittags|abends|nachts)\\s+um\\s+(\\d{1,2}(?::\\d{2})?)(?:\\s*uhr)?\\b',
+        'g',
+      ),
+      replace: (m) => `um ${m[2]} Uhr ${m[1]}`,
     },
     {
-      pattern: rx('\\b(?:am\\s+|zum\\s+|bis\\s+zum\\s+)?wochenende\\b', 'g'),
-      replace: () => 'am Samstag',
+      // "Freitag morgen um 9": the weekday's morning, not tomorrow.
+      pattern: rx(
+        `\\b(${weekdayWords})\\s*(frueh|morgens?|vormittags?|mittags?|nachmittags?|abends?|nachts?)\\b`,
+        'g',
+      ),
+      replace: (m) => {
+        const rest = fold(m.input.slice(m.index + m[0].length));
+        if (/^\s*(?:um|gegen)\b/u.test(rest)) return `${m[1]} `;
+        return `${m[1]} um ${dayparts[fold(m[2]).replace(/s$/u, '')] ?? 9}`;
+      },
+    },
+    {
+      // "morgen früh" is 8 o'clock, unless a time follows ("morgen früh um 7").
+      pattern: rx('\\b(heute|morgen|uebermorgen)\\s+(?:frueh|in\\s+der\\s+frueh)\\b', 'g'),
+      replace: (m) => (timeFollows(m) ? `${m[1]} ` : `${m[1]} um 8`),
+    },
+    {
+      pattern: rx('\\bin\\s+der\\s+frueh\\b', 'g'),
+      replace: (m) => (timeFollows(m) ? ' ' : 'um 8'),
+    },
+    { pattern: rx('\\b(?:gegen|um|zu|am)\\s+mittag\\b', 'g'), replace: () => 'um 12' },
+    { pattern: rx('\\b(?:gegen|um)\\s+mitternacht\\b', 'g'), replace: () => 'um 0:00' },
+    {
+      pattern: rx('\\bum\\s+(\\d{1,2}(?::\\d{2})?)(?:\\s*uhr)?\\s+mittags\\b', 'g'),
+      replace: (m) => `um ${m[1]} Uhr`,
     },
     { pattern: rx('\\bende\\s+der\\s+woche\\b', 'g'), replace: () => 'Freitag' },
     {
@@ -112,21 +455,63 @@ function rewrites(zone: string, now: Date): Rewrite[] {
       },
     },
     {
-      // "am 15." alone: the next 15th, this month or the next.
+      // "am 15.", "bis zum 15." alone: the next 15th, this month or the next.
       pattern: rx(
-        '\\bam\\s+(\\d{1,2})\\.(?!\\d)(?!\\s*(?:\\d|jan|feb|maer|mar|apr|mai|jun|jul|aug|sep|okt|nov|dez))',
+        '\\b(am|zum|bis\\s+zum|bis)\\s+(\\d{1,2})\\.(?!\\d)(?!\\s*(?:\\d|jan|feb|maer|mar|apr|mai|jun|jul|aug|sep|okt|nov|dez))',
         'g',
       ),
       replace: (m) => {
-        const day = Number(m[1]);
+        const day = Number(m[2]);
         if (day < 1 || day > 31) return m[0];
         let target = { year: today.year, month: today.month, day: 1 };
         if (day < today.day) target = addMonths(target, 1);
-        return `am ${day}. ${MONTH_NAMES[target.month - 1]} ${target.year}`;
+        return `${m[1]} ${day}. ${MONTH_NAMES[target.month - 1]} ${target.year}`;
       },
     },
   ];
 }
+
+const ORDINALS = [
+  'ersten',
+  'zweiten',
+  'dritten',
+  'vierten',
+  'fuenften',
+  'sechsten',
+  'siebten',
+  'achten',
+  'neunten',
+  'zehnten',
+  'elften',
+  'zwoelften',
+  'dreizehnten',
+  'vierzehnten',
+  'fuenfzehnten',
+  'sechzehnten',
+  'siebzehnten',
+  'achtzehnten',
+  'neunzehnten',
+  'zwanzigsten',
+  ...['ein', 'zwei', 'drei', 'vier', 'fuenf', 'sechs', 'sieben', 'acht', 'neun'].map(
+    (unit) => `${unit}undzwanzigsten`,
+  ),
+  'dreissigsten',
+  'einunddreissigsten',
+];
+const MINUTE_WORDS: Record<string, number> = {
+  fuenf: 5,
+  zehn: 10,
+  fuenfzehn: 15,
+  zwanzig: 20,
+  fuenfundzwanzig: 25,
+  dreissig: 30,
+  fuenfunddreissig: 35,
+  vierzig: 40,
+  fuenfundvierzig: 45,
+  fuenfzig: 50,
+  fuenfundfuenfzig: 55,
+};
+const ORDINAL_WORDS = ORDINALS.join('|');
 
 type Mapped = { text: string; origin: [number, number][] };
 
@@ -183,19 +568,43 @@ const CASUAL_TIME_TAGS = [
   'casualReference/midnight',
 ];
 const LEAD_IN = rx(
-  '(?:\\b(?:bis(?:\\s+(?:zum|zur|spaetestens))?|spaetestens|am|um|ab|fuer|zum|noch)\\s*)+$',
+  '(?:\\b(?:bis(?:\\s+(?:zum|zur|spaetestens))?|spaetestens|am|um|ab|an|auf|fuer|zum|zur|zu|uebers|ueber|noch)\\s*)+$',
 );
+// The words before a time that can belong to it: looking further back would make reading a
+// long text take time that grows with the square of its length.
+const LEAD_IN_REACH = 48;
 const TRAIL = rx('^\\s*(?:uhr\\b)?');
+const NIGHT_OR_MORNING = rx('\\b(?:nachts|in\\s+der\\s+nacht|morgens|frueh|weck|wecke|wecker)\\b');
 
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
 export function parseWhen(text: string, zone: string, now: Date): When {
-  const mapped = applyRewrites(text, rewrites(zone, now));
+  // One request is read by several patterns in turn: read its times once.
+  if (last && last.text === text && last.zone === zone && last.now === now.getTime())
+    return last.when;
+  const when = readWhen(text, zone, now);
+  last = { text, zone, now: now.getTime(), when };
+  return when;
+}
+
+let last: { text: string; zone: string; now: number; when: When } | null = null;
+
+function readWhen(text: string, zone: string, now: Date): When {
+  const periods: Period[] = [];
+  const mapped = applyRewrites(text, rewrites(zone, now, periods));
   const results = german
     .parse(mapped.text, { instant: now, timezone: offsetMinutes(now, zone) }, { forwardDate: true })
     // Two-letter weekday abbreviations are everyday words ("so", "da"): only full names count.
     .filter((r) => !BARE_WEEKDAY.test(r.text.trim()));
 
-  const when: When = { date: null, time: null, exact: null, fromWeekday: false, spans: [] };
+  const when: When = {
+    date: null,
+    time: null,
+    exact: null,
+    fromWeekday: false,
+    spans: [],
+    period: periods[0] ?? null,
+    until: false,
+  };
   for (const r of results) {
     const start = r.start;
     const tags = r.tags();
@@ -214,13 +623,21 @@ export function parseWhen(text: string, zone: string, now: Date): When {
       }
       const casual = CASUAL_TIME_TAGS.some((t) => tags.has(t));
       if (when.time === null && (start.isCertain('hour') || casual)) {
-        when.time = { hour: start.get('hour') ?? 0, minute: start.get('minute') ?? 0 };
+        let hour = start.get('hour') ?? 0;
+        // "um 3", "halb drei": nobody sets a reminder for 3 at night without saying so.
+        if (hour >= 1 && hour <= 5 && !start.isCertain('meridiem') && !casual) {
+          if (!NIGHT_OR_MORNING.test(text)) hour += 12;
+        }
+        when.time = { hour, minute: start.get('minute') ?? 0 };
       }
     }
     let from = mapped.origin[r.index][0];
     let to = mapped.origin[r.index + r.text.length - 1][1];
-    const lead = LEAD_IN.exec(text.slice(0, from));
-    if (lead) from -= lead[0].length;
+    const lead = LEAD_IN.exec(text.slice(Math.max(0, from - LEAD_IN_REACH), from));
+    if (lead) {
+      from -= lead[0].length;
+      if (when.spans.length === 0 && rx('\\bbis\\b').test(lead[0])) when.until = true;
+    }
     const trail = TRAIL.exec(text.slice(to));
     if (trail) to += trail[0].length;
     when.spans.push([from, to]);
@@ -228,11 +645,28 @@ export function parseWhen(text: string, zone: string, now: Date): When {
   return when;
 }
 
-/** Recurrence words and the spans they take in the text. */
+// Repetitions a reminder cannot keep (it repeats daily, weekly, monthly or yearly).
+const UNSUPPORTED_REPEAT = rx(
+  `\\b(?:(?:immer\\s+)?alle\\s+(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat)|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|(?:immer\\s+)?werktags|(?:an\\s+)?jedem\\s+werktag|jeden\\s+werktag|an\\s+werktagen|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
+);
+
+/**
+ * Recurrence words and the spans they take in the text; `unsupported` is a repetition that was
+ * said but cannot be kept ("alle zwei Wochen"), cut from the text all the same.
+ */
 export function findRecurrence(text: string): {
   recurring: Recurrence | null;
   spans: [number, number][];
+  unsupported: string | null;
 } {
+  const odd = UNSUPPORTED_REPEAT.exec(text);
+  if (odd) {
+    return {
+      recurring: null,
+      spans: [[odd.index, odd.index + odd[0].length]],
+      unsupported: odd[0],
+    };
+  }
   const rules: [Recurrence, RegExp][] = [
     [
       'daily',
@@ -246,7 +680,12 @@ export function findRecurrence(text: string): {
         '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|jeden(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
       ),
     ],
-    ['monthly', rx('\\b(?:monatlich|jeden\\s+monat|einmal\\s+im\\s+monat)\\b')],
+    [
+      'monthly',
+      rx(
+        '\\b(?:monatlich|jeden\\s+monat|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten)\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats))\\b',
+      ),
+    ],
     ['yearly', rx('\\b(?:jaehrlich|jedes\\s+jahr|einmal\\s+im\\s+jahr)\\b')],
   ];
   for (const [recurring, pattern] of rules) {
@@ -255,10 +694,13 @@ export function findRecurrence(text: string): {
       // A weekday in "montags" names the day as well: leave it for the date reading.
       const isWeekdayPlural = recurring === 'weekly' && /s$/iu.test(m[0]) && !/^w/iu.test(m[0]);
       const spans: [number, number][] = isWeekdayPlural ? [] : [[m.index, m.index + m[0].length]];
-      return { recurring, spans };
+      // "immer montags", "immer abends"
+      const always = /\bimmer\s+$/iu.exec(text.slice(Math.max(0, m.index - 8), m.index));
+      if (always) spans.push([m.index - always[0].length, m.index]);
+      return { recurring, spans, unsupported: null };
     }
   }
-  return { recurring: null, spans: [] };
+  return { recurring: null, spans: [], unsupported: null };
 }
 
 export type ReminderTime =

@@ -1,0 +1,382 @@
+/** Answers to questions about the user's own plans, lists and kept facts, from their records. */
+import type { SearchHit } from '../records';
+import {
+  addDays,
+  asRecurrence,
+  repeatDate,
+  wallTime,
+  wallTimeToInstant,
+  type WallDate,
+} from '../time';
+
+import { capitalize, fold } from './german';
+import { factSubject, isStatement, toSecondPerson, type QuestionAbout } from './interpret';
+import {
+  QUESTION_WITHOUT_TERMS,
+  dateText,
+  dayText,
+  joinList,
+  questionAnswer,
+  timeText,
+} from './replies';
+import type { AssistantStore } from './types';
+
+export type Asked = { store: AssistantStore; userId: string; zone: string; now: Date };
+
+/** One thing on the user's calendar: `allDay` ones have no time of day worth saying. */
+type Planned = { at: Date; allDay: boolean; title: string; kind: 'todo' | 'reminder' | 'event' };
+
+const MAX_NAMED = 12;
+// How far ahead "Wann ist ..." looks for a dated record.
+const WHEN_HORIZON_DAYS = 3 * 366;
+
+function startOf(day: WallDate, zone: string): Date {
+  return wallTimeToInstant({ ...day, hour: 0, minute: 0 }, zone);
+}
+
+/** Everything planned in [from, to): due todos not done, reminders (with their repetitions), events. */
+async function plannedBetween(asked: Asked, from: Date, to: Date): Promise<Planned[]> {
+  const { store, userId, zone } = asked;
+  const [todos, reminders, events] = await Promise.all([
+    store.todosDueBetween(userId, from.toISOString(), to.toISOString()),
+    // Repeating reminders fire again inside the range even when their next time lies before it.
+    store.remindersBetween(userId, asked.now.toISOString(), to.toISOString()),
+    store.listEvents(userId, { from: from.toISOString(), to: to.toISOString() }),
+  ]);
+  const planned: Planned[] = [];
+  for (const t of todos) {
+    if (t.completed || !t.dueDate) continue;
+    planned.push({ at: new Date(t.dueDate), allDay: t.dueAllDay, title: t.title, kind: 'todo' });
+  }
+  for (const r of reminders) {
+    const first = new Date(r.nextTriggerAt);
+    const recurrence = asRecurrence(r.recurring);
+    const wall = wallTime(first, zone);
+    for (let k = 0; k < 400; k++) {
+      const at =
+        k === 0 || !recurrence
+          ? first
+          : wallTimeToInstant({ ...wall, ...repeatDate(wall, recurrence, k) }, zone);
+      if (at.getTime() >= to.getTime()) break;
+      if (at.getTime() >= from.getTime())
+        planned.push({ at, allDay: false, title: r.message, kind: 'reminder' });
+      if (!recurrence) break;
+    }
+  }
+  for (const e of events) {
+    planned.push({ at: new Date(e.startAt), allDay: e.allDay, title: e.title, kind: 'event' });
+  }
+  return planned.sort((a, b) => a.at.getTime() - b.at.getTime() || a.title.localeCompare(b.title));
+}
+
+function dayKey(d: WallDate): string {
+  return `${d.year}-${d.month}-${d.day}`;
+}
+
+function entryText(p: Planned, zone: string): string {
+  return p.allDay ? p.title : `${timeText(p.at, zone)} ${p.title}`;
+}
+
+/** "morgen", "Fr., 25.12." */
+function dayName(day: WallDate, zone: string, now: Date): string {
+  return dayText(wallTimeToInstant({ ...day, hour: 12, minute: 0 }, zone), zone, now).replace(
+    /^am /u,
+    '',
+  );
+}
+
+async function dayAnswer(
+  asked: Asked,
+  about: Extract<QuestionAbout, { kind: 'day' }>,
+): Promise<{ text: string; planned: Planned[] }> {
+  const { zone, now } = asked;
+  const from = startOf(about.from, zone);
+  const to = startOf(addDays(about.to, 1), zone);
+  // "noch": what is still ahead; a todo due today without a time still is.
+  const planned = (await plannedBetween(asked, from, to)).filter(
+    (p) => !about.fromNow || p.allDay || p.at.getTime() >= now.getTime(),
+  );
+  const single = dayKey(about.from) === dayKey(about.to);
+  const label = single
+    ? dayName(about.from, zone, now)
+    : `${dayName(about.from, zone, now)} bis ${dayName(about.to, zone, now)}`;
+  if (planned.length === 0) {
+    return { text: `${single ? 'Für' : 'Von'} ${label} ist nichts geplant.`, planned };
+  }
+  const shown = planned.slice(0, MAX_NAMED);
+  const more = planned.length - shown.length;
+  const tail = more > 0 ? ` und ${more} weitere` : '';
+  if (single) {
+    // All-day entries first: they belong to the whole day.
+    const ordered = [...shown.filter((p) => p.allDay), ...shown.filter((p) => !p.allDay)];
+    return {
+      text: `${capitalize(label)}: ${ordered.map((p) => entryText(p, zone)).join(', ')}${tail}.`,
+      planned,
+    };
+  }
+  const days = new Map<string, { day: WallDate; entries: Planned[] }>();
+  for (const p of shown) {
+    const w = wallTime(p.at, zone);
+    const day = { year: w.year, month: w.month, day: w.day };
+    const key = dayKey(day);
+    if (!days.has(key)) days.set(key, { day, entries: [] });
+    days.get(key)!.entries.push(p);
+  }
+  const parts = [...days.values()].map(({ day, entries }) => {
+    const ordered = [...entries.filter((p) => p.allDay), ...entries.filter((p) => !p.allDay)];
+    return `${capitalize(dayName(day, zone, now))}: ${ordered.map((p) => entryText(p, zone)).join(', ')}`;
+  });
+  return { text: `${parts.join('; ')}${tail}.`, planned };
+}
+
+async function listAnswer(asked: Asked, area: string): Promise<{ text: string; items: string[] }> {
+  const { store, userId } = asked;
+  const areas = await store.listLifeAreas(userId);
+  const found = areas.find((a) => fold(a.name) === fold(area));
+  const entries: string[] = [];
+  if (found) {
+    const items = (await store.listLifeAreaItems(userId, found.id)) ?? [];
+    entries.push(...items.filter((i) => !i.checked).map((i) => i.content));
+  }
+  if (area === 'Einkaufen') {
+    // What was said as a purchase ("Wir brauchen Milch") is on the shopping list too.
+    const notes = await store.listCaptures(userId, {
+      cursor: null,
+      limit: 50,
+      category: 'SHOPPING',
+    });
+    const known = new Set(entries.map(fold));
+    for (const c of [...notes.items].reverse()) {
+      if (!known.has(fold(c.content))) entries.push(c.content);
+      known.add(fold(c.content));
+    }
+  }
+  if (!found && entries.length === 0)
+    return { text: `Eine Liste ${area} habe ich nicht gefunden.`, items: [] };
+  if (entries.length === 0) return { text: `Auf der Liste ${area} steht nichts.`, items: [] };
+  const verb = entries.length === 1 ? 'steht' : 'stehen';
+  return { text: `Auf der Liste ${area} ${verb}: ${joinList(entries)}.`, items: entries };
+}
+
+async function todosAnswer(asked: Asked): Promise<{ text: string; titles: string[] }> {
+  const page = await asked.store.listTodos(asked.userId, {
+    cursor: null,
+    limit: 100,
+    completed: false,
+  });
+  const todos = [...page.items].sort(
+    (a, b) => (a.dueDate ?? '~').localeCompare(b.dueDate ?? '~') || a.title.localeCompare(b.title),
+  );
+  if (todos.length === 0) return { text: 'Du hast keine offenen Todos.', titles: [] };
+  const named = todos.slice(0, MAX_NAMED).map((t) => {
+    if (!t.dueDate) return t.title;
+    return `${t.title} (fällig ${dateText(new Date(t.dueDate), asked.zone, asked.now)})`;
+  });
+  const more = todos.length - named.length;
+  const n = todos.length;
+  return {
+    text: `Du hast ${n} offene${n === 1 ? 's' : ''} Todo${n === 1 ? '' : 's'}: ${named.join(', ')}${more > 0 ? ` und ${more} weitere` : ''}.`,
+    titles: todos.map((t) => t.title),
+  };
+}
+
+async function remindersAnswer(asked: Asked): Promise<{ text: string }> {
+  const { zone, now } = asked;
+  const until = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
+  const reminders = await asked.store.remindersBetween(
+    asked.userId,
+    now.toISOString(),
+    until.toISOString(),
+  );
+  if (reminders.length === 0) return { text: 'Du hast keine anstehenden Erinnerungen.' };
+  const named = reminders.slice(0, MAX_NAMED).map((r) => {
+    const at = new Date(r.nextTriggerAt);
+    return `${dayText(at, zone, now)} um ${timeText(at, zone)}: ${r.message}`;
+  });
+  return { text: `Deine nächsten Erinnerungen: ${named.join('; ')}.` };
+}
+
+/** Whether a title holds a question's word ("Friseur" in "Friseurtermin", and the other way). */
+function matches(title: string, terms: string[]): number {
+  const words = fold(title).match(/[\p{L}\p{N}]+/gu) ?? [];
+  let score = 0;
+  for (const term of terms.map(fold)) {
+    if (term.length < 3) continue;
+    if (
+      words.some(
+        (w) =>
+          w === term ||
+          (w.length >= 4 && term.length >= 4 && (w.includes(term) || term.includes(w))),
+      )
+    )
+      score += 1;
+  }
+  return score;
+}
+
+const WHEN_FILLER = new Set(['termin', 'termine', 'ich', 'muss', 'habe', 'hab', 'hat', 'haben']);
+
+async function whenAnswer(
+  asked: Asked,
+  terms: string[],
+): Promise<{ text: string; planned: Planned } | null> {
+  const { zone, now } = asked;
+  const today = wallTime(now, zone);
+  const from = startOf({ year: today.year, month: today.month, day: today.day }, zone);
+  const to = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
+  const planned = await plannedBetween(asked, from, to);
+  // Skip words that every appointment has, so "Wann ist der Termin beim Friseur?" finds "Friseur".
+  const wanted = terms.filter((t) => !WHEN_FILLER.has(fold(t)));
+  const useful = wanted.length > 0 ? wanted : terms;
+  // The nouns of the question ("Mutter", "Geburtstag") must all be in the title: "Wann hat meine
+  // Mutter Geburtstag?" is not answered by another birthday.
+  const nouns = useful.filter((t) => /^\p{Lu}/u.test(t));
+  let best: Planned | null = null;
+  let bestScore = 0;
+  for (const p of planned) {
+    if (nouns.length > 0 && matches(p.title, nouns) < nouns.length) continue;
+    const score = matches(p.title, useful);
+    if (score > bestScore) {
+      best = p;
+      bestScore = score;
+    }
+  }
+  if (!best) return null;
+  const day = dayText(best.at, zone, now);
+  const when = best.allDay ? day : `${day} um ${timeText(best.at, zone)}`;
+  return { text: `${best.title}: ${when}.`, planned: best };
+}
+
+const HELP_TEXT =
+  'Ich lege Todos, Erinnerungen, Notizen und Listeneinträge an, merke mir Dinge und beantworte Fragen zu deinem Tag. Sag zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt", "Wir brauchen Milch" oder "Was steht morgen an?".';
+
+const longDates = new Map<string, Intl.DateTimeFormat>();
+/** "Mittwoch, 23. Dezember 2026" */
+function longDate(instant: Date, zone: string): string {
+  let f = longDates.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('de-DE', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: zone,
+    });
+    longDates.set(zone, f);
+  }
+  return f.format(instant);
+}
+
+export type QuestionReply = { text: string; data: Record<string, unknown> };
+
+/** The answer to a question about plans or lists; null when the search should answer instead. */
+export async function answerAbout(
+  asked: Asked,
+  about: QuestionAbout,
+  terms: string[],
+): Promise<QuestionReply | null> {
+  switch (about.kind) {
+    case 'day': {
+      const { text, planned } = await dayAnswer(asked, about);
+      return { text, data: { about: 'day', entries: planned.map(wire) } };
+    }
+    case 'list': {
+      const { text, items } = await listAnswer(asked, about.area);
+      return { text, data: { about: 'list', area: about.area, items } };
+    }
+    case 'todos': {
+      const { text, titles } = await todosAnswer(asked);
+      return { text, data: { about: 'todos', items: titles } };
+    }
+    case 'reminders': {
+      const { text } = await remindersAnswer(asked);
+      return { text, data: { about: 'reminders' } };
+    }
+    case 'clock':
+      return { text: `Es ist ${timeText(asked.now, asked.zone)} Uhr.`, data: { about: 'clock' } };
+    case 'date':
+      return { text: `Heute ist ${longDate(asked.now, asked.zone)}.`, data: { about: 'date' } };
+    case 'help':
+      return { text: HELP_TEXT, data: { about: 'help' } };
+    case 'next': {
+      const { zone, now } = asked;
+      const horizon = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
+      const next = (await plannedBetween(asked, now, horizon)).find((p) => !p.allDay);
+      if (!next) return { text: 'Es steht nichts an.', data: { about: 'next', entries: [] } };
+      const text = `Als Nächstes: ${next.title}, ${dayText(next.at, zone, now)} um ${timeText(next.at, zone)}.`;
+      return { text, data: { about: 'next', entries: [wire(next)] } };
+    }
+    case 'when': {
+      const found = await whenAnswer(asked, terms);
+      if (!found && about.day) {
+        const noon = wallTimeToInstant({ ...about.day, hour: 12, minute: 0 }, asked.zone);
+        const day = dayText(noon, asked.zone, asked.now);
+        return { text: `Das ist ${day}.`, data: { about: 'when', entries: [] } };
+      }
+      return found
+        ? { text: found.text, data: { about: 'when', entries: [wire(found.planned)] } }
+        : null;
+    }
+  }
+}
+
+function wire(p: Planned) {
+  return { type: p.kind, title: p.title, at: p.at.toISOString(), allDay: p.allDay };
+}
+
+/**
+ * The kept fact that answers a question: of the facts whose subject the question names, the
+ * newest. Null when no fact is about what was asked.
+ */
+export function factFor(terms: string[], hits: SearchHit[]): SearchHit | null {
+  let best: SearchHit | null = null;
+  let bestScore = 0;
+  for (const hit of hits) {
+    if (hit.sourceType !== 'fact') continue;
+    const score = matches(factSubject(hit.content).join(' '), terms);
+    if (score === 0) continue;
+    const newer =
+      best !== null &&
+      (hit.createdAt > best.createdAt ||
+        (hit.createdAt === best.createdAt && hit.sourceId > best.sourceId));
+    if (score > bestScore || (score === bestScore && newer)) {
+      best = hit;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+/** A fact said back: "Meine Kleidergröße ist M" becomes "Deine Kleidergröße ist M." */
+export function factAnswer(content: string): string {
+  return `${capitalize(toSecondPerson(content)).replace(/[.!]+$/u, '')}.`;
+}
+
+/** Answers a question: about plans and lists from the records, else from the search. */
+export async function answerQuestion(
+  asked: Asked,
+  request: { question: string; terms: string[]; about: QuestionAbout | null },
+  search: (terms: string[]) => Promise<SearchHit[]>,
+): Promise<QuestionReply> {
+  const query = request.question;
+  if (request.about) {
+    const reply = await answerAbout(asked, request.about, request.terms);
+    if (reply) return { text: reply.text, data: { query, ...reply.data } };
+  }
+  if (request.terms.length === 0)
+    return { text: QUESTION_WITHOUT_TERMS, data: { query, results: [] } };
+  const hits = await search(request.terms);
+  const fact = factFor(request.terms, hits);
+  if (fact) {
+    const results = [fact, ...hits.filter((h) => h !== fact)];
+    // A fact said as a sentence of its own is the answer; one kept as a clause is shown as found.
+    const text = isStatement(fact.content)
+      ? factAnswer(fact.content)
+      : questionAnswer(results.slice(0, 3).map((h) => h.content));
+    return { text, data: { query, results } };
+  }
+  return {
+    text: questionAnswer(hits.slice(0, 3).map((h) => h.content)),
+    data: { query, results: hits },
+  };
+}

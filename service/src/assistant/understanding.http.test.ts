@@ -1,0 +1,433 @@
+import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { signUp, startTestService, type TestService } from '../../test/helpers';
+import { wallTimeToInstant } from '../time';
+
+const FAKE_ENGINE = resolve(import.meta.dirname, '../../test-engine/fake-stt.mjs');
+// Wednesday, 23 December 2026: 10:30 in Berlin, 04:30 in New York.
+const NOW = new Date('2026-12-23T09:30:00.000Z');
+
+/**
+ * What a request must give. `at` is the due date or reminder time: a wall time in the user's
+ * zone ("2027-01-07 09:00") or minutes from now; `says` are words the answer must contain and
+ * `lacks` words it must not.
+ */
+type Expect = {
+  intent: string;
+  title?: string;
+  at?: string | { minutes: number } | null;
+  recurring?: string | null;
+  category?: string;
+  area?: string;
+  items?: string[];
+  says?: string[];
+  lacks?: string[];
+};
+
+function instant(at: string | { minutes: number }, zone: string): string {
+  if (typeof at !== 'string') return new Date(NOW.getTime() + at.minutes * 60_000).toISOString();
+  const [, y, mo, d, h, mi] = /^(\d+)-(\d+)-(\d+) (\d+):(\d+)$/.exec(at)!.map(Number);
+  return wallTimeToInstant({ year: y, month: mo, day: d, hour: h, minute: mi }, zone).toISOString();
+}
+
+// Requests first, grouped by kind; the questions after them are answered from these records.
+const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
+  todos: [
+    [
+      'Leg eine neue Aufgabe an: Keller entrümpeln',
+      { intent: 'todo', title: 'Keller entrümpeln', at: null },
+    ],
+    ['Ich muss noch die Garage aufräumen', { intent: 'todo', title: 'Garage aufräumen' }],
+    [
+      'Heute noch Wäsche waschen',
+      { intent: 'todo', title: 'Wäsche waschen', at: '2026-12-23 00:00' },
+    ],
+    ['Nicht vergessen: Blumen gießen', { intent: 'todo', title: 'Blumen gießen' }],
+    ['Denk dran, den Müll rauszubringen', { intent: 'todo', title: 'Müll rausbringen' }],
+    ['Ich sollte mal wieder Oma anrufen', { intent: 'todo', title: 'Oma anrufen' }],
+    [
+      'Bis Monatsende die Rechnung bezahlen',
+      { intent: 'todo', title: 'Rechnung bezahlen', at: '2026-12-31 00:00' },
+    ],
+    [
+      'Ich muss bis Ende des Monats die Versicherung kündigen',
+      { intent: 'todo', title: 'Versicherung kündigen', at: '2026-12-31 00:00' },
+    ],
+    [
+      'Todo: zum Monatsanfang Miete überweisen',
+      { intent: 'todo', title: 'Miete überweisen', at: '2027-01-01 00:00' },
+    ],
+    [
+      'Am Wochenende Fenster putzen',
+      { intent: 'todo', title: 'Fenster putzen', at: '2026-12-26 00:00' },
+    ],
+    [
+      'Nächste Woche das Auto zur Inspektion bringen',
+      { intent: 'todo', title: 'Auto zur Inspektion bringen', at: '2026-12-28 00:00' },
+    ],
+    [
+      'Bis Weihnachten Geschenke einpacken',
+      { intent: 'todo', title: 'Geschenke einpacken', at: '2026-12-25 00:00' },
+    ],
+    [
+      'Am 3. März Steuer abgeben',
+      { intent: 'todo', title: 'Steuer abgeben', at: '2027-03-03 00:00' },
+    ],
+    [
+      'Ich muss am Karfreitag zur Oma',
+      { intent: 'todo', title: 'Zur Oma', at: '2027-03-26 00:00' },
+    ],
+    [
+      'Ich habe morgen um 9 einen Friseurtermin',
+      { intent: 'todo', title: 'Friseurtermin', at: '2026-12-24 09:00' },
+    ],
+    [
+      'Mein Zahnarzttermin ist am Montag um halb vier',
+      { intent: 'todo', title: 'Zahnarzttermin', at: '2026-12-28 15:30' },
+    ],
+    ['Setz die Steuererklärung auf meine Todo-Liste', { intent: 'todo', title: 'Steuererklärung' }],
+  ],
+  reminders: [
+    [
+      'Erinnere mich in einer Viertelstunde an die Nudeln',
+      { intent: 'reminder', title: 'Nudeln', at: { minutes: 15 } },
+    ],
+    [
+      'Erinnere mich in anderthalb Stunden an den Ofen',
+      { intent: 'reminder', title: 'Ofen', at: { minutes: 90 } },
+    ],
+    [
+      'Erinnere mich übernächsten Donnerstag um 9 an die Steuer',
+      { intent: 'reminder', title: 'Steuer', at: '2027-01-07 09:00' },
+    ],
+    // No time of day: the typed path takes the morning and says so.
+    [
+      'Erinnere mich an Neujahr an die Vorsätze',
+      { intent: 'reminder', title: 'Vorsätze', at: '2027-01-01 09:00', says: ['keine Uhrzeit'] },
+    ],
+    [
+      'Erinnere mich an Weihnachten um 12 an die Gans',
+      { intent: 'reminder', title: 'Gans', at: '2026-12-25 12:00' },
+    ],
+    [
+      'Erinnere mich Heiligabend um 18 Uhr an die Bescherung',
+      { intent: 'reminder', title: 'Bescherung', at: '2026-12-24 18:00' },
+    ],
+    [
+      'Erinnere mich an Silvester um 23:30 an den Sekt',
+      { intent: 'reminder', title: 'Sekt', at: '2026-12-31 23:30' },
+    ],
+    [
+      'Erinnere mich Ostern um 10 an die Eier',
+      { intent: 'reminder', title: 'Eier', at: '2027-03-28 10:00' },
+    ],
+    [
+      'Erinnere mich an Pfingsten um 10 an den Ausflug',
+      { intent: 'reminder', title: 'Ausflug', at: '2027-05-16 10:00' },
+    ],
+    [
+      'Erinnere mich am Tag der Deutschen Einheit um 11 an die Fahne',
+      { intent: 'reminder', title: 'Fahne', at: '2027-10-03 11:00' },
+    ],
+    [
+      'Erinnere mich um viertel nach drei an den Anruf',
+      { intent: 'reminder', title: 'Anruf', at: '2026-12-23 15:15' },
+    ],
+    [
+      'Erinnere mich um 9 Uhr abends an die Tabletten',
+      { intent: 'reminder', title: 'Tabletten', at: '2026-12-23 21:00' },
+    ],
+    [
+      'Erinnere mich am 3.3. um 8 an den Geburtstag von Paul',
+      { intent: 'reminder', title: 'Geburtstag von Paul', at: '2027-03-03 08:00' },
+    ],
+    [
+      'Erinnere mich jeden Freitag um halb neun an das Teammeeting',
+      { intent: 'reminder', title: 'Teammeeting', at: '2026-12-25 08:30', recurring: 'weekly' },
+    ],
+    [
+      'Erinnere mich immer montags um 8 an den Müll',
+      { intent: 'reminder', title: 'Müll', at: '2026-12-28 08:00', recurring: 'weekly' },
+    ],
+    // A repetition reminders cannot keep: once, and said so.
+    [
+      'Erinnere mich alle zwei Wochen um 12 an das Gießen',
+      {
+        intent: 'reminder',
+        title: 'Gießen',
+        at: '2026-12-23 12:00',
+        recurring: null,
+        says: ['alle zwei Wochen', 'einmal'],
+      },
+    ],
+    ['Weck mich morgen um 7', { intent: 'reminder', title: 'Aufstehen', at: '2026-12-24 07:00' }],
+    [
+      'Sag mir in 20 Minuten Bescheid, dass der Kuchen fertig ist',
+      { intent: 'reminder', title: 'Kuchen fertig', at: { minutes: 20 } },
+    ],
+    [
+      'Kannst du mich morgen um 8 an das Meeting erinnern?',
+      { intent: 'reminder', title: 'Meeting', at: '2026-12-24 08:00' },
+    ],
+    [
+      'Stell einen Timer auf 10 Minuten',
+      { intent: 'reminder', title: 'Timer', at: { minutes: 10 } },
+    ],
+  ],
+  'ideas and notes': [
+    [
+      'Mir ist was eingefallen: ein Kochbuch schreiben',
+      { intent: 'capture', category: 'IDEA', title: 'Ein Kochbuch schreiben' },
+    ],
+    [
+      'Idee für die Firma: Newsletter starten',
+      { intent: 'capture', category: 'IDEA', title: 'Newsletter starten' },
+    ],
+    [
+      'Schreib dir auf: Oma mag Tulpen',
+      { intent: 'capture', category: 'NOTE', title: 'Oma mag Tulpen' },
+    ],
+  ],
+  shopping: [
+    // What has run out goes on the shopping list; a purchase said with "kaufen" is a note.
+    [
+      'Uns ist das Spülmittel ausgegangen',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Spülmittel'] },
+    ],
+    ['Der Kaffee ist alle', { intent: 'life_area_add', area: 'Einkaufen', items: ['Kaffee'] }],
+    [
+      'Wir haben keine Eier und keinen Zucker mehr',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Eier', 'Zucker'] },
+    ],
+    [
+      'Wir brauchen noch Brot und Käse',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Brot', 'Käse'] },
+    ],
+    [
+      'Okay, kauf Toilettenpapier',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Toilettenpapier'] },
+    ],
+    [
+      'Ich muss noch Geschenkpapier besorgen',
+      { intent: 'capture', category: 'SHOPPING', title: 'Geschenkpapier' },
+    ],
+    [
+      'Pack Butter auf die Liste',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Butter'] },
+    ],
+    [
+      'Kannst du Milch und Honig auf die Einkaufsliste setzen?',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Milch', 'Honig'] },
+    ],
+    [
+      'Setz Kniebeugen auf die Fitness-Liste',
+      { intent: 'life_area_add', area: 'Fitness', items: ['Kniebeugen'] },
+    ],
+  ],
+  facts: [
+    ['Meine Kleidergröße ist M', { intent: 'fact', says: ['Kleidergröße ist M'] }],
+    ['Mein Arzt heißt Dr. Weber', { intent: 'fact' }],
+    ['Meine Mutter hat am 5. Juni Geburtstag', { intent: 'fact' }],
+    // "morgen" would be wrong tomorrow: a day in the calendar instead of a fact.
+    [
+      'Meine Schwester hat morgen Geburtstag',
+      { intent: 'todo', title: 'Meine Schwester hat Geburtstag', at: '2026-12-24 00:00' },
+    ],
+    ['Mein Arzt heißt Dr. Schulz', { intent: 'fact' }],
+    ['Merke dir, dass der Ersatzschlüssel bei Frau Müller liegt', { intent: 'fact' }],
+  ],
+};
+
+const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
+  'plans of a day or a stretch': [
+    // A todo due today without a time is still ahead.
+    [
+      'Was muss ich heute noch machen?',
+      { intent: 'question', says: ['Wäsche waschen', '15:15 Anruf'] },
+    ],
+    [
+      'Was ist für übermorgen geplant?',
+      { intent: 'question', says: ['Geschenke einpacken', '12:00 Gans'], lacks: ['Friseurtermin'] },
+    ],
+    [
+      'Was steht morgen an?',
+      {
+        intent: 'question',
+        says: ['09:00 Friseurtermin', '18:00 Bescherung', '08:00 Meeting', '19:00 Weihnachtsfeier'],
+      },
+    ],
+    [
+      'Was habe ich diese Woche noch vor?',
+      {
+        intent: 'question',
+        says: ['Heute:', 'Timer', 'Friseurtermin', 'weitere'],
+        lacks: ['Vorsätze', 'Zahnarzttermin'],
+      },
+    ],
+    [
+      'Was steht am Wochenende an?',
+      { intent: 'question', says: ['Fenster putzen'], lacks: ['Gans'] },
+    ],
+    [
+      'Was muss ich bis Sonntag erledigen?',
+      { intent: 'question', says: ['Heute: Wäsche waschen', 'weitere'], lacks: ['Vorsätze'] },
+    ],
+    [
+      'Was steht am 3. März an?',
+      { intent: 'question', says: ['Steuer abgeben', '08:00 Geburtstag von Paul'] },
+    ],
+    [
+      'Kannst du mir sagen, was an Silvester ansteht?',
+      { intent: 'question', says: ['Rechnung bezahlen', '23:30 Sekt'] },
+    ],
+    ['Was steht am 2. Februar an?', { intent: 'question', says: ['nichts geplant'] }],
+  ],
+  'when something is': [
+    ['Wann ist Ostern?', { intent: 'question', says: ['28.03.2027'] }],
+    ['Was steht als Nächstes an?', { intent: 'question', says: ['Als Nächstes: Timer, heute um'] }],
+    [
+      'Wann ist der Friseurtermin?',
+      { intent: 'question', says: ['Friseurtermin', 'morgen um 09:00'] },
+    ],
+    [
+      'Wann ist mein Termin beim Zahnarzt?',
+      { intent: 'question', says: ['Zahnarzttermin', '15:30'] },
+    ],
+  ],
+  'lists and todos': [
+    [
+      'Was steht auf meiner Einkaufsliste?',
+      {
+        intent: 'question',
+        says: ['Butter', 'Milch', 'Honig', 'Spülmittel', 'Kaffee', 'Zucker', 'Geschenkpapier'],
+        lacks: ['Kniebeugen'],
+      },
+    ],
+    ['Was brauchen wir noch?', { intent: 'question', says: ['Toilettenpapier'] }],
+    ['Was ist auf der Fitness-Liste?', { intent: 'question', says: ['Kniebeugen'] }],
+    [
+      'Welche Todos habe ich?',
+      { intent: 'question', says: ['Keller entrümpeln', 'Steuererklärung'] },
+    ],
+  ],
+  'today and what the assistant does': [
+    ['Welcher Tag ist heute?', { intent: 'question', says: ['Mittwoch, 23. Dezember 2026'] }],
+    ['Was kannst du?', { intent: 'question', says: ['Erinnere mich'] }],
+  ],
+  'kept facts': [
+    ['Welche Kleidergröße habe ich?', { intent: 'question', says: ['Deine Kleidergröße ist M'] }],
+    // The newer of two facts on one subject answers.
+    [
+      'Wie heißt mein Arzt?',
+      { intent: 'question', says: ['Dein Arzt heißt Dr. Schulz'], lacks: ['Weber'] },
+    ],
+    ['Wo ist der Ersatzschlüssel?', { intent: 'question', says: ['Frau Müller'] }],
+    [
+      'Wann hat meine Mutter Geburtstag?',
+      { intent: 'question', says: ['Deine Mutter hat am 5. Juni'] },
+    ],
+  ],
+};
+
+describe('the assistant understands everyday German, over HTTP', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService(
+      { MERKWERK_STT_COMMAND: `"${process.execPath}" "${FAKE_ENGINE}"` },
+      { now: () => NOW },
+    );
+  });
+  after(() => service.stop());
+
+  for (const [zone, account] of [
+    ['Europe/Berlin', undefined], // the device's zone on the request
+    ['America/New_York', 'America/New_York'], // the account's zone wins over the request's
+  ] as const) {
+    describe(`in ${zone}`, () => {
+      let user: Awaited<ReturnType<typeof signUp>>;
+      before(async () => {
+        user = await signUp(service, account ? { timezone: account } : {});
+        // An own event of the calendar, for the questions about the day.
+        const event = await user.post('/api/calendar/own-events', {
+          title: 'Weihnachtsfeier',
+          startAt: instant('2026-12-24 19:00', zone),
+          endAt: instant('2026-12-24 23:00', zone),
+          allDay: false,
+        });
+        assert.ok(event.status < 300, event.text);
+      });
+
+      const check = async (phrase: string, expect: Expect) => {
+        const answer = await user.post('/api/voice/process', {
+          text: phrase,
+          mode: 'agent',
+          timezone: 'Europe/Berlin',
+        });
+        assert.equal(answer.status, 200, phrase);
+        const { responseText, intent, data } = answer.body;
+        const seen = `${phrase} → ${JSON.stringify(answer.body)}`;
+        assert.equal(intent, expect.intent, seen);
+        if (expect.title !== undefined) assert.equal(data.title, expect.title, seen);
+        if (expect.at !== undefined) {
+          const at = intent === 'todo' ? data.dueDate : data.reminderTime;
+          assert.equal(at, expect.at === null ? null : instant(expect.at, zone), seen);
+        }
+        if (expect.recurring !== undefined) assert.equal(data.recurring, expect.recurring, seen);
+        if (expect.category !== undefined) assert.equal(data.category, expect.category, seen);
+        if (expect.area !== undefined) assert.equal(data.area, expect.area, seen);
+        if (expect.items !== undefined) assert.deepEqual(data.items, expect.items, seen);
+        for (const word of expect.says ?? []) assert.ok(responseText.includes(word), seen);
+        for (const word of expect.lacks ?? []) assert.ok(!responseText.includes(word), seen);
+      };
+
+      for (const [kind, rows] of Object.entries(REQUESTS)) {
+        it(`reads ${kind}`, async () => {
+          for (const [phrase, expect] of rows) await check(phrase, expect);
+        });
+      }
+      for (const [kind, rows] of Object.entries(QUESTIONS)) {
+        it(`answers questions about ${kind} from the records`, async () => {
+          for (const [phrase, expect] of rows) await check(phrase, expect);
+        });
+      }
+    });
+  }
+
+  it('refuses an overlong transcript with the typed limit, and answers others meanwhile', async () => {
+    const user = await signUp(service, { timezone: 'Europe/Berlin' });
+    const long = 'Erinnere mich morgen um 10 an den Zahnarzt und '.repeat(5600);
+    assert.ok(long.length > 256 * 1024);
+    const spoken = user.post('/api/voice/analyze', {
+      audio: Buffer.from(long, 'utf8').toString('base64'),
+      mimeType: 'audio/m4a',
+      timezone: 'Europe/Berlin',
+      previousClarificationId: null,
+    });
+    const typed = await user.post('/api/voice/process', { text: 'Todo: Bericht abschicken' });
+    assert.equal(typed.status, 200);
+    assert.equal(typed.body.data.title, 'Bericht abschicken');
+    const refused = await spoken;
+    assert.equal(refused.status, 422);
+    assert.deepEqual((await user.get('/api/reminders')).body.items, []);
+
+    // Up to the limit a transcript is read as a whole.
+    const longest = `Todo: ${'Bericht '.repeat(249)}abschicken`.slice(0, 2000);
+    const read = await user.post('/api/voice/analyze', {
+      audio: Buffer.from(longest, 'utf8').toString('base64'),
+      mimeType: 'audio/m4a',
+      timezone: 'Europe/Berlin',
+      previousClarificationId: null,
+    });
+    assert.equal(read.status, 200);
+    assert.equal(read.body.intent, 'todo');
+
+    // The message a typed text gets when it is far too long (the service then drops the
+    // connection, so this comes last).
+    const overlong = await user.post('/api/voice/process', { text: long });
+    assert.equal(overlong.status, 413);
+    assert.match(refused.body.message, /zu lang.*2000 Zeichen/);
+    assert.equal(refused.body.message, overlong.body.message);
+  });
+});
