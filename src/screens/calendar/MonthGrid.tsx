@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   cell: {
     flex: 1,
-    aspectRatio: 1,
+    // Square on a phone; on a wide browser window the rows stay this low.
+    height: 52,
     alignItems: 'center',
     justifyContent: 'flex-start',
     paddingTop: spacing.xs,
