@@ -40,6 +40,8 @@ export function calendarFeed(records: FeedRecords, userZone: string, now: Date):
     name: 'Merkwerk',
     prodId: { company: 'Merkwerk', product: 'Kalender', language: 'DE' },
     method: ICalCalendarMethod.PUBLISH,
+    // How often subscribed apps should fetch it again, in seconds.
+    ttl: 3600,
     // No zone of the calendar's own: timed entries are written in UTC; the generator writes the
     // VTIMEZONE of each zone an entry names.
     timezone: { name: null, generator: getVtimezoneComponent },

@@ -53,6 +53,7 @@ describe('groupByDay', () => {
       entry('same-a', '2026-03-05T09:00:00.000Z'),
       entry('same-b', '2026-03-05T09:00:00.000Z'),
       entry('broken', 'kein Datum'),
+      null as unknown as CalendarEntry,
     ];
     const berlin = groupByDay(entries, 'Europe/Berlin');
     expect(berlin.get('2026-03-05')?.map((e) => e.id)).toEqual([

@@ -72,12 +72,13 @@ const NONE: readonly CalendarEntry[] = [];
 /**
  * The entries by the day key of their start in the zone, each day's in order of start (equal
  * starts keep the service's order). Worked out once per load, so that a cell is a lookup. An
- * entry that spans days belongs to the day it starts on only; one without a readable start to
- * none.
+ * entry that spans days belongs to the day it starts on only; one without a readable start (or
+ * no record at all) to none.
  */
 export function groupByDay(entries: readonly CalendarEntry[], zone: string): EntriesByDay {
   const groups = new Map<string, { entry: CalendarEntry; start: number }[]>();
   for (const entry of entries) {
+    if (typeof entry !== 'object' || entry === null) continue;
     const start = typeof entry.startAt === 'string' ? Date.parse(entry.startAt) : NaN;
     if (Number.isNaN(start)) continue;
     const key = getDayKey(new Date(start), zone);
