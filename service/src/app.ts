@@ -8,7 +8,7 @@ import { handleAuthRequest, type Auth } from './auth';
 import { type AppEnv, handleError } from './http';
 import type { Logger } from './log';
 import type { Outbox } from './mail';
-import { calendarRoutes } from './routes/calendar';
+import { calendarRoutes, publicFeedRoutes, type FeedSettings } from './routes/calendar';
 import { captureRoutes } from './routes/captures';
 import { lifeAreaRoutes } from './routes/lifeAreas';
 import { reminderRoutes } from './routes/reminders';
@@ -27,6 +27,8 @@ export type AppDeps = {
   logger: Logger;
   /** The assistant's routes, mounted at "/api/voice" behind the session check. */
   voice: Hono<AppEnv> | null;
+  /** Private calendar feed addresses, served without a session. */
+  feeds: FeedSettings;
   now: () => Date;
 };
 
@@ -65,6 +67,9 @@ export function createApp(deps: AppDeps) {
 
   app.on(['GET', 'POST'], '/api/auth/*', (c) => handleAuthRequest(deps.auth, c.req.raw));
 
+  // Calendar apps send no cookie: the secret in the address is what opens the feed.
+  app.route('/api/calendar/feed', publicFeedRoutes(deps.store, deps.feeds, deps.now));
+
   app.use('/api/*', async (c, next) => {
     if (c.req.path.startsWith('/api/auth/')) return next();
     const session = await deps.auth.api.getSession({ headers: c.req.raw.headers });
@@ -81,7 +86,7 @@ export function createApp(deps: AppDeps) {
   app.route('/api/reminders', reminderRoutes(deps.store, deps.now));
   app.route('/api/users', userRoutes(deps.store));
   app.route('/api/life-areas', lifeAreaRoutes(deps.store));
-  app.route('/api/calendar', calendarRoutes(deps.store, deps.now));
+  app.route('/api/calendar', calendarRoutes(deps.store, deps.feeds, deps.now));
   app.route('/api/search', searchRoutes(deps.store));
   if (deps.voice) app.route('/api/voice', deps.voice);
 

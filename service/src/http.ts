@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import * as z from 'zod';
 
+import { loggablePath } from './feedAddress';
 import type { Logger } from './log';
 import type { SessionUser } from './records';
 import type { Cursor, PageQuery } from './store';
@@ -29,7 +30,7 @@ export class HttpError extends Error {
 export function handleError(logger: Pick<Logger, 'error'>) {
   return (error: Error, c: Context) => {
     if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
-    logger.error(`[HTTP] ${c.req.method} ${c.req.path} failed`, error);
+    logger.error(`[HTTP] ${c.req.method} ${loggablePath(c.req.path)} failed`, error);
     return c.json({ message: 'Interner Fehler im Dienst.' }, 500);
   };
 }

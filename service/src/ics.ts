@@ -1,91 +1,116 @@
-import type { WireEvent } from './store';
-import { wallTime } from './time';
+import { getVtimezoneComponent } from '@touch4it/ical-timezones';
+import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator';
+import { DateTime } from 'luxon';
 
-// RFC 5545: backslash, semicolon, comma and line breaks are escaped in text values, so no text
-// can end a property or start a new one.
-export function escapeText(value: string): string {
-  return value
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+import type { FeedRecords } from './store';
+import { addDays, asRecurrence, wallTime, zoneOrFallback, type Recurrence } from './time';
+
+/** The first day of the UTC calendar reading `date`: what a DATE value of the library writes. */
+function dateValue(instant: string, zone: string, days = 0): Date {
+  const d = addDays(wallTime(new Date(instant), zone), days);
+  return new Date(Date.UTC(d.year, d.month - 1, d.day));
 }
 
-/** Folds a content line at 75 octets without splitting a UTF-8 character. */
-export function fold(line: string): string {
-  const out: string[] = [];
-  let current = '';
-  let octets = 0;
-  for (const ch of line) {
-    const size = Buffer.byteLength(ch);
-    const limit = out.length === 0 ? 75 : 74; // continuation lines start with a space
-    if (octets + size > limit) {
-      out.push(current);
-      current = '';
-      octets = 0;
-    }
-    current += ch;
-    octets += size;
+/**
+ * The rule of a reminder series. The service moves a 31st to the last day of a shorter month
+ * and 29 February to the 28th: "the last day" says exactly that. A 29th or 30th takes the latest
+ * existing day from the 28th on (BYSETPOS; some parsers expand it loosely, the rule is exact).
+ */
+export function repeatRule(recurrence: Recurrence, anchor: string, zone: string): string {
+  const rule = `FREQ=${recurrence.toUpperCase()}`;
+  const { month, day } = wallTime(new Date(anchor), zone);
+  if (recurrence === 'monthly' && day === 31) return `${rule};BYMONTHDAY=-1`;
+  if (recurrence === 'monthly' && day > 28) {
+    const days = Array.from({ length: day - 27 }, (_, i) => 28 + i).join(',');
+    return `${rule};BYMONTHDAY=${days};BYSETPOS=-1`;
   }
-  out.push(current);
-  return out.join('\r\n ');
+  if (recurrence === 'yearly' && month === 2 && day === 29)
+    return `${rule};BYMONTH=2;BYMONTHDAY=-1`;
+  return rule;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+/**
+ * The user's entries as an iCalendar feed: own events, todos with a due date and active
+ * reminders (with an alarm). All-day entries are dates in the user's zone; a repeating reminder
+ * keeps its wall time in the zone it was set in across clock changes.
+ */
+export function calendarFeed(records: FeedRecords, userZone: string, now: Date): string {
+  const zone = zoneOrFallback(userZone);
+  const calendar = ical({
+    name: 'Merkwerk',
+    prodId: { company: 'Merkwerk', product: 'Kalender', language: 'DE' },
+    method: ICalCalendarMethod.PUBLISH,
+    // How often subscribed apps should fetch it again, in seconds.
+    ttl: 3600,
+    // No zone of the calendar's own: timed entries are written in UTC; the generator writes the
+    // VTIMEZONE of each zone an entry names.
+    timezone: { name: null, generator: getVtimezoneComponent },
+  });
 
-function utcStamp(iso: string): string {
-  const d = new Date(iso);
-  return (
-    `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
-    `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}Z`
-  );
-}
-
-function dayStamp(ms: number, zone: string): { text: string; utcDay: number } {
-  const w = wallTime(new Date(ms), zone);
-  return {
-    text: `${w.year}${pad(w.month)}${pad(w.day)}`,
-    utcDay: Date.UTC(w.year, w.month - 1, w.day),
-  };
-}
-
-function dateOfUtcDay(utcDay: number): string {
-  const d = new Date(utcDay);
-  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
-}
-
-/** The user's own events as an iCalendar text; all-day events are dates in the user's zone. */
-export function calendarFeed(events: WireEvent[], zone: string, now: Date): string {
-  const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    'PRODID:-//Merkwerk//Kalender//DE',
-    'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
-    'X-WR-CALNAME:Merkwerk',
-  ];
-  const stamp = utcStamp(now.toISOString());
-  for (const event of events) {
-    lines.push('BEGIN:VEVENT', `UID:${event.id}@merkwerk`, `DTSTAMP:${stamp}`);
+  for (const event of records.events) {
+    const common = {
+      id: `event-${event.id}@merkwerk`,
+      stamp: now,
+      summary: event.title,
+      location: event.location,
+    };
     if (event.allDay) {
-      const start = dayStamp(new Date(event.startAt).getTime(), zone);
       // DTEND is exclusive: the day after the last day the event covers.
       const lastMs = event.endAt
         ? Math.max(new Date(event.endAt).getTime() - 1, new Date(event.startAt).getTime())
         : new Date(event.startAt).getTime();
-      const last = dayStamp(lastMs, zone);
-      lines.push(
-        `DTSTART;VALUE=DATE:${start.text}`,
-        `DTEND;VALUE=DATE:${dateOfUtcDay(last.utcDay + 86_400_000)}`,
-      );
+      calendar.createEvent({
+        ...common,
+        allDay: true,
+        start: dateValue(event.startAt, zone),
+        end: dateValue(new Date(lastMs).toISOString(), zone, 1),
+      });
     } else {
-      lines.push(`DTSTART:${utcStamp(event.startAt)}`);
-      if (event.endAt) lines.push(`DTEND:${utcStamp(event.endAt)}`);
+      calendar.createEvent({
+        ...common,
+        start: new Date(event.startAt),
+        end: event.endAt ? new Date(event.endAt) : null,
+      });
     }
-    lines.push(`SUMMARY:${escapeText(event.title)}`);
-    if (event.location) lines.push(`LOCATION:${escapeText(event.location)}`);
-    lines.push('END:VEVENT');
   }
-  lines.push('END:VCALENDAR');
-  return lines.map(fold).join('\r\n') + '\r\n';
+
+  for (const todo of records.todos) {
+    if (!todo.dueDate) continue;
+    const summary = todo.completed ? `✓ ${todo.title}` : todo.title;
+    const common = { id: `todo-${todo.id}@merkwerk`, stamp: now, summary };
+    if (todo.dueAllDay) {
+      calendar.createEvent({
+        ...common,
+        allDay: true,
+        start: dateValue(todo.dueDate, zone),
+        end: dateValue(todo.dueDate, zone, 1),
+      });
+    } else {
+      calendar.createEvent({ ...common, start: new Date(todo.dueDate) });
+    }
+  }
+
+  for (const reminder of records.reminders) {
+    if (!reminder.active) continue;
+    const recurrence = asRecurrence(reminder.recurring);
+    const common = {
+      id: `reminder-${reminder.id}@merkwerk`,
+      stamp: now,
+      summary: reminder.message,
+      alarms: [{ type: ICalAlarmType.display, trigger: 0, description: reminder.message }],
+    };
+    if (recurrence) {
+      const seriesZone = zoneOrFallback(reminder.timeZone ?? userZone);
+      calendar.createEvent({
+        ...common,
+        start: DateTime.fromISO(reminder.anchorAt, { zone: seriesZone }),
+        timezone: seriesZone,
+        repeating: repeatRule(recurrence, reminder.anchorAt, seriesZone),
+      });
+    } else {
+      calendar.createEvent({ ...common, start: new Date(reminder.nextTriggerAt) });
+    }
+  }
+
+  return calendar.toString();
 }

@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 
 import { createApp } from './app';
+import { feedAddresses } from './feedAddress';
 import { createSpeechToText } from './assistant/stt';
 import { createVoiceRoutes } from './assistant/voiceRoutes';
 import { APP_SCHEME, createAuth, migrateAuth } from './auth';
@@ -122,6 +123,7 @@ export async function startService(
       voice: hooks.voiceRoutes
         ? hooks.voiceRoutes({ store, now })
         : createVoiceRoutes({ store, stt: createSpeechToText(settings.sttCommand), now, logger }),
+      feeds: { addresses: feedAddresses(secret), baseUrl },
       now,
     });
   } catch (error) {

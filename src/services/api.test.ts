@@ -9,7 +9,8 @@ const DEVICE_ZONE = 'America/New_York';
 let zoneSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  apiCallMock.mockReset().mockResolvedValue({ results: [] });
+  // Fits every operation that reshapes its answer: search results, a feed address.
+  apiCallMock.mockReset().mockResolvedValue({ results: [], url: 'https://merkwerk.example/f.ics' });
   zoneSpy = jest
     .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
     .mockReturnValue({ timeZone: DEVICE_ZONE } as Intl.ResolvedDateTimeFormatOptions);
@@ -247,6 +248,13 @@ const rows: Row[] = [
     '/calendar/own-events/delete',
     { id: 'e1' },
   ],
+  ['calendar.feedAddress', () => api.calendar.feedAddress(), 'GET', '/calendar/subscription'],
+  [
+    'calendar.renewFeedAddress',
+    () => api.calendar.renewFeedAddress(),
+    'POST',
+    '/calendar/subscription/renew',
+  ],
   ['search.query', () => api.search.query('Zahnarzt'), 'POST', '/search', { query: 'Zahnarzt' }],
   // Ids from outside stay inside their path segment; the body keeps them as they are.
   [
@@ -339,6 +347,16 @@ describe('api catalogue', () => {
 });
 
 describe('api reshaping', () => {
+  it('calendar.feedAddress answers the address, and fails on an answer without one', async () => {
+    const url = 'https://merkwerk.example/api/calendar/feed/abc.ics';
+    apiCallMock.mockResolvedValueOnce({ url }).mockResolvedValueOnce({}).mockResolvedValueOnce({
+      url: 'javascript:alert(1)',
+    });
+    await expect(api.calendar.feedAddress()).resolves.toBe(url);
+    await expect(api.calendar.feedAddress()).rejects.toThrow('Feed answer without an address');
+    await expect(api.calendar.renewFeedAddress()).rejects.toThrow('Feed answer without an address');
+  });
+
   it('lifeAreas.list answers the areas alone, or nothing when there are none', async () => {
     const areas = [{ id: 'a1', name: 'Einkauf', icon: 'shopping-cart', color: '#22C55E' }];
     apiCallMock.mockResolvedValueOnce({ areas, total: 1 }).mockResolvedValueOnce({});

@@ -58,6 +58,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function feedUrlOf(answer: unknown): string {
+  const url = isObject(answer) ? answer.url : undefined;
+  if (typeof url !== 'string' || !/^https?:\/\//.test(url)) {
+    throw new Error('Feed answer without an address');
+  }
+  return url;
+}
+
 /** Every operation of the service's REST interface, grouped by record kind. */
 export const api = {
   voice: {
@@ -183,6 +191,14 @@ export const api = {
     },
     deleteEvent(id: string): Promise<unknown> {
       return send('/calendar/own-events/delete', 'POST', { id });
+    },
+    /** The user's private feed address (http(s) form), made by the service on first request. */
+    async feedAddress(): Promise<string> {
+      return feedUrlOf(await send<unknown>('/calendar/subscription'));
+    },
+    /** Replaces the feed address, for one that leaked; the old one stops working. */
+    async renewFeedAddress(): Promise<string> {
+      return feedUrlOf(await send<unknown>('/calendar/subscription/renew', 'POST'));
     },
   },
 

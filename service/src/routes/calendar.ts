@@ -2,9 +2,9 @@ import { Hono } from 'hono';
 import * as z from 'zod';
 
 import { type AppEnv, deleted, instant, readBody, readQuery, text } from '../http';
+import type { FeedAddresses } from '../feedAddress';
 import { calendarFeed } from '../ics';
 import type { Store } from '../store';
-import { zoneOrFallback } from '../time';
 
 /** Colours of the merged calendar's entries, by kind (the app's primary, success, warning). */
 export const ENTRY_COLORS = { event: '#3875c8', todo: '#22c55e', reminder: '#f59e0b' } as const;
@@ -39,74 +39,114 @@ const createBody = z
 
 const deleteBody = z.object({ id: z.string().min(1) });
 
-export function calendarRoutes(store: Store, now: () => Date) {
-  return new Hono<AppEnv>()
-    .get('/unified', async (c) => {
-      const { from, to } = readQuery(c, rangeQuery);
-      const userId = c.get('user').id;
-      const [events, todos, reminders] = await Promise.all([
-        store.listEvents(userId, { from, to }),
-        store.todosDueBetween(userId, from, to),
-        store.remindersBetween(userId, from, to),
-      ]);
-      const entries: CalendarEntry[] = [
-        ...events.map((e) => ({
-          id: e.id,
-          type: 'event' as const,
-          title: e.title,
-          startAt: e.startAt,
-          endAt: e.endAt,
-          allDay: e.allDay,
-          location: e.location,
-          completed: false,
-          color: ENTRY_COLORS.event,
-        })),
-        ...todos.map((t) => ({
-          id: t.id,
-          type: 'todo' as const,
-          title: t.title,
-          startAt: t.dueDate as string,
-          endAt: null,
-          allDay: t.dueAllDay,
-          location: null,
-          completed: t.completed,
-          color: ENTRY_COLORS.todo,
-        })),
-        ...reminders.map((r) => ({
-          id: r.id,
-          type: 'reminder' as const,
-          title: r.message,
-          startAt: r.nextTriggerAt,
-          endAt: null,
-          allDay: false,
-          location: null,
-          completed: false,
-          color: ENTRY_COLORS.reminder,
-        })),
-      ].sort((a, b) => (a.startAt < b.startAt ? -1 : a.startAt > b.startAt ? 1 : 0));
-      return c.json({ entries });
-    })
-    .post('/own-events', async (c) => {
-      const body = await readBody(c, createBody);
-      const event = await store.createEvent(c.get('user').id, {
-        title: body.title,
-        startAt: body.startAt,
-        endAt: body.endAt ?? null,
-        allDay: body.allDay ?? false,
-        location: body.location && body.location.trim() !== '' ? body.location : null,
-      });
-      return c.json(event, 201);
-    })
-    .post('/own-events/delete', async (c) => {
-      const body = await readBody(c, deleteBody);
-      return c.json(deleted(await store.deleteEvent(c.get('user').id, body.id), 'Der Termin'));
-    })
-    .get('/feed', async (c) => {
-      const user = c.get('user');
-      const events = await store.listEvents(user.id, null);
-      return c.body(calendarFeed(events, zoneOrFallback(user.timezone), now()), 200, {
-        'Content-Type': 'text/calendar; charset=utf-8',
-        'Content-Disposition': 'inline; filename="merkwerk.ics"',
-      });
-    });
+export type FeedSettings = { addresses: FeedAddresses; baseUrl: string };
+
+const FEED_HEADERS = {
+  'Content-Type': 'text/calendar; charset=utf-8',
+  'Content-Disposition': 'inline; filename="merkwerk.ics"',
+  // The address is the key: it must not end up in shared caches.
+  'Cache-Control': 'private, no-cache',
+  'Referrer-Policy': 'no-referrer',
+};
+
+async function feedOf(store: Store, userId: string, zone: string | null, now: Date) {
+  return calendarFeed(await store.feedRecords(userId), zone ?? '', now);
+}
+
+/** The user's own entries without a cookie, for calendar apps: only the private address opens it. */
+export function publicFeedRoutes(store: Store, feeds: FeedSettings, now: () => Date) {
+  return new Hono<AppEnv>().get('/:file', async (c) => {
+    const feedId = feeds.addresses.idOf(c.req.param('file'));
+    const owner = feedId === null ? null : await store.calendarFeedOwner(feedId);
+    if (!owner) return c.json({ message: 'Nicht gefunden.' }, 404);
+    return c.body(await feedOf(store, owner.userId, owner.timezone, now()), 200, FEED_HEADERS);
+  });
+}
+
+export function calendarRoutes(store: Store, feeds: FeedSettings, now: () => Date) {
+  const addressOf = (feedId: string) =>
+    `${feeds.baseUrl}/api/calendar/feed/${feeds.addresses.fileOf(feedId)}`;
+  return (
+    new Hono<AppEnv>()
+      .get('/unified', async (c) => {
+        const { from, to } = readQuery(c, rangeQuery);
+        const userId = c.get('user').id;
+        const [events, todos, reminders] = await Promise.all([
+          store.listEvents(userId, { from, to }),
+          store.todosDueBetween(userId, from, to),
+          store.remindersBetween(userId, from, to),
+        ]);
+        const entries: CalendarEntry[] = [
+          ...events.map((e) => ({
+            id: e.id,
+            type: 'event' as const,
+            title: e.title,
+            startAt: e.startAt,
+            endAt: e.endAt,
+            allDay: e.allDay,
+            location: e.location,
+            completed: false,
+            color: ENTRY_COLORS.event,
+          })),
+          ...todos.map((t) => ({
+            id: t.id,
+            type: 'todo' as const,
+            title: t.title,
+            startAt: t.dueDate as string,
+            endAt: null,
+            allDay: t.dueAllDay,
+            location: null,
+            completed: t.completed,
+            color: ENTRY_COLORS.todo,
+          })),
+          ...reminders.map((r) => ({
+            id: r.id,
+            type: 'reminder' as const,
+            title: r.message,
+            startAt: r.nextTriggerAt,
+            endAt: null,
+            allDay: false,
+            location: null,
+            completed: false,
+            color: ENTRY_COLORS.reminder,
+          })),
+        ].sort((a, b) => (a.startAt < b.startAt ? -1 : a.startAt > b.startAt ? 1 : 0));
+        return c.json({ entries });
+      })
+      .post('/own-events', async (c) => {
+        const body = await readBody(c, createBody);
+        const event = await store.createEvent(c.get('user').id, {
+          title: body.title,
+          startAt: body.startAt,
+          endAt: body.endAt ?? null,
+          allDay: body.allDay ?? false,
+          location: body.location && body.location.trim() !== '' ? body.location : null,
+        });
+        return c.json(event, 201);
+      })
+      .post('/own-events/delete', async (c) => {
+        const body = await readBody(c, deleteBody);
+        return c.json(deleted(await store.deleteEvent(c.get('user').id, body.id), 'Der Termin'));
+      })
+      .get('/feed', async (c) => {
+        const user = c.get('user');
+        return c.body(await feedOf(store, user.id, user.timezone, now()), 200, FEED_HEADERS);
+      })
+      // The private feed address; the first request makes it.
+      .get('/subscription', async (c) => {
+        const userId = c.get('user').id;
+        let feedId = await store.getCalendarFeedId(userId);
+        if (feedId === null) {
+          feedId = feeds.addresses.newId();
+          await store.setCalendarFeedId(userId, feedId);
+        }
+        return c.json({ url: addressOf(feedId) });
+      })
+      // A new address; the old one answers 404 from now on.
+      .post('/subscription/renew', async (c) => {
+        const feedId = feeds.addresses.newId();
+        await store.setCalendarFeedId(c.get('user').id, feedId);
+        return c.json({ url: addressOf(feedId) });
+      })
+  );
 }

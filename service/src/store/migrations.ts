@@ -168,6 +168,15 @@ const MIGRATIONS: readonly string[] = [
     SELECT token, user_id, platform, updated_at FROM push_tokens;
   DROP TABLE push_tokens;
   `,
+  // 7: the private address of a user's calendar feed. Only its id is kept: the address carries
+  // a code derived from it with the service's secret, so this table alone opens no feed.
+  `
+  CREATE TABLE calendar_feeds (
+    user_id TEXT PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE,
+    feed_id TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

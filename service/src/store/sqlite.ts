@@ -543,6 +543,50 @@ class SqliteStore implements Store {
     return rows.map(eventOf);
   }
 
+  async feedRecords(userId: string) {
+    const todos = this.db
+      .prepare(
+        'SELECT * FROM todos WHERE user_id = ? AND due_date IS NOT NULL ORDER BY due_date, id',
+      )
+      .all(userId) as Row[];
+    const reminders = this.db
+      .prepare(
+        'SELECT * FROM reminders WHERE user_id = ? AND active = 1 ORDER BY next_trigger_at, id',
+      )
+      .all(userId) as Row[];
+    return {
+      events: await this.listEvents(userId, null),
+      todos: todos.map((r) => ({ ...todoOf(r), dueAllDay: bool(r.due_all_day) })),
+      reminders: reminders.map(reminderStateOf),
+    };
+  }
+
+  async getCalendarFeedId(userId: string) {
+    const row = this.db
+      .prepare('SELECT feed_id FROM calendar_feeds WHERE user_id = ?')
+      .get(userId) as Row | undefined;
+    return row ? str(row.feed_id) : null;
+  }
+
+  async setCalendarFeedId(userId: string, feedId: string) {
+    this.db
+      .prepare(
+        `INSERT INTO calendar_feeds (user_id, feed_id, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET feed_id = excluded.feed_id, created_at = excluded.created_at`,
+      )
+      .run(userId, feedId, nowIso());
+  }
+
+  async calendarFeedOwner(feedId: string) {
+    const row = this.db
+      .prepare(
+        `SELECT f.user_id, u.timezone FROM calendar_feeds f JOIN "user" u ON u.id = f.user_id
+         WHERE f.feed_id = ?`,
+      )
+      .get(feedId) as Row | undefined;
+    return row ? { userId: str(row.user_id), timezone: strOrNull(row.timezone) } : null;
+  }
+
   async close() {
     this.db.close();
   }

@@ -26,6 +26,12 @@ export type PageQuery = { cursor: Cursor | null; limit: number };
 
 export type Page<T> = { items: T[]; next: Cursor | null };
 
+export type FeedRecords = {
+  events: WireEvent[];
+  todos: (WireTodo & { dueAllDay: boolean })[];
+  reminders: ReminderState[];
+};
+
 /** What a reminder action or the scheduler changes; absent fields stay as they are. */
 export type ReminderPatch = { active?: boolean; nextTriggerAt?: string; sentFor?: string | null };
 
@@ -167,6 +173,15 @@ export interface Store {
   ): Promise<(WireTodo & { dueAllDay: boolean })[]>;
   /** Active reminders whose next trigger lies in [from, to). */
   remindersBetween(userId: string, from: string, to: string): Promise<WireReminder[]>;
+  /** What the calendar feed shows: all own events, todos with a due date, active reminders. */
+  feedRecords(userId: string): Promise<FeedRecords>;
+
+  /** The id behind the user's private feed address; null before the first address. */
+  getCalendarFeedId(userId: string): Promise<string | null>;
+  /** Gives the user this feed id, retiring any earlier one. */
+  setCalendarFeedId(userId: string, feedId: string): Promise<void>;
+  /** The owner of a feed id, with the zone the feed's days are read in. */
+  calendarFeedOwner(feedId: string): Promise<{ userId: string; timezone: string | null } | null>;
 
   close(): Promise<void>;
 }
