@@ -40,7 +40,11 @@ test('a todo made through the assistant is listed, ticked off and deleted', asyn
   await expect(row).toBeVisible();
   await expect(page.getByRole('heading', { name: expectedSection() })).toBeVisible();
 
-  await row.getByTestId('todos-row-toggle').click();
+  // Assistive tech reads the row as a checkbox with its state.
+  const toggle = row.getByRole('checkbox');
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
   // innerText is what the user reads: a header shown in another case would differ from it.
   await expect(page.getByRole('heading', { name: 'Erledigt (1)' })).toHaveText('Erledigt (1)', {
     useInnerText: true,

@@ -31,15 +31,16 @@ export function AreaPicker({ visible, areas, selectedId, onPick, onClose }: Prop
           accessibilityLabel="Auswahl schliessen"
           testID="bereiche-picker-backdrop"
         />
-        <View
+        {/* A tap on the sheet outside the rows (the title, its margins) closes it as well. */}
+        <Pressable
+          onPress={onClose}
+          accessible={false}
           style={[styles.sheet, { paddingBottom: spacing.lg + bottomInset }]}
           testID="bereiche-picker"
         >
-          <Pressable onPress={onClose} accessible={false}>
-            <Text style={styles.title} accessibilityRole="header">
-              Bereich waehlen
-            </Text>
-          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Bereich waehlen
+          </Text>
           {/* The sheet ends at 70 % of the screen: many areas scroll inside it. */}
           <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
             {areas.map((area, index) => {
@@ -75,7 +76,7 @@ export function AreaPicker({ visible, areas, selectedId, onPick, onClose }: Prop
               );
             })}
           </ScrollView>
-        </View>
+        </Pressable>
       </View>
     </Modal>
   );

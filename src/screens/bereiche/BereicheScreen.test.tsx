@@ -169,9 +169,17 @@ describe('BereicheScreen', () => {
     expect(colorOf(iconIn(sport, 'fitness-outline'))).toBe(colors.textSecondary);
     expect(() => iconIn(home, 'checkmark')).toThrow();
 
-    // The backdrop closes without a change; the selected row closes without a load.
-    fireEvent.press(screen.getByTestId('bereiche-picker-backdrop'));
-    expect(screen.queryByTestId('bereiche-picker')).toBeNull();
+    // A tap outside the rows (backdrop, title, the sheet around the rows) closes without a
+    // change; the selected row closes without a load.
+    for (const outside of [
+      () => screen.getByTestId('bereiche-picker-backdrop'),
+      () => within(screen.getByTestId('bereiche-picker')).getByText('Bereich waehlen'),
+      () => screen.getByTestId('bereiche-picker'),
+    ]) {
+      if (!screen.queryByTestId('bereiche-picker')) fireEvent.press(pickerButton());
+      fireEvent.press(outside());
+      expect(screen.queryByTestId('bereiche-picker')).toBeNull();
+    }
     await pick('Einkaufen');
     expect(areasApi.getItems).toHaveBeenCalledTimes(1);
 

@@ -27,7 +27,7 @@ export const TodoRow = memo(function TodoRow({ todo, onToggle, overdue = false, 
       onPress={() => onToggle(todo.id, todo.completed)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: todo.completed }}
+      aria-checked={todo.completed}
       accessibilityLabel={label}
       accessibilityHint="Markiert das Todo als erledigt"
       testID="dashboard-todo"

@@ -37,7 +37,7 @@ export const TodoRow = memo(function TodoRow({
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         onPress={() => onToggle(todo.id, todo.completed)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: todo.completed }}
+        aria-checked={todo.completed}
         accessibilityLabel={
           todo.completed
             ? `${todo.title} als offen markieren`
