@@ -5,6 +5,7 @@ import { test as base, expect, type BrowserContext } from '@playwright/test';
 import {
   newCredentials,
   startTestService,
+  uniqueAddress,
   uniqueEmail,
   type Credentials,
   type SignedUpUser,
@@ -53,6 +54,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ service }, provide) => {
     await provide(service.url);
+  },
+
+  // Every request of the test's browser comes from an address of its own (forwarded by the
+  // service's trusted local "proxy"), so that sign-in rate limits count per test.
+  // eslint-disable-next-line no-empty-pattern
+  extraHTTPHeaders: async ({}, provide) => {
+    await provide({ 'x-forwarded-for': uniqueAddress() });
   },
 
   createUser: async ({ service }, provide) => {

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -21,11 +22,14 @@ export type TestService = {
   logFile: string;
   /** Messages of the development outbox, oldest first. */
   readOutbox(): Promise<OutboxMessage[]>;
-  /** Waits for the newest message to `email` that arrived after `since` messages were there. */
-  waitForMail(
+  /**
+   * Waits for the newest message of a kind (default: a sign-in link) to `email` that arrived
+   * after `since` messages were there.
+   */
+  waitForMail<K extends OutboxMessage['kind'] = 'sign-in'>(
     email: string,
-    options?: { since?: number; timeoutMs?: number },
-  ): Promise<OutboxMessage>;
+    options?: { since?: number; timeoutMs?: number; kind?: K },
+  ): Promise<Extract<OutboxMessage, { kind: K }>>;
   /** Creates an account through the service's e-mail sign-up endpoint. */
   signUp(credentials: Credentials & { timezone?: string }): Promise<SignedUpUser>;
   close(): Promise<void>;
@@ -43,6 +47,15 @@ export function uniqueEmail(tag = 'user'): string {
 /** Fresh credentials with a unique address. */
 export function newCredentials(tag = 'user'): Credentials {
   return { email: uniqueEmail(tag), password: 'Geheim-Passwort-42', name: 'Testperson' };
+}
+
+let addressCounter = 0;
+
+/** A client address no other test of this process has claimed, for the rate limits. */
+export function uniqueAddress(): string {
+  addressCounter += 1;
+  const n = addressCounter + (process.pid % 200) * 65536;
+  return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
 }
 
 function freePort(): Promise<number> {
@@ -92,6 +105,7 @@ export async function startTestService(options: {
   const dataDir = mkdtempSync(join(tmpdir(), 'merkwerk-e2e-'));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  const outboxToken = randomBytes(24).toString('base64url');
   // The caller's own service settings (a developer's SMTP or push sender) stay out of tests.
   const env: Record<string, string | undefined> = Object.fromEntries(
     Object.entries(process.env).filter(
@@ -105,6 +119,10 @@ export async function startTestService(options: {
     MERKWERK_BASE_URL: url,
     MERKWERK_WEB_ORIGIN: url,
     MERKWERK_DEV_OUTBOX: '1',
+    MERKWERK_DEV_OUTBOX_TOKEN: outboxToken,
+    // Each test's browser context names an address of its own in X-Forwarded-For (see
+    // fixtures.ts), as clients behind a local reverse proxy do: rate limits count per test.
+    MERKWERK_TRUSTED_PROXIES: '127.0.0.1,::1',
     MERKWERK_STT_COMMAND: 'node service/test-engine/fake-stt.mjs',
     ...(options.webDir ? { MERKWERK_WEB_DIR: options.webDir } : {}),
   });
@@ -149,7 +167,7 @@ export async function startTestService(options: {
   }
 
   const readOutbox = async (): Promise<OutboxMessage[]> => {
-    const res = await fetch(`${url}/dev/outbox`);
+    const res = await fetch(`${url}/dev/outbox`, { headers: { 'x-outbox-token': outboxToken } });
     if (!res.ok) throw new Error(`GET /dev/outbox answered ${res.status}`);
     const body = (await res.json()) as { messages: OutboxMessage[] };
     return body.messages;
@@ -159,15 +177,23 @@ export async function startTestService(options: {
     url,
     logFile: options.logFile,
     readOutbox,
-    async waitForMail(email, { since = 0, timeoutMs = 10_000 } = {}) {
+    async waitForMail<K extends OutboxMessage['kind'] = 'sign-in'>(
+      email: string,
+      {
+        since = 0,
+        timeoutMs = 10_000,
+        kind,
+      }: { since?: number; timeoutMs?: number; kind?: K } = {},
+    ) {
       const deadline = Date.now() + timeoutMs;
       const wanted = email.toLowerCase();
+      const wantedKind = kind ?? 'sign-in';
       for (;;) {
         const found = (await readOutbox())
           .slice(since)
-          .filter((m) => m.to.toLowerCase() === wanted)
+          .filter((m) => m.to.toLowerCase() === wanted && m.kind === wantedKind)
           .pop();
-        if (found) return found;
+        if (found) return found as Extract<OutboxMessage, { kind: K }>;
         if (Date.now() > deadline) throw new Error(`No mail to ${email} within ${timeoutMs} ms`);
         await new Promise((r) => setTimeout(r, 200));
       }
@@ -175,7 +201,11 @@ export async function startTestService(options: {
     async signUp(credentials) {
       const res = await fetch(`${url}/api/auth/sign-up/email`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', origin: url },
+        headers: {
+          'content-type': 'application/json',
+          origin: url,
+          'x-forwarded-for': uniqueAddress(),
+        },
         body: JSON.stringify(credentials),
       });
       const body = (await res.json().catch(() => null)) as { user?: { id: string } } | null;

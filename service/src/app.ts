@@ -1,13 +1,27 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { BlockList } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
 import { handleAuthRequest, type Auth } from './auth';
+import {
+  API_BODY_LIMIT,
+  AUTH_BODY_LIMIT,
+  CLIENT_IP_HEADER,
+  clientAddress,
+  closeAfterUnreadBody,
+  germanRateLimit,
+  limitBody,
+  peerAddress,
+  sameSiteWrites,
+  TOO_LARGE,
+} from './guards';
 import { type AppEnv, handleError } from './http';
 import type { Logger } from './log';
 import type { Outbox } from './mail';
+import { pageRoutes, type PageSettings } from './pages';
 import { calendarRoutes, publicFeedRoutes, type FeedSettings } from './routes/calendar';
 import { captureRoutes } from './routes/captures';
 import { lifeAreaRoutes } from './routes/lifeAreas';
@@ -22,7 +36,14 @@ export type AppDeps = {
   auth: Auth;
   store: Store;
   webOrigin: string;
+  /** Origins whose pages may write: the web build's and the service's own. */
+  trustedOrigins: readonly string[];
+  /** Reverse proxies whose `X-Forwarded-For` names the client. */
+  proxies: BlockList;
   outbox: Outbox | null;
+  /** The secret that reads the outbox. */
+  outboxToken: string;
+  pages: PageSettings;
   webDir: string | null;
   logger: Logger;
   /** The assistant's routes, mounted at "/api/voice" behind the session check. */
@@ -42,17 +63,18 @@ export function isOwnAddress(address: string | undefined): boolean {
     .some((a) => a?.address === plain);
 }
 
-function peerAddress(c: Context): string | undefined {
-  try {
-    return getConnInfo(c).remote.address;
-  } catch {
-    // Not served by node (app.request in a test): no peer to trust.
-    return undefined;
-  }
+const digest = (s: string) => createHash('sha256').update(s).digest();
+
+/** Whether the request carries the outbox secret, as a header or as `?token=`. */
+function hasOutboxToken(c: Context, token: string): boolean {
+  const given = c.req.header('x-outbox-token') ?? c.req.query('token');
+  return given !== undefined && timingSafeEqual(digest(given), digest(token));
 }
 
 export function createApp(deps: AppDeps) {
   const app = new Hono<AppEnv>();
+
+  app.use('*', closeAfterUnreadBody);
 
   app.use(
     '/api/*',
@@ -65,7 +87,23 @@ export function createApp(deps: AppDeps) {
     }),
   );
 
-  app.on(['GET', 'POST'], '/api/auth/*', (c) => handleAuthRequest(deps.auth, c.req.raw));
+  // The voice upload has its own, larger limit.
+  app.use('/api/*', async (c, next) => {
+    if (c.req.path === '/api/voice/analyze') return next();
+    const max = c.req.path.startsWith('/api/auth/') ? AUTH_BODY_LIMIT : API_BODY_LIMIT;
+    return limitBody(max, TOO_LARGE)(c, next);
+  });
+  app.use('/api/*', sameSiteWrites(deps.trustedOrigins));
+
+  app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
+    // The rate limiter keys on this header: whatever a client sent under that name is replaced.
+    const headers = new Headers(c.req.raw.headers);
+    headers.delete(CLIENT_IP_HEADER);
+    const address = clientAddress(c, deps.proxies);
+    if (address) headers.set(CLIENT_IP_HEADER, address);
+    const request = new Request(c.req.raw, { headers });
+    return germanRateLimit(await handleAuthRequest(deps.auth, request));
+  });
 
   // Calendar apps send no cookie: the secret in the address is what opens the feed.
   app.route('/api/calendar/feed', publicFeedRoutes(deps.store, deps.feeds, deps.now));
@@ -97,10 +135,19 @@ export function createApp(deps: AppDeps) {
     if (!isOwnAddress(peerAddress(c))) {
       return c.json({ message: 'Der Posteingang ist nur auf diesem Rechner lesbar.' }, 403);
     }
+    // Behind a reverse proxy on this machine every client is a local peer: the secret that
+    // the start prints is what keeps the links to their owners.
+    if (!hasOutboxToken(c, deps.outboxToken)) {
+      return c.json(
+        { message: 'Der Posteingang braucht den Schlüssel, den der Start anzeigt.' },
+        403,
+      );
+    }
     return c.json({ messages: deps.outbox.messages });
   });
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
+  app.route('/', pageRoutes(deps.pages));
 
   const webDir = deps.webDir;
   if (webDir) {

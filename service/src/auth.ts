@@ -1,13 +1,14 @@
 import { expo } from '@better-auth/expo';
 import type Database from 'better-sqlite3';
 import { betterAuth } from 'better-auth';
-import { APIError } from 'better-auth/api';
+import { APIError, createAuthMiddleware } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
 import { magicLink } from 'better-auth/plugins';
 
-import { timeZone } from './http';
+import { CLIENT_IP_HEADER } from './guards';
+import { isWellFormedDeep, timeZone } from './http';
 import type { Logger } from './log';
-import type { MagicLinkMailer } from './mail';
+import type { Mailer } from './mail';
 
 export const APP_SCHEME = 'merkwerk';
 
@@ -18,9 +19,55 @@ export type AuthOptions = {
   cookiePrefix: string;
   db: Database.Database;
   google: { clientId: string; clientSecret: string } | null;
-  sendMagicLink: MagicLinkMailer;
+  mailer: Mailer;
   logger: Logger;
 };
+
+/** Where a confirmation link lands in the browser (a page of the service). */
+export const CONFIRMED_PATH = '/account/confirmed';
+
+/** Longest account texts the service stores. */
+export const ACCOUNT_LIMITS = { name: 100, email: 254, image: 2048 } as const;
+
+const FIELD_NAMES: Record<keyof typeof ACCOUNT_LIMITS, string> = {
+  name: 'Der Name',
+  email: 'Die E-Mail-Adresse',
+  image: 'Die Bildadresse',
+};
+
+/** The account requests that take these fields and store them. */
+const ACCOUNT_INPUT_PATHS = new Set(['/sign-up/email', '/update-user', '/sign-in/magic-link']);
+
+// Per client address and path; kept in the database so that several service processes share
+// them. Wrong passwords, new accounts and mailed links are the expensive guesses.
+const RATE_RULES = {
+  '/sign-in/email': { window: 60, max: 5 },
+  '/sign-up/email': { window: 60, max: 5 },
+  '/sign-in/magic-link': { window: 60, max: 3 },
+  '/magic-link/verify': { window: 60, max: 10 },
+  '/send-verification-email': { window: 60, max: 3 },
+  '/verify-email': { window: 60, max: 10 },
+};
+
+function refuse(message: string): never {
+  throw new APIError('BAD_REQUEST', { code: 'INVALID_INPUT', message });
+}
+
+/** Refuses overlong or malformed account texts before anything is hashed or written. */
+const checkAccountInput = createAuthMiddleware(async (ctx) => {
+  if (!ACCOUNT_INPUT_PATHS.has(ctx.path)) return;
+  const body: unknown = ctx.body;
+  if (typeof body !== 'object' || body === null) return;
+  if (!isWellFormedDeep(body)) refuse('Der Inhalt enthält ungültige Zeichen.');
+  for (const [field, max] of Object.entries(ACCOUNT_LIMITS)) {
+    const value = (body as Record<string, unknown>)[field];
+    if (typeof value === 'string' && value.length > max) {
+      refuse(
+        `${FIELD_NAMES[field as keyof typeof ACCOUNT_LIMITS]} ist zu lang (höchstens ${max} Zeichen).`,
+      );
+    }
+  }
+});
 
 const timezoneInput = timeZone.nullable();
 
@@ -30,7 +77,33 @@ export function createAuth(options: AuthOptions) {
     basePath: '/api/auth',
     secret: options.secret,
     database: options.db,
-    emailAndPassword: { enabled: true },
+    // Sign-up still signs in at once; the mailed link proves the address, so that a later
+    // sign-in by link keeps the password (better-auth drops it from unproven accounts).
+    emailAndPassword: { enabled: true, requireEmailVerification: false },
+    emailVerification: {
+      sendOnSignUp: true,
+      autoSignInAfterVerification: false,
+      sendVerificationEmail: async ({ user, url }) => {
+        const link = new URL(url);
+        link.searchParams.set('callbackURL', CONFIRMED_PATH);
+        try {
+          await options.mailer.sendConfirmation(user.email, link.href);
+        } catch (error) {
+          options.logger.error(`[MAIL] Confirmation to ${user.email} failed`, error);
+          throw new APIError('SERVICE_UNAVAILABLE', {
+            message: 'Die Bestätigungs-E-Mail konnte nicht verschickt werden.',
+          });
+        }
+      },
+    },
+    rateLimit: {
+      enabled: true,
+      storage: 'database',
+      window: 60,
+      max: 300,
+      customRules: RATE_RULES,
+    },
+    hooks: { before: checkAccountInput },
     socialProviders: options.google
       ? {
           google: {
@@ -51,7 +124,11 @@ export function createAuth(options: AuthOptions) {
     },
     // The service's own origin serves the web build too when no separate web origin is set.
     trustedOrigins: [...new Set([`${APP_SCHEME}://`, options.webOrigin, options.baseUrl])],
-    advanced: { cookiePrefix: options.cookiePrefix },
+    advanced: {
+      cookiePrefix: options.cookiePrefix,
+      // Set by the service from the TCP peer (or a trusted proxy), replacing any client value.
+      ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
+    },
     logger: {
       // better-auth's own lines are kept to warnings and errors; requests carry no secrets there.
       level: 'warn',
@@ -65,9 +142,16 @@ export function createAuth(options: AuthOptions) {
       magicLink({
         // The database keeps only a hash of each sign-in link's token.
         storeToken: 'hashed',
-        sendMagicLink: async ({ email, token }) => {
+        sendMagicLink: async ({ email, token }, ctx) => {
           try {
-            await options.sendMagicLink(email, token);
+            const found = await ctx?.context.internalAdapter.findUserByEmail(email, {
+              includeAccounts: true,
+            });
+            const removesPassword =
+              !!found &&
+              !found.user.emailVerified &&
+              found.accounts.some((a) => a.providerId === 'credential');
+            await options.mailer.sendSignInLink(email, token, { removesPassword });
           } catch (error) {
             options.logger.error(`[MAIL] Sign-in link to ${email} failed`, error);
             throw new APIError('SERVICE_UNAVAILABLE', {

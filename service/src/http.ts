@@ -104,6 +104,25 @@ function parse<T>(schema: z.ZodType<T>, input: unknown): T {
   return result.data;
 }
 
+// With the "u" flag a surrogate pair is one code point outside this range: only lone halves match.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/**
+ * Whether every text in a parsed JSON value is well-formed UTF-16. SQLite stores UTF-8, where a
+ * lone surrogate ("\ud800" in JSON) cannot be written and would come back changed.
+ */
+export function isWellFormedDeep(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.every(isWellFormedDeep);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).every(([k, v]) => isWellFormedDeep(k) && isWellFormedDeep(v));
+  }
+  return true;
+}
+
+export const MALFORMED_TEXT =
+  'Der Inhalt enthält ungültige Zeichen (ein einzelnes UTF-16-Surrogat).';
+
 export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
   let input: unknown;
   try {
@@ -114,6 +133,7 @@ export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> 
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new HttpError(400, 'Der Inhalt der Anfrage muss ein JSON-Objekt sein.');
   }
+  if (!isWellFormedDeep(input)) throw new HttpError(400, MALFORMED_TEXT);
   return parse(schema, input);
 }
 

@@ -2,15 +2,20 @@ import nodemailer from 'nodemailer';
 
 import type { Logger } from './log';
 
-export type OutboxMessage = {
-  to: string;
-  subject: string;
-  text: string;
+type Envelope = { to: string; subject: string; text: string; sentAt: string };
+
+/** A sign-in link, for the app and for the browser. */
+export type SignInMail = Envelope & {
+  kind: 'sign-in';
   appLink: string;
   webLink: string;
   token: string;
-  sentAt: string;
 };
+
+/** The link that confirms the address of a new password account. */
+export type ConfirmationMail = Envelope & { kind: 'confirmation'; confirmLink: string };
+
+export type OutboxMessage = SignInMail | ConfirmationMail;
 
 /** Mails kept in memory for development and browser tests, newest last. */
 export class Outbox {
@@ -23,57 +28,108 @@ export class Outbox {
   }
 }
 
-export type MagicLinkMailer = (email: string, token: string) => Promise<void>;
+export type SignInLinkOptions = {
+  /**
+   * The account's address is not confirmed yet: signing in by link proves it, and the auth
+   * library then removes the account's password and ends its other sessions.
+   */
+  removesPassword: boolean;
+};
+
+export type Mailer = {
+  sendSignInLink(email: string, token: string, options: SignInLinkOptions): Promise<void>;
+  sendConfirmation(email: string, confirmLink: string): Promise<void>;
+};
 
 export class MailNotConfiguredError extends Error {}
 
+const UNPROVEN_WARNING =
+  'Achtung: Deine E-Mail-Adresse ist noch nicht bestätigt. Wenn du dich mit diesem Link ' +
+  'anmeldest, wird das Passwort deines Kontos gelöscht und du wirst auf allen anderen Geräten ' +
+  'abgemeldet; danach meldest du dich nur noch mit Links an. Willst du dein Passwort behalten, ' +
+  'bestätige zuerst deine Adresse mit dem Link aus unserer Bestätigungs-E-Mail und fordere ' +
+  'dann einen neuen Anmeldelink an.\n\n';
+
 /**
- * Sends sign-in links: by SMTP when configured, else into the development outbox. The token is
- * a credential: it goes into the mail and the outbox, never into a log line.
+ * Sends the account mails: by SMTP when configured, else into the development outbox. Tokens
+ * are credentials: they go into the mail and the outbox, never into a log line.
  */
-export function createMagicLinkMailer(options: {
+export function createMailer(options: {
   smtpUrl: string | null;
   mailFrom: string;
   webOrigin: string;
   scheme: string;
   outbox: Outbox | null;
   logger: Logger;
-}): MagicLinkMailer {
+}): Mailer {
   const transport = options.smtpUrl ? nodemailer.createTransport(options.smtpUrl) : null;
-  return async (email, token) => {
-    const query = `magic_link_token=${encodeURIComponent(token)}`;
-    const appLink = `${options.scheme}://auth/callback?${query}`;
-    const webLink = `${options.webOrigin}/auth/callback?${query}`;
-    const subject = 'Dein Anmeldelink für Merkwerk';
-    const text =
-      'Hallo,\n\n' +
-      'tippe auf diesen Link, um dich in der Merkwerk-App anzumelden:\n' +
-      `${appLink}\n\n` +
-      'Im Browser öffnest du stattdessen diesen Link:\n' +
-      `${webLink}\n\n` +
-      'Der Link ist fünf Minuten gültig und kann nur einmal benutzt werden. ' +
-      'Wenn du keinen Anmeldelink angefordert hast, kannst du diese E-Mail ignorieren.\n';
+
+  async function deliver(message: OutboxMessage, what: string) {
     if (transport) {
-      await transport.sendMail({ from: options.mailFrom, to: email, subject, text });
-      options.logger.info(`[MAIL] Sign-in link mailed to ${email}`);
+      const { to, subject, text } = message;
+      await transport.sendMail({ from: options.mailFrom, to, subject, text });
+      options.logger.info(`[MAIL] ${what} mailed to ${to}`);
       return;
     }
     if (options.outbox) {
-      options.outbox.add({
-        to: email,
-        subject,
-        text,
-        appLink,
-        webLink,
-        token,
-        sentAt: new Date().toISOString(),
-      });
-      options.logger.info(`[MAIL] Sign-in link for ${email} written to the development outbox`);
+      options.outbox.add(message);
+      options.logger.info(`[MAIL] ${what} for ${message.to} written to the development outbox`);
       return;
     }
     options.logger.warn(
-      `[MAIL] No sign-in link sent to ${email}: set MERKWERK_SMTP_URL (or MERKWERK_DEV_OUTBOX=1)`,
+      `[MAIL] No ${what.toLowerCase()} sent to ${message.to}: set MERKWERK_SMTP_URL (or MERKWERK_DEV_OUTBOX=1)`,
     );
     throw new MailNotConfiguredError('no mail transport');
+  }
+
+  return {
+    async sendSignInLink(email, token, { removesPassword }) {
+      const query = `magic_link_token=${encodeURIComponent(token)}`;
+      const appLink = `${options.scheme}://auth/callback?${query}`;
+      const webLink = `${options.webOrigin}/auth/callback?${query}`;
+      const text =
+        'Hallo,\n\n' +
+        (removesPassword ? UNPROVEN_WARNING : '') +
+        'tippe auf diesen Link, um dich in der Merkwerk-App anzumelden:\n' +
+        `${appLink}\n\n` +
+        'Im Browser öffnest du stattdessen diesen Link:\n' +
+        `${webLink}\n\n` +
+        'Der Link ist fünf Minuten gültig und kann nur einmal benutzt werden. ' +
+        'Wenn du keinen Anmeldelink angefordert hast, kannst du diese E-Mail ignorieren.\n';
+      await deliver(
+        {
+          kind: 'sign-in',
+          to: email,
+          subject: 'Dein Anmeldelink für Merkwerk',
+          text,
+          appLink,
+          webLink,
+          token,
+          sentAt: new Date().toISOString(),
+        },
+        'Sign-in link',
+      );
+    },
+
+    async sendConfirmation(email, confirmLink) {
+      const text =
+        'Hallo,\n\n' +
+        'willkommen bei Merkwerk! Bitte bestätige deine E-Mail-Adresse mit diesem Link:\n' +
+        `${confirmLink}\n\n` +
+        'Der Link ist eine Stunde gültig. Mit bestätigter Adresse behältst du dein Passwort, ' +
+        'auch wenn du dich einmal mit einem Anmeldelink anmeldest.\n' +
+        'Wenn du dich nicht bei Merkwerk registriert hast, kannst du diese E-Mail ignorieren.\n';
+      await deliver(
+        {
+          kind: 'confirmation',
+          to: email,
+          subject: 'Bitte bestätige deine E-Mail-Adresse für Merkwerk',
+          text,
+          confirmLink,
+          sentAt: new Date().toISOString(),
+        },
+        'Confirmation',
+      );
+    },
   };
 }

@@ -6,7 +6,11 @@ async function main() {
   const settings = loadSettings();
   const service = await startService(settings);
   consoleLogger.info(`Merkwerk service listening on ${service.url}`);
-  if (settings.devOutbox) consoleLogger.info(`Development outbox: ${service.url}/dev/outbox`);
+  if (settings.devOutbox) {
+    // Shown once, to whoever started the service; a configured secret is not repeated.
+    const query = settings.devOutboxToken ? '' : `?token=${service.outboxToken}`;
+    consoleLogger.info(`Development outbox (development only): ${service.url}/dev/outbox${query}`);
+  }
   const stop = () => {
     service.close().then(
       () => process.exit(0),

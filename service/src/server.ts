@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
@@ -8,9 +9,10 @@ import { feedAddresses } from './feedAddress';
 import { createSpeechToText } from './assistant/stt';
 import { createVoiceRoutes } from './assistant/voiceRoutes';
 import { APP_SCHEME, createAuth, migrateAuth } from './auth';
+import { trustedProxyList } from './guards';
 import type { AppEnv } from './http';
 import { consoleLogger, type Logger } from './log';
-import { Outbox, createMagicLinkMailer, type MagicLinkMailer } from './mail';
+import { Outbox, createMailer, type Mailer } from './mail';
 import {
   createPushSender,
   createReceiptChecker,
@@ -29,8 +31,8 @@ export type ServiceHooks = {
   sendPush?: PushSender;
   /** Replaces the reading of push receipts. */
   checkReceipts?: ReceiptChecker | null;
-  /** Replaces the magic-link mail (SMTP or outbox). */
-  sendMagicLink?: MagicLinkMailer;
+  /** Replaces the account mails (SMTP or outbox). */
+  mailer?: Mailer;
   now?: () => Date;
   /** Replaces the assistant's routes at "/api/voice". */
   voiceRoutes?: (deps: { store: Store; now: () => Date }) => Hono<AppEnv>;
@@ -39,6 +41,8 @@ export type ServiceHooks = {
 export type RunningService = {
   url: string;
   port: number;
+  /** The secret that reads the development outbox (null without one). */
+  outboxToken: string | null;
   /** Runs one scheduler pass now; answers how many reminders were handed off. */
   runScheduler(now?: Date): Promise<number>;
   /** Settles once the compressed copies of the web build are written; until then it is sent plain. */
@@ -80,6 +84,7 @@ export async function startService(
   const baseUrl = resolveBaseUrl(settings, port);
   const webOrigin = settings.webOrigin ?? baseUrl;
   const outbox = settings.devOutbox ? new Outbox() : null;
+  const outboxToken = settings.devOutboxToken ?? randomBytes(24).toString('base64url');
 
   const stopServer = () =>
     new Promise<void>((resolve) => {
@@ -99,9 +104,9 @@ export async function startService(
         settings.googleClientId && settings.googleClientSecret
           ? { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret }
           : null,
-      sendMagicLink:
-        hooks.sendMagicLink ??
-        createMagicLinkMailer({
+      mailer:
+        hooks.mailer ??
+        createMailer({
           smtpUrl: settings.smtpUrl,
           mailFrom: settings.mailFrom,
           webOrigin,
@@ -117,7 +122,11 @@ export async function startService(
       auth,
       store,
       webOrigin,
+      trustedOrigins: [...new Set([webOrigin, baseUrl])],
+      proxies: trustedProxyList(settings.trustedProxies),
       outbox,
+      outboxToken,
+      pages: { companyName: settings.companyName, companySeat: settings.companySeat },
       webDir: settings.webDir,
       logger,
       voice: hooks.voiceRoutes
@@ -153,6 +162,7 @@ export async function startService(
   return {
     url: baseUrl,
     port,
+    outboxToken: outbox ? outboxToken : null,
     runScheduler: (at) => scheduler.tick(at),
     webCompressed,
     close() {

@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 
+import { trustedProxyList } from './guards';
+
 /** The service's settings, read from `MERKWERK_*` (and Google's) environment variables. */
 export type Settings = {
   host: string;
@@ -17,6 +19,13 @@ export type Settings = {
   /** Folder with the exported web build, served at "/". */
   webDir: string | null;
   devOutbox: boolean;
+  /** Secret that reads the development outbox; null: generated at start. */
+  devOutboxToken: string | null;
+  /** Reverse proxies (addresses or CIDR ranges) whose `X-Forwarded-For` names the client. */
+  trustedProxies: string[];
+  /** Shown on the service's pages (imprint, terms). */
+  companyName: string;
+  companySeat: string;
   /** null: generated once and kept in a file beside the database. */
   authSecret: string | null;
   cookiePrefix: string;
@@ -74,6 +83,23 @@ function receiptsUrl(env: Env): string | null {
   return push.href;
 }
 
+function proxies(env: Env): string[] {
+  const entries = (text(env, 'MERKWERK_TRUSTED_PROXIES') ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  trustedProxyList(entries); // throws on an entry that is no address or range
+  return entries;
+}
+
+function outboxToken(env: Env): string | null {
+  const token = text(env, 'MERKWERK_DEV_OUTBOX_TOKEN');
+  if (token !== null && token.length < 16) {
+    throw new Error('MERKWERK_DEV_OUTBOX_TOKEN must have at least 16 characters');
+  }
+  return token;
+}
+
 /** Reads the settings from an environment; throws on a value that cannot be used. */
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'MERKWERK_HOST') ?? '127.0.0.1';
@@ -87,6 +113,10 @@ export function loadSettings(env: Env = process.env): Settings {
     webOrigin: origin(env, 'MERKWERK_WEB_ORIGIN'),
     webDir: webDir === null ? null : resolve(webDir),
     devOutbox: text(env, 'MERKWERK_DEV_OUTBOX') === '1',
+    devOutboxToken: outboxToken(env),
+    trustedProxies: proxies(env),
+    companyName: text(env, 'MERKWERK_COMPANY_NAME') ?? 'Merkwerk GmbH',
+    companySeat: text(env, 'MERKWERK_COMPANY_SEAT') ?? 'Berlin',
     authSecret: text(env, 'MERKWERK_AUTH_SECRET'),
     cookiePrefix: text(env, 'MERKWERK_COOKIE_PREFIX') ?? 'merkwerk',
     smtpUrl: text(env, 'MERKWERK_SMTP_URL'),

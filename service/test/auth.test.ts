@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import type { OutboxMessage } from '../src/mail';
 import { Client, signUp, startTestService, type TestService } from './helpers';
 
 describe('accounts', () => {
@@ -88,8 +89,9 @@ describe('accounts', () => {
     const request = await client.post('/api/auth/sign-in/magic-link', { email });
     assert.deepEqual(request.body, { status: true });
 
-    const outbox = await client.get('/dev/outbox');
-    const message = outbox.body.messages.at(-1);
+    const message = (await service.readOutbox()).at(-1);
+    assert.equal(message?.kind, 'sign-in');
+    if (message?.kind !== 'sign-in') return;
     assert.equal(message.to, email);
     assert.match(message.token, /^\w{20,}$/);
     assert.equal(message.appLink, `merkwerk://auth/callback?magic_link_token=${message.token}`);
@@ -238,6 +240,123 @@ describe('Google sign-in', () => {
       } finally {
         await service.stop();
       }
+    });
+  }
+});
+
+describe('confirming the address of a password account', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.stop());
+
+  async function mailTo(email: string, kind: OutboxMessage['kind']) {
+    const mail = (await service.readOutbox())
+      .filter((m) => m.to === email && m.kind === kind)
+      .at(-1);
+    assert.ok(mail, `no ${kind} mail to ${email}`);
+    return mail;
+  }
+
+  async function signInLink(email: string) {
+    const client = new Client(service.url);
+    assert.equal((await client.post('/api/auth/sign-in/magic-link', { email })).status, 200);
+    const mail = await mailTo(email, 'sign-in');
+    assert.equal(mail.kind, 'sign-in');
+    return mail as Extract<OutboxMessage, { kind: 'sign-in' }>;
+  }
+
+  async function confirm(email: string) {
+    const mail = await mailTo(email, 'confirmation');
+    assert.equal(mail.kind, 'confirmation');
+    const link = new URL((mail as Extract<OutboxMessage, { kind: 'confirmation' }>).confirmLink);
+    assert.equal(link.origin + link.pathname, `${service.url}/api/auth/verify-email`);
+    assert.ok(mail.text.includes(link.href));
+    const answer = await fetch(link, { redirect: 'manual' });
+    assert.equal(answer.status, 302);
+    const landing = new URL(answer.headers.get('location')!, link);
+    assert.equal(landing.pathname, '/account/confirmed');
+    const page = await fetch(landing);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /Deine E-Mail-Adresse ist bestätigt/);
+  }
+
+  it('mails a confirmation at sign-up; confirmed, a link sign-in keeps password and sessions', async () => {
+    const user = await signUp(service);
+    assert.equal((await user.get('/api/auth/get-session')).body.user.emailVerified, false);
+    await confirm(user.email);
+    assert.equal((await user.get('/api/auth/get-session')).body.user.emailVerified, true);
+
+    const mail = await signInLink(user.email);
+    assert.doesNotMatch(mail.text, /Passwort/);
+    const phone = new Client(service.url);
+    assert.equal((await phone.get(`/api/auth/magic-link/verify?token=${mail.token}`)).status, 200);
+
+    // The sign-up's session lives on, and the password still signs in.
+    assert.equal((await user.get('/api/todos')).status, 200);
+    const again = await new Client(service.url).post('/api/auth/sign-in/email', {
+      email: user.email,
+      password: user.password,
+    });
+    assert.equal(again.status, 200, again.text);
+  });
+
+  it('warns in the link mail of an unconfirmed account that the password goes', async () => {
+    const user = await signUp(service);
+    const mail = await signInLink(user.email);
+    assert.match(mail.text, /Achtung: Deine E-Mail-Adresse ist noch nicht bestätigt/);
+    assert.match(mail.text, /wird das Passwort deines Kontos gelöscht/);
+
+    // What the mail announces is what better-auth does.
+    const phone = new Client(service.url);
+    assert.equal((await phone.get(`/api/auth/magic-link/verify?token=${mail.token}`)).status, 200);
+    assert.equal((await user.get('/api/todos')).status, 401);
+    const password = await new Client(service.url).post('/api/auth/sign-in/email', {
+      email: user.email,
+      password: user.password,
+    });
+    assert.equal(password.status, 401);
+    // A new account made by a link has no password to lose.
+    assert.doesNotMatch((await signInLink(`neu-${Date.now()}@example.com`)).text, /Achtung/);
+  });
+
+  it('tells in German when a confirmation link is not valid', async () => {
+    const answer = await fetch(
+      `${service.url}/api/auth/verify-email?token=ausgedacht&callbackURL=%2Faccount%2Fconfirmed`,
+      { redirect: 'follow' },
+    );
+    assert.equal(answer.status, 400);
+    assert.match(await answer.text(), /Der Bestätigungslink ist ungültig/);
+  });
+});
+
+describe("the service's pages", () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({
+      MERKWERK_COMPANY_NAME: 'Denkfabrik <Nord> GmbH',
+      MERKWERK_COMPANY_SEAT: 'Hamburg',
+    });
+  });
+  after(() => service.stop());
+
+  for (const [path, title] of [
+    ['/settings/billing', 'Abonnement verwalten'],
+    ['/legal/privacy-policy', 'Datenschutzerklärung'],
+    ['/legal/terms', 'Allgemeine Geschäftsbedingungen'],
+    ['/legal/impressum', 'Impressum'],
+    ['/contact', 'Support &amp; Kontakt'],
+  ]) {
+    it(`serves ${path} in German with the company from the settings`, async () => {
+      const answer = await fetch(service.url + path);
+      assert.equal(answer.status, 200);
+      assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
+      const html = await answer.text();
+      assert.match(html, /<html lang="de">/);
+      assert.ok(html.includes(`<h1>${title}</h1>`), html.slice(0, 400));
+      assert.ok(html.includes('Denkfabrik &lt;Nord&gt; GmbH') && html.includes('Hamburg'));
+      assert.ok(!html.includes('<Nord>'));
     });
   }
 });

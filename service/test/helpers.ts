@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Logger } from '../src/log';
+import type { OutboxMessage } from '../src/mail';
 import type { PushMessage } from '../src/scheduler';
 import { startService, type RunningService, type ServiceHooks } from '../src/server';
 import { loadSettings, type Settings } from '../src/settings';
@@ -16,8 +17,12 @@ export type TestService = RunningService & {
   pushes: { message: PushMessage; userId: string }[];
   /** Fails the next hand-offs with this error while set. */
   pushFailure: { error: Error | null };
+  /** The development outbox's messages, oldest first, read as its owner reads them. */
+  readOutbox(): Promise<OutboxMessage[]>;
   stop(): Promise<void>;
 };
+
+export const OUTBOX_TOKEN = 'test-outbox-secret-0123456789';
 
 export async function startTestService(
   env: Record<string, string> = {},
@@ -28,6 +33,10 @@ export async function startTestService(
     MERKWERK_PORT: '0',
     MERKWERK_DB: join(dir, 'merkwerk.sqlite'),
     MERKWERK_DEV_OUTBOX: '1',
+    MERKWERK_DEV_OUTBOX_TOKEN: OUTBOX_TOKEN,
+    // Every test client claims an address of its own (see Client), as clients behind a
+    // reverse proxy on this machine would, so that rate limits count per client.
+    MERKWERK_TRUSTED_PROXIES: '127.0.0.1,::1',
     // Long enough that only the tests' explicit passes run the scheduler.
     MERKWERK_SCHEDULER_MS: '3600000',
     ...env,
@@ -55,6 +64,13 @@ export async function startTestService(
     logs,
     pushes,
     pushFailure,
+    async readOutbox() {
+      const response = await fetch(`${service.url}/dev/outbox`, {
+        headers: { 'x-outbox-token': OUTBOX_TOKEN },
+      });
+      if (!response.ok) throw new Error(`GET /dev/outbox answered ${response.status}`);
+      return ((await response.json()) as { messages: OutboxMessage[] }).messages;
+    },
     async stop() {
       await service.close();
       rmSync(dir, { recursive: true, force: true });
@@ -64,11 +80,25 @@ export async function startTestService(
 
 export type Answer<T = any> = { status: number; body: T; headers: Headers; text: string };
 
-/** A client that keeps its session cookie, as the phone does. */
+let clientCounter = 0;
+
+/**
+ * A client that keeps its session cookie, as the phone does. Each one comes from an address of
+ * its own (forwarded by the trusted local "proxy"), so rate limits of one test spare the others.
+ */
 export class Client {
   cookie: string | null = null;
+  readonly address: string;
 
-  constructor(readonly base: string) {}
+  constructor(
+    readonly base: string,
+    address?: string,
+  ) {
+    clientCounter += 1;
+    this.address =
+      address ??
+      `10.${(clientCounter >> 16) & 255}.${(clientCounter >> 8) & 255}.${clientCounter & 255}`;
+  }
 
   async request<T = any>(
     method: string,
@@ -83,6 +113,7 @@ export class Client {
         ...(path.startsWith('/api/auth/') ? { 'expo-origin': 'merkwerk://' } : {}),
         ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
         ...(this.cookie ? { cookie: this.cookie } : {}),
+        'x-forwarded-for': this.address,
         ...headers,
       },
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),

@@ -105,7 +105,11 @@ describe('web build and cross-origin access', () => {
     const api = await client.get('/api/unknown');
     assert.equal(api.status, 401);
     assert.equal(typeof api.body.message, 'string');
-    assert.equal((await client.get('/dev/outbox')).status, 200);
+    // The outbox is the service's, not the web app's: without its secret a JSON 403.
+    const outbox = await client.get('/dev/outbox');
+    assert.equal(outbox.status, 403);
+    assert.equal(typeof outbox.body.message, 'string');
+    assert.ok(Array.isArray(await service.readOutbox()));
   });
 
   it('lets the web origin call with credentials and no other origin', async () => {

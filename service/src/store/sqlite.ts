@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-
 import Database from 'better-sqlite3';
 
 import { colorForArea, iconForArea, sameArea } from '../areaDefaults';
 import { asRecurrence } from '../time';
 import { newId } from './ids';
 import { migrate } from './migrations';
+import { preparePrivateDatabase } from './privateFile';
 import {
   areaOf,
   bool,
@@ -596,7 +594,7 @@ export type OpenedStore = { store: Store; db: Database.Database };
 
 /** Opens (creating when needed) the SQLite file and brings its schema up to date. */
 export function openSqliteStore(file: string): OpenedStore {
-  mkdirSync(dirname(file), { recursive: true });
+  preparePrivateDatabase(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
