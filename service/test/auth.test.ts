@@ -154,7 +154,9 @@ describe('a sign-in link that signs nobody in', () => {
   async function mailedToken(client: Client): Promise<string> {
     const email = `link-${Date.now()}-${Math.random()}@example.com`;
     await client.post('/api/auth/sign-in/magic-link', { email });
-    return (await client.get('/dev/outbox')).body.messages.at(-1).token;
+    const mail = (await service.readOutbox()).at(-1);
+    assert.equal(mail?.kind, 'sign-in');
+    return mail.token;
   }
 
   it('answers the app a made-up and a used token with an error, and no session', async () => {
