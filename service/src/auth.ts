@@ -47,6 +47,8 @@ const RATE_RULES = {
   '/magic-link/verify': { window: 60, max: 10 },
   '/send-verification-email': { window: 60, max: 3 },
   '/verify-email': { window: 60, max: 10 },
+  // Asked on every screen and guessing nothing: not worth a counter write per call.
+  '/get-session': false as const,
 };
 
 function refuse(message: string): never {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { api } from '@/services/api';
 import { getSession, logout } from '@/services/session';
 import { AuthContext } from '@/shell/AuthContext';
+import { alertButton, deferred } from '@test/kit';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -22,14 +23,6 @@ const mockFeedAddress = jest.mocked(api.calendar.feedAddress);
 
 const FEED = 'https://dienst.example/api/calendar/feed/geheim-123.ics';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 async function setup(session: Awaited<ReturnType<typeof getSession>> = null) {
   mockGetSession.mockResolvedValue(session);
   const setIsLoggedIn = jest.fn();
@@ -45,12 +38,8 @@ async function setup(session: Awaited<ReturnType<typeof getSession>> = null) {
 const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
 
 /** Presses a button of the alert shown last. */
-function pressAlertButton(text: string) {
-  const buttons = (mockAlert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  button.onPress?.();
-}
+const pressAlertButton = (text: string) =>
+  alertButton(mockAlert.mock.calls.at(-1)!, text).onPress?.();
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -2,13 +2,14 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AuthCallbackLayout } from '@/shell/AuthCallbackLayout';
 import { AuthLayout } from '@/shell/AuthLayout';
 import { RootLayout } from '@/shell/RootLayout';
 import { TabLayout } from '@/shell/TabLayout';
-import { clearSecureStore, installAuthService } from '../../../test/authServiceFake';
+import { alertButton } from '@test/kit';
+import { clearSecureStore, installAuthService } from '@test/authServiceFake';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -51,8 +52,7 @@ const routes = {
 
 function confirmSignOut() {
   fireEvent.press(screen.getByTestId('settings-logout'));
-  const buttons = mockAlert.mock.calls.at(-1)?.[2] as AlertButton[];
-  buttons.find((b) => b.text === 'Abmelden')?.onPress?.();
+  alertButton(mockAlert.mock.calls.at(-1)!, 'Abmelden').onPress?.();
 }
 
 beforeEach(() => {
