@@ -6,7 +6,7 @@ import { getMigrations } from 'better-auth/db/migration';
 import { magicLink } from 'better-auth/plugins';
 
 import { CLIENT_IP_HEADER } from './guards';
-import { isWellFormedDeep, timeZone } from './http';
+import { isWellFormedDeep, MALFORMED_TEXT, timeZone } from './http';
 import type { Logger } from './log';
 import type { Mailer } from './mail';
 
@@ -60,7 +60,7 @@ const checkAccountInput = createAuthMiddleware(async (ctx) => {
   if (!ACCOUNT_INPUT_PATHS.has(ctx.path)) return;
   const body: unknown = ctx.body;
   if (typeof body !== 'object' || body === null) return;
-  if (!isWellFormedDeep(body)) refuse('Der Inhalt enthält ungültige Zeichen.');
+  if (!isWellFormedDeep(body)) refuse(MALFORMED_TEXT);
   for (const [field, max] of Object.entries(ACCOUNT_LIMITS)) {
     const value = (body as Record<string, unknown>)[field];
     if (typeof value === 'string' && value.length > max) {

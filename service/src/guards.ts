@@ -32,9 +32,15 @@ function family(address: string): 'ipv4' | 'ipv6' | null {
 export function trustedProxyList(entries: readonly string[]): BlockList {
   const list = new BlockList();
   for (const entry of entries) {
-    const [address, prefix] = entry.split('/');
+    const [address, prefix, ...rest] = entry.split('/');
     const kind = family(address);
-    if (!kind || (prefix !== undefined && !/^\d+$/.test(prefix))) {
+    const bits = kind === 'ipv4' ? 32 : 128;
+    if (
+      !kind ||
+      rest.length > 0 ||
+      (prefix !== undefined && !/^\d+$/.test(prefix)) ||
+      Number(prefix) > bits
+    ) {
       throw new Error(`MERKWERK_TRUSTED_PROXIES: "${entry}" is no address or range`);
     }
     if (prefix === undefined) list.addAddress(address, kind);

@@ -47,6 +47,10 @@ describe('settings', () => {
     ['MERKWERK_SCHEDULER_MS', '-5'],
     ['MERKWERK_BASE_URL', 'merkwerk.example'],
     ['MERKWERK_PUSH_URL', 'exp.host/push'],
+    ['MERKWERK_TRUSTED_PROXIES', '10.0.0.0/acht'],
+    ['MERKWERK_TRUSTED_PROXIES', 'proxy.local'],
+    ['MERKWERK_TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['MERKWERK_DEV_OUTBOX_TOKEN', 'kurz'],
   ]) {
     it(`refuses ${key}=${value} at start`, () => {
       assert.throws(() => loadSettings({ [key]: value }), new RegExp(key));

@@ -84,7 +84,14 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   pressed: { opacity: 0.7 },
-  label: { ...typography.body, color: colors.text },
-  value: { ...typography.body, color: colors.textSecondary, flexShrink: 1, textAlign: 'right' },
-  chevron: { ...typography.h3, color: colors.textSecondary },
+  // One line height for all three, so value and link rows are equally tall.
+  label: { ...typography.body, lineHeight: 22, color: colors.text },
+  value: {
+    ...typography.body,
+    lineHeight: 22,
+    color: colors.textSecondary,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  chevron: { ...typography.h3, lineHeight: 22, color: colors.textSecondary },
 });
