@@ -101,7 +101,10 @@ export function createApp(deps: AppDeps) {
     headers.delete(CLIENT_IP_HEADER);
     const address = clientAddress(c, deps.proxies);
     if (address) headers.set(CLIENT_IP_HEADER, address);
-    const request = new Request(c.req.raw, { headers });
+    // Read here (it is small, see the limit above), so that an answer better-auth gives
+    // without reading it, like a 429, leaves no body behind on the connection.
+    const body = c.req.method === 'GET' ? undefined : await c.req.arrayBuffer();
+    const request = new Request(c.req.url, { method: c.req.method, headers, body });
     return germanRateLimit(await handleAuthRequest(deps.auth, request));
   });
 
