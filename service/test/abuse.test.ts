@@ -333,6 +333,14 @@ describe('refusals of abuse', () => {
         statuses.push(answer.status);
       }
       assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429]);
+      // The counts live in the database, where another service process would see them.
+      const db = new Database(direct.settings.dbPath, { readonly: true });
+      const keys = db.prepare('SELECT key FROM rateLimit').pluck().all() as string[];
+      db.close();
+      assert.ok(
+        keys.some((k) => k.endsWith('|/sign-in/email')),
+        keys.join(', '),
+      );
     } finally {
       await direct.stop();
     }
