@@ -87,9 +87,9 @@ export function createApp(deps: AppDeps) {
     }),
   );
 
-  // The voice upload has its own, larger limit.
+  // The voice routes set their own limits (the upload's larger) with their own messages.
   app.use('/api/*', async (c, next) => {
-    if (c.req.path === '/api/voice/analyze') return next();
+    if (c.req.path.startsWith('/api/voice/')) return next();
     const max = c.req.path.startsWith('/api/auth/') ? AUTH_BODY_LIMIT : API_BODY_LIMIT;
     return limitBody(max, TOO_LARGE)(c, next);
   });
