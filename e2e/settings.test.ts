@@ -91,3 +91,33 @@ test('the info rows open the service’s German pages in a new tab', async ({
   }
   await expect(page).toHaveURL(/\/settings$/);
 });
+
+test('the calendar row opens the private feed address, which serves the calendar', async ({
+  page,
+  request,
+  signedInUser,
+}) => {
+  await page.goto('/');
+  await expectTabs(page);
+  await openSettings(page, signedInUser.email);
+  // The browser has no calendar app: note what the row hands to the system instead.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
+  await page.getByTestId('settings-calendar').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toHaveLength(1);
+  const [address] = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  // The test service speaks plain http, which stays as it is; an https address becomes webcal.
+  expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/calendar\/feed\/[^/]+\.ics$/);
+  // As a calendar app fetches it: without the browser's session cookie.
+  const feed = await request.get(address);
+  expect(feed.status()).toBe(200);
+  expect(await feed.text()).toContain('BEGIN:VCALENDAR');
+});
