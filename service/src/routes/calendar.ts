@@ -70,11 +70,16 @@ export function calendarRoutes(store: Store, feeds: FeedSettings, now: () => Dat
     new Hono<AppEnv>()
       .get('/unified', async (c) => {
         const { from, to } = readQuery(c, rangeQuery);
+        // `to` is the range's last millisecond (the app sends 23:59:59.999 of the month's last
+        // day); the store's ranges end before their bound. Past year 9999 the text would change
+        // its form, so the very last instant stays the bound.
+        const next = new Date(Date.parse(to) + 1);
+        const end = next.getUTCFullYear() > 9999 ? to : next.toISOString();
         const userId = c.get('user').id;
         const [events, todos, reminders] = await Promise.all([
-          store.listEvents(userId, { from, to }),
-          store.todosDueBetween(userId, from, to),
-          store.remindersBetween(userId, from, to),
+          store.listEvents(userId, { from, to: end }),
+          store.todosDueBetween(userId, from, end),
+          store.remindersBetween(userId, from, end),
         ]);
         const entries: CalendarEntry[] = [
           ...events.map((e) => ({
