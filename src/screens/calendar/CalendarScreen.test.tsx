@@ -314,6 +314,24 @@ describe('CalendarScreen', () => {
       expect(screen.queryByText('Erstelle...')).toBeNull();
     });
 
+    it('keeps the created event when a load begun before the create answers after it', async () => {
+      session.mockResolvedValue(null);
+      const mountLoad = deferred<unknown>();
+      unified
+        .mockReturnValueOnce(mountLoad.promise)
+        .mockResolvedValue({ entries: [entry('new', { startAt: '2026-12-28T00:00:00.000Z' })] });
+      render(<CalendarScreen />);
+      await flush();
+      const input = await openFor('2026-12-28');
+      fireEvent.changeText(input, 'Arzt');
+      fireEvent.press(createButton());
+      await flush();
+      expect(dotColors('2026-12-28')).toHaveLength(1);
+      await act(async () => mountLoad.resolve({ entries: [] }));
+      expect(dotColors('2026-12-28')).toHaveLength(1);
+      expect(screen.getByText('Termin new')).toBeTruthy();
+    });
+
     it('keeps the dialog and its text after a failure; a failing haptic blocks nothing', async () => {
       haptic.mockRejectedValue(new Error('no vibrator'));
       await renderScreen();

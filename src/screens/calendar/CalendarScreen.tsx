@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListScreenFrame } from '@/components/list/ListFrame';
+import { useLatestGate } from '@/hooks/useLatestGate';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { showAlert } from '@/platform/alert';
 import { impactMedium } from '@/platform/haptics';
@@ -67,8 +68,12 @@ export function CalendarScreen() {
   // The return key bypasses the disabled button: this keeps it to one create per press.
   const creatingRef = useRef(false);
 
+  // Loads of one month follow creates and deletes: an answer to one begun before them must not
+  // undo what a later load showed, so only the load begun last fills the month.
+  const latestLoad = useLatestGate();
   const load = useCallback(
     async (isCurrent: IsCurrent) => {
+      const isLatest = latestLoad.begin();
       const bounds = getMonthBoundsInTimeZone(year, monthIndex, zone);
       let next: CalendarEntry[] = [];
       try {
@@ -82,9 +87,9 @@ export function CalendarScreen() {
         // A failed load shows the month without entries.
       }
       // An answer for a month or zone no longer on screen is dropped.
-      if (isCurrent()) setEntries(next);
+      if (isCurrent() && isLatest()) setEntries(next);
     },
-    [year, monthIndex, zone],
+    [latestLoad, year, monthIndex, zone],
   );
   const { refreshing, reload, handleRefresh } = useListScreen(
     load,
