@@ -5,6 +5,10 @@ function num(text, pattern) {
   return m ? Number(m[1]) : 0;
 }
 
+function sum(text, pattern) {
+  return [...text.matchAll(pattern)].reduce((total, m) => total + Number(m[1]), 0);
+}
+
 /**
  * Test counts from a runner's output (colours stripped), or null when it has no closing lines.
  * @param {'check' | 'jest' | 'node' | 'playwright'} kind
@@ -17,11 +21,11 @@ export function counts(kind, text) {
     return { passed: num(line, /(\d+) passed/), failed: num(line, /(\d+) failed/) };
   }
   if (kind === 'node') {
-    // tap when piped, spec on a terminal
+    // tap when piped, spec on a terminal; the service suite runs once per store, totals add up
     if (!/^(?:#|ℹ) pass \d+$/m.test(text)) return null;
     return {
-      passed: num(text, /^(?:#|ℹ) pass (\d+)$/m),
-      failed: num(text, /^(?:#|ℹ) fail (\d+)$/m),
+      passed: sum(text, /^(?:#|ℹ) pass (\d+)$/gm),
+      failed: sum(text, /^(?:#|ℹ) fail (\d+)$/gm),
     };
   }
   if (kind === 'playwright') {

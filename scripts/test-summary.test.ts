@@ -13,6 +13,12 @@ describe('counts', () => {
       { passed: 11, failed: 1 },
     ],
     ['node', 'ℹ tests 5\nℹ pass 5\nℹ fail 0\n', { passed: 5, failed: 0 }],
+    // One run per store.
+    [
+      'node',
+      'ℹ pass 5\nℹ fail 0\n--- on postgres ---\nℹ pass 4\nℹ fail 1\n',
+      { passed: 9, failed: 1 },
+    ],
     [
       'playwright',
       '  1 failed\n    [chromium] › a.test.ts:3:1 › x\n  1 flaky\n  7 passed (21.3s)\n',

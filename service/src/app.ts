@@ -18,7 +18,7 @@ import {
   sameSiteWrites,
   TOO_LARGE,
 } from './guards';
-import { type AppEnv, handleError } from './http';
+import { type AppEnv, NUL_TEXT, containsNul, handleError } from './http';
 import type { Logger } from './log';
 import type { Outbox } from './mail';
 import { pageRoutes, type PageSettings } from './pages';
@@ -94,6 +94,25 @@ export function createApp(deps: AppDeps) {
     return limitBody(max, TOO_LARGE)(c, next);
   });
   app.use('/api/*', sameSiteWrites(deps.trustedOrigins));
+
+  // PostgreSQL cannot keep a NUL character in a text: refused alike on both stores. The routes'
+  // bodies are checked by readBody; the account routes' here (bounded by the limit above).
+  app.use('/api/*', async (c, next) => {
+    if (/%00/.test(c.req.url)) return c.json({ message: NUL_TEXT }, 400);
+    if (c.req.path.startsWith('/api/auth/') && c.req.header('content-type')?.includes('json')) {
+      const body = await c.req.raw.clone().text();
+      if (/\\u0000/i.test(body)) {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(body);
+        } catch {
+          // Not JSON after all: the route answers that.
+        }
+        if (containsNul(parsed)) return c.json({ message: NUL_TEXT }, 400);
+      }
+    }
+    return next();
+  });
 
   app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
     // The rate limiter keys on this header: whatever a client sent under that name is replaced.

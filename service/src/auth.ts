@@ -1,5 +1,6 @@
 import { expo } from '@better-auth/expo';
 import type Database from 'better-sqlite3';
+import type pg from 'pg';
 import { betterAuth } from 'better-auth';
 import { APIError, createAuthMiddleware } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
@@ -17,7 +18,8 @@ export type AuthOptions = {
   webOrigin: string;
   secret: string;
   cookiePrefix: string;
-  db: Database.Database;
+  /** The store's own database: the SQLite file or the PostgreSQL pool. */
+  database: Database.Database | pg.Pool;
   google: { clientId: string; clientSecret: string } | null;
   mailer: Mailer;
   logger: Logger;
@@ -78,7 +80,7 @@ export function createAuth(options: AuthOptions) {
     baseURL: options.baseUrl,
     basePath: '/api/auth',
     secret: options.secret,
-    database: options.db,
+    database: options.database,
     // Sign-up still signs in at once; the mailed link proves the address, so that a later
     // sign-in by link keeps the password (better-auth drops it from unproven accounts).
     emailAndPassword: { enabled: true, requireEmailVerification: false },

@@ -123,6 +123,19 @@ export function isWellFormedDeep(value: unknown): boolean {
 export const MALFORMED_TEXT =
   'Der Inhalt enthält ungültige Zeichen (ein einzelnes UTF-16-Surrogat).';
 
+/** Whether a text anywhere in a parsed JSON value (keys too) holds a NUL character. */
+export function containsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(containsNul);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(([k, v]) => containsNul(k) || containsNul(v));
+  }
+  return false;
+}
+
+export const NUL_TEXT =
+  'Die Anfrage enthält ein Nullzeichen; Texte mit diesem Zeichen werden nicht gespeichert.';
+
 export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
   let input: unknown;
   try {
@@ -134,6 +147,7 @@ export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> 
     throw new HttpError(400, 'Der Inhalt der Anfrage muss ein JSON-Objekt sein.');
   }
   if (!isWellFormedDeep(input)) throw new HttpError(400, MALFORMED_TEXT);
+  if (containsNul(input)) throw new HttpError(400, NUL_TEXT);
   return parse(schema, input);
 }
 

@@ -102,6 +102,13 @@ async function jsonOf<T>(response: Response): Promise<T | null> {
 
 const BATCH = 100;
 
+/**
+ * How long a pass's claim on a reminder holds. Longer than a hand-off can take (the push
+ * request's own time limits), so that no other process sends it meanwhile; a process that dies
+ * holding a claim delays those reminders by this much.
+ */
+export const CLAIM_MS = 10 * 60_000;
+
 export type Scheduler = {
   /** Hands off every reminder due at `now`; answers how many were handed off. */
   tick(now?: Date): Promise<number>;
@@ -217,25 +224,28 @@ export function startScheduler(options: {
   async function run(now: Date): Promise<number> {
     await readReceipts(now);
     let handed = 0;
-    const failed = new Set<string>();
-    for (;;) {
-      const due = (await options.store.dueReminders(now.toISOString(), BATCH + failed.size)).filter(
-        (r) => !failed.has(r.id),
-      );
-      if (due.length === 0) return handed;
-      for (const reminder of due) {
-        if (!(await handOff(reminder, now))) {
-          // Stays due and is tried again at the next tick.
-          failed.add(reminder.id);
-          continue;
+    // Failed ones keep their claim until the pass ends, so that it does not take them again.
+    const failed: { id: string; trigger: string }[] = [];
+    try {
+      for (;;) {
+        const due = await options.store.claimDueReminders(now.toISOString(), BATCH, CLAIM_MS);
+        if (due.length === 0) return handed;
+        for (const reminder of due) {
+          if (!(await handOff(reminder, now))) {
+            // Stays due and is tried again at the next tick.
+            failed.push({ id: reminder.id, trigger: reminder.nextTriggerAt });
+            continue;
+          }
+          await options.store.recordDelivery(
+            reminder.id,
+            reminder.nextTriggerAt,
+            sent(reminder, reminder.timezone, now),
+          );
+          handed += 1;
         }
-        await options.store.recordDelivery(
-          reminder.id,
-          reminder.nextTriggerAt,
-          sent(reminder, reminder.timezone, now),
-        );
-        handed += 1;
       }
+    } finally {
+      for (const f of failed) await options.store.releaseReminder(f.id, f.trigger);
     }
   }
 

@@ -21,7 +21,7 @@ import {
   type ReceiptChecker,
 } from './scheduler';
 import { resolveAuthSecret, resolveBaseUrl, type Settings } from './settings';
-import { openSqliteStore, type Store } from './store';
+import { openDatabase, type Store } from './store';
 import { precompressWebDir } from './webFiles';
 
 /** Seams for tests: what the service sends out and how it tells the time. */
@@ -57,7 +57,7 @@ export async function startService(
   const logger = hooks.logger ?? consoleLogger;
   const now = hooks.now ?? (() => new Date());
   const secret = resolveAuthSecret(settings);
-  const { store, db } = openSqliteStore(settings.dbPath);
+  const { store, authDatabase, migrate } = openDatabase(settings, logger);
 
   let app: ReturnType<typeof createApp> | null = null;
   const server = serve({
@@ -99,7 +99,7 @@ export async function startService(
       webOrigin,
       secret,
       cookiePrefix: settings.cookiePrefix,
-      db,
+      database: authDatabase,
       google:
         settings.googleClientId && settings.googleClientSecret
           ? { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret }
@@ -116,7 +116,7 @@ export async function startService(
         }),
       logger,
     });
-    await migrateAuth(auth);
+    await migrate(() => migrateAuth(auth));
 
     app = createApp({
       auth,

@@ -12,6 +12,8 @@ export type Settings = {
   port: number;
   /** Path of the SQLite file; its folder is created at start. */
   dbPath: string;
+  /** A PostgreSQL connection URL; when set, the service keeps everything there instead. */
+  databaseUrl: string | null;
   /** Public origin of the service; null means `http://HOST:PORT` with the port actually bound. */
   baseUrl: string | null;
   /** Origin of the web build (a trusted origin); null means the base URL. */
@@ -100,6 +102,22 @@ function outboxToken(env: Env): string | null {
   return token;
 }
 
+function databaseUrl(env: Env): string | null {
+  const raw = text(env, 'MERKWERK_DATABASE_URL');
+  if (raw === null) return null;
+  let protocol: string;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    // Not echoed: the address may hold a password.
+    throw new Error('MERKWERK_DATABASE_URL must be a postgres:// URL');
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('MERKWERK_DATABASE_URL must be a postgres:// URL');
+  }
+  return raw;
+}
+
 /** Reads the settings from an environment; throws on a value that cannot be used. */
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'MERKWERK_HOST') ?? '127.0.0.1';
@@ -109,6 +127,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host,
     port,
     dbPath: resolve(text(env, 'MERKWERK_DB') ?? 'data/merkwerk.sqlite'),
+    databaseUrl: databaseUrl(env),
     baseUrl: origin(env, 'MERKWERK_BASE_URL'),
     webOrigin: origin(env, 'MERKWERK_WEB_ORIGIN'),
     webDir: webDir === null ? null : resolve(webDir),
@@ -149,10 +168,17 @@ export function resolveBaseUrl(settings: Settings, boundPort: number): string {
 
 /**
  * The signing secret of the sessions. Without a setting it is generated on the first start and
- * kept beside the database (readable by the owner only), so sessions survive restarts.
+ * kept beside the SQLite file (readable by the owner only), so sessions survive restarts. On
+ * PostgreSQL the setting is required.
  */
 export function resolveAuthSecret(settings: Settings): string {
   if (settings.authSecret) return settings.authSecret;
+  if (settings.databaseUrl) {
+    // Processes sharing a database may run on several machines: a file would differ per machine.
+    throw new Error(
+      'MERKWERK_AUTH_SECRET must be set with MERKWERK_DATABASE_URL: every service process signs sessions with it',
+    );
+  }
   const file = `${settings.dbPath}.auth-secret`;
   mkdirSync(dirname(file), { recursive: true });
   if (!existsSync(file)) {

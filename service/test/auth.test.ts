@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import type { OutboxMessage } from '../src/mail';
-import { Client, signUp, startTestService, type TestService } from './helpers';
+import { Client, onPostgres, signUp, startTestService, type TestService } from './helpers';
 
 describe('accounts', () => {
   let service: TestService;
@@ -98,9 +98,7 @@ describe('accounts', () => {
     assert.equal(message.webLink, `${service.url}/auth/callback?magic_link_token=${message.token}`);
     assert.ok(message.text.includes(message.appLink) && message.text.includes(message.webLink));
 
-    const db = new Database(service.settings.dbPath, { readonly: true });
-    const stored = JSON.stringify(db.prepare('SELECT * FROM verification').all());
-    db.close();
+    const stored = JSON.stringify(await service.query('SELECT * FROM verification'));
     assert.ok(stored.includes(email) && !stored.includes(message.token));
 
     // What the app's magicLink.verify({ query: { token } }) sends.
@@ -131,10 +129,16 @@ describe('accounts', () => {
     assert.ok(!all.includes(decodeURIComponent(cookieValue).split('.')[0]));
   });
 
-  it('keeps a generated secret beside the database, readable by the owner only', () => {
-    const mode = statSync(`${service.settings.dbPath}.auth-secret`).mode & 0o777;
-    assert.equal(mode, 0o600);
-  });
+  it(
+    'keeps a generated secret beside the database, readable by the owner only',
+    {
+      skip: onPostgres && 'PostgreSQL takes the secret from the settings',
+    },
+    () => {
+      const mode = statSync(`${service.settings.dbPath}.auth-secret`).mode & 0o777;
+      assert.equal(mode, 0o600);
+    },
+  );
 });
 
 describe('a sign-in link that signs nobody in', () => {
@@ -202,12 +206,12 @@ describe('accounts without the development outbox', () => {
     assert.ok(service.logs.some((l) => l.includes('x@example.com')));
   });
 
-  it('keeps sessions across a restart with the same secret file', async () => {
+  it('keeps sessions across a restart with the same secret', async () => {
     const client = await signUp(service);
     await service.close();
     const again = await startTestService({
       MERKWERK_DEV_OUTBOX: '0',
-      MERKWERK_DB: service.settings.dbPath,
+      ...service.storeEnv,
     });
     try {
       const moved = new Client(again.url);

@@ -1,6 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import type { Logger } from '../src/log';
 import type { OutboxMessage } from '../src/mail';
@@ -8,9 +12,43 @@ import type { PushMessage } from '../src/scheduler';
 import { startService, type RunningService, type ServiceHooks } from '../src/server';
 import { loadSettings, type Settings } from '../src/settings';
 
+/**
+ * The PostgreSQL server the suite runs against, when set (`scripts/service-tests.mjs` starts one);
+ * SQLite otherwise. Each test service gets a database of its own there.
+ */
+export const testDatabaseUrl = process.env.MERKWERK_TEST_DATABASE_URL?.trim() || null;
+export const onPostgres = testDatabaseUrl !== null;
+
+async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl! });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** Creates an empty database on the test server; answers its URL and how to drop it. */
+export async function createTestDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `merkwerk_test_${randomBytes(6).toString('hex')}`;
+  await onServer((c) => c.query(`CREATE DATABASE ${name}`));
+  const url = new URL(testDatabaseUrl!);
+  url.pathname = `/${name}`;
+  return {
+    url: url.href,
+    drop: () =>
+      onServer((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => {}),
+  };
+}
+
 export type TestService = RunningService & {
   dir: string;
   settings: Settings;
+  /** The settings that open this service's database again (for a restart). */
+  storeEnv: Record<string, string>;
+  /** Rows of a query against the service's database, read directly. */
+  query(sql: string): Promise<Record<string, unknown>[]>;
   /** Every log line the service wrote. */
   logs: string[];
   /** Every push hand-off, in order. */
@@ -29,6 +67,7 @@ export async function startTestService(
   hooks: ServiceHooks = {},
 ): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'merkwerk-test-'));
+  const created = onPostgres && !env.MERKWERK_DATABASE_URL ? await createTestDatabase() : null;
   const settings = loadSettings({
     MERKWERK_PORT: '0',
     MERKWERK_DB: join(dir, 'merkwerk.sqlite'),
@@ -39,8 +78,34 @@ export async function startTestService(
     MERKWERK_TRUSTED_PROXIES: '127.0.0.1,::1',
     // Long enough that only the tests' explicit passes run the scheduler.
     MERKWERK_SCHEDULER_MS: '3600000',
+    ...(created
+      ? {
+          MERKWERK_DATABASE_URL: created.url,
+          MERKWERK_AUTH_SECRET: randomBytes(32).toString('hex'),
+        }
+      : {}),
     ...env,
   });
+  const storeEnv: Record<string, string> = settings.databaseUrl
+    ? { MERKWERK_DATABASE_URL: settings.databaseUrl, MERKWERK_AUTH_SECRET: settings.authSecret! }
+    : { MERKWERK_DB: settings.dbPath };
+  const query = async (sql: string): Promise<Record<string, unknown>[]> => {
+    if (settings.databaseUrl) {
+      const client = new pg.Client({ connectionString: settings.databaseUrl });
+      await client.connect();
+      try {
+        return (await client.query(sql)).rows;
+      } finally {
+        await client.end();
+      }
+    }
+    const db = new Database(settings.dbPath, { readonly: true });
+    try {
+      return db.prepare(sql).all() as Record<string, unknown>[];
+    } finally {
+      db.close();
+    }
+  };
   const logs: string[] = [];
   const logger: Logger = {
     info: (m) => logs.push(`INFO ${m}`),
@@ -49,18 +114,27 @@ export async function startTestService(
   };
   const pushes: TestService['pushes'] = [];
   const pushFailure: TestService['pushFailure'] = { error: null };
-  const service = await startService(settings, {
-    logger,
-    sendPush: async (message, meta) => {
-      if (pushFailure.error) throw pushFailure.error;
-      pushes.push({ message, userId: meta.userId });
-    },
-    ...hooks,
-  });
+  let service: RunningService;
+  try {
+    service = await startService(settings, {
+      logger,
+      sendPush: async (message, meta) => {
+        if (pushFailure.error) throw pushFailure.error;
+        pushes.push({ message, userId: meta.userId });
+      },
+      ...hooks,
+    });
+  } catch (error) {
+    await created?.drop();
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     ...service,
     dir,
     settings,
+    storeEnv,
+    query,
     logs,
     pushes,
     pushFailure,
@@ -73,6 +147,7 @@ export async function startTestService(
     },
     async stop() {
       await service.close();
+      await created?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

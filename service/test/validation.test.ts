@@ -159,7 +159,7 @@ describe('validation', () => {
     const hostile = [
       "'); DROP TABLE todos; --",
       '<script>alert("x")</script>',
-      'Zeile 1\nZeile 2\t\u0000Ende',
+      'Zeile 1\nZeile 2\t\u0007Ende',
       '"* NEAR(a b) OR title:x',
       'Emoji 🧠 und Umlaute äöüß',
     ];
@@ -179,5 +179,27 @@ describe('validation', () => {
     for (const text of hostile) assert.ok(titles.includes(text), text);
     const search = await user.post('/api/search', { query: hostile[3] });
     assert.equal(search.status, 200);
+  });
+
+  it('refuses a NUL character, which PostgreSQL cannot keep, in bodies, paths and queries', async () => {
+    const refused: [string, Promise<{ status: number; body: { message?: string } }>][] = [
+      ['todo', user.post('/api/todos', { title: 'vor\u0000nach' })],
+      ['key', user.post('/api/captures', { content: 'x', ['k\u0000']: 1 })],
+      [
+        'sign-up',
+        user.post('/api/auth/sign-up/email', {
+          email: 'n@example.com',
+          password: 'lang-genug-123',
+          name: 'a\u0000',
+        }),
+      ],
+      ['path', user.patch('/api/todos/abc%00/complete', { completed: true })],
+      ['query', user.get('/api/captures?category=IDEA%00')],
+    ];
+    for (const [name, request] of refused) {
+      const answer = await request;
+      assert.equal(answer.status, 400, name);
+      assert.match(answer.body.message ?? '', /Nullzeichen/, name);
+    }
   });
 });

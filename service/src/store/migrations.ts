@@ -177,6 +177,10 @@ const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // 8: a scheduler's claim on a due reminder while it hands it off, so that two processes do
+  // not both send it; a claim lapses at claimed_until (the process died).
+  `ALTER TABLE reminders ADD COLUMN claimed_for TEXT;
+   ALTER TABLE reminders ADD COLUMN claimed_until TEXT;`,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

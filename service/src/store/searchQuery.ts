@@ -20,19 +20,30 @@ function spellings(term: string): string[] {
   return [...variants];
 }
 
-/** An FTS5 expression: any of the query's words, each as a prefix; null when it has none. */
-export function matchExpression(query: string): string | null {
+/**
+ * The terms of a search text, each with its spellings: the meaningful words (all words when
+ * every one is a stop word), at most 16; null when it has none. Both stores' queries are made
+ * of these, so that they find the same.
+ */
+export function searchTerms(query: string): string[][] | null {
   const words = (query.toLocaleLowerCase('de-DE').match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, 16);
   const meaningful = words.filter((w) => !STOPWORDS.has(w));
   const terms = [...new Set(meaningful.length > 0 ? meaningful : words)];
-  if (terms.length === 0) return null;
+  return terms.length === 0 ? null : terms.map(spellings);
+}
+
+/** An FTS5 expression: any of the query's words, each as a prefix; null when it has none. */
+export function matchExpression(query: string): string | null {
+  const terms = searchTerms(query);
+  if (terms === null) return null;
   // Words hold only letters and digits, so quoting cannot be broken out of.
-  return terms
-    .map(
-      (t) =>
-        `(${spellings(t)
-          .map((s) => `"${s}"*`)
-          .join(' OR ')})`,
-    )
-    .join(' OR ');
+  return terms.map((variants) => `(${variants.map((s) => `"${s}"*`).join(' OR ')})`).join(' OR ');
+}
+
+/** A PostgreSQL tsquery text: each spelling of each term as a prefix, any of them matching. */
+export function tsQueryText(query: string): string | null {
+  const terms = searchTerms(query);
+  if (terms === null) return null;
+  // Terms hold only letters and digits, so quoting cannot be broken out of.
+  return terms.flatMap((variants) => variants.map((s) => `'${s}':*`)).join(' | ');
 }

@@ -243,18 +243,42 @@ class SqliteStore implements Store {
     return this.deleteOwn('reminders', userId, id);
   }
 
-  async dueReminders(now: string, limit: number): Promise<DueReminder[]> {
+  async claimDueReminders(now: string, limit: number, leaseMs: number): Promise<DueReminder[]> {
+    const until = new Date(new Date(now).getTime() + leaseMs).toISOString();
+    // Taken under the write lock: another process on the same file waits, then sees the claims.
     const rows = this.db
-      .prepare(
-        `SELECT r.*, u.timezone AS user_timezone
-         FROM reminders r
-         JOIN "user" u ON u.id = r.user_id
-         WHERE r.active = 1 AND r.next_trigger_at <= ?
-           AND (r.sent_for IS NULL OR r.sent_for <> r.next_trigger_at)
-         ORDER BY r.next_trigger_at, r.id
-         LIMIT ?`,
-      )
-      .all(now, limit) as Row[];
+      .transaction(() => {
+        const claimed = this.db
+          .prepare(
+            `UPDATE reminders SET claimed_for = next_trigger_at, claimed_until = ?
+             WHERE id IN (
+               SELECT id FROM reminders
+               WHERE active = 1 AND next_trigger_at <= ?
+                 AND (sent_for IS NULL OR sent_for <> next_trigger_at)
+                 AND (claimed_until IS NULL OR claimed_until <= ?
+                      OR claimed_for IS NOT next_trigger_at)
+               ORDER BY next_trigger_at, id
+               LIMIT ?)
+             RETURNING id`,
+          )
+          .all(until, now, now, limit) as Row[];
+        const read = this.db.prepare(
+          `SELECT r.*, u.timezone AS user_timezone
+           FROM reminders r JOIN "user" u ON u.id = r.user_id
+           WHERE r.id = ?`,
+        );
+        return claimed.map((c) => read.get(c.id) as Row);
+      })
+      .immediate();
+    rows.sort((a, b) =>
+      a.next_trigger_at === b.next_trigger_at
+        ? str(a.id) < str(b.id)
+          ? -1
+          : 1
+        : str(a.next_trigger_at) < str(b.next_trigger_at)
+          ? -1
+          : 1,
+    );
     const devicesOf = this.db.prepare(
       `SELECT token, updated_at FROM push_devices WHERE user_id = ?
        ORDER BY updated_at DESC, token`,
@@ -275,10 +299,19 @@ class SqliteStore implements Store {
     }));
   }
 
+  async releaseReminder(id: string, trigger: string) {
+    this.db
+      .prepare(
+        'UPDATE reminders SET claimed_for = NULL, claimed_until = NULL WHERE id = ? AND claimed_for = ?',
+      )
+      .run(id, trigger);
+  }
+
   async recordDelivery(id: string, trigger: string, patch: Omit<ReminderPatch, 'active'>) {
     const result = this.db
       .prepare(
-        `UPDATE reminders SET next_trigger_at = ?, sent_for = ?
+        `UPDATE reminders SET next_trigger_at = ?, sent_for = ?, claimed_for = NULL,
+           claimed_until = NULL
          WHERE id = ? AND next_trigger_at = ? AND active = 1`,
       )
       .run(

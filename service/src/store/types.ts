@@ -93,11 +93,18 @@ export interface Store {
   getReminder(userId: string, id: string): Promise<ReminderState | null>;
   updateReminder(userId: string, id: string, patch: ReminderPatch): Promise<WireReminder | null>;
   deleteReminder(userId: string, id: string): Promise<boolean>;
-  /** Active reminders of all users whose trigger lies at or before `now` and was not handed off yet. */
-  dueReminders(now: string, limit: number): Promise<DueReminder[]>;
   /**
-   * Applies the scheduler's change after a hand-off, unless the reminder's trigger moved in the
-   * meantime (the user snoozed or dismissed it while the notification went out).
+   * Claims the active reminders of all users whose trigger lies at or before `now`, was not
+   * handed off yet and is not claimed by another pass, until `now` + `leaseMs`. Of several
+   * processes claiming at once, each reminder goes to one.
+   */
+  claimDueReminders(now: string, limit: number, leaseMs: number): Promise<DueReminder[]>;
+  /** Gives up a claim after a failed hand-off, so that the next pass tries again. */
+  releaseReminder(id: string, trigger: string): Promise<void>;
+  /**
+   * Applies the scheduler's change after a hand-off and ends its claim, unless the reminder's
+   * trigger moved in the meantime (the user snoozed or dismissed it while the notification
+   * went out).
    */
   recordDelivery(
     id: string,

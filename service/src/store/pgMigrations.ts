@@ -1,0 +1,278 @@
+import type pg from 'pg';
+
+/**
+ * Folds accents before the German stemmer sees a word. With the unaccent extension (created when
+ * the role may) it is unaccent's dictionary; without it a translation of the Latin letters,
+ * written out here. Both are declared immutable so that the index may use them.
+ */
+function foldFunction(): string {
+  const from: string[] = [];
+  const to: string[] = [];
+  const multi: [string, string][] = [
+    ['ß', 'ss'],
+    ['ẞ', 'SS'],
+    ['æ', 'ae'],
+    ['Æ', 'AE'],
+    ['œ', 'oe'],
+    ['Œ', 'OE'],
+  ];
+  for (let code = 0xc0; code <= 0x17f; code += 1) {
+    const ch = String.fromCharCode(code);
+    const base = ch.normalize('NFD').replace(/\p{M}/gu, '');
+    if (base !== ch && base.length === 1) {
+      from.push(ch);
+      to.push(base);
+    }
+  }
+  for (const [ch, base] of [
+    ['ø', 'o'],
+    ['Ø', 'O'],
+    ['đ', 'd'],
+    ['Đ', 'D'],
+    ['ł', 'l'],
+    ['Ł', 'L'],
+  ]) {
+    from.push(ch);
+    to.push(base);
+  }
+  let body = `translate(t, '${from.join('')}', '${to.join('')}')`;
+  for (const [ch, out] of multi) body = `replace(${body}, '${ch}', '${out}')`;
+  return body;
+}
+
+/**
+ * Numbered schema steps for PostgreSQL; each runs once, in order, inside a transaction. Append
+ * new steps, never edit one that has shipped. Instants are ISO texts, as on SQLite, compared
+ * byte by byte (collation "C") so that their order does not depend on the server's locale.
+ */
+export const PG_MIGRATIONS: readonly string[] = [
+  // 1: the records, the search documents and what keeps them in step.
+  `
+  DO $do$
+  BEGIN
+    BEGIN
+      CREATE EXTENSION IF NOT EXISTS unaccent;
+    EXCEPTION WHEN OTHERS THEN
+      NULL; -- not installed or not permitted: the translation below folds instead
+    END;
+    IF EXISTS (SELECT 1 FROM pg_extension WHERE extname = 'unaccent') THEN
+      EXECUTE $f$CREATE OR REPLACE FUNCTION merkwerk_fold(t text) RETURNS text
+        LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+        AS $b$ SELECT unaccent('unaccent'::regdictionary, t) $b$$f$;
+    ELSE
+      EXECUTE $f$CREATE OR REPLACE FUNCTION merkwerk_fold(t text) RETURNS text
+        LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+        AS $b$ SELECT ${foldFunction()} $b$$f$;
+    END IF;
+  END
+  $do$;
+
+  -- Stemmed German words for recall, and the words as written, as on SQLite.
+  CREATE FUNCTION merkwerk_search_vector(t text) RETURNS tsvector
+    LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+    AS $$ SELECT to_tsvector('german', merkwerk_fold(t)) || to_tsvector('simple', merkwerk_fold(t)) $$;
+
+  CREATE TABLE todos (
+    id text COLLATE "C" PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    title text NOT NULL,
+    due_date text COLLATE "C",
+    due_all_day boolean NOT NULL DEFAULT false,
+    completed boolean NOT NULL DEFAULT false,
+    priority text,
+    created_at text COLLATE "C" NOT NULL
+  );
+  CREATE INDEX todos_by_user ON todos (user_id, created_at DESC, id DESC);
+  CREATE INDEX todos_by_due ON todos (user_id, due_date);
+  CREATE INDEX todos_by_user_due ON todos (user_id, (coalesce(due_date, '~')), id);
+
+  CREATE TABLE captures (
+    id text COLLATE "C" PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    content text NOT NULL,
+    category text NOT NULL,
+    created_at text COLLATE "C" NOT NULL
+  );
+  CREATE INDEX captures_by_user ON captures (user_id, created_at DESC, id DESC);
+
+  CREATE TABLE reminders (
+    id text COLLATE "C" PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    message text NOT NULL,
+    next_trigger_at text COLLATE "C" NOT NULL,
+    anchor_at text COLLATE "C" NOT NULL,
+    recurring text,
+    active boolean NOT NULL DEFAULT true,
+    sent_for text COLLATE "C",
+    time_zone text,
+    claimed_for text COLLATE "C",
+    claimed_until text COLLATE "C",
+    created_at text COLLATE "C" NOT NULL
+  );
+  CREATE INDEX reminders_by_user ON reminders (user_id, created_at DESC, id DESC);
+  CREATE INDEX reminders_by_user_trigger ON reminders (user_id, next_trigger_at, id);
+  CREATE INDEX reminders_by_trigger ON reminders (next_trigger_at) WHERE active;
+
+  CREATE TABLE facts (
+    id text COLLATE "C" PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    content text NOT NULL,
+    created_at text COLLATE "C" NOT NULL
+  );
+  CREATE INDEX facts_by_user ON facts (user_id, created_at);
+
+  CREATE TABLE life_areas (
+    id text COLLATE "C" PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    name text NOT NULL,
+    icon text,
+    color text,
+    position integer NOT NULL,
+    created_at text COLLATE "C" NOT NULL
+  );
+  CREATE INDEX life_areas_by_user ON life_areas (user_id, position);
+
+  CREATE TABLE life_area_items (
+    id text COLLATE "C" PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    life_area_id text NOT NULL REFERENCES life_areas(id) ON DELETE CASCADE,
+    content text NOT NULL,
+    checked boolean NOT NULL DEFAULT false,
+    created_at text COLLATE "C" NOT NULL,
+    seq integer NOT NULL
+  );
+  CREATE INDEX life_area_items_by_area ON life_area_items (life_area_id, seq);
+
+  CREATE TABLE calendar_events (
+    id text COLLATE "C" PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    title text NOT NULL,
+    start_at text COLLATE "C" NOT NULL,
+    end_at text COLLATE "C",
+    all_day boolean NOT NULL DEFAULT false,
+    location text,
+    created_at text COLLATE "C" NOT NULL
+  );
+  CREATE INDEX calendar_events_by_start ON calendar_events (user_id, start_at);
+
+  -- One token per device; it leaves the account when the session that registered it ends.
+  CREATE TABLE push_devices (
+    token text PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    session_id text REFERENCES "session"(id) ON DELETE CASCADE,
+    platform text NOT NULL,
+    updated_at text COLLATE "C" NOT NULL
+  );
+  CREATE INDEX push_devices_by_user ON push_devices (user_id, updated_at);
+
+  -- The id behind a user's private calendar feed address.
+  CREATE TABLE calendar_feeds (
+    user_id text PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE,
+    feed_id text NOT NULL UNIQUE,
+    created_at text COLLATE "C" NOT NULL
+  );
+
+  CREATE TABLE clarifications (
+    id text PRIMARY KEY,
+    user_id text NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    kind text NOT NULL,
+    payload text NOT NULL,
+    expires_at text COLLATE "C" NOT NULL
+  );
+  CREATE INDEX clarifications_by_user ON clarifications (user_id, expires_at);
+
+  CREATE TABLE seeded_users (
+    user_id text PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE
+  );
+
+  -- One row per searchable record, kept by the triggers below.
+  CREATE TABLE search_docs (
+    source_type text NOT NULL,
+    source_id text COLLATE "C" NOT NULL,
+    user_id text NOT NULL,
+    content text NOT NULL,
+    created_at text COLLATE "C" NOT NULL,
+    document tsvector NOT NULL,
+    PRIMARY KEY (source_type, source_id)
+  );
+  CREATE INDEX search_docs_by_user ON search_docs (user_id);
+  CREATE INDEX search_docs_words ON search_docs USING gin (document);
+  ${[
+    'todo:todos:title',
+    'capture:captures:content',
+    'reminder:reminders:message',
+    'fact:facts:content',
+  ]
+    .map((spec) => {
+      const [type, table, column] = spec.split(':');
+      return `
+  CREATE FUNCTION ${table}_search() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP = 'DELETE' THEN
+      DELETE FROM search_docs WHERE source_type = '${type}' AND source_id = OLD.id;
+      RETURN OLD;
+    END IF;
+    INSERT INTO search_docs (source_type, source_id, user_id, content, created_at, document)
+      VALUES ('${type}', NEW.id, NEW.user_id, NEW.${column}, NEW.created_at,
+              merkwerk_search_vector(NEW.${column}))
+      ON CONFLICT (source_type, source_id) DO UPDATE
+        SET content = excluded.content, document = excluded.document;
+    RETURN NEW;
+  END $$;
+  CREATE TRIGGER ${table}_search AFTER INSERT OR DELETE OR UPDATE OF ${column} ON ${table}
+    FOR EACH ROW EXECUTE FUNCTION ${table}_search();`;
+    })
+    .join('\n')}
+  `,
+];
+
+// Any constant shared by the service's processes: one of them migrates at a time.
+const MIGRATION_LOCK = 7_204_117;
+
+/**
+ * Runs `work` (better-auth's migrations, then ours) while holding a lock that every process
+ * starting on this database takes, so that processes starting together do not race.
+ */
+export async function withMigrationLock<T>(pool: pg.Pool, work: () => Promise<T>): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
+    try {
+      return await work();
+    } finally {
+      await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
+    }
+  } finally {
+    client.release();
+  }
+}
+
+/** Brings the schema to the newest version; answers the version it ended at. */
+export async function migratePg(pool: pg.Pool): Promise<number> {
+  const client = await pool.connect();
+  try {
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
+    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    let version = rows[0]?.version ?? 0;
+    if (rows.length === 0) await client.query('INSERT INTO schema_version (version) VALUES (0)');
+    if (version > PG_MIGRATIONS.length) {
+      throw new Error(`The database is at schema ${version}, newer than this service knows`);
+    }
+    while (version < PG_MIGRATIONS.length) {
+      const next = version + 1;
+      await client.query('BEGIN');
+      try {
+        await client.query(PG_MIGRATIONS[version]);
+        await client.query('UPDATE schema_version SET version = $1', [next]);
+        await client.query('COMMIT');
+      } catch (error) {
+        await client.query('ROLLBACK');
+        throw error;
+      }
+      version = next;
+    }
+    return version;
+  } finally {
+    client.release();
+  }
+}

@@ -1,0 +1,740 @@
+import pg from 'pg';
+
+import type { Logger } from '../log';
+import { DEFAULT_AREAS, colorForArea, iconForArea, sameArea } from '../areaDefaults';
+import { asRecurrence } from '../time';
+import { newId } from './ids';
+import { migratePg, withMigrationLock } from './pgMigrations';
+import {
+  areaOf,
+  bool,
+  captureOf,
+  eventOf,
+  itemOf,
+  nowIso,
+  reminderOf,
+  reminderStateOf,
+  str,
+  strOrNull,
+  todoOf,
+  type RecordTable,
+  type Row,
+} from './rows';
+import { tsQueryText } from './searchQuery';
+import type {
+  Cursor,
+  DueReminder,
+  NewCapture,
+  NewEvent,
+  NewLifeArea,
+  NewReminder,
+  NewTodo,
+  Page,
+  PageQuery,
+  PushDevice,
+  ReminderPatch,
+  SearchHit,
+  Store,
+  Usage,
+  WireCapture,
+  WireLifeArea,
+  WireLifeAreaItem,
+  WireReminder,
+  WireTodo,
+} from './types';
+
+type Db = pg.Pool | pg.PoolClient;
+
+// Sorts after every instant text.
+const NO_DUE_DATE = '~';
+
+class PgStore implements Store {
+  constructor(readonly pool: pg.Pool) {}
+
+  private async rows(db: Db, sql: string, params: unknown[] = []): Promise<Row[]> {
+    return (await db.query(sql, params)).rows as Row[];
+  }
+
+  private async one(db: Db, sql: string, params: unknown[] = []): Promise<Row | undefined> {
+    return (await this.rows(db, sql, params))[0];
+  }
+
+  /** Runs `work` in a transaction on one connection. */
+  private async tx<T>(work: (db: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  /**
+   * Serialises the writers of one user's areas and checklists across processes: positions and
+   * item order are counted from what is there.
+   */
+  private async lockUser(db: pg.PoolClient, userId: string) {
+    await db.query(`SELECT pg_advisory_xact_lock(hashtext('merkwerk-user:' || $1))`, [userId]);
+  }
+
+  /** Column names come from our own row objects, never from a request. */
+  private async insert(db: Db, table: RecordTable, row: Row) {
+    const columns = Object.keys(row);
+    await db.query(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')})`,
+      Object.values(row),
+    );
+  }
+
+  private async deleteOwn(table: RecordTable, userId: string, id: string): Promise<boolean> {
+    const result = await this.pool.query(`DELETE FROM ${table} WHERE id = $1 AND user_id = $2`, [
+      id,
+      userId,
+    ]);
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  /**
+   * One page of a user's records, newest first unless `order` says otherwise: `key` is an SQL
+   * expression over the row, its `?` placeholders bound to `params`.
+   */
+  private async page<T extends { id: string }>(
+    table: RecordTable,
+    userId: string,
+    q: PageQuery,
+    filters: { sql: string; param: unknown }[],
+    map: (r: Row) => T,
+    order: { key: string; params?: unknown[]; ascending: boolean } = {
+      key: 'created_at',
+      ascending: false,
+    },
+  ): Promise<Page<T>> {
+    const params: unknown[] = [userId];
+    const bind = (sql: string, values: unknown[]) => {
+      let i = 0;
+      return sql.replace(/\?/g, () => {
+        params.push(values[i++]);
+        return `$${params.length}`;
+      });
+    };
+    // Bound once, used in the select list, the cursor's condition and the order.
+    const key = bind(order.key, order.params ?? []);
+    const where = ['user_id = $1', ...filters.map((f) => bind(f.sql, [f.param]))];
+    const direction = order.ascending ? 'ASC' : 'DESC';
+    if (q.cursor) {
+      where.push(
+        `(${key}, id) ${order.ascending ? '>' : '<'} ${bind('(?, ?)', [q.cursor.key, q.cursor.id])}`,
+      );
+    }
+    const limit = bind('?', [q.limit + 1]);
+    const rows = await this.rows(
+      this.pool,
+      `SELECT *, ${key} AS sort_key FROM ${table} WHERE ${where.join(' AND ')}
+       ORDER BY ${key} ${direction}, id ${direction} LIMIT ${limit}`,
+      params,
+    );
+    const items = rows.slice(0, q.limit).map(map);
+    const last = rows[q.limit - 1];
+    const next: Cursor | null =
+      rows.length > q.limit && last ? { key: str(last.sort_key), id: str(last.id) } : null;
+    return { items, next };
+  }
+
+  // Todos
+
+  async createTodo(userId: string, input: NewTodo): Promise<WireTodo> {
+    const row = {
+      id: newId(),
+      user_id: userId,
+      title: input.title,
+      due_date: input.dueDate === null ? null : new Date(input.dueDate).toISOString(),
+      due_all_day: input.dueDate !== null && input.dueAllDay,
+      completed: false,
+      priority: input.priority,
+      created_at: nowIso(),
+    };
+    await this.insert(this.pool, 'todos', row);
+    return todoOf(row);
+  }
+
+  async listTodos(userId: string, q: PageQuery & { completed: boolean | null }) {
+    const filters = q.completed === null ? [] : [{ sql: 'completed = ?', param: q.completed }];
+    // Open before done, each by due date with those without one last: a short page (the
+    // Dashboard's 50) then starts with what is overdue and due today, however much is done.
+    return this.page('todos', userId, q, filters, todoOf, {
+      key: `((CASE WHEN completed THEN '1' ELSE '0' END) || coalesce(due_date, '${NO_DUE_DATE}')) COLLATE "C"`,
+      ascending: true,
+    });
+  }
+
+  async setTodoCompleted(userId: string, id: string, completed: boolean) {
+    const row = await this.one(
+      this.pool,
+      'UPDATE todos SET completed = $1 WHERE id = $2 AND user_id = $3 RETURNING *',
+      [completed, id, userId],
+    );
+    return row ? todoOf(row) : null;
+  }
+
+  async deleteTodo(userId: string, id: string) {
+    return this.deleteOwn('todos', userId, id);
+  }
+
+  async todosDueBetween(userId: string, from: string, to: string) {
+    const rows = await this.rows(
+      this.pool,
+      `SELECT * FROM todos WHERE user_id = $1 AND due_date IS NOT NULL AND due_date >= $2 AND due_date < $3
+       ORDER BY due_date, id`,
+      [userId, from, to],
+    );
+    return rows.map((r) => ({ ...todoOf(r), dueAllDay: bool(r.due_all_day) }));
+  }
+
+  // Captures
+
+  async createCapture(userId: string, input: NewCapture): Promise<WireCapture> {
+    const row = {
+      id: newId(),
+      user_id: userId,
+      content: input.content,
+      category: input.category.toUpperCase(),
+      created_at: nowIso(),
+    };
+    await this.insert(this.pool, 'captures', row);
+    return captureOf(row);
+  }
+
+  async listCaptures(userId: string, q: PageQuery & { category: string | null }) {
+    const filters =
+      q.category === null ? [] : [{ sql: 'category = ?', param: q.category.toUpperCase() }];
+    return this.page('captures', userId, q, filters, captureOf);
+  }
+
+  async deleteCapture(userId: string, id: string) {
+    return this.deleteOwn('captures', userId, id);
+  }
+
+  // Reminders
+
+  async createReminder(userId: string, input: NewReminder): Promise<WireReminder> {
+    const triggerAt = new Date(input.triggerAt).toISOString();
+    const recurring =
+      input.recurring === null ? null : (asRecurrence(input.recurring) ?? input.recurring);
+    const row = {
+      id: newId(),
+      user_id: userId,
+      message: input.message,
+      next_trigger_at: triggerAt,
+      anchor_at: triggerAt,
+      recurring,
+      active: true,
+      sent_for: null,
+      time_zone: input.timeZone,
+      created_at: nowIso(),
+    };
+    await this.insert(this.pool, 'reminders', row);
+    return reminderOf(row);
+  }
+
+  async listReminders(
+    userId: string,
+    q: PageQuery & { active: boolean | null; todayFrom: string },
+  ) {
+    const filters = q.active === null ? [] : [{ sql: 'active = ?', param: q.active }];
+    // From today on, soonest first, then the older ones: a one-off that has fired stays active
+    // with its past time, and a short page (the Dashboard's 20) must still hold today's.
+    return this.page('reminders', userId, q, filters, reminderOf, {
+      key: `((CASE WHEN next_trigger_at >= ? THEN '0' ELSE '1' END) || next_trigger_at) COLLATE "C"`,
+      params: [q.todayFrom],
+      ascending: true,
+    });
+  }
+
+  async getReminder(userId: string, id: string) {
+    const row = await this.one(
+      this.pool,
+      'SELECT * FROM reminders WHERE id = $1 AND user_id = $2',
+      [id, userId],
+    );
+    return row ? reminderStateOf(row) : null;
+  }
+
+  async updateReminder(userId: string, id: string, patch: ReminderPatch) {
+    const sets: string[] = [];
+    const params: unknown[] = [];
+    const set = (column: string, value: unknown) => {
+      params.push(value);
+      sets.push(`${column} = $${params.length}`);
+    };
+    if (patch.active !== undefined) set('active', patch.active);
+    if (patch.nextTriggerAt !== undefined) set('next_trigger_at', patch.nextTriggerAt);
+    if (patch.sentFor !== undefined) set('sent_for', patch.sentFor);
+    params.push(id, userId);
+    const match = `id = $${params.length - 1} AND user_id = $${params.length}`;
+    const sql =
+      sets.length === 0
+        ? `SELECT * FROM reminders WHERE ${match}`
+        : `UPDATE reminders SET ${sets.join(', ')} WHERE ${match} RETURNING *`;
+    const row = await this.one(this.pool, sql, params);
+    return row ? reminderOf(row) : null;
+  }
+
+  async deleteReminder(userId: string, id: string) {
+    return this.deleteOwn('reminders', userId, id);
+  }
+
+  async claimDueReminders(now: string, limit: number, leaseMs: number): Promise<DueReminder[]> {
+    const until = new Date(new Date(now).getTime() + leaseMs).toISOString();
+    // SKIP LOCKED: a row another process is claiming right now is left to it.
+    const rows = await this.rows(
+      this.pool,
+      `WITH due AS (
+         SELECT id FROM reminders
+         WHERE active AND next_trigger_at <= $1
+           AND (sent_for IS NULL OR sent_for <> next_trigger_at)
+           AND (claimed_until IS NULL OR claimed_until <= $1
+                OR claimed_for IS DISTINCT FROM next_trigger_at)
+         ORDER BY next_trigger_at, id
+         LIMIT $3
+         FOR UPDATE SKIP LOCKED
+       ), claimed AS (
+         UPDATE reminders r SET claimed_for = r.next_trigger_at, claimed_until = $2
+         FROM due WHERE r.id = due.id
+         RETURNING r.*
+       )
+       SELECT c.*, u.timezone AS user_timezone,
+         coalesce((SELECT json_agg(json_build_object('token', d.token, 'registeredAt', d.updated_at)
+                                   ORDER BY d.updated_at DESC, d.token)
+                   FROM push_devices d WHERE d.user_id = c.user_id), '[]') AS devices
+       FROM claimed c
+       JOIN "user" u ON u.id = c.user_id
+       ORDER BY c.next_trigger_at, c.id`,
+      [now, until, limit],
+    );
+    return rows.map((r) => ({
+      ...reminderStateOf(r),
+      userId: str(r.user_id),
+      timezone: strOrNull(r.user_timezone),
+      devices: r.devices as PushDevice[],
+    }));
+  }
+
+  async releaseReminder(id: string, trigger: string) {
+    await this.pool.query(
+      'UPDATE reminders SET claimed_for = NULL, claimed_until = NULL WHERE id = $1 AND claimed_for = $2',
+      [id, trigger],
+    );
+  }
+
+  async recordDelivery(id: string, trigger: string, patch: Omit<ReminderPatch, 'active'>) {
+    const result = await this.pool.query(
+      `UPDATE reminders SET next_trigger_at = $1, sent_for = $2, claimed_for = NULL, claimed_until = NULL
+       WHERE id = $3 AND next_trigger_at = $4 AND active`,
+      [
+        patch.nextTriggerAt ?? trigger,
+        patch.sentFor === undefined ? null : patch.sentFor,
+        id,
+        trigger,
+      ],
+    );
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  async remindersBetween(userId: string, from: string, to: string) {
+    const rows = await this.rows(
+      this.pool,
+      `SELECT * FROM reminders WHERE user_id = $1 AND active AND next_trigger_at >= $2 AND next_trigger_at < $3
+       ORDER BY next_trigger_at, id`,
+      [userId, from, to],
+    );
+    return rows.map(reminderOf);
+  }
+
+  // Facts and search
+
+  async createFact(userId: string, input: { content: string }) {
+    const row = { id: newId(), user_id: userId, content: input.content, created_at: nowIso() };
+    await this.insert(this.pool, 'facts', row);
+    return { id: row.id, content: row.content, createdAt: row.created_at };
+  }
+
+  async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
+    const text = tsQueryText(query);
+    if (text === null) return [];
+    const rows = await this.rows(
+      this.pool,
+      `WITH q AS (
+         SELECT to_tsquery('german', merkwerk_fold($1)) || to_tsquery('simple', merkwerk_fold($1)) AS query
+       )
+       SELECT d.source_type, d.source_id, d.created_at, d.content, ts_rank(d.document, q.query) AS rank
+       FROM search_docs d, q
+       WHERE d.user_id = $2 AND d.document @@ q.query
+       ORDER BY rank DESC, d.created_at DESC
+       LIMIT $3`,
+      [text, userId, limit],
+    );
+    // The best hit of the answer scores 1.
+    const best = rows.length > 0 ? Number(rows[0].rank) : 0;
+    return rows.map((r) => ({
+      sourceId: str(r.source_id),
+      sourceType: str(r.source_type) as SearchHit['sourceType'],
+      content: str(r.content),
+      score: best > 0 ? Math.round((Number(r.rank) / best) * 1000) / 1000 : 0,
+      createdAt: str(r.created_at),
+    }));
+  }
+
+  // Clarifications
+
+  async saveClarification(
+    userId: string,
+    c: { id: string; kind: string; payload: unknown; expiresAt: string },
+  ) {
+    await this.pool.query(
+      `INSERT INTO clarifications (id, user_id, kind, payload, expires_at) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (id) DO UPDATE SET kind = excluded.kind, payload = excluded.payload,
+         expires_at = excluded.expires_at WHERE clarifications.user_id = excluded.user_id`,
+      [c.id, userId, c.kind, JSON.stringify(c.payload ?? null), c.expiresAt],
+    );
+  }
+
+  async takeClarification(userId: string, id: string, now: Date) {
+    return this.tx(async (db) => {
+      // Expired ones of this user go as well, so the table does not grow.
+      await db.query(
+        'DELETE FROM clarifications WHERE user_id = $1 AND expires_at <= $2 AND id <> $3',
+        [userId, now.toISOString(), id],
+      );
+      // Deleting is the taking: of two processes answering at once, one gets the question.
+      const row = await this.one(
+        db,
+        'DELETE FROM clarifications WHERE id = $1 AND user_id = $2 RETURNING *',
+        [id, userId],
+      );
+      if (!row || new Date(str(row.expires_at)).getTime() <= now.getTime()) return null;
+      return { kind: str(row.kind), payload: JSON.parse(str(row.payload)) as unknown };
+    });
+  }
+
+  // Users
+
+  async getUsage(userId: string): Promise<Usage> {
+    const row = (await this.one(
+      this.pool,
+      `SELECT
+         (SELECT count(*) FROM todos WHERE user_id = $1)::int AS todos,
+         (SELECT count(*) FROM todos WHERE user_id = $1 AND NOT completed)::int AS open_todos,
+         (SELECT count(*) FROM reminders WHERE user_id = $1)::int AS reminders,
+         (SELECT count(*) FROM reminders WHERE user_id = $1 AND active)::int AS active_reminders,
+         (SELECT count(*) FROM captures WHERE user_id = $1)::int AS captures,
+         (SELECT count(*) FROM life_areas WHERE user_id = $1)::int AS life_areas,
+         (SELECT count(*) FROM life_area_items WHERE user_id = $1)::int AS life_area_items,
+         (SELECT count(*) FROM calendar_events WHERE user_id = $1)::int AS events,
+         (SELECT count(*) FROM facts WHERE user_id = $1)::int AS facts`,
+      [userId],
+    )) as Record<string, number>;
+    return {
+      todos: row.todos,
+      openTodos: row.open_todos,
+      reminders: row.reminders,
+      activeReminders: row.active_reminders,
+      captures: row.captures,
+      lifeAreas: row.life_areas,
+      lifeAreaItems: row.life_area_items,
+      events: row.events,
+      facts: row.facts,
+    };
+  }
+
+  async setPushToken(userId: string, sessionId: string | null, token: string, platform: string) {
+    await this.pool.query(
+      `INSERT INTO push_devices (token, user_id, session_id, platform, updated_at)
+       VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
+         session_id = excluded.session_id, platform = excluded.platform,
+         updated_at = excluded.updated_at`,
+      [token, userId, sessionId, platform, nowIso()],
+    );
+  }
+
+  async forgetPushToken(device: PushDevice) {
+    const result = await this.pool.query(
+      'DELETE FROM push_devices WHERE token = $1 AND updated_at = $2',
+      [device.token, device.registeredAt],
+    );
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  // Life areas
+
+  /** Gives the user the default areas once; call inside a transaction holding the user's lock. */
+  private async seed(db: pg.PoolClient, userId: string) {
+    const fresh = await db.query(
+      'INSERT INTO seeded_users (user_id) VALUES ($1) ON CONFLICT DO NOTHING',
+      [userId],
+    );
+    if (fresh.rowCount === 0) return;
+    for (const area of DEFAULT_AREAS) await this.insertArea(db, userId, area);
+  }
+
+  private async insertArea(db: pg.PoolClient, userId: string, area: NewLifeArea) {
+    const { p } = (await this.one(
+      db,
+      'SELECT coalesce(max(position) + 1, 0)::int AS p FROM life_areas WHERE user_id = $1',
+      [userId],
+    )) as { p: number };
+    const row = {
+      id: newId(),
+      user_id: userId,
+      name: area.name,
+      icon: area.icon,
+      color: area.color,
+      position: p,
+      created_at: nowIso(),
+    };
+    await this.insert(db, 'life_areas', row);
+    return areaOf(row);
+  }
+
+  private async areasOf(db: Db, userId: string): Promise<WireLifeArea[]> {
+    const rows = await this.rows(
+      db,
+      'SELECT * FROM life_areas WHERE user_id = $1 ORDER BY position, id',
+      [userId],
+    );
+    return rows.map(areaOf);
+  }
+
+  async listLifeAreas(userId: string) {
+    // Seeded already (the common case): a plain read, no lock.
+    const seeded = await this.one(this.pool, 'SELECT 1 FROM seeded_users WHERE user_id = $1', [
+      userId,
+    ]);
+    if (seeded) return this.areasOf(this.pool, userId);
+    return this.tx(async (db) => {
+      await this.lockUser(db, userId);
+      await this.seed(db, userId);
+      return this.areasOf(db, userId);
+    });
+  }
+
+  async createLifeArea(userId: string, input: NewLifeArea) {
+    return this.tx(async (db) => {
+      await this.lockUser(db, userId);
+      await this.seed(db, userId);
+      const count = (await this.areasOf(db, userId)).length;
+      return this.insertArea(db, userId, {
+        name: input.name,
+        icon: input.icon ?? iconForArea(input.name),
+        color: input.color ?? colorForArea(count),
+      });
+    });
+  }
+
+  private async insertItem(
+    db: pg.PoolClient,
+    userId: string,
+    areaId: string,
+    content: string,
+  ): Promise<WireLifeAreaItem> {
+    const { s } = (await this.one(
+      db,
+      'SELECT coalesce(max(seq) + 1, 0)::int AS s FROM life_area_items WHERE life_area_id = $1',
+      [areaId],
+    )) as { s: number };
+    const row = {
+      id: newId(),
+      user_id: userId,
+      life_area_id: areaId,
+      content,
+      checked: false,
+      created_at: nowIso(),
+      seq: s,
+    };
+    await this.insert(db, 'life_area_items', row);
+    return itemOf(row);
+  }
+
+  private async ownsArea(db: Db, userId: string, areaId: string): Promise<boolean> {
+    return (
+      (await this.one(db, 'SELECT 1 FROM life_areas WHERE id = $1 AND user_id = $2', [
+        areaId,
+        userId,
+      ])) !== undefined
+    );
+  }
+
+  async addLifeAreaItems(userId: string, input: { areaName: string; contents: string[] }) {
+    return this.tx(async (db) => {
+      await this.lockUser(db, userId);
+      await this.seed(db, userId);
+      const areas = await this.areasOf(db, userId);
+      const wanted = input.areaName.trim();
+      const fold = (s: string) => s.trim().toLocaleLowerCase('de-DE');
+      const area =
+        areas.find((a) => fold(a.name) === fold(wanted)) ??
+        areas.find((a) => sameArea(a.name, wanted)) ??
+        (await this.insertArea(db, userId, {
+          name: wanted,
+          icon: iconForArea(wanted),
+          color: colorForArea(areas.length),
+        }));
+      const items: WireLifeAreaItem[] = [];
+      for (const content of input.contents) {
+        items.push(await this.insertItem(db, userId, area.id, content));
+      }
+      return { area, items };
+    });
+  }
+
+  async listLifeAreaItems(userId: string, areaId: string) {
+    if (!(await this.ownsArea(this.pool, userId, areaId))) return null;
+    const rows = await this.rows(
+      this.pool,
+      'SELECT * FROM life_area_items WHERE life_area_id = $1 AND user_id = $2 ORDER BY seq, id',
+      [areaId, userId],
+    );
+    return rows.map(itemOf);
+  }
+
+  async createLifeAreaItem(userId: string, areaId: string, content: string) {
+    return this.tx(async (db) => {
+      await this.lockUser(db, userId);
+      return (await this.ownsArea(db, userId, areaId))
+        ? this.insertItem(db, userId, areaId, content)
+        : null;
+    });
+  }
+
+  async setLifeAreaItemChecked(userId: string, id: string, checked: boolean) {
+    const row = await this.one(
+      this.pool,
+      'UPDATE life_area_items SET checked = $1 WHERE id = $2 AND user_id = $3 RETURNING *',
+      [checked, id, userId],
+    );
+    return row ? itemOf(row) : null;
+  }
+
+  async deleteLifeAreaItem(userId: string, id: string) {
+    return this.deleteOwn('life_area_items', userId, id);
+  }
+
+  // Calendar
+
+  async createEvent(userId: string, input: NewEvent) {
+    const row = {
+      id: newId(),
+      user_id: userId,
+      title: input.title,
+      start_at: input.startAt,
+      end_at: input.endAt,
+      all_day: input.allDay,
+      location: input.location,
+      created_at: nowIso(),
+    };
+    await this.insert(this.pool, 'calendar_events', row);
+    return eventOf(row);
+  }
+
+  async deleteEvent(userId: string, id: string) {
+    return this.deleteOwn('calendar_events', userId, id);
+  }
+
+  async listEvents(userId: string, range: { from: string; to: string } | null) {
+    const rows =
+      range === null
+        ? await this.rows(
+            this.pool,
+            'SELECT * FROM calendar_events WHERE user_id = $1 ORDER BY start_at, id',
+            [userId],
+          )
+        : await this.rows(
+            this.pool,
+            `SELECT * FROM calendar_events
+             WHERE user_id = $1 AND start_at < $2
+               AND (start_at >= $3 OR (end_at IS NOT NULL AND end_at > $3))
+             ORDER BY start_at, id`,
+            [userId, range.to, range.from],
+          );
+    return rows.map(eventOf);
+  }
+
+  async feedRecords(userId: string) {
+    const [events, todos, reminders] = await Promise.all([
+      this.listEvents(userId, null),
+      this.rows(
+        this.pool,
+        'SELECT * FROM todos WHERE user_id = $1 AND due_date IS NOT NULL ORDER BY due_date, id',
+        [userId],
+      ),
+      this.rows(
+        this.pool,
+        'SELECT * FROM reminders WHERE user_id = $1 AND active ORDER BY next_trigger_at, id',
+        [userId],
+      ),
+    ]);
+    return {
+      events,
+      todos: todos.map((r) => ({ ...todoOf(r), dueAllDay: bool(r.due_all_day) })),
+      reminders: reminders.map(reminderStateOf),
+    };
+  }
+
+  async getCalendarFeedId(userId: string) {
+    const row = await this.one(this.pool, 'SELECT feed_id FROM calendar_feeds WHERE user_id = $1', [
+      userId,
+    ]);
+    return row ? str(row.feed_id) : null;
+  }
+
+  async setCalendarFeedId(userId: string, feedId: string) {
+    await this.pool.query(
+      `INSERT INTO calendar_feeds (user_id, feed_id, created_at) VALUES ($1, $2, $3)
+       ON CONFLICT (user_id) DO UPDATE SET feed_id = excluded.feed_id, created_at = excluded.created_at`,
+      [userId, feedId, nowIso()],
+    );
+  }
+
+  async calendarFeedOwner(feedId: string) {
+    const row = await this.one(
+      this.pool,
+      `SELECT f.user_id, u.timezone FROM calendar_feeds f JOIN "user" u ON u.id = f.user_id
+       WHERE f.feed_id = $1`,
+      [feedId],
+    );
+    return row ? { userId: str(row.user_id), timezone: strOrNull(row.timezone) } : null;
+  }
+
+  async close() {
+    await this.pool.end();
+  }
+}
+
+export type OpenedPgStore = {
+  store: Store;
+  pool: pg.Pool;
+  /** Runs better-auth's migrations, then the store's, one process at a time. */
+  migrate(migrateAuth: () => Promise<void>): Promise<void>;
+};
+
+/** Connects to the database at `url`; the schema is brought up to date by `migrate`. */
+export function openPgStore(url: string, logger: Logger): OpenedPgStore {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection the server dropped must not take the process down; the pool replaces it.
+  pool.on('error', (error) => logger.warn(`[DB] Idle connection lost: ${error.message}`));
+  return {
+    store: new PgStore(pool),
+    pool,
+    migrate: (migrateAuth) =>
+      withMigrationLock(pool, async () => {
+        await migrateAuth();
+        await migratePg(pool);
+      }),
+  };
+}
