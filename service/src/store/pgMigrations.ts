@@ -2,10 +2,10 @@ import type pg from 'pg';
 
 /**
  * Folds accents before the German stemmer sees a word. With the unaccent extension (created when
- * the role may) it is unaccent's dictionary; without it a translation of the Latin letters,
- * written out here. Both are declared immutable so that the index may use them.
+ * the role may) it is unaccent's dictionary; without it this translation of the Latin letters
+ * (an SQL expression over `t`). Both are declared immutable so that the index may use them.
  */
-function foldFunction(): string {
+export function foldFallback(): string {
   const from: string[] = [];
   const to: string[] = [];
   const multi: [string, string][] = [
@@ -62,7 +62,7 @@ export const PG_MIGRATIONS: readonly string[] = [
     ELSE
       EXECUTE $f$CREATE OR REPLACE FUNCTION merkwerk_fold(t text) RETURNS text
         LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
-        AS $b$ SELECT ${foldFunction()} $b$$f$;
+        AS $b$ SELECT ${foldFallback()} $b$$f$;
     END IF;
   END
   $do$;
