@@ -131,7 +131,8 @@ describe('three service processes on one PostgreSQL database', { skip: !onPostgr
     await sleep(1000);
     await processes[1].start();
     const restartedAt = processes[1].url!;
-    await sleep(Math.max(0, t0 + 12_000 - Date.now()));
+    // Writes go on for a while after the restart however long it took.
+    await sleep(Math.max(2000, t0 + 12_000 - Date.now()));
     stopWriting = true;
     await Promise.all(writers);
 
@@ -158,7 +159,11 @@ describe('three service processes on one PostgreSQL database', { skip: !onPostgr
     }
 
     // Every reminder went out once, to its user's device, in all three processes together.
-    await sleep(Math.max(0, t0 + 12_500 - Date.now()));
+    for (let waited = 0; sent.length < reminderIds.length && waited < 20_000; waited += 100) {
+      await sleep(100);
+    }
+    // Time for a second send of any of them to show up.
+    await sleep(1000);
     const counts = new Map<string, number>();
     for (const s of sent) counts.set(s.reminderId, (counts.get(s.reminderId) ?? 0) + 1);
     assert.deepEqual(
