@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { Client, createTestDatabase, onPostgres, signUp } from './helpers';
 import { ServiceProcess } from './processes';
@@ -68,6 +69,7 @@ describe('three service processes on one PostgreSQL database', { skip: !onPostgr
       MERKWERK_PUSH_URL: `http://127.0.0.1:${(push.address() as AddressInfo).port}/push`,
       MERKWERK_SCHEDULER_MS: '200',
       MERKWERK_DEV_OUTBOX: '0',
+      MERKWERK_STT_COMMAND: `${process.execPath} ${fileURLToPath(new URL('../test-engine/fake-stt.mjs', import.meta.url))}`,
     };
     processes = [0, 1, 2].map(() => new ServiceProcess(env));
     // Started together: their migrations must not race.
@@ -78,6 +80,29 @@ describe('three service processes on one PostgreSQL database', { skip: !onPostgr
     await Promise.all(processes.map((p) => p.stop()));
     await new Promise((resolve) => push.close(resolve));
     await database?.drop();
+  });
+
+  it('answers a question the assistant asked at one process at another', async () => {
+    const user = await signUp({ url: processes[0].url! }, { timezone: 'Europe/Berlin' });
+    const say = (at: ServiceProcess, text: string, previousClarificationId: string | null) =>
+      fetch(`${at.url}/api/voice/analyze`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', cookie: user.cookie! },
+        body: JSON.stringify({
+          audio: Buffer.from(text).toString('base64'),
+          mimeType: 'audio/m4a',
+          timezone: 'Europe/Berlin',
+          previousClarificationId,
+        }),
+      }).then((r) => r.json() as Promise<any>);
+    const question = await say(processes[0], 'Erinnere mich an den Zahnarzt', null);
+    assert.equal(question.resolution, 'pending');
+    const done = await say(processes[2], 'morgen um 9', question.pendingClarificationId);
+    assert.equal(done.resolution, 'complete');
+    assert.equal(done.responseText, 'Ich erinnere dich morgen um 09:00 an: Zahnarzt');
+    // Taken once: the third process no longer knows the question.
+    const again = await say(processes[1], 'morgen um 9', question.pendingClarificationId);
+    assert.equal(again.intent, 'unknown');
   });
 
   it('stores every acknowledged write once and sends every due reminder once, through a crash', async () => {
