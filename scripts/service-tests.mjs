@@ -69,11 +69,19 @@ for (const store of stores) {
       failed = true;
       continue;
     }
+    // Ctrl-C reaches the test runner too; this process stays to stop the server after it. A
+    // closed output pipe (`| head`) ends this process: the server goes then too.
+    const stay = () => undefined;
+    process.on('SIGINT', stay);
+    process.on('SIGTERM', stay);
+    process.once('exit', () => server.stop());
     try {
       failed =
         run(store, { ...process.env, MERKWERK_TEST_DATABASE_URL: server.url }) !== 0 || failed;
     } finally {
       server.stop();
+      process.off('SIGINT', stay);
+      process.off('SIGTERM', stay);
     }
   } else {
     console.error(`Unknown store "${store}" in MERKWERK_TEST_STORES (sqlite, postgres).`);
