@@ -4,11 +4,10 @@ import { statSync } from 'node:fs';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import {
   Client,
   OUTBOX_TOKEN,
+  onPostgres,
   signUp,
   startTestService,
   type Answer,
@@ -16,24 +15,20 @@ import {
 } from './helpers';
 
 /** Everything the service keeps but its rate-limit counters, which a refusal may move. */
-function snapshot(dbPath: string): string {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const tables = db
-      .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('rateLimit') ORDER BY name",
-      )
-      .pluck()
-      .all() as string[];
-    const hash = createHash('sha256');
-    for (const table of tables) {
-      hash.update(table);
-      hash.update(JSON.stringify(db.prepare(`SELECT * FROM "${table}"`).all()));
-    }
-    return hash.digest('hex');
-  } finally {
-    db.close();
+async function snapshot(service: TestService): Promise<string> {
+  const tables = await service.query(
+    onPostgres
+      ? `SELECT table_name AS name FROM information_schema.tables
+         WHERE table_schema = 'public' AND table_type = 'BASE TABLE' AND table_name <> 'rateLimit'
+         ORDER BY table_name`
+      : "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('rateLimit') ORDER BY name",
+  );
+  const hash = createHash('sha256');
+  for (const { name } of tables) {
+    hash.update(String(name));
+    hash.update(JSON.stringify(await service.query(`SELECT * FROM "${String(name)}"`)));
   }
+  return hash.digest('hex');
 }
 
 /** Sends a request whose body is `declared` bytes long but writes only the first `sent`. */
@@ -192,11 +187,11 @@ describe('refusals of abuse', () => {
       const client = new Client(service.url);
       await entry.warmUp?.(client);
       const outboxBefore = (await service.readOutbox()).length;
-      const before = snapshot(service.settings.dbPath);
+      const before = await snapshot(service);
       const answer = await entry.send(client);
       assert.equal(answer.status, entry.status, answer.text.slice(0, 300));
       if (entry.message) assert.match(answer.body?.message ?? '', entry.message);
-      assert.equal(snapshot(service.settings.dbPath), before);
+      assert.equal(await snapshot(service), before);
       assert.equal((await service.readOutbox()).length, outboxBefore);
     });
   }
@@ -258,12 +253,12 @@ describe('refusals of abuse', () => {
 
     for (const entry of signedInCases) {
       it(`answers ${entry.status} to ${entry.name} and writes nothing`, async () => {
-        const before = snapshot(service.settings.dbPath);
+        const before = await snapshot(service);
         const answer = await entry.send(user);
         assert.equal(answer.status, entry.status, answer.text.slice(0, 300));
         assert.equal(typeof answer.body?.message, 'string');
         if (entry.message) assert.match(answer.body.message, entry.message);
-        assert.equal(snapshot(service.settings.dbPath), before);
+        assert.equal(await snapshot(service), before);
       });
     }
 
@@ -298,7 +293,7 @@ describe('refusals of abuse', () => {
     it('answers a 100 MB body after its first bytes, and the client can go on', async () => {
       const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
       try {
-        const before = snapshot(service.settings.dbPath);
+        const before = await snapshot(service);
         const answer = await partialPost(
           service.url,
           '/api/todos',
@@ -313,7 +308,7 @@ describe('refusals of abuse', () => {
         assert.equal(answer.headers.connection, 'close');
         assert.equal(await get(service.url, agent), 200);
         assert.equal(await get(service.url, agent), 200);
-        assert.equal(snapshot(service.settings.dbPath), before);
+        assert.equal(await snapshot(service), before);
       } finally {
         agent.destroy();
       }
@@ -334,9 +329,7 @@ describe('refusals of abuse', () => {
       }
       assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429]);
       // The counts live in the database, where another service process would see them.
-      const db = new Database(direct.settings.dbPath, { readonly: true });
-      const keys = db.prepare('SELECT key FROM rateLimit').pluck().all() as string[];
-      db.close();
+      const keys = (await direct.query('SELECT key FROM "rateLimit"')).map((r) => String(r.key));
       assert.ok(
         keys.some((k) => k.endsWith('|/sign-in/email')),
         keys.join(', '),
@@ -346,13 +339,19 @@ describe('refusals of abuse', () => {
     }
   });
 
-  it('keeps the database and its journal files private to the owner', async () => {
-    await signUp(service);
-    for (const suffix of ['', '-wal', '-shm']) {
-      const mode = statSync(`${service.settings.dbPath}${suffix}`).mode & 0o777;
-      assert.equal(mode.toString(8), '600', `merkwerk.sqlite${suffix}`);
-    }
-  });
+  it(
+    'keeps the database and its journal files private to the owner',
+    {
+      skip: onPostgres && 'the PostgreSQL server keeps its own files',
+    },
+    async () => {
+      await signUp(service);
+      for (const suffix of ['', '-wal', '-shm']) {
+        const mode = statSync(`${service.settings.dbPath}${suffix}`).mode & 0o777;
+        assert.equal(mode.toString(8), '600', `merkwerk.sqlite${suffix}`);
+      }
+    },
+  );
 
   it('hands the outbox only to who holds its secret, also behind a proxy', async () => {
     await new Client(service.url).post('/api/auth/sign-in/magic-link', {

@@ -4,8 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import type { OutboxMessage } from '../src/mail';
 import { Client, onPostgres, signUp, startTestService, type TestService } from './helpers';
 
