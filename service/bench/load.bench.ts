@@ -109,6 +109,8 @@ async function main() {
     MERKWERK_AUTH_SECRET: randomBytes(32).toString('hex'),
     MERKWERK_DEV_OUTBOX: '0',
     MERKWERK_SCHEDULER_MS: '3600000',
+    // Each test client signs up from an address of its own (the sign-up limit counts per address).
+    MERKWERK_TRUSTED_PROXIES: '127.0.0.1,::1',
   };
   const rows = [];
   const server = STORES.includes('postgres') ? await startPostgres() : null;

@@ -69,6 +69,8 @@ describe('three service processes on one PostgreSQL database', { skip: !onPostgr
       MERKWERK_PUSH_URL: `http://127.0.0.1:${(push.address() as AddressInfo).port}/push`,
       MERKWERK_SCHEDULER_MS: '200',
       MERKWERK_DEV_OUTBOX: '0',
+      // Each test client signs up from an address of its own (the sign-up limit counts per address).
+      MERKWERK_TRUSTED_PROXIES: '127.0.0.1,::1',
       MERKWERK_STT_COMMAND: `${process.execPath} ${fileURLToPath(new URL('../test-engine/fake-stt.mjs', import.meta.url))}`,
     };
     processes = [0, 1, 2].map(() => new ServiceProcess(env));
