@@ -121,3 +121,17 @@ test('the calendar row opens the private feed address, which serves the calendar
   expect(feed.status()).toBe(200);
   expect(await feed.text()).toContain('BEGIN:VCALENDAR');
 });
+
+test('a long e-mail address is cut on its row, which stays one line tall', async ({
+  page,
+  signedInUser,
+}) => {
+  // A phone's width, where the address no longer fits beside its label.
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto('/');
+  await expectTabs(page);
+  await openSettings(page, signedInUser.email);
+  const email = await page.getByTestId('settings-email').boundingBox();
+  const name = await page.getByTestId('settings-name').boundingBox();
+  expect(email!.height).toBe(name!.height);
+});

@@ -27,7 +27,7 @@ export function ValueRow({
 }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, styles.fixedLabel]}>{label}</Text>
       <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
         {value}
       </Text>
@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   // One line height for all three, so value and link rows are equally tall.
   label: { ...typography.body, lineHeight: 22, color: colors.text },
+  // A long value is cut, not its label: the browser would otherwise wrap "E-Mail" at its hyphen.
+  fixedLabel: { flexShrink: 0 },
   value: {
     ...typography.body,
     lineHeight: 22,
