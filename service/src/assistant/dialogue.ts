@@ -275,7 +275,7 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         date: request.date,
       };
       const repeatNote = request.unsupportedRepeat
-        ? replies.unsupportedRepeat(request.unsupportedRepeat)
+        ? replies.unsupportedRepeat(request.unsupportedRepeat, request.recurring)
         : undefined;
       if (request.time === 'ok' && request.triggerAt) {
         return createReminder(turn, payload, new Date(request.triggerAt), repeatNote);
@@ -349,7 +349,12 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
       return done(reply.text, 'question', 'answered', reply.data);
     }
     case 'unknown':
-      return done(replies.NOT_UNDERSTOOD, 'unknown', 'none', null);
+      return done(
+        request.smalltalk ? replies.smallTalkReply(request.smalltalk) : replies.NOT_UNDERSTOOD,
+        'unknown',
+        'none',
+        null,
+      );
   }
 }
 

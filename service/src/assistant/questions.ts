@@ -288,6 +288,20 @@ export async function answerAbout(
       const { text, titles } = await todosAnswer(asked);
       return { text, data: { about: 'todos', items: titles } };
     }
+    case 'captures': {
+      const page = await asked.store.listCaptures(asked.userId, {
+        cursor: null,
+        limit: MAX_NAMED,
+        category: about.category,
+      });
+      const contents = page.items.map((c) => c.content);
+      const label = about.category === 'NOTE' ? 'Notizen' : about.category ? 'Ideen' : 'Notizen';
+      const text =
+        contents.length === 0
+          ? `Du hast noch keine ${label}.`
+          : `Deine ${contents.length === 1 ? 'neueste' : 'neuesten'} ${label}: ${contents.join('; ')}.`;
+      return { text, data: { about: 'captures', category: about.category, items: contents } };
+    }
     case 'reminders': {
       const { text } = await remindersAnswer(asked);
       return { text, data: { about: 'reminders' } };

@@ -1,5 +1,5 @@
 /** The assistant's German answer texts. */
-import type { CaptureCategory, Priority, Recurrence } from './interpret';
+import type { CaptureCategory, Priority, Recurrence, SmallTalk } from './interpret';
 import { daysBetween, wallTime, type WallDate } from '../time';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -114,8 +114,9 @@ export function defaultedTime(reason: 'missing' | 'past', at: Date, zone: string
 }
 
 /** Said when a reminder was asked to repeat in a way reminders cannot ("alle zwei Wochen"). */
-export function unsupportedRepeat(said: string): string {
-  return `Wiederholungen wie "${said}" kann ich noch nicht anlegen, deshalb erinnere ich dich einmal.`;
+export function unsupportedRepeat(said: string, kept: Recurrence | null): string {
+  const instead = kept === 'daily' ? 'täglich' : 'einmal';
+  return `Wiederholungen wie "${said}" kann ich noch nicht anlegen, deshalb erinnere ich dich ${instead}.`;
 }
 
 export function askReminderTime(
@@ -175,3 +176,16 @@ export const QUESTION_WITHOUT_TERMS =
 
 export const NOT_UNDERSTOOD =
   'Das habe ich leider nicht verstanden. Sag zum Beispiel "Todo: Bericht abschicken bis Freitag", "Erinnere mich morgen um 10 an den Zahnarzt" oder "Milch und Eier auf die Einkaufsliste".';
+
+const SMALL_TALK_REPLIES: Record<SmallTalk, string> = {
+  hello:
+    'Hallo! Was kann ich für dich tun? Sag zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt" oder "Was steht heute an?".',
+  thanks: 'Gern geschehen!',
+  bye: 'Bis bald!',
+  howareyou: 'Danke, mir geht es gut! Was kann ich für dich tun?',
+  who: 'Ich bin der Assistent von Merkwerk: Ich lege Todos, Erinnerungen, Notizen und Listeneinträge an, merke mir Dinge und beantworte Fragen zu deinem Tag.',
+};
+
+export function smallTalkReply(kind: SmallTalk): string {
+  return SMALL_TALK_REPLIES[kind];
+}

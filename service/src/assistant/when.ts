@@ -108,6 +108,78 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     nacht: 22,
   };
   return [
+    // "heut Abend": the short form said and typed everywhere.
+    { pattern: rx('\\bheut\\b(?!e)', 'g'), replace: () => 'heute' },
+    {
+      // "gleich" as a moment (not "gleich alle", "gleich lang"): in a few minutes.
+      pattern: rx(
+        '\\bgleich\\b(?=\\s*(?:$|[,.!?]|(?:an|ans|daran|dran|bescheid|nochmal|noch\\s+mal|mal|wieder|los|mit|zu|zum|zur|dass)\\b))',
+        'g',
+      ),
+      replace: () => minutesFromNow(10),
+    },
+    {
+      // "nachher", "später" name today, without a time of day that anyone could hold them to.
+      pattern: rx('\\b(?:(?:heute\\s+)?(?:nachher|spaeter|im\\s+laufe\\s+des\\s+tages))\\b', 'g'),
+      replace: () => on(day),
+    },
+    {
+      // "nach Feierabend", "vor dem Schlafengehen": the usual hours of them.
+      pattern: rx('\\b(?:(?:zum|nach\\s+dem|nach|am)\\s+feierabend|nach\\s+der\\s+arbeit)\\b', 'g'),
+      replace: (m) => (timeFollows(m) ? ' ' : 'um 17 Uhr'),
+    },
+    {
+      pattern: rx(
+        '\\b(?:vor\\s+dem|vorm)\\s+(?:schlafengehen|schlafen|zubettgehen|insbettgehen)\\b',
+        'g',
+      ),
+      replace: (m) => (timeFollows(m) ? ' ' : 'um 22 Uhr'),
+    },
+    {
+      // "heute Nacht um 2": the small hours after today.
+      pattern: rx('\\bheute\\s+nacht\\s+um\\s+([0-5])(?::(\\d{2}))?(?:\\s*uhr)?\\b', 'g'),
+      replace: (m) => {
+        const t = addDays(day, 1);
+        return `${on(t)} um ${m[1]}:${m[2] ?? '00'} Uhr `;
+      },
+    },
+    {
+      // "nächste Woche Dienstag", "Dienstag nächste Woche", "nächste Woche am Dienstag"
+      pattern: rx(
+        `\\b(?:(?:naechste|kommende)\\s+woche\\s+(?:am\\s+)?(${weekdayWords})|(${weekdayWords})\\s+(?:in\\s+der\\s+)?(?:naechste[nr]?|kommende[nr]?)\\s+woche)\\b`,
+        'g',
+      ),
+      replace: (m) => on(weekdayInWeek(day, 1, weekdayIndex(m[1] ?? m[2]))),
+    },
+    {
+      // "nächsten Monat am 5.", "am 5. nächsten Monats"
+      pattern: rx(
+        '\\b(?:(?:im\\s+)?(?:naechsten|kommenden)\\s+monat\\s+(?:am|zum)\\s+(\\d{1,2})\\.?|(?:am|zum)\\s+(\\d{1,2})\\.\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats)(?!\\d)',
+        'g',
+      ),
+      replace: (m) => {
+        const first = nextMonth(day);
+        const n = Number(m[1] ?? m[2]);
+        if (n < 1 || n > lastOfMonth(first).day) return m[0];
+        return on({ ...first, day: n });
+      },
+    },
+    {
+      // "dieses Jahr noch": by the end of the year.
+      pattern: rx('\\b(?:in\\s+)?diese[ms]\\s+jahr(?:es)?\\b', 'g'),
+      replace: () => {
+        const end = { year: day.year, month: 12, day: 31 };
+        return stretch(day, end, end);
+      },
+    },
+    {
+      // "in 1 Stunde und 30 Minuten"
+      pattern: rx(
+        `\\bin\\s+(einer|\\d+|${numberWord})\\s+stunden?\\s+und\\s+(\\d+|${numberWord})\\s+minuten\\b`,
+        'g',
+      ),
+      replace: (m) => minutesFromNow(count(m[1]) * 60 + count(m[2])),
+    },
     {
       // "So", "Do", "Mi" without a dot are everyday words ("So gegen 9"), not weekdays.
       pattern: rx('\\b(?:mo|di|mi|do|fr|sa|so)\\b(?!\\.)', 'g'),
@@ -139,7 +211,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     { pattern: rx('\\b(?:jeden|jede|jedes|immer)\\b', 'g'), replace: blank },
     {
       pattern: rx(
-        '\\b(?:taeglich|woechentlich|monatlich|jaehrlich|einmal\\s+im\\s+(?:monat|jahr))\\b',
+        '\\b(?:taeglich|woechentlich|monatlich|jaehrlich|einmal\\s+im\\s+(?:monat|jahr)|(?:von\\s+)?montags?\\s+bis\\s+freitags?)\\b',
         'g',
       ),
       replace: blank,
@@ -298,7 +370,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     {
       // "Timer auf 10 Minuten": the time it rings, counted from now.
       pattern: rx(
-        `\\btimer\\s+(?:auf|fuer|von|mit)\\s+(\\d+|${numberWord}|einer|einen)\\s+(minuten?|stunden?)\\b`,
+        `\\btimer\\s+(?:(?:auf|fuer|von|mit)\\s+)?(\\d+|${numberWord}|einer|einen)\\s+(minuten?|stunden?)\\b`,
         'g',
       ),
       replace: (m) => {
@@ -370,19 +442,41 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => `${hh(hour(m[1]))}:15`,
     },
     {
+      pattern: rx(
+        `\\b(?:viertel\\s+vor|dreiviertel|drei\\s+viertel)\\s+(\\d{1,2}|${numberWord})\\b`,
+        'g',
+      ),
+      replace: (m) => `${hh(hour(m[1]) - 1)}:45`,
+    },
+    {
+      // "viertel 8" in the south and east: a quarter past 7.
+      pattern: rx(`\\bviertel\\s+(\\d{1,2}|${numberWord})\\b(?!\\s*(?:stunde|[.:]\\d))`, 'g'),
+      replace: (m) => `${hh(hour(m[1]) - 1)}:15`,
+    },
+    {
       pattern: rx(`\\b(?:viertel\\s+vor|dreiviertel)\\s+(\\d{1,2}|${numberWord})\\b`, 'g'),
       replace: (m) => `${hh(hour(m[1]) - 1)}:45`,
     },
     {
-      pattern: rx(`\\bkurz\\s+(?:nach|vor)\\s+(\\d{1,2}|${numberWord})\\b`, 'g'),
-      replace: (m) => `um ${m[1]}`,
+      // "kurz vor 12": a few minutes before, so the reminder is not late.
+      pattern: rx(
+        `\\bkurz\\s+(nach|vor)\\s+(\\d{1,2}|${numberWord})(?:\\s*uhr)?\\b(?![.:]\\d|\\.)`,
+        'g',
+      ),
+      replace: (m) => {
+        if (!(hour(m[2]) <= 24)) return m[0];
+        const total = hour(m[2]) * 60 + (fold(m[1]) === 'vor' ? -5 : 5);
+        if (!Number.isFinite(total)) return m[0];
+        const minutes = ((total % 1440) + 1440) % 1440;
+        return `um ${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+      },
     },
     {
       pattern: rx(
-        '\\bab\\s+(\\d{1,2}(?::\\d{2})?)(?=\\s*uhr\\b)|\\bab\\s+(\\d{1,2}:\\d{2})\\b',
+        '\\bab\\s+(\\d{1,2}(?::\\d{2})?)(?=\\s*uhr\\b)|\\bab\\s+(\\d{1,2}:\\d{2})\\b|\\bab\\s+(\\d{1,2})\\b(?![.:,]?\\d)(?=\\s*(?:$|[,!?]|\\.(?!\\d)|(?:an|ans|auf|zu|zum|zur|bis|und|daran|dran|dass|morgens|abends|frueh|bescheid|erinnern|wecken)\\b))',
         'g',
       ),
-      replace: (m) => `um ${m[1] ?? m[2]}`,
+      replace: (m) => `um ${m[1] ?? m[2] ?? m[3]}`,
     },
     {
       // "zwischen 2 und 4": its start.
@@ -568,13 +662,15 @@ const CASUAL_TIME_TAGS = [
   'casualReference/midnight',
 ];
 const LEAD_IN = rx(
-  '(?:\\b(?:bis(?:\\s+(?:zum|zur|spaetestens))?|spaetestens|am|um|ab|an|auf|fuer|zum|zur|zu|uebers|ueber|noch)\\s*)+$',
+  '(?:\\b(?:bis(?:\\s+(?:zum|zur|spaetestens))?|spaetestens|am|um|ab|an|auf|fuer|zum|zur|zu|uebers|ueber|noch|(?:kurz\\s+)?(?:vor|nach))\\s*)+$',
 );
 // The words before a time that can belong to it: looking further back would make reading a
 // long text take time that grows with the square of its length.
 const LEAD_IN_REACH = 48;
 const TRAIL = rx('^\\s*(?:uhr\\b)?');
-const NIGHT_OR_MORNING = rx('\\b(?:nachts|in\\s+der\\s+nacht|morgens|frueh|weck|wecke|wecker)\\b');
+const NIGHT_OR_MORNING = rx(
+  '\\b(?:nachts|nacht|in\\s+der\\s+nacht|morgens|frueh|weck|wecke|wecken|wecker)\\b',
+);
 
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
 export function parseWhen(text: string, zone: string, now: Date): When {
@@ -647,7 +743,11 @@ function readWhen(text: string, zone: string, now: Date): When {
 
 // Repetitions a reminder cannot keep (it repeats daily, weekly, monthly or yearly).
 const UNSUPPORTED_REPEAT = rx(
-  `\\b(?:(?:immer\\s+)?alle\\s+(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat)|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|(?:immer\\s+)?werktags|(?:an\\s+)?jedem\\s+werktag|jeden\\s+werktag|an\\s+werktagen|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
+  `\\b(?:(?:immer\\s+)?alle\\s+(?!(?:sieben|7)\\s+tage)(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat)|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
+);
+
+const WORKDAYS = rx(
+  `\\b(?:(?:immer\\s+)?werktags|(?:an\\s+)?jedem\\s+werktag|jeden\\s+werktag|an\\s+(?:allen\\s+)?werktagen|(?:immer\\s+|jeweils\\s+)?(?:von\\s+)?montags?\\s+bis\\s+freitags?|unter\\s+der\\s+woche)\\b`,
 );
 
 /**
@@ -659,6 +759,15 @@ export function findRecurrence(text: string): {
   spans: [number, number][];
   unsupported: string | null;
 } {
+  // Working days are kept as every day, the nearest repetition a reminder has, and said so.
+  const workdays = WORKDAYS.exec(text);
+  if (workdays) {
+    return {
+      recurring: 'daily',
+      spans: [[workdays.index, workdays.index + workdays[0].length]],
+      unsupported: workdays[0],
+    };
+  }
   const odd = UNSUPPORTED_REPEAT.exec(text);
   if (odd) {
     return {
@@ -677,7 +786,7 @@ export function findRecurrence(text: string): {
     [
       'weekly',
       rx(
-        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|jeden(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
+        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|jeden(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
       ),
     ],
     [
