@@ -35,6 +35,8 @@ export type Interpretation =
       date: WallDate | null;
       /** A repetition that was said but cannot be kept ("alle zwei Wochen"). */
       unsupportedRepeat: string | null;
+      /** Further moments said for the same reminder ("um 8 und um 12"), after `triggerAt`. */
+      alsoAt: string[];
     }
   | { intent: 'capture'; content: string; category: CaptureCategory }
   | { intent: 'life_area_add'; area: string; items: string[] }
@@ -251,6 +253,14 @@ function reminderFrom(
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden)$'), '');
   message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, '')))) || fallback;
   const result: ReminderTime = reminderTime(when, recurrence.recurring, ctx.timeZone, ctx.now);
+  const alsoAt: string[] = [];
+  if (result.kind === 'ok' && when.exact === null) {
+    for (const { time, date } of when.moreTimes) {
+      const other = date ? { ...when, time, date, fromWeekday: false } : { ...when, time };
+      const more = reminderTime(other, recurrence.recurring, ctx.timeZone, ctx.now);
+      if (more.kind === 'ok') alsoAt.push(more.at.toISOString());
+    }
+  }
   return {
     intent: 'reminder',
     message,
@@ -259,6 +269,7 @@ function reminderFrom(
     triggerAt: result.kind === 'ok' ? result.at.toISOString() : null,
     date: result.kind === 'ok' ? null : result.date,
     unsupportedRepeat: recurrence.unsupported,
+    alsoAt,
   };
 }
 

@@ -78,30 +78,45 @@ export function todoCreated(
 }
 
 export function reminderCreated(
-  r: { message: string; triggerAt: string; recurring: Recurrence | null },
+  r: { message: string; triggerAt: string; recurring: Recurrence | null; alsoAt?: string[] },
   zone: string,
   now: Date,
 ): string {
-  const at = new Date(r.triggerAt);
+  // Several moments of one request: "morgen um 08:00 und um 12:00".
+  const moments = [r.triggerAt, ...(r.alsoAt ?? [])].map((at) =>
+    reminderWhen(new Date(at), r.recurring, zone, now),
+  );
+  const said = moments.map(([day, time], i) =>
+    i > 0 && moments[i - 1][0] === day ? `um ${time}` : `${day} um ${time}`,
+  );
+  return `Ich erinnere dich ${joinList(said)} an: ${r.message}`;
+}
+
+function reminderWhen(
+  at: Date,
+  recurring: Recurrence | null,
+  zone: string,
+  now: Date,
+): [day: string, time: string] {
   const time = timeText(at, zone);
   let when: string;
-  switch (r.recurring) {
+  switch (recurring) {
     case 'daily':
-      when = `täglich um ${time}`;
+      when = 'täglich';
       break;
     case 'weekly':
-      when = `jeden ${format(at, zone, { weekday: 'long' })} um ${time}`;
+      when = `jeden ${format(at, zone, { weekday: 'long' })}`;
       break;
     case 'monthly':
-      when = `monatlich am ${wallTime(at, zone).day}. um ${time}`;
+      when = `monatlich am ${wallTime(at, zone).day}.`;
       break;
     case 'yearly':
-      when = `jährlich am ${format(at, zone, { day: '2-digit', month: '2-digit' })} um ${time}`;
+      when = `jährlich am ${format(at, zone, { day: '2-digit', month: '2-digit' })}`;
       break;
     default:
-      when = `${dayText(at, zone, now)} um ${time}`;
+      when = dayText(at, zone, now);
   }
-  return `Ich erinnere dich ${when} an: ${r.message}`;
+  return [when, time];
 }
 
 /** Why a typed reminder got a time the user did not say, told after the confirmation. */

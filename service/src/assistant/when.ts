@@ -42,6 +42,11 @@ export type When = {
   period: Period | null;
   /** The day was named as a limit ("bis Freitag"): it ends a stretch that starts today. */
   until: boolean;
+  /**
+   * Further times said after `time` ("um 8 und um 12", "morgen um 8 und übermorgen um 9"); `date`
+   * null for the same day.
+   */
+  moreTimes: { time: TimeOfDay; date: WallDate | null }[];
 };
 
 export type Period = { from: WallDate; to: WallDate };
@@ -108,6 +113,15 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     nacht: 22,
   };
   return [
+    {
+      // "um 8, 13 und 19 Uhr": each time of the list on its own.
+      pattern: rx(
+        '\\bum\\s+\\d{1,2}(?::\\d{2})?(?:\\s*uhr)?(?:\\s*,\\s*(?:um\\s+)?\\d{1,2}(?::\\d{2})?(?:\\s*uhr)?)*\\s+und\\s+(?:um\\s+)?\\d{1,2}(?::\\d{2})?\\s*uhr\\b',
+        'g',
+      ),
+      replace: (m) =>
+        (m[0].match(/\d{1,2}(?::\d{2})?/gu) ?? []).map((t) => `um ${t} Uhr`).join(' und '),
+    },
     // "heut Abend": the short form said and typed everywhere.
     { pattern: rx('\\bheut\\b(?!e)', 'g'), replace: () => 'heute' },
     {
@@ -700,7 +714,9 @@ function readWhen(text: string, zone: string, now: Date): When {
     spans: [],
     period: periods[0] ?? null,
     until: false,
+    moreTimes: [],
   };
+  let previousEnd = 0;
   for (const r of results) {
     const start = r.start;
     const tags = r.tags();
@@ -718,15 +734,40 @@ function readWhen(text: string, zone: string, now: Date): When {
         when.fromWeekday = !hasDay && hasWeekday;
       }
       const casual = CASUAL_TIME_TAGS.some((t) => tags.has(t));
-      if (when.time === null && (start.isCertain('hour') || casual)) {
+      if (start.isCertain('hour') || casual) {
         let hour = start.get('hour') ?? 0;
         // "um 3", "halb drei": nobody sets a reminder for 3 at night without saying so.
         if (hour >= 1 && hour <= 5 && !start.isCertain('meridiem') && !casual) {
           if (!NIGHT_OR_MORNING.test(text)) hour += 12;
         }
-        when.time = { hour, minute: start.get('minute') ?? 0 };
+        const time = { hour, minute: start.get('minute') ?? 0 };
+        const date =
+          hasDay || hasWeekday
+            ? {
+                year: start.get('year') ?? 0,
+                month: start.get('month') ?? 0,
+                day: start.get('day') ?? 0,
+              }
+            : null;
+        const same = (a: WallDate | null, b: WallDate | null) =>
+          a === b || (a !== null && b !== null && daysBetween(a, b) === 0);
+        const known = [{ time: when.time, date: null }, ...when.moreTimes].some(
+          (t) =>
+            t.time !== null &&
+            t.time.hour === time.hour &&
+            t.time.minute === time.minute &&
+            same(t.date ?? when.date, date ?? when.date),
+        );
+        // Only a time joined to the one before ("um 8 und um 12"), not one in the subject.
+        const joined = rx(
+          '^\\s*(?:,|und|sowie)?\\s*(?:(?:dann|nochmal|noch\\s+einmal|auch)\\s+)*$',
+        ).test(mapped.text.slice(previousEnd, r.index));
+        if (when.time === null) when.time = time;
+        else if (!known && joined)
+          when.moreTimes.push({ time, date: same(date, when.date) ? null : date });
       }
     }
+    previousEnd = r.index + r.text.length;
     let from = mapped.origin[r.index][0];
     let to = mapped.origin[r.index + r.text.length - 1][1];
     const lead = LEAD_IN.exec(text.slice(Math.max(0, from - LEAD_IN_REACH), from));
