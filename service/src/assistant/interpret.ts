@@ -7,6 +7,7 @@ import {
   type Recurrence,
   type ReminderTime,
 } from './when';
+import { NAMED_DAY_PATTERN } from './days';
 import { wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -120,7 +121,10 @@ function spanOf(m: RegExpExecArray): Span {
 function phraseWithout(text: string, spans: Span[]): string {
   return tidy(
     cutSpans(text, spans)
-      .replace(rx('\\b(?:bitte|unbedingt|mal|noch|doch|aehm|aeh|oehm)\\b', 'g'), ' ')
+      .replace(
+        rx('\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|aehm|aeh|oehm)\\b', 'g'),
+        ' ',
+      )
       .replace(/\s+/g, ' '),
   );
 }
@@ -154,7 +158,11 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     // "die Blumen zu gießen", "den Müll rauszubringen": the plain infinitive of a list entry.
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2')
-    .replace(rx('\\s+(?:muss|muessen|soll|sollen|sollte|will|moechte)$'), '');
+    .replace(rx('\\s+(?:muss|muessen|soll|sollen|sollte|will|moechte)$'), '')
+    // "dass ich den Rasenmäher reparieren muss": the task without who does it.
+    .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
+    // "an die Pfandflaschen denken": what to think of.
+    .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1');
   title = capitalize(stripLeadingArticle(tidy(title)));
   if (!title) return { intent: 'unknown' };
   const due = dueDate(when, ctx.timeZone, ctx.now);
@@ -250,8 +258,14 @@ function reminderFrom(
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
-  if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden)$'), '');
-  message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, '')))) || fallback;
+  if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
+  message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, ''))));
+  if (!message) {
+    // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
+    const named = rx(`\\ban\\s+(?:den|die|das)\\s+(\\p{L}+)\\s*[.!?]*$`).exec(text);
+    message = named && NAMED_DAY_PATTERN.test(named[1]) ? capitalize(named[1]) : fallback;
+    NAMED_DAY_PATTERN.lastIndex = 0;
+  }
   const result: ReminderTime = reminderTime(when, recurrence.recurring, ctx.timeZone, ctx.now);
   const alsoAt: string[] = [];
   if (result.kind === 'ok' && when.exact === null) {
@@ -321,13 +335,13 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:neue|eine)\\s+)?(?:notiz|notizen|memo|vermerk|zur\\s+info|info|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   [
@@ -348,11 +362,11 @@ const TODO_PREFIX = rx(
 );
 // "Schreib auf meine Todo-Liste: Keller entrümpeln"
 const TODO_LIST = rx(
-  `^${PLEASE}(?:${'(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm)'}\\s+)?(?:(?:mir|uns|bitte|mal)\\s+)*(?:auf|in|zu)\\s+(?:die|meine|der|meiner|unsere|den|meinen)?\\s*(?:todo|to-do|aufgaben)[\\s-]?liste\\s*(?:ein|hinzu|auf)?\\s*[:,-]?\\s*`,
+  `^${PLEASE}(?:notier|notiere|schreib|schreibe|speicher|speichere|leg|lege|nimm|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|das|es)\\s+)*als\\s+${TODO_NOUN}\\s*(?:an|auf|ein)?\\s*[:,-]?\\s*|^${PLEASE}(?:${'(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm)'}\\s+)?(?:(?:mir|uns|bitte|mal)\\s+)*(?:auf|in|zu)\\s+(?:die|meine|der|meiner|unsere|den|meinen)?\\s*(?:todo|to-do|aufgaben)[\\s-]?liste\\s*(?:ein|hinzu|auf)?\\s*[:,-]?\\s*`,
 );
 
 const TODO_IMPLICIT = rx(
-  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
+  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
 );
 // A request phrased as a favour: "Kannst du mir bitte Milch auf die Liste setzen?"
 const FAVOUR = rx(
@@ -587,7 +601,7 @@ const PUT_AFTER =
 // "Liste für den Urlaub": the article before an area's name is no part of it.
 const AREA_ARTICLE =
   '(?:(?:den|die|das|dem|meinen|meine|mein|meinem|unseren|unsere|unser|unserem)\\s+)?';
-const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)-?(?:liste|zettel)';
+const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)[\\s-]?(?:liste|zettel)';
 const LIFE_AREA_PATTERNS: RegExp[] = [
   // "Milch und Eier auf die Einkaufsliste", "Setz Kniebeugen auf die Fitness-Liste"
   rx(
@@ -617,7 +631,7 @@ function splitItems(raw: string): string[] {
       tidy(
         item
           .replace(rx('^(?:noch|bitte|auch|mal|etwas|ein\\s+paar)\\s+', 'g'), '')
-          .replace(rx('\\s+(?:bitte|noch)$'), ''),
+          .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
       ),
     )
     .map((item) => capitalize(stripLeadingArticle(item)))
@@ -625,12 +639,17 @@ function splitItems(raw: string): string[] {
 }
 
 const FOR_AREA = rx(
-  `^${PLEASE}(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]+)\\s*:\\s*(?<items>.+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]+)\\s*(?::|\\s(?=(?:noch|bitte|auch)\\s))\\s*(?<items>.+?)\\s*[.!]*$`,
 );
 
 function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const forArea = FOR_AREA.exec(text);
-  if (forArea?.groups && AREA_NAMES.some(([pattern]) => pattern.test(forArea.groups!.area))) {
+  const timed = parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0;
+  if (
+    forArea?.groups &&
+    !timed &&
+    AREA_NAMES.some(([pattern]) => pattern.test(forArea.groups!.area))
+  ) {
     const items = splitItems(forArea.groups.items);
     if (items.length > 0)
       return { intent: 'life_area_add', area: areaName(forArea.groups.area), items };
@@ -642,6 +661,7 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (!rawArea || !m.groups.items) continue;
     // "Einkaufs-Liste" as well as "Einkaufsliste"; a bare "Liste" names no area.
     if (m.groups.list !== undefined && m.groups.list.length < 2) continue;
+    if (m.groups.list !== undefined && DETERMINER.test(m.groups.list)) continue;
     // The todo list is the todos themselves.
     if (rx('^(?:todo|to-do|aufgaben)-?$').test(rawArea)) {
       const start = m.index + m[0].indexOf(m.groups.items);
@@ -904,13 +924,16 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   for (const [category, pattern] of CAPTURES) {
     const m = pattern.exec(text);
     if (!m) continue;
-    let content = tidy(text.slice(m[0].length).replace(rx('^(?:mal|noch)\\s+'), ''));
+    let content = tidy(text.slice(m[0].length));
+    // "Notier, dass ich morgen zum Arzt muss": a task, not a note.
+    const task = rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content);
+    if (category === 'NOTE' && task) return todoFrom(text.length - content.length, text, ctx);
     // "dass wir einen Hund adoptieren könnten": the idea without who might do it.
     const idea = rx(
       '^(?:wir|ich|man)\\s+(.+?)\\s+(?:koennten|koennte|sollten|sollte|muessten|muesste|wuerden|wollen|wollten)$',
     ).exec(content);
     if (category === 'IDEA' && idea) content = idea[1];
-    content = capitalize(content);
+    content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
 

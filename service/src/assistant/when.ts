@@ -127,7 +127,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     {
       // "gleich" as a moment (not "gleich alle", "gleich lang"): in a few minutes.
       pattern: rx(
-        '\\bgleich\\b(?=\\s*(?:$|[,.!?]|(?:an|ans|daran|dran|bescheid|nochmal|noch\\s+mal|mal|wieder|los|mit|zu|zum|zur|dass)\\b))',
+        '\\bgleich\\b(?=\\s*(?:$|[,.!?]|(?:an|ans|daran|dran|bescheid|nochmal|noch|mal|wieder|los|mit|zu|zum|zur|dass|die|der|das|den|dem|ein|eine|einen|mich|dich|uns)\\b))',
         'g',
       ),
       replace: () => minutesFromNow(10),
@@ -548,6 +548,19 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => (timeFollows(m) ? ' ' : 'um 8'),
     },
     { pattern: rx('\\b(?:gegen|um|zu|am)\\s+mittag\\b', 'g'), replace: () => 'um 12' },
+    {
+      // "am Abend", "abends" without a day: its usual hour; the day comes from elsewhere or is
+      // the next such hour. After a time ("um 7 Uhr abends") chrono reads it already.
+      pattern: rx(
+        '(?<!\\d(?:\\s*uhr)?\\s*)\\b(?:(?:am|gegen|in\\s+der)\\s+(vormittag|nachmittag|abend|frueh)|(vormittags|nachmittags|abends))\\b',
+        'g',
+      ),
+      replace: (m) => {
+        if (timeFollows(m)) return ' ';
+        const part = fold(m[1] ?? m[2]).replace(/s$/u, '');
+        return `um ${dayparts[part === 'frueh' ? 'frueh' : part] ?? 9} Uhr`;
+      },
+    },
     { pattern: rx('\\b(?:gegen|um)\\s+mitternacht\\b', 'g'), replace: () => 'um 0:00' },
     {
       pattern: rx('\\bum\\s+(\\d{1,2}(?::\\d{2})?)(?:\\s*uhr)?\\s+mittags\\b', 'g'),
