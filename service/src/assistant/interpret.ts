@@ -161,6 +161,8 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|sollte|will|moechte)$'), '')
     // "dass ich den Rasenmäher reparieren muss": the task without who does it.
     .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
+    // "mich um die Versicherung kümmern", "mich bei Tom melden"
+    .replace(rx('^(?:mich|uns)\\s+(?=\\S+\\s)'), '')
     // "an die Pfandflaschen denken": what to think of.
     .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1');
   title = capitalize(stripLeadingArticle(tidy(title)));
@@ -179,7 +181,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:neue\\s+)?erinnerung\\s*(?:fuer\\b)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:neue\\s+)?(?:erinnerung|reminder|remind\\s+me)\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
@@ -249,6 +251,10 @@ function reminderFrom(
   const clause = rx('^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s').test(
     message,
   );
+  // "dass ich den Kuchen aus dem Ofen hole": the verb said as the task ("… holen").
+  const mine = rx(
+    '^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s+ich\\s+\\S+\\s',
+  ).test(message);
   message = message
     .replace(rx('^(?:und|oder)\\s+'), '')
     .replace(rx(`^(?:daran|dran)\\b\\s*,?\\s*`), '')
@@ -259,6 +265,7 @@ function reminderFrom(
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
+  if (mine) message = message.replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
   message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, ''))));
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
@@ -287,11 +294,26 @@ function reminderFrom(
   };
 }
 
+const LATE_OPENER = rx('\\b(?:erinnere?|erinner)\\s+(?:mich|uns)\\b(?:\\s+bitte)?(?:\\s*,)?');
+// "An den Zahnarzt erinnern morgen um 9", "Zahnarzt morgen um 9 erinnern": said as a note.
+const INFINITIVE_REMINDER = rx(
+  '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?erinnern\\b(?:\\s+.*)?$',
+);
+
 function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
   for (const [pattern, fallback] of REMINDER_OPENERS) {
     const m = pattern.exec(text);
     if (m) return reminderFrom(spanOf(m), text, ctx, fallback);
   }
+  // The time said first: only words of the time may come before the opener.
+  const late = LATE_OPENER.exec(text);
+  if (late && late.index > 0) {
+    const before = text.slice(0, late.index);
+    const when = parseWhen(before, ctx.timeZone, ctx.now);
+    if (when.spans.length > 0 && !phraseWithout(before, when.spans).replace(/[,\s]/gu, ''))
+      return reminderFrom([when.spans[0][0], late.index + late[0].length], text, ctx);
+  }
+  if (INFINITIVE_REMINDER.test(text) && !text.endsWith('?')) return reminderFrom([0, 0], text, ctx);
   return null;
 }
 
@@ -315,7 +337,7 @@ const STATEMENT = rx(
 // "Der Schlüssel liegt unter der Fußmatte", "Die Nummer von Oma ist 0301234": a fact about a
 // thing, told by where it is, what it is called or a number; "Das Wetter ist schön" is not.
 const THING_STATEMENT = rx(
-  `^(?<subject>(?:der|die|das)\\s+[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers)\\s+[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
+  `^(?<subject>(?:der|die|das)\\s+[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers)\\s+[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
 );
 const WHERE_OR_NUMBER = rx(
   '^(?:in|im|unter|auf|bei|beim|hinter|neben|vor|ueber|zwischen|am|an|um|seit|ab|\\d|\\+\\d)',
@@ -605,11 +627,11 @@ const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)[\\s-]?(?:liste|zettel)';
 const LIFE_AREA_PATTERNS: RegExp[] = [
   // "Milch und Eier auf die Einkaufsliste", "Setz Kniebeugen auf die Fitness-Liste"
   rx(
-    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zur|zum|an)\\s+(?:die|meine|der|meiner|unsere|unserer|den|dem|meinen|meinem|unseren|unserem)?\\s*${LIST_WORD}${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zur|zum|an)\\s+(?:die|meine|der|meiner|unsere|unserer|den|dem|meinen|meinem|unseren|unserem)?\\s*${LIST_WORD}(?:\\s+(?:fuer|fuers)\\s+${AREA_ARTICLE}[\\p{L}-]+)?${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
   // "Setz Kniebeugen auf die Liste für Fitness", "Trag Yoga in den Bereich Sport ein"
   rx(
-    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zum|zur)\\s+(?:die|den|dem|meine|meinen|meinem)?\\s*(?:liste|bereich|checkliste)\\s+(?:fuer\\s+|fuers\\s+|von\\s+|vom\\s+)?${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N} -]*?)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zum|zur)\\s+(?:die|den|dem|meine|meinen|meinem)?\\s*(?:(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom)\\s+|bereich\\s+(?:fuer\\s+)?)${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N} -]*?)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
   // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot", "Auf die Einkaufsliste noch Mehl"
   rx(
@@ -617,6 +639,9 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   ),
   rx(
     `^${PLEASE}(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)\\s*[.!]*$`,
+  ),
+  rx(
+    `^${PLEASE}(?:(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)\\s*[.!]*$`,
   ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
@@ -662,6 +687,11 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     // "Einkaufs-Liste" as well as "Einkaufsliste"; a bare "Liste" names no area.
     if (m.groups.list !== undefined && m.groups.list.length < 2) continue;
     if (m.groups.list !== undefined && DETERMINER.test(m.groups.list)) continue;
+    // Apart from its word ("Fitness Liste") only a known area's name makes a list.
+    const apart =
+      m.groups.list !== undefined &&
+      rx(`(?:^|\\s)${m.groups.list}\\s+(?:liste|zettel)\\b`).test(m[0]);
+    if (apart && !AREA_NAMES.some(([pattern]) => pattern.test(m.groups!.list!))) continue;
     // The todo list is the todos themselves.
     if (rx('^(?:todo|to-do|aufgaben)-?$').test(rawArea)) {
       const start = m.index + m[0].indexOf(m.groups.items);
@@ -822,7 +852,7 @@ function statementFrom(text: string, ctx: InterpretContext): Interpretation | nu
   if (timed && rx(`\\b${APPOINTMENT}\\b`).test(subject)) {
     // "Mein Zahnarzttermin ist am Freitag um 10": a date, kept as a todo that the calendar shows.
     const title = capitalize(
-      tidy(subject.replace(rx(`^(?:der|die|das)?\\s*${POSSESSIVE}\\s+`), '')),
+      tidy(subject.replace(rx(`^(?:(?:der|die|das)\\s+)?(?:${POSSESSIVE}\\s+)?`), '')),
     );
     const todo = todoFrom(0, text, ctx);
     if (todo.intent === 'todo' && title) return { ...todo, title };
@@ -846,11 +876,25 @@ const APPOINTMENT_SENTENCE = rx(
   `\\b(?:(?:ich|wir)\\s+(?:habe|hab|haben)|(?:habe|hab|haben)\\s+(?:ich|wir))\\b(?=.*\\b${APPOINTMENT}\\b)`,
 );
 
+const PURCHASE_ON_A_DAY = rx(
+  `^(?<verb>kauf|kaufe|besorg|besorge|bestell|bestelle)\\s+(?:(?:bitte|noch|mal|uns|mir)\\s+)*(?<what>.+?)\\s*[.!]*$`,
+);
+// "Deadline für den Bericht ist Freitag", "Die Abgabe ist am 3. März": a date, kept as a todo.
+const APPOINTMENT_IS = rx(
+  `^(?:der|die|das)?\\s*(?<subject>(?:\\p{L}*${APPOINTMENT})(?:\\s+(?:fuer|von|vom|beim|bei|mit|zum|zur)\\s+[^,.!?]{1,40}?)?)\\s+(?:ist|sind|findet|faengt|beginnt|endet|laeuft)\\b`,
+);
+
 function appointmentFrom(text: string, ctx: InterpretContext): Interpretation | null {
-  const m = APPOINTMENT_SENTENCE.exec(text);
-  if (!m) return null;
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   if (when.date === null && when.time === null && when.exact === null) return null;
+  const said = APPOINTMENT_IS.exec(text);
+  if (said?.groups) {
+    const todo = todoFrom(0, text, ctx);
+    const title = capitalize(tidy(said.groups.subject));
+    if (todo.intent === 'todo' && title) return { ...todo, title };
+  }
+  const m = APPOINTMENT_SENTENCE.exec(text);
+  if (!m) return null;
   const todo = todoFrom(0, cutSpans(text, [spanOf(m)]), ctx);
   return todo.intent === 'todo' ? todo : null;
 }
@@ -959,6 +1003,14 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
 
   const implicit = TODO_IMPLICIT.exec(text);
   if (implicit) return todoFrom(implicit[0].length, text, ctx);
+
+  const purchase = PURCHASE_ON_A_DAY.exec(phraseWithout(text, when.spans));
+  if (purchase?.groups && when.spans.length > 0) {
+    const todo = todoFrom(0, text, ctx);
+    const verb = fold(purchase.groups.verb).startsWith('besorg') ? 'besorgen' : 'kaufen';
+    const what = capitalize(stripLeadingArticle(tidy(purchase.groups.what)));
+    if (todo.intent === 'todo' && what) return { ...todo, title: `${what} ${verb}` };
+  }
 
   if (HELP.test(text)) return questionFrom(text, ctx);
   return bareTask(text, ctx) ?? { intent: 'unknown' };

@@ -295,11 +295,16 @@ export async function answerAbout(
         category: about.category,
       });
       const contents = page.items.map((c) => c.content);
-      const label = about.category === 'NOTE' ? 'Notizen' : about.category ? 'Ideen' : 'Notizen';
+      const [one, many, none] =
+        about.category === 'IDEA'
+          ? ['Deine Idee', 'Deine neuesten Ideen', 'keine Ideen']
+          : about.category === 'NOTE'
+            ? ['Deine Notiz', 'Deine neuesten Notizen', 'keine Notizen']
+            : ['Zuletzt notiert', 'Zuletzt notiert', 'nichts notiert'];
       const text =
         contents.length === 0
-          ? `Du hast noch keine ${label}.`
-          : `Deine ${contents.length === 1 ? 'neueste' : 'neuesten'} ${label}: ${contents.join('; ')}.`;
+          ? `Du hast noch ${none}.`
+          : `${contents.length === 1 ? one : many}: ${contents.join('; ')}.`;
       return { text, data: { about: 'captures', category: about.category, items: contents } };
     }
     case 'reminders': {

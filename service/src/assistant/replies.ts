@@ -86,6 +86,8 @@ export function reminderCreated(
   const moments = [r.triggerAt, ...(r.alsoAt ?? [])].map((at) =>
     reminderWhen(new Date(at), r.recurring, zone, now),
   );
+  // A repeating series is told by its times of day, not by which fires first.
+  if (r.recurring) moments.sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
   const said = moments.map(([day, time], i) =>
     i > 0 && moments[i - 1][0] === day ? `um ${time}` : `${day} um ${time}`,
   );
@@ -130,7 +132,7 @@ export function defaultedTime(reason: 'missing' | 'past', at: Date, zone: string
 
 /** Said when a reminder was asked to repeat in a way reminders cannot ("alle zwei Wochen"). */
 export function unsupportedRepeat(said: string, kept: Recurrence | null): string {
-  const instead = kept === 'daily' ? 'täglich' : 'einmal';
+  const instead = kept === 'daily' ? 'jeden Tag, auch am Wochenende' : 'einmal';
   return `Wiederholungen wie "${said}" kann ich noch nicht anlegen, deshalb erinnere ich dich ${instead}.`;
 }
 

@@ -122,6 +122,17 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) =>
         (m[0].match(/\d{1,2}(?::\d{2})?/gu) ?? []).map((t) => `um ${t} Uhr`).join(' und '),
     },
+    // Common slips of typing and speech: "morgn", "in ner halben Stunde".
+    { pattern: rx('\\b(ueber)?morgn\\b', 'g'), replace: (m) => `${m[1] ?? ''}morgen` },
+    { pattern: rx("\\bin\\s+'?ner\\b", 'g'), replace: () => 'in einer' },
+    {
+      // "am fünfzehnten" alone: read as "am 15." below.
+      pattern: rx(
+        `\\b(am|zum|bis\\s+zum)\\s+(${ORDINAL_WORDS})\\b(?!\\s*(?:${monthWords}|${weekdayWords}|des|im|tag|woche|monat|\\d))`,
+        'g',
+      ),
+      replace: (m) => `${m[1]} ${ORDINALS.indexOf(fold(m[2])) + 1}.`,
+    },
     // "heut Abend": the short form said and typed everywhere.
     { pattern: rx('\\bheut\\b(?!e)', 'g'), replace: () => 'heute' },
     {
@@ -202,7 +213,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     {
       // "jeden ersten des Monats": the next such day starts the monthly series.
       pattern: rx(
-        `\\bjeden\\s+(\\d{1,2}\\.|${ORDINAL_WORDS}|letzten)\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b`,
+        `\\bjeden\\s+(\\d{1,2}\\.|${ORDINAL_WORDS}|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${monthWords}|${weekdayWords}|tag|woche|monat|jahr|werktag)))`,
         'g',
       ),
       replace: (m) => {
@@ -222,7 +233,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       ),
       replace: blank,
     },
-    { pattern: rx('\\b(?:jeden|jede|jedes|immer)\\b', 'g'), replace: blank },
+    { pattern: rx('\\b(?:jeden|jede|jedem|jedes|immer)\\b', 'g'), replace: blank },
     {
       pattern: rx(
         '\\b(?:taeglich|woechentlich|monatlich|jaehrlich|einmal\\s+im\\s+(?:monat|jahr)|(?:von\\s+)?montags?\\s+bis\\s+freitags?)\\b',
@@ -797,9 +808,11 @@ function readWhen(text: string, zone: string, now: Date): When {
 
 // Repetitions a reminder cannot keep (it repeats daily, weekly, monthly or yearly).
 const UNSUPPORTED_REPEAT = rx(
-  `\\b(?:(?:immer\\s+)?alle\\s+(?!(?:sieben|7)\\s+tage)(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat)|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
+  `\\b(?:(?:immer\\s+)?alle\\s+(?!(?:sieben|7)\\s+tage)(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|jeden\\s+(?:ersten|letzten|1\\.)\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
 );
 
+const WEEKDAY_NAMES = 'montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag';
+const MONTHS = MONTH_NAMES.map((name) => fold(name)).join('|');
 const WORKDAYS = rx(
   `\\b(?:(?:immer\\s+)?werktags|(?:an\\s+)?jedem\\s+werktag|jeden\\s+werktag|an\\s+(?:allen\\s+)?werktagen|(?:immer\\s+|jeweils\\s+)?(?:von\\s+)?montags?\\s+bis\\s+freitags?|unter\\s+der\\s+woche)\\b`,
 );
@@ -840,13 +853,13 @@ export function findRecurrence(text: string): {
     [
       'weekly',
       rx(
-        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|jeden(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
+        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|(?:an\\s+)?(?:jeden|jedem)(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
       ),
     ],
     [
       'monthly',
       rx(
-        '\\b(?:monatlich|jeden\\s+monat|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten)\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats))\\b',
+        `\\b(?:monatlich|jeden\\s+monat|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${MONTHS}|${WEEKDAY_NAMES}|tag|woche|monat|jahr|werktag)\\b)))`,
       ),
     ],
     ['yearly', rx('\\b(?:jaehrlich|jedes\\s+jahr|einmal\\s+im\\s+jahr)\\b')],
