@@ -720,6 +720,9 @@ export function parseWhen(text: string, zone: string, now: Date): When {
   return when;
 }
 
+// One request makes a handful of reminders at most, however long a list of times it says.
+const MAX_MORE_TIMES = 5;
+
 let last: { text: string; zone: string; now: number; when: When } | null = null;
 
 function readWhen(text: string, zone: string, now: Date): When {
@@ -787,7 +790,7 @@ function readWhen(text: string, zone: string, now: Date): When {
           '^\\s*(?:,|und|sowie)?\\s*(?:(?:dann|nochmal|noch\\s+einmal|auch)\\s+)*$',
         ).test(mapped.text.slice(previousEnd, r.index));
         if (when.time === null) when.time = time;
-        else if (!known && joined)
+        else if (!known && joined && when.moreTimes.length < MAX_MORE_TIMES)
           when.moreTimes.push({ time, date: same(date, when.date) ? null : date });
       }
     }
