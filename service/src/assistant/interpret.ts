@@ -186,6 +186,24 @@ const REMINDER_OPENERS: [RegExp, string][] = [
     '',
   ],
   [rx(`^${PLEASE}(?:weck|wecke|weckt)\\s+(?:mich|uns)(?:\\s+bitte)?\\b`), 'Aufstehen'],
+  // After "Kannst du": "eine Erinnerung für 18 Uhr machen: Sport".
+  [
+    rx(
+      `^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:eine|ne)\\s+(?:neue\\s+)?erinnerung\\b(?=.*\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b)(?:\\s+(?:fuer|an))?`,
+    ),
+    '',
+  ],
+  // "Ich möchte, dass du mich um 9 an die Tabletten erinnerst"
+  [
+    rx(
+      `^(?:ich\\s+|wir\\s+)?(?:moechte|moechten|will|wollen|wuerde\\s+gern|haette\\s+gern)\\s*,?\\s*(?:dass|das)\\s+du\\s+(?:mich|uns)\\b(?=.*\\berinnerst\\b)`,
+    ),
+    '',
+  ],
+  [
+    rx(`^${PLEASE}(?:(?:neuer|einen)\\s+)?wecker\\b(?=\\s+(?:auf|fuer|um|morgen|heute|\\d))`),
+    'Wecker',
+  ],
   // After "Kannst du": "mich morgen um 7 wecken".
   [rx(`^${PLEASE}(?:mich|uns)\\b(?=.*\\bwecken\\s*[?!.]*$)`), 'Aufstehen'],
   [rx(`^${PLEASE}(?:neuer\\s+|einen\\s+)?timer\\b(?=.*\\b(?:minuten?|stunden?)\\b)`), 'Timer'],
@@ -219,7 +237,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|wecken)\\b|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*:)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
   'g',
 );
 
@@ -337,7 +355,7 @@ const STATEMENT = rx(
 // "Der Schlüssel liegt unter der Fußmatte", "Die Nummer von Oma ist 0301234": a fact about a
 // thing, told by where it is, what it is called or a number; "Das Wetter ist schön" is not.
 const THING_STATEMENT = rx(
-  `^(?<subject>(?:der|die|das)\\s+[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers)\\s+[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
+  `^(?<subject>(?:der|die|das)\\s+[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
 );
 const WHERE_OR_NUMBER = rx(
   '^(?:in|im|unter|auf|bei|beim|hinter|neben|vor|ueber|zwischen|am|an|um|seit|ab|\\d|\\+\\d)',
@@ -363,7 +381,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   [
@@ -526,7 +544,7 @@ const CLOCK_QUESTION = rx(
   '^(?:wie\\s+spaet\\s+ist\\s+es|wie\\s*viel\\s+uhr\\s+(?:ist\\s+es|haben\\s+wir))\\b',
 );
 const DATE_QUESTION = rx(
-  '^(?:welcher\\s+(?:tag|wochentag)\\s+ist\\s+heute|welches\\s+datum\\s+(?:ist\\s+heute|haben\\s+wir)|(?:der|den)\\s+wievielte[n]?\\s+(?:ist|haben\\s+wir)\\s+heute|was\\s+fuer\\s+ein\\s+tag\\s+ist\\s+heute)\\b',
+  '^(?:welche[rn]?\\s+(?:tag|wochentag)\\s+(?:ist\\s+heute|haben\\s+wir(?:\\s+heute)?)|welches\\s+datum\\s+(?:ist\\s+heute|haben\\s+wir)|(?:der|den)\\s+wievielte[n]?\\s+(?:ist|haben\\s+wir)\\s+heute|was\\s+fuer\\s+ein\\s+tag\\s+ist\\s+heute)\\b',
 );
 const HELP = rx(
   '^(?:hilfe|was\\s+kannst\\s+du(?:\\s+alles)?(?:\\s+machen|\\s+tun)?|wie\\s+funktionierst\\s+du|was\\s+kann\\s+ich\\s+(?:dich\\s+)?(?:fragen|sagen))\\s*[?!.]*$',

@@ -296,7 +296,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     },
     {
       pattern: rx(
-        '\\b(?:monatsende|monatsletzte[nrm]?|ende\\s+(?:des|dieses|diesen)\\s+monats|ende\\s+(?:des\\s+)?monat)\\b',
+        '\\b(?:monatsende|monatsletzte[nrm]?|(?:am\\s+)?letzten\\s+tag\\s+(?:des|dieses|im)\\s+monats?|ende\\s+(?:des|dieses|diesen)\\s+monats|ende\\s+(?:des\\s+)?monat)\\b',
         'g',
       ),
       replace: () => stretch(day, lastOfMonth(day), lastOfMonth(day)),
