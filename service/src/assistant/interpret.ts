@@ -1017,6 +1017,15 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   if (when.spans.length === 0) {
     const shopping = shoppingFrom(text);
     if (shopping) return shopping;
+  } else if (
+    NEEDED[0].test(text) &&
+    when.spans.every(([from, to]) =>
+      rx('^(?:fuer|fuers|zum)\\b').test(text.slice(from, to)),
+    )
+  ) {
+    // "Wir brauchen für Samstag noch Grillkohle": the entry, without the day it is for.
+    const shopping = shoppingFrom(phraseWithout(text, when.spans));
+    if (shopping) return shopping;
   }
 
   const implicit = TODO_IMPLICIT.exec(text);

@@ -190,6 +190,16 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       },
     },
     {
+      // "zwischen den Jahren": the days from the 27th to the 30th of December.
+      pattern: rx('\\bzwischen\\s+den\\s+jahren\\b', 'g'),
+      replace: () => {
+        const year = day.month === 12 && day.day > 30 ? day.year + 1 : day.year;
+        const first = { year, month: 12, day: 27 };
+        const from = daysBetween(first, day) > 0 ? day : first;
+        return stretch(from, { year, month: 12, day: 30 }, from);
+      },
+    },
+    {
       // "dieses Jahr noch": by the end of the year.
       pattern: rx('\\b(?:in\\s+)?diese[ms]\\s+jahr(?:es)?\\b', 'g'),
       replace: () => {
