@@ -1019,9 +1019,7 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     if (shopping) return shopping;
   } else if (
     NEEDED[0].test(text) &&
-    when.spans.every(([from, to]) =>
-      rx('^(?:fuer|fuers|zum)\\b').test(text.slice(from, to)),
-    )
+    when.spans.every(([from, to]) => rx('^(?:fuer|fuers|zum)\\b').test(text.slice(from, to)))
   ) {
     // "Wir brauchen für Samstag noch Grillkohle": the entry, without the day it is for.
     const shopping = shoppingFrom(phraseWithout(text, when.spans));
