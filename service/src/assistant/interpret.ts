@@ -57,7 +57,7 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'thanks',
     rx(
-      '^(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super(?:,?\\s+danke)?|perfekt|prima|toll|klasse|passt|cool)$',
+      "^(?:(?:ok|okay|super|prima|perfekt|gut)\\s+)?(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super|perfekt|prima|toll|klasse|passt|cool)(?:\\s+(?:das\\s+(?:war(?:'s|s)|war\\s+(?:es|alles))|das\\s+reicht|passt))?$",
     ),
   ],
   [
@@ -111,7 +111,7 @@ type Span = [number, number];
 
 const PLEASE = '(?:bitte\\s+|hey\\s+|ok\\s+|also\\s+)*';
 const ARTICLE =
-  '(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|mein|meine|meinen|meinem|meiner|meines)';
+  "(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|mein|meine|meinen|meinem|meiner|meines|'?ne|'?nen|'?nem|'?ner)";
 
 function spanOf(m: RegExpExecArray): Span {
   return [m.index, m.index + m[0].length];
@@ -163,6 +163,13 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
     // "mich um die Versicherung kümmern", "mich bei Tom melden"
     .replace(rx('^(?:mich|uns)\\s+(?=\\S+\\s)'), '')
+    // "mal wieder aufräumen" after a day that was cut out ("wieder arbeiten" keeps its "wieder")
+    .replace(
+      rx(
+        `^(?:endlich\\s+)?${rx('\\bmal\\s+wieder\\b').test(text) ? '(?:wieder\\s+)?' : ''}(?=\\S)`,
+      ),
+      '',
+    )
     // "an die Pfandflaschen denken": what to think of.
     .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1');
   title = capitalize(stripLeadingArticle(tidy(title)));
@@ -891,7 +898,7 @@ function statementFrom(text: string, ctx: InterpretContext): Interpretation | nu
 
 // "Ich habe morgen um 9 einen Friseurtermin", "Am Freitag haben wir ein Meeting"
 const APPOINTMENT_SENTENCE = rx(
-  `\\b(?:(?:ich|wir)\\s+(?:habe|hab|haben)|(?:habe|hab|haben)\\s+(?:ich|wir))\\b(?=.*\\b${APPOINTMENT}\\b)`,
+  `\\b(?:(?:ich|wir)\\s+(?:habe|hab|haben)|(?:habe|hab|haben)\\s+(?:ich|wir)|^(?:habe|hab))\\b(?=.*\\b${APPOINTMENT}\\b)`,
 );
 
 const PURCHASE_ON_A_DAY = rx(

@@ -106,6 +106,10 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Kannst du mir notieren, dass ich den Rasenmäher reparieren muss',
       { intent: 'todo', title: 'Rasenmäher reparieren' },
     ],
+    [
+      'Hab übermorgen um 10 nen Termin beim Optiker',
+      { intent: 'todo', title: 'Termin beim Optiker', at: '2026-12-25 10:00' },
+    ],
     ['Kaufe am Montag Brot', { intent: 'todo', title: 'Brot kaufen', at: '2026-12-28 00:00' }],
     [
       'Deadline für den Bericht ist Freitag',
