@@ -131,15 +131,25 @@ async function createReminder(
   payload: { message: string; recurring: Recurrence | null },
   at: Date,
   note?: string,
+  alsoAt: Date[] = [],
 ): Promise<VoiceAnswer> {
-  const reminder = await turn.store.createReminder(turn.user.id, {
-    message: payload.message,
-    triggerAt: at.toISOString(),
-    recurring: payload.recurring,
-    timeZone: turn.zone,
-  });
+  const create = (moment: Date) =>
+    turn.store.createReminder(turn.user.id, {
+      message: payload.message,
+      triggerAt: moment.toISOString(),
+      recurring: payload.recurring,
+      timeZone: turn.zone,
+    });
+  const reminder = await create(at);
+  const more = [];
+  for (const moment of alsoAt) more.push(await create(moment));
   const confirmation = replies.reminderCreated(
-    { message: payload.message, triggerAt: reminder.nextTriggerAt, recurring: payload.recurring },
+    {
+      message: payload.message,
+      triggerAt: reminder.nextTriggerAt,
+      recurring: payload.recurring,
+      alsoAt: more.map((r) => r.nextTriggerAt),
+    },
     turn.zone,
     turn.now,
   );
@@ -152,6 +162,10 @@ async function createReminder(
       title: reminder.message,
       reminderTime: reminder.nextTriggerAt,
       recurring: reminder.recurring,
+      // The further reminders of a request that named several times.
+      ...(more.length > 0
+        ? { more: more.map((r) => ({ id: r.id, reminderTime: r.nextTriggerAt })) }
+        : {}),
     },
     resolution: 'complete',
     pendingClarificationId: null,
@@ -275,10 +289,14 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         date: request.date,
       };
       const repeatNote = request.unsupportedRepeat
-        ? replies.unsupportedRepeat(request.unsupportedRepeat)
+        ? replies.unsupportedRepeat(request.unsupportedRepeat, request.recurring)
         : undefined;
       if (request.time === 'ok' && request.triggerAt) {
-        return createReminder(turn, payload, new Date(request.triggerAt), repeatNote);
+        // The moments in order, so the first is the soonest ("um 8 und um 12" at 10 o'clock).
+        const [first, ...rest] = [request.triggerAt, ...request.alsoAt]
+          .map((at) => new Date(at))
+          .sort((a, b) => a.getTime() - b.getTime());
+        return createReminder(turn, payload, first, repeatNote, rest);
       }
       if (turn.canAsk)
         return askForTime(turn, payload, request.time === 'past' ? 'past' : 'missing');
@@ -349,7 +367,12 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
       return done(reply.text, 'question', 'answered', reply.data);
     }
     case 'unknown':
-      return done(replies.NOT_UNDERSTOOD, 'unknown', 'none', null);
+      return done(
+        request.smalltalk ? replies.smallTalkReply(request.smalltalk) : replies.NOT_UNDERSTOOD,
+        'unknown',
+        'none',
+        null,
+      );
   }
 }
 

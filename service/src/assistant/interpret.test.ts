@@ -241,7 +241,7 @@ describe('interpret: notes, life areas, facts, questions', () => {
     ],
     [
       'Merk dir, dass mein Auto beim Bahnhof parkt',
-      { intent: 'fact', content: 'mein Auto beim Bahnhof parkt' },
+      { intent: 'fact', content: 'Mein Auto parkt beim Bahnhof' },
     ],
     [
       'Merk dir: Der WLAN-Code steht auf dem Router',
@@ -249,7 +249,7 @@ describe('interpret: notes, life areas, facts, questions', () => {
     ],
     [
       'Merk dir bitte, dass der Schlüssel unter der Matte liegt',
-      { intent: 'fact', content: 'der Schlüssel unter der Matte liegt' },
+      { intent: 'fact', content: 'Der Schlüssel liegt unter der Matte' },
     ],
     [
       'Notier dir bitte: Oma mag Tulpen',
@@ -260,7 +260,7 @@ describe('interpret: notes, life areas, facts, questions', () => {
     ['Wo parkt mein Auto?', { intent: 'question', terms: ['parkt', 'Auto'] }],
     // A question about a list is not an entry for it.
     ['Was steht auf der Einkaufsliste?', { intent: 'question', terms: ['Einkaufsliste'] }],
-    ['Hallo', { intent: 'unknown' }],
+    ['Hallo', { intent: 'unknown', smalltalk: 'hello' }],
     ['Das Wetter ist schön', { intent: 'unknown' }],
     ['Todo:', { intent: 'unknown' }],
   ]);

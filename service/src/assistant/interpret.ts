@@ -7,6 +7,7 @@ import {
   type Recurrence,
   type ReminderTime,
 } from './when';
+import { NAMED_DAY_PATTERN } from './days';
 import { wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -35,12 +36,55 @@ export type Interpretation =
       date: WallDate | null;
       /** A repetition that was said but cannot be kept ("alle zwei Wochen"). */
       unsupportedRepeat: string | null;
+      /** Further moments said for the same reminder ("um 8 und um 12"), after `triggerAt`. */
+      alsoAt: string[];
     }
   | { intent: 'capture'; content: string; category: CaptureCategory }
   | { intent: 'life_area_add'; area: string; items: string[] }
   | { intent: 'fact'; content: string }
   | { intent: 'question'; question: string; terms: string[]; about: QuestionAbout | null }
-  | { intent: 'unknown' };
+  | { intent: 'unknown'; smalltalk?: SmallTalk };
+
+/** What is said to the assistant rather than asked of it. */
+export type SmallTalk = 'hello' | 'thanks' | 'bye' | 'howareyou' | 'who';
+const SMALL_TALK: [SmallTalk, RegExp][] = [
+  [
+    'hello',
+    rx(
+      '^(?:hallo|hi|hey|huhu|servus|moin(?:\\s+moin)?|gruess\\s+gott|grues\\s+dich|guten\\s+(?:morgen|tag|abend)|tag|morgen|na)(?:\\s+(?:merkwerk|du|zusammen))?$',
+    ),
+  ],
+  [
+    'thanks',
+    rx(
+      "^(?:(?:ok|okay|super|prima|perfekt|gut)\\s+)?(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super|perfekt|prima|toll|klasse|passt|cool)(?:\\s+(?:das\\s+(?:war(?:'s|s)|war\\s+(?:es|alles))|das\\s+reicht|passt))?$",
+    ),
+  ],
+  [
+    'bye',
+    rx(
+      '^(?:tschuess|tschau|ciao|bye|auf\\s+wiedersehen|bis\\s+(?:bald|spaeter|dann|morgen)|gute\\s+nacht|schlaf\\s+gut|schoenen\\s+(?:abend|tag))(?:\\s+(?:merkwerk|du))?$',
+    ),
+  ],
+  [
+    'howareyou',
+    rx(
+      "^(?:wie\\s+geht(?:'s|s|\\s+es)(?:\\s+(?:dir|ihnen))?|wie\\s+gehts|alles\\s+(?:gut|klar)(?:\\s+bei\\s+dir)?|was\\s+geht(?:\\s+ab)?|wie\\s+laeuft(?:'s|s)?)$",
+    ),
+  ],
+  [
+    'who',
+    rx(
+      '^(?:wer\\s+bist\\s+du|was\\s+bist\\s+du|wie\\s+heisst\\s+du|bist\\s+du\\s+(?:ein\\s+)?(?:mensch|roboter|ki))$',
+    ),
+  ],
+];
+
+function smallTalk(text: string): SmallTalk | null {
+  const bare = text.replace(/[\s,.!?]+$/u, '').replace(/\s*,\s*/gu, ' ');
+  for (const [kind, pattern] of SMALL_TALK) if (pattern.test(bare)) return kind;
+  return null;
+}
 
 export type InterpretContext = { timeZone: string; now: Date };
 
@@ -52,6 +96,8 @@ export type QuestionAbout =
   | { kind: 'list'; area: string }
   | { kind: 'todos' }
   | { kind: 'reminders' }
+  /** The newest ideas or notes; `category` null for all of them. */
+  | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null }
   /** When something is ("Wann ist der Friseurtermin?"); `day`: a named day it may be about. */
   | { kind: 'when'; day: WallDate | null }
   /** What comes next ("Was ist mein nächster Termin?"). */
@@ -65,7 +111,7 @@ type Span = [number, number];
 
 const PLEASE = '(?:bitte\\s+|hey\\s+|ok\\s+|also\\s+)*';
 const ARTICLE =
-  '(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|mein|meine|meinen|meinem|meiner|meines)';
+  "(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|mein|meine|meinen|meinem|meiner|meines|'?ne|'?nen|'?nem|'?ner)";
 
 function spanOf(m: RegExpExecArray): Span {
   return [m.index, m.index + m[0].length];
@@ -75,7 +121,10 @@ function spanOf(m: RegExpExecArray): Span {
 function phraseWithout(text: string, spans: Span[]): string {
   return tidy(
     cutSpans(text, spans)
-      .replace(rx('\\b(?:bitte|unbedingt|mal|noch)\\b', 'g'), ' ')
+      .replace(
+        rx('\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|aehm|aeh|oehm)\\b', 'g'),
+        ' ',
+      )
       .replace(/\s+/g, ' '),
   );
 }
@@ -109,7 +158,20 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     // "die Blumen zu gießen", "den Müll rauszubringen": the plain infinitive of a list entry.
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2')
-    .replace(rx('\\s+(?:muss|muessen|soll|sollen|sollte|will|moechte)$'), '');
+    .replace(rx('\\s+(?:muss|muessen|soll|sollen|sollte|will|moechte)$'), '')
+    // "dass ich den Rasenmäher reparieren muss": the task without who does it.
+    .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
+    // "mich um die Versicherung kümmern", "mich bei Tom melden"
+    .replace(rx('^(?:mich|uns)\\s+(?=\\S+\\s)'), '')
+    // "mal wieder aufräumen" after a day that was cut out ("wieder arbeiten" keeps its "wieder")
+    .replace(
+      rx(
+        `^(?:endlich\\s+)?${rx('\\bmal\\s+wieder\\b').test(text) ? '(?:wieder\\s+)?' : ''}(?=\\S)`,
+      ),
+      '',
+    )
+    // "an die Pfandflaschen denken": what to think of.
+    .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1');
   title = capitalize(stripLeadingArticle(tidy(title)));
   if (!title) return { intent: 'unknown' };
   const due = dueDate(when, ctx.timeZone, ctx.now);
@@ -126,11 +188,32 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:neue\\s+)?erinnerung\\s*(?:fuer\\b)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:neue\\s+)?(?:erinnerung|reminder|remind\\s+me)\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
   [rx(`^${PLEASE}(?:weck|wecke|weckt)\\s+(?:mich|uns)(?:\\s+bitte)?\\b`), 'Aufstehen'],
+  // After "Kannst du": "eine Erinnerung für 18 Uhr machen: Sport".
+  [
+    rx(
+      `^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:eine|ne)\\s+(?:neue\\s+)?erinnerung\\b(?=.*\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b)(?:\\s+(?:fuer|an))?`,
+    ),
+    '',
+  ],
+  // "Ich möchte, dass du mich um 9 an die Tabletten erinnerst"
+  [
+    rx(
+      `^(?:ich\\s+|wir\\s+)?(?:moechte|moechten|will|wollen|wuerde\\s+gern|haette\\s+gern)\\s*,?\\s*(?:dass|das)\\s+du\\s+(?:mich|uns)\\b(?=.*\\berinnerst\\b)`,
+    ),
+    '',
+  ],
+  [
+    rx(`^${PLEASE}(?:(?:neuer|einen)\\s+)?wecker\\b(?=\\s+(?:auf|fuer|um|morgen|heute|\\d))`),
+    'Wecker',
+  ],
+  // After "Kannst du": "mich morgen um 7 wecken".
+  [rx(`^${PLEASE}(?:mich|uns)\\b(?=.*\\bwecken\\s*[?!.]*$)`), 'Aufstehen'],
+  [rx(`^${PLEASE}(?:neuer\\s+|einen\\s+)?timer\\b(?=.*\\b(?:minuten?|stunden?)\\b)`), 'Timer'],
   // "Sag mir morgen um 8 Bescheid, dass ...": the "Bescheid" is cut where it stands.
   [rx(`^${PLEASE}(?:sag|sage|gib|gebt)\\s+(?:mir|uns)\\b(?=.*\\bbescheid\\b)`), ''],
   [
@@ -161,7 +244,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?erinnern\\b|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*:)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
   'g',
 );
 
@@ -193,6 +276,10 @@ function reminderFrom(
   const clause = rx('^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s').test(
     message,
   );
+  // "dass ich den Kuchen aus dem Ofen hole": the verb said as the task ("… holen").
+  const mine = rx(
+    '^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s+ich\\s+\\S+\\s',
+  ).test(message);
   message = message
     .replace(rx('^(?:und|oder)\\s+'), '')
     .replace(rx(`^(?:daran|dran)\\b\\s*,?\\s*`), '')
@@ -202,9 +289,24 @@ function reminderFrom(
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
-  if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden)$'), '');
-  message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, '')))) || fallback;
+  if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
+  if (mine) message = message.replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
+  message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, ''))));
+  if (!message) {
+    // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
+    const named = rx(`\\ban\\s+(?:den|die|das)\\s+(\\p{L}+)\\s*[.!?]*$`).exec(text);
+    message = named && NAMED_DAY_PATTERN.test(named[1]) ? capitalize(named[1]) : fallback;
+    NAMED_DAY_PATTERN.lastIndex = 0;
+  }
   const result: ReminderTime = reminderTime(when, recurrence.recurring, ctx.timeZone, ctx.now);
+  const alsoAt: string[] = [];
+  if (result.kind === 'ok' && when.exact === null) {
+    for (const { time, date } of when.moreTimes) {
+      const other = date ? { ...when, time, date, fromWeekday: false } : { ...when, time };
+      const more = reminderTime(other, recurrence.recurring, ctx.timeZone, ctx.now);
+      if (more.kind === 'ok') alsoAt.push(more.at.toISOString());
+    }
+  }
   return {
     intent: 'reminder',
     message,
@@ -213,14 +315,30 @@ function reminderFrom(
     triggerAt: result.kind === 'ok' ? result.at.toISOString() : null,
     date: result.kind === 'ok' ? null : result.date,
     unsupportedRepeat: recurrence.unsupported,
+    alsoAt,
   };
 }
+
+const LATE_OPENER = rx('\\b(?:erinnere?|erinner)\\s+(?:mich|uns)\\b(?:\\s+bitte)?(?:\\s*,)?');
+// "An den Zahnarzt erinnern morgen um 9", "Zahnarzt morgen um 9 erinnern": said as a note.
+const INFINITIVE_REMINDER = rx(
+  '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?erinnern\\b(?:\\s+.*)?$',
+);
 
 function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
   for (const [pattern, fallback] of REMINDER_OPENERS) {
     const m = pattern.exec(text);
     if (m) return reminderFrom(spanOf(m), text, ctx, fallback);
   }
+  // The time said first: only words of the time may come before the opener.
+  const late = LATE_OPENER.exec(text);
+  if (late && late.index > 0) {
+    const before = text.slice(0, late.index);
+    const when = parseWhen(before, ctx.timeZone, ctx.now);
+    if (when.spans.length > 0 && !phraseWithout(before, when.spans).replace(/[,\s]/gu, ''))
+      return reminderFrom([when.spans[0][0], late.index + late[0].length], text, ctx);
+  }
+  if (INFINITIVE_REMINDER.test(text) && !text.endsWith('?')) return reminderFrom([0, 0], text, ctx);
   return null;
 }
 
@@ -241,6 +359,18 @@ const FACT_VERBS =
 const STATEMENT = rx(
   `^(?<subject>(?:${POSSESSIVE}|(?:der|die|das)\\s+[\\p{L}\\p{N}-]+\\s+${POSSESSIVE})\\s+[^,.!?:;]{1,60}?)\\s+(?<verb>${FACT_VERBS})\\b\\s*(?<rest>.+)$`,
 );
+// "Der Schlüssel liegt unter der Fußmatte", "Die Nummer von Oma ist 0301234": a fact about a
+// thing, told by where it is, what it is called or a number; "Das Wetter ist schön" is not.
+const THING_STATEMENT = rx(
+  `^(?<subject>(?:der|die|das)\\s+[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
+);
+const WHERE_OR_NUMBER = rx(
+  '^(?:in|im|unter|auf|bei|beim|hinter|neben|vor|ueber|zwischen|am|an|um|seit|ab|\\d|\\+\\d)',
+);
+// "Paul hat am 3. August Geburtstag", "Tims Geburtstag ist am 4. April": a person named with
+// a capital, which only a typed or transcribed name has (so without the case-blind `rx`).
+const NAME_STATEMENT =
+  /^(?!(?:Der|Die|Das|Dies|Diese[rs]?|Es|Er|Sie|Ich|Wir|Man|Du|Ihr|Was|Wer|Wie|Wo|Wann|Heute|Morgen|Hier|Da|Dort|Jetzt|Alles|Nichts|Mein|Meine|Dein|Deine|Unser|Unsere)\s)(?<subject>\p{Lu}\p{Ll}+(?:s\s+\p{Lu}[\p{L}-]+)?)\s+(?<verb>hat|ist|heißt|heisst|mag|wohnt|arbeitet|isst|trinkt|verträgt|vertraegt|liebt|hasst|spielt|fährt|faehrt|braucht|lautet)\s+(?<rest>.+)$/u;
 const ABOUT_ME = rx(
   '^(?:ich|wir)\\s+(?:heisse|heissen|wohne|wohnen|(?:arbeite|arbeiten)\\s+(?:bei|als|in|im)|habe\\s+(?:blutgruppe|schuhgroesse|kleidergroesse|konfektionsgroesse|eine\\s+allergie|allergie)|(?:bin|sind)\\s+(?:allergisch|vegetarier|vegetarierin|veganer|veganerin|vegan|verheiratet|geboren|(?:am\\s+)?\\S+\\s+geboren))\\b',
 );
@@ -252,13 +382,13 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+`,
+      `^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:neue|eine)\\s+)?(?:notiz|notizen|memo|vermerk|zur\\s+info|info|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   [
@@ -275,11 +405,15 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
 
 const TODO_NOUN = '(?:todo|to-do|to\\s+do|aufgabe|task)';
 const TODO_PREFIX = rx(
-  `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)-?liste\\s*[:,-]\\s*`,
+  `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)[\\s-]?liste\\s*[:,-]\\s*|^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)\\s+(?:neue[sn]?\\s+)?${TODO_NOUN}\\s+(?:anlegen|erstellen|machen|hinzufuegen|eintragen|notieren|aufschreiben|aufnehmen|anlegen)\\s*[:,-]?\\s*|^${PLEASE}(?:trag|trage|tragt)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?ein\\s*[:,-]?\\s*(?:(?:dass\\s+(?:ich|wir))\\b)?\\s*`,
+);
+// "Schreib auf meine Todo-Liste: Keller entrümpeln"
+const TODO_LIST = rx(
+  `^${PLEASE}(?:notier|notiere|schreib|schreibe|speicher|speichere|leg|lege|nimm|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|das|es)\\s+)*als\\s+${TODO_NOUN}\\s*(?:an|auf|ein)?\\s*[:,-]?\\s*|^${PLEASE}(?:${'(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm)'}\\s+)?(?:(?:mir|uns|bitte|mal)\\s+)*(?:auf|in|zu)\\s+(?:die|meine|der|meiner|unsere|den|meinen)?\\s*(?:todo|to-do|aufgaben)[\\s-]?liste\\s*(?:ein|hinzu|auf)?\\s*[:,-]?\\s*`,
 );
 
 const TODO_IMPLICIT = rx(
-  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
+  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
 );
 // A request phrased as a favour: "Kannst du mir bitte Milch auf die Liste setzen?"
 const FAVOUR = rx(
@@ -381,8 +515,15 @@ export function questionTerms(question: string): string[] {
 const LIST_QUESTION = rx(
   `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?liste\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
 );
+// "Zeig mir meine Einkaufsliste", "Lies mir die Packliste vor"
+const SHOW_LIST = rx(
+  '^(?:zeig|zeige|lies|nenn|nenne|sag)\\s+(?:(?:mir|uns|mal|bitte)\\s+)*(?:die|meine|unsere|den|meinen)\\s+(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\b',
+);
+const CAPTURES_QUESTION = rx(
+  '\\b(?:welche|meine|alle|letzten|neuesten)\\s+(?<what>ideen|notizen|einfaelle|gedanken)\\b|\\bwas\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:mir\\s+|uns\\s+)?(?:alles\\s+|zuletzt\\s+|so\\s+)*(?<noted>notiert|aufgeschrieben|festgehalten)\\b|\\b(?:zeig|lies)\\s+(?:mir\\s+)?(?:meine|die)\\s+(?<shown>ideen|notizen)\\b',
+);
 const SHOPPING_QUESTION = rx(
-  '\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
+  '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
 );
 const TODOS_QUESTION = rx(
   '\\b(?:welche|meine|offene[n]?|alle|wie\\s+viele)\\s+(?:offenen\\s+)?(?:todos|to-dos|aufgaben)\\b|\\bwas\\s+(?:muss|sollte|soll|muessen)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*(?:machen|erledigen|tun)\\b|\\bwas\\s+ist\\s+(?:noch\\s+)?(?:offen|zu\\s+tun|zu\\s+erledigen)\\b',
@@ -410,7 +551,7 @@ const CLOCK_QUESTION = rx(
   '^(?:wie\\s+spaet\\s+ist\\s+es|wie\\s*viel\\s+uhr\\s+(?:ist\\s+es|haben\\s+wir))\\b',
 );
 const DATE_QUESTION = rx(
-  '^(?:welcher\\s+(?:tag|wochentag)\\s+ist\\s+heute|welches\\s+datum\\s+(?:ist\\s+heute|haben\\s+wir)|(?:der|den)\\s+wievielte[n]?\\s+(?:ist|haben\\s+wir)\\s+heute|was\\s+fuer\\s+ein\\s+tag\\s+ist\\s+heute)\\b',
+  '^(?:welche[rn]?\\s+(?:tag|wochentag)\\s+(?:ist\\s+heute|haben\\s+wir(?:\\s+heute)?)|welches\\s+datum\\s+(?:ist\\s+heute|haben\\s+wir)|(?:der|den)\\s+wievielte[n]?\\s+(?:ist|haben\\s+wir)\\s+heute|was\\s+fuer\\s+ein\\s+tag\\s+ist\\s+heute)\\b',
 );
 const HELP = rx(
   '^(?:hilfe|was\\s+kannst\\s+du(?:\\s+alles)?(?:\\s+machen|\\s+tun)?|wie\\s+funktionierst\\s+du|was\\s+kann\\s+ich\\s+(?:dich\\s+)?(?:fragen|sagen))\\s*[?!.]*$',
@@ -420,6 +561,7 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   if (CLOCK_QUESTION.test(question)) return { kind: 'clock' };
   if (DATE_QUESTION.test(question)) return { kind: 'date' };
   if (HELP.test(question)) return { kind: 'help' };
+  if (rx('^wann\\b').test(question) && NEXT_QUESTION.test(question)) return { kind: 'next' };
   if (rx('^wann\\b').test(question)) {
     // "Wann ist Ostern?": the day itself, unless a record is named after it.
     const when = parseWhen(question, ctx.timeZone, ctx.now);
@@ -430,7 +572,13 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     const week = parseWhen('diese Woche', ctx.timeZone, ctx.now).period;
     if (week) return { kind: 'day', ...week, fromNow: false };
   }
-  const list = LIST_QUESTION.exec(question);
+  const captures = CAPTURES_QUESTION.exec(question);
+  if (captures?.groups) {
+    const what = fold(captures.groups.what ?? captures.groups.shown ?? '');
+    const category = what === 'notizen' ? 'NOTE' : what ? 'IDEA' : null;
+    return { kind: 'captures', category };
+  }
+  const list = LIST_QUESTION.exec(question) ?? SHOW_LIST.exec(question);
   if (list?.groups) {
     const raw = list.groups.list ?? list.groups.area ?? list.groups.named ?? '';
     if (rx('^(?:todo|to-do|aufgaben|aufgabe)-?$').test(raw)) return { kind: 'todos' };
@@ -496,24 +644,33 @@ export function areaName(raw: string): string {
 const PUT =
   '(?:setz|setze|pack|packe|schreib|schreibe|trag|trage|fueg|fuege|tu|tue|leg|lege|nimm|nehm|stell|stelle|notier|notiere)';
 const PUT_AFTER =
-  '(?:\\s+(?:hinzu|ein|an|dazu|drauf|rauf|mit\\s+drauf|setzen|schreiben|packen|eintragen|hinzufuegen|aufnehmen|tun|nehmen|stellen|legen|notieren))?';
-const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)-?(?:liste|zettel)';
+  '(?:\\s+(?:hinzu|ein|an|auf|dazu|drauf|rauf|mit\\s+drauf|setzen|schreiben|packen|eintragen|hinzufuegen|aufnehmen|tun|nehmen|stellen|legen|notieren))?';
+// "Liste für den Urlaub": the article before an area's name is no part of it.
+const AREA_ARTICLE =
+  '(?:(?:den|die|das|dem|meinen|meine|mein|meinem|unseren|unsere|unser|unserem)\\s+)?';
+const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)[\\s-]?(?:liste|zettel)';
 const LIFE_AREA_PATTERNS: RegExp[] = [
   // "Milch und Eier auf die Einkaufsliste", "Setz Kniebeugen auf die Fitness-Liste"
   rx(
-    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zur|zum|an)\\s+(?:die|meine|der|meiner|unsere|unserer|den|dem|meinen|meinem|unseren|unserem)?\\s*${LIST_WORD}${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zur|zum|an)\\s+(?:die|meine|der|meiner|unsere|unserer|den|dem|meinen|meinem|unseren|unserem)?\\s*${LIST_WORD}(?:\\s+(?:fuer|fuers)\\s+${AREA_ARTICLE}[\\p{L}-]+)?${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
   // "Setz Kniebeugen auf die Liste für Fitness", "Trag Yoga in den Bereich Sport ein"
   rx(
-    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zum|zur)\\s+(?:die|den|dem|meine|meinen|meinem)?\\s*(?:liste|bereich|checkliste)\\s+(?:fuer\\s+|von\\s+)?(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N} -]*?)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zum|zur)\\s+(?:die|den|dem|meine|meinen|meinem)?\\s*(?:(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom)\\s+|bereich\\s+(?:fuer\\s+)?)${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N} -]*?)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
-  // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot"
+  // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot", "Auf die Einkaufsliste noch Mehl"
   rx(
-    `^${PLEASE}(?:(?:auf|in|zu)\\s+(?:die|meine)?\\s*)?${LIST_WORD}\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+    `^${PLEASE}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+  ),
+  rx(
+    `^${PLEASE}(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)\\s*[.!]*$`,
+  ),
+  rx(
+    `^${PLEASE}(?:(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)\\s*[.!]*$`,
   ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
-    `^${PLEASE}${PUT}\\s+(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere)\\s+(?<bare>liste)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere)\\s+(?<bare>liste)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
 ];
 
@@ -524,14 +681,29 @@ function splitItems(raw: string): string[] {
       tidy(
         item
           .replace(rx('^(?:noch|bitte|auch|mal|etwas|ein\\s+paar)\\s+', 'g'), '')
-          .replace(rx('\\s+(?:bitte|noch)$'), ''),
+          .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
       ),
     )
     .map((item) => capitalize(stripLeadingArticle(item)))
     .filter((item) => item.length > 0);
 }
 
+const FOR_AREA = rx(
+  `^${PLEASE}(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]+)\\s*(?::|\\s(?=(?:noch|bitte|auch)\\s))\\s*(?<items>.+?)\\s*[.!]*$`,
+);
+
 function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const forArea = FOR_AREA.exec(text);
+  const timed = parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0;
+  if (
+    forArea?.groups &&
+    !timed &&
+    AREA_NAMES.some(([pattern]) => pattern.test(forArea.groups!.area))
+  ) {
+    const items = splitItems(forArea.groups.items);
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: areaName(forArea.groups.area), items };
+  }
   for (const pattern of LIFE_AREA_PATTERNS) {
     const m = pattern.exec(text);
     if (!m?.groups) continue;
@@ -539,6 +711,12 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (!rawArea || !m.groups.items) continue;
     // "Einkaufs-Liste" as well as "Einkaufsliste"; a bare "Liste" names no area.
     if (m.groups.list !== undefined && m.groups.list.length < 2) continue;
+    if (m.groups.list !== undefined && DETERMINER.test(m.groups.list)) continue;
+    // Apart from its word ("Fitness Liste") only a known area's name makes a list.
+    const apart =
+      m.groups.list !== undefined &&
+      rx(`(?:^|\\s)${m.groups.list}\\s+(?:liste|zettel)\\b`).test(m[0]);
+    if (apart && !AREA_NAMES.some(([pattern]) => pattern.test(m.groups!.list!))) continue;
     // The todo list is the todos themselves.
     if (rx('^(?:todo|to-do|aufgaben)-?$').test(rawArea)) {
       const start = m.index + m[0].indexOf(m.groups.items);
@@ -565,7 +743,7 @@ const NEEDED: RegExp[] = [
     `^(?:uns|mir)\\s+(?:ist|sind|geht|gehen)\\s+(?:gerade\\s+|schon\\s+|leider\\s+)*(?:der|die|das|den)?\\s*(?<what>.+?)\\s+(?:ausgegangen|alle\\s+gegangen|aus(?:gegangen)?|alle)\\s*[.!]*$`,
   ),
   rx(
-    `^(?:der|die|das|unser|unsere|mein|meine)?\\s*(?<what>[^,.!?]+?)\\s+(?:ist|sind|geht|gehen)\\s+(?:gleich\\s+|fast\\s+|schon\\s+|bald\\s+|leider\\s+)*(?:alle|leer|aus|aufgebraucht|ausgegangen|verbraucht|zu\\s+ende)\\s*[.!]*$`,
+    `^(?:der|die|das|unser|unsere|mein|meine)?\\s*(?<what>[^,.!?]+?)\\s+(?:ist|sind|geht|gehen)\\s+(?:gleich\\s+|fast\\s+|schon\\s+|bald\\s+|leider\\s+)*(?:alle|leer|aus|aufgebraucht|ausgegangen|verbraucht|zu\\s+ende|zur\\s+neige)\\s*[.!]*$`,
   ),
   rx(
     `^(?:wir\\s+haben|ich\\s+habe|ich\\s+hab|es\\s+gibt|da\\s+ist|da\\s+sind)\\s+(?:keine?n?|kaum|nichts|nix)\\s+(?:mehr\\s+)?(?<what>.+?)(?:\\s+mehr)?(?:\\s+da)?(?:\\s+im\\s+haus)?\\s*[.!]*$`,
@@ -624,15 +802,64 @@ export function toSecondPerson(text: string): string {
   });
 }
 
+function nameStatement(text: string): RegExpExecArray | null {
+  return placedOrCounted(NAME_STATEMENT.exec(text));
+}
+
+function thingStatement(text: string): RegExpExecArray | null {
+  return placedOrCounted(THING_STATEMENT.exec(text));
+}
+
+/** With "ist" or "hat", only a place, a day or a number makes a statement a fact to keep. */
+function placedOrCounted(m: RegExpExecArray | null): RegExpExecArray | null {
+  if (!m?.groups) return null;
+  const { verb, rest } = m.groups;
+  const where = rx('^(?:ist|sind|war|waren|hat|haben)$').test(verb);
+  return !where || WHERE_OR_NUMBER.test(rest) ? m : null;
+}
+
+function statementMatch(text: string): RegExpExecArray | null {
+  return STATEMENT.exec(text) ?? thingStatement(text) ?? nameStatement(text);
+}
+
 /** Whether a kept fact is a sentence of its own ("Mein Arzt heißt Dr. Weber"). */
 export function isStatement(content: string): boolean {
-  return STATEMENT.test(content);
+  return statementMatch(content) !== null;
 }
 
 /** The subject of a kept fact ("Kleidergröße" of "Meine Kleidergröße ist M"), as words. */
 export function factSubject(content: string): string[] {
-  const m = STATEMENT.exec(content);
+  const m = statementMatch(content);
   return questionTerms(m?.groups ? m.groups.subject : content);
+}
+
+const PRONOUN = rx('^(?:ich|wir|du|er|sie|es|man|ihr)$');
+const DETERMINER = rx(`^(?:${ARTICLE}|${POSSESSIVE}|dein|deine|deinen|deinem|deiner|unser)$`);
+
+/**
+ * "dass mein Auto im Parkhaus steht" → "Mein Auto steht im Parkhaus": a fact told as a clause,
+ * with its verb put back after the subject, so it reads as a sentence and answers like one.
+ * Unchanged when the subject or the verb cannot be told.
+ */
+export function clauseToStatement(clause: string): string {
+  const words = clause.split(' ');
+  if (words.length < 3) return clause;
+  const verb = words[words.length - 1];
+  if (!/^\p{Ll}+$/u.test(verb)) return clause;
+  let subject = 0;
+  if (PRONOUN.test(words[0])) subject = 1;
+  else if (DETERMINER.test(words[0])) {
+    subject = 1;
+    // Adjectives before the noun: "mein neues Auto".
+    while (subject < words.length - 2 && /^\p{Ll}+(?:e|en|er|es|em)$/u.test(words[subject]))
+      subject += 1;
+    subject += 1;
+    if (rx('^(?:von|vom)$').test(words[subject] ?? '') && subject < words.length - 2) subject += 2;
+  } else if (/^\p{Lu}/u.test(words[0])) {
+    subject = /s$/u.test(words[0]) && /^\p{Lu}/u.test(words[1]) ? 2 : 1;
+  }
+  if (subject === 0 || subject >= words.length - 1) return clause;
+  return capitalize([...words.slice(0, subject), verb, ...words.slice(subject, -1)].join(' '));
 }
 
 const RELATIVE_DAY = rx(
@@ -640,7 +867,9 @@ const RELATIVE_DAY = rx(
 );
 
 function statementFrom(text: string, ctx: InterpretContext): Interpretation | null {
-  const statement = STATEMENT.exec(text);
+  let statement = STATEMENT.exec(text);
+  if (!statement && !NEEDED.some((pattern) => pattern.test(text)))
+    statement = thingStatement(text) ?? nameStatement(text);
   if (!statement?.groups && !ABOUT_ME.test(text)) return null;
   const subject = statement?.groups?.subject ?? '';
   const when = parseWhen(text, ctx.timeZone, ctx.now);
@@ -648,7 +877,7 @@ function statementFrom(text: string, ctx: InterpretContext): Interpretation | nu
   if (timed && rx(`\\b${APPOINTMENT}\\b`).test(subject)) {
     // "Mein Zahnarzttermin ist am Freitag um 10": a date, kept as a todo that the calendar shows.
     const title = capitalize(
-      tidy(subject.replace(rx(`^(?:der|die|das)?\\s*${POSSESSIVE}\\s+`), '')),
+      tidy(subject.replace(rx(`^(?:(?:der|die|das)\\s+)?(?:${POSSESSIVE}\\s+)?`), '')),
     );
     const todo = todoFrom(0, text, ctx);
     if (todo.intent === 'todo' && title) return { ...todo, title };
@@ -669,14 +898,28 @@ function statementFrom(text: string, ctx: InterpretContext): Interpretation | nu
 
 // "Ich habe morgen um 9 einen Friseurtermin", "Am Freitag haben wir ein Meeting"
 const APPOINTMENT_SENTENCE = rx(
-  `\\b(?:(?:ich|wir)\\s+(?:habe|hab|haben)|(?:habe|hab|haben)\\s+(?:ich|wir))\\b(?=.*\\b${APPOINTMENT}\\b)`,
+  `\\b(?:(?:ich|wir)\\s+(?:habe|hab|haben)|(?:habe|hab|haben)\\s+(?:ich|wir)|^(?:habe|hab))\\b(?=.*\\b${APPOINTMENT}\\b)`,
+);
+
+const PURCHASE_ON_A_DAY = rx(
+  `^(?<verb>kauf|kaufe|besorg|besorge|bestell|bestelle)\\s+(?:(?:bitte|noch|mal|uns|mir)\\s+)*(?<what>.+?)\\s*[.!]*$`,
+);
+// "Deadline für den Bericht ist Freitag", "Die Abgabe ist am 3. März": a date, kept as a todo.
+const APPOINTMENT_IS = rx(
+  `^(?:der|die|das)?\\s*(?<subject>(?:\\p{L}*${APPOINTMENT})(?:\\s+(?:fuer|von|vom|beim|bei|mit|zum|zur)\\s+[^,.!?]{1,40}?)?)\\s+(?:ist|sind|findet|faengt|beginnt|endet|laeuft)\\b`,
 );
 
 function appointmentFrom(text: string, ctx: InterpretContext): Interpretation | null {
-  const m = APPOINTMENT_SENTENCE.exec(text);
-  if (!m) return null;
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   if (when.date === null && when.time === null && when.exact === null) return null;
+  const said = APPOINTMENT_IS.exec(text);
+  if (said?.groups) {
+    const todo = todoFrom(0, text, ctx);
+    const title = capitalize(tidy(said.groups.subject));
+    if (todo.intent === 'todo' && title) return { ...todo, title };
+  }
+  const m = APPOINTMENT_SENTENCE.exec(text);
+  if (!m) return null;
   const todo = todoFrom(0, cutSpans(text, [spanOf(m)]), ctx);
   return todo.intent === 'todo' ? todo : null;
 }
@@ -713,8 +956,13 @@ const OPENING = rx(
  * are read in `ctx.timeZone` as seen from `ctx.now`.
  */
 export function interpret(input: string, ctx: InterpretContext): Interpretation {
-  const text = input.trim().replace(/\s+/g, ' ').replace(OPENING, '');
+  const said = input.trim().replace(/\s+/g, ' ');
+  const talk = smallTalk(said);
+  if (talk) return { intent: 'unknown', smalltalk: talk };
+  const text = said.replace(OPENING, '');
   if (!text) return { intent: 'unknown' };
+  const talkAfterOpening = smallTalk(text);
+  if (talkAfterOpening) return { intent: 'unknown', smalltalk: talkAfterOpening };
 
   const favour = FAVOUR.exec(text);
   if (favour && favour[0].length < text.length) {
@@ -731,20 +979,35 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
 
   const fact = FACT.exec(text);
   if (fact) {
-    // Kept as said: "mein Auto parkt beim Bahnhof" reads right after "Gemerkt:".
-    const content = tidy(text.slice(fact[0].length));
+    // Kept as said ("mein Auto parkt beim Bahnhof" reads right after "Gemerkt:"), but a
+    // dass-clause is told back as a sentence.
+    let content = tidy(text.slice(fact[0].length));
+    if (rx('\\b(?:dass|das)\\s*$').test(fact[0])) content = clauseToStatement(content);
     return content ? { intent: 'fact', content } : { intent: 'unknown' };
   }
+
+  const onTodoList = TODO_LIST.exec(text);
+  if (onTodoList && onTodoList[0].length < text.length)
+    return todoFrom(onTodoList[0].length, text, ctx);
 
   for (const [category, pattern] of CAPTURES) {
     const m = pattern.exec(text);
     if (!m) continue;
-    const content = capitalize(tidy(text.slice(m[0].length).replace(rx('^(?:mal|noch)\\s+'), '')));
+    let content = tidy(text.slice(m[0].length));
+    // "Notier, dass ich morgen zum Arzt muss": a task, not a note.
+    const task = rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content);
+    if (category === 'NOTE' && task) return todoFrom(text.length - content.length, text, ctx);
+    // "dass wir einen Hund adoptieren könnten": the idea without who might do it.
+    const idea = rx(
+      '^(?:wir|ich|man)\\s+(.+?)\\s+(?:koennten|koennte|sollten|sollte|muessten|muesste|wuerden|wollen|wollten)$',
+    ).exec(content);
+    if (category === 'IDEA' && idea) content = idea[1];
+    content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
 
   const todo = TODO_PREFIX.exec(text);
-  if (todo) return todoFrom(todo[0].length, text, ctx);
+  if (todo && todo[0].length < text.length) return todoFrom(todo[0].length, text, ctx);
 
   if (isQuestion(text)) return questionFrom(text, ctx);
 
@@ -761,10 +1024,25 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   if (when.spans.length === 0) {
     const shopping = shoppingFrom(text);
     if (shopping) return shopping;
+  } else if (
+    NEEDED[0].test(text) &&
+    when.spans.every(([from, to]) => rx('^(?:fuer|fuers|zum)\\b').test(text.slice(from, to)))
+  ) {
+    // "Wir brauchen für Samstag noch Grillkohle": the entry, without the day it is for.
+    const shopping = shoppingFrom(phraseWithout(text, when.spans));
+    if (shopping) return shopping;
   }
 
   const implicit = TODO_IMPLICIT.exec(text);
   if (implicit) return todoFrom(implicit[0].length, text, ctx);
+
+  const purchase = PURCHASE_ON_A_DAY.exec(phraseWithout(text, when.spans));
+  if (purchase?.groups && when.spans.length > 0) {
+    const todo = todoFrom(0, text, ctx);
+    const verb = fold(purchase.groups.verb).startsWith('besorg') ? 'besorgen' : 'kaufen';
+    const what = capitalize(stripLeadingArticle(tidy(purchase.groups.what)));
+    if (todo.intent === 'todo' && what) return { ...todo, title: `${what} ${verb}` };
+  }
 
   if (HELP.test(text)) return questionFrom(text, ctx);
   return bareTask(text, ctx) ?? { intent: 'unknown' };

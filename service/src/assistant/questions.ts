@@ -288,6 +288,25 @@ export async function answerAbout(
       const { text, titles } = await todosAnswer(asked);
       return { text, data: { about: 'todos', items: titles } };
     }
+    case 'captures': {
+      const page = await asked.store.listCaptures(asked.userId, {
+        cursor: null,
+        limit: MAX_NAMED,
+        category: about.category,
+      });
+      const contents = page.items.map((c) => c.content);
+      const [one, many, none] =
+        about.category === 'IDEA'
+          ? ['Deine Idee', 'Deine neuesten Ideen', 'keine Ideen']
+          : about.category === 'NOTE'
+            ? ['Deine Notiz', 'Deine neuesten Notizen', 'keine Notizen']
+            : ['Zuletzt notiert', 'Zuletzt notiert', 'nichts notiert'];
+      const text =
+        contents.length === 0
+          ? `Du hast noch ${none}.`
+          : `${contents.length === 1 ? one : many}: ${contents.join('; ')}.`;
+      return { text, data: { about: 'captures', category: about.category, items: contents } };
+    }
     case 'reminders': {
       const { text } = await remindersAnswer(asked);
       return { text, data: { about: 'reminders' } };

@@ -1,5 +1,5 @@
 /** The assistant's German answer texts. */
-import type { CaptureCategory, Priority, Recurrence } from './interpret';
+import type { CaptureCategory, Priority, Recurrence, SmallTalk } from './interpret';
 import { daysBetween, wallTime, type WallDate } from '../time';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -78,30 +78,47 @@ export function todoCreated(
 }
 
 export function reminderCreated(
-  r: { message: string; triggerAt: string; recurring: Recurrence | null },
+  r: { message: string; triggerAt: string; recurring: Recurrence | null; alsoAt?: string[] },
   zone: string,
   now: Date,
 ): string {
-  const at = new Date(r.triggerAt);
+  // Several moments of one request: "morgen um 08:00 und um 12:00".
+  const moments = [r.triggerAt, ...(r.alsoAt ?? [])].map((at) =>
+    reminderWhen(new Date(at), r.recurring, zone, now),
+  );
+  // A repeating series is told by its times of day, not by which fires first.
+  if (r.recurring) moments.sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
+  const said = moments.map(([day, time], i) =>
+    i > 0 && moments[i - 1][0] === day ? `um ${time}` : `${day} um ${time}`,
+  );
+  return `Ich erinnere dich ${joinList(said)} an: ${r.message}`;
+}
+
+function reminderWhen(
+  at: Date,
+  recurring: Recurrence | null,
+  zone: string,
+  now: Date,
+): [day: string, time: string] {
   const time = timeText(at, zone);
   let when: string;
-  switch (r.recurring) {
+  switch (recurring) {
     case 'daily':
-      when = `täglich um ${time}`;
+      when = 'täglich';
       break;
     case 'weekly':
-      when = `jeden ${format(at, zone, { weekday: 'long' })} um ${time}`;
+      when = `jeden ${format(at, zone, { weekday: 'long' })}`;
       break;
     case 'monthly':
-      when = `monatlich am ${wallTime(at, zone).day}. um ${time}`;
+      when = `monatlich am ${wallTime(at, zone).day}.`;
       break;
     case 'yearly':
-      when = `jährlich am ${format(at, zone, { day: '2-digit', month: '2-digit' })} um ${time}`;
+      when = `jährlich am ${format(at, zone, { day: '2-digit', month: '2-digit' })}`;
       break;
     default:
-      when = `${dayText(at, zone, now)} um ${time}`;
+      when = dayText(at, zone, now);
   }
-  return `Ich erinnere dich ${when} an: ${r.message}`;
+  return [when, time];
 }
 
 /** Why a typed reminder got a time the user did not say, told after the confirmation. */
@@ -114,8 +131,9 @@ export function defaultedTime(reason: 'missing' | 'past', at: Date, zone: string
 }
 
 /** Said when a reminder was asked to repeat in a way reminders cannot ("alle zwei Wochen"). */
-export function unsupportedRepeat(said: string): string {
-  return `Wiederholungen wie "${said}" kann ich noch nicht anlegen, deshalb erinnere ich dich einmal.`;
+export function unsupportedRepeat(said: string, kept: Recurrence | null): string {
+  const instead = kept === 'daily' ? 'jeden Tag, auch am Wochenende' : 'einmal';
+  return `Wiederholungen wie "${said}" kann ich noch nicht anlegen, deshalb erinnere ich dich ${instead}.`;
 }
 
 export function askReminderTime(
@@ -175,3 +193,16 @@ export const QUESTION_WITHOUT_TERMS =
 
 export const NOT_UNDERSTOOD =
   'Das habe ich leider nicht verstanden. Sag zum Beispiel "Todo: Bericht abschicken bis Freitag", "Erinnere mich morgen um 10 an den Zahnarzt" oder "Milch und Eier auf die Einkaufsliste".';
+
+const SMALL_TALK_REPLIES: Record<SmallTalk, string> = {
+  hello:
+    'Hallo! Was kann ich für dich tun? Sag zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt" oder "Was steht heute an?".',
+  thanks: 'Gern geschehen!',
+  bye: 'Bis bald!',
+  howareyou: 'Danke, mir geht es gut! Was kann ich für dich tun?',
+  who: 'Ich bin der Assistent von Merkwerk: Ich lege Todos, Erinnerungen, Notizen und Listeneinträge an, merke mir Dinge und beantworte Fragen zu deinem Tag.',
+};
+
+export function smallTalkReply(kind: SmallTalk): string {
+  return SMALL_TALK_REPLIES[kind];
+}

@@ -88,6 +88,33 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       { intent: 'todo', title: 'Zahnarzttermin', at: '2026-12-28 15:30' },
     ],
     ['Setz die Steuererklärung auf meine Todo-Liste', { intent: 'todo', title: 'Steuererklärung' }],
+    // Colloquial days and word order; what stays in the title is the task alone.
+    [
+      'Nächste Woche Dienstag Präsentation halten',
+      { intent: 'todo', title: 'Präsentation halten', at: '2026-12-29 00:00' },
+    ],
+    [
+      'Ich will dieses Jahr noch einen Marathon laufen',
+      { intent: 'todo', title: 'Marathon laufen', at: '2026-12-31 00:00' },
+    ],
+    ['Ich hab vergessen, den Arzt anzurufen', { intent: 'todo', title: 'Arzt anrufen' }],
+    [
+      'Ich muss mich noch um die Versicherung kümmern',
+      { intent: 'todo', title: 'Um die Versicherung kümmern' },
+    ],
+    [
+      'Kannst du mir notieren, dass ich den Rasenmäher reparieren muss',
+      { intent: 'todo', title: 'Rasenmäher reparieren' },
+    ],
+    [
+      'Hab übermorgen um 10 nen Termin beim Optiker',
+      { intent: 'todo', title: 'Termin beim Optiker', at: '2026-12-25 10:00' },
+    ],
+    ['Kaufe am Montag Brot', { intent: 'todo', title: 'Brot kaufen', at: '2026-12-28 00:00' }],
+    [
+      'Deadline für den Bericht ist Freitag',
+      { intent: 'todo', title: 'Deadline für den Bericht', at: '2026-12-25 00:00' },
+    ],
   ],
   reminders: [
     [
@@ -175,6 +202,40 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Stell einen Timer auf 10 Minuten',
       { intent: 'reminder', title: 'Timer', at: { minutes: 10 } },
     ],
+    // Colloquial and regional times, and the time said before the request.
+    [
+      'Erinnere mich übermorgen um viertel 8 an den Bus',
+      { intent: 'reminder', title: 'Bus', at: '2026-12-25 07:15' },
+    ],
+    [
+      'Erinnere mich am Montag kurz vor 12 an das Mittagessen',
+      { intent: 'reminder', title: 'Mittagessen', at: '2026-12-28 11:55' },
+    ],
+    [
+      'Erinnere mich am Dienstag ab 9 an den Rückruf',
+      { intent: 'reminder', title: 'Rückruf', at: '2026-12-29 09:00' },
+    ],
+    [
+      'Am Montag um 10 erinnere mich an die Post',
+      { intent: 'reminder', title: 'Post', at: '2026-12-28 10:00' },
+    ],
+    [
+      'Kannst du mich übermorgen um 6 wecken?',
+      { intent: 'reminder', title: 'Aufstehen', at: '2026-12-25 06:00' },
+    ],
+    [
+      'Erinnere mich an jedem Sonntag um 10 an den Anruf bei Oma',
+      { intent: 'reminder', title: 'Anruf bei Oma', at: '2026-12-27 10:00', recurring: 'weekly' },
+    ],
+    [
+      'Erinnere mich jeden 1. um 9 an die Miete',
+      { intent: 'reminder', title: 'Miete', at: '2027-01-01 09:00', recurring: 'monthly' },
+    ],
+    // A named day as the subject, on a yearly series without a time.
+    [
+      'Erinnere mich jedes Jahr am 14. Februar an den Valentinstag',
+      { intent: 'reminder', title: 'Valentinstag', at: '2027-02-14 09:00', recurring: 'yearly' },
+    ],
   ],
   'ideas and notes': [
     [
@@ -188,6 +249,14 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     [
       'Schreib dir auf: Oma mag Tulpen',
       { intent: 'capture', category: 'NOTE', title: 'Oma mag Tulpen' },
+    ],
+    [
+      'Wie wäre es mit einem Gartenfest',
+      { intent: 'capture', category: 'IDEA', title: 'Gartenfest' },
+    ],
+    [
+      'Mir ist eingefallen, dass wir Fotos drucken könnten',
+      { intent: 'capture', category: 'IDEA', title: 'Fotos drucken' },
     ],
   ],
   shopping: [
@@ -225,6 +294,22 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Setz Kniebeugen auf die Fitness-Liste',
       { intent: 'life_area_add', area: 'Fitness', items: ['Kniebeugen'] },
     ],
+    [
+      'Das Olivenöl geht zur Neige',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Olivenöl'] },
+    ],
+    [
+      'Auf die Einkaufsliste noch Mehl',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Mehl'] },
+    ],
+    [
+      'Für den Urlaub: Sonnenbrille',
+      { intent: 'life_area_add', area: 'Urlaub', items: ['Sonnenbrille'] },
+    ],
+    [
+      'Schreib Ladekabel auf die Liste für den Urlaub',
+      { intent: 'life_area_add', area: 'Urlaub', items: ['Ladekabel'] },
+    ],
   ],
   facts: [
     ['Meine Kleidergröße ist M', { intent: 'fact', says: ['Kleidergröße ist M'] }],
@@ -237,6 +322,14 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ],
     ['Mein Arzt heißt Dr. Schulz', { intent: 'fact' }],
     ['Merke dir, dass der Ersatzschlüssel bei Frau Müller liegt', { intent: 'fact' }],
+    // A dass-clause is kept as a sentence; things and people named without "mein" are facts.
+    [
+      'Merk dir, dass mein Fahrrad im Hof steht',
+      { intent: 'fact', says: ['Mein Fahrrad steht im Hof'] },
+    ],
+    ['Das Ladekabel ist in der Schublade', { intent: 'fact' }],
+    ['Die Telefonnummer von Oma ist 0301234567', { intent: 'fact' }],
+    ['Lena hat am 3. August Geburtstag', { intent: 'fact' }],
   ],
 };
 
@@ -311,6 +404,13 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
       'Welche Todos habe ich?',
       { intent: 'question', says: ['Keller entrümpeln', 'Steuererklärung'] },
     ],
+    ['Zeig mir meine Einkaufsliste', { intent: 'question', says: ['Olivenöl', 'Mehl'] }],
+    ['Was wollte ich kaufen?', { intent: 'question', says: ['Toilettenpapier'] }],
+    ['Was ist auf der Packliste?', { intent: 'question', says: ['Sonnenbrille', 'Ladekabel'] }],
+    [
+      'Welche Ideen habe ich?',
+      { intent: 'question', says: ['Fotos drucken', 'Gartenfest'], lacks: ['Tulpen'] },
+    ],
   ],
   'today and what the assistant does': [
     ['Welcher Tag ist heute?', { intent: 'question', says: ['Mittwoch, 23. Dezember 2026'] }],
@@ -328,8 +428,62 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
       'Wann hat meine Mutter Geburtstag?',
       { intent: 'question', says: ['Deine Mutter hat am 5. Juni'] },
     ],
+    ['Wo steht mein Fahrrad?', { intent: 'question', says: ['Dein Fahrrad steht im Hof.'] }],
+    ['Wo ist das Ladekabel?', { intent: 'question', says: ['Schublade'] }],
+    ['Wie ist die Telefonnummer von Oma?', { intent: 'question', says: ['0301234567'] }],
+    ['Wann hat Lena Geburtstag?', { intent: 'question', says: ['Lena hat am 3. August'] }],
+  ],
+  'small talk': [
+    ['Hallo!', { intent: 'unknown', says: ['Was kann ich für dich tun?'] }],
+    ['Danke dir', { intent: 'unknown', says: ['Gern geschehen'], lacks: ['nicht verstanden'] }],
   ],
 };
+
+// After the questions: requests for today and tomorrow morning, and a series that fires every
+// day, would crowd the plans the questions above name.
+const LAST: [phrase: string, expect: Expect][] = [
+  // "nachher" names today without an hour (a typed reminder gets one and is told which);
+  // "gleich" is in a few minutes.
+  [
+    'ich muss nachher noch den Müll rausbringen',
+    { intent: 'todo', title: 'Müll rausbringen', at: '2026-12-23 00:00' },
+  ],
+  [
+    'Erinnere mich gleich an die Wäsche',
+    { intent: 'reminder', title: 'Wäsche', at: { minutes: 10 } },
+  ],
+  [
+    'Erinnere mich nachher an den Paketdienst',
+    { intent: 'reminder', title: 'Paketdienst', says: ['heute um', 'keine Uhrzeit'] },
+  ],
+  [
+    'Erinnere mich heute Nacht um 2 an den Stream',
+    { intent: 'reminder', title: 'Stream', at: '2026-12-24 02:00' },
+  ],
+  [
+    'Erinnere mich um 3, dass ich den Kuchen aus dem Ofen hole',
+    { intent: 'reminder', title: 'Kuchen aus dem Ofen holen' },
+  ],
+  // Several times in one request: one reminder each, told together.
+  [
+    'Erinnere mich morgen um 8 und um 12 an die Vitamine',
+    {
+      intent: 'reminder',
+      title: 'Vitamine',
+      at: '2026-12-24 08:00',
+      says: ['morgen um 08:00 und um 12:00'],
+    },
+  ],
+  [
+    'Erinnere mich werktags um 7 ans Aufstehen',
+    {
+      intent: 'reminder',
+      title: 'Aufstehen',
+      recurring: 'daily',
+      says: ['täglich um 07:00', '"werktags"', 'jeden Tag, auch am Wochenende'],
+    },
+  ],
+];
 
 describe('the assistant understands everyday German, over HTTP', () => {
   let service: TestService;
@@ -392,6 +546,9 @@ describe('the assistant understands everyday German, over HTTP', () => {
           for (const [phrase, expect] of rows) await check(phrase, expect);
         });
       }
+      it('reads requests for today, several times at once and working days', async () => {
+        for (const [phrase, expect] of LAST) await check(phrase, expect);
+      });
     });
   }
 

@@ -105,7 +105,7 @@ describe('the assistant over HTTP', () => {
     [
       'Merk dir, dass mein Auto beim Bahnhof parkt',
       'fact',
-      () => ({ content: 'mein Auto beim Bahnhof parkt' }),
+      () => ({ content: 'Mein Auto parkt beim Bahnhof' }),
     ],
     ['Wo parkt mein Auto?', 'question', () => ({ query: 'Wo parkt mein Auto' })],
   ];
@@ -162,7 +162,7 @@ describe('the assistant over HTTP', () => {
       );
       const found = await client.post('/api/voice/process', { text: 'Wo parkt mein Auto?' });
       assert.equal(found.body.data.results[0].sourceType, 'fact');
-      assert.equal(found.body.data.results[0].content, 'mein Auto beim Bahnhof parkt');
+      assert.equal(found.body.data.results[0].content, 'Mein Auto parkt beim Bahnhof');
     });
   }
 

@@ -261,10 +261,10 @@ describe('POST /process', () => {
     ],
     [
       'Merk dir, dass mein Auto beim Bahnhof parkt',
-      'Gemerkt: mein Auto beim Bahnhof parkt',
+      'Gemerkt: Mein Auto parkt beim Bahnhof',
       'fact',
-      { content: 'mein Auto beim Bahnhof parkt' },
-      ['createFact', { content: 'mein Auto beim Bahnhof parkt' }],
+      { content: 'Mein Auto parkt beim Bahnhof' },
+      ['createFact', { content: 'Mein Auto parkt beim Bahnhof' }],
     ],
   ];
   for (const [text, responseText, intent, data, write] of cases) {
@@ -287,7 +287,8 @@ describe('POST /process', () => {
     await post('/voice/process', { text: 'Merk dir, dass mein Auto beim Bahnhof parkt' });
     const found = await post('/voice/process', { text: 'Wo parkt mein Auto?' });
     assert.equal(found.body.intent, 'question');
-    assert.equal(found.body.responseText, 'Das habe ich gefunden: mein Auto beim Bahnhof parkt');
+    // A fact kept from a dass-clause is told back as a sentence of its own.
+    assert.equal(found.body.responseText, 'Dein Auto parkt beim Bahnhof.');
     assert.equal(found.body.data.results[0].sourceType, 'fact');
     const none = await post('/voice/process', { text: 'Was weisst du über Fahrräder?' });
     assert.equal(none.body.responseText, 'Dazu habe ich leider nichts gefunden.');
@@ -296,7 +297,7 @@ describe('POST /process', () => {
 
   it('answers a request it does not understand helpfully and writes nothing', async () => {
     const { post, store } = setup();
-    const answer = await post('/voice/process', { text: 'Hallo du' });
+    const answer = await post('/voice/process', { text: 'Blau ist schön' });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.intent, 'unknown');
     assert.match(answer.body.responseText, /nicht verstanden.*Sag zum Beispiel/);

@@ -10,6 +10,7 @@ const when = (date: When['date'], hour: number): When => ({
   fromWeekday: false,
   spans: [],
   period: null,
+  moreTimes: [],
   until: false,
 });
 

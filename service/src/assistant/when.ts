@@ -42,6 +42,11 @@ export type When = {
   period: Period | null;
   /** The day was named as a limit ("bis Freitag"): it ends a stretch that starts today. */
   until: boolean;
+  /**
+   * Further times said after `time` ("um 8 und um 12", "morgen um 8 und übermorgen um 9"); `date`
+   * null for the same day.
+   */
+  moreTimes: { time: TimeOfDay; date: WallDate | null }[];
 };
 
 export type Period = { from: WallDate; to: WallDate };
@@ -109,6 +114,108 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
   };
   return [
     {
+      // "um 8, 13 und 19 Uhr": each time of the list on its own.
+      pattern: rx(
+        '\\bum\\s+\\d{1,2}(?::\\d{2})?(?:\\s*uhr)?(?:\\s*,\\s*(?:um\\s+)?\\d{1,2}(?::\\d{2})?(?:\\s*uhr)?)*\\s+und\\s+(?:um\\s+)?\\d{1,2}(?::\\d{2})?\\s*uhr\\b',
+        'g',
+      ),
+      replace: (m) =>
+        (m[0].match(/\d{1,2}(?::\d{2})?/gu) ?? []).map((t) => `um ${t} Uhr`).join(' und '),
+    },
+    // Common slips of typing and speech: "morgn", "in ner halben Stunde".
+    { pattern: rx('\\b(ueber)?morgn\\b', 'g'), replace: (m) => `${m[1] ?? ''}morgen` },
+    { pattern: rx("\\bin\\s+'?ner\\b", 'g'), replace: () => 'in einer' },
+    {
+      // "am fünfzehnten" alone: read as "am 15." below.
+      pattern: rx(
+        `\\b(am|zum|bis\\s+zum)\\s+(${ORDINAL_WORDS})\\b(?!\\s*(?:${monthWords}|${weekdayWords}|des|im|tag|woche|monat|\\d))`,
+        'g',
+      ),
+      replace: (m) => `${m[1]} ${ORDINALS.indexOf(fold(m[2])) + 1}.`,
+    },
+    // "heut Abend": the short form said and typed everywhere.
+    { pattern: rx('\\bheut\\b(?!e)', 'g'), replace: () => 'heute' },
+    {
+      // "gleich" as a moment (not "gleich alle", "gleich lang"): in a few minutes.
+      pattern: rx(
+        '\\bgleich\\b(?=\\s*(?:$|[,.!?]|(?:an|ans|daran|dran|bescheid|nochmal|noch|mal|wieder|los|mit|zu|zum|zur|dass|die|der|das|den|dem|ein|eine|einen|mich|dich|uns)\\b))',
+        'g',
+      ),
+      replace: () => minutesFromNow(10),
+    },
+    {
+      // "nachher", "später" name today, without a time of day that anyone could hold them to.
+      pattern: rx('\\b(?:(?:heute\\s+)?(?:nachher|spaeter|im\\s+laufe\\s+des\\s+tages))\\b', 'g'),
+      replace: () => on(day),
+    },
+    {
+      // "nach Feierabend", "vor dem Schlafengehen": the usual hours of them.
+      pattern: rx('\\b(?:(?:zum|nach\\s+dem|nach|am)\\s+feierabend|nach\\s+der\\s+arbeit)\\b', 'g'),
+      replace: (m) => (timeFollows(m) ? ' ' : 'um 17 Uhr'),
+    },
+    {
+      pattern: rx(
+        '\\b(?:vor\\s+dem|vorm)\\s+(?:schlafengehen|schlafen|zubettgehen|insbettgehen)\\b',
+        'g',
+      ),
+      replace: (m) => (timeFollows(m) ? ' ' : 'um 22 Uhr'),
+    },
+    {
+      // "heute Nacht um 2": the small hours after today.
+      pattern: rx('\\bheute\\s+nacht\\s+um\\s+([0-5])(?::(\\d{2}))?(?:\\s*uhr)?\\b', 'g'),
+      replace: (m) => {
+        const t = addDays(day, 1);
+        return `${on(t)} um ${m[1]}:${m[2] ?? '00'} Uhr `;
+      },
+    },
+    {
+      // "nächste Woche Dienstag", "Dienstag nächste Woche", "nächste Woche am Dienstag"
+      pattern: rx(
+        `\\b(?:(?:naechste|kommende)\\s+woche\\s+(?:am\\s+)?(${weekdayWords})|(${weekdayWords})\\s+(?:in\\s+der\\s+)?(?:naechste[nr]?|kommende[nr]?)\\s+woche)\\b`,
+        'g',
+      ),
+      replace: (m) => on(weekdayInWeek(day, 1, weekdayIndex(m[1] ?? m[2]))),
+    },
+    {
+      // "nächsten Monat am 5.", "am 5. nächsten Monats"
+      pattern: rx(
+        '\\b(?:(?:im\\s+)?(?:naechsten|kommenden)\\s+monat\\s+(?:am|zum)\\s+(\\d{1,2})\\.?|(?:am|zum)\\s+(\\d{1,2})\\.\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats)(?!\\d)',
+        'g',
+      ),
+      replace: (m) => {
+        const first = nextMonth(day);
+        const n = Number(m[1] ?? m[2]);
+        if (n < 1 || n > lastOfMonth(first).day) return m[0];
+        return on({ ...first, day: n });
+      },
+    },
+    {
+      // "zwischen den Jahren": the days from the 27th to the 30th of December.
+      pattern: rx('\\bzwischen\\s+den\\s+jahren\\b', 'g'),
+      replace: () => {
+        const year = day.month === 12 && day.day > 30 ? day.year + 1 : day.year;
+        const first = { year, month: 12, day: 27 };
+        const from = daysBetween(first, day) > 0 ? day : first;
+        return stretch(from, { year, month: 12, day: 30 }, from);
+      },
+    },
+    {
+      // "dieses Jahr noch": by the end of the year.
+      pattern: rx('\\b(?:in\\s+)?diese[ms]\\s+jahr(?:es)?\\b', 'g'),
+      replace: () => {
+        const end = { year: day.year, month: 12, day: 31 };
+        return stretch(day, end, end);
+      },
+    },
+    {
+      // "in 1 Stunde und 30 Minuten"
+      pattern: rx(
+        `\\bin\\s+(einer|\\d+|${numberWord})\\s+stunden?\\s+und\\s+(\\d+|${numberWord})\\s+minuten\\b`,
+        'g',
+      ),
+      replace: (m) => minutesFromNow(count(m[1]) * 60 + count(m[2])),
+    },
+    {
       // "So", "Do", "Mi" without a dot are everyday words ("So gegen 9"), not weekdays.
       pattern: rx('\\b(?:mo|di|mi|do|fr|sa|so)\\b(?!\\.)', 'g'),
       replace: blank,
@@ -116,7 +223,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     {
       // "jeden ersten des Monats": the next such day starts the monthly series.
       pattern: rx(
-        `\\bjeden\\s+(\\d{1,2}\\.|${ORDINAL_WORDS}|letzten)\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b`,
+        `\\bjeden\\s+(\\d{1,2}\\.|${ORDINAL_WORDS}|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${monthWords}|${weekdayWords}|tag|woche|monat|jahr|werktag)))`,
         'g',
       ),
       replace: (m) => {
@@ -136,10 +243,10 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       ),
       replace: blank,
     },
-    { pattern: rx('\\b(?:jeden|jede|jedes|immer)\\b', 'g'), replace: blank },
+    { pattern: rx('\\b(?:jeden|jede|jedem|jedes|immer)\\b', 'g'), replace: blank },
     {
       pattern: rx(
-        '\\b(?:taeglich|woechentlich|monatlich|jaehrlich|einmal\\s+im\\s+(?:monat|jahr))\\b',
+        '\\b(?:taeglich|woechentlich|monatlich|jaehrlich|einmal\\s+im\\s+(?:monat|jahr)|(?:von\\s+)?montags?\\s+bis\\s+freitags?)\\b',
         'g',
       ),
       replace: blank,
@@ -199,7 +306,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     },
     {
       pattern: rx(
-        '\\b(?:monatsende|monatsletzte[nrm]?|ende\\s+(?:des|dieses|diesen)\\s+monats|ende\\s+(?:des\\s+)?monat)\\b',
+        '\\b(?:monatsende|monatsletzte[nrm]?|(?:am\\s+)?letzten\\s+tag\\s+(?:des|dieses|im)\\s+monats?|ende\\s+(?:des|dieses|diesen)\\s+monats|ende\\s+(?:des\\s+)?monat)\\b',
         'g',
       ),
       replace: () => stretch(day, lastOfMonth(day), lastOfMonth(day)),
@@ -298,7 +405,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     {
       // "Timer auf 10 Minuten": the time it rings, counted from now.
       pattern: rx(
-        `\\btimer\\s+(?:auf|fuer|von|mit)\\s+(\\d+|${numberWord}|einer|einen)\\s+(minuten?|stunden?)\\b`,
+        `\\btimer\\s+(?:(?:auf|fuer|von|mit)\\s+)?(\\d+|${numberWord}|einer|einen)\\s+(minuten?|stunden?)\\b`,
         'g',
       ),
       replace: (m) => {
@@ -370,19 +477,41 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => `${hh(hour(m[1]))}:15`,
     },
     {
+      pattern: rx(
+        `\\b(?:viertel\\s+vor|dreiviertel|drei\\s+viertel)\\s+(\\d{1,2}|${numberWord})\\b`,
+        'g',
+      ),
+      replace: (m) => `${hh(hour(m[1]) - 1)}:45`,
+    },
+    {
+      // "viertel 8" in the south and east: a quarter past 7.
+      pattern: rx(`\\bviertel\\s+(\\d{1,2}|${numberWord})\\b(?!\\s*(?:stunde|[.:]\\d))`, 'g'),
+      replace: (m) => `${hh(hour(m[1]) - 1)}:15`,
+    },
+    {
       pattern: rx(`\\b(?:viertel\\s+vor|dreiviertel)\\s+(\\d{1,2}|${numberWord})\\b`, 'g'),
       replace: (m) => `${hh(hour(m[1]) - 1)}:45`,
     },
     {
-      pattern: rx(`\\bkurz\\s+(?:nach|vor)\\s+(\\d{1,2}|${numberWord})\\b`, 'g'),
-      replace: (m) => `um ${m[1]}`,
+      // "kurz vor 12": a few minutes before, so the reminder is not late.
+      pattern: rx(
+        `\\bkurz\\s+(nach|vor)\\s+(\\d{1,2}|${numberWord})(?:\\s*uhr)?\\b(?![.:]\\d|\\.)`,
+        'g',
+      ),
+      replace: (m) => {
+        if (!(hour(m[2]) <= 24)) return m[0];
+        const total = hour(m[2]) * 60 + (fold(m[1]) === 'vor' ? -5 : 5);
+        if (!Number.isFinite(total)) return m[0];
+        const minutes = ((total % 1440) + 1440) % 1440;
+        return `um ${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+      },
     },
     {
       pattern: rx(
-        '\\bab\\s+(\\d{1,2}(?::\\d{2})?)(?=\\s*uhr\\b)|\\bab\\s+(\\d{1,2}:\\d{2})\\b',
+        '\\bab\\s+(\\d{1,2}(?::\\d{2})?)(?=\\s*uhr\\b)|\\bab\\s+(\\d{1,2}:\\d{2})\\b|\\bab\\s+(\\d{1,2})\\b(?![.:,]?\\d)(?=\\s*(?:$|[,!?]|\\.(?!\\d)|(?:an|ans|auf|zu|zum|zur|bis|und|daran|dran|dass|morgens|abends|frueh|bescheid|erinnern|wecken)\\b))',
         'g',
       ),
-      replace: (m) => `um ${m[1] ?? m[2]}`,
+      replace: (m) => `um ${m[1] ?? m[2] ?? m[3]}`,
     },
     {
       // "zwischen 2 und 4": its start.
@@ -440,6 +569,19 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => (timeFollows(m) ? ' ' : 'um 8'),
     },
     { pattern: rx('\\b(?:gegen|um|zu|am)\\s+mittag\\b', 'g'), replace: () => 'um 12' },
+    {
+      // "am Abend", "abends" without a day: its usual hour; the day comes from elsewhere or is
+      // the next such hour. After a time ("um 7 Uhr abends") chrono reads it already.
+      pattern: rx(
+        '(?<!\\d(?:\\s*uhr)?\\s*)\\b(?:(?:am|gegen|in\\s+der)\\s+(vormittag|nachmittag|abend|frueh)|(vormittags|nachmittags|abends))\\b',
+        'g',
+      ),
+      replace: (m) => {
+        if (timeFollows(m)) return ' ';
+        const part = fold(m[1] ?? m[2]).replace(/s$/u, '');
+        return `um ${dayparts[part === 'frueh' ? 'frueh' : part] ?? 9} Uhr`;
+      },
+    },
     { pattern: rx('\\b(?:gegen|um)\\s+mitternacht\\b', 'g'), replace: () => 'um 0:00' },
     {
       pattern: rx('\\bum\\s+(\\d{1,2}(?::\\d{2})?)(?:\\s*uhr)?\\s+mittags\\b', 'g'),
@@ -568,13 +710,15 @@ const CASUAL_TIME_TAGS = [
   'casualReference/midnight',
 ];
 const LEAD_IN = rx(
-  '(?:\\b(?:bis(?:\\s+(?:zum|zur|spaetestens))?|spaetestens|am|um|ab|an|auf|fuer|zum|zur|zu|uebers|ueber|noch)\\s*)+$',
+  '(?:\\b(?:bis(?:\\s+(?:zum|zur|spaetestens))?|spaetestens|am|um|ab|an|auf|fuer|zum|zur|zu|uebers|ueber|noch|(?:kurz\\s+)?(?:vor|nach))\\s*)+$',
 );
 // The words before a time that can belong to it: looking further back would make reading a
 // long text take time that grows with the square of its length.
 const LEAD_IN_REACH = 48;
 const TRAIL = rx('^\\s*(?:uhr\\b)?');
-const NIGHT_OR_MORNING = rx('\\b(?:nachts|in\\s+der\\s+nacht|morgens|frueh|weck|wecke|wecker)\\b');
+const NIGHT_OR_MORNING = rx(
+  '\\b(?:nachts|nacht|in\\s+der\\s+nacht|morgens|frueh|weck|wecke|wecken|wecker)\\b',
+);
 
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
 export function parseWhen(text: string, zone: string, now: Date): When {
@@ -585,6 +729,9 @@ export function parseWhen(text: string, zone: string, now: Date): When {
   last = { text, zone, now: now.getTime(), when };
   return when;
 }
+
+// One request makes a handful of reminders at most, however long a list of times it says.
+const MAX_MORE_TIMES = 5;
 
 let last: { text: string; zone: string; now: number; when: When } | null = null;
 
@@ -604,7 +751,9 @@ function readWhen(text: string, zone: string, now: Date): When {
     spans: [],
     period: periods[0] ?? null,
     until: false,
+    moreTimes: [],
   };
+  let previousEnd = 0;
   for (const r of results) {
     const start = r.start;
     const tags = r.tags();
@@ -622,15 +771,40 @@ function readWhen(text: string, zone: string, now: Date): When {
         when.fromWeekday = !hasDay && hasWeekday;
       }
       const casual = CASUAL_TIME_TAGS.some((t) => tags.has(t));
-      if (when.time === null && (start.isCertain('hour') || casual)) {
+      if (start.isCertain('hour') || casual) {
         let hour = start.get('hour') ?? 0;
         // "um 3", "halb drei": nobody sets a reminder for 3 at night without saying so.
         if (hour >= 1 && hour <= 5 && !start.isCertain('meridiem') && !casual) {
           if (!NIGHT_OR_MORNING.test(text)) hour += 12;
         }
-        when.time = { hour, minute: start.get('minute') ?? 0 };
+        const time = { hour, minute: start.get('minute') ?? 0 };
+        const date =
+          hasDay || hasWeekday
+            ? {
+                year: start.get('year') ?? 0,
+                month: start.get('month') ?? 0,
+                day: start.get('day') ?? 0,
+              }
+            : null;
+        const same = (a: WallDate | null, b: WallDate | null) =>
+          a === b || (a !== null && b !== null && daysBetween(a, b) === 0);
+        const known = [{ time: when.time, date: null }, ...when.moreTimes].some(
+          (t) =>
+            t.time !== null &&
+            t.time.hour === time.hour &&
+            t.time.minute === time.minute &&
+            same(t.date ?? when.date, date ?? when.date),
+        );
+        // Only a time joined to the one before ("um 8 und um 12"), not one in the subject.
+        const joined = rx(
+          '^\\s*(?:,|und|sowie)?\\s*(?:(?:dann|nochmal|noch\\s+einmal|auch)\\s+)*$',
+        ).test(mapped.text.slice(previousEnd, r.index));
+        if (when.time === null) when.time = time;
+        else if (!known && joined && when.moreTimes.length < MAX_MORE_TIMES)
+          when.moreTimes.push({ time, date: same(date, when.date) ? null : date });
       }
     }
+    previousEnd = r.index + r.text.length;
     let from = mapped.origin[r.index][0];
     let to = mapped.origin[r.index + r.text.length - 1][1];
     const lead = LEAD_IN.exec(text.slice(Math.max(0, from - LEAD_IN_REACH), from));
@@ -647,7 +821,13 @@ function readWhen(text: string, zone: string, now: Date): When {
 
 // Repetitions a reminder cannot keep (it repeats daily, weekly, monthly or yearly).
 const UNSUPPORTED_REPEAT = rx(
-  `\\b(?:(?:immer\\s+)?alle\\s+(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat)|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|(?:immer\\s+)?werktags|(?:an\\s+)?jedem\\s+werktag|jeden\\s+werktag|an\\s+werktagen|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
+  `\\b(?:(?:immer\\s+)?alle\\s+(?!(?:sieben|7)\\s+tage)(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|jeden\\s+(?:ersten|letzten|1\\.)\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
+);
+
+const WEEKDAY_NAMES = 'montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag';
+const MONTHS = MONTH_NAMES.map((name) => fold(name)).join('|');
+const WORKDAYS = rx(
+  `\\b(?:(?:immer\\s+)?werktags|(?:an\\s+)?jedem\\s+werktag|jeden\\s+werktag|an\\s+(?:allen\\s+)?werktagen|(?:immer\\s+|jeweils\\s+)?(?:von\\s+)?montags?\\s+bis\\s+freitags?|unter\\s+der\\s+woche)\\b`,
 );
 
 /**
@@ -659,6 +839,15 @@ export function findRecurrence(text: string): {
   spans: [number, number][];
   unsupported: string | null;
 } {
+  // Working days are kept as every day, the nearest repetition a reminder has, and said so.
+  const workdays = WORKDAYS.exec(text);
+  if (workdays) {
+    return {
+      recurring: 'daily',
+      spans: [[workdays.index, workdays.index + workdays[0].length]],
+      unsupported: workdays[0],
+    };
+  }
   const odd = UNSUPPORTED_REPEAT.exec(text);
   if (odd) {
     return {
@@ -677,13 +866,13 @@ export function findRecurrence(text: string): {
     [
       'weekly',
       rx(
-        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|jeden(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
+        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|(?:an\\s+)?(?:jeden|jedem)(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
       ),
     ],
     [
       'monthly',
       rx(
-        '\\b(?:monatlich|jeden\\s+monat|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten)\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats))\\b',
+        `\\b(?:monatlich|jeden\\s+monat|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${MONTHS}|${WEEKDAY_NAMES}|tag|woche|monat|jahr|werktag)\\b)))`,
       ),
     ],
     ['yearly', rx('\\b(?:jaehrlich|jedes\\s+jahr|einmal\\s+im\\s+jahr)\\b')],
