@@ -60,7 +60,9 @@ const styles = StyleSheet.create({
   },
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.6 },
-  content: { ...typography.body, color: colors.text, flex: 1 },
+  // minWidth: the browser would not let a clamped text shrink below its longest word, which
+  // then ran under the delete button.
+  content: { ...typography.body, color: colors.text, flex: 1, minWidth: 0 },
   contentChecked: { color: colors.textSecondary, textDecorationLine: 'line-through' },
   delete: { padding: spacing.xs },
 });
