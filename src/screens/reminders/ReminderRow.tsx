@@ -1,11 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Reminder } from '@/services/types';
 import { colors, radius, spacing, tint, typography } from '@/theme';
 
 import { formatDateTime, recurringLabel, triggerOf } from './groupReminders';
+
+// The browser's switch draws an "on" thumb in its own teal unless given activeThumbColor,
+// a prop React Native's types do not know.
+const webThumbColor: object = Platform.OS === 'web' ? { activeThumbColor: colors.primary } : {};
 
 type Props = {
   reminder: Reminder;
@@ -50,6 +54,7 @@ export const ReminderRow = memo(function ReminderRow({
         onValueChange={() => onToggle(reminder.id, active)}
         trackColor={{ false: colors.border, true: tint(colors.primary, '88') }}
         thumbColor={active ? colors.primary : colors.textSecondary}
+        {...webThumbColor}
         accessibilityLabel={
           active ? `${reminder.message} ausschalten` : `${reminder.message} einschalten`
         }
