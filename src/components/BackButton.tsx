@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useGoBack } from '@/hooks/useGoBack';
 import { colors, spacing } from '@/theme';
@@ -22,6 +22,9 @@ export function BackButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: spacing.md },
+  // The browser's header gives a custom left button no inset of its own: 11 is the margin of
+  // the router's own back button there, which brings the arrow in line with the tabs' titles.
+  // The phone's header insets it itself.
+  button: { marginRight: spacing.md, ...(Platform.OS === 'web' ? { marginStart: 11 } : null) },
   pressed: { opacity: 0.6 },
 });
