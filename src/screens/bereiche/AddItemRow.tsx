@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -73,6 +73,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
+    // The framed row is the field: no browser focus ring around the inner input ('none' is
+    // a browser value outside React Native's style type).
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   button: {
     width: 40,

@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -280,7 +281,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: spacing.md,
   },
-  input: { flex: 1, ...typography.body, color: colors.text, paddingVertical: spacing.sm + 2 },
+  input: {
+    flex: 1,
+    ...typography.body,
+    color: colors.text,
+    paddingVertical: spacing.sm + 2,
+    // The framed row is the field: no browser focus ring around the inner input ('none' is
+    // a browser value outside React Native's style type).
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   searchButton: {
     width: 44,
     height: 44,
