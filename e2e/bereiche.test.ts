@@ -65,3 +65,21 @@ test('an entry typed into the add row is added once and stays after a reload', a
   await page.reload();
   await expect(rows).toHaveText([/Brot/]);
 });
+
+test('an entry with a long word stays clear of its delete button', async ({
+  page,
+  signedInUser,
+}) => {
+  expect(signedInUser.email).toContain('@');
+  await page.goto('/bereiche');
+  await expect(page.getByTestId('bereiche-picker-button')).toContainText('Einkaufen');
+  const text = `Zutaten: ${'Donaudampfschifffahrtsgesellschaftskapitänsmütze'.repeat(2)} und mehr`;
+  await page.getByPlaceholder('Neuen Eintrag hinzufuegen...').fill(text);
+  await page.getByRole('button', { name: 'Eintrag hinzufuegen' }).click();
+  const row = page.getByTestId('bereiche-item');
+  await expect(row).toHaveText([/Zutaten/]);
+
+  const textBox = await row.getByText(text).boundingBox();
+  const deleteBox = await row.getByTestId('bereiche-item-delete').boundingBox();
+  expect(textBox && deleteBox && textBox.x + textBox.width <= deleteBox.x).toBe(true);
+});
