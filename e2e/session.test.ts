@@ -92,3 +92,16 @@ test('a wide window shows the app as a centred phone-width column', async ({ pag
   expect(submit!.x).toBeGreaterThanOrEqual(column!.x);
   expect(submit!.x + submit!.width).toBeLessThanOrEqual(column!.x + column!.width);
 });
+
+test('in a wide window the assistant sheet keeps to the column', async ({ page, signedInUser }) => {
+  expect(signedInUser.email).toContain('@');
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sprachassistent oeffnen' }).click();
+  const sheet = page.getByTestId('voice-sheet');
+  await expect(sheet).toBeVisible();
+  const column = await page.getByTestId('app-column').boundingBox();
+  const box = await sheet.boundingBox();
+  expect(box!.x).toBeGreaterThanOrEqual(column!.x);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(column!.x + column!.width + 1);
+});

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { sheetColumn } from '@/shell/AppFrame';
 import { colors, radius, spacing, typography } from '@/theme';
 import type { VoiceResult } from '@/voice/types';
 import { useRecorder } from '@/platform/recorder';
@@ -124,7 +125,7 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
           />
           <View
             testID="voice-sheet"
-            style={[styles.sheet, { paddingBottom: spacing.xl + bottomInset }]}
+            style={[styles.sheet, sheetColumn, { paddingBottom: spacing.xl + bottomInset }]}
           >
             <View style={styles.grabBar} />
 

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { selectedStateProps } from '@/components/selectedState';
 import type { LifeArea } from '@/services/types';
+import { sheetColumn } from '@/shell/AppFrame';
 import { colors, radius, spacing, tint, typography } from '@/theme';
 
 import { getAreaColor, getAreaIcon } from './areaLook';
@@ -35,7 +36,7 @@ export function AreaPicker({ visible, areas, selectedId, onPick, onClose }: Prop
         <Pressable
           onPress={onClose}
           accessible={false}
-          style={[styles.sheet, { paddingBottom: spacing.lg + bottomInset }]}
+          style={[styles.sheet, sheetColumn, { paddingBottom: spacing.lg + bottomInset }]}
           testID="bereiche-picker"
         >
           <Text style={styles.title} accessibilityRole="header">
