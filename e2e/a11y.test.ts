@@ -74,9 +74,18 @@ test.describe('accessibility', () => {
     expect(signedInUser.email).toContain('@');
     await seed(page.request, service.url);
 
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard-todo').first()).toBeVisible();
+    await expect(page.getByTestId('dashboard-note').first()).toBeVisible();
+    await expectAccessible(page, 'dashboard', testInfo);
+
     await page.goto('/todos');
     await expect(page.getByTestId('todos-row').first()).toBeVisible();
     await expectAccessible(page, 'todos', testInfo);
+
+    await page.goto('/reminders');
+    await expect(page.getByTestId('reminders-row').first()).toBeVisible();
+    await expectAccessible(page, 'reminders', testInfo);
 
     await page.goto('/captures');
     await expect(page.getByTestId('captures-card').first()).toBeVisible();
@@ -85,6 +94,18 @@ test.describe('accessibility', () => {
     await page.goto('/bereiche');
     await expect(page.getByTestId('bereiche-item').first()).toBeVisible();
     await expectAccessible(page, 'bereiche', testInfo);
+
+    await page.goto('/search');
+    await expect(page.getByTestId('search-input')).toBeFocused();
+    await expectAccessible(page, 'search', testInfo);
+    const searching = await hold(page, '**/api/search**');
+    await page.getByTestId('search-input').fill('Pflanzenpflege');
+    await page.getByTestId('search-input').press('Enter');
+    await expect(page.getByTestId('search-submit')).toHaveAttribute('aria-busy', 'true');
+    await expectAccessible(page, 'search-busy', testInfo);
+    searching.release();
+    await expect(page.getByTestId('search-result').first()).toBeVisible();
+    await expectAccessible(page, 'search-results', testInfo);
 
     await page.goto('/gibt-es-nicht');
     await expectAccessible(page, 'not-found', testInfo);

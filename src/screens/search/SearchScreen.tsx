@@ -140,11 +140,12 @@ export function SearchScreen() {
           ]}
           accessibilityRole="button"
           accessibilityLabel="Suchen"
-          accessibilityState={{ disabled: !canSearch, busy: searching }}
+          aria-disabled={!canSearch}
+          aria-busy={searching}
           testID="search-submit"
         >
           {searching ? (
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator size="small" color="#fff" aria-hidden />
           ) : (
             <Ionicons
               name="search"
