@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, newCredentials, test as base, type TestService } from './fixtures';
 import { startTestService } from './service';
@@ -57,6 +57,31 @@ async function tell(page: Page, text: string, answer: RegExp): Promise<string> {
   await expect(status).toHaveText(responseText);
   await expect(page.getByTestId('voice-sheet')).toBeHidden({ timeout: 15_000 });
   return responseText;
+}
+
+/** Today's day key in the browser's zone, as the calendar's day cells carry it. */
+function todayKey(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, dateStyle: 'short' }).format(
+    new Date(),
+  );
+}
+
+/** Holds the pointer down long enough for a long press, as a finger would. */
+async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function search(page: Page, query: string) {
+  const field = page.getByTestId('search-input');
+  await field.fill(query);
+  await field.press('Enter');
+  await expect(page.getByTestId('search-result').filter({ hasText: query })).toBeVisible();
 }
 
 async function openTab(page: Page, name: string, path: RegExp) {
@@ -129,19 +154,29 @@ test('a day in the life', async ({ page, freshService }) => {
   await page.getByRole('dialog').getByRole('button', { name: 'Loeschen' }).click();
   await expect(entries).toHaveText([/Eier/]);
 
-  // Search finds the fact.
+  // An evening event, made on the Calendar by a long press on today.
+  await openTab(page, 'Kalender', /\/calendar$/);
+  const todayCell = page.getByTestId(`day-${todayKey()}`);
+  await expect(todayCell).toBeVisible();
+  await longPress(page, todayCell);
+  const title = page.getByPlaceholder('Titel eingeben...');
+  await expect(title).toBeFocused();
+  await title.fill('Grillabend bei Anna');
+  await page.getByRole('button', { name: 'Erstellen' }).click();
+  await expect(title).toBeHidden();
+  await expect(page.getByText('Grillabend bei Anna')).toBeVisible();
+
+  // Search finds the event and the fact.
   await openTab(page, 'Dashboard', /\/$/);
   await page.getByRole('button', { name: 'Suche öffnen' }).click();
   await expect(page).toHaveURL(/\/search$/);
-  const field = page.getByTestId('search-input');
-  await field.fill('WLAN-Code');
-  await field.press('Enter');
-  await expect(page.getByTestId('search-result').filter({ hasText: 'WLAN-Code' })).toBeVisible();
+  await search(page, 'Grillabend');
+  await search(page, 'WLAN-Code');
   await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(greeting).toBeVisible();
 
-  // What is left of today: neither the done todo nor the reminder that is off.
-  const today = await tell(page, 'Was steht heute an?', /heute/i);
+  // What is left of today: the event, neither the done todo nor the reminder that is off.
+  const today = await tell(page, 'Was steht heute an?', /Grillabend bei Anna/);
   expect(today).not.toMatch(/Steuererklaerung|Muell/);
 
   // Everything is as it was in a browser that signs in afresh.
@@ -168,4 +203,6 @@ test('a day in the life', async ({ page, freshService }) => {
   await expect(page.getByTestId('captures-card').filter({ hasText: 'Parkplatz' })).toBeVisible();
   await openTab(page, 'Bereiche', /\/bereiche$/);
   await expect(entries).toHaveText([/Eier/]);
+  await openTab(page, 'Kalender', /\/calendar$/);
+  await expect(page.getByText('Grillabend bei Anna')).toBeVisible();
 });
