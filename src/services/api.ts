@@ -13,7 +13,6 @@ import type {
   RecordFields,
   Reminder,
   ReminderFilter,
-  SearchHit,
   SearchResult,
   Todo,
   TodoFilter,
@@ -28,6 +27,7 @@ import {
   toLifeArea,
   toLifeAreaItem,
   toReminder,
+  toSearchResult,
   toTodo,
 } from '@/services/wireRecords';
 
@@ -226,13 +226,7 @@ export const api = {
       const answer = await send<unknown>('/search', 'POST', { query });
       const results = isObject(answer) ? answer.results : undefined;
       if (!Array.isArray(results)) throw new Error('Search answer without results');
-      return (results as SearchHit[]).map((hit) => ({
-        id: hit.sourceId,
-        type: hit.sourceType,
-        content: hit.content,
-        score: hit.score,
-        createdAt: hit.createdAt,
-      }));
+      return recordsOf(results, toSearchResult);
     },
   },
 };

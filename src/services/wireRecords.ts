@@ -1,4 +1,12 @@
-import type { Capture, LifeArea, LifeAreaItem, ListPage, Reminder, Todo } from '@/services/types';
+import type {
+  Capture,
+  LifeArea,
+  LifeAreaItem,
+  ListPage,
+  Reminder,
+  SearchResult,
+  Todo,
+} from '@/services/types';
 
 /**
  * The records of list answers, narrowed where they enter the app: a screen draws and computes
@@ -68,6 +76,19 @@ export function toLifeAreaItem(raw: unknown): LifeAreaItem | null {
     lifeAreaId: textOrNull(raw.lifeAreaId) ?? '',
     content: raw.content,
     checked: raw.checked === true,
+  };
+}
+
+/** A search hit in the client's form; one without its source id or text is dropped. */
+export function toSearchResult(raw: unknown): SearchResult | null {
+  if (!isRecord(raw) || !isId(raw.sourceId) || typeof raw.content !== 'string') return null;
+  if (!isInstant(raw.createdAt)) return null;
+  return {
+    id: raw.sourceId,
+    type: textOrNull(raw.sourceType) ?? '',
+    content: raw.content,
+    score: typeof raw.score === 'number' && Number.isFinite(raw.score) ? raw.score : 0,
+    createdAt: raw.createdAt,
   };
 }
 
