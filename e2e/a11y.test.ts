@@ -14,7 +14,15 @@ async function seed(request: APIRequestContext, origin: string) {
   await post('/todos', { title: 'Steuererklaerung', dueDate: soon, priority: 'HIGH' });
   await post('/todos', { title: 'Blumen giessen' });
   await post('/reminders', { message: 'Zahnarzt anrufen', triggerAt: soon });
-  await post('/captures', { content: 'App für Pflanzenpflege', category: 'IDEA' });
+  // One note of each category: their badges are drawn in the category's colour on its tint.
+  for (const category of ['IDEA', 'NOTE', 'SHOPPING', 'OTHER']) {
+    await post('/captures', { content: `App für Pflanzenpflege (${category})`, category });
+  }
+  await post('/calendar/own-events', {
+    title: 'Grillabend bei Anna',
+    startAt: new Date().toISOString(),
+    allDay: false,
+  });
   const areas = await request.get(`${origin}/api/life-areas`, { headers: { origin } });
   const { areas: list } = (await areas.json()) as { areas: { id: string; name: string }[] };
   const shopping = list.find((area) => area.name === 'Einkaufen');
@@ -95,6 +103,10 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('bereiche-item').first()).toBeVisible();
     await expectAccessible(page, 'bereiche', testInfo);
 
+    await page.goto('/calendar');
+    await expect(page.getByText('Grillabend bei Anna')).toBeVisible();
+    await expectAccessible(page, 'calendar', testInfo);
+
     await page.goto('/search');
     await expect(page.getByTestId('search-input')).toBeFocused();
     await expectAccessible(page, 'search', testInfo);
@@ -138,6 +150,13 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectAccessible(page, 'confirm-dialog', testInfo);
     await page.getByRole('dialog').getByRole('button', { name: 'Abbrechen' }).click();
+
+    await page.goto('/calendar');
+    await page.getByRole('button', { name: 'Termin hinzufuegen' }).click();
+    await expect(page.getByPlaceholder('Titel eingeben...')).toBeFocused();
+    await expectAccessible(page, 'calendar-quick-create', testInfo);
+    await page.keyboard.press('Escape');
+    await expect(page.getByPlaceholder('Titel eingeben...')).toBeHidden();
 
     await page.goto('/bereiche');
     await page.getByTestId('bereiche-picker-button').click();

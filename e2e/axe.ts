@@ -7,14 +7,17 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
- * Colour pairs the app's fixed palette sets and that stay below 4.5:1 by design: the primary
- * blue as link and action text on the dark background and surface. Allowed only for the
- * colour-contrast rule and only for exactly these foreground/background pairs; any other colour
- * pair, and every other rule, fails.
+ * Colour pairs that the app's fixed palette sets and that stay below 4.5:1 by design. Allowed
+ * only for the colour-contrast rule and only for exactly these foreground/background pairs (the
+ * background as axe measures it, tints blended); any other pair, and every other rule, fails.
  */
 export const ALLOWED_CONTRAST_PAIRS: readonly { fg: string; bg: string; why: string }[] = [
+  // 3.98:1 and 3.76:1: links, actions and the active tab.
   { fg: '#3875c8', bg: '#141414', why: 'primary on background' },
   { fg: '#3875c8', bg: '#1a1a1a', why: 'primary on surface' },
+  // The notes' category badges: the category's colour on its own "22" tint over a card.
+  { fg: '#3875c8', bg: '#1e2631', why: 'NOTE badge: primary on its tint (3.3:1)' },
+  { fg: '#888888', bg: '#282828', why: 'OTHER badge: textSecondary on its tint (4.15:1)' },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
