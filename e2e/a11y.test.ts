@@ -107,6 +107,14 @@ test.describe('accessibility', () => {
     await expect(page.getByText('Grillabend bei Anna')).toBeVisible();
     await expectAccessible(page, 'calendar', testInfo);
 
+    await page.goto('/settings');
+    await expect(page.getByTestId('settings-email-value')).toHaveText(signedInUser.email);
+    await expectAccessible(page, 'settings', testInfo);
+    await page.getByTestId('settings-logout').click();
+    await expect(page.getByRole('alertdialog', { name: 'Abmelden' })).toBeVisible();
+    await expectAccessible(page, 'settings-sign-out-dialog', testInfo);
+    await page.getByRole('button', { name: 'Abbrechen' }).click();
+
     await page.goto('/search');
     await expect(page.getByTestId('search-input')).toBeFocused();
     await expectAccessible(page, 'search', testInfo);

@@ -179,10 +179,18 @@ test('a day in the life', async ({ page, freshService }) => {
   const today = await tell(page, 'Was steht heute an?', /Grillabend bei Anna/);
   expect(today).not.toMatch(/Steuererklaerung|Muell/);
 
-  // Everything is as it was in a browser that signs in afresh.
-  await page.context().clearCookies();
-  await page.goto('/');
+  // Evening: the account in Settings, then signed out there.
+  await page.getByRole('button', { name: 'Einstellungen' }).first().click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByTestId('settings-email-value')).toHaveText(me.email);
+  await expect(page.getByTestId('settings-name-value')).toHaveText(me.name);
+  await expect(page.getByTestId('settings-language-value')).toHaveText('Deutsch');
+  await page.getByTestId('settings-logout').click();
+  const signOut = page.getByRole('alertdialog', { name: 'Abmelden' });
+  await signOut.getByRole('button', { name: 'Abmelden' }).click();
   await expect(page).toHaveURL(/\/login$/);
+
+  // Signed in again by a login link from the mail: everything is as it was.
   const before = (await freshService.readOutbox()).length;
   await page.getByTestId('login-email').fill(me.email);
   await page.getByTestId('login-magic-link').click();
