@@ -13,7 +13,8 @@ export const PHONE_COLUMN_WIDTH = 480;
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
-      <View testID="app-column" style={styles.column}>
+      {/* The page's one landmark: everything the app draws belongs to it. */}
+      <View testID="app-column" role="main" style={styles.column}>
         {children}
       </View>
     </View>

@@ -165,7 +165,7 @@ export function LoginScreen() {
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             {submitLabel}
           </Text>
 
