@@ -50,7 +50,7 @@ export type WireFact = { id: string; content: string; createdAt: string };
 
 export type SearchHit = {
   sourceId: string;
-  sourceType: 'todo' | 'capture' | 'reminder' | 'fact';
+  sourceType: 'todo' | 'capture' | 'reminder' | 'fact' | 'event';
   content: string;
   score: number;
   createdAt: string;

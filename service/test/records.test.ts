@@ -293,11 +293,17 @@ describe('record endpoints', () => {
       triggerAt: '2030-01-01T08:00:00.000Z',
     });
     await seeker.post('/api/captures', { content: 'Mama anrufen wegen Geschenk' });
+    const party = await seeker.post('/api/calendar/own-events', {
+      title: 'Grillabend bei Anna',
+      startAt: '2030-06-01T17:00:00.000Z',
+      allDay: false,
+    });
 
     const cases: [string, string[]][] = [
       ['Gesch', ['Geschenk für Mama kaufen', 'Mama anrufen wegen Geschenk']],
       ['cafe', ['Café in der Altstadt ausprobieren']],
       ['REZEPT', ['Rezept abholen']],
+      ['grillabend', ['Grillabend bei Anna']],
       ['Was ist mit dem Fuer', ['Geschenk für Mama kaufen']],
       ['nichts passendes', []],
       ['"* OR NEAR(', []],
@@ -312,7 +318,7 @@ describe('record endpoints', () => {
       );
       for (const hit of answer.body.results) {
         assert.ok(hit.score > 0 && hit.score <= 1, `${query}: ${hit.score}`);
-        assert.ok(['todo', 'capture', 'reminder', 'fact'].includes(hit.sourceType));
+        assert.ok(['todo', 'capture', 'reminder', 'fact', 'event'].includes(hit.sourceType));
         assert.ok(isInstant(hit.createdAt));
       }
     }
@@ -327,6 +333,11 @@ describe('record endpoints', () => {
     await seeker.delete(`/api/todos/${ranked[0].sourceId}`);
     const left = (await seeker.post('/api/search', { query: 'kaufen' })).body.results;
     assert.deepEqual(left, []);
+    const event = (await seeker.post('/api/search', { query: 'Grillabend' })).body.results[0];
+    assert.equal(event.sourceType, 'event');
+    assert.equal(event.sourceId, party.body.id);
+    await seeker.post('/api/calendar/own-events/delete', { id: party.body.id });
+    assert.deepEqual((await seeker.post('/api/search', { query: 'Grillabend' })).body.results, []);
   });
 
   it('stores the push token and counts the records', async () => {

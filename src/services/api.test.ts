@@ -360,7 +360,7 @@ describe('api reshaping', () => {
   it('lifeAreas.list answers the areas alone, or nothing when there are none', async () => {
     const areas = [{ id: 'a1', name: 'Einkauf', icon: 'shopping-cart', color: '#22C55E' }];
     apiCallMock.mockResolvedValueOnce({ areas, total: 1 }).mockResolvedValueOnce({});
-    await expect(api.lifeAreas.list()).resolves.toBe(areas);
+    await expect(api.lifeAreas.list()).resolves.toEqual(areas);
     await expect(api.lifeAreas.list()).resolves.toBeUndefined();
   });
 

@@ -13,13 +13,23 @@ import type {
   RecordFields,
   Reminder,
   ReminderFilter,
-  SearchHit,
   SearchResult,
   Todo,
   TodoFilter,
   VoiceAnalyzeRequest,
   VoiceAnswer,
 } from '@/services/types';
+import {
+  isRecord,
+  pageOf,
+  recordsOf,
+  toCapture,
+  toLifeArea,
+  toLifeAreaItem,
+  toReminder,
+  toSearchResult,
+  toTodo,
+} from '@/services/wireRecords';
 
 const FALLBACK_TIME_ZONE = 'Europe/Berlin';
 
@@ -87,14 +97,15 @@ export const api = {
   },
 
   captures: {
-    list(filter: CaptureFilter = {}): Promise<ListPage<Capture>> {
-      return send(
+    async list(filter: CaptureFilter = {}): Promise<ListPage<Capture>> {
+      const answer = await send<unknown>(
         withQuery('/captures', [
           ['category', filter.category],
           ['cursor', filter.cursor],
           ['limit', filter.limit],
         ]),
       );
+      return pageOf(answer, toCapture);
     },
     create(fields: RecordFields): Promise<unknown> {
       return send('/captures', 'POST', fields);
@@ -105,14 +116,15 @@ export const api = {
   },
 
   todos: {
-    list(filter: TodoFilter = {}): Promise<ListPage<Todo>> {
-      return send(
+    async list(filter: TodoFilter = {}): Promise<ListPage<Todo>> {
+      const answer = await send<unknown>(
         withQuery('/todos', [
           ['completed', filter.completed],
           ['cursor', filter.cursor],
           ['limit', filter.limit],
         ]),
       );
+      return pageOf(answer, toTodo);
     },
     create(fields: RecordFields): Promise<unknown> {
       return send('/todos', 'POST', fields);
@@ -126,14 +138,15 @@ export const api = {
   },
 
   reminders: {
-    list(filter: ReminderFilter = {}): Promise<ListPage<Reminder>> {
-      return send(
+    async list(filter: ReminderFilter = {}): Promise<ListPage<Reminder>> {
+      const answer = await send<unknown>(
         withQuery('/reminders', [
           ['active', filter.active],
           ['cursor', filter.cursor],
           ['limit', filter.limit],
         ]),
       );
+      return pageOf(answer, toReminder);
     },
     async toggle(id: string, active: boolean): Promise<unknown> {
       return send(`/reminders/${seg(id)}/toggle`, 'PATCH', { id, active });
@@ -161,13 +174,19 @@ export const api = {
   lifeAreas: {
     async list(): Promise<LifeArea[] | undefined> {
       const answer = await send<unknown>('/life-areas');
-      return isObject(answer) ? (answer.areas as LifeArea[] | undefined) : undefined;
+      // Nothing when the answer carries no list of areas, as before narrowing.
+      return isRecord(answer) && Array.isArray(answer.areas)
+        ? recordsOf(answer.areas, toLifeArea)
+        : undefined;
     },
     create(fields: RecordFields): Promise<unknown> {
       return send('/life-areas', 'POST', fields);
     },
-    getItems(lifeAreaId: string): Promise<LifeAreaItemsAnswer> {
-      return send(`/life-areas/items?lifeAreaId=${encodeComponent(lifeAreaId)}`);
+    async getItems(lifeAreaId: string): Promise<LifeAreaItemsAnswer> {
+      const answer = await send<unknown>(
+        `/life-areas/items?lifeAreaId=${encodeComponent(lifeAreaId)}`,
+      );
+      return { items: recordsOf(isRecord(answer) ? answer.items : undefined, toLifeAreaItem) };
     },
     createItem(lifeAreaId: string, fields: LifeAreaItemFields): Promise<LifeAreaItem> {
       return send('/life-areas/items', 'POST', { lifeAreaId, ...fields });
@@ -207,13 +226,7 @@ export const api = {
       const answer = await send<unknown>('/search', 'POST', { query });
       const results = isObject(answer) ? answer.results : undefined;
       if (!Array.isArray(results)) throw new Error('Search answer without results');
-      return (results as SearchHit[]).map((hit) => ({
-        id: hit.sourceId,
-        type: hit.sourceType,
-        content: hit.content,
-        score: hit.score,
-        createdAt: hit.createdAt,
-      }));
+      return recordsOf(results, toSearchResult);
     },
   },
 };

@@ -23,7 +23,8 @@ export const sheetColumn: ViewStyle = {
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
-      <View testID="app-column" style={styles.column}>
+      {/* The page's one landmark: everything the app draws belongs to it. */}
+      <View testID="app-column" role="main" style={styles.column}>
         {children}
       </View>
     </View>

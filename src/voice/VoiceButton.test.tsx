@@ -141,7 +141,9 @@ describe('VoiceButton view', () => {
   function expectView(text: string, color: string, shown: string[], icons: [string, string][]) {
     expect(status()).toBe(text);
     expect(colorOf('voice-status')).toBe(color);
-    expect(CONTROLS.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
+    // The spinner is hidden from screen readers (the status line speaks for it) but drawn.
+    const drawn = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
+    expect(CONTROLS.filter((id) => drawn(id) !== null)).toEqual(shown);
     expect(glyphs()).toEqual(expect.arrayContaining([['mic', '#fff'], ...icons]));
   }
 
@@ -174,7 +176,9 @@ describe('VoiceButton view', () => {
 
     await press('voice-stop');
     expectView('Wird transkribiert...', colors.textSecondary, ['voice-spinner'], []);
-    expect(screen.getByTestId('voice-spinner').props.color).toBe(colors.primary);
+    expect(screen.getByTestId('voice-spinner', { includeHiddenElements: true }).props.color).toBe(
+      colors.primary,
+    );
 
     await act(async () => {
       recorderFake.last.releaseStop();
@@ -728,9 +732,7 @@ describe('VoiceButton exchanges', () => {
     await mount();
     await press('voice-button');
     fireEvent.changeText(screen.getByTestId('voice-input'), '   ');
-    expect(screen.getByTestId('voice-send').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByTestId('voice-send')).toBeDisabled();
     expect(StyleSheet.flatten(screen.getByTestId('voice-send').props.style).backgroundColor).toBe(
       colors.border,
     );
@@ -742,9 +744,7 @@ describe('VoiceButton exchanges', () => {
     expect(hapticsModule.impactLight).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('voice-input'), ' x ');
-    expect(screen.getByTestId('voice-send').props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
+    expect(screen.getByTestId('voice-send')).toBeEnabled();
     expect(StyleSheet.flatten(screen.getByTestId('voice-send').props.style).backgroundColor).toBe(
       colors.primary,
     );
@@ -943,9 +943,8 @@ describe('VoiceButton spoken answers', () => {
       color,
     );
     expect(glyphs()).toContainEqual([on ? 'volume-high' : 'volume-mute', color]);
-    expect(screen.getByTestId('voice-tts-toggle').props.accessibilityState).toMatchObject({
-      checked: on,
-    });
+    if (on) expect(screen.getByTestId('voice-tts-toggle')).toBeChecked();
+    else expect(screen.getByTestId('voice-tts-toggle')).not.toBeChecked();
   });
 
   it('switching off during an answer stops it, stores "false" and taps lightly', async () => {

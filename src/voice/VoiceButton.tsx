@@ -112,6 +112,7 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
         transparent
         animationType="slide"
         onRequestClose={sheet.handleClose}
+        aria-label="Sprachassistent"
       >
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -119,6 +120,7 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
         >
           <Pressable
             testID="voice-backdrop"
+            accessibilityRole="button"
             accessibilityLabel="Sprachassistent schliessen"
             style={styles.backdrop}
             onPress={sheet.handleClose}
@@ -134,7 +136,7 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
                 testID="voice-tts-toggle"
                 accessibilityRole="switch"
                 accessibilityLabel="Gesprochene Antworten"
-                accessibilityState={{ checked: view.ttsEnabled }}
+                aria-checked={view.ttsEnabled}
                 onPress={sheet.toggleTts}
                 hitSlop={8}
                 style={styles.ttsToggle}
@@ -186,6 +188,8 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
             {(state === 'transcribing' || state === 'processing') && (
               <ActivityIndicator
                 testID="voice-spinner"
+                // The status line above says what runs; the spinner only shows that it does.
+                aria-hidden
                 size="small"
                 color={colors.primary}
                 style={styles.spinner}
@@ -245,7 +249,6 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
                   testID="voice-send"
                   accessibilityRole="button"
                   accessibilityLabel="Senden"
-                  accessibilityState={{ disabled: !canSend }}
                   disabled={!canSend}
                   onPress={sheet.handleSend}
                   style={[

@@ -181,6 +181,28 @@ const MIGRATIONS: readonly string[] = [
   // not both send it; a claim lapses at claimed_until (the process died).
   `ALTER TABLE reminders ADD COLUMN claimed_for TEXT;
    ALTER TABLE reminders ADD COLUMN claimed_until TEXT;`,
+  // 9: own calendar events are found by the search too, those made before this step included.
+  `
+  CREATE TRIGGER calendar_events_search_insert AFTER INSERT ON calendar_events BEGIN
+    INSERT INTO search_docs (source_type, source_id, user_id, created_at)
+      VALUES ('event', new.id, new.user_id, new.created_at);
+    INSERT INTO search_index (rowid, content) VALUES (last_insert_rowid(), new.title);
+  END;
+  CREATE TRIGGER calendar_events_search_update AFTER UPDATE OF title ON calendar_events BEGIN
+    UPDATE search_index SET content = new.title
+      WHERE rowid = (SELECT rowid FROM search_docs WHERE source_type = 'event' AND source_id = new.id);
+  END;
+  CREATE TRIGGER calendar_events_search_delete AFTER DELETE ON calendar_events BEGIN
+    DELETE FROM search_index
+      WHERE rowid = (SELECT rowid FROM search_docs WHERE source_type = 'event' AND source_id = old.id);
+    DELETE FROM search_docs WHERE source_type = 'event' AND source_id = old.id;
+  END;
+  INSERT INTO search_docs (source_type, source_id, user_id, created_at)
+    SELECT 'event', id, user_id, created_at FROM calendar_events ORDER BY created_at, id;
+  INSERT INTO search_index (rowid, content)
+    SELECT d.rowid, e.title FROM search_docs d JOIN calendar_events e ON e.id = d.source_id
+      WHERE d.source_type = 'event';
+  `,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

@@ -224,6 +224,28 @@ export const PG_MIGRATIONS: readonly string[] = [
     })
     .join('\n')}
   `,
+  // 2: own calendar events are found by the search too, those made before this step included.
+  `
+  CREATE FUNCTION calendar_events_search() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP = 'DELETE' THEN
+      DELETE FROM search_docs WHERE source_type = 'event' AND source_id = OLD.id;
+      RETURN OLD;
+    END IF;
+    INSERT INTO search_docs (source_type, source_id, user_id, content, created_at, document)
+      VALUES ('event', NEW.id, NEW.user_id, NEW.title, NEW.created_at,
+              merkwerk_search_vector(NEW.title))
+      ON CONFLICT (source_type, source_id) DO UPDATE
+        SET content = excluded.content, document = excluded.document;
+    RETURN NEW;
+  END $$;
+  CREATE TRIGGER calendar_events_search AFTER INSERT OR DELETE OR UPDATE OF title ON calendar_events
+    FOR EACH ROW EXECUTE FUNCTION calendar_events_search();
+  INSERT INTO search_docs (source_type, source_id, user_id, content, created_at, document)
+    SELECT 'event', id, user_id, title, created_at, merkwerk_search_vector(title)
+      FROM calendar_events
+    ON CONFLICT (source_type, source_id) DO NOTHING;
+  `,
 ];
 
 // Any constant shared by the service's processes: one of them migrates at a time.

@@ -71,7 +71,7 @@ export function AuthCallbackScreen() {
 
   return (
     <View style={styles.container}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} aria-label="Anmeldung laeuft" />
       <Text style={styles.text}>Anmeldung wird abgeschlossen...</Text>
     </View>
   );

@@ -23,7 +23,13 @@ export function AreaPicker({ visible, areas, selectedId, onPick, onClose }: Prop
   // Android draws the modal edge to edge: the last row must clear the navigation bar.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Bereich waehlen"
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}

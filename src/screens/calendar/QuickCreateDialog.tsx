@@ -24,7 +24,13 @@ export function QuickCreateDialog({
 }: Props) {
   const empty = title.trim() === '';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={`Neuer Termin – ${dayText}`}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="dialog-backdrop">
         {/* Takes the touches inside the dialog, so that only the dimmed area closes it. */}
         <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>

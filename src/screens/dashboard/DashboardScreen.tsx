@@ -307,7 +307,8 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     ...typography.caption,
-    color: colors.primary,
+    // The primary blue on its own tint measures 3.3:1; the text colour reads at any size.
+    color: colors.text,
     fontWeight: '600',
     textTransform: 'uppercase',
   },

@@ -165,7 +165,7 @@ export function LoginScreen() {
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             {submitLabel}
           </Text>
 
@@ -237,7 +237,7 @@ export function LoginScreen() {
             testID="login-submit"
             accessibilityRole="button"
             accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: submitBusy, busy: submitBusy }}
+            aria-busy={submitBusy}
             disabled={submitBusy}
             onPress={handleSubmit}
             style={({ pressed }) => [
@@ -246,7 +246,7 @@ export function LoginScreen() {
             ]}
           >
             {submitBusy ? (
-              <ActivityIndicator size="small" color={colors.text} />
+              <ActivityIndicator size="small" color={colors.text} aria-hidden />
             ) : (
               <Text style={styles.primaryButtonText}>{submitLabel}</Text>
             )}
@@ -263,7 +263,7 @@ export function LoginScreen() {
               testID="login-magic-link"
               accessibilityRole="button"
               accessibilityLabel="Login-Link per E-Mail senden"
-              accessibilityState={{ disabled: linkBusy, busy: linkBusy }}
+              aria-busy={linkBusy}
               disabled={linkBusy}
               onPress={handleMagicLink}
               style={({ pressed }) => [
@@ -272,7 +272,7 @@ export function LoginScreen() {
               ]}
             >
               {linkBusy ? (
-                <ActivityIndicator size="small" color={colors.primary} />
+                <ActivityIndicator size="small" color={colors.primary} aria-hidden />
               ) : (
                 <Text style={styles.secondaryButtonText}>Login-Link per E-Mail senden</Text>
               )}
@@ -288,8 +288,9 @@ export function LoginScreen() {
           <Pressable
             testID="login-google"
             accessibilityRole="button"
-            accessibilityLabel={googleLabel}
-            accessibilityState={{ disabled: googleBusy, busy: googleBusy }}
+            // Named by its text, which hides the logo letter; the spinner alone needs the label.
+            accessibilityLabel={googleBusy ? googleLabel : undefined}
+            aria-busy={googleBusy}
             disabled={googleBusy}
             onPress={handleGoogleLogin}
             style={({ pressed }) => [
@@ -299,10 +300,13 @@ export function LoginScreen() {
             ]}
           >
             {googleBusy ? (
-              <ActivityIndicator size="small" color={colors.text} />
+              <ActivityIndicator size="small" color={colors.text} aria-hidden />
             ) : (
               <>
-                <Text style={styles.googleG}>G</Text>
+                {/* The logo letter is decoration: the label is the visible text. */}
+                <Text style={styles.googleG} aria-hidden>
+                  G
+                </Text>
                 <Text style={styles.googleText}>{googleLabel}</Text>
               </>
             )}

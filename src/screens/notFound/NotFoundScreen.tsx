@@ -9,7 +9,7 @@ export function NotFoundScreen() {
   return (
     <View style={styles.container}>
       <Ionicons name="compass-outline" size={48} color={colors.textSecondary} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Seite nicht gefunden
       </Text>
       <Text style={styles.text}>Diese Adresse gibt es in Merkwerk nicht.</Text>

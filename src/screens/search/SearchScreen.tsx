@@ -98,7 +98,7 @@ export function SearchScreen() {
         >
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           Second Brain
         </Text>
       </View>
@@ -141,11 +141,12 @@ export function SearchScreen() {
           ]}
           accessibilityRole="button"
           accessibilityLabel="Suchen"
-          accessibilityState={{ disabled: !canSearch, busy: searching }}
+          aria-disabled={!canSearch}
+          aria-busy={searching}
           testID="search-submit"
         >
           {searching ? (
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator size="small" color="#fff" aria-hidden />
           ) : (
             <Ionicons
               name="search"

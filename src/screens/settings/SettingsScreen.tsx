@@ -135,7 +135,7 @@ export function SettingsScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
         disabled={busy}
         onPress={handleLogout}
         testID="settings-logout"
@@ -171,8 +171,8 @@ const styles = StyleSheet.create({
   logoutText: { ...typography.body, fontWeight: '600', color: colors.error },
   footer: {
     ...typography.caption,
+    // Faint by its size and colour: dimmed further it would drop below a readable contrast.
     color: colors.textSecondary,
-    opacity: 0.6,
     textAlign: 'center',
     marginTop: spacing.xl,
   },
