@@ -211,11 +211,12 @@ describe('SearchScreen', () => {
       result('a', { type: 'todo', score: 0.874, createdAt: '2026-03-04T23:30:00.000Z' }),
       result('b', { type: 'fact', score: 0 }),
       result('c', { type: 'projekt', score: 0.145 }),
+      result('d', { type: 'event', score: 0.5 }),
     ]);
     search('Milch');
     await settle();
 
-    const [todo, fact, other] = screen.getAllByTestId('search-result');
+    const [todo, fact, other, event] = screen.getAllByTestId('search-result');
     expect(colorOf(iconIn(todo, 'checkbox-outline'))).toBe(colors.primary);
     expect(backgroundOf(within(todo).getByTestId('search-result-type'))).toBe(
       `${colors.primary}22`,
@@ -240,6 +241,9 @@ describe('SearchScreen', () => {
     expect(colorOf(iconIn(other, 'document-outline'))).toBe(colors.textSecondary);
     expect(colorOf(within(other).getByText('projekt'))).toBe(colors.textSecondary);
     expect(within(other).getByText('15%')).toBeTruthy();
+
+    expect(colorOf(iconIn(event, 'calendar-outline'))).toBe(colors.primaryLight);
+    expect(within(event).getByText('Termin')).toBeTruthy();
   });
 
   it('writes dates in the device zone when the session has none', async () => {

@@ -12,6 +12,8 @@ const TYPES = new Map<string, { icon: Glyph; color: string; label: string }>([
   ['capture', { icon: 'mic-outline', color: '#a78bfa', label: 'Capture' }],
   ['reminder', { icon: 'alarm-outline', color: colors.warning, label: 'Erinnerung' }],
   ['fact', { icon: 'bulb-outline', color: colors.success, label: 'Fakt' }],
+  // Own calendar events are searchable too; without a row their hits would read "event".
+  ['event', { icon: 'calendar-outline', color: colors.primaryLight, label: 'Termin' }],
 ]);
 
 const known = (type: string) => TYPES.get(type);
