@@ -6,15 +6,14 @@ export function provisionalId(nowMs: number, index?: number): string {
   return index === undefined ? `temp-${nowMs}` : `temp-${nowMs}-${index}`;
 }
 
-/** Replaces `field` of every record with that id; the list is untouched when none matches. */
-export function setFieldById<T extends { id: string }, K extends keyof T>(
+/** Applies `patch` to every record with that id; the list is untouched when none matches. */
+export function patchById<T extends { id: string }>(
   records: T[],
   id: string,
-  field: K,
-  value: T[K],
+  patch: Partial<T>,
 ): T[] {
   if (!records.some((record) => record.id === id)) return records;
-  return records.map((record) => (record.id === id ? { ...record, [field]: value } : record));
+  return records.map((record) => (record.id === id ? { ...record, ...patch } : record));
 }
 
 /** Drops every record with that id. */

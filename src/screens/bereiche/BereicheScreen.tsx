@@ -14,8 +14,8 @@ import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { showAlert } from '@/platform/alert';
-import { confirmDelete } from '@/records/confirmDelete';
-import { provisionalId, removeById, setFieldById } from '@/records/provisional';
+import { provisionalId } from '@/records/provisional';
+import { confirmRemove, toggleFlag } from '@/records/recordActions';
 import { api } from '@/services/api';
 import { isNotFound } from '@/services/apiCore';
 import type { LifeArea, LifeAreaItem } from '@/services/types';
@@ -167,13 +167,14 @@ export function BereicheScreen() {
   const handleToggleItem = useCallback(
     async (id: string, checked: boolean) => {
       if (selectedId === null) return;
-      const next = !checked;
-      try {
-        await api.lifeAreas.toggleItem(selectedId, id, next);
-      } catch {
-        return;
-      }
-      setItems((current) => setFieldById(current, id, 'checked', next));
+      const areaId = selectedId;
+      await toggleFlag({
+        setRecords: setItems,
+        id,
+        field: 'checked',
+        current: checked,
+        send: (next) => api.lifeAreas.toggleItem(areaId, id, next),
+      });
     },
     [selectedId],
   );
@@ -182,14 +183,13 @@ export function BereicheScreen() {
     (id: string) => {
       if (selectedId === null) return;
       const areaId = selectedId;
-      confirmDelete({
+      confirmRemove({
+        setRecords: setItems,
+        id,
+        send: () => api.lifeAreas.deleteItem(areaId, id),
         title: 'Eintrag loeschen?',
         message: 'Dieser Eintrag wird entfernt.',
         failureMessage: 'Eintrag konnte nicht geloescht werden.',
-        onConfirm: async () => {
-          await api.lifeAreas.deleteItem(areaId, id);
-          setItems((current) => removeById(current, id));
-        },
       });
     },
     [selectedId],

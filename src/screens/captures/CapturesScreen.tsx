@@ -4,8 +4,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
 import { selectedStateProps } from '@/components/selectedState';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
-import { confirmDelete } from '@/records/confirmDelete';
-import { dataText, provisionalId, removeById } from '@/records/provisional';
+import { dataText, provisionalId } from '@/records/provisional';
+import { confirmRemove } from '@/records/recordActions';
 import { api } from '@/services/api';
 import type { Capture } from '@/services/types';
 import { getUserTimeZone, itemsOf } from '@/services/userZone';
@@ -43,14 +43,13 @@ export function CapturesScreen() {
   const { reload } = list;
 
   const handleDelete = useCallback((id: string) => {
-    confirmDelete({
+    confirmRemove({
+      setRecords: setCaptures,
+      id,
+      send: () => api.captures.delete(id),
       title: 'Capture loeschen?',
       message: 'Dieser Eintrag wird entfernt.',
       failureMessage: 'Capture konnte nicht geloescht werden.',
-      onConfirm: async () => {
-        await api.captures.delete(id);
-        setCaptures((current) => removeById(current, id));
-      },
     });
   }, []);
 

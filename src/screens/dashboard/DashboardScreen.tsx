@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { ListScreenFrame } from '@/components/list/ListFrame';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
-import { setFieldById } from '@/records/provisional';
+import { toggleTodo } from '@/records/todos';
 import { api } from '@/services/api';
 import type { Capture, ListPage, Reminder, Todo } from '@/services/types';
 import { getUserProfile, itemsOf } from '@/services/userZone';
@@ -47,15 +47,10 @@ export function DashboardScreen() {
 
   const { refreshing, reload, handleRefresh } = useListScreen(load);
 
-  const handleToggleTodo = useCallback(async (id: string, completed: boolean) => {
-    const next = !completed;
-    try {
-      await api.todos.complete(id, next);
-    } catch {
-      return;
-    }
-    setTodos((current) => setFieldById(current, id, 'completed', next));
-  }, []);
+  const handleToggleTodo = useCallback(
+    (id: string, completed: boolean) => toggleTodo(setTodos, id, completed),
+    [],
+  );
 
   const handleVoiceResult = useCallback(() => {
     void reload();

@@ -4,8 +4,8 @@ import { SectionList } from 'react-native';
 import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
 import { SectionHeader } from '@/components/list/SectionHeader';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
-import { confirmDelete } from '@/records/confirmDelete';
-import { dataText, provisionalId, removeById } from '@/records/provisional';
+import { dataText, provisionalId } from '@/records/provisional';
+import { confirmRemove, toggleFlag } from '@/records/recordActions';
 import { api } from '@/services/api';
 import type { Reminder } from '@/services/types';
 import { getUserTimeZone, itemsOf } from '@/services/userZone';
@@ -15,11 +15,14 @@ import type { VoiceResult } from '@/voice/types';
 import { ReminderRow } from './ReminderRow';
 import { groupReminders, type ReminderSection } from './groupReminders';
 
-/** The trigger the service answered a switch with, when the answer carries a readable one. */
-function answeredTrigger(answer: unknown): string | null {
-  if (!answer || typeof answer !== 'object') return null;
+/**
+ * Switched on after its time, a repeating reminder moves to its next occurrence: the service
+ * answers the time it will fire, which the row shows instead of the old one.
+ */
+function answeredTrigger(answer: unknown): Partial<Reminder> {
+  if (!answer || typeof answer !== 'object') return {};
   const next = (answer as { nextTriggerAt?: unknown }).nextTriggerAt;
-  return typeof next === 'string' && !Number.isNaN(Date.parse(next)) ? next : null;
+  return typeof next === 'string' && !Number.isNaN(Date.parse(next)) ? { nextTriggerAt: next } : {};
 }
 
 export function RemindersScreen() {
@@ -48,35 +51,27 @@ export function RemindersScreen() {
     [reminders, timeZone],
   );
 
-  const handleToggle = useCallback(async (id: string, active: boolean) => {
-    const next = !active;
-    let answer: unknown;
-    try {
-      answer = await api.reminders.toggle(id, next);
-    } catch {
-      return;
-    }
-    // Switched on after its time, a repeating reminder moves to its next occurrence: the
-    // service answers the time it will fire, which the row shows instead of the old one.
-    const trigger = answeredTrigger(answer);
-    setReminders((current) =>
-      current.map((reminder) =>
-        reminder.id === id
-          ? { ...reminder, active: next, ...(trigger ? { nextTriggerAt: trigger } : {}) }
-          : reminder,
-      ),
-    );
-  }, []);
+  const handleToggle = useCallback(
+    (id: string, active: boolean) =>
+      toggleFlag({
+        setRecords: setReminders,
+        id,
+        field: 'active',
+        current: active,
+        send: (next) => api.reminders.toggle(id, next),
+        fromAnswer: answeredTrigger,
+      }),
+    [],
+  );
 
   const handleDelete = useCallback((reminder: Reminder) => {
-    confirmDelete({
+    confirmRemove({
+      setRecords: setReminders,
+      id: reminder.id,
+      send: () => api.reminders.delete(reminder.id),
       title: 'Erinnerung loeschen?',
       message: `"${reminder.message}" wird unwiderruflich entfernt.`,
       failureMessage: 'Erinnerung konnte nicht geloescht werden.',
-      onConfirm: async () => {
-        await api.reminders.delete(reminder.id);
-        setReminders((current) => removeById(current, reminder.id));
-      },
     });
   }, []);
 

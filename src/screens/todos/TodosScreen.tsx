@@ -3,8 +3,9 @@ import { SectionList } from 'react-native';
 
 import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
 import { SectionHeader } from '@/components/list/SectionHeader';
-import { confirmDelete } from '@/records/confirmDelete';
-import { dataText, provisionalId, removeById, setFieldById } from '@/records/provisional';
+import { dataText, provisionalId } from '@/records/provisional';
+import { confirmRemove } from '@/records/recordActions';
+import { toggleTodo } from '@/records/todos';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { api } from '@/services/api';
 import type { Todo } from '@/services/types';
@@ -37,25 +38,19 @@ export function TodosScreen() {
   // recomputes them, not the clock passing midnight.
   const sections = useMemo(() => groupTodos(todos, timeZone, new Date()), [todos, timeZone]);
 
-  const handleToggle = useCallback(async (id: string, completed: boolean) => {
-    const next = !completed;
-    try {
-      await api.todos.complete(id, next);
-    } catch {
-      return;
-    }
-    setTodos((current) => setFieldById(current, id, 'completed', next));
-  }, []);
+  const handleToggle = useCallback(
+    (id: string, completed: boolean) => toggleTodo(setTodos, id, completed),
+    [],
+  );
 
   const handleDelete = useCallback((todo: Todo) => {
-    confirmDelete({
+    confirmRemove({
+      setRecords: setTodos,
+      id: todo.id,
+      send: () => api.todos.delete(todo.id),
       title: 'Todo loeschen?',
       message: `"${todo.title}" wird unwiderruflich entfernt.`,
       failureMessage: 'Todo konnte nicht geloescht werden.',
-      onConfirm: async () => {
-        await api.todos.delete(todo.id);
-        setTodos((current) => removeById(current, todo.id));
-      },
     });
   }, []);
 
