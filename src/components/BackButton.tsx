@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { useGoBack } from '@/hooks/useGoBack';
 import { colors, spacing } from '@/theme';
 
@@ -8,16 +8,16 @@ import { colors, spacing } from '@/theme';
 export function BackButton() {
   const goBack = useGoBack();
   return (
-    <Pressable
+    <IconButton
+      icon="arrow-back"
+      label="Zurück"
       onPress={goBack}
-      accessibilityRole="button"
-      accessibilityLabel="Zurück"
-      testID="back-button"
+      size={24}
+      color={colors.text}
       hitSlop={12}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Ionicons name="arrow-back" size={24} color={colors.text} />
-    </Pressable>
+      style={styles.button}
+      testID="back-button"
+    />
   );
 }
 
@@ -26,5 +26,4 @@ const styles = StyleSheet.create({
   // the router's own back button there, which brings the arrow in line with the tabs' titles.
   // The phone's header insets it itself.
   button: { marginRight: spacing.md, ...(Platform.OS === 'web' ? { marginStart: 11 } : null) },
-  pressed: { opacity: 0.6 },
 });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { colors, spacing } from '@/theme';
 
 /** Header button of every tab; pushes the settings screen so that back returns to the tab. */
@@ -10,20 +10,19 @@ export function SettingsHeaderButton() {
     router.push('/settings');
   };
   return (
-    <Pressable
+    <IconButton
+      icon="settings-outline"
+      label="Einstellungen"
       onPress={handlePress}
-      accessibilityRole="button"
-      accessibilityLabel="Einstellungen"
-      testID="settings-header-button"
+      size={22}
+      color={colors.text}
       hitSlop={12}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Ionicons name="settings-outline" size={22} color={colors.text} />
-    </Pressable>
+      style={styles.button}
+      testID="settings-header-button"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginRight: spacing.md },
-  pressed: { opacity: 0.6 },
 });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import type { Capture } from '@/services/types';
 import { colors, radius, spacing, tint, typography } from '@/theme';
 import { formatDateTimeInTimeZone } from '@/time';
@@ -36,16 +36,12 @@ export const CaptureCard = memo(function CaptureCard({ note, timeZone, onDelete 
         >
           <Text style={[styles.badgeText, { color }]}>{category}</Text>
         </View>
-        <Pressable
+        <IconButton
+          icon="trash-outline"
+          label="Notiz loeschen"
           onPress={() => onDelete(note.id)}
-          hitSlop={8}
-          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel="Notiz loeschen"
           testID="captures-card-delete"
-        >
-          <Ionicons name="trash-outline" size={20} color={colors.textSecondary} />
-        </Pressable>
+        />
       </View>
       <Text style={styles.content}>{note.content}</Text>
       <Text style={styles.date}>{formatDate(note.createdAt, timeZone)}</Text>
@@ -77,8 +73,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     textTransform: 'uppercase',
   },
-  delete: { padding: spacing.xs },
-  pressed: { opacity: 0.6 },
   content: { ...typography.body, color: colors.text },
   date: { ...typography.caption, color: colors.textSecondary },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { type ComponentProps, type ReactNode, useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { ListScreenFrame } from '@/components/list/ListFrame';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { toggleTodo } from '@/records/todos';
@@ -87,16 +88,16 @@ export function DashboardScreen() {
             </Text>
             <Text style={styles.subtitle}>Dein Tagesplan</Text>
           </View>
-          <Pressable
+          <IconButton
+            icon="search"
+            label="Suche öffnen"
             onPress={() => router.push('/search')}
+            size={22}
             hitSlop={12}
-            style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel="Suche öffnen"
+            style={styles.searchButton}
+            pressedOpacity={0.7}
             testID="dashboard-search"
-          >
-            <Ionicons name="search" size={22} color={colors.textSecondary} />
-          </Pressable>
+          />
         </View>
 
         <View style={styles.counters}>
@@ -264,7 +265,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  pressed: { opacity: 0.7 },
   counters: { flexDirection: 'row', gap: spacing.md },
   counter: {
     flex: 1,

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recordRowStyle } from '@/components/list/recordRowStyle';
 import type { Todo } from '@/services/types';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 import { formatDateInTimeZone } from '@/time';
 
 type Props = {
@@ -44,18 +45,7 @@ export const TodoRow = memo(function TodoRow({ todo, onToggle, overdue = false, 
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    paddingVertical: spacing.sm + spacing.xs,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-  },
+  row: { ...recordRowStyle, gap: spacing.md },
   pressed: { opacity: 0.7 },
   texts: { flex: 1 },
   title: { ...typography.body, color: colors.text },

@@ -1,6 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { recordRowStyle } from '@/components/list/recordRowStyle';
 
 import type { Reminder } from '@/services/types';
 import { colors, radius, spacing, tint, typography } from '@/theme';
@@ -60,33 +63,18 @@ export const ReminderRow = memo(function ReminderRow({
         }
         testID="reminders-row-switch"
       />
-      <Pressable
+      <IconButton
+        icon="trash-outline"
+        label={`${reminder.message} loeschen`}
         onPress={() => onDelete(reminder)}
-        hitSlop={8}
-        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={`${reminder.message} loeschen`}
         testID="reminders-row-delete"
-      >
-        <Ionicons name="trash-outline" size={20} color={colors.textSecondary} />
-      </Pressable>
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    paddingVertical: spacing.sm + spacing.xs,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    gap: spacing.md,
-  },
+  row: { ...recordRowStyle, gap: spacing.md },
   inactive: { opacity: 0.6 },
   texts: { flex: 1 },
   message: { ...typography.body, color: colors.text },
@@ -109,6 +97,4 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   badgeText: { ...typography.caption, color: colors.primary },
-  delete: { padding: spacing.xs },
-  pressed: { opacity: 0.6 },
 });

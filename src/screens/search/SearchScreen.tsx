@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { useGoBack } from '@/hooks/useGoBack';
 import { useLatestGate } from '@/hooks/useLatestGate';
 import { api } from '@/services/api';
@@ -88,16 +89,16 @@ export function SearchScreen() {
   return (
     <View style={[styles.container, { paddingTop: top }]}>
       <View style={styles.header}>
-        <Pressable
+        <IconButton
+          icon="arrow-back"
+          label="Zurück"
           onPress={goBack}
+          size={24}
+          color={colors.text}
           hitSlop={12}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel="Zurück"
+          pressedOpacity={0.7}
           testID="search-back"
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        />
         <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           Second Brain
         </Text>
@@ -261,7 +262,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.md,
   },
-  back: { padding: spacing.xs },
   pressed: { opacity: 0.7 },
   title: { ...typography.h2, color: colors.text },
   searchRow: {

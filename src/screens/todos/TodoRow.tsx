@@ -1,6 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { CheckToggle } from '@/components/list/CheckToggle';
+import { recordRowStyle } from '@/components/list/recordRowStyle';
 
 import type { Todo } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -33,23 +36,17 @@ export const TodoRow = memo(function TodoRow({
 
   return (
     <View style={styles.row} testID="todos-row">
-      <Pressable
-        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+      <CheckToggle
+        checked={todo.completed}
         onPress={() => onToggle(todo.id, todo.completed)}
-        accessibilityRole="checkbox"
-        aria-checked={todo.completed}
-        accessibilityLabel={
+        label={
           todo.completed
             ? `${todo.title} als offen markieren`
             : `${todo.title} als erledigt markieren`
         }
+        color={glyphColor}
         testID="todos-row-toggle"
       >
-        <Ionicons
-          name={todo.completed ? 'checkbox' : 'square-outline'}
-          size={24}
-          color={glyphColor}
-        />
         <View style={styles.texts}>
           <Text
             numberOfLines={2}
@@ -67,7 +64,7 @@ export const TodoRow = memo(function TodoRow({
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </CheckToggle>
       {badge ? (
         <View
           style={[styles.badge, { backgroundColor: badge.background }]}
@@ -78,35 +75,18 @@ export const TodoRow = memo(function TodoRow({
           <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
         </View>
       ) : null}
-      <Pressable
+      <IconButton
+        icon="trash-outline"
+        label={`${todo.title} loeschen`}
         onPress={() => onDelete(todo)}
-        hitSlop={8}
-        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={`${todo.title} loeschen`}
         testID="todos-row-delete"
-      >
-        <Ionicons name="trash-outline" size={20} color={colors.textSecondary} />
-      </Pressable>
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    paddingVertical: spacing.sm + spacing.xs,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    gap: spacing.sm,
-  },
-  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  pressed: { opacity: 0.6 },
+  row: recordRowStyle,
   texts: { flex: 1 },
   title: { ...typography.body, color: colors.text },
   titleDone: { color: colors.textSecondary, textDecorationLine: 'line-through' },
@@ -119,5 +99,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeText: { ...typography.small, fontWeight: '700' },
-  delete: { padding: spacing.xs },
 });

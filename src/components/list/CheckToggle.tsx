@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, spacing } from '@/theme';
+
+type Props = {
+  checked: boolean;
+  onPress: () => void;
+  label: string;
+  testID?: string;
+  /** The box's colour; by default green when ticked, grey when not. */
+  color?: string;
+  /** The texts beside the box, inside the pressable area. */
+  children: ReactNode;
+};
+
+/** The box and texts of a list row that tick the row off; fills the row's free width. */
+export function CheckToggle({ checked, onPress, label, testID, color, children }: Props) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Ionicons
+        name={checked ? 'checkbox' : 'square-outline'}
+        size={24}
+        color={color ?? (checked ? colors.success : colors.textSecondary)}
+      />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  pressed: { opacity: 0.6 },
+});
