@@ -1,8 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '@/theme';
+import { CenteredMessage } from '@/components/CenteredMessage';
 
 /**
  * What a route shows in place of a screen that failed while drawing (an unreadable date, an
@@ -15,45 +14,16 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   }, [error]);
 
   return (
-    <View testID="error-boundary" style={styles.container} accessibilityRole="alert">
-      <Text style={styles.title}>Hier ist etwas schiefgelaufen.</Text>
-      <Text style={styles.message}>
-        Diese Ansicht konnte nicht angezeigt werden. Deine Daten sind davon nicht betroffen.
-      </Text>
-      <Pressable
-        testID="error-boundary-retry"
-        accessibilityRole="button"
-        onPress={() => void retry()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Erneut versuchen</Text>
-      </Pressable>
-    </View>
+    <CenteredMessage
+      testID="error-boundary"
+      alert
+      title="Hier ist etwas schiefgelaufen."
+      message="Diese Ansicht konnte nicht angezeigt werden. Deine Daten sind davon nicht betroffen."
+      action={{
+        label: 'Erneut versuchen',
+        onPress: () => void retry(),
+        testID: 'error-boundary-retry',
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.background,
-  },
-  title: { ...typography.h3, color: colors.text, textAlign: 'center' },
-  message: {
-    ...typography.body,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-  },
-  button: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.sm + spacing.xs,
-    paddingHorizontal: spacing.lg,
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { ...typography.body, color: colors.text, fontWeight: '600' },
-});

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { CenteredMessage } from '@/components/CenteredMessage';
 import { INVALID_LINK_NOTICE, setLoginNotice } from '@/shell/loginNotice';
 import { authClient } from '@/services/session';
 import { useAuth } from '@/shell/AuthContext';
-import { colors, spacing, typography } from '@/theme';
+import { colors } from '@/theme';
 
 type CallbackParams = {
   magic_link_token?: string | string[];
@@ -70,19 +71,9 @@ export function AuthCallbackScreen() {
   }, [router, setIsLoggedIn]);
 
   return (
-    <View style={styles.container}>
-      <ActivityIndicator size="large" color={colors.primary} aria-label="Anmeldung laeuft" />
-      <Text style={styles.text}>Anmeldung wird abgeschlossen...</Text>
-    </View>
+    <CenteredMessage
+      icon={<ActivityIndicator size="large" color={colors.primary} aria-label="Anmeldung laeuft" />}
+      message="Anmeldung wird abgeschlossen..."
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  text: { ...typography.body, color: colors.textSecondary, marginTop: spacing.md },
-});
