@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { ApiError } from '@/services/apiCore';
 import type { LifeArea, LifeAreaItem } from '@/services/types';
 import { colors } from '@/theme';
-import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
 
 import { alertButton, deferred } from '@test/kit';
 import { iconIn } from '@test/iconMock';
+import { colorOf, flush, lastVoiceHandler } from '@test/screenKit';
 
 import { BereicheScreen, deleteCheckedMessage } from './BereicheScreen';
 
@@ -48,21 +48,11 @@ const item = (id: string, fields: Partial<LifeAreaItem> = {}): LifeAreaItem => (
 
 const notFound = () => new ApiError('Der Bereich wurde nicht gefunden.', 404);
 
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function renderScreen(areas: LifeArea[], items: LifeAreaItem[] = []) {
   areasApi.list.mockResolvedValueOnce(areas);
   areasApi.getItems.mockResolvedValueOnce({ items });
   render(<BereicheScreen />);
   await flush();
-}
-
-function colorOf(node: { props: { style?: StyleProp<TextStyle> } }) {
-  return StyleSheet.flatten(node.props.style)?.color;
 }
 
 const rows = () => screen.queryAllByTestId('bereiche-item');
@@ -72,8 +62,7 @@ const pickerButton = () => screen.getByTestId('bereiche-picker-button');
 const emptyShown = () => screen.queryByText('Keine Eintraege vorhanden') !== null;
 
 function voice(result: Partial<VoiceResult>) {
-  const calls = (VoiceButton as unknown as jest.Mock).mock.calls;
-  const { onResult } = calls[calls.length - 1][0] as { onResult: (r: VoiceResult) => void };
+  const onResult = lastVoiceHandler();
   act(() => onResult({ intent: 'life_area_add', responseText: '', action: null, ...result }));
 }
 

@@ -7,11 +7,10 @@ import { api } from '@/services/api';
 import { getSession } from '@/services/session';
 import type { CalendarEntry } from '@/services/types';
 import { colors } from '@/theme';
-import { VoiceButton } from '@/voice/VoiceButton';
-import type { VoiceResult } from '@/voice/types';
 
 import { alertButton, deferred } from '@test/kit';
 import { iconIn } from '@test/iconMock';
+import { flush, lastVoiceHandler } from '@test/screenKit';
 
 import { CalendarScreen } from './CalendarScreen';
 
@@ -44,12 +43,6 @@ const entry = (id: string, fields: Partial<CalendarEntry> = {}): CalendarEntry =
   color: '#3875c8',
   ...fields,
 });
-
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 /** Renders with the account in Berlin (the device is in UTC) and the given month's entries. */
 async function renderScreen(entries: CalendarEntry[] = [], zone = 'Europe/Berlin') {
@@ -241,8 +234,7 @@ describe('CalendarScreen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.queryByText('Termin a')).toBeNull();
 
-    const calls2 = (VoiceButton as unknown as jest.Mock).mock.calls;
-    const { onResult } = calls2[calls2.length - 1][0] as { onResult: (r: VoiceResult) => void };
+    const onResult = lastVoiceHandler();
     await act(async () => onResult({ intent: 'todo', responseText: 'ok', action: null }));
     expect(unified).toHaveBeenCalledTimes(calls + 2);
   });

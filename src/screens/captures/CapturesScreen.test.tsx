@@ -6,10 +6,10 @@ import { api } from '@/services/api';
 import { getSession } from '@/services/session';
 import type { Capture } from '@/services/types';
 import { colors } from '@/theme';
-import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
 
 import { alertButton, deferred, listPage } from '@test/kit';
+import { flush, lastVoiceHandler } from '@test/screenKit';
 
 import { CapturesScreen } from './CapturesScreen';
 
@@ -35,12 +35,6 @@ const note = (id: string, fields: Partial<Capture> = {}): Capture => ({
   createdAt: '2026-03-04T08:30:00.000Z',
   ...fields,
 });
-
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 async function renderScreen(items: unknown) {
   list.mockResolvedValueOnce(listPage(items));
@@ -68,8 +62,7 @@ function badgeOf(card: ReturnType<typeof cards>[number]) {
 }
 
 function voice(result: Partial<VoiceResult>) {
-  const calls = (VoiceButton as unknown as jest.Mock).mock.calls;
-  const { onResult } = calls[calls.length - 1][0] as { onResult: (r: VoiceResult) => void };
+  const onResult = lastVoiceHandler();
   act(() => onResult({ intent: 'capture', responseText: '', action: null, ...result }));
 }
 

@@ -7,11 +7,10 @@ import { api } from '@/services/api';
 import { getSession } from '@/services/session';
 import type { Capture, Reminder, Todo } from '@/services/types';
 import { colors } from '@/theme';
-import { VoiceButton } from '@/voice/VoiceButton';
-import type { VoiceResult } from '@/voice/types';
 
 import { iconIn } from '@test/iconMock';
 import { deferred, listPage } from '@test/kit';
+import { flush, lastVoiceHandler } from '@test/screenKit';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -66,12 +65,6 @@ const berlin = (name = 'Anna Schulz') => ({
   user: { name, email: 'a@example.com', timezone: 'Europe/Berlin' },
 });
 
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function renderWith(
   lists: { todos?: Todo[]; reminders?: Reminder[]; notes?: Capture[] } = {},
 ) {
@@ -93,11 +86,6 @@ const rowTitles = () =>
     .map((row) => within(row).getByText(/^Aufgabe/).props.children);
 const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(node.props.style)?.color;
-
-function voiceResult(): (result: VoiceResult) => void {
-  const calls = (VoiceButton as unknown as jest.Mock).mock.calls;
-  return calls[calls.length - 1][0].onResult;
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOON });
@@ -328,7 +316,7 @@ describe('DashboardScreen', () => {
     remindersList.mockResolvedValueOnce(listPage([]));
     capturesList.mockResolvedValueOnce(listPage([]));
     await act(async () =>
-      voiceResult()({ intent: 'question', responseText: 'Gern.', action: null, data: null }),
+      lastVoiceHandler()({ intent: 'question', responseText: 'Gern.', action: null, data: null }),
     );
     expect(todosList).toHaveBeenCalledTimes(2);
     expect(rowTitles()).toEqual(['Aufgabe neu']);

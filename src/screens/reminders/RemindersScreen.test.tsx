@@ -6,11 +6,11 @@ import { api } from '@/services/api';
 import { getSession } from '@/services/session';
 import type { Reminder } from '@/services/types';
 import { colors } from '@/theme';
-import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
 
 import { iconIn } from '@test/iconMock';
 import { alertButton, deferred, listPage } from '@test/kit';
+import { flush, lastVoiceHandler } from '@test/screenKit';
 
 import { RemindersScreen } from './RemindersScreen';
 
@@ -40,12 +40,6 @@ const reminder = (id: string, fields: Partial<Reminder> = {}): Reminder => ({
   ...fields,
 });
 
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function renderScreen(items: Reminder[]) {
   list.mockResolvedValueOnce(listPage(items));
   render(<RemindersScreen />);
@@ -59,8 +53,7 @@ const sectionTitles = () => screen.queryAllByRole('header').map((node) => node.p
 
 /** Hands the screen an assistant result and lets the reload it starts reach its list request. */
 async function voice(result: Partial<VoiceResult>) {
-  const calls = (VoiceButton as unknown as jest.Mock).mock.calls;
-  const { onResult } = calls[calls.length - 1][0] as { onResult: (r: VoiceResult) => void };
+  const onResult = lastVoiceHandler();
   await act(async () => {
     onResult({ intent: 'reminder', responseText: '', action: null, ...result });
     await jest.advanceTimersByTimeAsync(0);

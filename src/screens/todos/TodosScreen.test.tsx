@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { getSession } from '@/services/session';
 import type { Todo } from '@/services/types';
 import { colors } from '@/theme';
-import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
 
 import { alertButton, deferred, listPage } from '@test/kit';
+import { colorOf, flush, lastVoiceHandler } from '@test/screenKit';
 
 import { TodosScreen } from './TodosScreen';
 
@@ -37,29 +37,14 @@ const todo = (id: string, fields: Partial<Todo> = {}): Todo => ({
   ...fields,
 });
 
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function renderScreen(items: Todo[]) {
   list.mockResolvedValueOnce(listPage(items));
   render(<TodosScreen />);
   await flush();
 }
 
-function colorOf(node: { props: { style?: StyleProp<TextStyle> } }) {
-  return StyleSheet.flatten(node.props.style)?.color;
-}
-
 function sectionTitles() {
   return screen.queryAllByRole('header').map((node) => node.props.children);
-}
-
-function lastVoiceProps() {
-  const calls = (VoiceButton as unknown as jest.Mock).mock.calls;
-  return calls[calls.length - 1][0] as { onResult: (result: VoiceResult) => void };
 }
 
 beforeEach(() => {
@@ -133,7 +118,7 @@ describe('TodosScreen', () => {
     });
     list.mockReturnValueOnce(new Promise(() => {}));
     act(() =>
-      lastVoiceProps().onResult({
+      lastVoiceHandler()({
         intent: 'todo',
         responseText: '',
         action: null,
@@ -301,7 +286,7 @@ describe('TodosScreen', () => {
     list.mockReturnValueOnce(reload.promise);
 
     act(() =>
-      lastVoiceProps().onResult({
+      lastVoiceHandler()({
         intent: 'todo',
         responseText: 'Todo erstellt',
         action: null,
@@ -325,7 +310,7 @@ describe('TodosScreen', () => {
     await renderScreen([]);
     list.mockResolvedValueOnce(listPage([]));
     await act(async () =>
-      lastVoiceProps().onResult({ responseText: 'ok', action: null, ...fields } as VoiceResult),
+      lastVoiceHandler()({ responseText: 'ok', action: null, ...fields } as VoiceResult),
     );
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.queryAllByTestId('todos-row')).toHaveLength(0);
@@ -335,7 +320,7 @@ describe('TodosScreen', () => {
     await renderScreen([]);
     list.mockReturnValueOnce(new Promise(() => {}));
     act(() =>
-      lastVoiceProps().onResult({
+      lastVoiceHandler()({
         intent: 'todo',
         responseText: '',
         action: null,

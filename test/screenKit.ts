@@ -1,0 +1,26 @@
+// Helpers for screen tests that run on fake timers and mock `@/voice/VoiceButton` with
+// `jest.fn(() => null)`. Import them with `@test/screenKit`.
+import { act } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { VoiceButton } from '@/voice/VoiceButton';
+import type { VoiceResult } from '@/voice/types';
+
+/** Lets every settled answer reach the screen: runs what the fake timers hold at this moment. */
+export async function flush() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** The `onResult` the screen last gave its (mocked) voice button. */
+export function lastVoiceHandler(): (result: VoiceResult) => void {
+  const calls = (VoiceButton as unknown as jest.Mock).mock.calls;
+  if (calls.length === 0) throw new Error('the voice button was never drawn');
+  return (calls[calls.length - 1][0] as { onResult: (result: VoiceResult) => void }).onResult;
+}
+
+/** The text colour a node is drawn in, through all its nested styles. */
+export function colorOf(node: { props: { style?: StyleProp<TextStyle> } }) {
+  return StyleSheet.flatten(node.props.style)?.color;
+}
