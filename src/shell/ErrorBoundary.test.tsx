@@ -7,6 +7,7 @@ import { AuthCallbackLayout } from '@/shell/AuthCallbackLayout';
 import { AuthLayout } from '@/shell/AuthLayout';
 import { RootLayout } from '@/shell/RootLayout';
 import { TabLayout } from '@/shell/TabLayout';
+import { page } from '@test/appRoutes';
 
 jest.mock('@/notifications', () => ({
   setupNotificationCategories: jest.fn(async () => undefined),
@@ -21,11 +22,6 @@ function BrokenTodos() {
   if (broken) throw new RangeError('Invalid time value');
   return <Text>Todos-Inhalt</Text>;
 }
-
-const page = (title: string) =>
-  function Page() {
-    return <Text>{title}</Text>;
-  };
 
 describe('ErrorBoundary of the routes', () => {
   it('replaces only the failing tab, logs the error and draws it anew on "Erneut versuchen"', async () => {

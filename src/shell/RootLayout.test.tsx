@@ -10,12 +10,9 @@ import {
 import { Pressable, Text } from 'react-native';
 
 import * as notifications from '@/notifications';
-import { AuthCallbackLayout } from '@/shell/AuthCallbackLayout';
 import { useAuth } from '@/shell/AuthContext';
-import { AuthLayout } from '@/shell/AuthLayout';
-import { RootLayout } from '@/shell/RootLayout';
-import { TabLayout } from '@/shell/TabLayout';
 import { colors } from '@/theme';
+import { appRoutes } from '@test/appRoutes';
 import {
   clearSecureStore,
   installAuthService,
@@ -45,27 +42,7 @@ function SettingsProbe() {
   );
 }
 
-const page = (title: string) =>
-  function Page() {
-    return <Text>{title}</Text>;
-  };
-
-const routes = {
-  _layout: RootLayout,
-  '(tabs)/_layout': TabLayout,
-  '(tabs)/index': page('Dashboard-Inhalt'),
-  '(tabs)/captures': page('Notizen-Inhalt'),
-  '(tabs)/todos': page('Todos-Inhalt'),
-  '(tabs)/bereiche': page('Bereiche-Inhalt'),
-  '(tabs)/calendar': page('Kalender-Inhalt'),
-  '(tabs)/reminders': page('Erinnerungen-Inhalt'),
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': page('Login-Inhalt'),
-  'auth/_layout': AuthCallbackLayout,
-  'auth/callback': page('Callback-Inhalt'),
-  search: page('Suche-Inhalt'),
-  settings: SettingsProbe,
-};
+const routes = appRoutes({ settings: SettingsProbe });
 
 function signedInService() {
   storeCookieRecord({ 'merkwerk.session_token': { value: 'tok' } });

@@ -1,28 +1,17 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TabLayout } from '@/shell/TabLayout';
 import { colors } from '@/theme';
+import { page, tabRoutes } from '@test/appRoutes';
 import { iconIn } from '@test/iconMock';
-
-const page = (title: string) =>
-  function Page() {
-    return <Text>{title}</Text>;
-  };
 
 const routes = {
   _layout: function Root() {
     return <Stack screenOptions={{ headerShown: false }} />;
   },
-  '(tabs)/_layout': TabLayout,
-  '(tabs)/index': page('Dashboard-Inhalt'),
-  '(tabs)/captures': page('Notizen-Inhalt'),
-  '(tabs)/todos': page('Todos-Inhalt'),
-  '(tabs)/bereiche': page('Bereiche-Inhalt'),
-  '(tabs)/calendar': page('Kalender-Inhalt'),
-  '(tabs)/reminders': page('Erinnerungen-Inhalt'),
+  ...tabRoutes,
   settings: page('Einstellungen-Inhalt'),
 };
 

@@ -1,13 +1,9 @@
 // Screens that a reload or a link opens with nothing behind them still lead back to the tabs.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { NotFoundScreen } from '@/screens/notFound/NotFoundScreen';
-import { AuthCallbackLayout } from '@/shell/AuthCallbackLayout';
-import { AuthLayout } from '@/shell/AuthLayout';
-import { RootLayout } from '@/shell/RootLayout';
-import { TabLayout } from '@/shell/TabLayout';
+import { appRoutes } from '@test/appRoutes';
 
 import {
   clearSecureStore,
@@ -21,28 +17,7 @@ jest.mock('@/notifications', () => ({
   registerForPushNotifications: jest.fn(async () => null),
 }));
 
-const page = (title: string) =>
-  function Page() {
-    return <Text>{title}</Text>;
-  };
-
-const routes = {
-  _layout: RootLayout,
-  '(tabs)/_layout': TabLayout,
-  '(tabs)/index': page('Dashboard-Inhalt'),
-  '(tabs)/captures': page('Notizen-Inhalt'),
-  '(tabs)/todos': page('Todos-Inhalt'),
-  '(tabs)/bereiche': page('Bereiche-Inhalt'),
-  '(tabs)/calendar': page('Kalender-Inhalt'),
-  '(tabs)/reminders': page('Erinnerungen-Inhalt'),
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': page('Login-Inhalt'),
-  'auth/_layout': AuthCallbackLayout,
-  'auth/callback': page('Callback-Inhalt'),
-  search: page('Suche-Inhalt'),
-  settings: page('Einstellungen-Inhalt'),
-  '+not-found': NotFoundScreen,
-};
+const routes = appRoutes({ '+not-found': NotFoundScreen });
 
 beforeEach(() => {
   clearSecureStore();

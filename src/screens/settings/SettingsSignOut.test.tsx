@@ -1,15 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { LoginScreen } from '@/screens/login/LoginScreen';
-import { AuthCallbackLayout } from '@/shell/AuthCallbackLayout';
-import { AuthLayout } from '@/shell/AuthLayout';
-import { RootLayout } from '@/shell/RootLayout';
-import { TabLayout } from '@/shell/TabLayout';
 import { alertButton } from '@test/kit';
 import { clearSecureStore, installAuthService } from '@test/authServiceFake';
+import { appRoutes } from '@test/appRoutes';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -28,27 +24,7 @@ const mockAlert = jest.mocked(showAlert);
 const USER = { id: 'u1', name: 'Ada', email: 'ada@example.org', emailVerified: true };
 const SESSION = { session: { id: 's1', token: 'tok' }, user: USER };
 
-const page = (title: string) =>
-  function Page() {
-    return <Text>{title}</Text>;
-  };
-
-const routes = {
-  _layout: RootLayout,
-  '(tabs)/_layout': TabLayout,
-  '(tabs)/index': page('Dashboard-Inhalt'),
-  '(tabs)/captures': page('Notizen-Inhalt'),
-  '(tabs)/todos': page('Todos-Inhalt'),
-  '(tabs)/bereiche': page('Bereiche-Inhalt'),
-  '(tabs)/calendar': page('Kalender-Inhalt'),
-  '(tabs)/reminders': page('Erinnerungen-Inhalt'),
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': LoginScreen,
-  'auth/_layout': AuthCallbackLayout,
-  'auth/callback': page('Callback-Inhalt'),
-  search: page('Suche-Inhalt'),
-  settings: SettingsScreen,
-};
+const routes = appRoutes({ '(auth)/login': LoginScreen, settings: SettingsScreen });
 
 function confirmSignOut() {
   fireEvent.press(screen.getByTestId('settings-logout'));
