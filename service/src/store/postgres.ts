@@ -1,28 +1,31 @@
 import pg from 'pg';
 
 import type { Logger } from '../log';
-import { DEFAULT_AREAS, colorForArea, iconForArea, sameArea } from '../areaDefaults';
+import { DEFAULT_AREAS } from '../areaDefaults';
 import { asRecurrence } from '../time';
+import { areaRow, findArea, withAreaDefaults } from './areas';
 import { newId } from './ids';
 import { migratePg, withMigrationLock } from './pgMigrations';
 import {
   areaOf,
-  bool,
   captureOf,
+  datedTodoOf,
+  dueReminderOf,
   eventOf,
   itemOf,
   nowIso,
+  pageOf,
+  type RecordTable,
   reminderOf,
   reminderStateOf,
+  type Row,
+  searchHitsOf,
   str,
   strOrNull,
   todoOf,
-  type RecordTable,
-  type Row,
 } from './rows';
 import { tsQueryText } from './searchQuery';
 import type {
-  Cursor,
   DueReminder,
   NewCapture,
   NewEvent,
@@ -139,11 +142,7 @@ class PgStore implements Store {
        ORDER BY ${key} ${direction}, id ${direction} LIMIT ${limit}`,
       params,
     );
-    const items = rows.slice(0, q.limit).map(map);
-    const last = rows[q.limit - 1];
-    const next: Cursor | null =
-      rows.length > q.limit && last ? { key: str(last.sort_key), id: str(last.id) } : null;
-    return { items, next };
+    return pageOf(rows, q.limit, map);
   }
 
   // Todos
@@ -193,7 +192,7 @@ class PgStore implements Store {
        ORDER BY due_date, id`,
       [userId, from, to],
     );
-    return rows.map((r) => ({ ...todoOf(r), dueAllDay: bool(r.due_all_day) }));
+    return rows.map(datedTodoOf);
   }
 
   // Captures
@@ -317,12 +316,7 @@ class PgStore implements Store {
        ORDER BY c.next_trigger_at, c.id`,
       [now, until, limit],
     );
-    return rows.map((r) => ({
-      ...reminderStateOf(r),
-      userId: str(r.user_id),
-      timezone: strOrNull(r.user_timezone),
-      devices: r.devices as PushDevice[],
-    }));
+    return rows.map((r) => dueReminderOf(r, r.devices as PushDevice[]));
   }
 
   async releaseReminder(id: string, trigger: string) {
@@ -379,15 +373,7 @@ class PgStore implements Store {
        LIMIT $3`,
       [text, userId, limit],
     );
-    // The best hit of the answer scores 1.
-    const best = rows.length > 0 ? Number(rows[0].rank) : 0;
-    return rows.map((r) => ({
-      sourceId: str(r.source_id),
-      sourceType: str(r.source_type) as SearchHit['sourceType'],
-      content: str(r.content),
-      score: best > 0 ? Math.round((Number(r.rank) / best) * 1000) / 1000 : 0,
-      createdAt: str(r.created_at),
-    }));
+    return searchHitsOf(rows, (r) => Number(r.rank));
   }
 
   // Clarifications
@@ -489,15 +475,7 @@ class PgStore implements Store {
       'SELECT coalesce(max(position) + 1, 0)::int AS p FROM life_areas WHERE user_id = $1',
       [userId],
     )) as { p: number };
-    const row = {
-      id: newId(),
-      user_id: userId,
-      name: area.name,
-      icon: area.icon,
-      color: area.color,
-      position: p,
-      created_at: nowIso(),
-    };
+    const row = areaRow(userId, area, p);
     await this.insert(db, 'life_areas', row);
     return areaOf(row);
   }
@@ -529,11 +507,7 @@ class PgStore implements Store {
       await this.lockUser(db, userId);
       await this.seed(db, userId);
       const count = (await this.areasOf(db, userId)).length;
-      return this.insertArea(db, userId, {
-        name: input.name,
-        icon: input.icon ?? iconForArea(input.name),
-        color: input.color ?? colorForArea(count),
-      });
+      return this.insertArea(db, userId, withAreaDefaults(input, count));
     });
   }
 
@@ -576,15 +550,9 @@ class PgStore implements Store {
       await this.seed(db, userId);
       const areas = await this.areasOf(db, userId);
       const wanted = input.areaName.trim();
-      const fold = (s: string) => s.trim().toLocaleLowerCase('de-DE');
       const area =
-        areas.find((a) => fold(a.name) === fold(wanted)) ??
-        areas.find((a) => sameArea(a.name, wanted)) ??
-        (await this.insertArea(db, userId, {
-          name: wanted,
-          icon: iconForArea(wanted),
-          color: colorForArea(areas.length),
-        }));
+        findArea(areas, wanted) ??
+        (await this.insertArea(db, userId, withAreaDefaults({ name: wanted }, areas.length)));
       const items: WireLifeAreaItem[] = [];
       for (const content of input.contents) {
         items.push(await this.insertItem(db, userId, area.id, content));
@@ -681,7 +649,7 @@ class PgStore implements Store {
     ]);
     return {
       events,
-      todos: todos.map((r) => ({ ...todoOf(r), dueAllDay: bool(r.due_all_day) })),
+      todos: todos.map(datedTodoOf),
       reminders: reminders.map(reminderStateOf),
     };
   }

@@ -1,8 +1,13 @@
-/** Rows of the SQLite tables and the records they hold. */
+/** Rows of the tables and the records they hold, the same for both stores. */
 import type Database from 'better-sqlite3';
 
 import type {
+  Cursor,
+  DueReminder,
+  Page,
+  PushDevice,
   ReminderState,
+  SearchHit,
   WireCapture,
   WireEvent,
   WireLifeArea,
@@ -83,6 +88,46 @@ export const eventOf = (r: Row): WireEvent => ({
   location: strOrNull(r.location),
   createdAt: str(r.created_at),
 });
+
+/** A todo of a date range or the feed: with whether its due date names a day only. */
+export const datedTodoOf = (r: Row): WireTodo & { dueAllDay: boolean } => ({
+  ...todoOf(r),
+  dueAllDay: bool(r.due_all_day),
+});
+
+export const dueReminderOf = (r: Row, devices: PushDevice[]): DueReminder => ({
+  ...reminderStateOf(r),
+  userId: str(r.user_id),
+  timezone: strOrNull(r.user_timezone),
+  devices,
+});
+
+/**
+ * One page from rows read with one more than `limit` and a `sort_key` column: the extra row
+ * only tells that there is a next page, which starts behind the last row shown.
+ */
+export function pageOf<T>(rows: Row[], limit: number, map: (r: Row) => T): Page<T> {
+  const items = rows.slice(0, limit).map(map);
+  const last = rows[limit - 1];
+  const next: Cursor | null =
+    rows.length > limit && last ? { key: str(last.sort_key), id: str(last.id) } : null;
+  return { items, next };
+}
+
+/**
+ * Search hits, best first, scored relative to the best (which scores 1, to three places);
+ * `strength` reads a row's match strength, higher being better.
+ */
+export function searchHitsOf(rows: Row[], strength: (r: Row) => number): SearchHit[] {
+  const best = rows.length > 0 ? strength(rows[0]) : 0;
+  return rows.map((r) => ({
+    sourceId: str(r.source_id),
+    sourceType: str(r.source_type) as SearchHit['sourceType'],
+    content: str(r.content),
+    score: best > 0 ? Math.round((strength(r) / best) * 1000) / 1000 : 0,
+    createdAt: str(r.created_at),
+  }));
+}
 
 export const nowIso = (): string => new Date().toISOString();
 

@@ -2,8 +2,8 @@
 import type Database from 'better-sqlite3';
 
 import { DEFAULT_AREAS } from '../areaDefaults';
-import { newId } from './ids';
-import { areaOf, insertRow, nowIso } from './rows';
+import { areaRow } from './areas';
+import { areaOf, insertRow } from './rows';
 import type { NewLifeArea, WireLifeArea } from './types';
 
 /** Appends an area behind the user's others. */
@@ -13,15 +13,7 @@ export function insertArea(db: Database.Database, userId: string, area: NewLifeA
       .prepare('SELECT coalesce(max(position) + 1, 0) AS p FROM life_areas WHERE user_id = ?')
       .get(userId) as { p: number }
   ).p;
-  const row = {
-    id: newId(),
-    user_id: userId,
-    name: area.name,
-    icon: area.icon,
-    color: area.color,
-    position,
-    created_at: nowIso(),
-  };
+  const row = areaRow(userId, area, position);
   insertRow(db, 'life_areas', row);
   return areaOf(row);
 }

@@ -1,30 +1,32 @@
 import Database from 'better-sqlite3';
 
-import { colorForArea, iconForArea, sameArea } from '../areaDefaults';
 import { asRecurrence } from '../time';
+import { findArea, withAreaDefaults } from './areas';
 import { newId } from './ids';
 import { migrate } from './migrations';
 import { preparePrivateDatabase } from './privateFile';
 import {
   areaOf,
-  bool,
   captureOf,
+  datedTodoOf,
+  dueReminderOf,
   eventOf,
   insertRow,
   itemOf,
   nowIso,
+  pageOf,
+  type RecordTable,
   reminderOf,
   reminderStateOf,
+  type Row,
+  searchHitsOf,
   str,
   strOrNull,
   todoOf,
-  type RecordTable,
-  type Row,
 } from './rows';
 import { matchExpression } from './searchQuery';
 import { insertArea, seedDefaultAreas } from './seed';
 import type {
-  Cursor,
   DueReminder,
   NewCapture,
   NewEvent,
@@ -92,11 +94,7 @@ class SqliteStore implements Store {
          ORDER BY sort_key ${direction}, id ${direction} LIMIT ?`,
       )
       .all(...params, q.limit + 1) as Row[];
-    const items = rows.slice(0, q.limit).map(map);
-    const last = rows[q.limit - 1];
-    const next: Cursor | null =
-      rows.length > q.limit && last ? { key: str(last.sort_key), id: str(last.id) } : null;
-    return { items, next };
+    return pageOf(rows, q.limit, map);
   }
 
   // Todos
@@ -146,7 +144,7 @@ class SqliteStore implements Store {
          ORDER BY due_date, id`,
       )
       .all(userId, from, to) as Row[];
-    return rows.map((r) => ({ ...todoOf(r), dueAllDay: bool(r.due_all_day) }));
+    return rows.map(datedTodoOf);
   }
 
   // Captures
@@ -291,12 +289,7 @@ class SqliteStore implements Store {
         found.map((d) => ({ token: str(d.token), registeredAt: str(d.updated_at) })),
       );
     }
-    return rows.map((r) => ({
-      ...reminderStateOf(r),
-      userId: str(r.user_id),
-      timezone: strOrNull(r.user_timezone),
-      devices: devices.get(str(r.user_id)) ?? [],
-    }));
+    return rows.map((r) => dueReminderOf(r, devices.get(str(r.user_id)) ?? []));
   }
 
   async releaseReminder(id: string, trigger: string) {
@@ -353,15 +346,8 @@ class SqliteStore implements Store {
          LIMIT ?`,
       )
       .all(expression, userId, limit) as Row[];
-    // bm25 is negative, better hits more so; the best hit of the answer scores 1.
-    const best = rows.length > 0 ? -(rows[0].rank as number) : 0;
-    return rows.map((r) => ({
-      sourceId: str(r.source_id),
-      sourceType: str(r.source_type) as SearchHit['sourceType'],
-      content: str(r.content),
-      score: best > 0 ? Math.round((-(r.rank as number) / best) * 1000) / 1000 : 0,
-      createdAt: str(r.created_at),
-    }));
+    // bm25 is negative, better hits more so.
+    return searchHitsOf(rows, (r) => -(r.rank as number));
   }
 
   // Clarifications
@@ -452,11 +438,7 @@ class SqliteStore implements Store {
     return this.db.transaction(() => {
       seedDefaultAreas(this.db, userId);
       const count = this.areasOf(userId).length;
-      return insertArea(this.db, userId, {
-        name: input.name,
-        icon: input.icon ?? iconForArea(input.name),
-        color: input.color ?? colorForArea(count),
-      });
+      return insertArea(this.db, userId, withAreaDefaults(input, count));
     })();
   }
 
@@ -494,15 +476,9 @@ class SqliteStore implements Store {
       seedDefaultAreas(this.db, userId);
       const areas = this.areasOf(userId);
       const wanted = input.areaName.trim();
-      const fold = (s: string) => s.trim().toLocaleLowerCase('de-DE');
       const area =
-        areas.find((a) => fold(a.name) === fold(wanted)) ??
-        areas.find((a) => sameArea(a.name, wanted)) ??
-        insertArea(this.db, userId, {
-          name: wanted,
-          icon: iconForArea(wanted),
-          color: colorForArea(areas.length),
-        });
+        findArea(areas, wanted) ??
+        insertArea(this.db, userId, withAreaDefaults({ name: wanted }, areas.length));
       const items = input.contents.map((content) => this.insertItem(userId, area.id, content));
       return { area, items };
     })();
@@ -587,7 +563,7 @@ class SqliteStore implements Store {
       .all(userId) as Row[];
     return {
       events: await this.listEvents(userId, null),
-      todos: todos.map((r) => ({ ...todoOf(r), dueAllDay: bool(r.due_all_day) })),
+      todos: todos.map(datedTodoOf),
       reminders: reminders.map(reminderStateOf),
     };
   }
