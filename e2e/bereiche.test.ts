@@ -1,14 +1,13 @@
 import { askAssistant } from './assistant';
 import { expect, test } from './fixtures';
+import { openTab } from './navigation';
 
 test('entries added through the assistant are listed under their area, ticked and bulk-deleted', async ({
   page,
   signedInUser,
 }) => {
   expect(signedInUser.email).toContain('@');
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Bereiche' }).click();
-  await expect(page).toHaveURL(/\/bereiche$/);
+  await openTab(page, 'Bereiche', '/bereiche');
   const pickerButton = page.getByTestId('bereiche-picker-button');
   await expect(pickerButton).toContainText('Einkaufen');
   await expect(page.getByText('Keine Eintraege vorhanden')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openTab } from './navigation';
 
 const ZONE = 'Europe/Berlin';
 
@@ -31,9 +32,7 @@ test('an all-day event made by quick create in the next month is shown there and
 }) => {
   expect(signedInUser.email).toContain('@');
   const key = fifteenthOfNextMonth();
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Kalender' }).click();
-  await expect(page).toHaveURL(/\/calendar$/);
+  await openTab(page, 'Kalender', '/calendar');
   await expect(page.getByTestId('today')).toBeVisible();
 
   await page.getByLabel('Naechster Monat').click();

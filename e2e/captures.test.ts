@@ -1,14 +1,13 @@
 import { askAssistant } from './assistant';
 import { expect, test } from './fixtures';
+import { openTab } from './navigation';
 
 test('a note made through the assistant shows under its chip and is deleted after asking', async ({
   page,
   signedInUser,
 }) => {
   expect(signedInUser.email).toContain('@');
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Notizen' }).click();
-  await expect(page).toHaveURL(/\/captures$/);
+  await openTab(page, 'Notizen', '/captures');
   await expect(page.getByText('Keine Notizen vorhanden')).toBeVisible();
 
   await askAssistant(page, 'Idee: App für Pflanzenpflege');

@@ -1,13 +1,12 @@
 import { expect, test } from './fixtures';
+import { openTab } from './navigation';
 
 test('a reminder made through the assistant is listed, switched off and deleted after asking', async ({
   page,
   signedInUser,
 }) => {
   expect(signedInUser.email).toContain('@');
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Erinnerungen' }).click();
-  await expect(page).toHaveURL(/\/reminders$/);
+  await openTab(page, 'Erinnerungen', '/reminders');
   await expect(page.getByText('Keine Erinnerungen', { exact: true })).toBeVisible();
 
   // Headless Chromium has no microphone: wait for the refused start, then type instead.

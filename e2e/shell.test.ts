@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newCredentials, test } from './fixtures';
+import { openTab } from './navigation';
 
 const TABS = ['Dashboard', 'Notizen', 'Todos', 'Bereiche', 'Kalender', 'Erinnerungen'];
 
@@ -51,9 +52,7 @@ test.describe('tab bar and settings', () => {
     page,
     signedInUser: _user,
   }) => {
-    await page.goto('/');
-    await page.getByRole('tab', { name: 'Erinnerungen' }).click();
-    await expect(page).toHaveURL(/\/reminders$/);
+    await openTab(page, 'Erinnerungen', '/reminders');
 
     // A tab visited before keeps its header mounted behind, hidden from the accessibility tree.
     await page.getByRole('button', { name: 'Einstellungen' }).click();

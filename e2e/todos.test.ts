@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openTab } from './navigation';
 
 // The section "bis Freitag" lands in depends on today's weekday in the browser's zone.
 function expectedSection(): RegExp {
@@ -14,9 +15,7 @@ test('a todo made through the assistant is listed, ticked off and deleted', asyn
   signedInUser,
 }) => {
   expect(signedInUser.email).toContain('@');
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Todos' }).click();
-  await expect(page).toHaveURL(/\/todos$/);
+  await openTab(page, 'Todos', '/todos');
   await expect(page.getByText('Keine Todos vorhanden')).toBeVisible();
 
   // Headless Chromium has no microphone: wait for the refused start, then type instead. By role:
