@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardStyle } from '@/components/cardStyles';
 import { IconButton } from '@/components/IconButton';
 import type { Capture } from '@/services/types';
 import { colors, radius, spacing, tint, typography } from '@/theme';
@@ -50,15 +51,7 @@ export const CaptureCard = memo(function CaptureCard({ note, timeZone, onDelete 
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    gap: spacing.sm,
-  },
+  card: { ...cardStyle, gap: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
     borderRadius: radius.sm,

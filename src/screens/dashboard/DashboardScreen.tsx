@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { type ComponentProps, type ReactNode, useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyle } from '@/components/cardStyles';
 import { IconButton } from '@/components/IconButton';
 import { ListScreenFrame } from '@/components/list/ListFrame';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
@@ -279,14 +280,7 @@ const styles = StyleSheet.create({
   counterLabel: { ...typography.caption, color: colors.textSecondary },
   section: { marginTop: spacing.lg },
   sectionTitle: { ...typography.h3, marginBottom: spacing.sm },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
+  card: cardStyle,
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardTexts: { flex: 1 },
   cardTitle: { ...typography.body, color: colors.text },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { recordRowStyle } from '@/components/list/recordRowStyle';
+import { recordRowStyle } from '@/components/cardStyles';
 import type { Todo } from '@/services/types';
 import { colors, spacing, typography } from '@/theme';
 import { formatDateInTimeZone } from '@/time';

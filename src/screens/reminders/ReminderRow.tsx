@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { recordRowStyle } from '@/components/list/recordRowStyle';
+import { recordRowStyle } from '@/components/cardStyles';
 
 import type { Reminder } from '@/services/types';
 import { colors, radius, spacing, tint, typography } from '@/theme';

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { cardStyle } from '@/components/cardStyles';
 import { IconButton } from '@/components/IconButton';
 import { useGoBack } from '@/hooks/useGoBack';
 import { useLatestGate } from '@/hooks/useLatestGate';
@@ -318,16 +319,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   chipText: { ...typography.small, color: colors.text, textAlign: 'center' },
-  card: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
+  card: { ...cardStyle, flexDirection: 'row', gap: spacing.md },
   typeBadge: {
     width: 36,
     height: 36,

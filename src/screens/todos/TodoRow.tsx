@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { CheckToggle } from '@/components/list/CheckToggle';
-import { recordRowStyle } from '@/components/list/recordRowStyle';
+import { recordRowStyle } from '@/components/cardStyles';
 
 import type { Todo } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
