@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { SectionList } from 'react-native';
 
-import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
-import { SectionHeader } from '@/components/list/SectionHeader';
+import { ListScreenFrame } from '@/components/list/ListFrame';
+import { RecordSectionList } from '@/components/list/RecordSectionList';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { dataText, provisionalId } from '@/records/provisional';
 import { confirmRemove, toggleFlag } from '@/records/recordActions';
@@ -98,10 +97,10 @@ export function RemindersScreen() {
     [reload, timeZone],
   );
 
-  const renderItem = useCallback(
-    ({ item, section }: { item: Reminder; section: ReminderSection }) => (
+  const renderRow = useCallback(
+    (reminder: Reminder, section: ReminderSection) => (
       <ReminderRow
-        reminder={item}
+        reminder={reminder}
         overdue={section.key === 'overdue'}
         timeZone={timeZone}
         onToggle={handleToggle}
@@ -113,23 +112,16 @@ export function RemindersScreen() {
 
   return (
     <ListScreenFrame onVoiceResult={handleVoiceResult}>
-      <SectionList
-        {...listFrameProps({
-          title: 'Erinnerungen',
-          empty: {
-            icon: 'alarm-outline',
-            title: 'Keine Erinnerungen',
-            hint: 'Sag z.B. "Erinnere mich taeglich um 8 an meine Tabletten"',
-          },
-          state: list,
-        })}
+      <RecordSectionList
+        title="Erinnerungen"
+        empty={{
+          icon: 'alarm-outline',
+          title: 'Keine Erinnerungen',
+          hint: 'Sag z.B. "Erinnere mich taeglich um 8 an meine Tabletten"',
+        }}
+        state={list}
         sections={sections}
-        keyExtractor={(reminder) => reminder.id}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <SectionHeader title={section.title} count={section.data.length} color={section.color} />
-        )}
-        stickySectionHeadersEnabled={false}
+        renderRow={renderRow}
       />
     </ListScreenFrame>
   );

@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { SectionList } from 'react-native';
 
-import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
-import { SectionHeader } from '@/components/list/SectionHeader';
+import { ListScreenFrame } from '@/components/list/ListFrame';
+import { RecordSectionList } from '@/components/list/RecordSectionList';
 import { dataText, provisionalId } from '@/records/provisional';
 import { confirmRemove } from '@/records/recordActions';
 import { toggleTodo } from '@/records/todos';
@@ -74,10 +73,10 @@ export function TodosScreen() {
     [reload],
   );
 
-  const renderItem = useCallback(
-    ({ item, section }: { item: Todo; section: TodoSection }) => (
+  const renderRow = useCallback(
+    (todo: Todo, section: TodoSection) => (
       <TodoRow
-        todo={item}
+        todo={todo}
         overdue={section.key === 'overdue'}
         timeZone={timeZone}
         onToggle={handleToggle}
@@ -89,23 +88,16 @@ export function TodosScreen() {
 
   return (
     <ListScreenFrame onVoiceResult={handleVoiceResult}>
-      <SectionList
-        {...listFrameProps({
-          title: 'Todos',
-          empty: {
-            icon: 'checkbox-outline',
-            title: 'Keine Todos vorhanden',
-            hint: 'Sag z.B. "Todo: Bericht abschicken bis Freitag"',
-          },
-          state: list,
-        })}
+      <RecordSectionList
+        title="Todos"
+        empty={{
+          icon: 'checkbox-outline',
+          title: 'Keine Todos vorhanden',
+          hint: 'Sag z.B. "Todo: Bericht abschicken bis Freitag"',
+        }}
+        state={list}
         sections={sections}
-        keyExtractor={(todo) => todo.id}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <SectionHeader title={section.title} count={section.data.length} color={section.color} />
-        )}
-        stickySectionHeadersEnabled={false}
+        renderRow={renderRow}
       />
     </ListScreenFrame>
   );
