@@ -45,16 +45,23 @@ export function listFrameProps({ title, header, empty, state }: ListFrameOptions
     ListEmptyComponent: state.firstLoadPending ? null : (
       <EmptyState icon={empty.icon} title={empty.title} hint={empty.hint} />
     ),
-    refreshControl: (
-      <RefreshControl
-        refreshing={state.refreshing}
-        onRefresh={state.handleRefresh}
-        tintColor={colors.primary}
-        colors={[colors.primary]}
-      />
-    ),
+    refreshControl: refreshControlFor(state),
     contentContainerStyle: styles.content,
   };
+}
+
+/** Pull-to-refresh in the primary colour, for a list or a scrolling screen's `refreshControl`. */
+export function refreshControlFor(
+  state: Pick<ListScreenState, 'refreshing' | 'handleRefresh'>,
+): ReactElement<ComponentProps<typeof RefreshControl>> {
+  return (
+    <RefreshControl
+      refreshing={state.refreshing}
+      onRefresh={state.handleRefresh}
+      tintColor={colors.primary}
+      colors={[colors.primary]}
+    />
+  );
 }
 
 /** The screen around the list: the page background and the floating assistant button. */

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ListScreenFrame } from '@/components/list/ListFrame';
+import { ListScreenFrame, refreshControlFor } from '@/components/list/ListFrame';
 import { useLatestGate } from '@/hooks/useLatestGate';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { showAlert } from '@/platform/alert';
@@ -192,14 +192,7 @@ export function CalendarScreen() {
     <ListScreenFrame onVoiceResult={handleVoiceResult}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={refreshControlFor({ refreshing, handleRefresh })}
       >
         <View style={styles.navigation}>
           <Pressable

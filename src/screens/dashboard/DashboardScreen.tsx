@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { type ComponentProps, type ReactNode, useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyle } from '@/components/cardStyles';
 import { IconButton } from '@/components/IconButton';
-import { ListScreenFrame } from '@/components/list/ListFrame';
+import { ListScreenFrame, refreshControlFor } from '@/components/list/ListFrame';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { toggleTodo } from '@/records/todos';
 import { api } from '@/services/api';
@@ -73,14 +73,7 @@ export function DashboardScreen() {
     <ListScreenFrame onVoiceResult={handleVoiceResult}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={refreshControlFor({ refreshing, handleRefresh })}
       >
         <View style={styles.greetingRow}>
           <View style={styles.greetingTexts}>
