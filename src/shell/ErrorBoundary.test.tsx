@@ -9,11 +9,7 @@ import { RootLayout } from '@/shell/RootLayout';
 import { TabLayout } from '@/shell/TabLayout';
 import { page } from '@test/appRoutes';
 
-jest.mock('@/notifications', () => ({
-  setupNotificationCategories: jest.fn(async () => undefined),
-  addReminderResponseListener: jest.fn(() => jest.fn()),
-  registerForPushNotifications: jest.fn(async () => null),
-}));
+jest.mock('@/notifications', () => jest.requireActual('@test/notificationsStub'));
 jest.mock('@/services/session', () => ({ isAuthenticated: jest.fn() }));
 
 // Fails to draw until the data is repaired, as a screen meeting an unreadable date would.

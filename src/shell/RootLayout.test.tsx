@@ -19,11 +19,7 @@ import {
   storeCookieRecord,
 } from '../../test/authServiceFake';
 
-jest.mock('@/notifications', () => ({
-  setupNotificationCategories: jest.fn(async () => undefined),
-  addReminderResponseListener: jest.fn(() => jest.fn()),
-  registerForPushNotifications: jest.fn(async () => null),
-}));
+jest.mock('@/notifications', () => jest.requireActual('@test/notificationsStub'));
 const push = jest.mocked(notifications);
 
 const SESSION = { session: { id: 's1' }, user: { name: 'Ada', email: 'ada@example.org' } };

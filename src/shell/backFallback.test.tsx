@@ -11,11 +11,7 @@ import {
   storeCookieRecord,
 } from '../../test/authServiceFake';
 
-jest.mock('@/notifications', () => ({
-  setupNotificationCategories: jest.fn(async () => undefined),
-  addReminderResponseListener: jest.fn(() => jest.fn()),
-  registerForPushNotifications: jest.fn(async () => null),
-}));
+jest.mock('@/notifications', () => jest.requireActual('@test/notificationsStub'));
 
 const routes = appRoutes({ '+not-found': NotFoundScreen });
 

@@ -14,11 +14,7 @@ jest.mock('@/services/session', () => ({
   },
   isAuthenticated: jest.fn(),
 }));
-jest.mock('@/notifications', () => ({
-  setupNotificationCategories: jest.fn(async () => undefined),
-  addReminderResponseListener: jest.fn(() => jest.fn()),
-  registerForPushNotifications: jest.fn(async () => null),
-}));
+jest.mock('@/notifications', () => jest.requireActual('@test/notificationsStub'));
 
 const verify = jest.mocked(authClient.magicLink.verify);
 const getSession = jest.mocked(authClient.getSession);

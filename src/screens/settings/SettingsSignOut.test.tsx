@@ -12,11 +12,7 @@ import { SettingsScreen } from './SettingsScreen';
 // The whole way as the user takes it: the real gate, login screen, session client and settings
 // screen, against a fake of the service's account endpoints.
 
-jest.mock('@/notifications', () => ({
-  setupNotificationCategories: jest.fn(async () => undefined),
-  addReminderResponseListener: jest.fn(() => jest.fn()),
-  registerForPushNotifications: jest.fn(async () => null),
-}));
+jest.mock('@/notifications', () => jest.requireActual('@test/notificationsStub'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const mockAlert = jest.mocked(showAlert);
