@@ -5,7 +5,6 @@
 // and prints the medians.
 //
 //   npm run bench:web        (BENCH_RUNS=n, BENCH_DELAY_MS=ms to change them)
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +12,8 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/browser';
-import { newCredentials, repoRoot, startTestService } from '../e2e/service';
+import { buildWeb } from '../e2e/webBuild';
+import { newCredentials, startTestService } from '../e2e/service';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 300);
@@ -69,15 +69,7 @@ async function roundTrip(context: BrowserContext): Promise<number> {
 async function main() {
   const browserPath = findChromium();
   if ('error' in browserPath) throw new Error(`${browserPath.error}\n${INSTALL_HINT}`);
-  const webDir = execFileSync(
-    process.execPath,
-    [
-      join(repoRoot, 'scripts/web-build.mjs'),
-      '--cache',
-      join(repoRoot, 'node_modules/.cache/merkwerk-web'),
-    ],
-    { cwd: repoRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  ).trim();
+  const webDir = buildWeb();
   const logDir = mkdtempSync(join(tmpdir(), 'merkwerk-bench-'));
   const service = await startTestService({ webDir, logFile: join(logDir, 'service.log') });
   const browser = await chromium.launch({ executablePath: browserPath.path, args: CHROMIUM_ARGS });
