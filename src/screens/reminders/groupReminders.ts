@@ -1,17 +1,13 @@
 import type { Reminder } from '@/services/types';
+import { dueDayOf, groupIntoSections, type Section, type SectionSpec } from '@/records/sections';
 import { colors } from '@/theme';
-import { formatDateTimeInTimeZone, isBeforeDay, isSameDay } from '@/time';
+import { formatDateTimeInTimeZone } from '@/time';
 
 export type ReminderSectionKey = 'overdue' | 'today' | 'upcoming' | 'inactive';
 
-export type ReminderSection = {
-  key: ReminderSectionKey;
-  title: string;
-  color: string;
-  data: Reminder[];
-};
+export type ReminderSection = Section<ReminderSectionKey, Reminder>;
 
-const SECTIONS: { key: ReminderSectionKey; title: string; color: string }[] = [
+const SECTIONS: SectionSpec<ReminderSectionKey>[] = [
   { key: 'overdue', title: 'Ueberfaellig', color: colors.error },
   { key: 'today', title: 'Heute', color: colors.warning },
   { key: 'upcoming', title: 'Demnaechst', color: colors.text },
@@ -32,9 +28,7 @@ function sectionOf(reminder: Reminder, now: Date, timeZone: string): ReminderSec
   const trigger = triggerOf(reminder);
   // One without a readable trigger has no day to be due on; it waits with the later ones.
   if (!trigger) return 'upcoming';
-  if (isBeforeDay(trigger, now, timeZone)) return 'overdue';
-  if (isSameDay(trigger, now, timeZone)) return 'today';
-  return 'upcoming';
+  return dueDayOf(trigger, now, timeZone);
 }
 
 /** Groups reminders by the day of their next trigger seen from `now` in the zone; keeps order. */
@@ -43,17 +37,7 @@ export function groupReminders(
   timeZone: string,
   now: Date,
 ): ReminderSection[] {
-  const buckets: Record<ReminderSectionKey, Reminder[]> = {
-    overdue: [],
-    today: [],
-    upcoming: [],
-    inactive: [],
-  };
-  for (const reminder of reminders) buckets[sectionOf(reminder, now, timeZone)].push(reminder);
-  return SECTIONS.filter(({ key }) => buckets[key].length > 0).map((section) => ({
-    ...section,
-    data: buckets[section.key],
-  }));
+  return groupIntoSections(reminders, SECTIONS, (reminder) => sectionOf(reminder, now, timeZone));
 }
 
 // A Map, so that a value such as "constructor" is not found on an object's prototype.

@@ -1,12 +1,12 @@
 import type { Todo } from '@/services/types';
+import { dueDayOf, groupIntoSections, type Section, type SectionSpec } from '@/records/sections';
 import { colors } from '@/theme';
-import { isBeforeDay, isSameDay } from '@/time';
 
 export type TodoSectionKey = 'overdue' | 'today' | 'upcoming' | 'done';
 
-export type TodoSection = { key: TodoSectionKey; title: string; color: string; data: Todo[] };
+export type TodoSection = Section<TodoSectionKey, Todo>;
 
-const SECTIONS: { key: TodoSectionKey; title: string; color: string }[] = [
+const SECTIONS: SectionSpec<TodoSectionKey>[] = [
   { key: 'overdue', title: 'Ueberfaellig', color: colors.error },
   { key: 'today', title: 'Heute', color: colors.warning },
   { key: 'upcoming', title: 'Demnaechst', color: colors.text },
@@ -16,24 +16,12 @@ const SECTIONS: { key: TodoSectionKey; title: string; color: string }[] = [
 function sectionOf(todo: Todo, now: Date, timeZone: string): TodoSectionKey {
   if (todo.completed) return 'done';
   if (!todo.dueDate) return 'upcoming';
-  if (isBeforeDay(todo.dueDate, now, timeZone)) return 'overdue';
-  if (isSameDay(todo.dueDate, now, timeZone)) return 'today';
-  return 'upcoming';
+  return dueDayOf(todo.dueDate, now, timeZone);
 }
 
 /** Groups todos by due day as seen from `now` in the zone; keeps their order; drops empty sections. */
 export function groupTodos(todos: Todo[], timeZone: string, now: Date): TodoSection[] {
-  const buckets: Record<TodoSectionKey, Todo[]> = {
-    overdue: [],
-    today: [],
-    upcoming: [],
-    done: [],
-  };
-  for (const todo of todos) buckets[sectionOf(todo, now, timeZone)].push(todo);
-  return SECTIONS.filter(({ key }) => buckets[key].length > 0).map((section) => ({
-    ...section,
-    data: buckets[section.key],
-  }));
+  return groupIntoSections(todos, SECTIONS, (todo) => sectionOf(todo, now, timeZone));
 }
 
 export type PriorityBadge = { text: '!' | '!!'; color: string; background: string; label: string };
