@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { deferred } from './kit';
+import { pullToRefresh } from './screenKit';
 
 export type WireAnswer = { status: number; body?: string } | Error;
 
@@ -99,4 +100,10 @@ export async function settle() {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** Pulls the list down and lets the answers of the refresh arrive. */
+export async function refresh() {
+  await pullToRefresh();
+  await settle();
 }

@@ -1,7 +1,7 @@
 // Helpers for screen tests that run on fake timers and mock `@/voice/VoiceButton` with
 // `jest.fn(() => null)`. Import them with `@test/screenKit`.
-import { act } from '@testing-library/react-native';
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { VoiceButton } from '@/voice/VoiceButton';
 import type { VoiceResult } from '@/voice/types';
@@ -10,6 +10,13 @@ import type { VoiceResult } from '@/voice/types';
 export async function flush() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Pulls the rendered list down and waits until its refresh has ended. */
+export async function pullToRefresh() {
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
 }
 

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, settle } from '@test/badService';
+import { BAD_ANSWERS, installBadService, json, refresh, settle } from '@test/badService';
 
 import { BereicheScreen } from './BereicheScreen';
 
@@ -30,13 +29,6 @@ const ITEMS = json({ items: [entry('i1', 'Milch')] });
 const EMPTY = 'Keine Eintraege vorhanden';
 
 let service: ReturnType<typeof installBadService>;
-
-async function refresh() {
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await settle();
-}
 
 async function retry() {
   fireEvent.press(screen.getByText('Erneut versuchen'));

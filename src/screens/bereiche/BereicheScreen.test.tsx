@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
@@ -10,7 +10,7 @@ import type { VoiceResult } from '@/voice/types';
 
 import { alertButton, deferred } from '@test/kit';
 import { iconIn } from '@test/iconMock';
-import { colorOf, flush, lastVoiceHandler } from '@test/screenKit';
+import { colorOf, flush, lastVoiceHandler, pullToRefresh } from '@test/screenKit';
 
 import { BereicheScreen, deleteCheckedMessage } from './BereicheScreen';
 
@@ -70,12 +70,6 @@ async function pick(name: string) {
   fireEvent.press(pickerButton());
   fireEvent.press(within(screen.getByTestId('bereiche-picker')).getByRole('button', { name }));
   await flush();
-}
-
-async function refresh() {
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
 }
 
 beforeEach(() => {
@@ -334,7 +328,7 @@ describe('BereicheScreen', () => {
     areasApi.getItems
       .mockRejectedValueOnce(notFound())
       .mockResolvedValueOnce({ items: [item('s', { content: 'Laufen', lifeAreaId: 'a2' })] });
-    await refresh();
+    await pullToRefresh();
     await flush();
 
     expect(screen.queryByTestId('bereiche-error')).toBeNull();
@@ -346,7 +340,7 @@ describe('BereicheScreen', () => {
     // When the last area is gone as well, nothing is selected and its entries go.
     areasApi.list.mockResolvedValueOnce([SPORT]).mockResolvedValue([]);
     areasApi.getItems.mockRejectedValueOnce(notFound());
-    await refresh();
+    await pullToRefresh();
     await flush();
     expect(within(pickerButton()).getByText('Bereich waehlen...')).toBeTruthy();
     expect(rows()).toHaveLength(0);
@@ -372,7 +366,7 @@ describe('BereicheScreen', () => {
     await renderScreen([SHOPPING, SPORT], [item('1', { content: 'Milch' })]);
     areasApi.list.mockResolvedValueOnce([SHOPPING, SPORT]);
     areasApi.getItems.mockRejectedValueOnce(new Error('API Error 500'));
-    await refresh();
+    await pullToRefresh();
     expect(screen.getByText('DEBUG FEHLER:')).toBeTruthy();
     expect(screen.getByText('fetchItems Fehler: Error: API Error 500')).toBeTruthy();
     expect(screen.queryByTestId('bereiche-picker-button')).toBeNull();
@@ -391,7 +385,7 @@ describe('BereicheScreen', () => {
     await renderScreen([SHOPPING, SPORT], [item('1', { content: 'Milch' })]);
     await pick('Sport');
     areasApi.list.mockRejectedValueOnce(new Error('API Error 503'));
-    await refresh();
+    await pullToRefresh();
     expect(screen.getByText('fetchAreas Fehler: Error: API Error 503')).toBeTruthy();
 
     areasApi.list.mockResolvedValueOnce([SHOPPING, SPORT]);

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, settle } from '@test/badService';
+import { BAD_ANSWERS, installBadService, json, refresh, settle } from '@test/badService';
 
 import { CalendarScreen } from './CalendarScreen';
 
@@ -32,13 +31,6 @@ const GOOD = json({ entries: [event('e1', 'Grillabend')] });
 const EMPTY = 'Keine Eintraege';
 
 let service: ReturnType<typeof installBadService>;
-
-async function refresh() {
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await settle();
-}
 
 beforeEach(() => {
   service = installBadService();

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, page, settle } from '@test/badService';
+import { BAD_ANSWERS, installBadService, json, page, refresh, settle } from '@test/badService';
 
 import { CapturesScreen } from './CapturesScreen';
 
@@ -24,13 +23,6 @@ const GOOD = page([note('n1', 'Pflanzen-App')]);
 const EMPTY = 'Keine Notizen vorhanden';
 
 let service: ReturnType<typeof installBadService>;
-
-async function refresh() {
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await settle();
-}
 
 beforeEach(() => {
   service = installBadService();

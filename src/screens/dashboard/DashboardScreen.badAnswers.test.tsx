@@ -1,7 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, page, settle, type WireAnswer } from '@test/badService';
+import {
+  BAD_ANSWERS,
+  installBadService,
+  page,
+  refresh,
+  settle,
+  type WireAnswer,
+} from '@test/badService';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -58,13 +64,6 @@ function expectLists(failed: ListPath[]) {
       expect(screen.getByText(full)).toBeTruthy();
     }
   }
-}
-
-async function refresh() {
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await settle();
 }
 
 beforeEach(() => {

@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, page, settle } from '@test/badService';
+import { BAD_ANSWERS, installBadService, json, page, refresh, settle } from '@test/badService';
 
 import { RemindersScreen } from './RemindersScreen';
 
@@ -26,13 +25,6 @@ const GOOD = page([reminder('r1', 'Zahnarzt anrufen')]);
 const EMPTY = 'Keine Erinnerungen';
 
 let service: ReturnType<typeof installBadService>;
-
-async function refresh() {
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await settle();
-}
 
 beforeEach(() => {
   service = installBadService();
