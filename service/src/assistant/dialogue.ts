@@ -10,6 +10,7 @@ import {
   type Interpretation,
   type Recurrence,
 } from './interpret';
+import { fold, sameName } from './german';
 import { answerQuestion } from './questions';
 import * as replies from './replies';
 import type { AssistantStore } from './types';
@@ -104,7 +105,8 @@ function isMessagePayload(value: unknown): value is MessagePayload {
   );
 }
 
-const CANCEL = /^(?:nein|nee|abbrechen|abbruch|vergiss es|egal|doch nicht|stopp?|lass es)\b/iu;
+const CANCEL =
+  /^(?:nein|nee|n[eö](?=\s*[,.!]|\s+lass\b|\s*$)|abbrechen|abbruch|vergiss (?:es|das)|egal|doch nicht|stopp?|lass (?:es|mal|das|gut sein))(?!\p{L})/iu;
 
 function cancelled(): VoiceAnswer {
   return {
@@ -336,8 +338,14 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
       });
     }
     case 'life_area_add': {
+      // "Weihnachtsliste" adds to the list "Weihnachten" once there is one.
+      const known = (await store.listLifeAreas(userId)).map((a) => a.name);
+      const areaName =
+        known.find((name) => fold(name) === fold(request.area)) ??
+        known.find((name) => sameName(name, request.area)) ??
+        request.area;
       const { area, items } = await store.addLifeAreaItems(userId, {
-        areaName: request.area,
+        areaName,
         contents: request.items,
       });
       const contents = items.map((i) => i.content);

@@ -103,3 +103,16 @@ export const MONTH_NAMES = [
   'November',
   'Dezember',
 ];
+
+/**
+ * Whether two names mean the same list: alike but for case and umlaut spelling, or for the
+ * ending a compound gives them ("Weihnachtsliste" names the list "Weihnachten").
+ */
+export function sameName(a: string, b: string): boolean {
+  const x = fold(a.trim());
+  const y = fold(b.trim());
+  if (x === y) return true;
+  let common = 0;
+  while (common < x.length && common < y.length && x[common] === y[common]) common += 1;
+  return common >= 5 && common >= Math.max(x.length, y.length) - 2;
+}

@@ -1,4 +1,4 @@
-import { capitalize, cutSpans, fold, rx, tidy } from './german';
+import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, tidy } from './german';
 import {
   dueDate,
   findRecurrence,
@@ -8,7 +8,7 @@ import {
   type ReminderTime,
 } from './when';
 import { NAMED_DAY_PATTERN } from './days';
-import { wallTime, type WallDate } from '../time';
+import { addDays, wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
 export type Priority = 'HIGH' | 'LOW';
@@ -46,7 +46,7 @@ export type Interpretation =
   | { intent: 'unknown'; smalltalk?: SmallTalk };
 
 /** What is said to the assistant rather than asked of it. */
-export type SmallTalk = 'hello' | 'thanks' | 'bye' | 'howareyou' | 'who';
+export type SmallTalk = 'hello' | 'thanks' | 'bye' | 'howareyou' | 'who' | 'ok' | 'never';
 const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'hello',
@@ -57,7 +57,7 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'thanks',
     rx(
-      "^(?:(?:ok|okay|super|prima|perfekt|gut)\\s+)?(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super|perfekt|prima|toll|klasse|passt|cool)(?:\\s+(?:das\\s+(?:war(?:'s|s)|war\\s+(?:es|alles))|das\\s+reicht|passt))?$",
+      "^(?:(?:ok|okay|super|prima|perfekt|gut|alles\\s+klar)\\s+)?(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super|perfekt|prima|toll|klasse|passt|cool)(?:\\s+(?:das\\s+(?:war(?:'s|s)|war\\s+(?:es|alles))|das\\s+reicht|passt))?(?:\\s+(?:tschuess|ciao|bis\\s+(?:dann|bald|spaeter)))?$",
     ),
   ],
   [
@@ -70,6 +70,19 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
     'howareyou',
     rx(
       "^(?:wie\\s+geht(?:'s|s|\\s+es)(?:\\s+(?:dir|ihnen))?|wie\\s+gehts|alles\\s+(?:gut|klar)(?:\\s+bei\\s+dir)?|was\\s+geht(?:\\s+ab)?|wie\\s+laeuft(?:'s|s)?)$",
+    ),
+  ],
+  // An acknowledgement, or a request taken back: nothing to do, and said so.
+  [
+    'ok',
+    rx(
+      '^(?:ok|okay|okey|oki|jo|ja|jap|jawohl|gut|alles\\s+klar|klar|verstanden|in\\s+ordnung|passt(?:\\s+schon)?|geht\\s+klar|mach\\s+ich|schon\\s+gut|gut\\s+gemacht|super\\s+gemacht|du\\s+bist\\s+(?:super|toll|klasse|spitze)|(?:das\\s+ist\\s+)?(?:super|toll|klasse|prima|cool))(?:\\s+(?:danke|dann|so|merkwerk|tschuess|ciao|bye))*$',
+    ),
+  ],
+  [
+    'never',
+    rx(
+      '^(?:(?:nein|ne|nee|noe|nix)(?:\\s+(?:danke|lass\\s+mal|lass\\s+gut\\s+sein|doch\\s+nicht|nicht|schon\\s+gut))?|lass\\s+(?:mal|es|gut\\s+sein|das)|vergiss\\s+(?:es|das)|egal|schon\\s+gut|doch\\s+nicht|abbrechen|abbruch|stopp?|halt|nichts|nix|keine\\s+ahnung|ach\\s+nichts|nicht\\s+so\\s+wichtig)$',
     ),
   ],
   [
@@ -170,6 +183,8 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
       ),
       '',
     )
+    // "morgen nicht vergessen: Schirm mitnehmen" with the day cut out first.
+    .replace(rx('^(?:nicht\\s+vergessen|vergiss\\s+nicht)\\s*[:,-]?\\s*(?=\\S)'), '')
     // "an die Pfandflaschen denken": what to think of.
     .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1');
   title = capitalize(stripLeadingArticle(tidy(title)));
@@ -281,6 +296,8 @@ function reminderFrom(
     '^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s+ich\\s+\\S+\\s',
   ).test(message);
   message = message
+    // "so gegen 5 an den Anruf": the "so" of an approximate time.
+    .replace(rx('^so\\s+(?=(?:an|ans|fuer|wegen|daran|dass)\\b)'), '')
     .replace(rx('^(?:und|oder)\\s+'), '')
     .replace(rx(`^(?:daran|dran)\\b\\s*,?\\s*`), '')
     .replace(rx(`^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:${ARTICLE}\\s+)?`), '')
@@ -428,6 +445,10 @@ const QUESTION_START = rx(
 const STOPWORDS = new Set([
   'was',
   'wo',
+  'wogegen',
+  'wofuer',
+  'womit',
+  'bin',
   'wann',
   'wer',
   'wie',
@@ -532,7 +553,7 @@ const REMINDERS_QUESTION = rx(
   '\\b(?:welche|meine|alle|wie\\s+viele)\\s+(?:aktiven\\s+)?erinnerungen\\b|\\b(?:woran|an\\s+was)\\s+(?:erinnerst|wirst|sollst)\\s+du\\b',
 );
 const PLANS_QUESTION = rx(
-  '^(?:was\\s+(?:steht|stehen)\\s+(?:noch\\s+|so\\s+|heute\\s+)*an|was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:noch\\s+|so\\s+|heute\\s+)*vor|wie\\s+sieht\\s+(?:mein|der|unser)\\s+tag\\s+aus|was\\s+ist\\s+(?:heute\\s+)?(?:los|geplant))\\b',
+  '^(?:was\\s+(?:steht|stehen)\\s+(?:noch\\s+|so\\s+|heute\\s+)*an|was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:noch\\s+|so\\s+|heute\\s+)*vor|wie\\s+sieht\\s+(?:mein|der|unser)\\s+tag\\s+aus|was\\s+ist\\s+(?:heute\\s+)?(?:los|geplant)|(?:woran|an\\s+was)\\s+(?:soll|muss|sollte|muessen|sollten)\\s+(?:ich|wir)\\s+(?:(?:heute|noch|alles|so)\\s+)*denken|was\\s+(?:darf|duerfen|sollte)\\s+(?:ich|wir)\\s+(?:(?:heute|noch)\\s+)*nicht\\s+vergessen)\\b',
 );
 const NEXT_QUESTION = rx(
   '\\b(?:naechste[rns]?|kommende[rns]?)\\s+(?:termin|erinnerung|aufgabe|todo)\\b|\\bals\\s+naechstes\\b',
@@ -580,11 +601,31 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   }
   const list = LIST_QUESTION.exec(question) ?? SHOW_LIST.exec(question);
   if (list?.groups) {
-    const raw = list.groups.list ?? list.groups.area ?? list.groups.named ?? '';
+    // "auf der Liste für Weihnachten": the list the words after it name.
+    const named = rx(
+      `\\b(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom|zu|zum|zur)\\s+${AREA_ARTICLE}(?<named>[\\p{L}\\p{N}]+)`,
+    ).exec(question)?.groups?.named;
+    const raw = list.groups.list || named || list.groups.area || list.groups.named || '';
     if (rx('^(?:todo|to-do|aufgaben|aufgabe)-?$').test(raw)) return { kind: 'todos' };
     return { kind: 'list', area: raw.length >= 2 ? areaName(raw) : 'Einkaufen' };
   }
   if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
+  // "in den nächsten Tagen": the next three days, or as many as are said.
+  const days = rx(
+    '\\b(?:in\\s+den\\s+)?(?:naechsten|kommenden)\\s+(?:(?<n>\\d{1,2}|zwei|drei|vier|fuenf|sechs|sieben|paar)\\s+)?tagen?\\b',
+  ).exec(question);
+  if (days) {
+    const n = days.groups?.n;
+    const count =
+      !n || rx('^paar$').test(n) ? 3 : /^\d+$/u.test(n) ? Number(n) : (NUMBER_WORDS[fold(n)] ?? 3);
+    const from = today(ctx);
+    return {
+      kind: 'day',
+      from,
+      to: addDays(from, Math.min(Math.max(count, 1), 31)),
+      fromNow: true,
+    };
+  }
   const when = parseWhen(question, ctx.timeZone, ctx.now);
   const named = when.period ?? when.date;
   if (!named && when.exact === null) {
@@ -660,7 +701,7 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   ),
   // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot", "Auf die Einkaufsliste noch Mehl"
   rx(
-    `^${PLEASE}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+    `^${PLEASE}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:fuer|fuers|von)\\s+[^:,]{1,40}?)?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
   ),
   rx(
     `^${PLEASE}(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)\\s*[.!]*$`,
@@ -674,6 +715,23 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   ),
 ];
 
+// Words that bind the words of one entry together: "2 Liter Milch", "Brot vom Bäcker",
+// "rote Zwiebeln", "Rasen mähen".
+const ENTRY_BINDER = rx(
+  `^(?:${ARTICLE}|${'(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|und|oder|zu|dem|kg|g|l|ml|stueck|kilo|gramm|liter|packung|packungen|pack|packs|dose|dosen|flasche|flaschen|tuete|tueten|becher|glas|glaeser|paar|bund|kiste|kisten|beutel|rolle|rollen|tafel|tafeln|scheiben|portion|portionen|sorte|sorten)'})$|\\d|^(?:rot|gruen|gelb|weiss|schwarz|blau|braun|frisch|klein|gross|neu|alt|bio|lose|warm|kalt|ganz|halb|fettarm|mager|vegan|vegetarisch|glutenfrei|laktosefrei|tiefgekuehlt|sauer|suess|scharf|mild|gemahlen|geschnitten|gerieben|dunkel|dunkl|hell|leicht|lang|kurz|dick|duenn|stark|gut|normal|extra|echt|reif|jung|hart|weich|trocken|salzig|natur)(?:e|en|er|es|em)?$|ische[nrsm]?$|(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen)$`,
+);
+
+/**
+ * "milch eier butter", "Tomaten Gurken": entries dictated without commas, one word each. Kept
+ * together when a word binds them ("2 Liter Milch", "rote Zwiebeln", "Brot vom Bäcker").
+ */
+function splitBare(item: string): string[] {
+  const words = item.split(' ').filter(Boolean);
+  if (words.length < 2 || words.length > 8) return [item];
+  if (words.some((w) => w.length < 3 || ENTRY_BINDER.test(w))) return [item];
+  return words;
+}
+
 function splitItems(raw: string): string[] {
   return raw
     .split(rx('\\s*(?:,|;|&|\\+|\\bund\\b|\\bsowie\\b|\\bauch\\b)\\s*'))
@@ -684,6 +742,7 @@ function splitItems(raw: string): string[] {
           .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
       ),
     )
+    .flatMap(splitBare)
     .map((item) => capitalize(stripLeadingArticle(item)))
     .filter((item) => item.length > 0);
 }
@@ -692,7 +751,18 @@ const FOR_AREA = rx(
   `^${PLEASE}(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]+)\\s*(?::|\\s(?=(?:noch|bitte|auch)\\s))\\s*(?<items>.+?)\\s*[.!]*$`,
 );
 
+// "Neue Liste Weihnachten: Baum, Kugeln", "Erstelle eine Liste Geburtstag mit Kuchen und Saft"
+const NEW_LIST = rx(
+  `^${PLEASE}(?:(?:leg|lege|erstell|erstelle|mach|mache|fang|fange)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:eine\\s+)?(?:neue\\s+)?|(?:eine\\s+)?neue\\s+)liste\\s+(?:an\\s+)?(?:(?:fuer|fuers|namens|mit\\s+dem\\s+namen|zum\\s+thema)\\s+)?${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N}-]*)(?:\\s+an)?(?:\\s*[:,-]\\s*|\\s+mit\\s+)(?<items>.+?)\\s*[.!]*$`,
+);
+
 function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const created = NEW_LIST.exec(text);
+  if (created?.groups) {
+    const items = splitItems(created.groups.items);
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: areaName(created.groups.area), items };
+  }
   const forArea = FOR_AREA.exec(text);
   const timed = parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0;
   if (
@@ -731,7 +801,7 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
 
 // "Ich muss noch Milch kaufen": a purchase to remember, kept as a shopping note.
 const PURCHASE = rx(
-  `^${PLEASE}(?:(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen|will|wollte|moechte)\\s+)?(?:noch\\s+|unbedingt\\s+|mal\\s+)*(?<what>.+?)\\s+(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen|bestellen)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:nicht\\s+vergessen|vergiss\\s+nicht)\\s*[:,-]?\\s*)?(?:(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen|will|wollte|moechte)\\s+)?(?:noch\\s+|unbedingt\\s+|mal\\s+)*(?<what>.+?)\\s+(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen|bestellen)\\s*[.!]*$`,
 );
 // What has run out or is needed goes on the shopping list, one entry each.
 const NEEDED: RegExp[] = [
@@ -889,7 +959,11 @@ function statementFrom(text: string, ctx: InterpretContext): Interpretation | nu
   });
   if (timed && relative) {
     const todo = todoFrom(0, text, ctx);
-    const title = capitalize(phraseWithout(text, when.spans));
+    // "Der Elternabend ist am Dienstag": the plan is the subject.
+    const planned = statement?.groups && rx('^(?:ist|sind)$').test(statement.groups.verb);
+    const title = planned
+      ? capitalize(stripLeadingArticle(tidy(subject)))
+      : capitalize(phraseWithout(text, when.spans));
     if (todo.intent === 'todo' && title) return { ...todo, title };
   }
   const content = tidy(text);
@@ -908,6 +982,35 @@ const PURCHASE_ON_A_DAY = rx(
 const APPOINTMENT_IS = rx(
   `^(?:der|die|das)?\\s*(?<subject>(?:\\p{L}*${APPOINTMENT})(?:\\s+(?:fuer|von|vom|beim|bei|mit|zum|zur)\\s+[^,.!?]{1,40}?)?)\\s+(?:ist|sind|findet|faengt|beginnt|endet|laeuft)\\b`,
 );
+
+const OPENING_HOURS = rx(
+  `^(?!(?:ich|wir|du|man)\\b)(?:(?:der|die|das|unser|unsere|mein|meine)\\s+)?[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+(?:(?:macht|machen)\\b.*\\b(?:zu|auf)|(?:hat|haben|ist|sind)\\b.*\\b(?:offen|geoeffnet|geschlossen|zu)|(?:schliesst|schliessen|oeffnet|oeffnen)\\b.*)\\s*[.!]*$`,
+);
+// What is left of a plan once its day is cut out: "ist Elternabend", "Elternabend ist",
+// "kommt der Schornsteinfeger", "haben Besuch von Oma".
+const EVENT_REST = rx(
+  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?))\\s*[.!]*$`,
+);
+const NOT_AN_EVENT = rx(
+  '^(?:es|er|sie|das|alles|nichts|so|sehr|zu|ganz|ziemlich|echt|frei|keine?n?|nichts|viel|wenig)\\b',
+);
+
+function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
+  if (when.spans.length === 0) return null;
+  const rest = phraseWithout(text, when.spans);
+  const m = EVENT_REST.exec(rest);
+  if (!m?.groups) return null;
+  const g = m.groups;
+  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2;
+  if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 6) return null;
+  // Typed with capitals, a plan is a noun: "Morgen ist schön" names none.
+  if (/\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said))) return null;
+  const noun = capitalize(stripLeadingArticle(tidy(said)));
+  const title = g.comer ? `${noun} ${fold(g.verb) === 'kommen' ? 'kommen' : 'kommt'}` : noun;
+  const todo = todoFrom(0, text, ctx);
+  return todo.intent === 'todo' && title ? { ...todo, title } : null;
+}
 
 function appointmentFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
@@ -994,6 +1097,14 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     const m = pattern.exec(text);
     if (!m) continue;
     let content = tidy(text.slice(m[0].length));
+    // "Einkaufen: Salat, Joghurt" names the shopping list: its entries, one each.
+    if (
+      category === 'SHOPPING' &&
+      rx('^(?:einkauf|einkaufen|einkaufszettel|shopping)\\b').test(m[0])
+    ) {
+      const items = splitItems(content);
+      if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
+    }
     // "Notier, dass ich morgen zum Arzt muss": a task, not a note.
     const task = rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content);
     if (category === 'NOTE' && task) return todoFrom(text.length - content.length, text, ctx);
@@ -1014,10 +1125,13 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   const area = lifeAreaFrom(text, ctx);
   if (area) return area;
 
+  // "Die Kita macht um 16 Uhr zu", "Der Bäcker hat sonntags geschlossen": kept as a fact.
+  if (OPENING_HOURS.test(text)) return { intent: 'fact', content: tidy(text) };
+
   const statement = statementFrom(text, ctx);
   if (statement) return statement;
 
-  const appointment = appointmentFrom(text, ctx);
+  const appointment = appointmentFrom(text, ctx) ?? eventFrom(text, ctx);
   if (appointment) return appointment;
 
   const when = parseWhen(text, ctx.timeZone, ctx.now);

@@ -9,7 +9,7 @@ import {
   type WallDate,
 } from '../time';
 
-import { capitalize, fold } from './german';
+import { capitalize, fold, sameName } from './german';
 import { factSubject, isStatement, toSecondPerson, type QuestionAbout } from './interpret';
 import {
   QUESTION_WITHOUT_TERMS,
@@ -132,7 +132,8 @@ async function dayAnswer(
 async function listAnswer(asked: Asked, area: string): Promise<{ text: string; items: string[] }> {
   const { store, userId } = asked;
   const areas = await store.listLifeAreas(userId);
-  const found = areas.find((a) => fold(a.name) === fold(area));
+  const found =
+    areas.find((a) => fold(a.name) === fold(area)) ?? areas.find((a) => sameName(a.name, area));
   const entries: string[] = [];
   if (found) {
     const items = (await store.listLifeAreaItems(userId, found.id)) ?? [];

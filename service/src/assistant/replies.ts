@@ -198,6 +198,8 @@ const SMALL_TALK_REPLIES: Record<SmallTalk, string> = {
   hello:
     'Hallo! Was kann ich für dich tun? Sag zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt" oder "Was steht heute an?".',
   thanks: 'Gern geschehen!',
+  ok: 'Alles klar.',
+  never: 'Alles klar, dann lasse ich es.',
   bye: 'Bis bald!',
   howareyou: 'Danke, mir geht es gut! Was kann ich für dich tun?',
   who: 'Ich bin der Assistent von Merkwerk: Ich lege Todos, Erinnerungen, Notizen und Listeneinträge an, merke mir Dinge und beantworte Fragen zu deinem Tag.',

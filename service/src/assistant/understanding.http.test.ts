@@ -115,6 +115,23 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Deadline für den Bericht ist Freitag',
       { intent: 'todo', title: 'Deadline für den Bericht', at: '2026-12-25 00:00' },
     ],
+    // A plan named after its day: what happens is the title, said in the usual order.
+    [
+      'Am 5. Januar ist Elternabend um 19 Uhr',
+      { intent: 'todo', title: 'Elternabend', at: '2027-01-05 19:00' },
+    ],
+    [
+      'Am 6. Januar kommt der Schornsteinfeger',
+      { intent: 'todo', title: 'Schornsteinfeger kommt', at: '2027-01-06 00:00' },
+    ],
+    [
+      'Wir haben am 9. Januar Besuch von den Schwiegereltern',
+      { intent: 'todo', title: 'Besuch von den Schwiegereltern', at: '2027-01-09 00:00' },
+    ],
+    [
+      'am 4.1. nicht vergessen regenschirm mitnehmen',
+      { intent: 'todo', title: 'Regenschirm mitnehmen', at: '2027-01-04 00:00' },
+    ],
   ],
   reminders: [
     [
@@ -133,6 +150,15 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     [
       'Erinnere mich an Neujahr an die Vorsätze',
       { intent: 'reminder', title: 'Vorsätze', at: '2027-01-01 09:00', says: ['keine Uhrzeit'] },
+    ],
+    // Dates as people write them: Austrian month names, a year with two digits.
+    [
+      'Erinnere mich am 7. Jänner an die Steuer',
+      { intent: 'reminder', title: 'Steuer', at: '2027-01-07 09:00' },
+    ],
+    [
+      'Erinnere mich am 1.2.27 an die Kündigung',
+      { intent: 'reminder', title: 'Kündigung', at: '2027-02-01 09:00' },
     ],
     [
       'Erinnere mich an Weihnachten um 12 an die Gans',
@@ -310,6 +336,36 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Schreib Ladekabel auf die Liste für den Urlaub',
       { intent: 'life_area_add', area: 'Urlaub', items: ['Ladekabel'] },
     ],
+    // Entries dictated without commas are one each, unless a word binds them.
+    [
+      'milch eier butter auf die einkaufsliste',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Milch', 'Eier', 'Butter'] },
+    ],
+    [
+      'Tomaten Gurken und Paprika auf die Einkaufsliste',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Tomaten', 'Gurken', 'Paprika'] },
+    ],
+    [
+      'Auf die Einkaufsliste 2 Liter Milch und rote Zwiebeln',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['2 Liter Milch', 'Rote Zwiebeln'] },
+    ],
+    [
+      'Einkaufen: Salat, Joghurt',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Salat', 'Joghurt'] },
+    ],
+    // A new list is made by its name; a compound of the name adds to it.
+    [
+      'Neue Liste Weihnachten: Baum kaufen, Plätzchen backen',
+      { intent: 'life_area_add', area: 'Weihnachten', items: ['Baum kaufen', 'Plätzchen backen'] },
+    ],
+    [
+      'Lametta auf die Weihnachtsliste',
+      { intent: 'life_area_add', area: 'Weihnachten', items: ['Lametta'] },
+    ],
+    [
+      'Packliste für Mallorca: Handtuch',
+      { intent: 'life_area_add', area: 'Urlaub', items: ['Handtuch'] },
+    ],
   ],
   facts: [
     ['Meine Kleidergröße ist M', { intent: 'fact', says: ['Kleidergröße ist M'] }],
@@ -330,6 +386,8 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Das Ladekabel ist in der Schublade', { intent: 'fact' }],
     ['Die Telefonnummer von Oma ist 0301234567', { intent: 'fact' }],
     ['Lena hat am 3. August Geburtstag', { intent: 'fact' }],
+    // Opening hours are kept, not done.
+    ['Die Kita macht um 16 Uhr zu', { intent: 'fact', says: ['Kita macht um 16 Uhr zu'] }],
   ],
 };
 
@@ -340,6 +398,8 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
       'Was muss ich heute noch machen?',
       { intent: 'question', says: ['Wäsche waschen', '15:15 Anruf'] },
     ],
+    ['Woran muss ich heute denken?', { intent: 'question', says: ['Wäsche waschen'] }],
+    ['Was ist in den nächsten Tagen los?', { intent: 'question', says: ['Friseurtermin'] }],
     [
       'Was ist für übermorgen geplant?',
       { intent: 'question', says: ['Geschenke einpacken', '12:00 Gans'], lacks: ['Friseurtermin'] },
@@ -379,6 +439,7 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
   ],
   'when something is': [
     ['Wann ist Ostern?', { intent: 'question', says: ['28.03.2027'] }],
+    ['Wann ist Pfingsten 2028?', { intent: 'question', says: ['04.06.2028'] }],
     ['Was steht als Nächstes an?', { intent: 'question', says: ['Als Nächstes: Timer, heute um'] }],
     [
       'Wann ist der Friseurtermin?',
@@ -406,7 +467,14 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
     ],
     ['Zeig mir meine Einkaufsliste', { intent: 'question', says: ['Olivenöl', 'Mehl'] }],
     ['Was wollte ich kaufen?', { intent: 'question', says: ['Toilettenpapier'] }],
-    ['Was ist auf der Packliste?', { intent: 'question', says: ['Sonnenbrille', 'Ladekabel'] }],
+    [
+      'Was ist auf der Packliste?',
+      { intent: 'question', says: ['Sonnenbrille', 'Ladekabel', 'Handtuch'] },
+    ],
+    [
+      'Was steht auf der Liste für Weihnachten?',
+      { intent: 'question', says: ['Plätzchen backen', 'Lametta'] },
+    ],
     [
       'Welche Ideen habe ich?',
       { intent: 'question', says: ['Fotos drucken', 'Gartenfest'], lacks: ['Tulpen'] },
@@ -436,6 +504,8 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
   'small talk': [
     ['Hallo!', { intent: 'unknown', says: ['Was kann ich für dich tun?'] }],
     ['Danke dir', { intent: 'unknown', says: ['Gern geschehen'], lacks: ['nicht verstanden'] }],
+    ['Okay', { intent: 'unknown', says: ['Alles klar'], lacks: ['nicht verstanden'] }],
+    ['Ne, lass mal', { intent: 'unknown', says: ['dann lasse ich es'] }],
   ],
 };
 

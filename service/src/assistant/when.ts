@@ -125,6 +125,13 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     // Common slips of typing and speech: "morgn", "in ner halben Stunde".
     { pattern: rx('\\b(ueber)?morgn\\b', 'g'), replace: (m) => `${m[1] ?? ''}morgen` },
     { pattern: rx("\\bin\\s+'?ner\\b", 'g'), replace: () => 'in einer' },
+    // Austrian month names, and a year said with two digits ("1.2.27").
+    { pattern: rx('\\bjaenner\\b', 'g'), replace: () => 'Januar' },
+    { pattern: rx('\\bfeber\\b', 'g'), replace: () => 'Februar' },
+    {
+      pattern: /(?<![\d.])(\d{1,2})\.(\d{1,2})\.(\d{2})(?![\d.:])/gu,
+      replace: (m) => `${m[1]}.${m[2]}.20${m[3]}`,
+    },
     {
       // "am fünfzehnten" alone: read as "am 15." below.
       pattern: rx(
@@ -378,9 +385,17 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       },
     },
     {
-      pattern: NAMED_DAY_PATTERN,
+      // "Ostern nächstes Jahr", "Pfingsten 2028": the named day of that year.
+      pattern: new RegExp(
+        NAMED_DAY_PATTERN.source +
+          rx(
+            '(?:\\s+(?:(?<next>naechste[sn]?|kommende[sn]?)|(?:dieses|diesen))\\s+jahr(?:es)?\\b|\\s+(?<year>20\\d\\d)\\b)?',
+          ).source,
+        'giu',
+      ),
       replace: (m) => {
-        const d = namedDay(m, day);
+        const year = m.groups?.year ? Number(m.groups.year) : m.groups?.next ? day.year + 1 : null;
+        const d = namedDay(m, year === null ? day : { year, month: 1, day: 1 });
         return stretch(d, d, d);
       },
     },
