@@ -7,11 +7,12 @@ import { randomUUID } from 'node:crypto';
 import {
   interpret,
   interpretReminderAnswer,
+  questionTerms,
   type Interpretation,
   type Recurrence,
 } from './interpret';
 import { fold, sameName } from './german';
-import { answerQuestion } from './questions';
+import { answerQuestion, plannedNamed } from './questions';
 import * as replies from './replies';
 import type { AssistantStore } from './types';
 import { findRecurrence, parseWhen, reminderTime } from './when';
@@ -290,9 +291,24 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         recurring: request.recurring,
         date: request.date,
       };
+      let notFound: string | undefined;
       const repeatNote = request.unsupportedRepeat
         ? replies.unsupportedRepeat(request.unsupportedRepeat, request.recurring)
         : undefined;
+      if (request.before) {
+        // "10 Minuten vor dem Meeting": the time of the plan it names, if there is one ahead.
+        const asked = { store, userId, zone: turn.zone, now: turn.now };
+        const plan = await plannedNamed(asked, questionTerms(request.before.of));
+        const at = plan && new Date(plan.at.getTime() - request.before.minutes * 60_000);
+        if (plan && at && !plan.allDay && at.getTime() > turn.now.getTime())
+          return createReminder(
+            turn,
+            payload,
+            at,
+            replies.beforePlan(request.before.minutes, plan.title, plan.at, turn.zone, turn.now),
+          );
+        if (!turn.canAsk) notFound = replies.noPlanNamed(request.before.of);
+      }
       if (request.time === 'ok' && request.triggerAt) {
         // The moments in order, so the first is the soonest ("um 8 und um 12" at 10 o'clock).
         const [first, ...rest] = [request.triggerAt, ...request.alsoAt]
@@ -323,7 +339,7 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         turn,
         payload,
         at,
-        repeatNote ? `${defaulted} ${repeatNote}` : defaulted,
+        [notFound, defaulted, repeatNote].filter(Boolean).join(' '),
       );
     }
     case 'capture': {

@@ -36,6 +36,8 @@ export type Interpretation =
       date: WallDate | null;
       /** A repetition that was said but cannot be kept ("alle zwei Wochen"). */
       unsupportedRepeat: string | null;
+      /** A time said by another plan ("10 Minuten vor dem Meeting"): minutes before it, its name. */
+      before: { minutes: number; of: string } | null;
       /** Further moments said for the same reminder ("um 8 und um 12"), after `triggerAt`. */
       alsoAt: string[];
     }
@@ -111,6 +113,8 @@ export type QuestionAbout =
   | { kind: 'reminders' }
   /** The newest ideas or notes; `category` null for all of them. */
   | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null }
+  /** The newest kept facts ("Was hast du dir gemerkt?"). */
+  | { kind: 'facts' }
   /** When something is ("Wann ist der Friseurtermin?"); `day`: a named day it may be about. */
   | { kind: 'when'; day: WallDate | null }
   /** What comes next ("Was ist mein nächster Termin?"). */
@@ -174,6 +178,13 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|sollte|will|moechte)$'), '')
     // "dass ich den Rasenmäher reparieren muss": the task without who does it.
     .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
+    // "die Kinder müssen zum Kinderarzt": the task without the "müssen".
+    .replace(
+      rx(
+        '^((?:der|die|das)\\s+)?(\\p{L}+)\\s+(?:muss|muessen|soll|sollen|sollte|sollten)\\s+(?=\\S)',
+      ),
+      '$1$2 ',
+    )
     // "mich um die Versicherung kümmern", "mich bei Tom melden"
     .replace(rx('^(?:mich|uns)\\s+(?=\\S+\\s)'), '')
     // "mal wieder aufräumen" after a day that was cut out ("wieder arbeiten" keeps its "wieder")
@@ -265,6 +276,35 @@ const REMINDER_FILLER = rx(
 
 type ReminderRequest = Extract<Interpretation, { intent: 'reminder' }>;
 
+// "10 Minuten vor dem Meeting", "eine halbe Stunde vor dem Termin beim Zahnarzt"
+const BEFORE_PLAN = rx(
+  `\\b(?:(?<n>\\d{1,3}|eine[rn]?|zwei|drei|vier|fuenf|zehn|fuenfzehn|zwanzig|dreissig|fuenfundvierzig)\\s+(?<half>halbe\\s+)?(?<unit>minuten?|min|stunden?|std)|(?:eine\\s+)?(?<quarter>viertelstunde)|(?<short>kurz))\\s+vor\\s+(?:${ARTICLE}\\s+)?(?<of>[\\p{L}\\p{N}-]+(?:\\s+(?:mit|beim|bei|von|vom|zum|zur|mit\\s+de[mr])\\s+[\\p{L}\\p{N}-]+)?)`,
+);
+
+function beforePlan(text: string): { minutes: number; of: string; span: Span } | null {
+  const m = BEFORE_PLAN.exec(text);
+  if (!m?.groups) return null;
+  const g = m.groups;
+  let minutes = 10;
+  if (g.quarter) minutes = 15;
+  else if (g.n) {
+    const n = /^\d+$/u.test(g.n)
+      ? Number(g.n)
+      : rx('^eine[rn]?$').test(g.n)
+        ? 1
+        : NUMBER_WORDS[fold(g.n)];
+    if (!n) return null;
+    minutes = rx('^(?:stunden?|std)$').test(g.unit) ? n * 60 * (g.half ? 0.5 : 1) : n;
+  }
+  // "vor dem Frühstück" names a plan; "vor Weihnachten", "vor 9" are days and times.
+  if (NAMED_DAY_PATTERN.test(g.of) || /^\d/u.test(g.of)) {
+    NAMED_DAY_PATTERN.lastIndex = 0;
+    return null;
+  }
+  NAMED_DAY_PATTERN.lastIndex = 0;
+  return { minutes, of: capitalize(g.of), span: spanOf(m) };
+}
+
 function reminderFrom(
   prefix: Span | null,
   text: string,
@@ -273,7 +313,8 @@ function reminderFrom(
 ): ReminderRequest {
   const recurrence = findRecurrence(text);
   const when = parseWhen(text, ctx.timeZone, ctx.now);
-  const filler: Span[] = [];
+  const before = beforePlan(text);
+  const filler: Span[] = before ? [before.span] : [];
   if (prefix) {
     REMINDER_FILLER.lastIndex = 0;
     for (let m = REMINDER_FILLER.exec(text); m; m = REMINDER_FILLER.exec(text)) {
@@ -314,6 +355,8 @@ function reminderFrom(
     const named = rx(`\\ban\\s+(?:den|die|das)\\s+(\\p{L}+)\\s*[.!?]*$`).exec(text);
     message = named && NAMED_DAY_PATTERN.test(named[1]) ? capitalize(named[1]) : fallback;
     NAMED_DAY_PATTERN.lastIndex = 0;
+    // "Erinnere mich 10 Minuten vor dem Meeting": the plan is the subject.
+    if (!message && before) message = before.of;
   }
   const result: ReminderTime = reminderTime(when, recurrence.recurring, ctx.timeZone, ctx.now);
   const alsoAt: string[] = [];
@@ -332,6 +375,7 @@ function reminderFrom(
     triggerAt: result.kind === 'ok' ? result.at.toISOString() : null,
     date: result.kind === 'ok' ? null : result.date,
     unsupportedRepeat: recurrence.unsupported,
+    before: before && when.time === null && when.exact === null ? before : null,
     alsoAt,
   };
 }
@@ -546,6 +590,9 @@ const CAPTURES_QUESTION = rx(
 const SHOPPING_QUESTION = rx(
   '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
 );
+const FACTS_QUESTION = rx(
+  '^(?:was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:dir|mir|uns)\\s+(?:alles\\s+|so\\s+|zuletzt\\s+)*(?:gemerkt|merken\\s+lassen)|was\\s+(?:hast|hattest)\\s+du\\s+dir\\s+(?:alles\\s+|so\\s+|zuletzt\\s+)*gemerkt|was\\s+(?:weisst|merkst)\\s+du\\s+(?:dir\\s+)?(?:alles\\s+)?(?:ueber\\s+mich|von\\s+mir)|(?:welche|meine|alle)\\s+(?:gespeicherten\\s+)?fakten|zeig\\s+(?:mir\\s+)?(?:meine|die)\\s+fakten)\\b',
+);
 const TODOS_QUESTION = rx(
   '\\b(?:welche|meine|offene[n]?|alle|wie\\s+viele)\\s+(?:offenen\\s+)?(?:todos|to-dos|aufgaben)\\b|\\bwas\\s+(?:muss|sollte|soll|muessen)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*(?:machen|erledigen|tun)\\b|\\bwas\\s+ist\\s+(?:noch\\s+)?(?:offen|zu\\s+tun|zu\\s+erledigen)\\b',
 );
@@ -593,6 +640,7 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     const week = parseWhen('diese Woche', ctx.timeZone, ctx.now).period;
     if (week) return { kind: 'day', ...week, fromNow: false };
   }
+  if (FACTS_QUESTION.test(question)) return { kind: 'facts' };
   const captures = CAPTURES_QUESTION.exec(question);
   if (captures?.groups) {
     const what = fold(captures.groups.what ?? captures.groups.shown ?? '');
@@ -1041,7 +1089,12 @@ function bareTask(text: string, ctx: InterpretContext): Interpretation | null {
   const words = rest.split(' ').filter(Boolean);
   if (words.length === 0 || words.length > 8 || NOT_A_TASK.test(rest)) return null;
   if (QUESTION_OR_PRONOUN.test(rest)) return null;
-  const last = words[words.length - 1];
+  // The task's verb last, or before what it is about: "Handwerker anrufen wegen der Heizung".
+  const about = words.findIndex(
+    (w, i) =>
+      i >= 2 && rx('^(?:wegen|fuer|fuers|mit|bei|beim|zum|zur|ueber|nach|vor|ohne)$').test(w),
+  );
+  const last = words[(about > 0 ? about : words.length) - 1];
   const infinitive = /^\p{Ll}{3,}(?:en|ern|eln)$/u.test(last) && words.length >= 2;
   const timed = when.spans.length > 0;
   if (!infinitive && !timed) return null;

@@ -217,10 +217,8 @@ function matches(title: string, terms: string[]): number {
 
 const WHEN_FILLER = new Set(['termin', 'termine', 'ich', 'muss', 'habe', 'hab', 'hat', 'haben']);
 
-async function whenAnswer(
-  asked: Asked,
-  terms: string[],
-): Promise<{ text: string; planned: Planned } | null> {
+/** The plan of the coming weeks that the words name best ("Friseurtermin" for "Friseur"). */
+export async function plannedNamed(asked: Asked, terms: string[]): Promise<Planned | null> {
   const { zone, now } = asked;
   const today = wallTime(now, zone);
   const from = startOf({ year: today.year, month: today.month, day: today.day }, zone);
@@ -242,6 +240,15 @@ async function whenAnswer(
       bestScore = score;
     }
   }
+  return best;
+}
+
+async function whenAnswer(
+  asked: Asked,
+  terms: string[],
+): Promise<{ text: string; planned: Planned } | null> {
+  const { zone, now } = asked;
+  const best = await plannedNamed(asked, terms);
   if (!best) return null;
   const day = dayText(best.at, zone, now);
   const when = best.allDay ? day : `${day} um ${timeText(best.at, zone)}`;
@@ -307,6 +314,15 @@ export async function answerAbout(
           ? `Du hast noch ${none}.`
           : `${contents.length === 1 ? one : many}: ${contents.join('; ')}.`;
       return { text, data: { about: 'captures', category: about.category, items: contents } };
+    }
+    case 'facts': {
+      const facts = await asked.store.listFacts(asked.userId, MAX_NAMED);
+      const contents = facts.map((f) => toSecondPerson(f.content).replace(/[.!]+$/u, ''));
+      const text =
+        contents.length === 0
+          ? 'Ich habe mir noch nichts für dich gemerkt.'
+          : `Ich habe mir gemerkt: ${contents.join('; ')}.`;
+      return { text, data: { about: 'facts', items: facts.map((f) => f.content) } };
     }
     case 'reminders': {
       const { text } = await remindersAnswer(asked);

@@ -130,6 +130,29 @@ export function defaultedTime(reason: 'missing' | 'past', at: Date, zone: string
   return `${cause}, deshalb habe ich ${timeText(at, zone)} gewählt.`;
 }
 
+/** Said of a reminder set by another plan: "Das ist 10 Minuten vor Meeting (morgen um 09:00)." */
+export function beforePlan(
+  minutes: number,
+  title: string,
+  at: Date,
+  zone: string,
+  now: Date,
+): string {
+  const amount =
+    minutes === 60
+      ? 'eine Stunde'
+      : minutes % 60 === 0
+        ? `${minutes / 60} Stunden`
+        : minutes > 60
+          ? `${String(minutes / 60).replace('.', ',')} Stunden`
+          : `${minutes} ${minutes === 1 ? 'Minute' : 'Minuten'}`;
+  return `Das ist ${amount} vor ${title} (${dayText(at, zone, now)} um ${timeText(at, zone)}).`;
+}
+
+export function noPlanNamed(of: string): string {
+  return `Einen Termin ${of} habe ich nicht gefunden.`;
+}
+
 /** Said when a reminder was asked to repeat in a way reminders cannot ("alle zwei Wochen"). */
 export function unsupportedRepeat(said: string, kept: Recurrence | null): string {
   const instead = kept === 'daily' ? 'jeden Tag, auch am Wochenende' : 'einmal';

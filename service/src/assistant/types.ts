@@ -11,6 +11,7 @@ export type AssistantStore = Pick<
   | 'createCapture'
   | 'addLifeAreaItems'
   | 'createFact'
+  | 'listFacts'
   | 'search'
   | 'saveClarification'
   | 'takeClarification'

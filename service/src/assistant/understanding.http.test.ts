@@ -500,6 +500,10 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Wo ist das Ladekabel?', { intent: 'question', says: ['Schublade'] }],
     ['Wie ist die Telefonnummer von Oma?', { intent: 'question', says: ['0301234567'] }],
     ['Wann hat Lena Geburtstag?', { intent: 'question', says: ['Lena hat am 3. August'] }],
+    [
+      'Was hab ich mir gemerkt?',
+      { intent: 'question', says: ['Ich habe mir gemerkt:', 'Dein Fahrrad steht im Hof'] },
+    ],
   ],
   'small talk': [
     ['Hallo!', { intent: 'unknown', says: ['Was kann ich für dich tun?'] }],
@@ -512,6 +516,20 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
 // After the questions: requests for today and tomorrow morning, and a series that fires every
 // day, would crowd the plans the questions above name.
 const LAST: [phrase: string, expect: Expect][] = [
+  // A time said by another plan: its time, or told that there is none.
+  [
+    'Erinnere mich eine halbe Stunde vor der Weihnachtsfeier an das Geschenk',
+    {
+      intent: 'reminder',
+      title: 'Geschenk',
+      at: '2026-12-24 18:30',
+      says: ['30 Minuten vor Weihnachtsfeier'],
+    },
+  ],
+  [
+    'Erinnere mich 10 Minuten vor dem Elterngespräch',
+    { intent: 'reminder', title: 'Elterngespräch', says: ['nicht gefunden', 'keine Uhrzeit'] },
+  ],
   // "nachher" names today without an hour (a typed reminder gets one and is told which);
   // "gleich" is in a few minutes.
   [

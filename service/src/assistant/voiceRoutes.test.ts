@@ -117,6 +117,9 @@ class MemoryStore implements AssistantStore {
   async listCaptures() {
     return { items: [], next: null };
   }
+  async listFacts() {
+    return [];
+  }
   async saveClarification(
     userId: string,
     c: { id: string; kind: string; payload: unknown; expiresAt: string },

@@ -358,6 +358,19 @@ class PgStore implements Store {
     return { id: row.id, content: row.content, createdAt: row.created_at };
   }
 
+  async listFacts(userId: string, limit: number) {
+    const rows = await this.rows(
+      this.pool,
+      'SELECT id, content, created_at FROM facts WHERE user_id = $1 ORDER BY created_at DESC, id DESC LIMIT $2',
+      [userId, limit],
+    );
+    return rows.map((r) => ({
+      id: String(r.id),
+      content: String(r.content),
+      createdAt: String(r.created_at),
+    }));
+  }
+
   async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
     const text = tsQueryText(query);
     if (text === null) return [];

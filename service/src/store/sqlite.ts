@@ -334,6 +334,15 @@ class SqliteStore implements Store {
     return { id: row.id, content: row.content, createdAt: row.created_at };
   }
 
+  async listFacts(userId: string, limit: number) {
+    const rows = this.db
+      .prepare(
+        'SELECT id, content, created_at FROM facts WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+      )
+      .all(userId, limit) as { id: string; content: string; created_at: string }[];
+    return rows.map((r) => ({ id: r.id, content: r.content, createdAt: r.created_at }));
+  }
+
   async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
     const expression = matchExpression(query);
     if (expression === null) return [];

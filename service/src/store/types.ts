@@ -153,6 +153,8 @@ export interface Store {
   ): Promise<{ area: WireLifeArea; items: WireLifeAreaItem[] }>;
 
   createFact(userId: string, input: { content: string }): Promise<WireFact>;
+  /** The newest kept facts first, at most `limit`. */
+  listFacts(userId: string, limit: number): Promise<WireFact[]>;
   /** The user's records that match any word of `query`, best first; the best scores 1. */
   search(userId: string, query: string, limit: number): Promise<SearchHit[]>;
 
