@@ -151,6 +151,11 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Erinnere mich an Neujahr an die Vorsätze',
       { intent: 'reminder', title: 'Vorsätze', at: '2027-01-01 09:00', says: ['keine Uhrzeit'] },
     ],
+    // The hour in words without "um".
+    [
+      'Erinnere mich übermorgen zehn Uhr an den Tierarzt',
+      { intent: 'reminder', title: 'Tierarzt', at: '2026-12-25 10:00' },
+    ],
     // Dates as people write them: Austrian month names, a year with two digits.
     [
       'Erinnere mich am 7. Jänner an die Steuer',

@@ -644,4 +644,33 @@ describe('asking back for a reminder time', () => {
       ],
     ]);
   });
+
+  it('reads the short answers people give to a question back', async () => {
+    const { say, store } = setup();
+    // Asked for the hour of a named day: a part of the day or the hour in words.
+    const q1 = await say('Erinnere mich morgen an den Zahnarzt');
+    await say('früh', q1.body.pendingClarificationId);
+    const q2 = await say('Erinnere mich morgen an den Optiker');
+    await say('zehn Uhr', q2.body.pendingClarificationId);
+    const q3 = await say('Erinnere mich an den Bus');
+    const never = await say('Ne, lass mal', q3.body.pendingClarificationId);
+    assert.equal(never.body.action, 'cancelled');
+    assert.deepEqual(
+      store.writes.map(([, input]) => input),
+      [
+        {
+          message: 'Zahnarzt',
+          triggerAt: '2026-12-24T07:00:00.000Z',
+          recurring: null,
+          timeZone: 'Europe/Berlin',
+        },
+        {
+          message: 'Optiker',
+          triggerAt: '2026-12-24T09:00:00.000Z',
+          recurring: null,
+          timeZone: 'Europe/Berlin',
+        },
+      ],
+    );
+  });
 });

@@ -125,6 +125,19 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     // Common slips of typing and speech: "morgn", "in ner halben Stunde".
     { pattern: rx('\\b(ueber)?morgn\\b', 'g'), replace: (m) => `${m[1] ?? ''}morgen` },
     { pattern: rx("\\bin\\s+'?ner\\b", 'g'), replace: () => 'in einer' },
+    // "früh" alone, as an answer to "Um wie viel Uhr?": the morning.
+    {
+      pattern: rx('^\\s*(?:ganz\\s+|morgens\\s+)?frueh(?=\\s*[.!]*\\s*$)', 'g'),
+      replace: () => 'um 8',
+    },
+    {
+      // "zehn Uhr" said without "um".
+      pattern: rx(`(?<!\\bum\\s+)\\b(${numberWord})\\s+uhr\\b`, 'g'),
+      replace: (m) => {
+        const n = hour(m[1]);
+        return n >= 1 && n <= 24 && !rx('^(?:ein|eine|eins)$').test(m[1]) ? `um ${n} Uhr` : m[0];
+      },
+    },
     // Austrian month names, and a year said with two digits ("1.2.27").
     { pattern: rx('\\bjaenner\\b', 'g'), replace: () => 'Januar' },
     { pattern: rx('\\bfeber\\b', 'g'), replace: () => 'Februar' },
@@ -588,7 +601,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       // "am Abend", "abends" without a day: its usual hour; the day comes from elsewhere or is
       // the next such hour. After a time ("um 7 Uhr abends") chrono reads it already.
       pattern: rx(
-        '(?<!\\d(?:\\s*uhr)?\\s*)\\b(?:(?:am|gegen|in\\s+der)\\s+(vormittag|nachmittag|abend|frueh)|(vormittags|nachmittags|abends))\\b',
+        '(?<!\\d(?:\\s*uhr)?\\s*)(?<!\\b(?:jeden|jede|immer)\\s+)\\b(?:(?:am|gegen|in\\s+der)\\s+(vormittag|nachmittag|abend|frueh)|(vormittags|nachmittags|abends|morgens|mittags))\\b',
         'g',
       ),
       replace: (m) => {
