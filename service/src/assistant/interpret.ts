@@ -48,7 +48,7 @@ export type Interpretation =
   | { intent: 'unknown'; smalltalk?: SmallTalk };
 
 /** What is said to the assistant rather than asked of it. */
-export type SmallTalk = 'hello' | 'thanks' | 'bye' | 'howareyou' | 'who' | 'ok' | 'never';
+export type SmallTalk = 'hello' | 'thanks' | 'bye' | 'howareyou' | 'who' | 'ok' | 'never' | 'here';
 const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'hello',
@@ -59,7 +59,7 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'thanks',
     rx(
-      "^(?:(?:ok|okay|super|prima|perfekt|gut|alles\\s+klar)\\s+)?(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super|perfekt|prima|toll|klasse|passt|cool)(?:\\s+(?:das\\s+(?:war(?:'s|s)|war\\s+(?:es|alles))|das\\s+reicht|passt))?(?:\\s+(?:tschuess|ciao|bis\\s+(?:dann|bald|spaeter)))?$",
+      "^(?:(?:ok|okay|super|prima|perfekt|gut|alles\\s+klar)\\s+)?(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e|eschoen)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super|perfekt|prima|toll|klasse|passt|cool)(?:\\s+(?:das\\s+(?:war(?:'s|s)|war\\s+(?:es|alles))|das\\s+reicht|passt))?(?:\\s+(?:tschuess|ciao|bis\\s+(?:dann|bald|spaeter)))?$",
     ),
   ],
   [
@@ -71,20 +71,26 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'howareyou',
     rx(
-      "^(?:wie\\s+geht(?:'s|s|\\s+es)(?:\\s+(?:dir|ihnen))?|wie\\s+gehts|alles\\s+(?:gut|klar)(?:\\s+bei\\s+dir)?|was\\s+geht(?:\\s+ab)?|wie\\s+laeuft(?:'s|s)?)$",
+      "^(?:wie\\s+geht(?:'s|s|\\s+es)(?:\\s+(?:dir|ihnen))?|wie\\s+gehts|alles\\s+(?:gut|klar)\\s+bei\\s+dir|was\\s+geht(?:\\s+ab)?|wie\\s+laeuft(?:'s|s)?)$",
     ),
   ],
   // An acknowledgement, or a request taken back: nothing to do, and said so.
   [
     'ok',
     rx(
-      '^(?:ok|okay|okey|oki|jo|ja|jap|jawohl|gut|alles\\s+klar|klar|verstanden|in\\s+ordnung|passt(?:\\s+schon)?|geht\\s+klar|mach\\s+ich|schon\\s+gut|gut\\s+gemacht|super\\s+gemacht|du\\s+bist\\s+(?:super|toll|klasse|spitze)|(?:das\\s+ist\\s+)?(?:super|toll|klasse|prima|cool))(?:\\s+(?:danke|dann|so|merkwerk|tschuess|ciao|bye))*$',
+      '^(?:ok|okay|okey|oki|jo|ja|jap|jawohl|gut|alles\\s+(?:klar|gut)|klar|verstanden|in\\s+ordnung|passt(?:\\s+schon)?|geht\\s+klar|mach\\s+ich|schon\\s+gut|gut\\s+gemacht|super\\s+gemacht|du\\s+bist\\s+(?:super|toll|klasse|spitze)|(?:das\\s+ist\\s+)?(?:super|toll|klasse|prima|cool))(?:\\s+(?:danke|dann|so|merkwerk|tschuess|ciao|bye))*$',
     ),
   ],
   [
     'never',
     rx(
       '^(?:(?:nein|ne|nee|noe|nix)(?:\\s+(?:danke|lass\\s+mal|lass\\s+gut\\s+sein|doch\\s+nicht|nicht|schon\\s+gut))?|lass\\s+(?:mal|es|gut\\s+sein|das)|vergiss\\s+(?:es|das)|egal|schon\\s+gut|doch\\s+nicht|abbrechen|abbruch|stopp?|halt|nichts|nix|keine\\s+ahnung|ach\\s+nichts|nicht\\s+so\\s+wichtig)$',
+    ),
+  ],
+  [
+    'here',
+    rx(
+      '^(?:(?:hallo\\s+)?bist\\s+du\\s+(?:da|wach|noch\\s+da)|(?:hoerst|verstehst)\\s+du\\s+mich|(?:kannst|koenntest)\\s+du\\s+mich\\s+(?:hoeren|verstehen)|hoert\\s+mich\\s+jemand|test(?:\\s+test)*|eins\\s+zwei(?:\\s+drei)?)$',
     ),
   ],
   [
@@ -110,6 +116,8 @@ export type QuestionAbout =
   /** The open entries of a list or area. */
   | { kind: 'list'; area: string }
   | { kind: 'todos' }
+  /** The names of the lists ("Welche Listen habe ich?"). */
+  | { kind: 'lists' }
   | { kind: 'reminders' }
   /** The newest ideas or notes; `category` null for all of them. */
   | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null }
@@ -176,6 +184,9 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2')
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|sollte|will|moechte)$'), '')
+    // "(bis Freitag) muss die Präsentation fertig sein": what must be done, without the verbs.
+    .replace(rx('^(?:muss|muessen|soll|sollen|sollte|sollten)\\s+(?=\\S+\\s)'), '')
+    .replace(/(\s\p{Ll}+)\s+sein$/u, '$1')
     // "dass ich den Rasenmäher reparieren muss": the task without who does it.
     .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
     // "die Kinder müssen zum Kinderarzt": the task without the "müssen".
@@ -423,7 +434,7 @@ const STATEMENT = rx(
 // "Der Schlüssel liegt unter der Fußmatte", "Die Nummer von Oma ist 0301234": a fact about a
 // thing, told by where it is, what it is called or a number; "Das Wetter ist schön" is not.
 const THING_STATEMENT = rx(
-  `^(?<subject>(?:der|die|das)\\s+[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
+  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
 );
 const WHERE_OR_NUMBER = rx(
   '^(?:in|im|unter|auf|bei|beim|hinter|neben|vor|ueber|zwischen|am|an|um|seit|ab|\\d|\\+\\d)',
@@ -431,9 +442,9 @@ const WHERE_OR_NUMBER = rx(
 // "Paul hat am 3. August Geburtstag", "Tims Geburtstag ist am 4. April": a person named with
 // a capital, which only a typed or transcribed name has (so without the case-blind `rx`).
 const NAME_STATEMENT =
-  /^(?!(?:Der|Die|Das|Dies|Diese[rs]?|Es|Er|Sie|Ich|Wir|Man|Du|Ihr|Was|Wer|Wie|Wo|Wann|Heute|Morgen|Hier|Da|Dort|Jetzt|Alles|Nichts|Mein|Meine|Dein|Deine|Unser|Unsere)\s)(?<subject>\p{Lu}\p{Ll}+(?:s\s+\p{Lu}[\p{L}-]+)?)\s+(?<verb>hat|ist|heißt|heisst|mag|wohnt|arbeitet|isst|trinkt|verträgt|vertraegt|liebt|hasst|spielt|fährt|faehrt|braucht|lautet)\s+(?<rest>.+)$/u;
+  /^(?!(?:Der|Die|Das|Dies|Diese[rs]?|Es|Er|Sie|Ich|Wir|Man|Du|Ihr|Was|Wer|Wie|Wo|Wann|Heute|Morgen|Hier|Da|Dort|Jetzt|Alles|Nichts|Mein|Meine|Dein|Deine|Unser|Unsere)\s)(?<subject>(?:(?:Herr|Frau|Dr\.|Onkel|Tante|Oma|Opa)\s+)?\p{Lu}\p{Ll}+(?:s\s+\p{Lu}[\p{L}-]+)?)\s+(?<verb>hat|ist|heißt|heisst|mag|wohnt|arbeitet|isst|trinkt|verträgt|vertraegt|liebt|hasst|spielt|fährt|faehrt|braucht|lautet)\s+(?<rest>.+)$/u;
 const ABOUT_ME = rx(
-  '^(?:ich|wir)\\s+(?:heisse|heissen|wohne|wohnen|(?:arbeite|arbeiten)\\s+(?:bei|als|in|im)|habe\\s+(?:blutgruppe|schuhgroesse|kleidergroesse|konfektionsgroesse|eine\\s+allergie|allergie)|(?:bin|sind)\\s+(?:allergisch|vegetarier|vegetarierin|veganer|veganerin|vegan|verheiratet|geboren|(?:am\\s+)?\\S+\\s+geboren))\\b',
+  '^(?:ich|wir)\\s+(?:heisse|heissen|wohne|wohnen|(?:arbeite|arbeiten)\\s+(?:bei|als|in|im)|(?:habe|hab|haben)\\s+(?:am\\s+[\\p{L}\\p{N}.]+(?:\\s+[\\p{L}\\p{N}.]+)?\\s+)?(?:geburtstag|namenstag|hochzeitstag)\\s*[.!]*$|habe\\s+(?:blutgruppe|schuhgroesse|kleidergroesse|konfektionsgroesse|eine\\s+allergie|allergie)|(?:bin|sind)\\s+(?:allergisch|vegetarier|vegetarierin|veganer|veganerin|vegan|verheiratet|geboren|(?:am\\s+)?\\S+\\s+geboren))\\b',
 );
 // Subjects of a statement that make it a date in the calendar rather than a fact to keep.
 const APPOINTMENT =
@@ -580,6 +591,9 @@ export function questionTerms(question: string): string[] {
 const LIST_QUESTION = rx(
   `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?liste\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
 );
+// "Was steht auf der Baumarkt Liste?": a compound said apart, its name a noun.
+const LIST_APART_QUESTION =
+  /\b(?:auf|in|von)\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere)\s+(?<list>\p{Lu}\p{Ll}{2,})\s+[Ll]iste\b/u;
 // "Zeig mir meine Einkaufsliste", "Lies mir die Packliste vor"
 const SHOW_LIST = rx(
   '^(?:zeig|zeige|lies|nenn|nenne|sag)\\s+(?:(?:mir|uns|mal|bitte)\\s+)*(?:die|meine|unsere|den|meinen)\\s+(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\b',
@@ -592,6 +606,9 @@ const SHOPPING_QUESTION = rx(
 );
 const FACTS_QUESTION = rx(
   '^(?:was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:dir|mir|uns)\\s+(?:alles\\s+|so\\s+|zuletzt\\s+)*(?:gemerkt|merken\\s+lassen)|was\\s+(?:hast|hattest)\\s+du\\s+dir\\s+(?:alles\\s+|so\\s+|zuletzt\\s+)*gemerkt|was\\s+(?:weisst|merkst)\\s+du\\s+(?:dir\\s+)?(?:alles\\s+)?(?:ueber\\s+mich|von\\s+mir)|(?:welche|meine|alle)\\s+(?:gespeicherten\\s+)?fakten|zeig\\s+(?:mir\\s+)?(?:meine|die)\\s+fakten)\\b',
+);
+const LISTS_QUESTION = rx(
+  '^(?:welche|was\\s+fuer|wie\\s+viele)\\s+(?:listen|bereiche|lebensbereiche)\\s+(?:habe|hab|haben|gibt)\\b|^(?:zeig|nenn|nenne)\\s+(?:mir\\s+)?(?:meine|alle|die)\\s+(?:listen|bereiche)\\b|^was\\s+(?:sind|waeren)\\s+meine\\s+listen\\b',
 );
 const TODOS_QUESTION = rx(
   '\\b(?:welche|meine|offene[n]?|alle|wie\\s+viele)\\s+(?:offenen\\s+)?(?:todos|to-dos|aufgaben)\\b|\\bwas\\s+(?:muss|sollte|soll|muessen)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*(?:machen|erledigen|tun)\\b|\\bwas\\s+ist\\s+(?:noch\\s+)?(?:offen|zu\\s+tun|zu\\s+erledigen)\\b',
@@ -641,13 +658,15 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     if (week) return { kind: 'day', ...week, fromNow: false };
   }
   if (FACTS_QUESTION.test(question)) return { kind: 'facts' };
+  if (LISTS_QUESTION.test(question)) return { kind: 'lists' };
   const captures = CAPTURES_QUESTION.exec(question);
   if (captures?.groups) {
     const what = fold(captures.groups.what ?? captures.groups.shown ?? '');
     const category = what === 'notizen' ? 'NOTE' : what ? 'IDEA' : null;
     return { kind: 'captures', category };
   }
-  const list = LIST_QUESTION.exec(question) ?? SHOW_LIST.exec(question);
+  const list =
+    LIST_QUESTION.exec(question) ?? SHOW_LIST.exec(question) ?? LIST_APART_QUESTION.exec(question);
   if (list?.groups) {
     // "auf der Liste für Weihnachten": the list the words after it name.
     const named = rx(
@@ -830,11 +849,17 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     // "Einkaufs-Liste" as well as "Einkaufsliste"; a bare "Liste" names no area.
     if (m.groups.list !== undefined && m.groups.list.length < 2) continue;
     if (m.groups.list !== undefined && DETERMINER.test(m.groups.list)) continue;
-    // Apart from its word ("Fitness Liste") only a known area's name makes a list.
     const apart =
       m.groups.list !== undefined &&
       rx(`(?:^|\\s)${m.groups.list}\\s+(?:liste|zettel)\\b`).test(m[0]);
-    if (apart && !AREA_NAMES.some(([pattern]) => pattern.test(m.groups!.list!))) continue;
+    // Apart from its word ("Fitness Liste") only a known area's name or a noun makes a list
+    // ("Baumarkt Liste", as speech often splits a compound); "die lange Liste" names none.
+    if (
+      apart &&
+      !AREA_NAMES.some(([pattern]) => pattern.test(m.groups!.list!)) &&
+      !/^\p{Lu}\p{Ll}{2,}$/u.test(m.groups.list!)
+    )
+      continue;
     // The todo list is the todos themselves.
     if (rx('^(?:todo|to-do|aufgaben)-?$').test(rawArea)) {
       const start = m.index + m[0].indexOf(m.groups.items);
@@ -933,7 +958,10 @@ function placedOrCounted(m: RegExpExecArray | null): RegExpExecArray | null {
   if (!m?.groups) return null;
   const { verb, rest } = m.groups;
   const where = rx('^(?:ist|sind|war|waren|hat|haben)$').test(verb);
-  return !where || WHERE_OR_NUMBER.test(rest) ? m : null;
+  const keyed = rx(
+    '(?:passwort|kennwort|pin|code|nummer|groesse|adresse|kennzeichen|zugang|login|benutzername)\\b',
+  ).test(m.groups.subject);
+  return !where || WHERE_OR_NUMBER.test(rest) || /\d/u.test(rest) || keyed ? m : null;
 }
 
 function statementMatch(text: string): RegExpExecArray | null {
@@ -1161,6 +1189,8 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     // "Notier, dass ich morgen zum Arzt muss": a task, not a note.
     const task = rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content);
     if (category === 'NOTE' && task) return todoFrom(text.length - content.length, text, ctx);
+    // "Schreib auf, dass der Handwerker Donnerstag kommt": told back as a sentence.
+    if (category === 'NOTE' && rx('\\bdass\\s*$').test(m[0])) content = clauseToStatement(content);
     // "dass wir einen Hund adoptieren könnten": the idea without who might do it.
     const idea = rx(
       '^(?:wir|ich|man)\\s+(.+?)\\s+(?:koennten|koennte|sollten|sollte|muessten|muesste|wuerden|wollen|wollten)$',

@@ -315,6 +315,12 @@ export async function answerAbout(
           : `${contents.length === 1 ? one : many}: ${contents.join('; ')}.`;
       return { text, data: { about: 'captures', category: about.category, items: contents } };
     }
+    case 'lists': {
+      const names = (await asked.store.listLifeAreas(asked.userId)).map((a) => a.name);
+      const text =
+        names.length === 0 ? 'Du hast noch keine Listen.' : `Deine Listen: ${joinList(names)}.`;
+      return { text, data: { about: 'lists', items: names } };
+    }
     case 'facts': {
       const facts = await asked.store.listFacts(asked.userId, MAX_NAMED);
       const contents = facts.map((f) => toSecondPerson(f.content).replace(/[.!]+$/u, ''));
@@ -367,8 +373,12 @@ function wire(p: Planned) {
 export function factFor(terms: string[], hits: SearchHit[]): SearchHit | null {
   let best: SearchHit | null = null;
   let bestScore = 0;
+  // The nouns of the question must all be in the fact: "Wann hat meine Mutter Geburtstag?" is
+  // not answered by "Ich habe am 4. Juli Geburtstag".
+  const nouns = terms.filter((t) => /^\p{Lu}/u.test(t));
   for (const hit of hits) {
     if (hit.sourceType !== 'fact') continue;
+    if (nouns.length > 0 && matches(hit.content, nouns) < nouns.length) continue;
     const score = matches(factSubject(hit.content).join(' '), terms);
     if (score === 0) continue;
     const newer =

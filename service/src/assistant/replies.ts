@@ -222,6 +222,7 @@ const SMALL_TALK_REPLIES: Record<SmallTalk, string> = {
     'Hallo! Was kann ich für dich tun? Sag zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt" oder "Was steht heute an?".',
   thanks: 'Gern geschehen!',
   ok: 'Alles klar.',
+  here: 'Ja, ich bin da. Was kann ich für dich tun?',
   never: 'Alles klar, dann lasse ich es.',
   bye: 'Bis bald!',
   howareyou: 'Danke, mir geht es gut! Was kann ich für dich tun?',

@@ -117,6 +117,10 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ],
     // A plan named after its day: what happens is the title, said in the usual order.
     [
+      'Bis Freitag muss die Präsentation fertig sein',
+      { intent: 'todo', title: 'Präsentation fertig', at: '2026-12-25 00:00' },
+    ],
+    [
       'Am 5. Januar ist Elternabend um 19 Uhr',
       { intent: 'todo', title: 'Elternabend', at: '2027-01-05 19:00' },
     ],
@@ -367,6 +371,11 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Lametta auf die Weihnachtsliste',
       { intent: 'life_area_add', area: 'Weihnachten', items: ['Lametta'] },
     ],
+    // A list's name said apart from "Liste", as speech often splits a compound.
+    [
+      'Auf die Baumarkt Liste Schrauben und Dübel',
+      { intent: 'life_area_add', area: 'Baumarkt', items: ['Schrauben', 'Dübel'] },
+    ],
     [
       'Packliste für Mallorca: Handtuch',
       { intent: 'life_area_add', area: 'Urlaub', items: ['Handtuch'] },
@@ -391,6 +400,10 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Das Ladekabel ist in der Schublade', { intent: 'fact' }],
     ['Die Telefonnummer von Oma ist 0301234567', { intent: 'fact' }],
     ['Lena hat am 3. August Geburtstag', { intent: 'fact' }],
+    // Keys and codes are kept whatever they read; people are named with their title.
+    ['Das WLAN Passwort ist blaubeere77', { intent: 'fact' }],
+    ['Herr Becker wohnt in der Bahnhofstraße 5', { intent: 'fact' }],
+    ['Ich habe am 4. Juli Geburtstag', { intent: 'fact' }],
     // Opening hours are kept, not done.
     ['Die Kita macht um 16 Uhr zu', { intent: 'fact', says: ['Kita macht um 16 Uhr zu'] }],
   ],
@@ -476,6 +489,8 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
       'Was ist auf der Packliste?',
       { intent: 'question', says: ['Sonnenbrille', 'Ladekabel', 'Handtuch'] },
     ],
+    ['Was steht auf der Baumarkt Liste?', { intent: 'question', says: ['Schrauben', 'Dübel'] }],
+    ['Welche Listen habe ich?', { intent: 'question', says: ['Baumarkt', 'Weihnachten'] }],
     [
       'Was steht auf der Liste für Weihnachten?',
       { intent: 'question', says: ['Plätzchen backen', 'Lametta'] },
@@ -505,6 +520,8 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Wo ist das Ladekabel?', { intent: 'question', says: ['Schublade'] }],
     ['Wie ist die Telefonnummer von Oma?', { intent: 'question', says: ['0301234567'] }],
     ['Wann hat Lena Geburtstag?', { intent: 'question', says: ['Lena hat am 3. August'] }],
+    ['Wie ist das WLAN Passwort?', { intent: 'question', says: ['blaubeere77'] }],
+    ['Wo wohnt Herr Becker?', { intent: 'question', says: ['Bahnhofstraße 5'] }],
     [
       'Was hab ich mir gemerkt?',
       { intent: 'question', says: ['Ich habe mir gemerkt:', 'Dein Fahrrad steht im Hof'] },
@@ -515,6 +532,7 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Danke dir', { intent: 'unknown', says: ['Gern geschehen'], lacks: ['nicht verstanden'] }],
     ['Okay', { intent: 'unknown', says: ['Alles klar'], lacks: ['nicht verstanden'] }],
     ['Ne, lass mal', { intent: 'unknown', says: ['dann lasse ich es'] }],
+    ['Bist du da?', { intent: 'unknown', says: ['ich bin da'] }],
   ],
 };
 

@@ -849,7 +849,7 @@ function readWhen(text: string, zone: string, now: Date): When {
 
 // Repetitions a reminder cannot keep (it repeats daily, weekly, monthly or yearly).
 const UNSUPPORTED_REPEAT = rx(
-  `\\b(?:(?:immer\\s+)?alle\\s+(?!(?:sieben|7)\\s+tage)(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|jeden\\s+(?:ersten|letzten|1\\.)\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
+  `\\b(?:(?:immer\\s+)?alle\\s+(?!(?:sieben|7)\\s+tage)(?:\\d+|zwei|drei|vier|fuenf|sechs|paar)\\s+(?:minuten|stunden|tage|wochen|monate|jahre)|jeden\\s+(?:zweiten|dritten|vierten|anderen)\\s+(?:tag|woche|monat|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|jeden\\s+(?:ersten|letzten|1\\.)\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)(?:\\s+(?:im|des|eines)\\s+monats?)?|jede\\s+(?:zweite|dritte|vierte|stunde)(?:\\s+woche)?|stuendlich|zweimal\\s+(?:am\\s+tag|taeglich|die\\s+woche))\\b`,
 );
 
 const WEEKDAY_NAMES = 'montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag';
