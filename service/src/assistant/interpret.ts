@@ -48,7 +48,19 @@ export type Interpretation =
   | { intent: 'unknown'; smalltalk?: SmallTalk };
 
 /** What is said to the assistant rather than asked of it. */
-export type SmallTalk = 'hello' | 'thanks' | 'bye' | 'howareyou' | 'who' | 'ok' | 'never' | 'here';
+export type SmallTalk =
+  | 'hello'
+  | 'thanks'
+  | 'bye'
+  | 'howareyou'
+  | 'who'
+  | 'ok'
+  | 'never'
+  | 'here'
+  /** A change to what was said before ("Nein, ich meinte um 10", "Lösch die Milch"). */
+  | 'change'
+  /** What the assistant cannot do (calls, music, weather). */
+  | 'beyond';
 const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'hello',
@@ -59,7 +71,7 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'thanks',
     rx(
-      "^(?:(?:ok|okay|super|prima|perfekt|gut|alles\\s+klar)\\s+)?(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e|eschoen)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super|perfekt|prima|toll|klasse|passt|cool)(?:\\s+(?:das\\s+(?:war(?:'s|s)|war\\s+(?:es|alles))|das\\s+reicht|passt))?(?:\\s+(?:tschuess|ciao|bis\\s+(?:dann|bald|spaeter)))?$",
+      "^(?:(?:ok|okay|super|prima|perfekt|gut|alles\\s+klar)\\s+)?(?:(?:vielen\\s+|tausend\\s+|herzlichen\\s+)?dank(?:e|eschoen)?(?:\\s+(?:schoen|sehr|dir|vielmals|merkwerk))*|merci|super|perfekt|prima|toll|klasse|passt|cool)(?:\\s+(?:das\\s+(?:war(?:'s|s)|war\\s+(?:es|alles))|das\\s+reicht|passt|super|prima|perfekt|toll))?(?:\\s+(?:tschuess|ciao|bis\\s+(?:dann|bald|spaeter)))?$",
     ),
   ],
   [
@@ -78,7 +90,7 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'ok',
     rx(
-      '^(?:ok|okay|okey|oki|jo|ja|jap|jawohl|gut|alles\\s+(?:klar|gut)|klar|verstanden|in\\s+ordnung|passt(?:\\s+schon)?|geht\\s+klar|mach\\s+ich|schon\\s+gut|gut\\s+gemacht|super\\s+gemacht|du\\s+bist\\s+(?:super|toll|klasse|spitze)|(?:das\\s+ist\\s+)?(?:super|toll|klasse|prima|cool))(?:\\s+(?:danke|dann|so|merkwerk|tschuess|ciao|bye))*$',
+      '^(?:ok|okay|okey|oki|jo|ja|jap|jawohl|gut|alles\\s+(?:klar|gut)|klar|verstanden|in\\s+ordnung|passt(?:\\s+schon)?|geht\\s+klar|mach\\s+ich|schon\\s+gut|gut\\s+gemacht|super\\s+gemacht|gute\\s+arbeit|du\\s+bist\\s+(?:super|toll|klasse|spitze)|(?:das\\s+ist\\s+)?(?:super|toll|klasse|prima|cool))(?:\\s+(?:danke|dann|so|merkwerk|tschuess|ciao|bye))*$',
     ),
   ],
   [
@@ -91,6 +103,18 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
     'here',
     rx(
       '^(?:(?:hallo\\s+)?bist\\s+du\\s+(?:da|wach|noch\\s+da)|(?:hoerst|verstehst)\\s+du\\s+mich|(?:kannst|koenntest)\\s+du\\s+mich\\s+(?:hoeren|verstehen)|hoert\\s+mich\\s+jemand|test(?:\\s+test)*|eins\\s+zwei(?:\\s+drei)?)$',
+    ),
+  ],
+  [
+    'change',
+    rx(
+      '^(?:(?:nein|ne|nee|falsch|quatsch)\\s*,?\\s*)?(?:ich\\s+meinte?|gemeint\\s+war|korrektur|korrigier(?:e|en)?|mach\\s+daraus|aender(?:e|n)?|nicht\\s+(?!vergessen\\b|so\\b)(?:um\\s+|am\\s+)?[\\p{L}\\p{N}:.]+\\s+(?:sondern\\s+)?(?:um\\s+|am\\s+)?[\\p{L}\\p{N}:.]+$|(?:loesch|loesche|entfern|entferne|verschieb|verschiebe)\\b|(?:streich|streiche)\\s+.+\\s+(?:von|aus)\\s+(?:der|die|den|dem|meiner|meinem)\\b|das\\s+(?:ist|war|hab\\s+ich|habe\\s+ich)\\s+(?:erledigt|gemacht|fertig)|(?:ist\\s+)?erledigt|hab\\s+ich\\s+(?:schon\\s+)?(?:erledigt|gemacht)|.{1,60}\\b(?:kannst|koenntest)\\s+du\\s+(?:loeschen|streichen|entfernen|verschieben)|das\\s+(?:war|ist)\\s+falsch|stimmt\\s+nicht|falsch)\\b.*$',
+    ),
+  ],
+  [
+    'beyond',
+    rx(
+      '^(?:(?:ruf|rufe)\\s+\\S+(?:\\s+\\S+)?\\s+an|(?:spiel|spiele)\\s+.+|(?:schick|schicke|schreib|schreibe|sende)\\s+.+\\s+(?:eine\\s+)?(?:nachricht|sms|mail|e-mail|whatsapp)|(?:mach|mache|schalt|schalte)\\s+(?:das|die|den)\\s+(?:licht|lampe|heizung|musik|radio|fernseher)\\s+(?:an|aus|ein)|(?:wie\\s+(?:wird|ist)|was\\s+sagt)\\s+(?:das|der)\\s+(?:wetter|wetterbericht)(?:\\s+.*)?|wird\\s+es\\s+(?:morgen\\s+|heute\\s+)?regnen|navigier\\p{L}*\\s+.+|erzaehl\\s+(?:mir\\s+)?(?:einen|nen)\\s+witz)$',
     ),
   ],
   [
@@ -281,7 +305,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*:)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*:|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
   'g',
 );
 
@@ -476,6 +500,10 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
 ];
 
 const TODO_NOUN = '(?:todo|to-do|to\\s+do|aufgabe|task)';
+// "Neuer Termin: Steuerberater am 12.1.", "Setz mir einen Termin für Montag 15 Uhr: Zahnarzt"
+const APPOINTMENT_PREFIX = rx(
+  `^${PLEASE}(?:(?:neuer|einen|ein|nen)\\s+)?termin\\s*[:,-]\\s*|^${PLEASE}(?:setz|setze|trag|trage|mach|mache|leg|lege|erstell|erstelle|notier|notiere)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:einen|ein|nen)?\\s*(?:neuen\\s+)?termin\\b(?:\\s+(?:ein|an))?\\s*[:,-]?\\s*`,
+);
 const TODO_PREFIX = rx(
   `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)[\\s-]?liste\\s*[:,-]\\s*|^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)\\s+(?:neue[sn]?\\s+)?${TODO_NOUN}\\s+(?:anlegen|erstellen|machen|hinzufuegen|eintragen|notieren|aufschreiben|aufnehmen|anlegen)\\s*[:,-]?\\s*|^${PLEASE}(?:trag|trage|tragt)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?ein\\s*[:,-]?\\s*(?:(?:dass\\s+(?:ich|wir))\\b)?\\s*`,
 );
@@ -1202,6 +1230,14 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
 
   const todo = TODO_PREFIX.exec(text);
   if (todo && todo[0].length < text.length) return todoFrom(todo[0].length, text, ctx);
+  const appointmentSaid = APPOINTMENT_PREFIX.exec(text);
+  if (appointmentSaid && appointmentSaid[0].length < text.length) {
+    const planned = todoFrom(appointmentSaid[0].length, text, ctx);
+    // "Setz mir einen Termin für Montag: Zahnarzt": the "für" of the day is no part of it.
+    if (planned.intent === 'todo')
+      return { ...planned, title: capitalize(planned.title.replace(rx('^fuer\\s+'), '')) };
+    return planned;
+  }
 
   if (isQuestion(text)) return questionFrom(text, ctx);
 

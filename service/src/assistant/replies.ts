@@ -223,6 +223,10 @@ const SMALL_TALK_REPLIES: Record<SmallTalk, string> = {
   thanks: 'Gern geschehen!',
   ok: 'Alles klar.',
   here: 'Ja, ich bin da. Was kann ich für dich tun?',
+  change:
+    'Ändern, verschieben und löschen kann ich noch nicht: Das geht in der App. Etwas Neues sag mir einfach ganz, zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt".',
+  beyond:
+    'Das kann ich leider nicht. Ich lege Todos, Erinnerungen, Notizen und Listeneinträge an, merke mir Dinge und beantworte Fragen zu deinem Tag.',
   never: 'Alles klar, dann lasse ich es.',
   bye: 'Bis bald!',
   howareyou: 'Danke, mir geht es gut! Was kann ich für dich tun?',

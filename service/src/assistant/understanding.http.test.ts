@@ -117,6 +117,10 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ],
     // A plan named after its day: what happens is the title, said in the usual order.
     [
+      'Neuer Termin: Steuerberater am 12.1. um 14 Uhr',
+      { intent: 'todo', title: 'Steuerberater', at: '2027-01-12 14:00' },
+    ],
+    [
       'Bis Freitag muss die Präsentation fertig sein',
       { intent: 'todo', title: 'Präsentation fertig', at: '2026-12-25 00:00' },
     ],
@@ -533,6 +537,11 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Okay', { intent: 'unknown', says: ['Alles klar'], lacks: ['nicht verstanden'] }],
     ['Ne, lass mal', { intent: 'unknown', says: ['dann lasse ich es'] }],
     ['Bist du da?', { intent: 'unknown', says: ['ich bin da'] }],
+    // A correction or a change without the record it means, and what the assistant cannot do:
+    // said so, and nothing is made of the words.
+    ['Nein, ich meinte um 10', { intent: 'unknown', says: ['kann ich noch nicht'] }],
+    ['Lösch die Milch von der Einkaufsliste', { intent: 'unknown', says: ['in der App'] }],
+    ['Ruf Mama an', { intent: 'unknown', says: ['kann ich leider nicht'] }],
   ],
 };
 
