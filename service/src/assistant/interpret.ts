@@ -885,7 +885,10 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (
       apart &&
       !AREA_NAMES.some(([pattern]) => pattern.test(m.groups!.list!)) &&
-      !/^\p{Lu}\p{Ll}{2,}$/u.test(m.groups.list!)
+      (!/^\p{Lu}\p{Ll}{2,}$/u.test(m.groups.list!) ||
+        rx(
+          '^(?:neue|alte|andere|lange|kurze|erste|zweite|letzte|naechste|gleiche|ganze|gesamte|komplette|gemeinsame|richtige|falsche|eigene)$',
+        ).test(m.groups.list!))
     )
       continue;
     // The todo list is the todos themselves.
