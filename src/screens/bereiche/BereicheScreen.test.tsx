@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
@@ -12,6 +13,7 @@ import { alertButton, deferred } from '@test/kit';
 import { iconIn } from '@test/iconMock';
 import { colorOf, flush, lastVoiceHandler, pullToRefresh } from '@test/screenKit';
 
+import { ADD_ROW_BOTTOM } from './AddItemRow';
 import { BereicheScreen, deleteCheckedMessage } from './BereicheScreen';
 
 jest.mock('@/services/api', () => ({
@@ -118,6 +120,38 @@ describe('BereicheScreen', () => {
     expect(within(other).getByLabelText('Eintrag 2 loeschen')).toBeTruthy();
     expect(screen.getByText('Erledigte loeschen (1)')).toBeTruthy();
     expect(areasApi.list).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the add row above the keyboard below the tab header', async () => {
+    const header = 100;
+    const frame = { x: 0, y: 0, width: 400, height: 600 };
+    areasApi.list.mockResolvedValueOnce([SHOPPING]);
+    render(
+      <HeaderHeightContext.Provider value={header}>
+        <BereicheScreen />
+      </HeaderHeightContext.Provider>,
+    );
+    await flush();
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    await act(async () => {
+      fireEvent(avoiding.findByType(View), 'layout', {
+        persist: () => undefined,
+        nativeEvent: { layout: frame },
+      });
+    });
+
+    // The keyboard's top in screen coordinates: 760 high, a keyboard of 300.
+    const keyboardTop = 460;
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: keyboardTop, width: 400, height: 300 },
+      });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    const height = StyleSheet.flatten(avoiding.findByType(View).props.style).height as number;
+    // The row's lower edge, in screen coordinates, lies above the keyboard.
+    expect(header + height - ADD_ROW_BOTTOM).toBeLessThanOrEqual(keyboardTop);
   });
 
   it('without areas shows the placeholder, an empty picker and the empty state', async () => {

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -64,6 +65,9 @@ export function BereicheScreen() {
   const [creating, setCreating] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // The keyboard's top comes in screen coordinates, the container's frame below the tab header:
+  // without the header's height the add row would stay partly under the keyboard.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
   // Read after an await, where the render's value may be old.
   const selectedRef = useRef<string | null>(null);
@@ -338,6 +342,7 @@ export function BereicheScreen() {
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={headerHeight}
       >
         <View style={styles.top}>
           <Pressable
