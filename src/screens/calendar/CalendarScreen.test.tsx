@@ -1,5 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Modal,
+  RefreshControl,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { impactMedium } from '@/platform/haptics';
@@ -322,6 +331,33 @@ describe('CalendarScreen', () => {
       await act(async () => mountLoad.resolve({ entries: [] }));
       expect(dotColors('2026-12-28')).toHaveLength(1);
       expect(screen.getByText('Termin new')).toBeTruthy();
+    });
+
+    it('rises above the keyboard and closes on the system back action', async () => {
+      await renderScreen();
+      await openFor('2026-12-28');
+      const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+      const frame = { x: 24, y: 24, width: 352, height: 712 };
+      await act(async () => {
+        fireEvent(avoiding.findByType(View), 'layout', {
+          persist: () => undefined,
+          nativeEvent: { layout: frame },
+        });
+      });
+      const keyboardTop = 460;
+      await act(async () => {
+        DeviceEventEmitter.emit('keyboardDidShow', {
+          endCoordinates: { screenX: 0, screenY: keyboardTop, width: 400, height: 300 },
+        });
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      const { paddingBottom } = StyleSheet.flatten(avoiding.findByType(View).props.style);
+      // The dialog is centred in what the padding leaves, which ends at the keyboard's top.
+      expect(frame.y + frame.height - Number(paddingBottom)).toBeLessThanOrEqual(keyboardTop);
+
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(screen.queryByPlaceholderText('Titel eingeben...')).toBeNull();
+      expect(create).not.toHaveBeenCalled();
     });
 
     it('keeps the dialog and its text after a failure; a failing haptic blocks nothing', async () => {

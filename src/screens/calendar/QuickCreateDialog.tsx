@@ -1,4 +1,12 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -32,34 +40,38 @@ export function QuickCreateDialog({
       aria-label={`Neuer Termin – ${dayText}`}
     >
       <Pressable style={styles.backdrop} onPress={onClose} testID="dialog-backdrop">
-        {/* Takes the touches inside the dialog, so that only the dimmed area closes it. */}
-        <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
-          <Text style={styles.heading}>{`Neuer Termin – ${dayText}`}</Text>
-          <TextInput
-            value={title}
-            onChangeText={onChangeTitle}
-            placeholder="Titel eingeben..."
-            placeholderTextColor={colors.textSecondary}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={onCreate}
-            style={styles.input}
-          />
-          <View style={styles.buttons}>
-            <Pressable onPress={onClose} style={styles.button} accessibilityRole="button">
-              <Text style={styles.cancel}>Abbrechen</Text>
-            </Pressable>
-            <Pressable
-              onPress={onCreate}
-              disabled={empty || creating}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: empty || creating }}
-              style={[styles.button, styles.create, empty && styles.half]}
-            >
-              <Text style={styles.createText}>{creating ? 'Erstelle...' : 'Erstellen'}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
+        {/* The modal is drawn edge to edge and its window does not shrink for the keyboard, which
+            opens at once for the focused title: without this the buttons would lie under it. */}
+        <KeyboardAvoidingView behavior="padding" style={styles.centre}>
+          {/* Takes the touches inside the dialog, so that only the dimmed area closes it. */}
+          <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
+            <Text style={styles.heading}>{`Neuer Termin – ${dayText}`}</Text>
+            <TextInput
+              value={title}
+              onChangeText={onChangeTitle}
+              placeholder="Titel eingeben..."
+              placeholderTextColor={colors.textSecondary}
+              autoFocus
+              returnKeyType="done"
+              onSubmitEditing={onCreate}
+              style={styles.input}
+            />
+            <View style={styles.buttons}>
+              <Pressable onPress={onClose} style={styles.button} accessibilityRole="button">
+                <Text style={styles.cancel}>Abbrechen</Text>
+              </Pressable>
+              <Pressable
+                onPress={onCreate}
+                disabled={empty || creating}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: empty || creating }}
+                style={[styles.button, styles.create, empty && styles.half]}
+              >
+                <Text style={styles.createText}>{creating ? 'Erstelle...' : 'Erstellen'}</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </KeyboardAvoidingView>
       </Pressable>
     </Modal>
   );
@@ -69,9 +81,9 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',
-    justifyContent: 'center',
     padding: spacing.lg,
   },
+  centre: { flex: 1, justifyContent: 'center' },
   dialog: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
