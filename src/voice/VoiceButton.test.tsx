@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocale } from '@/i18n';
@@ -246,11 +246,14 @@ describe('VoiceButton recording', () => {
     expect(hapticsModule.impactMedium).toHaveBeenCalledTimes(2);
   });
 
-  it('starts nothing when the sheet is closed within 300 ms', async () => {
+  it.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('voice-backdrop'))],
+    ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('starts nothing when the sheet is closed by %s within 300 ms', async (_, close) => {
     await mount();
     await press('voice-button');
     await advance(150);
-    await press('voice-backdrop');
+    act(close);
     await advance(1000);
     expect(sheetShown()).toBe(false);
     expect(recorderModule.requestRecordingPermission).not.toHaveBeenCalled();

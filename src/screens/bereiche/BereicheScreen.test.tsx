@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
-import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
@@ -197,6 +197,9 @@ describe('BereicheScreen', () => {
       fireEvent.press(outside());
       expect(screen.queryByTestId('bereiche-picker')).toBeNull();
     }
+    fireEvent.press(pickerButton());
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('bereiche-picker')).toBeNull();
     await pick('Einkaufen');
     expect(areasApi.getItems).toHaveBeenCalledTimes(1);
 
