@@ -49,7 +49,10 @@ export function SearchScreen() {
   const [timeZone, setTimeZone] = useState(getLocalTimeZone);
   const gate = useLatestGate();
   const goBack = useGoBack();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // Drawn edge to edge without a header or a tab bar: clear the status and navigation bars.
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  const bottom = insets?.bottom ?? 0;
 
   const trimmed = query.trim();
 
@@ -165,7 +168,7 @@ export function SearchScreen() {
           keyExtractor={(result) => result.id}
           renderItem={renderResult}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: spacing.xxl + bottom }]}
           ListHeaderComponent={
             results.length > 0 ? (
               <Text style={styles.count} accessibilityLiveRegion="polite">
@@ -299,7 +302,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl },
+  list: { paddingHorizontal: spacing.md },
   count: { ...typography.small, color: colors.textSecondary, marginBottom: spacing.sm },
   hints: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
   hintTitle: { ...typography.h3, color: colors.text, marginTop: spacing.md },

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
@@ -30,6 +31,8 @@ function openPage(url: string) {
 
 export function SettingsScreen() {
   const { setIsLoggedIn } = useAuth();
+  // Drawn edge to edge: the footer must scroll clear of the navigation bar.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [session, setSession] = useState<Session | null>(null);
   const [busy, setBusy] = useState(false);
   // The feed address is asked for on a press; a second press meanwhile would open it twice.
@@ -86,7 +89,10 @@ export function SettingsScreen() {
 
   const user = session?.user;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing.xxl + bottomInset }]}
+    >
       <SettingsSection title="Account">
         <ValueRow label="E-Mail" value={user?.email || PLACEHOLDER} testID="settings-email" />
         <ValueRow label="Name" value={user?.name || PLACEHOLDER} testID="settings-name" />
@@ -157,7 +163,7 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xxl },
+  content: { padding: spacing.md },
   logout: {
     marginTop: spacing.sm,
     borderWidth: 1,
