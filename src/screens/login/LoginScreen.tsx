@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState, useSyncExternalStore } from 'react';
+import { useContext, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { login, loginWithGoogle, sendMagicLink, signup } from '@/services/session';
 import { useAuth } from '@/shell/AuthContext';
@@ -39,6 +40,8 @@ function messageOf(error: unknown): string {
 export function LoginScreen() {
   const router = useRouter();
   const { setIsLoggedIn } = useAuth();
+  // Drawn edge to edge without a header: a form taller than the screen scrolls clear of the bars.
+  const insets = useContext(SafeAreaInsetsContext);
   const [mode, setMode] = useState<Mode>('login');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -156,7 +159,13 @@ export function LoginScreen() {
     >
       <ScrollView
         style={styles.flex}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: spacing.lg + (insets?.top ?? 0),
+            paddingBottom: spacing.lg + (insets?.bottom ?? 0),
+          },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.logo}>
