@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocale } from '@/i18n';
@@ -210,7 +210,7 @@ describe('VoiceButton view', () => {
     );
   });
 
-  it('keeps the sheet above the navigation bar', async () => {
+  it('keeps the sheet above the navigation bar, and right on an open keyboard', async () => {
     const metrics = {
       frame: { x: 0, y: 0, width: 412, height: 860 },
       insets: { top: 24, left: 0, right: 0, bottom: 48 },
@@ -222,8 +222,15 @@ describe('VoiceButton view', () => {
     );
     await advance(250);
     await press('voice-button');
-    const sheet = StyleSheet.flatten(screen.getByTestId('voice-sheet').props.style);
-    expect(sheet.paddingBottom).toBe(32 + 48);
+    const padding = () =>
+      StyleSheet.flatten(screen.getByTestId('voice-sheet').props.style).paddingBottom;
+    expect(padding()).toBe(32 + 48);
+
+    // The keyboard covers the navigation bar and the sheet rises above it: no gap in between.
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenY: 500 } }));
+    expect(padding()).toBe(32);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: 860 } }));
+    expect(padding()).toBe(32 + 48);
   });
 });
 

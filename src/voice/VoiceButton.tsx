@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useKeyboardShown } from '@/hooks/useKeyboardShown';
 import { sheetColumn } from '@/shell/AppFrame';
 import { colors, radius, spacing, typography } from '@/theme';
 import type { VoiceResult } from '@/voice/types';
@@ -71,8 +72,10 @@ export function VoiceButton({ onResult }: VoiceButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const [sheet] = useState(() => new VoiceSheet(recorder, createPulse(scale)));
   const view = useSyncExternalStore(sheet.subscribe, sheet.getView);
-  // Android draws the modal edge to edge: the input row must clear the navigation bar.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Android draws the modal edge to edge: the input row must clear the navigation bar, which an
+  // open keyboard covers, and above which the sheet already rises.
+  const navigationBar = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottomInset = useKeyboardShown() ? 0 : navigationBar;
   const { state } = view;
 
   useEffect(() => {
