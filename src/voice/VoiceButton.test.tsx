@@ -1046,6 +1046,27 @@ describe('VoiceButton keeps what was said and asked', () => {
     expect(recorderFake.recordings).toHaveLength(1);
   });
 
+  it('sends the answer to a question closed during its file read with the question id', async () => {
+    analyze.mockResolvedValueOnce(question).mockResolvedValueOnce(finalAnswer);
+    storeFake.set('merkwerk_tts_enabled', 'false');
+    await mount();
+    await openAndRecord();
+    await press('voice-stop');
+    await advance(300);
+    let read!: (file: { base64: string; mimeType: string | null }) => void;
+    fileReaderModule.readFileAsBase64.mockReturnValueOnce(
+      new Promise((resolve) => (read = resolve)),
+    );
+    await press('voice-stop');
+    await press('voice-backdrop');
+    await act(async () => read({ base64: 'AAAAHGZ0eXBNNEEg', mimeType: null }));
+
+    expect(analyze).toHaveBeenCalledTimes(2);
+    expect(analyze).toHaveBeenLastCalledWith(
+      expect.objectContaining({ previousClarificationId: 'clar-1' }),
+    );
+  });
+
   it('plays the error haptic for a typed request that fails after the close', async () => {
     let fail!: (error: unknown) => void;
     processText.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));

@@ -275,6 +275,8 @@ export class VoiceSheet {
     if (active.limit) clearTimeout(active.limit);
     active.limit = null;
     const session = this.session;
+    // The answer to a question goes out with its id, also when a close clears the id meanwhile.
+    const clarificationId = this.clarificationId;
     this.pulse.stop();
     this.setState('transcribing');
     try {
@@ -292,7 +294,12 @@ export class VoiceSheet {
       // and its answer reaches the screen. Only a screen that went away sends nothing.
       if (!this.mounted) return;
       // The browser records its own container; declare what the file really is.
-      await this.analyze(session, file.base64, file.mimeType ?? RECORDING_MIME_TYPE);
+      await this.analyze(
+        session,
+        file.base64,
+        file.mimeType ?? RECORDING_MIME_TYPE,
+        clarificationId,
+      );
     } catch (error) {
       this.dropRecording(active);
       this.failExchange(session, error);
@@ -315,7 +322,12 @@ export class VoiceSheet {
     if (active.silentMs >= SILENCE_LIMIT_MS && !active.stopping) void this.stopRecording();
   }
 
-  private async analyze(session: number, audio: string, mimeType: string): Promise<void> {
+  private async analyze(
+    session: number,
+    audio: string,
+    mimeType: string,
+    clarificationId: string | null,
+  ): Promise<void> {
     if (this.isLive(session)) {
       this.setState('processing');
       this.pulse.start();
@@ -325,7 +337,7 @@ export class VoiceSheet {
         audio,
         mimeType,
         timezone: getLocalTimeZone(),
-        previousClarificationId: this.clarificationId,
+        previousClarificationId: clarificationId,
       });
       const live = this.isLive(session);
       if (answer.resolution === 'pending') {
