@@ -153,6 +153,10 @@ export type QuestionAbout =
   | { kind: 'next' }
   /** The time or the date now, and what the assistant can do. */
   | { kind: 'clock' }
+  /** The time somewhere else ("in New York"); `zone` null when the place is not known. */
+  | { kind: 'clock_in'; place: string; zone: string | null }
+  /** The days left until a named day ("Wie lange noch bis Weihnachten?"). */
+  | { kind: 'countdown'; to: WallDate }
   | { kind: 'date' }
   | { kind: 'help' };
 
@@ -670,8 +674,80 @@ const HELP = rx(
   '^(?:hilfe|was\\s+kannst\\s+du(?:\\s+alles)?(?:\\s+machen|\\s+tun)?|wie\\s+funktionierst\\s+du|was\\s+kann\\s+ich\\s+(?:dich\\s+)?(?:fragen|sagen))\\s*[?!.]*$',
 );
 
+// Places asked for most often; an unknown place is told, never answered with the home time.
+const PLACE_ZONES: Record<string, string> = {
+  'new york': 'America/New_York',
+  washington: 'America/New_York',
+  amerika: 'America/New_York',
+  usa: 'America/New_York',
+  chicago: 'America/Chicago',
+  'los angeles': 'America/Los_Angeles',
+  'san francisco': 'America/Los_Angeles',
+  kalifornien: 'America/Los_Angeles',
+  london: 'Europe/London',
+  england: 'Europe/London',
+  lissabon: 'Europe/Lisbon',
+  portugal: 'Europe/Lisbon',
+  dublin: 'Europe/Dublin',
+  irland: 'Europe/Dublin',
+  moskau: 'Europe/Moscow',
+  istanbul: 'Europe/Istanbul',
+  tuerkei: 'Europe/Istanbul',
+  athen: 'Europe/Athens',
+  griechenland: 'Europe/Athens',
+  helsinki: 'Europe/Helsinki',
+  finnland: 'Europe/Helsinki',
+  dubai: 'Asia/Dubai',
+  indien: 'Asia/Kolkata',
+  bangkok: 'Asia/Bangkok',
+  thailand: 'Asia/Bangkok',
+  peking: 'Asia/Shanghai',
+  china: 'Asia/Shanghai',
+  hongkong: 'Asia/Hong_Kong',
+  tokio: 'Asia/Tokyo',
+  tokyo: 'Asia/Tokyo',
+  japan: 'Asia/Tokyo',
+  sydney: 'Australia/Sydney',
+  australien: 'Australia/Sydney',
+  'rio de janeiro': 'America/Sao_Paulo',
+  brasilien: 'America/Sao_Paulo',
+  mexiko: 'America/Mexico_City',
+  kanada: 'America/Toronto',
+  toronto: 'America/Toronto',
+  berlin: 'Europe/Berlin',
+  deutschland: 'Europe/Berlin',
+  wien: 'Europe/Vienna',
+  oesterreich: 'Europe/Vienna',
+  zuerich: 'Europe/Zurich',
+  schweiz: 'Europe/Zurich',
+  paris: 'Europe/Paris',
+  frankreich: 'Europe/Paris',
+  rom: 'Europe/Rome',
+  italien: 'Europe/Rome',
+  madrid: 'Europe/Madrid',
+  spanien: 'Europe/Madrid',
+  mallorca: 'Europe/Madrid',
+};
+const CLOCK_PLACE = rx(
+  '\\b(?:in|auf)\\s+(?:den\\s+|der\\s+)?(?<place>[\\p{L}][\\p{L}\\s.-]*?)\\s*$',
+);
+const COUNTDOWN = rx(
+  '^(?:wie\\s+lange\\s+(?:ist\\s+es\\s+|dauert\\s+es\\s+|sind\\s+es\\s+)?(?:noch\\s+)?bis|wie\\s*viele\\s+tage\\s+(?:sind\\s+es\\s+|ist\\s+es\\s+)?(?:noch\\s+)?bis|in\\s+wie\\s*vielen\\s+tagen\\s+(?:ist|sind|kommt|beginnt|faengt))\\b',
+);
+
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
-  if (CLOCK_QUESTION.test(question)) return { kind: 'clock' };
+  if (CLOCK_QUESTION.test(question)) {
+    const place = CLOCK_PLACE.exec(question)?.groups?.place;
+    if (place && !rx('^(?:gerade|jetzt|etwa|ungefaehr)$').test(place)) {
+      return { kind: 'clock_in', place: tidy(place), zone: PLACE_ZONES[fold(tidy(place))] ?? null };
+    }
+    return { kind: 'clock' };
+  }
+  if (COUNTDOWN.test(question)) {
+    const when = parseWhen(question, ctx.timeZone, ctx.now);
+    const day = when.date ?? when.period?.from;
+    if (day) return { kind: 'countdown', to: day };
+  }
   if (DATE_QUESTION.test(question)) return { kind: 'date' };
   if (HELP.test(question)) return { kind: 'help' };
   if (rx('^wann\\b').test(question) && NEXT_QUESTION.test(question)) return { kind: 'next' };

@@ -2,6 +2,7 @@
 import type { SearchHit } from '../records';
 import {
   addDays,
+  daysBetween,
   asRecurrence,
   repeatDate,
   wallTime,
@@ -9,7 +10,7 @@ import {
   type WallDate,
 } from '../time';
 
-import { capitalize, fold, sameName } from './german';
+import { capitalize, fold, rx, sameName } from './german';
 import { factSubject, isStatement, toSecondPerson, type QuestionAbout } from './interpret';
 import {
   QUESTION_WITHOUT_TERMS,
@@ -336,6 +337,24 @@ export async function answerAbout(
     }
     case 'clock':
       return { text: `Es ist ${timeText(asked.now, asked.zone)} Uhr.`, data: { about: 'clock' } };
+    case 'clock_in': {
+      const text = about.zone
+        ? `In ${about.place} ist es ${timeText(asked.now, about.zone)} Uhr.`
+        : `Die Uhrzeit in ${about.place} kenne ich leider nicht.`;
+      return { text, data: { about: 'clock', zone: about.zone } };
+    }
+    case 'countdown': {
+      const days = daysBetween(wallTime(asked.now, asked.zone), about.to);
+      const noon = wallTimeToInstant({ ...about.to, hour: 12, minute: 0 }, asked.zone);
+      const day = dayText(noon, asked.zone, asked.now);
+      const text =
+        days <= 0
+          ? `Das ist ${day}.`
+          : days === 1
+            ? 'Nur noch einen Tag: morgen.'
+            : `Noch ${days} Tage, ${day}.`;
+      return { text, data: { about: 'countdown', days } };
+    }
     case 'date':
       return { text: `Heute ist ${longDate(asked.now, asked.zone)}.`, data: { about: 'date' } };
     case 'help':
@@ -366,12 +385,17 @@ function wire(p: Planned) {
   return { type: p.kind, title: p.title, at: p.at.toISOString(), allDay: p.allDay };
 }
 
+const ABOUT_ME_QUESTION = rx(String.raw`\b(?:habe|hab|bin|heisse)\s+ich\b`);
+const OWN_FACT = rx(String.raw`^(?:ich|mein(?:e[mnrs]?)?)\b`);
+
 /**
  * The kept fact that answers a question: of the facts whose subject the question names, the
  * newest. Null when no fact is about what was asked.
  */
-export function factFor(terms: string[], hits: SearchHit[]): SearchHit | null {
+export function factFor(terms: string[], hits: SearchHit[], question = ''): SearchHit | null {
   let best: SearchHit | null = null;
+  // "Wann habe ich Geburtstag?" asks about the user: only a fact they said of themselves answers.
+  const aboutMe = ABOUT_ME_QUESTION.test(question);
   let bestScore = 0;
   // The nouns of the question must all be in the fact: "Wann hat meine Mutter Geburtstag?" is
   // not answered by "Ich habe am 4. Juli Geburtstag".
@@ -379,7 +403,11 @@ export function factFor(terms: string[], hits: SearchHit[]): SearchHit | null {
   for (const hit of hits) {
     if (hit.sourceType !== 'fact') continue;
     if (nouns.length > 0 && matches(hit.content, nouns) < nouns.length) continue;
-    const score = matches(factSubject(hit.content).join(' '), terms);
+    if (aboutMe && !OWN_FACT.test(hit.content)) continue;
+    // Said of oneself, the subject is "ich": what the fact is about is in the rest of it.
+    const score =
+      matches(factSubject(hit.content).join(' '), terms) ||
+      (aboutMe ? matches(hit.content, terms) : 0);
     if (score === 0) continue;
     const newer =
       best !== null &&
@@ -405,6 +433,14 @@ export async function answerQuestion(
   search: (terms: string[]) => Promise<SearchHit[]>,
 ): Promise<QuestionReply> {
   const query = request.question;
+  // What the user said of themselves comes before a plan named like it ("Geburtstag von Paul").
+  if (request.about?.kind === 'when' && request.terms.length > 0 && ABOUT_ME_QUESTION.test(query)) {
+    const hits = await search(request.terms);
+    const own = factFor(request.terms, hits, query);
+    if (own) {
+      return { text: factAnswer(own.content), data: { query, results: [own] } };
+    }
+  }
   if (request.about) {
     const reply = await answerAbout(asked, request.about, request.terms);
     if (reply) return { text: reply.text, data: { query, ...reply.data } };
@@ -412,7 +448,7 @@ export async function answerQuestion(
   if (request.terms.length === 0)
     return { text: QUESTION_WITHOUT_TERMS, data: { query, results: [] } };
   const hits = await search(request.terms);
-  const fact = factFor(request.terms, hits);
+  const fact = factFor(request.terms, hits, query);
   if (fact) {
     const results = [fact, ...hits.filter((h) => h !== fact)];
     // A fact said as a sentence of its own is the answer; one kept as a clause is shown as found.

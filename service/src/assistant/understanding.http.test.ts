@@ -524,6 +524,14 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Wo ist das Ladekabel?', { intent: 'question', says: ['Schublade'] }],
     ['Wie ist die Telefonnummer von Oma?', { intent: 'question', says: ['0301234567'] }],
     ['Wann hat Lena Geburtstag?', { intent: 'question', says: ['Lena hat am 3. August'] }],
+    [
+      'Wann habe ich Geburtstag?',
+      { intent: 'question', says: ['Du hast am 4. Juli'], lacks: ['Lena', 'Paul'] },
+    ],
+    ['Wie lange noch bis Weihnachten?', { intent: 'question', says: ['Noch 2 Tage'] }],
+    ['Wie viele Tage sind es noch bis Silvester?', { intent: 'question', says: ['Noch 8 Tage'] }],
+    ['Wie spät ist es in New York?', { intent: 'question', says: ['New York', '04:30 Uhr'] }],
+    ['Wie viel Uhr ist es in Timbuktu?', { intent: 'question', says: ['kenne ich leider nicht'] }],
     ['Wie ist das WLAN Passwort?', { intent: 'question', says: ['blaubeere77'] }],
     ['Wo wohnt Herr Becker?', { intent: 'question', says: ['Bahnhofstraße 5'] }],
     [
