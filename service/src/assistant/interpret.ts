@@ -7,7 +7,7 @@ import {
   type Recurrence,
   type ReminderTime,
 } from './when';
-import { NAMED_DAY_PATTERN } from './days';
+import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { addDays, wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -406,6 +406,22 @@ function reminderFrom(
       if (more.kind === 'ok') alsoAt.push(more.at.toISOString());
     }
   }
+  // "jeden Dienstag und Donnerstag um 7": one reminder for each further weekday, at each time.
+  if (result.kind === 'ok' && when.exact === null && when.time) {
+    const first = WEEKDAYS.indexOf(fold(weekdayList(text)?.[0] ?? ''));
+    const today = wallTime(ctx.now, ctx.timeZone);
+    const times = [when.time, ...when.moreTimes.filter((m) => !m.date).map((m) => m.time)];
+    for (const name of (weekdayList(text) ?? []).slice(1)) {
+      const index = WEEKDAYS.indexOf(fold(name));
+      if (index < 0 || index === first) continue;
+      const date = addDays(today, (index - weekdayOf(today) + 7) % 7);
+      for (const time of times) {
+        const other = { ...when, time, date, fromWeekday: true };
+        const more = reminderTime(other, recurrence.recurring, ctx.timeZone, ctx.now);
+        if (more.kind === 'ok' && alsoAt.length < 5) alsoAt.push(more.at.toISOString());
+      }
+    }
+  }
   return {
     intent: 'reminder',
     message,
@@ -417,6 +433,19 @@ function reminderFrom(
     before: before && when.time === null && when.exact === null ? before : null,
     alsoAt,
   };
+}
+
+const WEEKDAYS = ['montag', 'dienstag', 'mittwoch', 'donnerstag', 'freitag', 'samstag', 'sonntag'];
+const WEEKDAY = '(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)';
+const WEEKDAY_LIST = rx(
+  `\\b(?:jeden\\s+|immer\\s+|am\\s+)?(${WEEKDAY})s?(?:\\s*(?:,|und|sowie|&)\\s*(?:jeden\\s+|am\\s+)?${WEEKDAY}s?\\b)+`,
+);
+
+/** The weekdays said together ("Dienstag und Donnerstag"), in the order said; null for one. */
+function weekdayList(text: string): string[] | null {
+  const m = WEEKDAY_LIST.exec(text);
+  if (!m) return null;
+  return [...m[0].matchAll(rx(WEEKDAY, 'g'))].map((w) => w[0]);
 }
 
 const LATE_OPENER = rx('\\b(?:erinnere?|erinner)\\s+(?:mich|uns)\\b(?:\\s+bitte)?(?:\\s*,)?');

@@ -603,6 +603,16 @@ const LAST: [phrase: string, expect: Expect][] = [
     },
   ],
   [
+    'Erinnere mich jeden Dienstag und Donnerstag um 7 an das Training',
+    {
+      intent: 'reminder',
+      title: 'Training',
+      at: '2026-12-24 07:00',
+      recurring: 'weekly',
+      says: ['jeden Dienstag um 07:00 und jeden Donnerstag um 07:00'],
+    },
+  ],
+  [
     'Erinnere mich werktags um 7 ans Aufstehen',
     {
       intent: 'reminder',
