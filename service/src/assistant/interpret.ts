@@ -1275,11 +1275,44 @@ const OPENING = rx(
  * Reads a German request. Umlauts and their spelt-out forms are accepted alike; dates and times
  * are read in `ctx.timeZone` as seen from `ctx.now`.
  */
+// "Trag mir für Donnerstag den Friseur ein", "Schreib mir für morgen auf, dass …": the verb's
+// particle joined to it again, so the openers that know "trag mir ein" read what follows.
+const SPLIT_ENTER = rx(
+  `^(?<please>${PLEASE})(?<verb>trag|trage|tragt)\\s+(?<who>(?:mir|uns|dir)\\s+)?(?:bitte\\s+)?(?<what>(?!(?:ein|dich|mich|sich|es|das|euch)\\s+ein\\b)(?!ein\\b).+?)\\s+ein\\s*[.!]*$`,
+);
+const SPLIT_WRITE = rx(
+  `^(?<please>${PLEASE})(?<verb>schreib|schreibe|schreibt)\\s+(?<who>(?:mir|uns|dir)\\s+)?(?:bitte\\s+)?(?<when>(?:fuer|fuers|am|bis|zum|ab|heute|morgen|uebermorgen|naechste[nrs]?)\\b\\s*(?:\\S+\\s+){0,3}?)auf\\b\\s*,?\\s*(?<rest>.+)$`,
+);
+
+const NAMES_LIST = rx('\\b(?:liste|zettel|bereich|einkaufsliste|kalender)\\b|liste\\b');
+
+function joinSplitVerb(text: string): string {
+  if (NAMES_LIST.test(text)) return text;
+  const enter = SPLIT_ENTER.exec(text);
+  if (enter?.groups) {
+    const g = enter.groups;
+    return `${g.please}${g.verb} ${g.who ?? ''}ein: ${g.what}`;
+  }
+  const write = SPLIT_WRITE.exec(text);
+  if (write?.groups && write.groups.when.trim()) {
+    const g = write.groups;
+    const when = g.when.trim();
+    const rest = g.rest.replace(/[.!]+$/u, '');
+    const clause = rx('^(?:dass|das)\\s+(?:ich|wir)\\s+').exec(rest);
+    // Inside the clause the day stands after its subject: "dass ich morgen Brot kaufen muss".
+    const told = clause
+      ? `${clause[0]}${when.replace(rx('^(?:fuer|fuers)\\s+'), '')} ${rest.slice(clause[0].length)}`
+      : `${rest} ${when}`;
+    return `${g.please}${g.verb} ${g.who ?? ''}auf, ${told}`;
+  }
+  return text;
+}
+
 export function interpret(input: string, ctx: InterpretContext): Interpretation {
   const said = input.trim().replace(/\s+/g, ' ');
   const talk = smallTalk(said);
   if (talk) return { intent: 'unknown', smalltalk: talk };
-  const text = said.replace(OPENING, '');
+  const text = joinSplitVerb(said.replace(OPENING, ''));
   if (!text) return { intent: 'unknown' };
   const talkAfterOpening = smallTalk(text);
   if (talkAfterOpening) return { intent: 'unknown', smalltalk: talkAfterOpening };

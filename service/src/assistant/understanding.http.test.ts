@@ -40,6 +40,15 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       { intent: 'todo', title: 'Keller entrümpeln', at: null },
     ],
     ['Ich muss noch die Garage aufräumen', { intent: 'todo', title: 'Garage aufräumen' }],
+    // A verb split around the day: its particle does not stay in the title.
+    [
+      'Trag mir für Donnerstag den Friseur ein',
+      { intent: 'todo', title: 'Friseur', at: '2026-12-24 00:00' },
+    ],
+    [
+      'Schreib mir für morgen auf, dass ich Brot kaufen muss',
+      { intent: 'todo', title: 'Brot kaufen', at: '2026-12-24 00:00' },
+    ],
     [
       'Heute noch Wäsche waschen',
       { intent: 'todo', title: 'Wäsche waschen', at: '2026-12-23 00:00' },
