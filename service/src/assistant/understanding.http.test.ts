@@ -42,12 +42,12 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Ich muss noch die Garage aufräumen', { intent: 'todo', title: 'Garage aufräumen' }],
     // A verb split around the day: its particle does not stay in the title.
     [
-      'Trag mir für Donnerstag den Friseur ein',
-      { intent: 'todo', title: 'Friseur', at: '2026-12-24 00:00' },
+      'Trag mir für Montag den Ölwechsel ein',
+      { intent: 'todo', title: 'Ölwechsel', at: '2026-12-28 00:00' },
     ],
     [
-      'Schreib mir für morgen auf, dass ich Brot kaufen muss',
-      { intent: 'todo', title: 'Brot kaufen', at: '2026-12-24 00:00' },
+      'Schreib mir für Dienstag auf, dass ich Briefmarken kaufen muss',
+      { intent: 'todo', title: 'Briefmarken kaufen', at: '2026-12-29 00:00' },
     ],
     [
       'Heute noch Wäsche waschen',
