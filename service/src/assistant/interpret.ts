@@ -507,6 +507,10 @@ const ABOUT_ME = rx(
 const APPOINTMENT =
   '(?:\\p{L}*termin\\p{L}*|meeting|besprechung|verabredung|treffen|flug|abflug|zug|abgabe|frist|deadline|pruefung|klausur|vorstellungsgespraech|arzttermin|geburtstagsfeier|party|feier|konzert|essen|date)';
 
+const APPOINTMENT_NOTE = rx(
+  `^(?:${ARTICLE}\\s+)?(?:meine[nm]?\\s+|unsere[nm]?\\s+)?(?:\\p{L}+-)?(?:${APPOINTMENT}|elternabend|elternsprechtag|\\p{L}*besuch|\\p{L}*sprechstunde)\\b`,
+);
+
 const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
@@ -1358,6 +1362,15 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     // "Notier, dass ich morgen zum Arzt muss": a task, not a note.
     const task = rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content);
     if (category === 'NOTE' && task) return todoFrom(text.length - content.length, text, ctx);
+    // "Notiere Arzttermin am 8. Januar um 11": an appointment with its time is a plan.
+    // "Notiz: …" said as such stays a note.
+    const asked = !rx('\\b(?:notiz|notizen|memo|vermerk|info|dass)\\b').test(m[0]);
+    if (category === 'NOTE' && asked && APPOINTMENT_NOTE.test(content)) {
+      const when = parseWhen(content, ctx.timeZone, ctx.now);
+      if (when.time && (when.date || when.exact)) {
+        return todoFrom(text.length - content.length, text, ctx);
+      }
+    }
     // "Schreib auf, dass der Handwerker Donnerstag kommt": told back as a sentence.
     if (category === 'NOTE' && rx('\\bdass\\s*$').test(m[0])) content = clauseToStatement(content);
     // "dass wir einen Hund adoptieren könnten": the idea without who might do it.

@@ -40,6 +40,10 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       { intent: 'todo', title: 'Keller entrümpeln', at: null },
     ],
     ['Ich muss noch die Garage aufräumen', { intent: 'todo', title: 'Garage aufräumen' }],
+    [
+      'Bitte notiere Arzttermin am 8. Januar um 11',
+      { intent: 'todo', title: 'Arzttermin', at: '2027-01-08 11:00' },
+    ],
     // A verb split around the day: its particle does not stay in the title.
     [
       'Trag mir für Montag den Ölwechsel ein',
