@@ -768,6 +768,10 @@ const COUNTDOWN = rx(
   '^(?:wie\\s+lange\\s+(?:ist\\s+es\\s+|dauert\\s+es\\s+|sind\\s+es\\s+)?(?:noch\\s+)?bis|wie\\s*viele\\s+tage\\s+(?:sind\\s+es\\s+|ist\\s+es\\s+)?(?:noch\\s+)?bis|in\\s+wie\\s*vielen\\s+tagen\\s+(?:ist|sind|kommt|beginnt|faengt))\\b',
 );
 
+const NOTED_ABOUT = rx(
+  '^was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:mir\\s+|uns\\s+)?(?:alles\\s+)?(?:fuer|fuers|zu|zum|zur|ueber|wegen)\\s+(?<about>.+)\\s+(?:notiert|aufgeschrieben|festgehalten)$',
+);
+
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
   if (CLOCK_QUESTION.test(question)) {
     const place = CLOCK_PLACE.exec(question)?.groups?.place;
@@ -794,6 +798,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     const week = parseWhen('diese Woche', ctx.timeZone, ctx.now).period;
     if (week) return { kind: 'day', ...week, fromNow: false };
   }
+  // "Was habe ich mir für Weihnachten notiert?": what was written about it, from the search.
+  if (NOTED_ABOUT.test(question)) return null;
   if (FACTS_QUESTION.test(question)) return { kind: 'facts' };
   if (LISTS_QUESTION.test(question)) return { kind: 'lists' };
   const captures = CAPTURES_QUESTION.exec(question);
@@ -855,7 +861,8 @@ function questionFrom(text: string, ctx: InterpretContext): Interpretation {
   return {
     intent: 'question',
     question,
-    terms: questionTerms(question),
+    // Only what the notes are about is looked for, not "für" or "notiert".
+    terms: questionTerms(NOTED_ABOUT.exec(question)?.groups?.about ?? question),
     about: questionAbout(question, ctx),
   };
 }

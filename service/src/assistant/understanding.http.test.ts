@@ -303,6 +303,10 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       { intent: 'capture', category: 'NOTE', title: 'Oma mag Tulpen' },
     ],
     [
+      'Notiz: Zu Weihnachten kommt Onkel Karl',
+      { intent: 'capture', category: 'NOTE', title: 'Zu Weihnachten kommt Onkel Karl' },
+    ],
+    [
       'Wie wäre es mit einem Gartenfest',
       { intent: 'capture', category: 'IDEA', title: 'Gartenfest' },
     ],
@@ -536,6 +540,10 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
     ['Wo steht mein Fahrrad?', { intent: 'question', says: ['Dein Fahrrad steht im Hof.'] }],
     ['Wo ist das Ladekabel?', { intent: 'question', says: ['Schublade'] }],
     ['Wie ist die Telefonnummer von Oma?', { intent: 'question', says: ['0301234567'] }],
+    [
+      'Was habe ich mir für Weihnachten notiert?',
+      { intent: 'question', says: ['Onkel Karl'], lacks: ['Bescherung', 'Deadline'] },
+    ],
     ['Wann hat Lena Geburtstag?', { intent: 'question', says: ['Lena hat am 3. August'] }],
     [
       'Wann habe ich Geburtstag?',
