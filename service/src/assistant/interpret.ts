@@ -454,6 +454,10 @@ const INFINITIVE_REMINDER = rx(
   '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?erinnern\\b(?:\\s+.*)?$',
 );
 
+const REPEATED_START = rx(
+  `^(?:${PLEASE})(?:jeden|jede|jedes|immer)\\s+(?:tag|morgen|abend|${WEEKDAY})\\b(?!\\s+(?:ist|war|sind|wird)\\b)|^(?:${PLEASE})(?:taeglich|${WEEKDAY}s)\\b`,
+);
+
 function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
   for (const [pattern, fallback] of REMINDER_OPENERS) {
     const m = pattern.exec(text);
@@ -468,6 +472,10 @@ function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest |
       return reminderFrom([when.spans[0][0], late.index + late[0].length], text, ctx);
   }
   if (INFINITIVE_REMINDER.test(text) && !text.endsWith('?')) return reminderFrom([0, 0], text, ctx);
+  // "Jeden Mittwoch um 18 Uhr Yoga": only a reminder can come back each week.
+  if (REPEATED_START.test(text) && !text.endsWith('?') && findRecurrence(text).recurring) {
+    return reminderFrom([0, 0], text, ctx);
+  }
   return null;
 }
 

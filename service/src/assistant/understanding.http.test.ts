@@ -634,6 +634,10 @@ const LAST: [phrase: string, expect: Expect][] = [
     },
   ],
   [
+    'Jeden Mittwoch um 18 Uhr Yoga',
+    { intent: 'reminder', title: 'Yoga', at: '2026-12-23 18:00', recurring: 'weekly' },
+  ],
+  [
     'Erinnere mich werktags um 7 ans Aufstehen',
     {
       intent: 'reminder',
