@@ -634,6 +634,10 @@ const LAST: [phrase: string, expect: Expect][] = [
     },
   ],
   [
+    'Erinnere mich am 1. jeden Monats um 9 an die Miete',
+    { intent: 'reminder', title: 'Miete', at: '2027-01-01 09:00', recurring: 'monthly' },
+  ],
+  [
     'Jeden Mittwoch um 18 Uhr Yoga',
     { intent: 'reminder', title: 'Yoga', at: '2026-12-23 18:00', recurring: 'weekly' },
   ],

@@ -900,7 +900,7 @@ export function findRecurrence(text: string): {
     [
       'monthly',
       rx(
-        `\\b(?:monatlich|jeden\\s+monat|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${MONTHS}|${WEEKDAY_NAMES}|tag|woche|monat|jahr|werktag)\\b)))`,
+        `\\b(?:monatlich|jeden\\s+monats?\\b|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${MONTHS}|${WEEKDAY_NAMES}|tag|woche|monat|jahr|werktag)\\b)))`,
       ),
     ],
     ['yearly', rx('\\b(?:jaehrlich|jedes\\s+jahr|einmal\\s+im\\s+jahr)\\b')],
