@@ -203,10 +203,20 @@ const SEPARABLE_ZU = rx(
   '\\b(ab|an|auf|aus|ein|mit|nach|raus|rein|vor|weg|zurueck|zusammen|los|her|hin|runter|rauf|durch|um|fest|frei|heim|weiter|sauber|fertig)zu(\\p{Ll}{3,}en)$',
 );
 
+const PURPOSE_DAY = new RegExp(
+  `^(?:${rx('fuer|fuers').source})\\s+(?:${NAMED_DAY_PATTERN.source})$`,
+  'iu',
+);
+
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const priority = findPriority(text);
-  const spans: Span[] = [[0, offset], ...when.spans, ...priority.spans];
+  // "Geschenke für Weihnachten kaufen bis Freitag": with another time said, a named day after
+  // "für" is what the task is for and stays in the title.
+  const purpose = (span: Span) =>
+    when.spans.length > 1 && PURPOSE_DAY.test(text.slice(span[0], span[1]).trim());
+  const timeSpans = when.spans.filter((span) => !purpose(span));
+  const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans];
   let title = phraseWithout(text, spans)
     // "die Blumen zu gießen", "den Müll rauszubringen": the plain infinitive of a list entry.
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')

@@ -44,6 +44,10 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Bitte notiere Arzttermin am 8. Januar um 11',
       { intent: 'todo', title: 'Arzttermin', at: '2027-01-08 11:00' },
     ],
+    [
+      'Bis Montag für Muttertag Blumen bestellen',
+      { intent: 'todo', title: 'Für Muttertag Blumen bestellen', at: '2026-12-28 00:00' },
+    ],
     // A verb split around the day: its particle does not stay in the title.
     [
       'Trag mir für Montag den Ölwechsel ein',
