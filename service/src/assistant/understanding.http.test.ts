@@ -642,6 +642,10 @@ const LAST: [phrase: string, expect: Expect][] = [
     { intent: 'reminder', title: 'Miete', at: '2027-01-01 09:00', recurring: 'monthly' },
   ],
   [
+    'Bitte eine Erinnerung für Montag um 8: Altglas wegbringen',
+    { intent: 'reminder', title: 'Altglas wegbringen', at: '2026-12-28 08:00' },
+  ],
+  [
     'Jeden Mittwoch um 18 Uhr Yoga',
     { intent: 'reminder', title: 'Yoga', at: '2026-12-23 18:00', recurring: 'weekly' },
   ],
