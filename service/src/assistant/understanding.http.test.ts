@@ -405,6 +405,11 @@ const REQUESTS: Record<string, [phrase: string, expect: Expect][]> = {
       'Packliste für Mallorca: Handtuch',
       { intent: 'life_area_add', area: 'Urlaub', items: ['Handtuch'] },
     ],
+    // A word naming the list's occasion before the colon is not an entry.
+    [
+      'Packliste Urlaub: Sonnencreme, Badehose',
+      { intent: 'life_area_add', area: 'Urlaub', items: ['Sonnencreme', 'Badehose'] },
+    ],
   ],
   facts: [
     ['Meine Kleidergröße ist M', { intent: 'fact', says: ['Kleidergröße ist M'] }],
