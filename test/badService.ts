@@ -107,3 +107,23 @@ export async function refresh() {
   await pullToRefresh();
   await settle();
 }
+
+/**
+ * Mounts a screen, unmounts it while `late` is still out, then lets `late` answer: nothing may
+ * reach the console (React reports a state update on an unmounted screen there).
+ */
+export async function expectLateAnswerIgnored(
+  late: { release(answer: WireAnswer): Promise<void> },
+  answer: WireAnswer,
+  mount: () => Promise<{ unmount(): void }>,
+) {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const { unmount } = await mount();
+    unmount();
+    await late.release(answer);
+    expect(error).not.toHaveBeenCalled();
+  } finally {
+    error.mockRestore();
+  }
+}

@@ -1,6 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, refresh, settle } from '@test/badService';
+import {
+  BAD_ANSWERS,
+  installBadService,
+  json,
+  refresh,
+  settle,
+  expectLateAnswerIgnored,
+} from '@test/badService';
 
 import { CalendarScreen } from './CalendarScreen';
 
@@ -101,12 +108,10 @@ describe('Calendar with a service that answers badly', () => {
 
   it('drops an answer that arrives after the screen is gone', async () => {
     const late = service.hold('/calendar/unified');
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<CalendarScreen />);
-    await settle();
-    unmount();
-    await late.release(GOOD);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    await expectLateAnswerIgnored(late, GOOD, async () => {
+      const mounted = render(<CalendarScreen />);
+      await settle();
+      return mounted;
+    });
   });
 });

@@ -1,6 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, page, refresh, settle } from '@test/badService';
+import {
+  BAD_ANSWERS,
+  installBadService,
+  json,
+  page,
+  refresh,
+  settle,
+  expectLateAnswerIgnored,
+} from '@test/badService';
 
 import { CapturesScreen } from './CapturesScreen';
 
@@ -79,12 +87,10 @@ describe('Notes with a service that answers badly', () => {
 
   it('drops an answer that arrives after the screen is gone', async () => {
     const late = service.hold('/captures');
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<CapturesScreen />);
-    await settle();
-    unmount();
-    await late.release(GOOD);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    await expectLateAnswerIgnored(late, GOOD, async () => {
+      const mounted = render(<CapturesScreen />);
+      await settle();
+      return mounted;
+    });
   });
 });

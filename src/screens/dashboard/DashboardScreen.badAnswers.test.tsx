@@ -7,6 +7,7 @@ import {
   refresh,
   settle,
   type WireAnswer,
+  expectLateAnswerIgnored,
 } from '@test/badService';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -122,12 +123,10 @@ describe('Dashboard with a service that answers badly', () => {
     const late = service.hold('/todos');
     service.queue('/reminders', LISTS['/reminders']);
     service.queue('/captures', LISTS['/captures']);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<DashboardScreen />);
-    await settle();
-    unmount();
-    await late.release(LISTS['/todos']);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    await expectLateAnswerIgnored(late, LISTS['/todos'], async () => {
+      const mounted = render(<DashboardScreen />);
+      await settle();
+      return mounted;
+    });
   });
 });

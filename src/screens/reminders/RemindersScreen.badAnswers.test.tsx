@@ -1,6 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, page, refresh, settle } from '@test/badService';
+import {
+  BAD_ANSWERS,
+  installBadService,
+  json,
+  page,
+  refresh,
+  settle,
+  expectLateAnswerIgnored,
+} from '@test/badService';
 
 import { RemindersScreen } from './RemindersScreen';
 
@@ -69,13 +77,11 @@ describe('Reminders with a service that answers badly', () => {
 
   it('drops an answer that arrives after the screen is gone', async () => {
     const late = service.hold('/reminders');
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<RemindersScreen />);
-    await settle();
-    unmount();
-    await late.release(GOOD);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    await expectLateAnswerIgnored(late, GOOD, async () => {
+      const mounted = render(<RemindersScreen />);
+      await settle();
+      return mounted;
+    });
   });
 
   it('survives a bad answer that completes after a later refresh, and recovers', async () => {

@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, settle } from '@test/badService';
+import {
+  BAD_ANSWERS,
+  installBadService,
+  json,
+  settle,
+  expectLateAnswerIgnored,
+} from '@test/badService';
 
 import { SearchScreen } from './SearchScreen';
 
@@ -90,12 +96,10 @@ describe('Search with a service that answers badly', () => {
 
   it('drops an answer that arrives after the screen is gone', async () => {
     const late = service.hold('/search');
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<SearchScreen />);
-    await search('Parkplatz');
-    unmount();
-    await late.release(GOOD);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    await expectLateAnswerIgnored(late, GOOD, async () => {
+      const mounted = render(<SearchScreen />);
+      await search('Parkplatz');
+      return mounted;
+    });
   });
 });

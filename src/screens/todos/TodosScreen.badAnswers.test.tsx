@@ -1,6 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BAD_ANSWERS, installBadService, json, page, refresh, settle } from '@test/badService';
+import {
+  BAD_ANSWERS,
+  installBadService,
+  json,
+  page,
+  refresh,
+  settle,
+  expectLateAnswerIgnored,
+} from '@test/badService';
 
 import { TodosScreen } from './TodosScreen';
 
@@ -66,13 +74,11 @@ describe('Todos with a service that answers badly', () => {
 
   it('drops an answer that arrives after the screen is gone', async () => {
     const late = service.hold('/todos');
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<TodosScreen />);
-    await settle();
-    unmount();
-    await late.release(GOOD);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    await expectLateAnswerIgnored(late, GOOD, async () => {
+      const mounted = render(<TodosScreen />);
+      await settle();
+      return mounted;
+    });
   });
 
   it('survives a bad answer that completes after a later refresh, and recovers', async () => {
