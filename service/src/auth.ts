@@ -31,14 +31,27 @@ export const CONFIRMED_PATH = '/account/confirmed';
 /** Longest account texts the service stores. */
 export const ACCOUNT_LIMITS = { name: 100, email: 254, image: 2048 } as const;
 
-const FIELD_NAMES: Record<keyof typeof ACCOUNT_LIMITS, string> = {
+const FIELD_NAMES = {
   name: 'Der Name',
   email: 'Die E-Mail-Adresse',
   image: 'Die Bildadresse',
-};
+  password: 'Das Passwort',
+  timezone: 'Die Zeitzone',
+} as const;
 
-/** The account requests that take these fields and store them. */
-const ACCOUNT_INPUT_PATHS = new Set(['/sign-up/email', '/update-user', '/sign-in/magic-link']);
+type AccountField = keyof typeof FIELD_NAMES;
+
+/**
+ * The account requests that take these fields, with those that may be null there (cleared).
+ * The library hands some of them to the database as they came: a number is stored as
+ * "12345.0" in SQLite, an object as its JSON in PostgreSQL, a list past the length limit.
+ */
+const ACCOUNT_INPUT_PATHS: ReadonlyMap<string, readonly AccountField[]> = new Map([
+  ['/sign-up/email', []],
+  ['/sign-in/email', []],
+  ['/sign-in/magic-link', []],
+  ['/update-user', ['image', 'timezone']],
+]);
 
 // Per client address and path; kept in the database so that several service processes share
 // them. Wrong passwords, new accounts and mailed links are the expensive guesses.
@@ -57,18 +70,24 @@ function refuse(message: string): never {
   throw new APIError('BAD_REQUEST', { code: 'INVALID_INPUT', message });
 }
 
-/** Refuses overlong or malformed account texts before anything is hashed or written. */
+/** Refuses account fields that are not text, overlong or malformed, before anything is written. */
 const checkAccountInput = createAuthMiddleware(async (ctx) => {
-  if (!ACCOUNT_INPUT_PATHS.has(ctx.path)) return;
+  const nullable = ACCOUNT_INPUT_PATHS.get(ctx.path);
+  if (!nullable) return;
   const body: unknown = ctx.body;
   if (typeof body !== 'object' || body === null) return;
+  const fields = body as Record<string, unknown>;
+  for (const field of Object.keys(FIELD_NAMES) as AccountField[]) {
+    const value = fields[field];
+    if (value === undefined || typeof value === 'string') continue;
+    if (value === null && nullable.includes(field)) continue;
+    refuse(`${FIELD_NAMES[field]} muss ein Text sein.`);
+  }
   if (!isWellFormedDeep(body)) refuse(MALFORMED_TEXT);
   for (const [field, max] of Object.entries(ACCOUNT_LIMITS)) {
-    const value = (body as Record<string, unknown>)[field];
+    const value = fields[field];
     if (typeof value === 'string' && value.length > max) {
-      refuse(
-        `${FIELD_NAMES[field as keyof typeof ACCOUNT_LIMITS]} ist zu lang (höchstens ${max} Zeichen).`,
-      );
+      refuse(`${FIELD_NAMES[field as AccountField]} ist zu lang (höchstens ${max} Zeichen).`);
     }
   }
 });
