@@ -1,4 +1,5 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
@@ -9,6 +10,7 @@ import { feedAddresses } from './feedAddress';
 import { createSpeechToText } from './assistant/stt';
 import { createVoiceRoutes } from './assistant/voiceRoutes';
 import { APP_SCHEME, createAuth, migrateAuth } from './auth';
+import { limitConnections, serverOptions } from './connections';
 import { trustedProxyList } from './guards';
 import type { AppEnv } from './http';
 import { consoleLogger, type Logger } from './log';
@@ -58,6 +60,7 @@ export async function startService(
   const now = hooks.now ?? (() => new Date());
   const secret = resolveAuthSecret(settings);
   const { store, authDatabase, migrate } = openDatabase(settings, logger);
+  const proxies = trustedProxyList(settings.trustedProxies);
 
   let app: ReturnType<typeof createApp> | null = null;
   const server = serve({
@@ -70,7 +73,9 @@ export async function startService(
           }),
     hostname: settings.host,
     port: settings.port,
+    serverOptions: serverOptions(settings),
   });
+  limitConnections(server as Server, settings, proxies, logger);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', () => resolve());
@@ -123,7 +128,8 @@ export async function startService(
       store,
       webOrigin,
       trustedOrigins: [...new Set([webOrigin, baseUrl])],
-      proxies: trustedProxyList(settings.trustedProxies),
+      proxies,
+      maxRequestsPerClient: settings.maxConnectionsPerClient,
       outbox,
       outboxToken,
       pages: { companyName: settings.companyName, companySeat: settings.companySeat },
