@@ -26,6 +26,19 @@ import { resolveAuthSecret, resolveBaseUrl, type Settings } from './settings';
 import { openDatabase, type Store } from './store';
 import { precompressWebDir } from './webFiles';
 
+/** Stands for an address in the mail counts: the table alone does not tell whom it counts. */
+function mailRecipientKey(secret: string, email: string): string {
+  return createHmac('sha256', secret)
+    .update(`mail-count:${email.trim().toLowerCase()}`)
+    .digest('base64url');
+}
+
+function hourStart(at: Date): string {
+  const start = new Date(at);
+  start.setUTCMinutes(0, 0, 0);
+  return start.toISOString();
+}
+
 /** Seams for tests: what the service sends out and how it tells the time. */
 export type ServiceHooks = {
   logger?: Logger;
@@ -119,6 +132,12 @@ export async function startService(
           outbox,
           logger,
         }),
+      takeMailSlot: (email) =>
+        store.takeMailSlot(
+          mailRecipientKey(secret, email),
+          hourStart(now()),
+          settings.mailsPerAddressPerHour,
+        ),
       logger,
     });
     await migrate(() => migrateAuth(auth));
