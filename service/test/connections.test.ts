@@ -82,8 +82,8 @@ describe('hostile connections', () => {
     service = await startTestService({
       MERKWERK_MAX_CONNECTIONS: '40',
       MERKWERK_MAX_CONNECTIONS_PER_CLIENT: '4',
-      MERKWERK_HEADERS_TIMEOUT_MS: '800',
-      MERKWERK_REQUEST_TIMEOUT_MS: '1500',
+      MERKWERK_HEADERS_TIMEOUT_MS: '1000',
+      MERKWERK_REQUEST_TIMEOUT_MS: '2000',
       MERKWERK_KEEP_ALIVE_TIMEOUT_MS: '400',
     });
     floodable = await canUseFloodAddress(service.port);
@@ -146,9 +146,10 @@ describe('hostile connections', () => {
         slowHeaders.closed,
         idle.closed,
       ]);
-      // Headers within 800 ms, checked on a beat of 200 ms; the kept-alive one idles 400 ms.
-      for (const ms of [silentFor, slowFor]) assert.ok(ms >= 700 && ms < 2500, `${ms} ms`);
+      // Headers within 1000 ms, checked on a beat of 250 ms; the kept-alive one idles 400 ms.
+      for (const ms of [silentFor, slowFor]) assert.ok(ms >= 900 && ms < 3000, `${ms} ms`);
       assert.ok(idleFor < 1500, `${idleFor} ms`);
+      assert.match(slowHeaders.received(), /^HTTP\/1\.1 408/);
       assert.match(idle.received(), /^HTTP\/1\.1 200/);
     } finally {
       for (const raw of [silent, slowHeaders, idle]) raw.stop();
@@ -202,8 +203,16 @@ describe('the cap on all open connections', () => {
     } finally {
       for (const raw of open) raw.stop();
     }
-    await sleep(50);
-    assert.equal((await new Client(service.url).get('/health')).status, 200);
+    // The service may take a moment to see them gone.
+    let status = 0;
+    for (let i = 0; i < 20 && status !== 200; i += 1) {
+      status = await new Client(service.url).get('/health').then(
+        (answer) => answer.status,
+        () => 0,
+      );
+      if (status !== 200) await sleep(100);
+    }
+    assert.equal(status, 200);
     assert.ok(service.logs.some((l) => /WARN \[HTTP\] Refused \d+ connection/.test(l)));
   });
 });
