@@ -6,6 +6,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
 import { handleAuthRequest, type Auth } from './auth';
+import { limitRequestsPerClient } from './connections';
 import {
   API_BODY_LIMIT,
   AUTH_BODY_LIMIT,
@@ -40,6 +41,8 @@ export type AppDeps = {
   trustedOrigins: readonly string[];
   /** Reverse proxies whose `X-Forwarded-For` names the client. */
   proxies: BlockList;
+  /** Requests in progress of one client behind those proxies. */
+  maxRequestsPerClient: number;
   outbox: Outbox | null;
   /** The secret that reads the outbox. */
   outboxToken: string;
@@ -75,6 +78,7 @@ export function createApp(deps: AppDeps) {
   const app = new Hono<AppEnv>();
 
   app.use('*', closeAfterUnreadBody);
+  app.use('*', limitRequestsPerClient(deps.maxRequestsPerClient, deps.proxies));
 
   app.use(
     '/api/*',

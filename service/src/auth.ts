@@ -2,14 +2,14 @@ import { expo } from '@better-auth/expo';
 import type Database from 'better-sqlite3';
 import type pg from 'pg';
 import { betterAuth } from 'better-auth';
-import { APIError, createAuthMiddleware } from 'better-auth/api';
+import { APIError, createAuthMiddleware, isAPIError } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
 import { magicLink } from 'better-auth/plugins';
 
 import { CLIENT_IP_HEADER } from './guards';
 import { isWellFormedDeep, MALFORMED_TEXT, timeZone } from './http';
-import type { Logger } from './log';
-import type { Mailer } from './mail';
+import { maskAddress, maskAddresses, type Logger } from './log';
+import { MailNotConfiguredError, type Mailer } from './mail';
 
 export const APP_SCHEME = 'merkwerk';
 
@@ -22,6 +22,11 @@ export type AuthOptions = {
   database: Database.Database | pg.Pool;
   google: { clientId: string; clientSecret: string } | null;
   mailer: Mailer;
+  /**
+   * Counts one more mail to this address; false when it has had as many as it may this hour.
+   * The limits per client address do not stop many clients asking for one person's address.
+   */
+  takeMailSlot: (email: string) => Promise<boolean>;
   logger: Logger;
 };
 
@@ -31,14 +36,27 @@ export const CONFIRMED_PATH = '/account/confirmed';
 /** Longest account texts the service stores. */
 export const ACCOUNT_LIMITS = { name: 100, email: 254, image: 2048 } as const;
 
-const FIELD_NAMES: Record<keyof typeof ACCOUNT_LIMITS, string> = {
+const FIELD_NAMES = {
   name: 'Der Name',
   email: 'Die E-Mail-Adresse',
   image: 'Die Bildadresse',
-};
+  password: 'Das Passwort',
+  timezone: 'Die Zeitzone',
+} as const;
 
-/** The account requests that take these fields and store them. */
-const ACCOUNT_INPUT_PATHS = new Set(['/sign-up/email', '/update-user', '/sign-in/magic-link']);
+type AccountField = keyof typeof FIELD_NAMES;
+
+/**
+ * The account requests that take these fields, with those that may be null there (cleared).
+ * The library hands some of them to the database as they came: a number is stored as
+ * "12345.0" in SQLite, an object as its JSON in PostgreSQL, a list past the length limit.
+ */
+const ACCOUNT_INPUT_PATHS: ReadonlyMap<string, readonly AccountField[]> = new Map([
+  ['/sign-up/email', []],
+  ['/sign-in/email', []],
+  ['/sign-in/magic-link', []],
+  ['/update-user', ['image', 'timezone']],
+]);
 
 // Per client address and path; kept in the database so that several service processes share
 // them. Wrong passwords, new accounts and mailed links are the expensive guesses.
@@ -57,18 +75,24 @@ function refuse(message: string): never {
   throw new APIError('BAD_REQUEST', { code: 'INVALID_INPUT', message });
 }
 
-/** Refuses overlong or malformed account texts before anything is hashed or written. */
+/** Refuses account fields that are not text, overlong or malformed, before anything is written. */
 const checkAccountInput = createAuthMiddleware(async (ctx) => {
-  if (!ACCOUNT_INPUT_PATHS.has(ctx.path)) return;
+  const nullable = ACCOUNT_INPUT_PATHS.get(ctx.path);
+  if (!nullable) return;
   const body: unknown = ctx.body;
   if (typeof body !== 'object' || body === null) return;
+  const fields = body as Record<string, unknown>;
+  for (const field of Object.keys(FIELD_NAMES) as AccountField[]) {
+    const value = fields[field];
+    if (value === undefined || typeof value === 'string') continue;
+    if (value === null && nullable.includes(field)) continue;
+    refuse(`${FIELD_NAMES[field]} muss ein Text sein.`);
+  }
   if (!isWellFormedDeep(body)) refuse(MALFORMED_TEXT);
   for (const [field, max] of Object.entries(ACCOUNT_LIMITS)) {
-    const value = (body as Record<string, unknown>)[field];
+    const value = fields[field];
     if (typeof value === 'string' && value.length > max) {
-      refuse(
-        `${FIELD_NAMES[field as keyof typeof ACCOUNT_LIMITS]} ist zu lang (höchstens ${max} Zeichen).`,
-      );
+      refuse(`${FIELD_NAMES[field as AccountField]} ist zu lang (höchstens ${max} Zeichen).`);
     }
   }
 });
@@ -87,13 +111,24 @@ export function createAuth(options: AuthOptions) {
     emailVerification: {
       sendOnSignUp: true,
       autoSignInAfterVerification: false,
-      sendVerificationEmail: async ({ user, url }) => {
+      sendVerificationEmail: async ({ user, url }, request) => {
+        // Answered as if sent: the answer must not tell whether this address is being flooded.
+        if (!(await options.takeMailSlot(user.email))) {
+          options.logger.warn(`[MAIL] Confirmation for user ${user.id} not sent: hourly limit`);
+          return;
+        }
         const link = new URL(url);
         link.searchParams.set('callbackURL', CONFIRMED_PATH);
         try {
           await options.mailer.sendConfirmation(user.email, link.href);
         } catch (error) {
-          options.logger.error(`[MAIL] Confirmation to ${user.email} failed`, error);
+          // No transport at all was said once at start.
+          if (!(error instanceof MailNotConfiguredError)) {
+            options.logger.error(`[MAIL] Confirmation for user ${user.id} failed`, error);
+          }
+          // The sign-up itself succeeded (the library would only log this once more); a resend
+          // tells the client that no mail is coming.
+          if (request && new URL(request.url).pathname.endsWith('/sign-up/email')) return;
           throw new APIError('SERVICE_UNAVAILABLE', {
             message: 'Die Bestätigungs-E-Mail konnte nicht verschickt werden.',
           });
@@ -134,11 +169,19 @@ export function createAuth(options: AuthOptions) {
       ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
     },
     logger: {
-      // better-auth's own lines are kept to warnings and errors; requests carry no secrets there.
+      // The library's own lines, in the service's log format; they may name an address.
       level: 'warn',
-      log: (level, message) => {
-        if (level === 'error') options.logger.error(`[AUTH] ${message}`);
-        else options.logger.warn(`[AUTH] ${message}`);
+      log: (level, message, ...args) => {
+        const line = `[AUTH] ${maskAddresses(message)}`;
+        if (level === 'error') options.logger.error(line, args[0]);
+        else options.logger.warn(line);
+      },
+    },
+    onAPIError: {
+      onError: (error) => {
+        // A refusal is the client's mistake, not the service's; a 503 was logged where it arose.
+        if (isAPIError(error) && error.status !== 'INTERNAL_SERVER_ERROR') return;
+        options.logger.error('[AUTH] Request failed', error);
       },
     },
     plugins: [
@@ -147,6 +190,13 @@ export function createAuth(options: AuthOptions) {
         // The database keeps only a hash of each sign-in link's token.
         storeToken: 'hashed',
         sendMagicLink: async ({ email, token }, ctx) => {
+          // Answered as if sent: the answer must not tell whether this address is being flooded.
+          if (!(await options.takeMailSlot(email))) {
+            options.logger.warn(
+              `[MAIL] Sign-in link to ${maskAddress(email)} not sent: hourly limit`,
+            );
+            return;
+          }
           try {
             const found = await ctx?.context.internalAdapter.findUserByEmail(email, {
               includeAccounts: true,
@@ -157,7 +207,9 @@ export function createAuth(options: AuthOptions) {
               found.accounts.some((a) => a.providerId === 'credential');
             await options.mailer.sendSignInLink(email, token, { removesPassword });
           } catch (error) {
-            options.logger.error(`[MAIL] Sign-in link to ${email} failed`, error);
+            if (!(error instanceof MailNotConfiguredError)) {
+              options.logger.error(`[MAIL] Sign-in link to ${maskAddress(email)} failed`, error);
+            }
             throw new APIError('SERVICE_UNAVAILABLE', {
               message: 'Der Anmeldelink konnte nicht verschickt werden.',
             });

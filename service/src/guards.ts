@@ -49,9 +49,12 @@ export function trustedProxyList(entries: readonly string[]): BlockList {
   return list;
 }
 
-const plain = (address: string) => address.replace(/^::ffff:(?=\d+\.)/i, '');
+/** An IPv4 peer as IPv4, also when a dual-stack socket names it "::ffff:1.2.3.4". */
+export const plainAddress = (address: string) => address.replace(/^::ffff:(?=\d+\.)/i, '');
+const plain = plainAddress;
 
-function isTrusted(list: BlockList, address: string): boolean {
+/** Whether an address is one of `MERKWERK_TRUSTED_PROXIES`. */
+export function isTrustedPeer(list: BlockList, address: string): boolean {
   const kind = family(address);
   return kind !== null && list.check(address, kind);
 }
@@ -65,7 +68,7 @@ export function clientAddress(c: Context, proxies: BlockList): string | undefine
   const peer = peerAddress(c);
   if (peer === undefined) return undefined;
   let address = plain(peer);
-  if (!isTrusted(proxies, address)) return address;
+  if (!isTrustedPeer(proxies, address)) return address;
   const forwarded = (c.req.header('x-forwarded-for') ?? '')
     .split(',')
     .map((s) => plain(s.trim()))
@@ -73,7 +76,7 @@ export function clientAddress(c: Context, proxies: BlockList): string | undefine
   for (let i = forwarded.length - 1; i >= 0; i -= 1) {
     if (family(forwarded[i]) === null) break;
     address = forwarded[i];
-    if (!isTrusted(proxies, address)) break;
+    if (!isTrustedPeer(proxies, address)) break;
   }
   return address;
 }

@@ -104,6 +104,29 @@ function parse<T>(schema: z.ZodType<T>, input: unknown): T {
   return result.data;
 }
 
+/**
+ * Whether some text in a parsed JSON value, keys included, passes `test`. Walked with a stack of
+ * its own: a body of a few kilobytes can nest thousands of levels deep, more than the call stack
+ * takes.
+ */
+function someText(value: unknown, test: (text: string) => boolean): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (test(next)) return true;
+    } else if (Array.isArray(next)) {
+      for (const item of next) pending.push(item);
+    } else if (typeof next === 'object' && next !== null) {
+      for (const [key, item] of Object.entries(next)) {
+        if (test(key)) return true;
+        pending.push(item);
+      }
+    }
+  }
+  return false;
+}
+
 // With the "u" flag a surrogate pair is one code point outside this range: only lone halves match.
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
@@ -112,12 +135,7 @@ const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
  * lone surrogate ("\ud800" in JSON) cannot be written and would come back changed.
  */
 export function isWellFormedDeep(value: unknown): boolean {
-  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
-  if (Array.isArray(value)) return value.every(isWellFormedDeep);
-  if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).every(([k, v]) => isWellFormedDeep(k) && isWellFormedDeep(v));
-  }
-  return true;
+  return !someText(value, (s) => LONE_SURROGATE.test(s));
 }
 
 export const MALFORMED_TEXT =
@@ -125,12 +143,7 @@ export const MALFORMED_TEXT =
 
 /** Whether a text anywhere in a parsed JSON value (keys too) holds a NUL character. */
 export function containsNul(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('\u0000');
-  if (Array.isArray(value)) return value.some(containsNul);
-  if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).some(([k, v]) => containsNul(k) || containsNul(v));
-  }
-  return false;
+  return someText(value, (s) => s.includes('\u0000'));
 }
 
 export const NUL_TEXT =

@@ -1,6 +1,6 @@
 import nodemailer from 'nodemailer';
 
-import type { Logger } from './log';
+import { maskAddress, type Logger } from './log';
 
 type Envelope = { to: string; subject: string; text: string; sentAt: string };
 
@@ -63,22 +63,27 @@ export function createMailer(options: {
   logger: Logger;
 }): Mailer {
   const transport = options.smtpUrl ? nodemailer.createTransport(options.smtpUrl) : null;
+  if (!transport && !options.outbox) {
+    // Said once here; each unsent mail then fails without a line of its own.
+    options.logger.warn(
+      '[MAIL] No mail transport set: account mails are not sent. Set MERKWERK_SMTP_URL (or MERKWERK_DEV_OUTBOX=1 for development)',
+    );
+  }
 
   async function deliver(message: OutboxMessage, what: string) {
     if (transport) {
       const { to, subject, text } = message;
       await transport.sendMail({ from: options.mailFrom, to, subject, text });
-      options.logger.info(`[MAIL] ${what} mailed to ${to}`);
+      options.logger.info(`[MAIL] ${what} mailed to ${maskAddress(to)}`);
       return;
     }
     if (options.outbox) {
       options.outbox.add(message);
-      options.logger.info(`[MAIL] ${what} for ${message.to} written to the development outbox`);
+      options.logger.info(
+        `[MAIL] ${what} for ${maskAddress(message.to)} written to the development outbox`,
+      );
       return;
     }
-    options.logger.warn(
-      `[MAIL] No ${what.toLowerCase()} sent to ${message.to}: set MERKWERK_SMTP_URL (or MERKWERK_DEV_OUTBOX=1)`,
-    );
     throw new MailNotConfiguredError('no mail transport');
   }
 

@@ -1,4 +1,5 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
@@ -9,6 +10,7 @@ import { feedAddresses } from './feedAddress';
 import { createSpeechToText } from './assistant/stt';
 import { createVoiceRoutes } from './assistant/voiceRoutes';
 import { APP_SCHEME, createAuth, migrateAuth } from './auth';
+import { limitConnections, serverOptions } from './connections';
 import { trustedProxyList } from './guards';
 import type { AppEnv } from './http';
 import { consoleLogger, type Logger } from './log';
@@ -23,6 +25,19 @@ import {
 import { resolveAuthSecret, resolveBaseUrl, type Settings } from './settings';
 import { openDatabase, type Store } from './store';
 import { precompressWebDir } from './webFiles';
+
+/** Stands for an address in the mail counts: the table alone does not tell whom it counts. */
+function mailRecipientKey(secret: string, email: string): string {
+  return createHmac('sha256', secret)
+    .update(`mail-count:${email.trim().toLowerCase()}`)
+    .digest('base64url');
+}
+
+function hourStart(at: Date): string {
+  const start = new Date(at);
+  start.setUTCMinutes(0, 0, 0);
+  return start.toISOString();
+}
 
 /** Seams for tests: what the service sends out and how it tells the time. */
 export type ServiceHooks = {
@@ -58,6 +73,7 @@ export async function startService(
   const now = hooks.now ?? (() => new Date());
   const secret = resolveAuthSecret(settings);
   const { store, authDatabase, migrate } = openDatabase(settings, logger);
+  const proxies = trustedProxyList(settings.trustedProxies);
 
   let app: ReturnType<typeof createApp> | null = null;
   const server = serve({
@@ -70,7 +86,9 @@ export async function startService(
           }),
     hostname: settings.host,
     port: settings.port,
+    serverOptions: serverOptions(settings),
   });
+  limitConnections(server as Server, settings, proxies, logger);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', () => resolve());
@@ -114,6 +132,12 @@ export async function startService(
           outbox,
           logger,
         }),
+      takeMailSlot: (email) =>
+        store.takeMailSlot(
+          mailRecipientKey(secret, email),
+          hourStart(now()),
+          settings.mailsPerAddressPerHour,
+        ),
       logger,
     });
     await migrate(() => migrateAuth(auth));
@@ -123,7 +147,8 @@ export async function startService(
       store,
       webOrigin,
       trustedOrigins: [...new Set([webOrigin, baseUrl])],
-      proxies: trustedProxyList(settings.trustedProxies),
+      proxies,
+      maxRequestsPerClient: settings.maxConnectionsPerClient,
       outbox,
       outboxToken,
       pages: { companyName: settings.companyName, companySeat: settings.companySeat },

@@ -41,6 +41,18 @@ export type Settings = {
   /** Where the push service's receipts are read; null: none are read. */
   pushReceiptsUrl: string | null;
   schedulerMs: number;
+  /** A client must have sent a request's headers within this time, else it is dropped. */
+  headersTimeoutMs: number;
+  /** ... and the whole request, body included (a voice upload on a slow line too). */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most, kept well below the process's file limit. */
+  maxConnections: number;
+  /** Open connections (behind a trusted proxy: requests in progress) of one client address. */
+  maxConnectionsPerClient: number;
+  /** Account mails (confirmations, sign-in links) to one address per clock hour. */
+  mailsPerAddressPerHour: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -146,6 +158,29 @@ export function loadSettings(env: Env = process.env): Settings {
     pushUrl: url(env, 'MERKWERK_PUSH_URL')?.href ?? null,
     pushReceiptsUrl: receiptsUrl(env),
     schedulerMs: whole(env, 'MERKWERK_SCHEDULER_MS', 15000, 10, 24 * 60 * 60 * 1000),
+    ...connectionLimits(env),
+    mailsPerAddressPerHour: whole(env, 'MERKWERK_MAILS_PER_ADDRESS', 6, 1, 1000),
+  };
+}
+
+function connectionLimits(env: Env) {
+  const hour = 60 * 60 * 1000;
+  const headersTimeoutMs = whole(env, 'MERKWERK_HEADERS_TIMEOUT_MS', 10_000, 100, hour);
+  const requestTimeoutMs = whole(env, 'MERKWERK_REQUEST_TIMEOUT_MS', 120_000, 100, hour);
+  // Node would refuse to start otherwise: the headers are part of the request.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('MERKWERK_HEADERS_TIMEOUT_MS must not exceed MERKWERK_REQUEST_TIMEOUT_MS');
+  }
+  const maxConnections = whole(env, 'MERKWERK_MAX_CONNECTIONS', 4000, 1, 1_000_000);
+  return {
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: whole(env, 'MERKWERK_KEEP_ALIVE_TIMEOUT_MS', 5000, 100, hour),
+    maxConnections,
+    maxConnectionsPerClient: Math.min(
+      maxConnections,
+      whole(env, 'MERKWERK_MAX_CONNECTIONS_PER_CLIENT', 64, 1, 1_000_000),
+    ),
   };
 }
 

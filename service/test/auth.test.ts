@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { maskAddress } from '../src/log';
 import type { OutboxMessage } from '../src/mail';
 import { Client, onPostgres, signUp, startTestService, type TestService } from './helpers';
 
@@ -111,9 +112,9 @@ describe('accounts', () => {
     );
     assert.notEqual(again.status, 200);
 
-    // The log says for whom, never the token.
-    assert.ok(service.logs.some((l) => l.includes(email) && l.includes('outbox')));
-    assert.ok(service.logs.every((l) => !l.includes(message.token)));
+    // The log tells the mails apart without naming the address, and never shows the token.
+    assert.ok(service.logs.some((l) => l.includes(maskAddress(email)) && l.includes('outbox')));
+    assert.ok(service.logs.every((l) => !l.includes(message.token) && !l.includes(email)));
   });
 
   it('never writes passwords, cookies or tokens to the log', async () => {
@@ -197,11 +198,19 @@ describe('accounts without the development outbox', () => {
   after(() => service.stop());
 
   it('has no outbox, and a magic link fails instead of pretending to be sent', async () => {
+    // A sign-up succeeds without its confirmation mail.
+    await signUp(service);
     const client = new Client(service.url);
     assert.equal((await client.get('/dev/outbox')).status, 404);
     const answer = await client.post('/api/auth/sign-in/magic-link', { email: 'x@example.com' });
     assert.equal(answer.status, 503);
-    assert.ok(service.logs.some((l) => l.includes('x@example.com')));
+    // Said once at start, not for each mail, and never as an error.
+    assert.deepEqual(
+      service.logs.filter((l) => /ERROR|mail transport|example\.com/.test(l)),
+      [
+        'WARN [MAIL] No mail transport set: account mails are not sent. Set MERKWERK_SMTP_URL (or MERKWERK_DEV_OUTBOX=1 for development)',
+      ],
+    );
   });
 
   it('keeps sessions across a restart with the same secret', async () => {

@@ -18,6 +18,13 @@ describe('settings', () => {
     assert.equal(s.devOutbox, false);
     assert.equal(s.schedulerMs, 15000);
     assert.equal(s.sttCommand, undefined);
+    // Slow clients are dropped long before node's defaults (headers 60 s, request 300 s).
+    assert.deepEqual(
+      [s.headersTimeoutMs, s.requestTimeoutMs, s.keepAliveTimeoutMs],
+      [10_000, 120_000, 5000],
+    );
+    assert.deepEqual([s.maxConnections, s.maxConnectionsPerClient], [4000, 64]);
+    assert.equal(s.mailsPerAddressPerHour, 6);
     assert.equal(resolveBaseUrl(s, 8787), 'http://127.0.0.1:8787');
     assert.equal(
       resolveBaseUrl(loadSettings({ MERKWERK_BASE_URL: 'https://merkwerk.example/' }), 1),
@@ -51,11 +58,22 @@ describe('settings', () => {
     ['MERKWERK_TRUSTED_PROXIES', 'proxy.local'],
     ['MERKWERK_TRUSTED_PROXIES', '10.0.0.0/33'],
     ['MERKWERK_DEV_OUTBOX_TOKEN', 'kurz'],
+    ['MERKWERK_MAX_CONNECTIONS', '0'],
+    ['MERKWERK_MAILS_PER_ADDRESS', '0'],
+    ['MERKWERK_HEADERS_TIMEOUT_MS', '50'],
   ]) {
     it(`refuses ${key}=${value} at start`, () => {
       assert.throws(() => loadSettings({ [key]: value }), new RegExp(key));
     });
   }
+
+  it('refuses a headers timeout longer than the request timeout', () => {
+    assert.throws(
+      () =>
+        loadSettings({ MERKWERK_HEADERS_TIMEOUT_MS: '5000', MERKWERK_REQUEST_TIMEOUT_MS: '1000' }),
+      /MERKWERK_HEADERS_TIMEOUT_MS/,
+    );
+  });
 });
 
 describe('development outbox', () => {

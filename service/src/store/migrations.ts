@@ -203,6 +203,17 @@ const MIGRATIONS: readonly string[] = [
     SELECT d.rowid, e.title FROM search_docs d JOIN calendar_events e ON e.id = d.source_id
       WHERE d.source_type = 'event';
   `,
+  // 10: mails sent per recipient and hour, so that many clients cannot flood one mailbox. The
+  // recipient is a keyed hash of the address, not the address.
+  `
+  CREATE TABLE mail_counts (
+    recipient TEXT NOT NULL,
+    window_start TEXT NOT NULL,
+    sent INTEGER NOT NULL,
+    PRIMARY KEY (recipient, window_start)
+  );
+  CREATE INDEX mail_counts_by_window ON mail_counts (window_start);
+  `,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

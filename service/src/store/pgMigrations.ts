@@ -246,6 +246,17 @@ export const PG_MIGRATIONS: readonly string[] = [
       FROM calendar_events
     ON CONFLICT (source_type, source_id) DO NOTHING;
   `,
+  // 3: mails sent per recipient and hour, so that many clients cannot flood one mailbox. The
+  // recipient is a keyed hash of the address, not the address.
+  `
+  CREATE TABLE mail_counts (
+    recipient text NOT NULL,
+    window_start text COLLATE "C" NOT NULL,
+    sent integer NOT NULL,
+    PRIMARY KEY (recipient, window_start)
+  );
+  CREATE INDEX mail_counts_by_window ON mail_counts (window_start);
+  `,
 ];
 
 // Any constant shared by the service's processes: one of them migrates at a time.

@@ -692,6 +692,19 @@ class PgStore implements Store {
     return row ? { userId: str(row.user_id), timezone: strOrNull(row.timezone) } : null;
   }
 
+  async takeMailSlot(recipient: string, windowStart: string, max: number) {
+    await this.pool.query('DELETE FROM mail_counts WHERE window_start < $1', [windowStart]);
+    // One statement: two processes cannot both take the last slot.
+    const { rows } = await this.pool.query(
+      `INSERT INTO mail_counts (recipient, window_start, sent) VALUES ($1, $2, 1)
+       ON CONFLICT (recipient, window_start) DO UPDATE SET sent = mail_counts.sent + 1
+       WHERE mail_counts.sent < $3
+       RETURNING sent`,
+      [recipient, windowStart, max],
+    );
+    return rows.length > 0;
+  }
+
   async close() {
     await this.pool.end();
   }

@@ -603,6 +603,19 @@ class SqliteStore implements Store {
     return row ? { userId: str(row.user_id), timezone: strOrNull(row.timezone) } : null;
   }
 
+  async takeMailSlot(recipient: string, windowStart: string, max: number) {
+    this.db.prepare('DELETE FROM mail_counts WHERE window_start < ?').run(windowStart);
+    // One statement: two processes on the file cannot both take the last slot.
+    const row = this.db
+      .prepare(
+        `INSERT INTO mail_counts (recipient, window_start, sent) VALUES (?, ?, 1)
+         ON CONFLICT (recipient, window_start) DO UPDATE SET sent = sent + 1 WHERE sent < ?
+         RETURNING sent`,
+      )
+      .get(recipient, windowStart, max);
+    return row !== undefined;
+  }
+
   async close() {
     this.db.close();
   }

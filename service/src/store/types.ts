@@ -192,5 +192,12 @@ export interface Store {
   /** The owner of a feed id, with the zone the feed's days are read in. */
   calendarFeedOwner(feedId: string): Promise<{ userId: string; timezone: string | null } | null>;
 
+  /**
+   * Counts one more mail to a recipient (a key that stands for the address) in the window that
+   * began at `windowStart`; false, counting nothing, when it has had `max` there. Windows
+   * before this one are dropped.
+   */
+  takeMailSlot(recipient: string, windowStart: string, max: number): Promise<boolean>;
+
   close(): Promise<void>;
 }
