@@ -10,7 +10,7 @@ import { impactMedium } from '@/platform/haptics';
 import { confirmDelete } from '@/records/confirmDelete';
 import { api } from '@/services/api';
 import type { CalendarEntry } from '@/services/types';
-import { getUserTimeZone } from '@/services/userZone';
+import { getUserProfile } from '@/services/userZone';
 import { colors, radius, spacing, typography } from '@/theme';
 import {
   createTimeZoneDate,
@@ -99,7 +99,7 @@ export function CalendarScreen() {
   // The user's zone, once: the screen moves to today there, wherever the user has gone meanwhile.
   useEffect(() => {
     let mounted = true;
-    void getUserTimeZone().then((userZone) => {
+    void getUserProfile().then(({ timeZone: userZone }) => {
       if (!mounted) return;
       const today = todayIn(userZone);
       setZone(userZone);

@@ -18,7 +18,7 @@ import { BackButton } from '@/components/BackButton';
 import { useLatestGate } from '@/hooks/useLatestGate';
 import { api } from '@/services/api';
 import type { SearchResult } from '@/services/types';
-import { getUserTimeZone } from '@/services/userZone';
+import { getUserProfile } from '@/services/userZone';
 import { colors, radius, spacing, typography } from '@/theme';
 import { getLocalTimeZone } from '@/time';
 
@@ -63,8 +63,8 @@ export function SearchScreen() {
     setSearching(true);
     setSearched(true);
     const isCurrent = gate.begin();
-    const [zone, found] = await Promise.all([
-      getUserTimeZone(),
+    const [{ timeZone: zone }, found] = await Promise.all([
+      getUserProfile(),
       api.search.query(q).catch((): SearchResult[] => []),
     ]);
     if (!isCurrent()) return;
