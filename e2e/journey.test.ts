@@ -26,18 +26,18 @@ const test = base.extend<{ freshService: TestService }>({
 
 const ZONE = 'Europe/Berlin';
 
-/**
- * "HH:MM" a while from now in the browser's zone, kept within today. Not 01:00 to 05:59: the
- * assistant reads "um 3" said without "nachts" as the afternoon.
- */
+/** "HH:MM" a while from now in the browser's zone, kept within today. */
 function laterToday(): string {
   const wall = (at: Date) =>
     new Intl.DateTimeFormat('de-DE', { timeZone: ZONE, hour: '2-digit', minute: '2-digit' }).format(
       at,
     );
-  const later = wall(new Date(Date.now() + 2 * 3_600_000));
-  const hour = Number(later.slice(0, 2));
-  return later > wall(new Date()) && (hour < 1 || hour > 5) ? later : '23:59';
+  const inTwoHours = wall(new Date(Date.now() + 2 * 3_600_000));
+  if (inTwoHours < wall(new Date())) return '23:59';
+  // The assistant reads "um 3" as the afternoon unless the night is said: after midnight, ask
+  // for the morning instead, still later today.
+  const hour = Number(inTwoHours.slice(0, 2));
+  return hour >= 1 && hour <= 5 ? '06:00' : inTwoHours;
 }
 
 /**

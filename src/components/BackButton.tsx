@@ -1,22 +1,25 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useGoBack } from '@/hooks/useGoBack';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
+
+type Props = {
+  testID?: string;
+  /** Replaces the inset that the router's header needs. */
+  style?: StyleProp<ViewStyle>;
+};
 
 /** The back arrow of a header: back, or to the tabs when nothing lies behind the screen. */
-export function BackButton() {
+export function BackButton({ testID = 'back-button', style = styles.button }: Props) {
   const goBack = useGoBack();
   return (
-    <IconButton
+    <HeaderIconButton
       icon="arrow-back"
       label="Zurück"
       onPress={goBack}
-      size={24}
-      color={colors.text}
-      hitSlop={12}
-      style={styles.button}
-      testID="back-button"
+      style={style}
+      testID={testID}
     />
   );
 }

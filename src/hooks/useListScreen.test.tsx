@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@test/kit';
 
-import { useListScreen } from './useListScreen';
+import { type ListScreenOptions, useListScreen } from './useListScreen';
 
 describe('useListScreen', () => {
   it("loads once on mount and once per change of the reload key, with that render's load", async () => {
@@ -51,7 +51,7 @@ describe('useListScreen', () => {
 
 describe('useListScreen with overlapping loads', () => {
   // A screen's load as the list tabs write it: ask, then apply only while current.
-  function setup() {
+  function setup(options: ListScreenOptions = {}) {
     const answers = new Map<string, ReturnType<typeof deferred<string>>[]>();
     const shown: string[] = [];
     const loadFor = (key: string) => async (isCurrent: () => boolean) => {
@@ -60,9 +60,10 @@ describe('useListScreen with overlapping loads', () => {
       const value = await answer.promise;
       if (isCurrent()) shown.push(value);
     };
-    const hook = renderHook(({ chip }: { chip: string }) => useListScreen(loadFor(chip), chip), {
-      initialProps: { chip: 'Alle' },
-    });
+    const hook = renderHook(
+      ({ chip }: { chip: string }) => useListScreen(loadFor(chip), chip, options),
+      { initialProps: { chip: 'Alle' } },
+    );
     const answer = (key: string, index = 0) => answers.get(key)![index];
     return { ...hook, shown, answer };
   }
@@ -84,8 +85,11 @@ describe('useListScreen with overlapping loads', () => {
     expect(result.current.firstLoadPending).toBe(true);
   });
 
-  it('applies every reload of the same key, the last to complete winning', async () => {
-    const { result, shown, answer } = setup();
+  it.each([
+    ['every reload, the last to complete winning', {}, ['mount', 'second', 'first']],
+    ['only the reload begun last', { latestBegunWins: true }, ['mount', 'second']],
+  ])('applies %s, for the same key', async (_name, options, expected) => {
+    const { result, shown, answer } = setup(options);
     await act(async () => answer('Alle').resolve('mount'));
     act(() => {
       void result.current.reload();
@@ -93,7 +97,7 @@ describe('useListScreen with overlapping loads', () => {
     });
     await act(async () => answer('Alle', 2).resolve('second'));
     await act(async () => answer('Alle', 1).resolve('first'));
-    expect(shown).toEqual(['mount', 'second', 'first']);
+    expect(shown).toEqual(expected);
   });
 
   it('drops an answer that arrives after unmount', async () => {

@@ -16,6 +16,15 @@ export type ListScreenState = {
   handleRefresh: () => Promise<void>;
 };
 
+export type ListScreenOptions = {
+  /**
+   * Every load makes the ones begun before it stale, also for the same key: for a list that is
+   * reloaded after its own writes, where an answer to a load begun before a create would hide
+   * what the create added.
+   */
+  latestBegunWins?: boolean;
+};
+
 /**
  * The load lifecycle that the list tabs share: one load on mount, pull-to-refresh and the
  * first-load flag. `load` must never raise: it catches its own failures and empties the list.
@@ -25,11 +34,12 @@ export type ListScreenState = {
  * state only while it answers true: it turns false once the key has changed since the load began
  * or the screen has unmounted, so a late answer for an older chip or month is dropped. Loads for
  * the same key ask the same question and are neither cancelled nor queued: the one that
- * completes last wins.
+ * completes last wins, unless `latestBegunWins` is set.
  */
 export function useListScreen(
   load: (isCurrent: IsCurrent) => Promise<void>,
   reloadKey?: unknown,
+  { latestBegunWins = false }: ListScreenOptions = {},
 ): ListScreenState {
   const [firstLoadPending, setFirstLoadPending] = useState(true);
   const loadRef = useRef(load);
@@ -42,13 +52,14 @@ export function useListScreen(
   const keyCheckRef = useRef<IsCurrent>(() => false);
 
   const reload = useCallback(async () => {
+    if (latestBegunWins) keyCheckRef.current = gate.begin();
     const isCurrent = keyCheckRef.current;
     try {
       await loadRef.current(isCurrent);
     } finally {
       if (isCurrent()) setFirstLoadPending(false);
     }
-  }, []);
+  }, [gate, latestBegunWins]);
 
   const { refreshing, handleRefresh } = usePullToRefresh(reload);
 

@@ -16,7 +16,7 @@ import {
   type FakeRoute,
   installAuthService,
   storeCookieRecord,
-} from '../../test/authServiceFake';
+} from '@test/authServiceFake';
 
 const NOW = '2026-03-10T12:00:00.000Z';
 const LATER = '2026-03-17T12:00:00.000Z';

@@ -8,7 +8,7 @@ import {
   logout,
   sendMagicLink,
 } from '@/services/session.web';
-import { installAuthService } from '../../test/authServiceFake';
+import { installAuthService } from '@test/authServiceFake';
 
 const SESSION = { session: { id: 's1' }, user: { name: 'Ada', email: 'ada@example.org' } };
 

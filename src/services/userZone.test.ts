@@ -1,7 +1,7 @@
 import { getSession } from '@/services/session';
 import { formatDateInTimeZone } from '@/time';
 
-import { getUserProfile, getUserTimeZone, validTimeZone } from './userZone';
+import { getUserProfile, validTimeZone } from './userZone';
 
 jest.mock('@/services/session', () => ({ getSession: jest.fn() }));
 jest.mock('@/time', () => ({ ...jest.requireActual('@/time'), getLocalTimeZone: () => 'UTC' }));
@@ -29,20 +29,18 @@ describe('validTimeZone', () => {
   });
 });
 
-describe('getUserTimeZone', () => {
+describe('getUserProfile', () => {
   it.each([
     ["the user's zone", sessionWith({ timezone: 'Europe/Berlin' }), 'Europe/Berlin'],
     ['an unknown zone', sessionWith({ timezone: 'Mars/Olympus_Mons' }), 'UTC'],
     ['no session', async () => null, 'UTC'],
     ['a user with an empty zone', sessionWith({ timezone: '' }), 'UTC'],
     ['a failed lookup', () => Promise.reject(new Error('offline')), 'UTC'],
-  ])('answers %s', async (_name, session, zone) => {
+  ])('reads the zone from %s', async (_name, session, zone) => {
     (getSession as jest.Mock).mockImplementation(session);
-    await expect(getUserTimeZone()).resolves.toBe(zone);
+    await expect(getUserProfile()).resolves.toMatchObject({ timeZone: zone });
   });
-});
 
-describe('getUserProfile', () => {
   it.each([
     ['a name of several words', sessionWith({ name: 'Anna Maria Schulz' }), 'Anna'],
     ['a one-word name', sessionWith({ name: 'Anna' }), 'Anna'],

@@ -2,9 +2,7 @@ import { getSession } from '@/services/session';
 import type { Session } from '@/services/types';
 import { getLocalTimeZone } from '@/time';
 
-export type ZonedLoad<T> = { ok: true; value: T; timeZone: string } | { ok: false };
-
-/** What the Dashboard reads from the session: the greeting's first name and the zone. */
+/** What the screens read from the session: the zone they compute in and the greeting's name. */
 export type UserProfile = {
   /**
    * The part of the user's name before its first space, empty when the name begins with one;
@@ -51,30 +49,9 @@ function firstNameOf(session: Session | null): string | null {
 }
 
 /**
- * Runs a list request side by side with the session lookup. The zone is the user's, else the
- * device's; a failed session lookup counts as no session, a failed request as `ok: false`.
+ * The one read of the session's zone (and first name), for every screen; a failed lookup counts
+ * as no session. Never raises.
  */
-export async function loadWithUserZone<T>(request: () => Promise<T>): Promise<ZonedLoad<T>> {
-  const [session, answer] = await Promise.all([
-    getSession().catch(() => null),
-    request().then(
-      (value) => ({ ok: true as const, value }),
-      () => ({ ok: false as const }),
-    ),
-  ]);
-  if (!answer.ok) return { ok: false };
-  return { ok: true, value: answer.value, timeZone: zoneOf(session) };
-}
-
-/**
- * The screen's zone for loads that set it before they request their list (reminders, notes):
- * the user's, else the device's; never raises.
- */
-export async function getUserTimeZone(): Promise<string> {
-  return zoneOf(await getSession().catch(() => null));
-}
-
-/** First name and zone from one session lookup; a failed lookup counts as no session. */
 export async function getUserProfile(): Promise<UserProfile> {
   const session = await getSession().catch(() => null);
   return { firstName: firstNameOf(session), timeZone: zoneOf(session) };

@@ -1,20 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
-
-/** Widest column the app takes in a browser: about a large phone held upright. */
-export const PHONE_COLUMN_WIDTH = 480;
-
-/**
- * A modal is drawn over the whole window, outside the column: its bottom sheet keeps to the
- * column's width so that it lines up with the screen it belongs to.
- */
-export const sheetColumn: ViewStyle = {
-  width: '100%',
-  maxWidth: PHONE_COLUMN_WIDTH,
-  alignSelf: 'center',
-};
+import { PHONE_COLUMN_WIDTH, colors } from '@/theme';
 
 /**
  * On a wide browser window the app keeps a phone's proportions: a centred column with the

@@ -13,11 +13,7 @@ import * as notifications from '@/notifications';
 import { useAuth } from '@/shell/AuthContext';
 import { colors } from '@/theme';
 import { appRoutes } from '@test/appRoutes';
-import {
-  clearSecureStore,
-  installAuthService,
-  storeCookieRecord,
-} from '../../test/authServiceFake';
+import { clearSecureStore, installAuthService, storeCookieRecord } from '@test/authServiceFake';
 
 jest.mock('@/notifications', () => jest.requireActual('@test/notificationsStub'));
 const push = jest.mocked(notifications);

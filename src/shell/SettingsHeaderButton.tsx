@@ -1,8 +1,6 @@
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
-import { colors, spacing } from '@/theme';
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 
 /** Header button of every tab; pushes the settings screen so that back returns to the tab. */
 export function SettingsHeaderButton() {
@@ -10,19 +8,12 @@ export function SettingsHeaderButton() {
     router.push('/settings');
   };
   return (
-    <IconButton
+    <HeaderIconButton
       icon="settings-outline"
       label="Einstellungen"
       onPress={handlePress}
       size={22}
-      color={colors.text}
-      hitSlop={12}
-      style={styles.button}
       testID="settings-header-button"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { marginRight: spacing.md },
-});

@@ -5,9 +5,9 @@ import { SettingsHeaderButton } from '@/shell/SettingsHeaderButton';
 import { TabIcon, type IconName } from '@/shell/TabIcon';
 import { colors, spacing } from '@/theme';
 
-type TabSpec = { name: string; title: string; focusedIcon: IconName; icon: IconName };
+type TabEntry = { name: string; title: string; focusedIcon: IconName; icon: IconName };
 
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabEntry[] = [
   { name: 'index', title: 'Dashboard', focusedIcon: 'home', icon: 'home-outline' },
   { name: 'captures', title: 'Notizen', focusedIcon: 'mic', icon: 'mic-outline' },
   { name: 'todos', title: 'Todos', focusedIcon: 'checkbox', icon: 'checkbox-outline' },

@@ -6,12 +6,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { useGoBack } from '@/hooks/useGoBack';
 import { NotFoundScreen } from '@/screens/notFound/NotFoundScreen';
 import { appRoutes } from '@test/appRoutes';
-
-import {
-  clearSecureStore,
-  installAuthService,
-  storeCookieRecord,
-} from '../../test/authServiceFake';
+import { clearSecureStore, installAuthService, storeCookieRecord } from '@test/authServiceFake';
 
 jest.mock('@/notifications', () => jest.requireActual('@test/notificationsStub'));
 

@@ -16,6 +16,9 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
+/** Widest column the app takes in a browser: about a large phone held upright. */
+export const PHONE_COLUMN_WIDTH = 480;
+
 export const radius = { sm: 6, md: 10, lg: 16, full: 9999 } as const;
 
 export const typography = {

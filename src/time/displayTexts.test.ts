@@ -1,9 +1,8 @@
 // The German display texts must read exactly as a formatter built for the call writes them, in
 // every zone and at every instant, whether the fast path writes them or a kept formatter does.
 import { formatDateInTimeZone, formatDateTimeInTimeZone, formatTimeInTimeZone } from '@/time';
-
-import { seededRandom } from '../../test/seededRandom';
-import { findChanges } from '../../test/zoneChanges';
+import { seededRandom } from '@test/seededRandom';
+import { findChanges } from '@test/zoneChanges';
 
 // Offsets with minutes (Kathmandu +5:45, St. John's -3:30, Chatham +12:45/+13:45), a half-hour
 // change (Lord Howe), a change at midnight (Santiago), the date line moved (Apia), seconds in

@@ -14,11 +14,10 @@ import {
   type TimeZoneDateParts,
   type ZonedTimeInput,
 } from '@/time';
+import { seededRandom } from '@test/seededRandom';
+import { findChanges } from '@test/zoneChanges';
 
 import { readOffset } from './reading';
-
-import { seededRandom } from '../../test/seededRandom';
-import { findChanges } from '../../test/zoneChanges';
 
 const ZONES = [
   'Europe/Berlin',

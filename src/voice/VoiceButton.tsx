@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { sheetColumn } from '@/components/sheetColumn';
 import { useKeyboardShown } from '@/hooks/useKeyboardShown';
-import { sheetColumn } from '@/shell/AppFrame';
 import { colors, radius, spacing, typography } from '@/theme';
 import type { VoiceResult } from '@/voice/types';
 import { useRecorder } from '@/platform/recorder';

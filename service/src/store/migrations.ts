@@ -123,8 +123,8 @@ const MIGRATIONS: readonly string[] = [
     'reminder:reminders:message',
     'fact:facts:content',
   ]
-    .map((spec) => {
-      const [type, table, column] = spec.split(':');
+    .map((searched) => {
+      const [type, table, column] = searched.split(':');
       return `
   CREATE TRIGGER ${table}_search_insert AFTER INSERT ON ${table} BEGIN
     INSERT INTO search_docs (source_type, source_id, user_id, created_at)

@@ -203,8 +203,8 @@ export const PG_MIGRATIONS: readonly string[] = [
     'reminder:reminders:message',
     'fact:facts:content',
   ]
-    .map((spec) => {
-      const [type, table, column] = spec.split(':');
+    .map((searched) => {
+      const [type, table, column] = searched.split(':');
       return `
   CREATE FUNCTION ${table}_search() RETURNS trigger LANGUAGE plpgsql AS $$
   BEGIN

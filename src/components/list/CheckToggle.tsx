@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 
@@ -8,22 +8,36 @@ type Props = {
   checked: boolean;
   onPress: () => void;
   label: string;
+  /** What pressing does, when the label alone does not say it. */
+  hint?: string;
   testID?: string;
   /** The box's colour; by default green when ticked, grey when not. */
   color?: string;
   /** The texts beside the box, inside the pressable area. */
   children: ReactNode;
+  /** Added to the toggle's own layout: a row that is all toggle passes its card style. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The box and texts of a list row that tick the row off; fills the row's free width. */
-export function CheckToggle({ checked, onPress, label, testID, color, children }: Props) {
+export function CheckToggle({
+  checked,
+  onPress,
+  label,
+  hint,
+  testID,
+  color,
+  children,
+  style,
+}: Props) {
   return (
     <Pressable
-      style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.toggle, style, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="checkbox"
       aria-checked={checked}
       accessibilityLabel={label}
+      accessibilityHint={hint}
       testID={testID}
     >
       <Ionicons

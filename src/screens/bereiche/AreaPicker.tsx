@@ -4,8 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { selectedStateProps } from '@/components/selectedState';
+import { sheetColumn } from '@/components/sheetColumn';
 import type { LifeArea } from '@/services/types';
-import { sheetColumn } from '@/shell/AppFrame';
 import { colors, radius, spacing, tint, typography } from '@/theme';
 
 import { getAreaColor, getAreaIcon } from './areaLook';

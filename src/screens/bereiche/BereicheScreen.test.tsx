@@ -14,7 +14,8 @@ import { iconIn } from '@test/iconMock';
 import { colorOf, flush, lastVoiceHandler, pullToRefresh } from '@test/screenKit';
 
 import { ADD_ROW_BOTTOM } from './AddItemRow';
-import { BereicheScreen, deleteCheckedMessage } from './BereicheScreen';
+import { BereicheScreen } from './BereicheScreen';
+import { deleteCheckedMessage } from './useLifeAreas';
 
 jest.mock('@/services/api', () => ({
   api: {

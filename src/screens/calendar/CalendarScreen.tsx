@@ -1,192 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListScreenFrame, refreshControlFor } from '@/components/list/ListFrame';
-import { useLatestGate } from '@/hooks/useLatestGate';
-import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
-import { showAlert } from '@/platform/alert';
-import { impactMedium } from '@/platform/haptics';
-import { confirmDelete } from '@/records/confirmDelete';
-import { api } from '@/services/api';
-import type { CalendarEntry } from '@/services/types';
-import { getUserTimeZone } from '@/services/userZone';
 import { colors, radius, spacing, typography } from '@/theme';
-import {
-  createTimeZoneDate,
-  formatDateInTimeZone,
-  getDayKey,
-  getLocalTimeZone,
-  getMonthBoundsInTimeZone,
-  getTimeZoneDateParts,
-} from '@/time';
+import { formatDateInTimeZone } from '@/time';
 
-import {
-  MONTH_NAMES,
-  WEEKDAYS,
-  allDayBounds,
-  entriesOn,
-  getMonthGrid,
-  groupByDay,
-} from './calendarModel';
+import { MONTH_NAMES, WEEKDAYS } from './calendarModel';
 import { EntryCard } from './EntryCard';
 import { MonthGrid } from './MonthGrid';
 import { QuickCreateDialog } from './QuickCreateDialog';
-
-/** Today's month and noon of today, in the zone. */
-function todayIn(zone: string) {
-  const p = getTimeZoneDateParts(new Date(), zone);
-  return {
-    year: p.year,
-    monthIndex: p.month - 1,
-    selected: createTimeZoneDate(p.year, p.month - 1, p.day, zone),
-  };
-}
-
-/** A haptic is a nicety: it is not waited for, and its failure changes nothing. */
-function feelMedium() {
-  try {
-    impactMedium().catch(() => undefined);
-  } catch {
-    // No haptics on this device.
-  }
-}
+import { useCalendarMonth } from './useCalendarMonth';
 
 export function CalendarScreen() {
-  const [initial] = useState(() => {
-    const zone = getLocalTimeZone();
-    return { zone, ...todayIn(zone) };
-  });
-  const [zone, setZone] = useState(initial.zone);
-  const [shown, setShown] = useState({ year: initial.year, monthIndex: initial.monthIndex });
-  const { year, monthIndex } = shown;
-  const [selected, setSelected] = useState(initial.selected);
-  const [entries, setEntries] = useState<CalendarEntry[]>([]);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [title, setTitle] = useState('');
-  const [creating, setCreating] = useState(false);
-  // The return key bypasses the disabled button: this keeps it to one create per press.
-  const creatingRef = useRef(false);
-
-  // Loads of one month follow creates and deletes: an answer to one begun before them must not
-  // undo what a later load showed, so only the load begun last fills the month.
-  const latestLoad = useLatestGate();
-  const load = useCallback(
-    async (isCurrent: IsCurrent) => {
-      const isLatest = latestLoad.begin();
-      const bounds = getMonthBoundsInTimeZone(year, monthIndex, zone);
-      let next: CalendarEntry[] = [];
-      try {
-        const answer = await api.calendar.unified(
-          bounds.start.toISOString(),
-          bounds.end.toISOString(),
-        );
-        const listed = (answer as { entries?: unknown } | null)?.entries;
-        if (Array.isArray(listed)) next = listed as CalendarEntry[];
-      } catch {
-        // A failed load shows the month without entries.
-      }
-      // An answer for a month or zone no longer on screen is dropped.
-      if (isCurrent() && isLatest()) setEntries(next);
-    },
-    [latestLoad, year, monthIndex, zone],
-  );
-  const { refreshing, reload, handleRefresh } = useListScreen(
-    load,
-    `${year}-${monthIndex}-${zone}`,
-  );
-
-  // The user's zone, once: the screen moves to today there, wherever the user has gone meanwhile.
-  useEffect(() => {
-    let mounted = true;
-    void getUserTimeZone().then((userZone) => {
-      if (!mounted) return;
-      const today = todayIn(userZone);
-      setZone(userZone);
-      setShown({ year: today.year, monthIndex: today.monthIndex });
-      setSelected(today.selected);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  const grid = useMemo(() => getMonthGrid(year, monthIndex, zone), [year, monthIndex, zone]);
-  const groups = useMemo(() => groupByDay(entries, zone), [entries, zone]);
-  const todayKey = getDayKey(new Date(), zone);
-  const selectedKey = getDayKey(selected, zone);
-  const dayEntries = entriesOn(groups, selectedKey);
-
-  // Functional, so that taps faster than the redraws each count.
-  const navigateMonth = useCallback((delta: number) => {
-    setShown((current) => {
-      const index = current.monthIndex + delta;
-      return { year: current.year + Math.floor(index / 12), monthIndex: ((index % 12) + 12) % 12 };
-    });
-  }, []);
-
-  const goToToday = useCallback(() => {
-    const today = todayIn(zone);
-    setShown({ year: today.year, monthIndex: today.monthIndex });
-    setSelected(today.selected);
-  }, [zone]);
-
-  const openDialog = useCallback(() => {
-    setTitle('');
-    setDialogOpen(true);
-  }, []);
-
-  const handleLongPress = useCallback(
-    (day: Date) => {
-      feelMedium();
-      setSelected(day);
-      openDialog();
-    },
-    [openDialog],
-  );
-
-  const handleQuickCreate = useCallback(async () => {
-    const trimmed = title.trim();
-    if (trimmed === '' || creatingRef.current) return;
-    creatingRef.current = true;
-    setCreating(true);
-    try {
-      const { startAt, endAt } = allDayBounds(selected, zone);
-      try {
-        await api.calendar.create({ title: trimmed, startAt, endAt, allDay: true });
-      } catch {
-        showAlert('Fehler', 'Termin konnte nicht erstellt werden.');
-        return;
-      }
-      setDialogOpen(false);
-      setTitle('');
-      await reload();
-    } finally {
-      creatingRef.current = false;
-      setCreating(false);
-    }
-  }, [title, selected, zone, reload]);
-
-  const handleEventLongPress = useCallback(
-    (entry: CalendarEntry) => {
-      feelMedium();
-      confirmDelete({
-        title: entry.title,
-        message: 'Termin löschen?',
-        confirmText: 'Löschen',
-        failureMessage: 'Termin konnte nicht gelöscht werden.',
-        onConfirm: async () => {
-          await api.calendar.deleteEvent(entry.id);
-          await reload();
-        },
-      });
-    },
-    [reload],
-  );
-
-  const handleVoiceResult = useCallback(() => {
-    void reload();
-  }, [reload]);
+  const {
+    zone,
+    year,
+    monthIndex,
+    selected,
+    grid,
+    groups,
+    todayKey,
+    selectedKey,
+    dayEntries,
+    refreshing,
+    handleRefresh,
+    navigateMonth,
+    goToToday,
+    selectDay,
+    handleLongPress,
+    handleEventLongPress,
+    handleVoiceResult,
+    dialog,
+  } = useCalendarMonth();
 
   return (
     <ListScreenFrame onVoiceResult={handleVoiceResult}>
@@ -229,7 +74,7 @@ export function CalendarScreen() {
           groups={groups}
           todayKey={todayKey}
           selectedKey={selectedKey}
-          onSelect={setSelected}
+          onSelect={selectDay}
           onLongPress={handleLongPress}
         />
 
@@ -243,7 +88,7 @@ export function CalendarScreen() {
               })}
             </Text>
             <Pressable
-              onPress={openDialog}
+              onPress={dialog.openDialog}
               hitSlop={12}
               accessibilityRole="button"
               accessibilityLabel="Termin hinzufuegen"
@@ -271,13 +116,13 @@ export function CalendarScreen() {
       </ScrollView>
 
       <QuickCreateDialog
-        visible={dialogOpen}
+        visible={dialog.open}
         dayText={formatDateInTimeZone(selected, zone, { day: 'numeric', month: 'short' })}
-        title={title}
-        creating={creating}
-        onChangeTitle={setTitle}
-        onCreate={() => void handleQuickCreate()}
-        onClose={() => setDialogOpen(false)}
+        title={dialog.title}
+        creating={dialog.creating}
+        onChangeTitle={dialog.setTitle}
+        onCreate={() => void dialog.handleQuickCreate()}
+        onClose={dialog.closeDialog}
       />
     </ListScreenFrame>
   );

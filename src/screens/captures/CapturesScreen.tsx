@@ -8,7 +8,7 @@ import { dataText, provisionalId } from '@/records/provisional';
 import { confirmRemove } from '@/records/recordActions';
 import { api } from '@/services/api';
 import type { Capture } from '@/services/types';
-import { getUserTimeZone, itemsOf } from '@/services/userZone';
+import { getUserProfile, itemsOf } from '@/services/userZone';
 import { colors, radius, spacing, typography } from '@/theme';
 import { getLocalTimeZone } from '@/time';
 import type { VoiceResult } from '@/voice/types';
@@ -25,7 +25,7 @@ export function CapturesScreen() {
   // chip that is no longer selected is dropped, so quick taps end with the last chip's list.
   const fetchCaptures = useCallback(
     async (isCurrent: IsCurrent) => {
-      const zone = await getUserTimeZone();
+      const { timeZone: zone } = await getUserProfile();
       if (!isCurrent()) return;
       setTimeZone(zone);
       let notes: Capture[];

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { recordRowStyle } from '@/components/cardStyles';
+import { CheckToggle } from '@/components/list/CheckToggle';
 import type { Todo } from '@/services/types';
 import { colors, spacing, typography } from '@/theme';
 import { formatDateInTimeZone } from '@/time';
@@ -24,29 +24,27 @@ export const TodoRow = memo(function TodoRow({ todo, onToggle, overdue = false, 
     .join(', ');
 
   return (
-    <Pressable
+    <CheckToggle
+      checked={todo.completed}
       onPress={() => onToggle(todo.id, todo.completed)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="checkbox"
-      aria-checked={todo.completed}
-      accessibilityLabel={label}
-      accessibilityHint="Markiert das Todo als erledigt"
+      label={label}
+      hint="Markiert das Todo als erledigt"
+      color={accent}
+      style={styles.row}
       testID="dashboard-todo"
     >
-      <Ionicons name="square-outline" size={22} color={accent} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, overdue && { color: colors.error }]}>
           {todo.title}
         </Text>
         {due ? <Text style={[styles.due, { color: accent }]}>{due}</Text> : null}
       </View>
-    </Pressable>
+    </CheckToggle>
   );
 });
 
 const styles = StyleSheet.create({
   row: { ...recordRowStyle, gap: spacing.md },
-  pressed: { opacity: 0.7 },
   texts: { flex: 1 },
   title: { ...typography.body, color: colors.text },
   due: { ...typography.caption, marginTop: 2 },

@@ -7,7 +7,7 @@ import { dataText, provisionalId } from '@/records/provisional';
 import { confirmRemove, toggleFlag } from '@/records/recordActions';
 import { api } from '@/services/api';
 import type { Reminder } from '@/services/types';
-import { getUserTimeZone, itemsOf } from '@/services/userZone';
+import { getUserProfile, itemsOf } from '@/services/userZone';
 import { getLocalTimeZone, getNextHourInTimeZone } from '@/time';
 import type { VoiceResult } from '@/voice/types';
 
@@ -30,7 +30,7 @@ export function RemindersScreen() {
 
   // Unlike the todos, the zone is set before the list is asked for, and stays when it fails.
   const fetchReminders = useCallback(async (isCurrent: IsCurrent) => {
-    const zone = await getUserTimeZone();
+    const { timeZone: zone } = await getUserProfile();
     if (!isCurrent()) return;
     setTimeZone(zone);
     let items: Reminder[];

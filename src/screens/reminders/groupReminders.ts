@@ -1,5 +1,5 @@
 import type { Reminder } from '@/services/types';
-import { dueDayOf, groupIntoSections, type Section, type SectionSpec } from '@/records/sections';
+import { dueDayOf, groupIntoSections, type Section, type SectionHeading } from '@/records/sections';
 import { colors } from '@/theme';
 import { formatDateTimeInTimeZone } from '@/time';
 
@@ -7,7 +7,7 @@ export type ReminderSectionKey = 'overdue' | 'today' | 'upcoming' | 'inactive';
 
 export type ReminderSection = Section<ReminderSectionKey, Reminder>;
 
-const SECTIONS: SectionSpec<ReminderSectionKey>[] = [
+const SECTIONS: SectionHeading<ReminderSectionKey>[] = [
   { key: 'overdue', title: 'Ueberfaellig', color: colors.error },
   { key: 'today', title: 'Heute', color: colors.warning },
   { key: 'upcoming', title: 'Demnaechst', color: colors.text },

@@ -14,12 +14,11 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { cardStyle } from '@/components/cardStyles';
-import { IconButton } from '@/components/IconButton';
-import { useGoBack } from '@/hooks/useGoBack';
+import { BackButton } from '@/components/BackButton';
 import { useLatestGate } from '@/hooks/useLatestGate';
 import { api } from '@/services/api';
 import type { SearchResult } from '@/services/types';
-import { getUserTimeZone } from '@/services/userZone';
+import { getUserProfile } from '@/services/userZone';
 import { colors, radius, spacing, typography } from '@/theme';
 import { getLocalTimeZone } from '@/time';
 
@@ -48,7 +47,6 @@ export function SearchScreen() {
   const [searched, setSearched] = useState(false);
   const [timeZone, setTimeZone] = useState(getLocalTimeZone);
   const gate = useLatestGate();
-  const goBack = useGoBack();
   // Drawn edge to edge without a header or a tab bar: clear the status and navigation bars.
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
@@ -65,8 +63,8 @@ export function SearchScreen() {
     setSearching(true);
     setSearched(true);
     const isCurrent = gate.begin();
-    const [zone, found] = await Promise.all([
-      getUserTimeZone(),
+    const [{ timeZone: zone }, found] = await Promise.all([
+      getUserProfile(),
       api.search.query(q).catch((): SearchResult[] => []),
     ]);
     if (!isCurrent()) return;
@@ -93,16 +91,7 @@ export function SearchScreen() {
   return (
     <View style={[styles.container, { paddingTop: top }]}>
       <View style={styles.header}>
-        <IconButton
-          icon="arrow-back"
-          label="Zurück"
-          onPress={goBack}
-          size={24}
-          color={colors.text}
-          hitSlop={12}
-          pressedOpacity={0.7}
-          testID="search-back"
-        />
+        <BackButton testID="search-back" style={styles.back} />
         <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           Second Brain
         </Text>
@@ -266,6 +255,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.md,
   },
+  back: { padding: spacing.xs },
   pressed: { opacity: 0.7 },
   title: { ...typography.h2, color: colors.text },
   searchRow: {

@@ -8,7 +8,7 @@ import { toggleTodo } from '@/records/todos';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { api } from '@/services/api';
 import type { Todo } from '@/services/types';
-import { itemsOf, loadWithUserZone } from '@/services/userZone';
+import { getUserProfile, itemsOf } from '@/services/userZone';
 import { getLocalTimeZone } from '@/time';
 import type { VoiceResult } from '@/voice/types';
 
@@ -20,14 +20,21 @@ export function TodosScreen() {
   const [timeZone, setTimeZone] = useState(getLocalTimeZone);
 
   const fetchTodos = useCallback(async (isCurrent: IsCurrent) => {
-    const result = await loadWithUserZone(() => api.todos.list({ limit: 100 }));
+    // Side by side; a failed list keeps the zone the screen had.
+    const [profile, answer] = await Promise.all([
+      getUserProfile(),
+      api.todos.list({ limit: 100 }).then(
+        (page) => ({ page }),
+        () => null,
+      ),
+    ]);
     if (!isCurrent()) return;
-    if (!result.ok) {
+    if (answer === null) {
       setTodos([]);
       return;
     }
-    setTimeZone(result.timeZone);
-    setTodos(itemsOf<Todo>(result.value));
+    setTimeZone(profile.timeZone);
+    setTodos(itemsOf<Todo>(answer.page));
   }, []);
 
   const list = useListScreen(fetchTodos);

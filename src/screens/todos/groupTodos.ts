@@ -1,12 +1,12 @@
 import type { Todo } from '@/services/types';
-import { dueDayOf, groupIntoSections, type Section, type SectionSpec } from '@/records/sections';
+import { dueDayOf, groupIntoSections, type Section, type SectionHeading } from '@/records/sections';
 import { colors } from '@/theme';
 
 export type TodoSectionKey = 'overdue' | 'today' | 'upcoming' | 'done';
 
 export type TodoSection = Section<TodoSectionKey, Todo>;
 
-const SECTIONS: SectionSpec<TodoSectionKey>[] = [
+const SECTIONS: SectionHeading<TodoSectionKey>[] = [
   { key: 'overdue', title: 'Ueberfaellig', color: colors.error },
   { key: 'today', title: 'Heute', color: colors.warning },
   { key: 'upcoming', title: 'Demnaechst', color: colors.text },
