@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
@@ -20,7 +19,7 @@ import {
   type PushSender,
   type ReceiptChecker,
 } from './scheduler';
-import { resolveAuthSecret, resolveBaseUrl, type Settings } from './settings';
+import { resolveAuthSecret, resolveBaseUrl, resolveOutboxToken, type Settings } from './settings';
 import { openDatabase, type Store } from './store';
 import { precompressWebDir } from './webFiles';
 
@@ -83,8 +82,9 @@ export async function startService(
   const port = (server.address() as AddressInfo).port;
   const baseUrl = resolveBaseUrl(settings, port);
   const webOrigin = settings.webOrigin ?? baseUrl;
-  const outbox = settings.devOutbox ? new Outbox() : null;
-  const outboxToken = settings.devOutboxToken ?? randomBytes(24).toString('base64url');
+  const outbox = settings.devOutbox ? new Outbox(store) : null;
+  // Without an outbox nothing reads it, and no secret file is made.
+  const outboxToken = outbox ? resolveOutboxToken(settings, secret) : '';
 
   const stopServer = () =>
     new Promise<void>((resolve) => {
@@ -125,8 +125,13 @@ export async function startService(
       trustedOrigins: [...new Set([webOrigin, baseUrl])],
       proxies: trustedProxyList(settings.trustedProxies),
       outbox,
+      socialProviders: settings.googleClientId && settings.googleClientSecret ? ['google'] : [],
       outboxToken,
-      pages: { companyName: settings.companyName, companySeat: settings.companySeat },
+      pages: {
+        companyName: settings.companyName,
+        companySeat: settings.companySeat,
+        appOrigin: webOrigin,
+      },
       webDir: settings.webDir,
       logger,
       voice: hooks.voiceRoutes

@@ -203,6 +203,12 @@ const MIGRATIONS: readonly string[] = [
     SELECT d.rowid, e.title FROM search_docs d JOIN calendar_events e ON e.id = d.source_id
       WHERE d.source_type = 'event';
   `,
+  // 10: the development outbox's mails, so that a link not yet opened outlives a restart.
+  `CREATE TABLE dev_outbox (
+     seq INTEGER PRIMARY KEY AUTOINCREMENT,
+     sent_at TEXT NOT NULL,
+     message TEXT NOT NULL
+   );`,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

@@ -246,6 +246,12 @@ export const PG_MIGRATIONS: readonly string[] = [
       FROM calendar_events
     ON CONFLICT (source_type, source_id) DO NOTHING;
   `,
+  // 3: the development outbox's mails, so that a link not yet opened outlives a restart.
+  `CREATE TABLE dev_outbox (
+     seq bigserial PRIMARY KEY,
+     sent_at text NOT NULL,
+     message text NOT NULL
+   );`,
 ];
 
 // Any constant shared by the service's processes: one of them migrates at a time.

@@ -692,6 +692,24 @@ class PgStore implements Store {
     return row ? { userId: str(row.user_id), timezone: strOrNull(row.timezone) } : null;
   }
 
+  async addOutboxMessage(sentAt: string, message: string, keep: number) {
+    await this.tx(async (db) => {
+      await db.query('INSERT INTO dev_outbox (sent_at, message) VALUES ($1, $2)', [
+        sentAt,
+        message,
+      ]);
+      await db.query(
+        `DELETE FROM dev_outbox WHERE seq <= (SELECT seq FROM dev_outbox ORDER BY seq DESC LIMIT 1 OFFSET $1)`,
+        [keep],
+      );
+    });
+  }
+
+  async listOutboxMessages() {
+    const rows = await this.rows(this.pool, 'SELECT message FROM dev_outbox ORDER BY seq');
+    return rows.map((r) => str(r.message));
+  }
+
   async close() {
     await this.pool.end();
   }

@@ -192,5 +192,10 @@ export interface Store {
   /** The owner of a feed id, with the zone the feed's days are read in. */
   calendarFeedOwner(feedId: string): Promise<{ userId: string; timezone: string | null } | null>;
 
+  /** Keeps a development outbox mail (as JSON), dropping all but the newest `keep`. */
+  addOutboxMessage(sentAt: string, message: string, keep: number): Promise<void>;
+  /** The development outbox's mails as kept, oldest first. */
+  listOutboxMessages(): Promise<string[]>;
+
   close(): Promise<void>;
 }

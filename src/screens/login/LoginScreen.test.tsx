@@ -69,7 +69,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockLogin.mockResolvedValue(true);
   mockSignup.mockResolvedValue(true);
-  mockGoogle.mockResolvedValue(true);
+  mockGoogle.mockResolvedValue('signed-in');
   mockSendLink.mockResolvedValue(true);
 });
 
@@ -198,8 +198,18 @@ describe('LoginScreen', () => {
         {
           fields: {},
           action: 'login-google',
-          arrange: () => mockGoogle.mockResolvedValue(false),
+          arrange: () => mockGoogle.mockResolvedValue('not-signed-in'),
           error: null,
+          requests: 1,
+        },
+      ],
+      [
+        'Google not set up on the service',
+        {
+          fields: {},
+          action: 'login-google',
+          arrange: () => mockGoogle.mockResolvedValue('unavailable'),
+          error: 'Die Anmeldung mit Google ist auf diesem Dienst nicht eingerichtet.',
           requests: 1,
         },
       ],
@@ -258,7 +268,7 @@ describe('LoginScreen', () => {
       await press('login-submit');
       expect(errorText()).toBe('Bitte E-Mail-Adresse eingeben.');
 
-      mockGoogle.mockResolvedValue(false);
+      mockGoogle.mockResolvedValue('not-signed-in');
       await press('login-google');
       expect(errorText()).toBeNull();
 
@@ -271,7 +281,7 @@ describe('LoginScreen', () => {
       setLoginNotice(INVALID_LINK_NOTICE);
       const { press, errorText } = setup();
       expect(errorText()).toBe(INVALID_LINK_NOTICE);
-      mockGoogle.mockResolvedValue(false);
+      mockGoogle.mockResolvedValue('not-signed-in');
       await press('login-google');
       expect(errorText()).toBeNull();
       expect(getLoginNotice()).toBeNull();
