@@ -462,7 +462,7 @@ describe('LoginScreen', () => {
     it('blocks only the button whose request is out', async () => {
       const submit = deferred<boolean>();
       const link = deferred<boolean>();
-      const google = deferred<boolean>();
+      const google = deferred<'signed-in' | 'not-signed-in'>();
       mockLogin.mockReturnValue(submit.promise);
       mockSendLink.mockReturnValue(link.promise);
       mockGoogle.mockReturnValue(google.promise);
@@ -496,7 +496,7 @@ describe('LoginScreen', () => {
       expect(screen.getByTestId('login-submit')).toBeDisabled();
       expect(screen.getByTestId('login-google')).toBeDisabled();
 
-      await act(async () => google.resolve(false));
+      await act(async () => google.resolve('not-signed-in'));
       expect(screen.getByTestId('login-google')).toBeEnabled();
       expect(screen.getByTestId('login-submit')).toBeDisabled();
 
