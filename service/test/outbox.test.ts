@@ -55,6 +55,20 @@ describe('the development outbox as a page', () => {
     at('Bitte bestätige deine E-Mail-Adresse für Merkwerk');
   });
 
+  it('keeps the newest 200 mails', async () => {
+    const ask = async (email: string) => {
+      const answer = await new Client(service.url).post('/api/auth/sign-in/magic-link', { email });
+      assert.equal(answer.status, 200, answer.text);
+    };
+    const oldest = ['alt-1@example.com', 'alt-2@example.com'];
+    for (const email of oldest) await ask(email);
+    const newer = Array.from({ length: 200 }, (_, i) => `neu-${i}@example.com`);
+    for (let i = 0; i < newer.length; i += 25) await Promise.all(newer.slice(i, i + 25).map(ask));
+    const kept = (await service.readOutbox()).map((m) => m.to);
+    assert.equal(kept.length, 200);
+    assert.deepEqual(new Set(kept), new Set(newer));
+  });
+
   it('refuses a browser without the secret with a page, and scripts with JSON', async () => {
     const page = await fetch(`${service.url}/dev/outbox`, { headers: asBrowser });
     assert.equal(page.status, 403);

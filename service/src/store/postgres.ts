@@ -694,6 +694,8 @@ class PgStore implements Store {
 
   async addOutboxMessage(sentAt: string, message: string, keep: number) {
     await this.tx(async (db) => {
+      // One writer at a time: a trim sees only committed rows, so two at once would keep more.
+      await db.query(`SELECT pg_advisory_xact_lock(hashtext('merkwerk-dev-outbox'))`);
       await db.query('INSERT INTO dev_outbox (sent_at, message) VALUES ($1, $2)', [
         sentAt,
         message,
