@@ -32,8 +32,12 @@ function laterToday(): string {
     new Intl.DateTimeFormat('de-DE', { timeZone: ZONE, hour: '2-digit', minute: '2-digit' }).format(
       at,
     );
-  const inTwoHours = new Date(Date.now() + 2 * 3_600_000);
-  return wall(inTwoHours) > wall(new Date()) ? wall(inTwoHours) : '23:59';
+  const inTwoHours = wall(new Date(Date.now() + 2 * 3_600_000));
+  if (inTwoHours <= wall(new Date())) return '23:59';
+  // The assistant reads a bare 1 to 5 o'clock as the afternoon: a run at night asks for the
+  // morning instead.
+  const hour = Number(inTwoHours.slice(0, 2));
+  return hour >= 1 && hour <= 5 ? '06:30' : inTwoHours;
 }
 
 /**
