@@ -20,6 +20,8 @@ export type TestService = {
   url: string;
   /** File that collects the service's stdout and stderr. */
   logFile: string;
+  /** Address of the development outbox's page, with its secret, as the start prints it. */
+  outboxUrl: string;
   /** Messages of the development outbox, oldest first. */
   readOutbox(): Promise<OutboxMessage[]>;
   /**
@@ -176,6 +178,7 @@ export async function startTestService(options: {
   return {
     url,
     logFile: options.logFile,
+    outboxUrl: `${url}/dev/outbox?token=${encodeURIComponent(outboxToken)}`,
     readOutbox,
     async waitForMail<K extends OutboxMessage['kind'] = 'sign-in'>(
       email: string,

@@ -6,6 +6,20 @@
 // after tests are done"): resolve it now. Tests that send requests install a fake fetch anyway.
 void globalThis.fetch;
 
+// Without layouts a list keeps scheduling a batch of cells every 50 ms of real time until it
+// unmounts; one that came due while a loaded machine was still asserting updated the list outside
+// act(), and React reported it. The first cells (ten, more than any list in a test holds) render
+// at once; the later batches are put off beyond any test.
+{
+  const { VirtualizedList } = jest.requireActual('@react-native/virtualized-lists').default as {
+    VirtualizedList: { defaultProps?: object };
+  };
+  VirtualizedList.defaultProps = {
+    ...VirtualizedList.defaultProps,
+    updateCellsBatchingPeriod: 24 * 60 * 60 * 1000,
+  };
+}
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

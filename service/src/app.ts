@@ -22,7 +22,8 @@ import {
 import { type AppEnv, NUL_TEXT, containsNul, handleError } from './http';
 import type { Logger } from './log';
 import type { Outbox } from './mail';
-import { pageRoutes, type PageSettings } from './pages';
+import { outboxPage, outboxRefusalPage } from './outboxPage';
+import { PAGE_HEADERS, pageRoutes, type PageSettings } from './pages';
 import { calendarRoutes, publicFeedRoutes, type FeedSettings } from './routes/calendar';
 import { captureRoutes } from './routes/captures';
 import { lifeAreaRoutes } from './routes/lifeAreas';
@@ -44,6 +45,8 @@ export type AppDeps = {
   /** Requests in progress of one client behind those proxies. */
   maxRequestsPerClient: number;
   outbox: Outbox | null;
+  /** The sign-in providers with credentials, e.g. "google". */
+  socialProviders: readonly string[];
   /** The secret that reads the outbox. */
   outboxToken: string;
   pages: PageSettings;
@@ -72,6 +75,17 @@ const digest = (s: string) => createHash('sha256').update(s).digest();
 function hasOutboxToken(c: Context, token: string): boolean {
   const given = c.req.header('x-outbox-token') ?? c.req.query('token');
   return given !== undefined && timingSafeEqual(digest(given), digest(token));
+}
+
+/** The `provider` of a social sign-in body; null when it names none. */
+function providerOf(body: ArrayBuffer): string | null {
+  try {
+    const parsed: unknown = JSON.parse(new TextDecoder().decode(body));
+    const provider = (parsed as { provider?: unknown } | null)?.provider;
+    return typeof provider === 'string' ? provider : null;
+  } catch {
+    return null;
+  }
 }
 
 export function createApp(deps: AppDeps) {
@@ -127,6 +141,22 @@ export function createApp(deps: AppDeps) {
     // Read here (it is small, see the limit above), so that an answer better-auth gives
     // without reading it, like a 429, leaves no body behind on the connection.
     const body = c.req.method === 'GET' ? undefined : await c.req.arrayBuffer();
+    // Answered here, in German, rather than by the auth library, which logs it as its error.
+    if (c.req.path === '/api/auth/sign-in/social' && body) {
+      const provider = providerOf(body);
+      if (provider !== null && !deps.socialProviders.includes(provider)) {
+        return c.json(
+          {
+            code: 'PROVIDER_NOT_FOUND',
+            message:
+              provider === 'google'
+                ? 'Die Anmeldung mit Google ist auf diesem Dienst nicht eingerichtet.'
+                : 'Diese Anmeldeart ist auf diesem Dienst nicht eingerichtet.',
+          },
+          404,
+        );
+      }
+    }
     const request = new Request(c.req.url, { method: c.req.method, headers, body });
     return germanRateLimit(await handleAuthRequest(deps.auth, request));
   });
@@ -154,22 +184,34 @@ export function createApp(deps: AppDeps) {
   app.route('/api/search', searchRoutes(deps.store));
   if (deps.voice) app.route('/api/voice', deps.voice);
 
-  app.get('/dev/outbox', (c) => {
-    if (!deps.outbox) return c.json({ message: 'Nicht gefunden.' }, 404);
+  app.get('/dev/outbox', async (c) => {
+    // A browser gets a page to read; scripts and tests (no text/html in Accept) get JSON.
+    const html = c.req.header('accept')?.includes('text/html') ?? false;
+    // The address carries the secret: the links on the page must not pass it on.
+    const headers = {
+      ...PAGE_HEADERS,
+      'Cache-Control': 'no-store',
+      'Referrer-Policy': 'no-referrer',
+    };
+    const refuse = (message: string, status: 403 | 404) =>
+      html
+        ? c.html(outboxRefusalPage(message, deps.pages), status, headers)
+        : c.json({ message }, status, headers);
+    if (!deps.outbox) return refuse('Nicht gefunden.', 404);
     // It holds working sign-in links of every account: a service bound to the network for a
     // phone must not hand them to other machines.
     if (!isOwnAddress(peerAddress(c))) {
-      return c.json({ message: 'Der Posteingang ist nur auf diesem Rechner lesbar.' }, 403);
+      return refuse('Der Posteingang ist nur auf diesem Rechner lesbar.', 403);
     }
     // Behind a reverse proxy on this machine every client is a local peer: the secret that
     // the start prints is what keeps the links to their owners.
     if (!hasOutboxToken(c, deps.outboxToken)) {
-      return c.json(
-        { message: 'Der Posteingang braucht den Schlüssel, den der Start anzeigt.' },
-        403,
-      );
+      return refuse('Der Posteingang braucht den Schlüssel, den der Start anzeigt.', 403);
     }
-    return c.json({ messages: deps.outbox.messages });
+    const messages = await deps.outbox.messages();
+    return html
+      ? c.html(outboxPage(messages, deps.pages), 200, headers)
+      : c.json({ messages }, 200, headers);
   });
 
   app.get('/health', (c) => c.json({ status: 'ok' }));

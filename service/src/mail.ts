@@ -1,6 +1,7 @@
 import nodemailer from 'nodemailer';
 
 import { maskAddress, type Logger } from './log';
+import type { Store } from './store';
 
 type Envelope = { to: string; subject: string; text: string; sentAt: string };
 
@@ -17,14 +18,23 @@ export type ConfirmationMail = Envelope & { kind: 'confirmation'; confirmLink: s
 
 export type OutboxMessage = SignInMail | ConfirmationMail;
 
-/** Mails kept in memory for development and browser tests, newest last. */
-export class Outbox {
-  readonly messages: OutboxMessage[] = [];
+/** How many mails the development outbox keeps: the newest. */
+export const OUTBOX_SIZE = 200;
 
-  add(message: OutboxMessage) {
-    this.messages.push(message);
-    // A long-running development service should not grow without bound.
-    if (this.messages.length > 200) this.messages.splice(0, this.messages.length - 200);
+/**
+ * Mails kept in the database for development and browser tests, so that a link not yet opened
+ * outlives a restart of the service.
+ */
+export class Outbox {
+  constructor(private readonly store: Pick<Store, 'addOutboxMessage' | 'listOutboxMessages'>) {}
+
+  add(message: OutboxMessage): Promise<void> {
+    return this.store.addOutboxMessage(message.sentAt, JSON.stringify(message), OUTBOX_SIZE);
+  }
+
+  /** Oldest first. */
+  async messages(): Promise<OutboxMessage[]> {
+    return (await this.store.listOutboxMessages()).map((m) => JSON.parse(m) as OutboxMessage);
   }
 }
 
@@ -78,7 +88,7 @@ export function createMailer(options: {
       return;
     }
     if (options.outbox) {
-      options.outbox.add(message);
+      await options.outbox.add(message);
       options.logger.info(
         `[MAIL] ${what} for ${maskAddress(message.to)} written to the development outbox`,
       );

@@ -11,6 +11,17 @@ async function main() {
     const query = settings.devOutboxToken ? '' : `?token=${service.outboxToken}`;
     consoleLogger.info(`Development outbox (development only): ${service.url}/dev/outbox${query}`);
   }
+  // Said at start, not first when someone taps the microphone or the Google button.
+  consoleLogger.info(
+    settings.sttCommand
+      ? 'Speech recognition is set up (MERKWERK_STT_COMMAND).'
+      : 'Speech recognition is not set up: set MERKWERK_STT_COMMAND (README, "Speech-to-text"); typing ("Tippen") in the assistant works meanwhile.',
+  );
+  if (!settings.googleClientId || !settings.googleClientSecret) {
+    consoleLogger.info(
+      'Google sign-in is not configured: set GOOGLE_CLIENT_ID and GOOGLE_CLIENT_SECRET (README, "Google sign-in").',
+    );
+  }
   const stop = () => {
     service.close().then(
       () => process.exit(0),

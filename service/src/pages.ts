@@ -1,6 +1,11 @@
 import { Hono } from 'hono';
 
-export type PageSettings = { companyName: string; companySeat: string };
+export type PageSettings = {
+  companyName: string;
+  companySeat: string;
+  /** Where "Zurück zur App" leads: the web app's origin. */
+  appOrigin: string;
+};
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -10,34 +15,67 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
+const escape = escapeHtml;
 
-/** A paragraph or a heading of a page; texts are escaped. */
-type Block = { h: string } | { p: string };
+/** The app's dark palette (src/theme), which the service's pages share. */
+const STYLE = `
+:root{color-scheme:dark}
+body{font-family:system-ui,sans-serif;max-width:44rem;margin:0 auto;padding:1.5rem 1rem 2rem;line-height:1.5;background:#141414;color:#fff}
+header{display:flex;align-items:center;justify-content:space-between;gap:1rem;margin-bottom:1rem}
+header .brand{font-weight:700;color:#fff;text-decoration:none}
+h1{font-size:1.6rem;margin:.5rem 0 1rem}h2{font-size:1.1rem;margin-top:1.6rem}
+a{color:#6ea0e6}
+.button{display:inline-block;padding:.6rem 1.1rem;border-radius:10px;background:#3875c8;color:#fff;font-weight:600;text-decoration:none}
+.button.secondary{background:#1a1a1a;border:1px solid #333}
+.actions{display:flex;flex-wrap:wrap;gap:.75rem;margin:1.5rem 0}
+.card{background:#1a1a1a;border:1px solid #333;border-radius:10px;padding:1rem;margin:0 0 1rem}
+.muted,footer{color:#a3a3a3}
+footer{margin-top:3rem;font-size:.85rem}
+pre{white-space:pre-wrap;word-break:break-word;font-size:.85rem}
+`;
 
-function page(title: string, blocks: Block[], company: PageSettings): string {
-  const body = blocks
-    .map((b) => ('h' in b ? `<h2>${escape(b.h)}</h2>` : `<p>${escape(b.p)}</p>`))
-    .join('\n');
+/** Headers of every page of the service: plain documents, no scripts, nothing from elsewhere. */
+export const PAGE_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  'X-Content-Type-Options': 'nosniff',
+} as const;
+
+/**
+ * The frame every page of the service shares: the app's dark look, its name linking back to the
+ * app, and the company line. `body` is HTML, escaped by the caller.
+ */
+export function pageFrame(title: string, body: string, settings: PageSettings): string {
+  const app = escape(settings.appOrigin + '/');
   return `<!doctype html>
 <html lang="de">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)} – Merkwerk</title>
-<style>
-body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#1a1a2e}
-h1{font-size:1.6rem}h2{font-size:1.1rem;margin-top:1.6rem}footer{margin-top:3rem;color:#6b7280;font-size:.85rem}
-</style>
+<style>${STYLE}</style>
 </head>
 <body>
+<header><a class="brand" href="${app}">Merkwerk</a><a href="${app}">Zurück zur App</a></header>
+<main>
 <h1>${escape(title)}</h1>
 ${body}
-<footer>Merkwerk · ${escape(company.companyName)} · ${escape(company.companySeat)}</footer>
+</main>
+<footer>Merkwerk · ${escape(settings.companyName)} · ${escape(settings.companySeat)}</footer>
 </body>
 </html>
 `;
 }
+
+/** A paragraph or a heading of a page; texts are escaped. */
+type Block = { h: string } | { p: string };
+
+const blocksHtml = (blocks: Block[]) =>
+  blocks.map((b) => ('h' in b ? `<h2>${escape(b.h)}</h2>` : `<p>${escape(b.p)}</p>`)).join('\n');
+
+/** The main way back to the app, as a button. */
+export const backButton = (settings: PageSettings) =>
+  `<div class="actions"><a class="button" href="${escape(settings.appOrigin + '/')}">Zurück zur App</a></div>`;
 
 function pages(s: PageSettings): Record<string, { title: string; blocks: Block[] }> {
   const who = `${s.companyName}, ${s.companySeat}`;
@@ -122,19 +160,14 @@ function pages(s: PageSettings): Record<string, { title: string; blocks: Block[]
 /** The service's own German pages that the app opens in the browser. */
 export function pageRoutes(settings: PageSettings) {
   const app = new Hono();
-  const headers = {
-    // Plain documents: no scripts, nothing loaded from elsewhere.
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    'X-Content-Type-Options': 'nosniff',
-  };
   for (const [path, { title, blocks }] of Object.entries(pages(settings))) {
-    app.get(path, (c) => c.html(page(title, blocks, settings), 200, headers));
+    app.get(path, (c) => c.html(pageFrame(title, blocksHtml(blocks), settings), 200, PAGE_HEADERS));
   }
   // Where a confirmation link from the sign-up mail lands.
   app.get('/account/confirmed', (c) => {
     const error = c.req.query('error');
     const blocks: Block[] = !error
-      ? [{ p: 'Deine E-Mail-Adresse ist bestätigt. Du kannst dieses Fenster schließen.' }]
+      ? [{ p: 'Deine E-Mail-Adresse ist bestätigt.' }]
       : error === 'TOKEN_EXPIRED'
         ? [{ p: 'Der Bestätigungslink ist abgelaufen.' }]
         : [
@@ -143,9 +176,13 @@ export function pageRoutes(settings: PageSettings) {
             },
           ];
     return c.html(
-      page(error ? 'Bestätigung fehlgeschlagen' : 'E-Mail bestätigt', blocks, settings),
+      pageFrame(
+        error ? 'Bestätigung fehlgeschlagen' : 'E-Mail bestätigt',
+        blocksHtml(blocks) + backButton(settings),
+        settings,
+      ),
       error ? 400 : 200,
-      headers,
+      PAGE_HEADERS,
     );
   });
   return app;

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -22,7 +22,7 @@ import {
   type PushSender,
   type ReceiptChecker,
 } from './scheduler';
-import { resolveAuthSecret, resolveBaseUrl, type Settings } from './settings';
+import { resolveAuthSecret, resolveBaseUrl, resolveOutboxToken, type Settings } from './settings';
 import { openDatabase, type Store } from './store';
 import { precompressWebDir } from './webFiles';
 
@@ -101,8 +101,9 @@ export async function startService(
   const port = (server.address() as AddressInfo).port;
   const baseUrl = resolveBaseUrl(settings, port);
   const webOrigin = settings.webOrigin ?? baseUrl;
-  const outbox = settings.devOutbox ? new Outbox() : null;
-  const outboxToken = settings.devOutboxToken ?? randomBytes(24).toString('base64url');
+  const outbox = settings.devOutbox ? new Outbox(store) : null;
+  // Without an outbox nothing reads it, and no secret file is made.
+  const outboxToken = outbox ? resolveOutboxToken(settings, secret) : '';
 
   const stopServer = () =>
     new Promise<void>((resolve) => {
@@ -150,8 +151,13 @@ export async function startService(
       proxies,
       maxRequestsPerClient: settings.maxConnectionsPerClient,
       outbox,
+      socialProviders: settings.googleClientId && settings.googleClientSecret ? ['google'] : [],
       outboxToken,
-      pages: { companyName: settings.companyName, companySeat: settings.companySeat },
+      pages: {
+        companyName: settings.companyName,
+        companySeat: settings.companySeat,
+        appOrigin: webOrigin,
+      },
       webDir: settings.webDir,
       logger,
       voice: hooks.voiceRoutes

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -214,17 +214,34 @@ export function resolveAuthSecret(settings: Settings): string {
       'MERKWERK_AUTH_SECRET must be set with MERKWERK_DATABASE_URL: every service process signs sessions with it',
     );
   }
-  const file = `${settings.dbPath}.auth-secret`;
+  return keptSecret(`${settings.dbPath}.auth-secret`, 32, 32);
+}
+
+/**
+ * The secret that reads the development outbox. Without a setting it is kept beside the SQLite
+ * file like the auth secret, so the address printed at start stays valid across restarts; on
+ * PostgreSQL, where processes share the outbox, it is derived from the auth secret they share.
+ */
+export function resolveOutboxToken(settings: Settings, authSecret: string): string {
+  if (settings.devOutboxToken) return settings.devOutboxToken;
+  if (settings.databaseUrl) {
+    return createHmac('sha256', authSecret).update('merkwerk dev outbox').digest('base64url');
+  }
+  return keptSecret(`${settings.dbPath}.outbox-token`, 24, 16);
+}
+
+/** A random secret made on first use and kept in a file readable by its owner only. */
+function keptSecret(file: string, bytes: number, minLength: number): string {
   mkdirSync(dirname(file), { recursive: true });
   if (!existsSync(file)) {
     try {
-      writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
+      writeFileSync(file, randomBytes(bytes).toString('base64url'), { mode: 0o600, flag: 'wx' });
     } catch (error) {
       // Another process may have written it first; reading it below settles that.
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
   }
   const secret = readFileSync(file, 'utf8').trim();
-  if (secret.length < 32) throw new Error(`The secret in ${file} is too short`);
+  if (secret.length < minLength) throw new Error(`The secret in ${file} is too short`);
   return secret;
 }

@@ -248,7 +248,17 @@ describe('Google sign-in', () => {
           assert.equal(url.hostname, 'accounts.google.com');
           assert.equal(url.searchParams.get('client_id'), 'id-123');
         } else {
-          assert.notEqual(answer.status, 200);
+          // Told in German, and not logged as a fault of the service.
+          assert.equal(answer.status, 404);
+          assert.equal(answer.body.code, 'PROVIDER_NOT_FOUND');
+          assert.equal(
+            answer.body.message,
+            'Die Anmeldung mit Google ist auf diesem Dienst nicht eingerichtet.',
+          );
+          assert.deepEqual(
+            service.logs.filter((l) => l.startsWith('ERROR')),
+            [],
+          );
         }
       } finally {
         await service.stop();
@@ -292,7 +302,10 @@ describe('confirming the address of a password account', () => {
     assert.equal(landing.pathname, '/account/confirmed');
     const page = await fetch(landing);
     assert.equal(page.status, 200);
-    assert.match(await page.text(), /Deine E-Mail-Adresse ist bestätigt/);
+    const html = await page.text();
+    assert.match(html, /Deine E-Mail-Adresse ist bestätigt/);
+    // A way back to the web app, not a dead end.
+    assert.match(html, new RegExp(`<a class="button" href="${service.url}/">Zurück zur App</a>`));
   }
 
   it('mails a confirmation at sign-up; confirmed, a link sign-in keeps password and sessions', async () => {

@@ -75,11 +75,13 @@ describe('mails to one address', () => {
       { now: () => clock },
     );
     try {
+      // The outbox lives in the database too: the second service sees the first one's mails.
+      const before = (await second.readOutbox()).length;
       const answer = await new Client(second.url).post('/api/auth/sign-in/magic-link', {
         email: user.email,
       });
       assert.deepEqual([answer.status, answer.body], [200, { status: true }]);
-      assert.deepEqual(await second.readOutbox(), []);
+      assert.equal((await second.readOutbox()).length, before);
     } finally {
       await second.stop();
     }

@@ -174,12 +174,24 @@ describe('account wrappers', () => {
       '/sign-in/social': { body: { redirect: false } },
       '/get-session': { body: SESSION },
     });
-    expect(await loginWithGoogle()).toBe(true);
+    expect(await loginWithGoogle()).toBe('signed-in');
     expect(requests[0].body).toMatchObject({ provider: 'google' });
     // On the phone the client turns the relative callback into an address of the app's scheme.
     expect((requests[0].body as { callbackURL: string }).callbackURL).toMatch(/home$/);
     installAuthService({ '/sign-in/social': new TypeError('offline') });
-    expect(await loginWithGoogle()).toBe(false);
+    expect(await loginWithGoogle()).toBe('not-signed-in');
+  });
+
+  it('loginWithGoogle tells a service without Google sign-in from another failure', async () => {
+    installAuthService({
+      '/sign-in/social': { status: 404, body: { code: 'PROVIDER_NOT_FOUND', message: 'nein' } },
+    });
+    expect(await loginWithGoogle()).toBe('unavailable');
+    installAuthService({
+      '/sign-in/social': { status: 500, body: { code: 'INTERNAL', message: 'kaputt' } },
+      '/get-session': { body: SESSION },
+    });
+    expect(await loginWithGoogle()).toBe('not-signed-in');
   });
 
   // A closed browser comes back without an error; only a session afterwards counts.
@@ -192,7 +204,7 @@ describe('account wrappers', () => {
       '/sign-in/social': { body: { redirect: false } },
       '/get-session': sessionAnswer,
     });
-    expect(await loginWithGoogle()).toBe(false);
+    expect(await loginWithGoogle()).toBe('not-signed-in');
   });
 
   it('logout signs out and lets a raised failure through', async () => {

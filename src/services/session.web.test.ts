@@ -55,7 +55,7 @@ describe('session in the browser', () => {
       '/sign-in/social': { body: { redirect: false } },
       '/get-session': { body: SESSION },
     });
-    expect(await loginWithGoogle()).toBe(true);
+    expect(await loginWithGoogle()).toBe('signed-in');
     expect(requests[0].body).toEqual({ provider: 'google', callbackURL: '/' });
   });
 

@@ -34,6 +34,12 @@ export async function hasLiveSession(call: () => Promise<Answer>): Promise<boole
   return data?.session != null;
 }
 
+/**
+ * How a Google sign-in ended: `unavailable` when the service has no Google sign-in set up,
+ * `not-signed-in` for a cancelled or failed one.
+ */
+export type GoogleSignIn = 'signed-in' | 'not-signed-in' | 'unavailable';
+
 type Call<Body> = (body: Body) => Promise<Answer>;
 
 /** The account operations of the authentication client that the wrappers call. */
@@ -60,11 +66,22 @@ export function createAccountWrappers(client: AccountClient, googleCallback: str
       succeeded(() => client.signIn.email({ email, password })),
     signup: (email: string, password: string, name: string): Promise<boolean> =>
       succeeded(() => client.signUp.email({ email, password, name })),
-    // A closed or cancelled browser returns without an error: only a session proves success.
-    loginWithGoogle: async (): Promise<boolean> =>
-      (await succeeded(() =>
-        client.signIn.social({ provider: 'google', callbackURL: googleCallback }),
-      )) && (await hasLiveSession(() => client.getSession()).catch(() => false)),
+    loginWithGoogle: async (): Promise<GoogleSignIn> => {
+      let answer: Answer;
+      try {
+        answer = await client.signIn.social({ provider: 'google', callbackURL: googleCallback });
+      } catch {
+        return 'not-signed-in';
+      }
+      if (answer == null) return 'not-signed-in';
+      if (answer.error != null) {
+        const code = (answer.error as { code?: unknown }).code;
+        return code === 'PROVIDER_NOT_FOUND' ? 'unavailable' : 'not-signed-in';
+      }
+      // A closed or cancelled browser returns without an error: only a session proves success.
+      const live = await hasLiveSession(() => client.getSession()).catch(() => false);
+      return live ? 'signed-in' : 'not-signed-in';
+    },
     sendMagicLink: (email: string): Promise<boolean> =>
       succeeded(() => client.signIn.magicLink({ email })),
     updateName: (name: string): Promise<boolean> => succeeded(() => client.updateUser({ name })),

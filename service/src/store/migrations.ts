@@ -214,6 +214,12 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX mail_counts_by_window ON mail_counts (window_start);
   `,
+  // 11: the development outbox's mails, so that a link not yet opened outlives a restart.
+  `CREATE TABLE dev_outbox (
+     seq INTEGER PRIMARY KEY AUTOINCREMENT,
+     sent_at TEXT NOT NULL,
+     message TEXT NOT NULL
+   );`,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

@@ -257,6 +257,12 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX mail_counts_by_window ON mail_counts (window_start);
   `,
+  // 4: the development outbox's mails, so that a link not yet opened outlives a restart.
+  `CREATE TABLE dev_outbox (
+     seq bigserial PRIMARY KEY,
+     sent_at text NOT NULL,
+     message text NOT NULL
+   );`,
 ];
 
 // Any constant shared by the service's processes: one of them migrates at a time.

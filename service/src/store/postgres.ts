@@ -705,6 +705,26 @@ class PgStore implements Store {
     return rows.length > 0;
   }
 
+  async addOutboxMessage(sentAt: string, message: string, keep: number) {
+    await this.tx(async (db) => {
+      // One writer at a time: a trim sees only committed rows, so two at once would keep more.
+      await db.query(`SELECT pg_advisory_xact_lock(hashtext('merkwerk-dev-outbox'))`);
+      await db.query('INSERT INTO dev_outbox (sent_at, message) VALUES ($1, $2)', [
+        sentAt,
+        message,
+      ]);
+      await db.query(
+        `DELETE FROM dev_outbox WHERE seq <= (SELECT seq FROM dev_outbox ORDER BY seq DESC LIMIT 1 OFFSET $1)`,
+        [keep],
+      );
+    });
+  }
+
+  async listOutboxMessages() {
+    const rows = await this.rows(this.pool, 'SELECT message FROM dev_outbox ORDER BY seq');
+    return rows.map((r) => str(r.message));
+  }
+
   async close() {
     await this.pool.end();
   }

@@ -616,6 +616,24 @@ class SqliteStore implements Store {
     return row !== undefined;
   }
 
+  async addOutboxMessage(sentAt: string, message: string, keep: number) {
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO dev_outbox (sent_at, message) VALUES (?, ?)')
+        .run(sentAt, message);
+      this.db
+        .prepare(
+          `DELETE FROM dev_outbox WHERE seq <= (SELECT seq FROM dev_outbox ORDER BY seq DESC LIMIT 1 OFFSET ?)`,
+        )
+        .run(keep);
+    })();
+  }
+
+  async listOutboxMessages() {
+    const rows = this.db.prepare('SELECT message FROM dev_outbox ORDER BY seq').all() as Row[];
+    return rows.map((r) => str(r.message));
+  }
+
   async close() {
     this.db.close();
   }

@@ -198,6 +198,10 @@ export interface Store {
    * before this one are dropped.
    */
   takeMailSlot(recipient: string, windowStart: string, max: number): Promise<boolean>;
+  /** Keeps a development outbox mail (as JSON), dropping all but the newest `keep`. */
+  addOutboxMessage(sentAt: string, message: string, keep: number): Promise<void>;
+  /** The development outbox's mails as kept, oldest first. */
+  listOutboxMessages(): Promise<string[]>;
 
   close(): Promise<void>;
 }

@@ -69,7 +69,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockLogin.mockResolvedValue(true);
   mockSignup.mockResolvedValue(true);
-  mockGoogle.mockResolvedValue(true);
+  mockGoogle.mockResolvedValue('signed-in');
   mockSendLink.mockResolvedValue(true);
 });
 
@@ -198,8 +198,18 @@ describe('LoginScreen', () => {
         {
           fields: {},
           action: 'login-google',
-          arrange: () => mockGoogle.mockResolvedValue(false),
+          arrange: () => mockGoogle.mockResolvedValue('not-signed-in'),
           error: null,
+          requests: 1,
+        },
+      ],
+      [
+        'Google not set up on the service',
+        {
+          fields: {},
+          action: 'login-google',
+          arrange: () => mockGoogle.mockResolvedValue('unavailable'),
+          error: 'Die Anmeldung mit Google ist auf diesem Dienst nicht eingerichtet.',
           requests: 1,
         },
       ],
@@ -258,7 +268,7 @@ describe('LoginScreen', () => {
       await press('login-submit');
       expect(errorText()).toBe('Bitte E-Mail-Adresse eingeben.');
 
-      mockGoogle.mockResolvedValue(false);
+      mockGoogle.mockResolvedValue('not-signed-in');
       await press('login-google');
       expect(errorText()).toBeNull();
 
@@ -271,7 +281,7 @@ describe('LoginScreen', () => {
       setLoginNotice(INVALID_LINK_NOTICE);
       const { press, errorText } = setup();
       expect(errorText()).toBe(INVALID_LINK_NOTICE);
-      mockGoogle.mockResolvedValue(false);
+      mockGoogle.mockResolvedValue('not-signed-in');
       await press('login-google');
       expect(errorText()).toBeNull();
       expect(getLoginNotice()).toBeNull();
@@ -452,7 +462,7 @@ describe('LoginScreen', () => {
     it('blocks only the button whose request is out', async () => {
       const submit = deferred<boolean>();
       const link = deferred<boolean>();
-      const google = deferred<boolean>();
+      const google = deferred<'signed-in' | 'not-signed-in'>();
       mockLogin.mockReturnValue(submit.promise);
       mockSendLink.mockReturnValue(link.promise);
       mockGoogle.mockReturnValue(google.promise);
@@ -486,7 +496,7 @@ describe('LoginScreen', () => {
       expect(screen.getByTestId('login-submit')).toBeDisabled();
       expect(screen.getByTestId('login-google')).toBeDisabled();
 
-      await act(async () => google.resolve(false));
+      await act(async () => google.resolve('not-signed-in'));
       expect(screen.getByTestId('login-google')).toBeEnabled();
       expect(screen.getByTestId('login-submit')).toBeDisabled();
 

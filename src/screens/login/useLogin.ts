@@ -17,6 +17,7 @@ const MESSAGES = {
   linkFailed: 'Magic Link konnte nicht gesendet werden.',
   linkRaised: 'Verbindungsfehler.',
   googleRaised: 'Verbindungsfehler bei Google-Anmeldung.',
+  googleUnavailable: 'Die Anmeldung mit Google ist auf diesem Dienst nicht eingerichtet.',
 } as const;
 
 function messageOf(error: unknown): string {
@@ -116,9 +117,9 @@ export function useLogin() {
     setError(null);
     setGoogleBusy(true);
     try {
-      if (await loginWithGoogle()) {
-        enterApp();
-      }
+      const result = await loginWithGoogle();
+      if (result === 'signed-in') enterApp();
+      else if (result === 'unavailable') setError(MESSAGES.googleUnavailable);
     } catch (e) {
       // Closing the browser sheet is the user's choice, not a failure worth a message.
       const message = messageOf(e);
