@@ -1,3 +1,4 @@
+import { noteSignedInUser } from '@/services/keptAnswers';
 import { getSession } from '@/services/session';
 import type { Session } from '@/services/types';
 import { getLocalTimeZone } from '@/time';
@@ -40,6 +41,13 @@ export function validTimeZone(zone: unknown): string {
   return typeof zone === 'string' && zone !== '' && isKnownZone(zone) ? zone : getLocalTimeZone();
 }
 
+/** The session, or null when it cannot be read; tells the kept answers whose they are. */
+async function lookUpSession(): Promise<Session | null> {
+  const session = await getSession().catch(() => null);
+  noteSignedInUser(session?.user?.id);
+  return session;
+}
+
 function zoneOf(session: Session | null): string {
   return validTimeZone(session?.user?.timezone);
 }
@@ -56,7 +64,7 @@ function firstNameOf(session: Session | null): string | null {
  */
 export async function loadWithUserZone<T>(request: () => Promise<T>): Promise<ZonedLoad<T>> {
   const [session, answer] = await Promise.all([
-    getSession().catch(() => null),
+    lookUpSession(),
     request().then(
       (value) => ({ ok: true as const, value }),
       () => ({ ok: false as const }),
@@ -71,12 +79,12 @@ export async function loadWithUserZone<T>(request: () => Promise<T>): Promise<Zo
  * the user's, else the device's; never raises.
  */
 export async function getUserTimeZone(): Promise<string> {
-  return zoneOf(await getSession().catch(() => null));
+  return zoneOf(await lookUpSession());
 }
 
 /** First name and zone from one session lookup; a failed lookup counts as no session. */
 export async function getUserProfile(): Promise<UserProfile> {
-  const session = await getSession().catch(() => null);
+  const session = await lookUpSession();
   return { firstName: firstNameOf(session), timeZone: zoneOf(session) };
 }
 
