@@ -45,7 +45,9 @@ export type KeptSlot<V> = {
  * `failed` when it ends, and route their confirmed writes through `update`.
  */
 export function useKeptAnswer<V>({ slot, narrow, show, cap }: KeptSlotOptions<V>): KeptSlot<V> {
-  const [offline, setOffline] = useState<OfflineSince | null>(null);
+  // Tagged with its slot: a line left by another chip, area or month is not this one's.
+  const [offlineOf, setOfflineOf] = useState<{ slot: string; since: OfflineSince } | null>(null);
+  const offline = offlineOf !== null && offlineOf.slot === slot ? offlineOf.since : null;
   const showRef = useRef(show);
   useEffect(() => {
     showRef.current = show;
@@ -64,20 +66,21 @@ export function useKeptAnswer<V>({ slot, narrow, show, cap }: KeptSlotOptions<V>
       return {
         fresh: (value, timeZone) => {
           display(value, timeZone);
-          setOffline(null);
+          setOfflineOf(null);
           if (slot !== null) void keepAnswer(slot, value, timeZone, { ticket, cap });
         },
         failed: async (isCurrent, orElse) => {
           const kept = slot === null ? null : await readKept(slot, narrow);
           if (!isCurrent()) return;
-          if (kept === null) {
+          if (slot === null || kept === null) {
             answeredRef.current = true;
-            setOffline(null);
+            setOfflineOf(null);
             orElse();
             return;
           }
           display(kept.value, kept.timeZone);
-          setOffline({ savedAt: kept.savedAt, timeZone: validTimeZone(kept.timeZone) });
+          const since = { savedAt: kept.savedAt, timeZone: validTimeZone(kept.timeZone) };
+          setOfflineOf({ slot, since });
         },
       };
     };
@@ -89,7 +92,6 @@ export function useKeptAnswer<V>({ slot, narrow, show, cap }: KeptSlotOptions<V>
 
   useEffect(() => {
     answeredRef.current = false;
-    setOffline(null);
     if (slot === null) return;
     let current = true;
     void readKept(slot, narrow).then((kept) => {

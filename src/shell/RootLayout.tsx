@@ -9,6 +9,7 @@ import {
 } from '@/notifications';
 import { BackButton } from '@/components/BackButton';
 import { AlertHost } from '@/platform/AlertHost';
+import { eraseKeptAnswers } from '@/services/keptAnswers';
 import { isAuthenticated } from '@/services/session';
 import { onSignedOut } from '@/services/sessionEvents';
 import { AppFrame } from '@/shell/AppFrame';
@@ -77,6 +78,9 @@ export function RootLayout() {
 
   // Setting the state it already holds leaves `gate` unchanged, so the gate does not run again.
   const setIsLoggedIn = useCallback((value: boolean) => {
+    // A new sign-in starts with nothing kept: whoever it is, no earlier user's lists are shown
+    // (a sign-out erased them already, unless the store failed then).
+    if (value) void eraseKeptAnswers();
     setGate(value ? 'signedIn' : 'signedOut');
   }, []);
   const auth = useMemo<AuthContextValue>(() => ({ setIsLoggedIn }), [setIsLoggedIn]);

@@ -12,15 +12,20 @@ import {
 } from 'react-native';
 
 import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
+import { OfflineNote } from '@/components/OfflineNote';
+import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { showAlert } from '@/platform/alert';
+import { keptList } from '@/records/keptShapes';
 import { provisionalId } from '@/records/provisional';
 import { confirmRemove, toggleFlag } from '@/records/recordActions';
 import { api } from '@/services/api';
 import { isNotFound } from '@/services/apiCore';
 import type { LifeArea, LifeAreaItem } from '@/services/types';
+import { getLocalTimeZone } from '@/time';
 import { itemsOf } from '@/services/userZone';
+import { toLifeArea, toLifeAreaItem } from '@/services/wireRecords';
 import { colors, radius, spacing, typography } from '@/theme';
 import type { VoiceResult } from '@/voice/types';
 
@@ -38,6 +43,9 @@ export function deleteCheckedMessage(count: number): string {
 function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+const narrowAreas = keptList(toLifeArea);
+const narrowItems = keptList(toLifeAreaItem);
 
 function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -83,17 +91,8 @@ export function BereicheScreen() {
     setItemsLoading(id !== null);
   }, []);
 
-  const fetchAreas = useCallback(
-    async (isCurrent: IsCurrent) => {
-      let answer: LifeArea[] | undefined;
-      try {
-        answer = await api.lifeAreas.list();
-      } catch (error) {
-        if (isCurrent()) setErrorText(`fetchAreas Fehler: ${failureText(error)}`);
-        return;
-      }
-      if (!isCurrent()) return;
-      const next = Array.isArray(answer) ? answer : [];
+  const showAreas = useCallback(
+    (next: LifeArea[]) => {
       setAreas(next);
 
       const current = selectedRef.current;
@@ -112,9 +111,47 @@ export function BereicheScreen() {
     },
     [selectArea],
   );
+  const keptAreas = useKeptAnswer({ slot: 'lifeAreas', narrow: narrowAreas, show: showAreas });
+  const beginAreas = keptAreas.begin;
+
+  // The areas have no zone of their own; the device's is kept with them.
+  const fetchAreas = useCallback(
+    async (isCurrent: IsCurrent) => {
+      const kept = beginAreas();
+      let answer: LifeArea[] | undefined;
+      try {
+        answer = await api.lifeAreas.list();
+      } catch (error) {
+        // With a kept answer it stays on screen under the offline line, not the error view.
+        const text = `fetchAreas Fehler: ${failureText(error)}`;
+        if (isCurrent()) await kept.failed(isCurrent, () => setErrorText(text));
+        return;
+      }
+      if (!isCurrent()) return;
+      kept.fresh(Array.isArray(answer) ? answer : [], getLocalTimeZone());
+    },
+    [beginAreas],
+  );
 
   const areaList = useListScreen(fetchAreas);
   const reloadAreas = areaList.reload;
+
+  // The entries of the last few areas shown are kept, each area's own.
+  const keptItems = useKeptAnswer({
+    slot: selectedId === null ? null : `lifeAreaItems/${selectedId}`,
+    narrow: narrowItems,
+    show: (shown: LifeAreaItem[]) => setItems(shown),
+    cap: 8,
+  });
+  const { begin: beginItems, update: updateKeptItems } = keptItems;
+  // A confirmed toggle, add or delete changes the kept entries too.
+  const writeItems = useCallback(
+    (change: (current: LifeAreaItem[]) => LifeAreaItem[]) => {
+      setItems(change);
+      updateKeptItems(change);
+    },
+    [updateKeptItems],
+  );
 
   // Keyed by the selected id: an answer for an area picked before is dropped, so quick picks
   // end with the entries of the area picked last.
@@ -122,10 +159,11 @@ export function BereicheScreen() {
     async (isCurrent: IsCurrent) => {
       const id = selectedId;
       if (id === null) return;
+      const kept = beginItems();
       setItemsLoading(true);
       try {
         const answer = await api.lifeAreas.getItems(id);
-        if (isCurrent()) setItems(itemsOf<LifeAreaItem>(answer));
+        if (isCurrent()) kept.fresh(itemsOf<LifeAreaItem>(answer), getLocalTimeZone());
       } catch (error) {
         if (!isCurrent()) return;
         const text = `fetchItems Fehler: ${failureText(error)}`;
@@ -133,13 +171,13 @@ export function BereicheScreen() {
           vanishedRef.current = { id, errorText: text };
           void reloadAreas();
         } else {
-          setErrorText(text);
+          await kept.failed(isCurrent, () => setErrorText(text));
         }
       } finally {
         if (isCurrent()) setItemsLoading(false);
       }
     },
-    [selectedId, reloadAreas],
+    [selectedId, reloadAreas, beginItems],
   );
 
   const itemList = useListScreen(fetchItems, selectedId);
@@ -173,14 +211,14 @@ export function BereicheScreen() {
       if (selectedId === null) return;
       const areaId = selectedId;
       await toggleFlag({
-        setRecords: setItems,
+        setRecords: writeItems,
         id,
         field: 'checked',
         current: checked,
         send: (next) => api.lifeAreas.toggleItem(areaId, id, next),
       });
     },
-    [selectedId],
+    [selectedId, writeItems],
   );
 
   const handleDeleteItem = useCallback(
@@ -188,7 +226,7 @@ export function BereicheScreen() {
       if (selectedId === null) return;
       const areaId = selectedId;
       confirmRemove({
-        setRecords: setItems,
+        setRecords: writeItems,
         id,
         send: () => api.lifeAreas.deleteItem(areaId, id),
         title: 'Eintrag loeschen?',
@@ -196,7 +234,7 @@ export function BereicheScreen() {
         failureMessage: 'Eintrag konnte nicht geloescht werden.',
       });
     },
-    [selectedId],
+    [selectedId, writeItems],
   );
 
   const handleAddItem = useCallback(async () => {
@@ -210,7 +248,7 @@ export function BereicheScreen() {
     try {
       const item = await api.lifeAreas.createItem(areaId, { content });
       if (selectedRef.current === areaId) {
-        setItems((current) =>
+        writeItems((current) =>
           current.some((existing) => existing.id === item.id) ? current : [...current, item],
         );
       }
@@ -227,7 +265,7 @@ export function BereicheScreen() {
       creatingRef.current = false;
       setCreating(false);
     }
-  }, [newText, selectedId, reloadAreas]);
+  }, [newText, selectedId, reloadAreas, writeItems]);
 
   const handleDeleteChecked = useCallback(() => {
     const areaId = selectedId;
@@ -250,7 +288,8 @@ export function BereicheScreen() {
                 return outcome.status === 'fulfilled' || isNotFound(outcome.reason);
               }),
             );
-            if (gone.size > 0) setItems((current) => current.filter((item) => !gone.has(item.id)));
+            if (gone.size > 0)
+              writeItems((current) => current.filter((item) => !gone.has(item.id)));
             if (gone.size < ids.length) {
               showAlert('Fehler', 'Einige Eintraege konnten nicht geloescht werden.');
             }
@@ -258,7 +297,7 @@ export function BereicheScreen() {
         },
       },
     ]);
-  }, [selectedId, checkedItems]);
+  }, [selectedId, checkedItems, writeItems]);
 
   const handleVoiceResult = useCallback(
     (result: VoiceResult) => {
@@ -370,6 +409,7 @@ export function BereicheScreen() {
             )}
             <Ionicons name="chevron-down" size={20} color={colors.textSecondary} />
           </Pressable>
+          <OfflineNote since={keptAreas.offline ?? keptItems.offline} />
           {selectedArea && checkedItems.length > 0 ? (
             <Pressable
               onPress={handleDeleteChecked}

@@ -3,11 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListScreenFrame, refreshControlFor } from '@/components/list/ListFrame';
+import { OfflineNote } from '@/components/OfflineNote';
+import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { useLatestGate } from '@/hooks/useLatestGate';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { showAlert } from '@/platform/alert';
 import { impactMedium } from '@/platform/haptics';
 import { confirmDelete } from '@/records/confirmDelete';
+import { keptList, toCalendarEntry } from '@/records/keptShapes';
+import { removeById } from '@/records/provisional';
 import { api } from '@/services/api';
 import type { CalendarEntry } from '@/services/types';
 import { getUserTimeZone } from '@/services/userZone';
@@ -32,6 +36,8 @@ import {
 import { EntryCard } from './EntryCard';
 import { MonthGrid } from './MonthGrid';
 import { QuickCreateDialog } from './QuickCreateDialog';
+
+const narrowEntries = keptList(toCalendarEntry);
 
 /** Today's month and noon of today, in the zone. */
 function todayIn(zone: string) {
@@ -68,14 +74,24 @@ export function CalendarScreen() {
   // The return key bypasses the disabled button: this keeps it to one create per press.
   const creatingRef = useRef(false);
 
+  // The last three months shown are kept: the one on screen and the ones beside it.
+  const kept = useKeptAnswer({
+    slot: `calendar/${year}-${monthIndex + 1}`,
+    narrow: narrowEntries,
+    show: (shown: CalendarEntry[]) => setEntries(shown),
+    cap: 3,
+  });
+  const { begin, update: updateKept } = kept;
+
   // Loads of one month follow creates and deletes: an answer to one begun before them must not
   // undo what a later load showed, so only the load begun last fills the month.
   const latestLoad = useLatestGate();
   const load = useCallback(
     async (isCurrent: IsCurrent) => {
       const isLatest = latestLoad.begin();
+      const kept = begin();
       const bounds = getMonthBoundsInTimeZone(year, monthIndex, zone);
-      let next: CalendarEntry[] = [];
+      let next: CalendarEntry[] | null = [];
       try {
         const answer = await api.calendar.unified(
           bounds.start.toISOString(),
@@ -84,12 +100,16 @@ export function CalendarScreen() {
         const listed = (answer as { entries?: unknown } | null)?.entries;
         if (Array.isArray(listed)) next = listed as CalendarEntry[];
       } catch {
-        // A failed load shows the month without entries.
+        next = null;
       }
       // An answer for a month or zone no longer on screen is dropped.
-      if (isCurrent() && isLatest()) setEntries(next);
+      const stillShown = () => isCurrent() && isLatest();
+      if (!stillShown()) return;
+      // Without a kept answer a failed load shows the month without entries.
+      if (next === null) await kept.failed(stillShown, () => setEntries([]));
+      else kept.fresh(next, zone);
     },
-    [latestLoad, year, monthIndex, zone],
+    [latestLoad, begin, year, monthIndex, zone],
   );
   const { refreshing, reload, handleRefresh } = useListScreen(
     load,
@@ -177,11 +197,13 @@ export function CalendarScreen() {
         failureMessage: 'Termin konnte nicht gelöscht werden.',
         onConfirm: async () => {
           await api.calendar.deleteEvent(entry.id);
+          // Also when the reload fails: the kept month must not show the event again.
+          updateKept((current) => removeById(current, entry.id));
           await reload();
         },
       });
     },
-    [reload],
+    [reload, updateKept],
   );
 
   const handleVoiceResult = useCallback(() => {
@@ -194,6 +216,7 @@ export function CalendarScreen() {
         contentContainerStyle={styles.content}
         refreshControl={refreshControlFor({ refreshing, handleRefresh })}
       >
+        <OfflineNote since={kept.offline} />
         <View style={styles.navigation}>
           <Pressable
             onPress={() => navigateMonth(-1)}
