@@ -44,7 +44,9 @@ export function RootLayout() {
     // A sign-out or a request answered 401 ends the session wherever it happens. Overlapping
     // 401s all land here, but only the first changes the state, so the gate runs once.
     const stopFollowingSignOut = onSignedOut(() => setGate('signedOut'));
-    isAuthenticated().then((signedIn) => {
+    isAuthenticated().then(async (signedIn) => {
+      // A session that ended while the app was closed: what it kept goes before the login shows.
+      if (!signedIn) await eraseKeptAnswers();
       if (!mounted) return;
       const answer: GateState = signedIn ? 'signedIn' : 'signedOut';
       // A sign-in or sign-out that happened while the check was out is newer than its answer.
