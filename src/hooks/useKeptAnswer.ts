@@ -32,8 +32,11 @@ export type KeptLoad<V> = {
 
 export type KeptSlot<V> = {
   begin: () => KeptLoad<V>;
-  /** A write the service confirmed: the kept answer gets the same change. */
-  update: (change: (value: V) => V) => void;
+  /**
+   * A write the service confirmed: the kept answer gets the same change; with `wholeFamily`,
+   * every kept answer of the slot's family (by-id changes only).
+   */
+  update: (change: (value: V) => V, options?: { wholeFamily?: boolean }) => void;
   /** Set while the screen shows a kept answer because its load failed. */
   offline: OfflineSince | null;
 };
@@ -84,8 +87,8 @@ export function useKeptAnswer<V>({ slot, narrow, show, cap }: KeptSlotOptions<V>
         },
       };
     };
-    const update = (change: (value: V) => V) => {
-      if (slot !== null) void updateKept(slot, narrow, change);
+    const update = (change: (value: V) => V, options?: { wholeFamily?: boolean }) => {
+      if (slot !== null) void updateKept(slot, narrow, change, options);
     };
     return { begin, update };
   }, [slot, narrow, cap]);

@@ -95,6 +95,21 @@ describe('kept answers', () => {
     expect(await readKept('todos', numbers)).toMatchObject({ value: [2], savedAt: 1_000 });
   });
 
+  it('applies a by-id change to a whole family when asked, and to the slot alone otherwise', async () => {
+    noteSignedInUser('ada');
+    await keep('captures/ALL', [1, 2], { cap: 5 });
+    await keep('captures/IDEA', [1], { cap: 5 });
+    await keep('todos', [1]);
+    const without1 = (value: number[]) => value.filter((n) => n !== 1);
+
+    await updateKept('captures/ALL', numbers, without1);
+    expect((await readKept('captures/IDEA', numbers))?.value).toEqual([1]);
+    await updateKept('captures/ALL', numbers, without1, { wholeFamily: true });
+    expect((await readKept('captures/ALL', numbers))?.value).toEqual([2]);
+    expect((await readKept('captures/IDEA', numbers))?.value).toEqual([]);
+    expect((await readKept('todos', numbers))?.value).toEqual([1]);
+  });
+
   it('erases every kept answer at a sign-out, before the sign-out is told', async () => {
     noteSignedInUser('ada');
     await keep('todos', [1]);

@@ -144,18 +144,34 @@ export function keepAnswer<V>(
 
 /**
  * Applies a write the service confirmed to a kept answer, keeping its time: the list is still
- * the one loaded then, with the user's own change. Nothing when there is none; never raises.
+ * the one loaded then, with the user's own change. With `wholeFamily`, to every answer of the
+ * slot's family (a note deleted under one chip is gone under the others). Nothing when there is
+ * none; never raises.
  */
-export function updateKept<V>(slot: string, narrow: Narrow<V>, change: (value: V) => V) {
+export function updateKept<V>(
+  slot: string,
+  narrow: Narrow<V>,
+  change: (value: V) => V,
+  { wholeFamily = false }: { wholeFamily?: boolean } = {},
+): Promise<void> {
   const asked = epoch;
   return serial(async () => {
     const user = await signedInUser();
     if (user === null || asked !== epoch) return;
-    const key = entryPrefix(user) + slot;
-    const answer = await readEntry(slot, narrow);
-    if (answer === null) return;
-    const entry = { format: KEPT_FORMAT, ...answer, value: change(answer.value) };
-    await keptStore.writeItem(key, JSON.stringify(entry));
+    const prefix = entryPrefix(user);
+    const family = familyOf(slot);
+    const slots =
+      wholeFamily && family !== slot
+        ? (await keptStore.listKeys())
+            .filter((key) => key.startsWith(prefix + family))
+            .map((key) => key.slice(prefix.length))
+        : [slot];
+    for (const each of slots) {
+      const answer = await readEntry(each, narrow);
+      if (answer === null) continue;
+      const entry = { format: KEPT_FORMAT, ...answer, value: change(answer.value) };
+      await keptStore.writeItem(prefix + each, JSON.stringify(entry));
+    }
   }).catch(() => undefined);
 }
 

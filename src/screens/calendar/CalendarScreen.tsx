@@ -198,7 +198,7 @@ export function CalendarScreen() {
         onConfirm: async () => {
           await api.calendar.deleteEvent(entry.id);
           // Also when the reload fails: the kept month must not show the event again.
-          updateKept((current) => removeById(current, entry.id));
+          updateKept((current) => removeById(current, entry.id), { wholeFamily: true });
           await reload();
         },
       });

@@ -59,13 +59,13 @@ export function CapturesScreen() {
   const list = useListScreen(fetchCaptures, chip);
   const { reload } = list;
 
-  // A confirmed delete leaves the kept answer too: reopened, the screen does not show the note.
+  // A confirmed delete leaves every chip's kept answer too: the note shows under none of them.
   const handleDelete = useCallback(
     (id: string) => {
       confirmRemove({
         setRecords: (change: (current: Capture[]) => Capture[]) => {
           setCaptures(change);
-          updateKept(change);
+          updateKept(change, { wholeFamily: true });
         },
         id,
         send: () => api.captures.delete(id),
