@@ -37,6 +37,11 @@ export type KeptSlot<V> = {
    * every kept answer of the slot's family (by-id changes only).
    */
   update: (change: (value: V) => V, options?: { wholeFamily?: boolean }) => void;
+  /**
+   * The screen already shows what belongs to the slot it moves to next (an assistant's new
+   * entries): that move shows no kept answer over it, and waits for the load.
+   */
+  skipNextRestore: () => void;
   /** Set while the screen shows a kept answer because its load failed. */
   offline: OfflineSince | null;
 };
@@ -58,6 +63,7 @@ export function useKeptAnswer<V>({ slot, narrow, show, cap }: KeptSlotOptions<V>
   // Whether a load of the current slot has put its answer on screen; the mount's kept answer
   // then comes too late.
   const answeredRef = useRef(false);
+  const skipRestoreRef = useRef(false);
 
   const handle = useMemo(() => {
     const display = (value: V, timeZone: string) => {
@@ -90,12 +96,19 @@ export function useKeptAnswer<V>({ slot, narrow, show, cap }: KeptSlotOptions<V>
     const update = (change: (value: V) => V, options?: { wholeFamily?: boolean }) => {
       if (slot !== null) void updateKept(slot, narrow, change, options);
     };
-    return { begin, update };
+    const skipNextRestore = () => {
+      skipRestoreRef.current = true;
+    };
+    return { begin, update, skipNextRestore };
   }, [slot, narrow, cap]);
 
   useEffect(() => {
     answeredRef.current = false;
     if (slot === null) return;
+    if (skipRestoreRef.current) {
+      skipRestoreRef.current = false;
+      return;
+    }
     let current = true;
     void readKept(slot, narrow).then((kept) => {
       if (current && kept !== null && !answeredRef.current) {

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { api } from '@/services/api';
-import { eraseKeptAnswers, noteSignedInUser } from '@/services/keptAnswers';
+import { eraseKeptAnswers, keepAnswer, keptTicket, noteSignedInUser } from '@/services/keptAnswers';
 
-import { flush } from '@test/screenKit';
+import { deferred } from '@test/kit';
+import { flush, lastVoiceHandler } from '@test/screenKit';
 
 import { BereicheScreen } from './BereicheScreen';
 
@@ -50,6 +51,32 @@ describe('BereicheScreen with a kept answer', () => {
     expect(screen.getByText('Einkaufen')).toBeTruthy();
     expect(screen.getByText('Milch')).toBeTruthy();
     expect(screen.getByTestId('offline-note')).toHaveTextContent(/^Offline · Stand \d\d:\d\d$/);
+  });
+
+  it('shows the assistant’s entries for another area at once, not that area’s kept ones', async () => {
+    const sport = { id: 'a2', name: 'Sport', icon: null, color: null };
+    const shoes = { id: 'i2', lifeAreaId: 'a2', content: 'Laufschuhe', checked: false };
+    await keepAnswer('lifeAreaItems/a2', [shoes], 'UTC', { ticket: keptTicket() });
+    areasApi.list.mockResolvedValue([SHOPPING, sport]);
+    areasApi.getItems.mockResolvedValueOnce({ items: [MILK] });
+    render(<BereicheScreen />);
+    await flush();
+
+    areasApi.getItems.mockReturnValueOnce(deferred().promise);
+    const onResult = lastVoiceHandler();
+    act(() =>
+      onResult({
+        intent: 'life_area_add',
+        responseText: '',
+        action: null,
+        data: { lifeAreaId: 'a2', content: 'Trikot' },
+      }),
+    );
+    await flush();
+
+    expect(screen.getByText('Sport')).toBeTruthy();
+    expect(screen.getByText('Trikot')).toBeTruthy();
+    expect(screen.queryByText('Laufschuhe')).toBeNull();
   });
 
   it('without a kept answer shows the error view, as without keeping', async () => {

@@ -143,7 +143,11 @@ export function BereicheScreen() {
     show: (shown: LifeAreaItem[]) => setItems(shown),
     cap: 8,
   });
-  const { begin: beginItems, update: updateKeptItems } = keptItems;
+  const {
+    begin: beginItems,
+    update: updateKeptItems,
+    skipNextRestore: skipNextItemsRestore,
+  } = keptItems;
   // A confirmed toggle, add or delete changes the kept entries too.
   const writeItems = useCallback(
     (change: (current: LifeAreaItem[]) => LifeAreaItem[]) => {
@@ -320,6 +324,7 @@ export function BereicheScreen() {
         } else {
           // The assistant filed them under another area: show that area with its new entries;
           // the selection's own load replaces them.
+          skipNextItemsRestore();
           selectArea(target);
           setItems(provisional);
           selectionChanged = true;
@@ -328,7 +333,7 @@ export function BereicheScreen() {
       void reloadAreas();
       if (!selectionChanged) void reloadItems();
     },
-    [reloadAreas, reloadItems, selectArea],
+    [reloadAreas, reloadItems, selectArea, skipNextItemsRestore],
   );
 
   const handleRetry = useCallback(() => {
