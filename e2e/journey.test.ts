@@ -33,7 +33,11 @@ function laterToday(): string {
       at,
     );
   const inTwoHours = new Date(Date.now() + 2 * 3_600_000);
-  return wall(inTwoHours) > wall(new Date()) ? wall(inTwoHours) : '23:59';
+  const later = wall(inTwoHours);
+  if (later <= wall(new Date())) return '23:59';
+  // The assistant reads "um 3" as 15:00 (nobody means the night without saying so): in the small
+  // hours the next time it reads as said is six in the morning.
+  return later >= '01:00' && later < '06:00' ? '06:00' : later;
 }
 
 /**
