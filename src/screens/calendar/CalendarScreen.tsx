@@ -89,15 +89,15 @@ export function CalendarScreen() {
   const load = useCallback(
     async (isCurrent: IsCurrent) => {
       const isLatest = latestLoad.begin();
-      const kept = begin();
+      const answer = begin();
       const bounds = getMonthBoundsInTimeZone(year, monthIndex, zone);
       let next: CalendarEntry[] | null = [];
       try {
-        const answer = await api.calendar.unified(
+        const month = await api.calendar.unified(
           bounds.start.toISOString(),
           bounds.end.toISOString(),
         );
-        const listed = (answer as { entries?: unknown } | null)?.entries;
+        const listed = (month as { entries?: unknown } | null)?.entries;
         if (Array.isArray(listed)) next = listed as CalendarEntry[];
       } catch {
         next = null;
@@ -106,8 +106,8 @@ export function CalendarScreen() {
       const stillShown = () => isCurrent() && isLatest();
       if (!stillShown()) return;
       // Without a kept answer a failed load shows the month without entries.
-      if (next === null) await kept.failed(stillShown, () => setEntries([]));
-      else kept.fresh(next, zone);
+      if (next === null) await answer.failed(stillShown, () => setEntries([]));
+      else answer.fresh(next, zone);
     },
     [latestLoad, begin, year, monthIndex, zone],
   );
