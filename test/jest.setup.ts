@@ -78,3 +78,8 @@ jest.mock('expo-linking', () => ({
   createURL: (path: string, options?: { scheme?: string }) =>
     `${options?.scheme ?? 'merkwerk'}://${path.replace(/^\/+/, '')}`,
 }));
+
+// The package's own in-memory stand-in for the native storage module.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

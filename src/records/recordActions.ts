@@ -1,9 +1,11 @@
-import type { Dispatch, SetStateAction } from 'react';
-
 import { type ConfirmDeleteOptions, confirmDelete } from './confirmDelete';
 import { patchById, removeById } from './provisional';
 
-type SetRecords<T> = Dispatch<SetStateAction<T[]>>;
+/**
+ * Applies a confirmed change to the records a screen holds (a state setter, or one that also
+ * updates the kept answer).
+ */
+export type SetRecords<T> = (change: (records: T[]) => T[]) => void;
 
 /** The keys of `T` that hold a flag. */
 export type FlagKey<T> = { [K in keyof T]-?: T[K] extends boolean ? K : never }[keyof T];

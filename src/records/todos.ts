@@ -1,13 +1,11 @@
-import type { Dispatch, SetStateAction } from 'react';
-
 import { api } from '@/services/api';
 import type { Todo } from '@/services/types';
 
-import { toggleFlag } from './recordActions';
+import { type SetRecords, toggleFlag } from './recordActions';
 
 /** Ticks a todo off or opens it again, on the Todos tab and the Dashboard alike. */
 export function toggleTodo(
-  setTodos: Dispatch<SetStateAction<Todo[]>>,
+  setTodos: SetRecords<Todo>,
   id: string,
   completed: boolean,
 ): Promise<void> {

@@ -8,6 +8,7 @@ import {
   logout,
   sendMagicLink,
 } from '@/services/session.web';
+import { eraseKeptAnswers, noteSignedInUser } from '@/services/keptAnswers';
 import { installAuthService } from '@test/authServiceFake';
 
 const SESSION = { session: { id: 's1' }, user: { name: 'Ada', email: 'ada@example.org' } };
@@ -29,6 +30,16 @@ describe('session in the browser', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ path: '/get-session', credentials: 'include' });
     expect(requests[0].headers.get('cookie')).toBeNull();
+  });
+
+  it.each([
+    ['keeps a signed-in user’s lists', true],
+    ['keeps none', false],
+  ])('counts as signed in offline exactly when the browser %s', async (_name, kept) => {
+    await eraseKeptAnswers();
+    if (kept) noteSignedInUser('u1');
+    installAuthService({ '/get-session': new TypeError('Failed to fetch') });
+    expect(await isAuthenticated()).toBe(kept);
   });
 
   it('keeps the wrappers’ contracts', async () => {

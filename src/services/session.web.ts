@@ -2,6 +2,7 @@ import { magicLinkClient } from 'better-auth/client/plugins';
 import { createAuthClient } from 'better-auth/react';
 
 import { config } from '@/config';
+import { hasKeptUser } from '@/services/keptAnswers';
 import { createAccountWrappers, hasLiveSession } from '@/services/sessionWrappers';
 
 // Completed sign-ins, counted so that a session check can tell that its "signed out" is stale.
@@ -29,24 +30,29 @@ export function getSessionCookie(): string | null {
   return null;
 }
 
-async function askForSession(): Promise<boolean> {
+/** The service's answer, or null when it could not be asked. */
+async function askForSession(): Promise<boolean | null> {
   try {
     return await hasLiveSession(() => authClient.getSession());
   } catch {
-    return false;
+    return null;
   }
 }
 
 /**
- * Whether the service knows a session for the browser's cookie; false when it cannot be asked.
- * Unlike the phone, which answers "no cookie" without a request, the browser must ask, so a
- * login link opened in a new tab races the start-up check: when a sign-in completes while the
- * check is out, its "signed out" predates the new cookie and the service is asked once more.
+ * Whether the service knows a session for the browser's cookie. Unlike the phone, which answers
+ * "no cookie" without a request, the browser must ask, so a login link opened in a new tab races
+ * the start-up check: when a sign-in completes while the check is out, its "signed out" predates
+ * the new cookie and the service is asked once more. When the service cannot be asked, the
+ * browser counts as signed in while it keeps a signed-in user's lists (erased at every sign-out),
+ * as the phone does with its stored cookie: the kept lists show, and the next answer decides.
  */
 export async function isAuthenticated(): Promise<boolean> {
   const signInsBefore = completedSignIns;
-  if (await askForSession()) return true;
-  return completedSignIns !== signInsBefore ? askForSession() : false;
+  const answer = await askForSession();
+  if (answer === null) return hasKeptUser();
+  if (answer) return true;
+  return completedSignIns !== signInsBefore ? (await askForSession()) === true : false;
 }
 
 // The phone's "/home" returns through the app scheme; in the browser it would be a page of this

@@ -3,8 +3,10 @@
 // the session wherever it ended.
 
 type Listener = () => void;
+type Task = () => Promise<void>;
 
 const signedOutListeners = new Set<Listener>();
+const signOutTasks = new Set<Task>();
 
 /** Calls `listener` whenever the session has ended; returns the remover. */
 export function onSignedOut(listener: Listener): () => void {
@@ -14,7 +16,19 @@ export function onSignedOut(listener: Listener): () => void {
   };
 }
 
-/** Tells every listener that the client is signed out now. */
-export function reportSignedOut(): void {
+/**
+ * Runs `task` at every sign-out before any listener is told, so that what belongs to the user who
+ * left is gone before the login shows. A failing task does not hold the sign-out up.
+ */
+export function beforeSignedOut(task: Task): () => void {
+  signOutTasks.add(task);
+  return () => {
+    signOutTasks.delete(task);
+  };
+}
+
+/** Runs the sign-out tasks, then tells every listener that the client is signed out now. */
+export async function reportSignedOut(): Promise<void> {
+  await Promise.all([...signOutTasks].map((task) => task().catch(() => undefined)));
   for (const listener of [...signedOutListeners]) listener();
 }

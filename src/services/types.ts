@@ -96,6 +96,8 @@ export type ListPage<T> = {
 };
 
 export type SessionUser = {
+  /** The account's id; the device keeps the lists it showed under it. */
+  id?: string;
   name: string;
   email: string;
   /** IANA time-zone name. */

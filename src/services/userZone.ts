@@ -1,3 +1,4 @@
+import { noteSignedInUser } from '@/services/keptAnswers';
 import { getSession } from '@/services/session';
 import type { Session } from '@/services/types';
 import { getLocalTimeZone } from '@/time';
@@ -38,6 +39,13 @@ export function validTimeZone(zone: unknown): string {
   return typeof zone === 'string' && zone !== '' && isKnownZone(zone) ? zone : getLocalTimeZone();
 }
 
+/** The session, or null when it cannot be read; tells the kept answers whose they are. */
+async function lookUpSession(): Promise<Session | null> {
+  const session = await getSession().catch(() => null);
+  noteSignedInUser(session?.user?.id);
+  return session;
+}
+
 function zoneOf(session: Session | null): string {
   return validTimeZone(session?.user?.timezone);
 }
@@ -53,7 +61,7 @@ function firstNameOf(session: Session | null): string | null {
  * as no session. Never raises.
  */
 export async function getUserProfile(): Promise<UserProfile> {
-  const session = await getSession().catch(() => null);
+  const session = await lookUpSession();
   return { firstName: firstNameOf(session), timeZone: zoneOf(session) };
 }
 

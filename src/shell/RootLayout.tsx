@@ -9,6 +9,7 @@ import {
 } from '@/notifications';
 import { BackButton } from '@/components/BackButton';
 import { AlertHost } from '@/platform/AlertHost';
+import { eraseKeptAnswers } from '@/services/keptAnswers';
 import { isAuthenticated } from '@/services/session';
 import { onSignedOut } from '@/services/sessionEvents';
 import { AppFrame } from '@/shell/AppFrame';
@@ -43,7 +44,9 @@ export function RootLayout() {
     // A sign-out or a request answered 401 ends the session wherever it happens. Overlapping
     // 401s all land here, but only the first changes the state, so the gate runs once.
     const stopFollowingSignOut = onSignedOut(() => setGate('signedOut'));
-    isAuthenticated().then((signedIn) => {
+    isAuthenticated().then(async (signedIn) => {
+      // A session that ended while the app was closed: what it kept goes before the login shows.
+      if (!signedIn) await eraseKeptAnswers();
       if (!mounted) return;
       const answer: GateState = signedIn ? 'signedIn' : 'signedOut';
       // A sign-in or sign-out that happened while the check was out is newer than its answer.
@@ -77,6 +80,9 @@ export function RootLayout() {
 
   // Setting the state it already holds leaves `gate` unchanged, so the gate does not run again.
   const setIsLoggedIn = useCallback((value: boolean) => {
+    // A new sign-in starts with nothing kept: whoever it is, no earlier user's lists are shown
+    // (a sign-out erased them already, unless the store failed then).
+    if (value) void eraseKeptAnswers();
     setGate(value ? 'signedIn' : 'signedOut');
   }, []);
   const auth = useMemo<AuthContextValue>(() => ({ setIsLoggedIn }), [setIsLoggedIn]);

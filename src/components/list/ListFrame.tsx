@@ -2,6 +2,8 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { OfflineNote } from '@/components/OfflineNote';
+import type { OfflineSince } from '@/hooks/useKeptAnswer';
 import type { ListScreenState } from '@/hooks/useListScreen';
 import { colors, spacing } from '@/theme';
 import { VoiceButton } from '@/voice/VoiceButton';
@@ -19,6 +21,8 @@ export type ListFrameOptions = {
   empty: { icon: ComponentProps<typeof Ionicons>['name']; title: string; hint: string };
   /** The list's load state from `useListScreen`. */
   state: Pick<ListScreenState, 'refreshing' | 'handleRefresh' | 'firstLoadPending'>;
+  /** Set while a failed load left the kept answer on screen: the offline line under the title. */
+  offline?: OfflineSince | null;
 };
 
 /** The props a list tab's `FlatList` or `SectionList` shares with the others; spread them in. */
@@ -33,12 +37,19 @@ export type ListFrameProps = {
  * The list's part of the frame: the title as header, the empty state after the first load, and
  * pull-to-refresh in the primary colour.
  */
-export function listFrameProps({ title, header, empty, state }: ListFrameOptions): ListFrameProps {
+export function listFrameProps({
+  title,
+  header,
+  empty,
+  state,
+  offline = null,
+}: ListFrameOptions): ListFrameProps {
   return {
     ListHeaderComponent:
-      title === undefined && header === undefined ? null : (
+      title === undefined && header === undefined && offline === null ? null : (
         <>
           {title === undefined ? null : <PageTitle title={title} />}
+          <OfflineNote since={offline} />
           {header}
         </>
       ),

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
+import { OfflineNote } from '@/components/OfflineNote';
 import type { LifeAreaItem } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -36,6 +37,7 @@ export function BereicheScreen() {
     openPicker,
     closePicker,
     errorText,
+    offline,
     refreshing,
     handleRefresh,
     firstLoadPending,
@@ -124,6 +126,7 @@ export function BereicheScreen() {
             )}
             <Ionicons name="chevron-down" size={20} color={colors.textSecondary} />
           </Pressable>
+          <OfflineNote since={offline} />
           {selectedArea && checkedItems.length > 0 ? (
             <Pressable
               onPress={handleDeleteChecked}

@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { showAlert } from '@/platform/alert';
+import { keptList } from '@/records/keptShapes';
 import { provisionalId } from '@/records/provisional';
 import { confirmRemove, toggleFlag } from '@/records/recordActions';
 import { api } from '@/services/api';
 import { isNotFound } from '@/services/apiCore';
 import type { LifeArea, LifeAreaItem } from '@/services/types';
 import { itemsOf } from '@/services/userZone';
+import { toLifeArea, toLifeAreaItem } from '@/services/wireRecords';
+import { getLocalTimeZone } from '@/time';
 import type { VoiceResult } from '@/voice/types';
 
 /** "1 erledigter Eintrag werden entfernt.", "3 erledigte Eintraege werden entfernt.". */
@@ -20,6 +24,9 @@ export function deleteCheckedMessage(count: number): string {
 function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+const narrowAreas = keptList(toLifeArea);
+const narrowItems = keptList(toLifeAreaItem);
 
 function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -41,7 +48,8 @@ function voiceEntries(result: VoiceResult): string[] | null {
 /**
  * The life areas' state: the areas, the selected one and its entries, the entry being typed and
  * the picker, with the handlers that change them. A failure of a load shows the error view
- * (`errorText`) until "Erneut versuchen".
+ * (`errorText`) until "Erneut versuchen", unless a kept answer of that load shows instead under
+ * the offline line (`offline`).
  */
 export function useLifeAreas() {
   const [areas, setAreas] = useState<LifeArea[]>([]);
@@ -67,17 +75,8 @@ export function useLifeAreas() {
     setItemsLoading(id !== null);
   }, []);
 
-  const fetchAreas = useCallback(
-    async (isCurrent: IsCurrent) => {
-      let answer: LifeArea[] | undefined;
-      try {
-        answer = await api.lifeAreas.list();
-      } catch (error) {
-        if (isCurrent()) setErrorText(`fetchAreas Fehler: ${failureText(error)}`);
-        return;
-      }
-      if (!isCurrent()) return;
-      const next = Array.isArray(answer) ? answer : [];
+  const showAreas = useCallback(
+    (next: LifeArea[]) => {
       setAreas(next);
 
       const current = selectedRef.current;
@@ -96,9 +95,51 @@ export function useLifeAreas() {
     },
     [selectArea],
   );
+  const keptAreas = useKeptAnswer({ slot: 'lifeAreas', narrow: narrowAreas, show: showAreas });
+  const beginAreas = keptAreas.begin;
+
+  // The areas have no zone of their own; the device's is kept with them.
+  const fetchAreas = useCallback(
+    async (isCurrent: IsCurrent) => {
+      const kept = beginAreas();
+      let answer: LifeArea[] | undefined;
+      try {
+        answer = await api.lifeAreas.list();
+      } catch (error) {
+        // With a kept answer it stays on screen under the offline line, not the error view.
+        const text = `fetchAreas Fehler: ${failureText(error)}`;
+        if (isCurrent()) await kept.failed(isCurrent, () => setErrorText(text));
+        return;
+      }
+      if (!isCurrent()) return;
+      kept.fresh(Array.isArray(answer) ? answer : [], getLocalTimeZone());
+    },
+    [beginAreas],
+  );
 
   const areaList = useListScreen(fetchAreas);
   const reloadAreas = areaList.reload;
+
+  // The entries of the last few areas shown are kept, each area's own.
+  const keptItems = useKeptAnswer({
+    slot: selectedId === null ? null : `lifeAreaItems/${selectedId}`,
+    narrow: narrowItems,
+    show: (shown: LifeAreaItem[]) => setItems(shown),
+    cap: 8,
+  });
+  const {
+    begin: beginItems,
+    update: updateKeptItems,
+    skipNextRestore: skipNextItemsRestore,
+  } = keptItems;
+  // A confirmed toggle, add or delete changes the kept entries too.
+  const writeItems = useCallback(
+    (change: (current: LifeAreaItem[]) => LifeAreaItem[]) => {
+      setItems(change);
+      updateKeptItems(change);
+    },
+    [updateKeptItems],
+  );
 
   // Keyed by the selected id: an answer for an area picked before is dropped, so quick picks
   // end with the entries of the area picked last.
@@ -106,10 +147,11 @@ export function useLifeAreas() {
     async (isCurrent: IsCurrent) => {
       const id = selectedId;
       if (id === null) return;
+      const kept = beginItems();
       setItemsLoading(true);
       try {
         const answer = await api.lifeAreas.getItems(id);
-        if (isCurrent()) setItems(itemsOf<LifeAreaItem>(answer));
+        if (isCurrent()) kept.fresh(itemsOf<LifeAreaItem>(answer), getLocalTimeZone());
       } catch (error) {
         if (!isCurrent()) return;
         const text = `fetchItems Fehler: ${failureText(error)}`;
@@ -117,13 +159,13 @@ export function useLifeAreas() {
           vanishedRef.current = { id, errorText: text };
           void reloadAreas();
         } else {
-          setErrorText(text);
+          await kept.failed(isCurrent, () => setErrorText(text));
         }
       } finally {
         if (isCurrent()) setItemsLoading(false);
       }
     },
-    [selectedId, reloadAreas],
+    [selectedId, reloadAreas, beginItems],
   );
 
   const itemList = useListScreen(fetchItems, selectedId);
@@ -157,14 +199,14 @@ export function useLifeAreas() {
       if (selectedId === null) return;
       const areaId = selectedId;
       await toggleFlag({
-        setRecords: setItems,
+        setRecords: writeItems,
         id,
         field: 'checked',
         current: checked,
         send: (next) => api.lifeAreas.toggleItem(areaId, id, next),
       });
     },
-    [selectedId],
+    [selectedId, writeItems],
   );
 
   const handleDeleteItem = useCallback(
@@ -172,7 +214,7 @@ export function useLifeAreas() {
       if (selectedId === null) return;
       const areaId = selectedId;
       confirmRemove({
-        setRecords: setItems,
+        setRecords: writeItems,
         id,
         send: () => api.lifeAreas.deleteItem(areaId, id),
         title: 'Eintrag loeschen?',
@@ -180,7 +222,7 @@ export function useLifeAreas() {
         failureMessage: 'Eintrag konnte nicht geloescht werden.',
       });
     },
-    [selectedId],
+    [selectedId, writeItems],
   );
 
   const handleAddItem = useCallback(async () => {
@@ -194,7 +236,7 @@ export function useLifeAreas() {
     try {
       const item = await api.lifeAreas.createItem(areaId, { content });
       if (selectedRef.current === areaId) {
-        setItems((current) =>
+        writeItems((current) =>
           current.some((existing) => existing.id === item.id) ? current : [...current, item],
         );
       }
@@ -211,7 +253,7 @@ export function useLifeAreas() {
       creatingRef.current = false;
       setCreating(false);
     }
-  }, [newText, selectedId, reloadAreas]);
+  }, [newText, selectedId, reloadAreas, writeItems]);
 
   const handleDeleteChecked = useCallback(() => {
     const areaId = selectedId;
@@ -234,7 +276,8 @@ export function useLifeAreas() {
                 return outcome.status === 'fulfilled' || isNotFound(outcome.reason);
               }),
             );
-            if (gone.size > 0) setItems((current) => current.filter((item) => !gone.has(item.id)));
+            if (gone.size > 0)
+              writeItems((current) => current.filter((item) => !gone.has(item.id)));
             if (gone.size < ids.length) {
               showAlert('Fehler', 'Einige Eintraege konnten nicht geloescht werden.');
             }
@@ -242,7 +285,7 @@ export function useLifeAreas() {
         },
       },
     ]);
-  }, [selectedId, checkedItems]);
+  }, [selectedId, checkedItems, writeItems]);
 
   const handleVoiceResult = useCallback(
     (result: VoiceResult) => {
@@ -265,6 +308,7 @@ export function useLifeAreas() {
         } else {
           // The assistant filed them under another area: show that area with its new entries;
           // the selection's own load replaces them.
+          skipNextItemsRestore();
           selectArea(target);
           setItems(provisional);
           selectionChanged = true;
@@ -273,7 +317,7 @@ export function useLifeAreas() {
       void reloadAreas();
       if (!selectionChanged) void reloadItems();
     },
-    [reloadAreas, reloadItems, selectArea],
+    [reloadAreas, reloadItems, selectArea, skipNextItemsRestore],
   );
 
   const handleRetry = useCallback(() => {
@@ -298,6 +342,8 @@ export function useLifeAreas() {
     openPicker,
     closePicker,
     errorText,
+    /** Set while a kept answer shows because its load failed: the offline line's time. */
+    offline: keptAreas.offline ?? keptItems.offline,
     refreshing,
     handleRefresh,
     firstLoadPending: areaList.firstLoadPending || itemsLoading,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListScreenFrame, refreshControlFor } from '@/components/list/ListFrame';
+import { OfflineNote } from '@/components/OfflineNote';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDateInTimeZone } from '@/time';
 
@@ -22,6 +23,7 @@ export function CalendarScreen() {
     todayKey,
     selectedKey,
     dayEntries,
+    offline,
     refreshing,
     handleRefresh,
     navigateMonth,
@@ -39,6 +41,7 @@ export function CalendarScreen() {
         contentContainerStyle={styles.content}
         refreshControl={refreshControlFor({ refreshing, handleRefresh })}
       >
+        <OfflineNote since={offline} />
         <View style={styles.navigation}>
           <Pressable
             onPress={() => navigateMonth(-1)}

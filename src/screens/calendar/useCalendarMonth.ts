@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
 import { showAlert } from '@/platform/alert';
 import { impactMedium } from '@/platform/haptics';
 import { confirmDelete } from '@/records/confirmDelete';
+import { keptList, toCalendarEntry } from '@/records/keptShapes';
+import { removeById } from '@/records/provisional';
 import { api } from '@/services/api';
 import type { CalendarEntry } from '@/services/types';
 import { getUserProfile } from '@/services/userZone';
@@ -16,6 +19,8 @@ import {
 } from '@/time';
 
 import { allDayBounds, entriesOn, getMonthGrid, groupByDay } from './calendarModel';
+
+const narrowEntries = keptList(toCalendarEntry);
 
 /** Today's month and noon of today, in the zone. */
 function todayIn(zone: string) {
@@ -56,24 +61,37 @@ export function useCalendarMonth() {
   // The return key bypasses the disabled button: this keeps it to one create per press.
   const creatingRef = useRef(false);
 
+  // The last three months shown are kept: the one on screen and the ones beside it.
+  const kept = useKeptAnswer({
+    slot: `calendar/${year}-${monthIndex + 1}`,
+    narrow: narrowEntries,
+    show: (shown: CalendarEntry[]) => setEntries(shown),
+    cap: 3,
+  });
+  const { begin, update: updateKept } = kept;
+
   const load = useCallback(
     async (isCurrent: IsCurrent) => {
+      const answer = begin();
       const bounds = getMonthBoundsInTimeZone(year, monthIndex, zone);
-      let next: CalendarEntry[] = [];
+      let next: CalendarEntry[] | null = [];
       try {
-        const answer = await api.calendar.unified(
+        const month = await api.calendar.unified(
           bounds.start.toISOString(),
           bounds.end.toISOString(),
         );
-        const listed = (answer as { entries?: unknown } | null)?.entries;
+        const listed = (month as { entries?: unknown } | null)?.entries;
         if (Array.isArray(listed)) next = listed as CalendarEntry[];
       } catch {
-        // A failed load shows the month without entries.
+        next = null;
       }
       // An answer for a month or zone no longer on screen is dropped.
-      if (isCurrent()) setEntries(next);
+      if (!isCurrent()) return;
+      // Without a kept answer a failed load shows the month without entries.
+      if (next === null) await answer.failed(isCurrent, () => setEntries([]));
+      else answer.fresh(next, zone);
     },
-    [year, monthIndex, zone],
+    [begin, year, monthIndex, zone],
   );
   // Loads of one month follow creates and deletes: an answer to one begun before them must not
   // undo what a later load showed, so only the load begun last fills the month.
@@ -166,11 +184,13 @@ export function useCalendarMonth() {
         failureMessage: 'Termin konnte nicht gelöscht werden.',
         onConfirm: async () => {
           await api.calendar.deleteEvent(entry.id);
+          // Also when the reload fails: the kept month must not show the event again.
+          updateKept((current) => removeById(current, entry.id), { wholeFamily: true });
           await reload();
         },
       });
     },
-    [reload],
+    [reload, updateKept],
   );
 
   const handleVoiceResult = useCallback(() => {
@@ -187,6 +207,8 @@ export function useCalendarMonth() {
     todayKey,
     selectedKey,
     dayEntries,
+    /** Set while the kept month shows because its load failed: the offline line's time. */
+    offline: kept.offline,
     refreshing,
     handleRefresh,
     navigateMonth,

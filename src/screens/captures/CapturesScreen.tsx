@@ -3,12 +3,15 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
 import { selectedStateProps } from '@/components/selectedState';
+import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
+import { keptList } from '@/records/keptShapes';
 import { dataText, provisionalId } from '@/records/provisional';
 import { confirmRemove } from '@/records/recordActions';
 import { api } from '@/services/api';
 import type { Capture } from '@/services/types';
 import { getUserProfile, itemsOf } from '@/services/userZone';
+import { toCapture } from '@/services/wireRecords';
 import { colors, radius, spacing, typography } from '@/theme';
 import { getLocalTimeZone } from '@/time';
 import type { VoiceResult } from '@/voice/types';
@@ -16,42 +19,63 @@ import type { VoiceResult } from '@/voice/types';
 import { CaptureCard } from './CaptureCard';
 import { CHIPS, type Chip } from './categories';
 
+const narrowCaptures = keptList(toCapture);
+
 export function CapturesScreen() {
   const [captures, setCaptures] = useState<Capture[]>([]);
   const [chip, setChip] = useState<Chip>(CHIPS[0]);
   const [timeZone, setTimeZone] = useState(getLocalTimeZone);
 
+  // One kept answer per chip, so a chip picked offline shows what it showed last.
+  const kept = useKeptAnswer({
+    slot: `captures/${chip.category ?? 'ALL'}`,
+    narrow: narrowCaptures,
+    show: (shown: Capture[], zone: string) => {
+      setTimeZone(zone);
+      setCaptures(shown);
+    },
+    cap: CHIPS.length,
+  });
+  const { begin, update: updateKept } = kept;
+
   // A new chip gives a new `fetchCaptures`, and the chip is the reload key: an answer for a
   // chip that is no longer selected is dropped, so quick taps end with the last chip's list.
   const fetchCaptures = useCallback(
     async (isCurrent: IsCurrent) => {
+      const answer = begin();
       const { timeZone: zone } = await getUserProfile();
       if (!isCurrent()) return;
       setTimeZone(zone);
-      let notes: Capture[];
       try {
-        notes = itemsOf<Capture>(await api.captures.list({ category: chip.category, limit: 50 }));
+        const notes = await api.captures.list({ category: chip.category, limit: 50 });
+        if (isCurrent()) answer.fresh(itemsOf<Capture>(notes), zone);
       } catch {
-        notes = [];
+        await answer.failed(isCurrent, () => setCaptures([]));
       }
-      if (isCurrent()) setCaptures(notes);
     },
-    [chip],
+    [chip, begin],
   );
 
   const list = useListScreen(fetchCaptures, chip);
   const { reload } = list;
 
-  const handleDelete = useCallback((id: string) => {
-    confirmRemove({
-      setRecords: setCaptures,
-      id,
-      send: () => api.captures.delete(id),
-      title: 'Capture loeschen?',
-      message: 'Dieser Eintrag wird entfernt.',
-      failureMessage: 'Capture konnte nicht geloescht werden.',
-    });
-  }, []);
+  // A confirmed delete leaves every chip's kept answer too: the note shows under none of them.
+  const handleDelete = useCallback(
+    (id: string) => {
+      confirmRemove({
+        setRecords: (change: (current: Capture[]) => Capture[]) => {
+          setCaptures(change);
+          updateKept(change, { wholeFamily: true });
+        },
+        id,
+        send: () => api.captures.delete(id),
+        title: 'Capture loeschen?',
+        message: 'Dieser Eintrag wird entfernt.',
+        failureMessage: 'Capture konnte nicht geloescht werden.',
+      });
+    },
+    [updateKept],
+  );
 
   const handleVoiceResult = useCallback(
     (result: VoiceResult) => {
@@ -86,6 +110,7 @@ export function CapturesScreen() {
       hint: 'Druecke den Mikrofon-Button und erlaeutere deine Idee',
     },
     state: list,
+    offline: kept.offline,
   });
 
   return (

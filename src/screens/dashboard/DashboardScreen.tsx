@@ -6,21 +6,50 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cardStyle } from '@/components/cardStyles';
 import { IconButton } from '@/components/IconButton';
 import { ListScreenFrame, refreshControlFor } from '@/components/list/ListFrame';
+import { OfflineNote } from '@/components/OfflineNote';
+import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
+import { keptList } from '@/records/keptShapes';
 import { toggleTodo } from '@/records/todos';
 import { api } from '@/services/api';
 import type { Capture, ListPage, Reminder, Todo } from '@/services/types';
 import { getUserProfile, itemsOf } from '@/services/userZone';
+import { isRecord, toCapture, toReminder, toTodo } from '@/services/wireRecords';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatTimeInTimeZone, getLocalTimeZone } from '@/time';
 
 import { TodoRow } from './TodoRow';
 import { getGreeting, summariseDay } from './dashboardDay';
 
-const EMPTY_PAGE: ListPage<never> = { items: [], nextCursor: null, hasMore: false };
+/** What the Dashboard keeps of a load: the greeting's name and the three lists. */
+type DashboardAnswer = {
+  firstName: string | null;
+  todos: Todo[];
+  reminders: Reminder[];
+  notes: Capture[];
+};
 
-function emptyOnFailure<T>(request: Promise<ListPage<T>>): Promise<ListPage<T>> {
-  return request.catch(() => EMPTY_PAGE);
+const narrowTodos = keptList(toTodo);
+const narrowReminders = keptList(toReminder);
+const narrowNotes = keptList(toCapture);
+
+function narrowDashboard(stored: unknown): DashboardAnswer | null {
+  if (!isRecord(stored)) return null;
+  const { firstName } = stored;
+  if (firstName !== null && typeof firstName !== 'string') return null;
+  const todos = narrowTodos(stored.todos);
+  const reminders = narrowReminders(stored.reminders);
+  const notes = narrowNotes(stored.notes);
+  if (todos === null || reminders === null || notes === null) return null;
+  return { firstName, todos, reminders, notes };
+}
+
+/** A list's items, or null when its request failed. */
+function itemsOrNull<T>(request: Promise<ListPage<T>>): Promise<T[] | null> {
+  return request.then(
+    (page) => itemsOf<T>(page),
+    () => null,
+  );
 }
 
 export function DashboardScreen() {
@@ -30,28 +59,58 @@ export function DashboardScreen() {
   const [notes, setNotes] = useState<Capture[]>([]);
   const [timeZone, setTimeZone] = useState(getLocalTimeZone);
 
-  // The four requests start together and each falls back on its own, so the data is on screen
-  // after the slowest one and one failure empties only its own list.
-  const load = useCallback(async (isCurrent: IsCurrent) => {
-    const [profile, todoPage, reminderPage, notePage] = await Promise.all([
-      getUserProfile(),
-      emptyOnFailure(api.todos.list({ limit: 50 })),
-      emptyOnFailure(api.reminders.list({ active: true, limit: 20 })),
-      emptyOnFailure(api.captures.list({ limit: 5 })),
-    ]);
-    if (!isCurrent()) return;
-    if (profile.firstName !== null) setFirstName(profile.firstName);
-    setTimeZone(profile.timeZone);
-    setTodos(itemsOf<Todo>(todoPage));
-    setReminders(itemsOf<Reminder>(reminderPage));
-    setNotes(itemsOf<Capture>(notePage));
+  const show = useCallback((answer: DashboardAnswer, zone: string) => {
+    if (answer.firstName !== null) setFirstName(answer.firstName);
+    setTimeZone(zone);
+    setTodos(answer.todos);
+    setReminders(answer.reminders);
+    setNotes(answer.notes);
   }, []);
+  const kept = useKeptAnswer({ slot: 'dashboard', narrow: narrowDashboard, show });
+  const { begin, update: updateKept } = kept;
+
+  // The four requests start together, so the data is on screen after the slowest one. When a
+  // list fails, the kept answer is shown whole (one moment's state, under the offline line);
+  // without one, only the failed list is empty.
+  const load = useCallback(
+    async (isCurrent: IsCurrent) => {
+      const answer = begin();
+      const [profile, todos, reminders, notes] = await Promise.all([
+        getUserProfile(),
+        itemsOrNull(api.todos.list({ limit: 50 })),
+        itemsOrNull(api.reminders.list({ active: true, limit: 20 })),
+        itemsOrNull(api.captures.list({ limit: 5 })),
+      ]);
+      if (!isCurrent()) return;
+      const { firstName, timeZone: zone } = profile;
+      if (todos !== null && reminders !== null && notes !== null) {
+        answer.fresh({ firstName, todos, reminders, notes }, zone);
+        return;
+      }
+      await answer.failed(isCurrent, () =>
+        show(
+          { firstName, todos: todos ?? [], reminders: reminders ?? [], notes: notes ?? [] },
+          zone,
+        ),
+      );
+    },
+    [begin, show],
+  );
 
   const { refreshing, reload, handleRefresh } = useListScreen(load);
 
+  // A confirmed completion changes the kept answer too: reopened, the Dashboard shows it.
+  const writeTodos = useCallback(
+    (change: (current: Todo[]) => Todo[]) => {
+      setTodos(change);
+      updateKept((answer) => ({ ...answer, todos: change(answer.todos) }));
+    },
+    [updateKept],
+  );
+
   const handleToggleTodo = useCallback(
-    (id: string, completed: boolean) => toggleTodo(setTodos, id, completed),
-    [],
+    (id: string, completed: boolean) => toggleTodo(writeTodos, id, completed),
+    [writeTodos],
   );
 
   const handleVoiceResult = useCallback(() => {
@@ -93,6 +152,8 @@ export function DashboardScreen() {
             testID="dashboard-search"
           />
         </View>
+
+        <OfflineNote since={kept.offline} />
 
         <View style={styles.counters}>
           <CounterCard

@@ -2,12 +2,15 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { ListScreenFrame } from '@/components/list/ListFrame';
 import { RecordSectionList } from '@/components/list/RecordSectionList';
+import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
+import { keptList } from '@/records/keptShapes';
 import { dataText, provisionalId } from '@/records/provisional';
 import { confirmRemove, toggleFlag } from '@/records/recordActions';
 import { api } from '@/services/api';
 import type { Reminder } from '@/services/types';
 import { getUserProfile, itemsOf } from '@/services/userZone';
+import { toReminder } from '@/services/wireRecords';
 import { getLocalTimeZone, getNextHourInTimeZone } from '@/time';
 import type { VoiceResult } from '@/voice/types';
 
@@ -24,26 +27,50 @@ function answeredTrigger(answer: unknown): Partial<Reminder> {
   return typeof next === 'string' && !Number.isNaN(Date.parse(next)) ? { nextTriggerAt: next } : {};
 }
 
+const narrowReminders = keptList(toReminder);
+
 export function RemindersScreen() {
   const [reminders, setReminders] = useState<Reminder[]>([]);
   const [timeZone, setTimeZone] = useState(getLocalTimeZone);
 
+  const kept = useKeptAnswer({
+    slot: 'reminders',
+    narrow: narrowReminders,
+    show: (shown: Reminder[], zone: string) => {
+      setTimeZone(zone);
+      setReminders(shown);
+    },
+  });
+  const { begin, update: updateKept } = kept;
+
   // Unlike the todos, the zone is set before the list is asked for, and stays when it fails.
-  const fetchReminders = useCallback(async (isCurrent: IsCurrent) => {
-    const { timeZone: zone } = await getUserProfile();
-    if (!isCurrent()) return;
-    setTimeZone(zone);
-    let items: Reminder[];
-    try {
-      items = itemsOf<Reminder>(await api.reminders.list({ limit: 100 }));
-    } catch {
-      items = [];
-    }
-    if (isCurrent()) setReminders(items);
-  }, []);
+  const fetchReminders = useCallback(
+    async (isCurrent: IsCurrent) => {
+      const answer = begin();
+      const { timeZone: zone } = await getUserProfile();
+      if (!isCurrent()) return;
+      setTimeZone(zone);
+      try {
+        const items = itemsOf<Reminder>(await api.reminders.list({ limit: 100 }));
+        if (isCurrent()) answer.fresh(items, zone);
+      } catch {
+        await answer.failed(isCurrent, () => setReminders([]));
+      }
+    },
+    [begin],
+  );
 
   const list = useListScreen(fetchReminders);
   const { reload } = list;
+
+  // A confirmed toggle or delete changes the kept answer too: reopened, the screen shows it.
+  const writeReminders = useCallback(
+    (change: (current: Reminder[]) => Reminder[]) => {
+      setReminders(change);
+      updateKept(change);
+    },
+    [updateKept],
+  );
 
   const sections = useMemo(
     () => groupReminders(reminders, timeZone, new Date()),
@@ -53,26 +80,29 @@ export function RemindersScreen() {
   const handleToggle = useCallback(
     (id: string, active: boolean) =>
       toggleFlag({
-        setRecords: setReminders,
+        setRecords: writeReminders,
         id,
         field: 'active',
         current: active,
         send: (next) => api.reminders.toggle(id, next),
         fromAnswer: answeredTrigger,
       }),
-    [],
+    [writeReminders],
   );
 
-  const handleDelete = useCallback((reminder: Reminder) => {
-    confirmRemove({
-      setRecords: setReminders,
-      id: reminder.id,
-      send: () => api.reminders.delete(reminder.id),
-      title: 'Erinnerung loeschen?',
-      message: `"${reminder.message}" wird unwiderruflich entfernt.`,
-      failureMessage: 'Erinnerung konnte nicht geloescht werden.',
-    });
-  }, []);
+  const handleDelete = useCallback(
+    (reminder: Reminder) => {
+      confirmRemove({
+        setRecords: writeReminders,
+        id: reminder.id,
+        send: () => api.reminders.delete(reminder.id),
+        title: 'Erinnerung loeschen?',
+        message: `"${reminder.message}" wird unwiderruflich entfernt.`,
+        failureMessage: 'Erinnerung konnte nicht geloescht werden.',
+      });
+    },
+    [writeReminders],
+  );
 
   const handleVoiceResult = useCallback(
     (result: VoiceResult) => {
@@ -120,6 +150,7 @@ export function RemindersScreen() {
           hint: 'Sag z.B. "Erinnere mich taeglich um 8 an meine Tabletten"',
         }}
         state={list}
+        offline={kept.offline}
         sections={sections}
         renderRow={renderRow}
       />
