@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 
@@ -15,6 +15,22 @@ type Props = {
   children: ReactNode;
 };
 
+type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+
+// The browser's Space ticks any checkbox; react-native-web presses on Space for buttons only.
+// A held key repeats its keydown: it toggles once.
+function spaceToggles(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      // Space would scroll the page as well.
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+}
+
 /** The box and texts of a list row that tick the row off; fills the row's free width. */
 export function CheckToggle({ checked, onPress, label, testID, color, children }: Props) {
   return (
@@ -25,6 +41,7 @@ export function CheckToggle({ checked, onPress, label, testID, color, children }
       aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
+      {...spaceToggles(onPress)}
     >
       <Ionicons
         name={checked ? 'checkbox' : 'square-outline'}
