@@ -38,7 +38,7 @@ const CALLS: ReadonlyMap<string, (reminderId: string) => Promise<unknown>> = new
 const PRESSES_KEY = 'merkwerk_reminder_presses';
 const SAME_PRESS_MS = 5_000;
 const KEEP_MS = 24 * 60 * 60 * 1000;
-const MAX_KEPT = 50;
+const MAX_KEPT = 20;
 
 type Presses = Map<string, number>;
 
