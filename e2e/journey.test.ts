@@ -26,14 +26,18 @@ const test = base.extend<{ freshService: TestService }>({
 
 const ZONE = 'Europe/Berlin';
 
-/** "HH:MM" a while from now in the browser's zone, kept within today. */
+/**
+ * "HH:MM" a while from now in the browser's zone, kept within today. Never between 01:00 and
+ * 05:59: the assistant reads "um 3" said without "nachts" as the afternoon.
+ */
 function laterToday(): string {
   const wall = (at: Date) =>
     new Intl.DateTimeFormat('de-DE', { timeZone: ZONE, hour: '2-digit', minute: '2-digit' }).format(
       at,
     );
-  const inTwoHours = new Date(Date.now() + 2 * 3_600_000);
-  return wall(inTwoHours) > wall(new Date()) ? wall(inTwoHours) : '23:59';
+  const later = wall(new Date(Date.now() + 2 * 3_600_000));
+  if (later <= wall(new Date())) return '23:59';
+  return later >= '01:00' && later < '06:00' ? '06:00' : later;
 }
 
 /**
