@@ -51,6 +51,9 @@ test('an all-day event made by quick create in the next month is shown there and
   await expect(cell).toBeHidden();
   await page.getByLabel('Naechster Monat').click();
   await expect(cell.getByTestId('dot')).toHaveCount(1);
+  // The day pressed last is the selected one, and says so to assistive tech.
+  await expect(cell).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('[data-testid^="day-"][aria-pressed="true"]')).toHaveCount(1);
   const card = page.getByText('Sommerfest');
   await expect(card).toBeVisible();
   await expect(page.getByText('Ganztaegig')).toBeVisible();

@@ -145,6 +145,8 @@ test('a session that ends with a 401 erases the kept lists before the login show
   // The session is gone on the service's side; the next list load is answered 401.
   await context.clearCookies();
   await page.getByRole('tab', { name: 'Todos' }).click();
-  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Sitzung abgelaufen. Bitte erneut anmelden.',
+  );
   expect(await keptKeys(page)).toEqual([]);
 });

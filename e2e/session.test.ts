@@ -76,7 +76,9 @@ test('a session revoked on the service brings the user to the login screen at th
   await page.getByRole('tab', { name: 'Todos' }).click();
   expect((await load).status()).toBe(401);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Sitzung abgelaufen. Bitte erneut anmelden.',
+  );
   await expect(page.getByRole('tab', { name: 'Todos' })).toHaveCount(0);
 });
 

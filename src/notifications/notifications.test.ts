@@ -27,6 +27,12 @@ jest.mock('@/services/api', () => ({
   },
 }));
 jest.mock('@/config', () => ({ config: { easProjectId: 'project-7' } }));
+// Outside the module registry, so that it outlives a restart of the runtime below.
+const mockStore = new Map<string, string>();
+jest.mock('@/platform/secureStore', () => ({
+  getItem: (key: string) => mockStore.get(key) ?? null,
+  setItem: (key: string, value: string) => mockStore.set(key, value),
+}));
 const mockConfig = config as { easProjectId: string | null };
 
 const mocked = jest.mocked(platform);
@@ -125,10 +131,96 @@ describe.each([
   });
 });
 
-it('carries out a press once when both the listener and the background task receive it', async () => {
-  const r = response('dismiss', { reminderId: 'r-9' });
-  await Promise.all([throughListener(r), throughBackgroundTask(r)]);
-  expect(reminders.dismiss).toHaveBeenCalledTimes(1);
+describe('each press exactly once', () => {
+  let now = Date.parse('2026-12-31T08:00:00Z');
+  let clock: jest.SpyInstance;
+  beforeEach(() => {
+    clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => clock.mockRestore());
+  const later = (ms: number) => {
+    now += ms;
+  };
+
+  /** A listener added now, as the root layout adds it when the app starts. */
+  function listen() {
+    mocked.addResponseListener.mockReturnValueOnce(jest.fn());
+    notifications.addReminderResponseListener();
+    const listener = mocked.addResponseListener.mock.calls.at(-1)![0];
+    return async (r: platform.NotificationResponse) => {
+      listener(r);
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+  }
+
+  it('runs a press once when both the listener and the background task receive it', async () => {
+    const r = response('dismiss', { reminderId: 'r-9' });
+    await Promise.all([throughListener(r), throughBackgroundTask(r)]);
+    expect(reminders.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the listener', 'listener'],
+    ['the background task', 'task'],
+  ] as const)('runs a new press of the same button through %s again', async (_name, path) => {
+    const deliver = path === 'task' ? throughBackgroundTask : listen();
+    later(60_000);
+    const r = response('snooze_30', { reminderId: 'r-2' });
+    await deliver(r);
+    // The notification stayed in the shade (its removal failed) and is pressed again.
+    later(2 * 60_000);
+    await deliver(r);
+    expect(reminders.snooze).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips the replay of a press the background task ran before the app was opened anew', async () => {
+    const r = response('dismiss', { reminderId: 'r-3' });
+    await throughBackgroundTask(r);
+    expect(reminders.dismiss).toHaveBeenCalledTimes(1);
+
+    // Hours later the app starts in a fresh runtime; its new listener is handed the press.
+    later(3 * 60 * 60_000);
+    // The mocks stand for the phone and the service, which outlive the runtime; the app's own
+    // modules load anew.
+    let restarted!: typeof notifications;
+    jest.isolateModules(() => {
+      restarted = jest.requireActual('./index');
+    });
+    expect(restarted).not.toBe(notifications);
+    mocked.addResponseListener.mockReturnValueOnce(jest.fn());
+    restarted.addReminderResponseListener();
+    const listener = mocked.addResponseListener.mock.calls.at(-1)![0];
+    const deliver = async (press: platform.NotificationResponse) => {
+      listener(press);
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+    await deliver(r);
+    expect(reminders.dismiss).toHaveBeenCalledTimes(1);
+
+    // A press of the same button after that is the user's and runs.
+    later(60_000);
+    await deliver(r);
+    expect(reminders.dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs the replay of a press that failed, and one known no more after a day', async () => {
+    const failed = response('done', { reminderId: 'r-4' });
+    reminders.toggle.mockRejectedValueOnce(new Error('API Error 500'));
+    await throughBackgroundTask(failed);
+    const old = response('done', { reminderId: 'r-5' });
+    await throughBackgroundTask(old);
+    later(25 * 60 * 60_000);
+
+    const deliver = listen();
+    await deliver(failed);
+    await deliver(old);
+    expect(reminders.toggle.mock.calls).toEqual([
+      ['r-4', false],
+      ['r-5', false],
+      ['r-4', false],
+      ['r-5', false],
+    ]);
+  });
 });
 
 describe('registerForPushNotifications', () => {

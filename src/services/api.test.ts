@@ -9,8 +9,14 @@ const DEVICE_ZONE = 'America/New_York';
 let zoneSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  // Fits every operation that reshapes its answer: search results, a feed address.
-  apiCallMock.mockReset().mockResolvedValue({ results: [], url: 'https://merkwerk.example/f.ics' });
+  // Fits every operation that reshapes its answer: search results, a feed address, a created
+  // checklist entry.
+  apiCallMock.mockReset().mockResolvedValue({
+    results: [],
+    url: 'https://merkwerk.example/f.ics',
+    id: 'i1',
+    content: 'Milch',
+  });
   zoneSpy = jest
     .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
     .mockReturnValue({ timeZone: DEVICE_ZONE } as Intl.ResolvedDateTimeFormatOptions);

@@ -23,12 +23,14 @@ import {
   isRecord,
   pageOf,
   recordsOf,
+  toCalendarEntry,
   toCapture,
   toLifeArea,
   toLifeAreaItem,
   toReminder,
   toSearchResult,
   toTodo,
+  toVoiceAnswer,
 } from '@/services/wireRecords';
 
 const FALLBACK_TIME_ZONE = 'Europe/Berlin';
@@ -79,20 +81,22 @@ function feedUrlOf(answer: unknown): string {
 /** Every operation of the service's REST interface, grouped by record kind. */
 export const api = {
   voice: {
-    process(text: string, mode?: string, timezone?: string): Promise<VoiceAnswer> {
-      return send('/voice/process', 'POST', {
+    async process(text: string, mode?: string, timezone?: string): Promise<VoiceAnswer> {
+      const answer = await send<unknown>('/voice/process', 'POST', {
         text,
         mode: mode ?? 'agent',
         timezone: voiceTimeZone(timezone),
       });
+      return toVoiceAnswer(answer);
     },
-    analyze(request: VoiceAnalyzeRequest): Promise<VoiceAnswer> {
-      return send('/voice/analyze', 'POST', {
+    async analyze(request: VoiceAnalyzeRequest): Promise<VoiceAnswer> {
+      const answer = await send<unknown>('/voice/analyze', 'POST', {
         audio: request.audio,
         mimeType: request.mimeType ?? 'audio/m4a',
         timezone: voiceTimeZone(request.timezone),
         previousClarificationId: request.previousClarificationId ?? null,
       });
+      return toVoiceAnswer(answer);
     },
   },
 
@@ -188,8 +192,13 @@ export const api = {
       );
       return { items: recordsOf(isRecord(answer) ? answer.items : undefined, toLifeAreaItem) };
     },
-    createItem(lifeAreaId: string, fields: LifeAreaItemFields): Promise<LifeAreaItem> {
-      return send('/life-areas/items', 'POST', { lifeAreaId, ...fields });
+    /** Fails when the answer is no usable entry: the list could not show it. */
+    async createItem(lifeAreaId: string, fields: LifeAreaItemFields): Promise<LifeAreaItem> {
+      const item = toLifeAreaItem(
+        await send<unknown>('/life-areas/items', 'POST', { lifeAreaId, ...fields }),
+      );
+      if (item === null) throw new Error('Antwort ohne Eintrag');
+      return item;
     },
     // The area id is part of the signature for the callers' sake; the service addresses an
     // entry by its own id alone.
@@ -202,8 +211,11 @@ export const api = {
   },
 
   calendar: {
-    unified(from: string, to: string): Promise<CalendarAnswer> {
-      return send(`/calendar/unified?from=${encodeComponent(from)}&to=${encodeComponent(to)}`);
+    async unified(from: string, to: string): Promise<CalendarAnswer> {
+      const answer = await send<unknown>(
+        `/calendar/unified?from=${encodeComponent(from)}&to=${encodeComponent(to)}`,
+      );
+      return { entries: recordsOf(isRecord(answer) ? answer.entries : undefined, toCalendarEntry) };
     },
     create(fields: CalendarEventFields): Promise<unknown> {
       return send('/calendar/own-events', 'POST', fields);

@@ -165,7 +165,7 @@ describe('apiCall on 401', () => {
     finishSignOut();
     await expect(call).rejects.toThrow(new Error('UNAUTHORIZED'));
     expect(net.bodyReads).toEqual([]);
-    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(signedOut.mock.calls).toEqual([['expired']]);
     stopListening();
   });
 

@@ -69,7 +69,7 @@ export async function sendApiRequest(
     } catch {
       // The session is gone either way; the caller only needs to learn that.
     }
-    await reportSignedOut();
+    await reportSignedOut('expired');
     throw new ApiError('UNAUTHORIZED', 401);
   }
 

@@ -122,7 +122,7 @@ describe('kept answers', () => {
     const stop = onSignedOut(() => {
       void storedKeys().then((keys) => (keysWhenTold = keys));
     });
-    await reportSignedOut();
+    await reportSignedOut('signedOut');
     stop();
     await keepAnswer('todos', [9], 'UTC', { ticket: lateTicket });
 

@@ -88,7 +88,7 @@ export function createAccountWrappers(client: AccountClient, googleCallback: str
     /** Unlike the other wrappers it lets a raised failure of the sign-out through. */
     logout: async (): Promise<void> => {
       await client.signOut();
-      await reportSignedOut();
+      await reportSignedOut('signedOut');
     },
   };
 }

@@ -1,4 +1,5 @@
 import type {
+  CalendarEntry,
   Capture,
   LifeArea,
   LifeAreaItem,
@@ -6,7 +7,10 @@ import type {
   Reminder,
   SearchResult,
   Todo,
+  VoiceAnswer,
+  VoiceAnswerData,
 } from '@/services/types';
+import { colors } from '@/theme';
 
 /**
  * The records of list answers, narrowed where they enter the app: a screen draws and computes
@@ -76,6 +80,60 @@ export function toLifeAreaItem(raw: unknown): LifeAreaItem | null {
     lifeAreaId: textOrNull(raw.lifeAreaId) ?? '',
     content: raw.content,
     checked: raw.checked === true,
+  };
+}
+
+/** A calendar entry; one without its id, title or a readable start is dropped. */
+export function toCalendarEntry(raw: unknown): CalendarEntry | null {
+  if (!isRecord(raw) || !isId(raw.id) || typeof raw.title !== 'string') return null;
+  if (!isInstant(raw.startAt)) return null;
+  return {
+    id: raw.id,
+    type: textOrNull(raw.type) ?? '',
+    title: raw.title,
+    startAt: raw.startAt,
+    endAt: instantOrNull(raw.endAt),
+    allDay: raw.allDay === true,
+    location: textOrNull(raw.location),
+    completed: raw.completed === true,
+    // An entry without a colour of its own is drawn in the colour of secondary things.
+    color: textOrNull(raw.color) ?? colors.textSecondary,
+  };
+}
+
+/**
+ * The fields of an assistant result that screens read, each of its kind or null; `items` keeps
+ * its texts. Fields no screen reads pass through unchanged.
+ */
+function toVoiceData(raw: unknown): VoiceAnswerData | null {
+  if (!isRecord(raw)) return null;
+  return {
+    ...raw,
+    title: textOrNull(raw.title),
+    dueDate: instantOrNull(raw.dueDate),
+    reminderTime: instantOrNull(raw.reminderTime),
+    recurring: textOrNull(raw.recurring),
+    category: textOrNull(raw.category),
+    items: Array.isArray(raw.items)
+      ? raw.items.filter((item): item is string => typeof item === 'string')
+      : null,
+    content: textOrNull(raw.content),
+  };
+}
+
+/**
+ * The assistant's answer. One that is no object fails, as an answer that is no JSON does: the
+ * sheet shows the failure. A reply that is no text reads as none.
+ */
+export function toVoiceAnswer(raw: unknown): VoiceAnswer {
+  if (!isRecord(raw)) throw new Error('Unerwartete Antwort des Assistenten');
+  return {
+    responseText: textOrNull(raw.responseText) ?? '',
+    intent: textOrNull(raw.intent) ?? '',
+    action: raw.action,
+    data: toVoiceData(raw.data),
+    resolution: textOrNull(raw.resolution),
+    pendingClarificationId: textOrNull(raw.pendingClarificationId),
   };
 }
 

@@ -71,37 +71,32 @@ describe('RootLayout sign-in gate', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it('does not run again for the value it holds, and signs out to the login route', async () => {
+  it('starts a sign-in that ends another session on fresh tabs, without registering again', async () => {
     signedInService();
     const view = renderRouter(routes, { initialUrl: '/settings' });
     await waitFor(() => expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1));
 
+    // As a sign-in link opened while signed in: the screens of the session before go.
     fireEvent.press(screen.getByText('Angemeldet setzen'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    expect(view.getPathname()).toBe('/settings');
+    expect(view.getPathname()).toBe('/');
+    expect(screen.queryByText('Abmelden')).toBeNull();
     expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1);
-
-    fireEvent.press(screen.getByText('Abmelden'));
-    await waitFor(() => expect(view.getPathname()).toBe('/login'));
   });
 
-  it('ignores a sign-out while already signed out, and navigation never runs the gate', async () => {
+  it('signed out, takes a way back into the tabs (the browser history) to the login', async () => {
     installAuthService({});
     const view = renderRouter(routes, { initialUrl: '/' });
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
 
-    // As after a sign-in on the login screen, which navigates on its own.
-    act(() => router.replace('/(tabs)'));
-    act(() => router.push('/settings'));
-    expect(view.getPathname()).toBe('/settings');
-
-    fireEvent.press(screen.getByText('Abmelden'));
+    act(() => router.replace('/(tabs)/todos'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    expect(view.getPathname()).toBe('/settings');
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.queryByText('Todos-Inhalt')).toBeNull();
   });
 
   it('starts the notification steps at mount, logs a failed category registration and removes the listener at unmount', async () => {

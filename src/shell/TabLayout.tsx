@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
+import { InertWhenUnfocused } from '@/shell/InertWhenUnfocused';
 import { SettingsHeaderButton } from '@/shell/SettingsHeaderButton';
 import { TabIcon, type IconName } from '@/shell/TabIcon';
 import { colors, spacing } from '@/theme';
@@ -49,8 +50,16 @@ export function TabLayout() {
         headerStyle: { backgroundColor: colors.background },
         headerTintColor: colors.text,
         headerShadowVisible: false,
-        headerRight: () => <SettingsHeaderButton />,
+        // The header lies outside the screen's layout: its button needs a guard of its own.
+        headerRight: () => (
+          <InertWhenUnfocused>
+            <SettingsHeaderButton />
+          </InertWhenUnfocused>
+        ),
       }}
+      screenLayout={({ children }) => (
+        <InertWhenUnfocused style={styles.scene}>{children}</InertWhenUnfocused>
+      )}
     >
       {TABS.map((tab) => (
         <Tabs.Screen
@@ -70,6 +79,7 @@ export function TabLayout() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   labelBox: { alignSelf: 'stretch', marginHorizontal: -spacing.xs },
   label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
   labelBeside: { fontSize: 13, fontWeight: '500', marginStart: spacing.sm },

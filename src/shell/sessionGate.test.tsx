@@ -75,11 +75,18 @@ function installService() {
   return service;
 }
 
+/** The titles of the tab stand-ins mounted now; two of one title count once. */
+const mountedTabs = new Set<string>();
+
 /** A tab that loads its records when mounted, as the list tabs do; `count` loads side by side. */
 const loadingTab = (title: string, count: number) =>
   function LoadingTab() {
     useEffect(() => {
+      mountedTabs.add(title);
       for (let i = 0; i < count; i++) apiCall('/todos').catch(() => undefined);
+      return () => {
+        mountedTabs.delete(title);
+      };
     }, []);
     return <Text>{title}</Text>;
   };
@@ -134,8 +141,10 @@ async function signInWithGoogle(outcome: 'success' | 'cancel') {
 }
 
 const LINK_MESSAGE = 'Der Anmeldelink ist ungültig oder abgelaufen.';
-const loginCount = (replace: jest.SpyInstance) =>
-  replace.mock.calls.filter(([href]) => href === '/(auth)/login').length;
+
+/** The routes of the root layout's stack, bottom first. */
+const rootStack = (view: ReturnType<typeof renderRouter>) =>
+  view.getRouterState()?.routes[0].state?.routes.map((route) => route.name);
 
 type Row = {
   name: string;
@@ -238,10 +247,9 @@ describe('the gate follows the session', () => {
   it.each([
     ['a 401 during a load', '/', 1],
     ['two 401s at once', '/todos', 2],
-  ])('%s signs out and brings the user to the login screen once', async (_name, url, loads) => {
+  ])('%s signs out to the login alone, which tells why', async (_name, url, loads) => {
     const service = installService();
     storeCookieRecord({ [COOKIE]: { value: 'tok' } });
-    const replace = jest.spyOn(router, 'replace');
     const view = renderRouter(routes, { initialUrl: '/settings' });
     await settle();
     expect(registerPush).toHaveBeenCalledTimes(1);
@@ -252,9 +260,34 @@ describe('the gate follows the session', () => {
     expect(
       jest.mocked(globalThis.fetch).mock.calls.filter(([u]) => String(u).endsWith('/api/todos')),
     ).toHaveLength(loads);
-    expect(view.getPathname()).toBe('/login');
-    expect(loginCount(replace)).toBe(1);
-    replace.mockRestore();
+    expect(rootStack(view)).toEqual(['(auth)']);
+    expect(screen.getByTestId('login-error')).toHaveTextContent(
+      'Sitzung abgelaufen. Bitte erneut anmelden.',
+    );
+  });
+
+  it('keeps nothing of a session after a sign-out and the next sign-in', async () => {
+    installService();
+    storeCookieRecord({ [COOKIE]: { value: 'tok' } });
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    act(() => router.push('/todos'));
+    act(() => router.push('/settings'));
+    await settle();
+    const firstTabs = view.getRouterState()?.routes[0].state?.routes[0].key;
+    expect(mountedTabs.size).toBe(2);
+
+    fireEvent.press(screen.getByText('Abmelden'));
+    await settle();
+    expect(rootStack(view)).toEqual(['(auth)']);
+    expect(mountedTabs.size).toBe(0);
+    // A sign-out the user chose needs no reason on the login screen.
+    expect(screen.queryByTestId('login-error')).toBeNull();
+
+    await signInWithPassword();
+    expect(rootStack(view)).toEqual(['(tabs)']);
+    expect(view.getRouterState()?.routes[0].state?.routes[0].key).not.toBe(firstTabs);
+    expect([...mountedTabs]).toEqual(['Dashboard-Inhalt']);
   });
 
   it('signs in, out and in again in one run, registering for push per session', async () => {

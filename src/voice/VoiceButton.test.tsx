@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
+import { Animated, DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocale } from '@/i18n';
@@ -780,6 +780,52 @@ describe('VoiceButton exchanges', () => {
     await advance(300);
     await press('voice-stop');
     expect(analyze.mock.calls[1][0].previousClarificationId).toBe('clar-1');
+  });
+});
+
+describe('VoiceButton closing', () => {
+  // The swell runs on the native driver, out of the test's sight: the loops it starts are
+  // watched instead, and a pulse runs while one of them has not been stopped.
+  function watchPulse() {
+    const running = new Set<object>();
+    const loop = Animated.loop;
+    const spy = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const real = loop(animation, config);
+      const handle = {
+        ...real,
+        start: (callback?: Animated.EndCallback) => {
+          running.add(handle);
+          real.start(callback);
+        },
+        stop: () => {
+          running.delete(handle);
+          real.stop();
+        },
+      };
+      return handle;
+    });
+    return { isRunning: () => running.size > 0, restore: () => spy.mockRestore() };
+  }
+
+  it('forgets the question asked and stops the pulse when the sheet is closed', async () => {
+    const pulse = watchPulse();
+    analyze.mockResolvedValueOnce(question).mockResolvedValueOnce(finalAnswer);
+    await mount();
+    await openAndRecord();
+    await press('voice-stop');
+    await finishSpeech('onDone');
+    // The answer to the question is being recorded, and the button swells with it.
+    await advance(300);
+    expect(status()).toBe('Ich hoere zu... Tippe zum Stoppen.');
+    expect(pulse.isRunning()).toBe(true);
+
+    await press('voice-backdrop');
+    expect(pulse.isRunning()).toBe(false);
+
+    await openAndRecord();
+    await press('voice-stop');
+    expect(analyze.mock.calls[1][0].previousClarificationId).toBeNull();
+    pulse.restore();
   });
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 
@@ -18,6 +18,22 @@ type Props = {
   /** Added to the toggle's own layout: a row that is all toggle passes its card style. */
   style?: StyleProp<ViewStyle>;
 };
+
+type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+
+// The browser's Space ticks any checkbox; react-native-web presses on Space for buttons only.
+// A held key repeats its keydown: it toggles once.
+function spaceToggles(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      // Space would scroll the page as well.
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+}
 
 /** The box and texts of a list row that tick the row off; fills the row's free width. */
 export function CheckToggle({
@@ -39,6 +55,7 @@ export function CheckToggle({
       accessibilityLabel={label}
       accessibilityHint={hint}
       testID={testID}
+      {...spaceToggles(onPress)}
     >
       <Ionicons
         name={checked ? 'checkbox' : 'square-outline'}

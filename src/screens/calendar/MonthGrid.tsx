@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarEntry } from '@/services/types';
+import { selectedStateProps } from '@/components/selectedState';
 import { colors, radius, spacing, tint } from '@/theme';
 
 import {
@@ -37,7 +38,7 @@ const DayCellView = memo(function DayCellView({
     <Pressable
       testID={`day-${cell.key}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      {...selectedStateProps(isSelected)}
       onPress={() => onSelect(cell.date)}
       onLongPress={() => onLongPress(cell.date)}
       style={({ pressed }) => [

@@ -310,6 +310,25 @@ describe('RemindersScreen', () => {
     },
   );
 
+  it('puts a provisional reminder in front of the list, at the next full hour of the user’s zone', async () => {
+    // Kolkata's hours begin at half past the device's (UTC): at 13:20 UTC it is 18:50 there.
+    (getSession as jest.Mock).mockResolvedValue({
+      session: {},
+      user: { timezone: 'Asia/Kolkata' },
+    });
+    await renderScreen([
+      reminder('1', { message: 'Zahnarzt', nextTriggerAt: '2026-03-05T13:25:00.000Z' }),
+    ]);
+    list.mockReturnValueOnce(new Promise(() => {}));
+    await voice({ data: { title: 'Neu' } });
+
+    const rows = screen.getAllByTestId('reminders-row');
+    expect(rows.map((row) => within(row).queryByText('Neu') !== null)).toEqual([true, false]);
+    // 19:00 there, not the device's next full hour (14:00 UTC, 19:30 there).
+    expect(within(rows[0]).getByText('05.03.26 19:00')).toBeTruthy();
+    expect(within(rows[1]).getByText('05.03.26 18:55')).toBeTruthy();
+  });
+
   it.each([
     ['a reminder without a title', { data: { title: '' } }],
     ['another intent', { intent: 'todo', data: { title: 'Einkaufen' } }],
