@@ -4,7 +4,8 @@ import * as z from 'zod';
 import { type AppEnv, deleted, instant, readBody, readQuery, text } from '../http';
 import type { FeedAddresses } from '../feedAddress';
 import { calendarFeed } from '../ics';
-import type { Store } from '../store';
+import type { ReminderState, Store } from '../store';
+import { asRecurrence, occurrencesBetween, zoneOrFallback } from '../time';
 
 /** Colours of the merged calendar's entries, by kind (the app's primary, success, warning). */
 export const ENTRY_COLORS = { event: '#3875c8', todo: '#22c55e', reminder: '#f59e0b' } as const;
@@ -21,9 +22,41 @@ export type CalendarEntry = {
   color: string;
 };
 
+// A month as the app shows it, with room to spare; repeating reminders make an entry for each of
+// their days in the range, so its length bounds the answer.
+export const MAX_RANGE_DAYS = 62;
+
 const rangeQuery = z
   .object({ from: instant, to: instant })
-  .refine((q) => q.from <= q.to, { message: '„from“ muss vor „to“ liegen.' });
+  .refine((q) => q.from <= q.to, { message: '„from“ muss vor „to“ liegen.' })
+  .refine((q) => Date.parse(q.to) - Date.parse(q.from) <= MAX_RANGE_DAYS * 86_400_000, {
+    message: `Der Zeitraum ist zu lang (höchstens ${MAX_RANGE_DAYS} Tage).`,
+  });
+
+// The longest step of each repetition, to find the occurrence a snoozed trigger was moved from.
+const LONGEST_STEP_DAYS = { daily: 2, weekly: 8, monthly: 32, yearly: 367 } as const;
+
+/**
+ * The times in [from, to) at which a reminder fires: a one-off at its trigger; a repeating one on
+ * every occurrence of its series, in the zone it was set in, as the service moves it. A trigger
+ * off the series (snoozed) stands in for the occurrence it was moved from.
+ */
+export function reminderTimes(r: ReminderState, accountZone: string | null, from: Date, to: Date) {
+  const trigger = new Date(r.nextTriggerAt);
+  const recurrence = asRecurrence(r.recurring);
+  const inRange = (d: Date) => d >= from && d < to;
+  if (!recurrence) return inRange(trigger) ? [trigger] : [];
+  const zone = zoneOrFallback(r.timeZone ?? accountZone);
+  const anchor = new Date(r.anchorAt);
+  const times = occurrencesBetween(anchor, recurrence, zone, from, to);
+  const justAfter = new Date(trigger.getTime() + 1);
+  if (occurrencesBetween(anchor, recurrence, zone, trigger, justAfter).length > 0) return times;
+  const reach = new Date(trigger.getTime() - LONGEST_STEP_DAYS[recurrence] * 86_400_000);
+  const replaced = occurrencesBetween(anchor, recurrence, zone, reach, trigger).pop();
+  const kept = times.filter((t) => t.getTime() !== replaced?.getTime());
+  if (inRange(trigger)) kept.push(trigger);
+  return kept.sort((a, b) => a.getTime() - b.getTime());
+}
 
 const createBody = z
   .object({
@@ -75,11 +108,12 @@ export function calendarRoutes(store: Store, feeds: FeedSettings, now: () => Dat
         // its form, so the very last instant stays the bound.
         const next = new Date(Date.parse(to) + 1);
         const end = next.getUTCFullYear() > 9999 ? to : next.toISOString();
-        const userId = c.get('user').id;
+        const user = c.get('user');
+        const userId = user.id;
         const [events, todos, reminders] = await Promise.all([
           store.listEvents(userId, { from, to: end }),
           store.todosDueBetween(userId, from, end),
-          store.remindersBetween(userId, from, end),
+          store.remindersForCalendar(userId, from, end),
         ]);
         const entries: CalendarEntry[] = [
           ...events.map((e) => ({
@@ -104,17 +138,19 @@ export function calendarRoutes(store: Store, feeds: FeedSettings, now: () => Dat
             completed: t.completed,
             color: ENTRY_COLORS.todo,
           })),
-          ...reminders.map((r) => ({
-            id: r.id,
-            type: 'reminder' as const,
-            title: r.message,
-            startAt: r.nextTriggerAt,
-            endAt: null,
-            allDay: false,
-            location: null,
-            completed: false,
-            color: ENTRY_COLORS.reminder,
-          })),
+          ...reminders.flatMap((r) =>
+            reminderTimes(r, user.timezone, new Date(from), new Date(end)).map((at) => ({
+              id: r.id,
+              type: 'reminder' as const,
+              title: r.message,
+              startAt: at.toISOString(),
+              endAt: null,
+              allDay: false,
+              location: null,
+              completed: false,
+              color: ENTRY_COLORS.reminder,
+            })),
+          ),
         ].sort((a, b) => (a.startAt < b.startAt ? -1 : a.startAt > b.startAt ? 1 : 0));
         return c.json({ entries });
       })

@@ -203,6 +203,9 @@ const MIGRATIONS: readonly string[] = [
     SELECT d.rowid, e.title FROM search_docs d JOIN calendar_events e ON e.id = d.source_id
       WHERE d.source_type = 'event';
   `,
+  // 10: the todo list reads today's, the overdue, the later and the done ones each as one range
+  // of this index (open before done, by due date with none last), so no page needs a sort.
+  `CREATE INDEX todos_by_user_state_due ON todos (user_id, completed, coalesce(due_date, '~'), id);`,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

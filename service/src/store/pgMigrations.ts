@@ -246,6 +246,9 @@ export const PG_MIGRATIONS: readonly string[] = [
       FROM calendar_events
     ON CONFLICT (source_type, source_id) DO NOTHING;
   `,
+  // 3: the todo list reads today's, the overdue, the later and the done ones each as one range
+  // of this index (open before done, by due date with none last), so no page needs a sort.
+  `CREATE INDEX todos_by_user_state_due ON todos (user_id, completed, (coalesce(due_date, '~')), id);`,
 ];
 
 // Any constant shared by the service's processes: one of them migrates at a time.

@@ -23,6 +23,10 @@ import {
   str,
   strOrNull,
   todoOf,
+  DUE_KEY,
+  todoParts,
+  todoPartsAfter,
+  todoSortKey,
 } from './rows';
 import { tsQueryText } from './searchQuery';
 import type {
@@ -38,6 +42,7 @@ import type {
   ReminderPatch,
   SearchHit,
   Store,
+  TodoListQuery,
   Usage,
   WireCapture,
   WireLifeArea,
@@ -47,9 +52,6 @@ import type {
 } from './types';
 
 type Db = pg.Pool | pg.PoolClient;
-
-// Sorts after every instant text.
-const NO_DUE_DATE = '~';
 
 class PgStore implements Store {
   constructor(readonly pool: pg.Pool) {}
@@ -162,14 +164,25 @@ class PgStore implements Store {
     return todoOf(row);
   }
 
-  async listTodos(userId: string, q: PageQuery & { completed: boolean | null }) {
-    const filters = q.completed === null ? [] : [{ sql: 'completed = ?', param: q.completed }];
-    // Open before done, each by due date with those without one last: a short page (the
-    // Dashboard's 50) then starts with what is overdue and due today, however much is done.
-    return this.page('todos', userId, q, filters, todoOf, {
-      key: `((CASE WHEN completed THEN '1' ELSE '0' END) || coalesce(due_date, '${NO_DUE_DATE}')) COLLATE "C"`,
-      ascending: true,
-    });
+  async listTodos(userId: string, q: TodoListQuery) {
+    const parts = todoPartsAfter(
+      todoParts(q.completed, q.today ?? null, 'NOT completed', 'completed'),
+      q.cursor,
+    );
+    const rows: Row[] = [];
+    for (const part of parts) {
+      const wanted = q.limit + 1 - rows.length;
+      if (wanted <= 0) break;
+      const direction = part.descending ? 'DESC' : 'ASC';
+      const params: unknown[] = [userId, ...part.params, ...(part.after?.params ?? []), wanted];
+      let i = 0;
+      const sql = `SELECT *, ${DUE_KEY} AS due_key FROM todos
+         WHERE user_id = ? AND ${part.where}${part.after ? ` AND ${part.after.sql}` : ''}
+         ORDER BY ${DUE_KEY} ${direction}, id ${direction} LIMIT ?`.replace(/\?/g, () => `$${++i}`);
+      const found = await this.rows(this.pool, sql, params);
+      for (const r of found) rows.push({ ...r, sort_key: todoSortKey(part.group, r) });
+    }
+    return pageOf(rows, q.limit, todoOf);
   }
 
   async setTodoCompleted(userId: string, id: string, completed: boolean) {
@@ -348,6 +361,20 @@ class PgStore implements Store {
       [userId, from, to],
     );
     return rows.map(reminderOf);
+  }
+
+  async remindersForCalendar(userId: string, from: string, to: string) {
+    const rows = await this.rows(
+      this.pool,
+      `SELECT * FROM reminders WHERE user_id = $1 AND active
+         AND next_trigger_at >= $2 AND next_trigger_at < $3
+       UNION
+       SELECT * FROM reminders WHERE user_id = $1 AND active
+         AND recurring IN ('daily', 'weekly', 'monthly', 'yearly') AND anchor_at < $3
+       ORDER BY next_trigger_at, id`,
+      [userId, from, to],
+    );
+    return rows.map(reminderStateOf);
   }
 
   // Facts and search
@@ -690,6 +717,14 @@ class PgStore implements Store {
       [feedId],
     );
     return row ? { userId: str(row.user_id), timezone: strOrNull(row.timezone) } : null;
+  }
+
+  async setUserTimezone(userId: string, zone: string) {
+    const result = await this.pool.query(
+      'UPDATE "user" SET timezone = $1 WHERE id = $2 AND timezone IS DISTINCT FROM $1',
+      [zone, userId],
+    );
+    return (result.rowCount ?? 0) > 0;
   }
 
   async close() {

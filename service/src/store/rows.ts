@@ -138,3 +138,62 @@ export function insertRow(db: Database.Database, table: RecordTable, row: Row) {
     `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
   ).run(row);
 }
+
+/** What a todo sorts by within its part of the list: its due date, those without one last. */
+export const DUE_KEY = "coalesce(due_date, '~')";
+
+/** One stretch of the todo list, read in the order of the index on (user, completed, due key, id). */
+export type TodoPart = { group: number; where: string; params: unknown[]; descending: boolean };
+
+/**
+ * The todo list's parts in their order: open ones due today (soonest first), then the overdue
+ * (newest first), then the later and undated ones, then the completed (by due date). Each is one
+ * range of one index, so no page needs a sort. `open` and `done` are the store's conditions.
+ */
+export function todoParts(
+  completed: boolean | null,
+  today: { start: string; end: string } | null,
+  open: string,
+  done: string,
+): TodoPart[] {
+  const { start, end } = today ?? { start: '', end: '' };
+  const parts: TodoPart[] = [
+    {
+      group: 0,
+      where: `${open} AND ${DUE_KEY} >= ? AND ${DUE_KEY} < ?`,
+      params: [start, end],
+      descending: false,
+    },
+    { group: 1, where: `${open} AND ${DUE_KEY} < ?`, params: [start], descending: true },
+    { group: 2, where: `${open} AND ${DUE_KEY} >= ?`, params: [end], descending: false },
+    { group: 3, where: done, params: [], descending: false },
+  ];
+  return parts.filter((p) => (completed === null ? true : completed === (p.group === 3)));
+}
+
+/** The parts still to read after `cursor`, each with the condition that starts it behind it. */
+export function todoPartsAfter(
+  parts: TodoPart[],
+  cursor: Cursor | null,
+): (TodoPart & { after: { sql: string; params: unknown[] } | null })[] {
+  if (cursor === null) return parts.map((p) => ({ ...p, after: null }));
+  const match = /^(\d):([\s\S]*)$/.exec(cursor.key);
+  // A cursor of another list order reads as the end of the list.
+  if (!match) return [];
+  const group = Number(match[1]);
+  return parts
+    .filter((p) => p.group >= group)
+    .map((p) => ({
+      ...p,
+      after:
+        p.group === group
+          ? {
+              sql: `(${DUE_KEY}, id) ${p.descending ? '<' : '>'} (?, ?)`,
+              params: [match[2], cursor.id],
+            }
+          : null,
+    }));
+}
+
+/** The cursor key of a todo row read in `part` (its due key as `due_key`). */
+export const todoSortKey = (group: number, r: Row): string => `${group}:${str(r.due_key)}`;

@@ -23,6 +23,10 @@ import {
   str,
   strOrNull,
   todoOf,
+  DUE_KEY,
+  todoParts,
+  todoPartsAfter,
+  todoSortKey,
 } from './rows';
 import { matchExpression } from './searchQuery';
 import { insertArea, seedDefaultAreas } from './seed';
@@ -39,6 +43,7 @@ import type {
   ReminderPatch,
   SearchHit,
   Store,
+  TodoListQuery,
   Usage,
   WireCapture,
   WireLifeArea,
@@ -46,9 +51,6 @@ import type {
   WireReminder,
   WireTodo,
 } from './types';
-
-// Sorts after every instant text.
-const NO_DUE_DATE = '~';
 
 class SqliteStore implements Store {
   constructor(readonly db: Database.Database) {}
@@ -115,15 +117,26 @@ class SqliteStore implements Store {
     return todoOf(row);
   }
 
-  async listTodos(userId: string, q: PageQuery & { completed: boolean | null }) {
-    const filters =
-      q.completed === null ? [] : [{ sql: 'completed = ?', params: [q.completed ? 1 : 0] }];
-    // Open before done, each by due date with those without one last: a short page (the
-    // Dashboard's 50) then starts with what is overdue and due today, however much is done.
-    return this.page('todos', userId, q, filters, todoOf, {
-      key: `completed || coalesce(due_date, '${NO_DUE_DATE}')`,
-      ascending: true,
-    });
+  async listTodos(userId: string, q: TodoListQuery) {
+    const parts = todoPartsAfter(
+      todoParts(q.completed, q.today ?? null, 'completed = 0', 'completed = 1'),
+      q.cursor,
+    );
+    const rows: Row[] = [];
+    for (const part of parts) {
+      const wanted = q.limit + 1 - rows.length;
+      if (wanted <= 0) break;
+      const direction = part.descending ? 'DESC' : 'ASC';
+      const found = this.db
+        .prepare(
+          `SELECT *, ${DUE_KEY} AS due_key FROM todos
+           WHERE user_id = ? AND ${part.where}${part.after ? ` AND ${part.after.sql}` : ''}
+           ORDER BY ${DUE_KEY} ${direction}, id ${direction} LIMIT ?`,
+        )
+        .all(userId, ...part.params, ...(part.after?.params ?? []), wanted) as Row[];
+      for (const r of found) rows.push({ ...r, sort_key: todoSortKey(part.group, r) });
+    }
+    return pageOf(rows, q.limit, todoOf);
   }
 
   async setTodoCompleted(userId: string, id: string, completed: boolean) {
@@ -324,6 +337,20 @@ class SqliteStore implements Store {
       )
       .all(userId, from, to) as Row[];
     return rows.map(reminderOf);
+  }
+
+  async remindersForCalendar(userId: string, from: string, to: string) {
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM reminders WHERE user_id = ? AND active = 1
+           AND next_trigger_at >= ? AND next_trigger_at < ?
+         UNION
+         SELECT * FROM reminders WHERE user_id = ? AND active = 1
+           AND recurring IN ('daily', 'weekly', 'monthly', 'yearly') AND anchor_at < ?
+         ORDER BY next_trigger_at, id`,
+      )
+      .all(userId, from, to, userId, to) as Row[];
+    return rows.map(reminderStateOf);
   }
 
   // Facts and search
@@ -601,6 +628,14 @@ class SqliteStore implements Store {
       )
       .get(feedId) as Row | undefined;
     return row ? { userId: str(row.user_id), timezone: strOrNull(row.timezone) } : null;
+  }
+
+  async setUserTimezone(userId: string, zone: string) {
+    return (
+      this.db
+        .prepare('UPDATE "user" SET timezone = ? WHERE id = ? AND timezone IS NOT ?')
+        .run(zone, userId, zone).changes > 0
+    );
   }
 
   async close() {

@@ -24,6 +24,16 @@ export type Cursor = { key: string; id: string };
 
 export type PageQuery = { cursor: Cursor | null; limit: number };
 
+/**
+ * The todo list: open ones due in `today` ([start, end) of the user's day) first, then the
+ * overdue ones (newest first), the later and undated ones, the completed ones. Without `today`
+ * the open ones follow their due dates, those without one last.
+ */
+export type TodoListQuery = PageQuery & {
+  completed: boolean | null;
+  today?: { start: string; end: string } | null;
+};
+
 export type Page<T> = { items: T[]; next: Cursor | null };
 
 export type FeedRecords = {
@@ -73,7 +83,7 @@ export type Usage = {
  */
 export interface Store {
   createTodo(userId: string, input: NewTodo): Promise<WireTodo>;
-  listTodos(userId: string, q: PageQuery & { completed: boolean | null }): Promise<Page<WireTodo>>;
+  listTodos(userId: string, q: TodoListQuery): Promise<Page<WireTodo>>;
   setTodoCompleted(userId: string, id: string, completed: boolean): Promise<WireTodo | null>;
   deleteTodo(userId: string, id: string): Promise<boolean>;
 
@@ -182,6 +192,11 @@ export interface Store {
   ): Promise<(WireTodo & { dueAllDay: boolean })[]>;
   /** Active reminders whose next trigger lies in [from, to). */
   remindersBetween(userId: string, from: string, to: string): Promise<WireReminder[]>;
+  /**
+   * The active reminders that can fall in [from, to): those whose next trigger lies there, and
+   * every repeating one whose series began before `to` (its occurrences are the caller's).
+   */
+  remindersForCalendar(userId: string, from: string, to: string): Promise<ReminderState[]>;
   /** What the calendar feed shows: all own events, todos with a due date, active reminders. */
   feedRecords(userId: string): Promise<FeedRecords>;
 
@@ -191,6 +206,9 @@ export interface Store {
   setCalendarFeedId(userId: string, feedId: string): Promise<void>;
   /** The owner of a feed id, with the zone the feed's days are read in. */
   calendarFeedOwner(feedId: string): Promise<{ userId: string; timezone: string | null } | null>;
+
+  /** Sets the account's zone; false when it named that zone already. */
+  setUserTimezone(userId: string, zone: string): Promise<boolean>;
 
   close(): Promise<void>;
 }
