@@ -26,14 +26,17 @@ const test = base.extend<{ freshService: TestService }>({
 
 const ZONE = 'Europe/Berlin';
 
-/** "HH:MM" a while from now in the browser's zone, kept within today. */
+/** "HH:MM" a while from now in the browser's zone, kept within today and after noon. */
 function laterToday(): string {
   const wall = (at: Date) =>
     new Intl.DateTimeFormat('de-DE', { timeZone: ZONE, hour: '2-digit', minute: '2-digit' }).format(
       at,
     );
   const inTwoHours = new Date(Date.now() + 2 * 3_600_000);
-  return wall(inTwoHours) > wall(new Date()) ? wall(inTwoHours) : '23:59';
+  const later = wall(inTwoHours) > wall(new Date()) ? wall(inTwoHours) : '23:59';
+  // The assistant reads an hour before noon said at night ("heute um 02:57") as the afternoon's:
+  // the journey keeps to an afternoon time, which is later today at any hour of the night too.
+  return later < '13:00' ? '13:00' : later;
 }
 
 /**
