@@ -1,11 +1,20 @@
-import { Hono } from 'hono';
+import { createHash } from 'node:crypto';
+
+import { type Context, Hono } from 'hono';
 import * as z from 'zod';
 
 import { type AppEnv, deleted, instant, readBody, readQuery, text } from '../http';
 import type { FeedAddresses } from '../feedAddress';
 import { calendarFeed } from '../ics';
 import type { ReminderState, Store } from '../store';
-import { asRecurrence, occurrencesBetween, zoneOrFallback } from '../time';
+import {
+  addDays,
+  asRecurrence,
+  occurrencesBetween,
+  wallTime,
+  wallTimeToInstant,
+  zoneOrFallback,
+} from '../time';
 
 /** Colours of the merged calendar's entries, by kind (the app's primary, success, warning). */
 export const ENTRY_COLORS = { event: '#3875c8', todo: '#22c55e', reminder: '#f59e0b' } as const;
@@ -82,8 +91,65 @@ const FEED_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
-async function feedOf(store: Store, userId: string, zone: string | null, now: Date) {
-  return calendarFeed(await store.feedRecords(userId), zone ?? '', now);
+// The feed holds what lies from a month back to a year ahead, repeating reminders as rules: what
+// a calendar app shows, at a cost that does not grow with the years of records behind it.
+const FEED_DAYS_BACK = 30;
+const FEED_DAYS_AHEAD = 366;
+// Part of each tag: a change to how the feed is written retires the copies apps keep.
+const FEED_FORMAT = 1;
+
+/** Whether an If-None-Match header names the tag (weak or strong, or any). */
+function matchesTag(header: string, tag: string): boolean {
+  return header
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === tag);
+}
+
+/**
+ * The feed, or 304 when the app's copy is current. The answer depends only on the user's changes
+ * (counted by the store), the zone and the day the window starts from, so those make its tag,
+ * and an unchanged feed is answered without reading any record.
+ */
+async function feedAnswer(
+  c: Context<AppEnv>,
+  store: Store,
+  userId: string,
+  zone: string | null,
+  now: Date,
+) {
+  const feedZone = zoneOrFallback(zone);
+  const today = wallTime(now, feedZone);
+  const dayStart = wallTimeToInstant({ ...today, hour: 0, minute: 0 }, feedZone);
+  const changes = await store.calendarChanges(userId);
+  const modifiedMs = Math.max(
+    dayStart.getTime(),
+    changes.changedAt ? Date.parse(changes.changedAt) : 0,
+  );
+  // HTTP dates have whole seconds.
+  const modified = new Date(Math.floor(modifiedMs / 1000) * 1000);
+  const key = [FEED_FORMAT, changes.version, changes.changedAt, feedZone, dayStart.toISOString()];
+  const tag = `"${createHash('sha256').update(JSON.stringify(key)).digest('base64url').slice(0, 27)}"`;
+  const headers = { ...FEED_HEADERS, ETag: tag, 'Last-Modified': modified.toUTCString() };
+  const ifNoneMatch = c.req.header('if-none-match');
+  const ifModifiedSince = c.req.header('if-modified-since');
+  const unchanged =
+    ifNoneMatch !== undefined
+      ? matchesTag(ifNoneMatch, tag)
+      : ifModifiedSince !== undefined && modified.getTime() <= Date.parse(ifModifiedSince);
+  if (unchanged) return c.body(null, 304, headers);
+  const window = {
+    from: wallTimeToInstant(
+      { ...addDays(today, -FEED_DAYS_BACK), hour: 0, minute: 0 },
+      feedZone,
+    ).toISOString(),
+    to: wallTimeToInstant(
+      { ...addDays(today, FEED_DAYS_AHEAD), hour: 0, minute: 0 },
+      feedZone,
+    ).toISOString(),
+  };
+  const records = await store.feedRecords(userId, window);
+  return c.body(calendarFeed(records, feedZone, modified), 200, headers);
 }
 
 /** The user's own entries without a cookie, for calendar apps: only the private address opens it. */
@@ -92,7 +158,7 @@ export function publicFeedRoutes(store: Store, feeds: FeedSettings, now: () => D
     const feedId = feeds.addresses.idOf(c.req.param('file'));
     const owner = feedId === null ? null : await store.calendarFeedOwner(feedId);
     if (!owner) return c.json({ message: 'Nicht gefunden.' }, 404);
-    return c.body(await feedOf(store, owner.userId, owner.timezone, now()), 200, FEED_HEADERS);
+    return feedAnswer(c, store, owner.userId, owner.timezone, now());
   });
 }
 
@@ -171,7 +237,7 @@ export function calendarRoutes(store: Store, feeds: FeedSettings, now: () => Dat
       })
       .get('/feed', async (c) => {
         const user = c.get('user');
-        return c.body(await feedOf(store, user.id, user.timezone, now()), 200, FEED_HEADERS);
+        return feedAnswer(c, store, user.id, user.timezone, now());
       })
       // The private feed address; the first request makes it.
       .get('/subscription', async (c) => {

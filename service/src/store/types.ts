@@ -197,8 +197,17 @@ export interface Store {
    * every repeating one whose series began before `to` (its occurrences are the caller's).
    */
   remindersForCalendar(userId: string, from: string, to: string): Promise<ReminderState[]>;
-  /** What the calendar feed shows: all own events, todos with a due date, active reminders. */
-  feedRecords(userId: string): Promise<FeedRecords>;
+  /**
+   * What the calendar feed shows: own events, todos with a due date, active reminders; within
+   * `window` ([from, to): events overlapping it, todos due and one-off reminders firing in it,
+   * repeating reminders begun before its end), or all of them without one.
+   */
+  feedRecords(userId: string, window?: { from: string; to: string } | null): Promise<FeedRecords>;
+  /**
+   * How often the user's events, todos and reminders changed in what the feed shows, and when
+   * last (null before the first change).
+   */
+  calendarChanges(userId: string): Promise<{ version: number; changedAt: string | null }>;
 
   /** The id behind the user's private feed address; null before the first address. */
   getCalendarFeedId(userId: string): Promise<string | null>;

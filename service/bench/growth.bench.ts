@@ -1,0 +1,410 @@
+// Cost as one user's records grow, over loopback HTTP against one service process: the median and
+// the 99th percentile of each list, search, agenda, calendar and feed request for a user with 100
+// records of each kind, for one with 10,000 (the same 100 and 9,900 older ones), and for the first
+// user again beside the second. Then, on SQLite, the todo list's throughput of the build before
+// this one (BENCH_BASELINE, taken from git into a temporary folder) and of this build, side by
+// side in turns on the same records. Bounded: a fixed number of requests per cell, a fixed number
+// in flight.
+//
+//   npm run bench:service   (BENCH_GROWTH_REQUESTS=n per cell, BENCH_GROWTH_CONCURRENCY=n,
+//                            BENCH_STORES=sqlite,postgres, BENCH_BASELINE=commit or "none")
+import { randomBytes } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import pg from 'pg';
+
+import { startPostgres } from '../../scripts/postgres.mjs';
+import type { Store } from '../src/store';
+import { signUp } from '../test/helpers';
+import { ServiceProcess } from '../test/processes';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const REQUESTS = Number(process.env.BENCH_GROWTH_REQUESTS ?? 200);
+const CONCURRENCY = Number(process.env.BENCH_GROWTH_CONCURRENCY ?? 8);
+const STORES = (process.env.BENCH_STORES ?? 'sqlite,postgres').split(',');
+// The service as it was before the today-first todo list, its index, the statement caches and the
+// bounded feed.
+const BASELINE = process.env.BENCH_BASELINE ?? 'e904176';
+const SMALL = 100;
+const LARGE = 10_000;
+const ZONE = 'Europe/Berlin';
+const DAY = 86_400_000;
+
+type User = { id: string; cookie: string; feed: string; secondPage: string };
+type Request = {
+  name: string;
+  send: (u: User) => {
+    path: string;
+    method?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+  };
+};
+
+function monthQuery(now: Date): string {
+  const start = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - 3_600_000);
+  const end = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1) - 3_600_000 - 1);
+  return `from=${encodeURIComponent(start.toISOString())}&to=${encodeURIComponent(end.toISOString())}`;
+}
+
+const month = monthQuery(new Date());
+
+const REQUESTS_MEASURED: Request[] = [
+  { name: 'todos, first page of 50', send: () => ({ path: '/api/todos?limit=50' }) },
+  {
+    name: 'todos, second page',
+    send: (u) => ({ path: `/api/todos?limit=50&cursor=${u.secondPage}` }),
+  },
+  { name: 'notes, first page of 50', send: () => ({ path: '/api/captures?limit=50' }) },
+  { name: 'active reminders, 20', send: () => ({ path: '/api/reminders?active=true&limit=20' }) },
+  {
+    name: 'search "Zahnarzt"',
+    send: () => ({ path: '/api/search', method: 'POST', body: { query: 'Zahnarzt' } }),
+  },
+  {
+    name: 'agenda "Was steht heute an?"',
+    send: () => ({
+      path: '/api/voice/process',
+      method: 'POST',
+      body: { text: 'Was steht heute an?', mode: 'agent', timezone: ZONE },
+    }),
+  },
+  { name: 'calendar month', send: () => ({ path: `/api/calendar/unified?${month}` }) },
+  { name: 'the calendar feed', send: (u) => ({ path: u.feed }) },
+];
+
+/** 200 requests in `CONCURRENCY` workers: median and p99 in ms, and requests per second. */
+async function measure(base: string, user: User, request: Request, count = REQUESTS) {
+  const latencies: number[] = [];
+  let next = 0;
+  let failures = 0;
+  let bytes = 0;
+  const worker = async () => {
+    for (;;) {
+      if (next >= count) return;
+      next += 1;
+      const { path, method = 'GET', body, headers = {} } = request.send(user);
+      const started = performance.now();
+      const response = await fetch(base + path, {
+        method,
+        headers: {
+          cookie: user.cookie,
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...headers,
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      bytes = (await response.arrayBuffer()).byteLength;
+      latencies.push(performance.now() - started);
+      if (!response.ok) failures += 1;
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  const seconds = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  return {
+    median: latencies[Math.floor(latencies.length / 2)],
+    p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))],
+    rps: count / seconds,
+    failures,
+    bytes,
+  };
+}
+
+const pick = <T>(items: readonly T[], i: number) => items[i % items.length];
+const TOPICS = ['Zahnarzt', 'Steuer', 'Einkauf', 'Garten', 'Auto', 'Geburtstag', 'Bank', 'Sport'];
+
+/**
+ * A user's records through the store: the same recent 100 of each kind for everyone, and for a
+ * larger user the older ones (done todos, reminders dealt with, past events, notes) before them.
+ */
+async function seed(store: Store, userId: string, perKind: number, now: number) {
+  const inBatches = async (count: number, make: (i: number) => Promise<unknown>) => {
+    for (let i = 0; i < count; i += 50) {
+      await Promise.all(Array.from({ length: Math.min(50, count - i) }, (_, j) => make(i + j)));
+    }
+  };
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const old = perKind - SMALL;
+  // Older ones, spread over the five years before the last two months.
+  const past = (i: number) => now - 60 * DAY - Math.floor((i / Math.max(1, old)) * 5 * 365 * DAY);
+  await inBatches(old, async (i) => {
+    const todo = await store.createTodo(userId, {
+      title: `${pick(TOPICS, i)} erledigt ${i}`,
+      dueDate: iso(past(i)),
+      dueAllDay: false,
+      priority: null,
+    });
+    await store.setTodoCompleted(userId, todo.id, true);
+    const reminder = await store.createReminder(userId, {
+      message: `${pick(TOPICS, i)} war ${i}`,
+      triggerAt: iso(past(i)),
+      recurring: null,
+      timeZone: ZONE,
+    });
+    await store.updateReminder(userId, reminder.id, { active: false });
+    await store.createEvent(userId, {
+      title: `${pick(TOPICS, i)} damals ${i}`,
+      startAt: iso(past(i)),
+      endAt: iso(past(i) + 3_600_000),
+      allDay: false,
+      location: null,
+    });
+    await store.createCapture(userId, {
+      content: `${pick(TOPICS, i)} Notiz ${i}`,
+      category: 'NOTE',
+    });
+  });
+  // The recent 100 of each kind: within two months either side of now.
+  const recent = (i: number) =>
+    now + Math.floor(((i % 100) - 50) * 1.2 * DAY) + (i % 7) * 3_600_000;
+  const repeats = ['daily', 'daily', 'weekly', 'weekly', 'weekly', 'monthly', 'monthly', 'yearly'];
+  await inBatches(SMALL, async (i) => {
+    const todo = await store.createTodo(userId, {
+      title: `${pick(TOPICS, i)} ${i}`,
+      dueDate: i % 10 === 9 ? null : iso(recent(i)),
+      dueAllDay: false,
+      priority: null,
+    });
+    if (i % 2 === 0 && recent(i) < now) await store.setTodoCompleted(userId, todo.id, true);
+    await store.createReminder(userId, {
+      message: `${pick(TOPICS, i)} erinnern ${i}`,
+      triggerAt: iso(recent(i)),
+      recurring: i < repeats.length ? repeats[i] : null,
+      timeZone: ZONE,
+    });
+    await store.createEvent(userId, {
+      title: `${pick(TOPICS, i)} Termin ${i}`,
+      startAt: iso(recent(i)),
+      endAt: iso(recent(i) + 3_600_000),
+      allDay: false,
+      location: null,
+    });
+    await store.createCapture(userId, {
+      content: `${pick(TOPICS, i)} Idee ${i}`,
+      category: 'IDEA',
+    });
+  });
+}
+
+/** Signs a user up and answers the user's cookie, id and feed address. */
+async function newUser(base: string): Promise<Omit<User, 'secondPage'>> {
+  const client = await signUp({ url: base }, { timezone: ZONE });
+  const cookie = client.cookie!;
+  const session = await fetch(`${base}/api/auth/get-session`, { headers: { cookie } });
+  const id = ((await session.json()) as { user: { id: string } }).user.id;
+  const subscription = await fetch(`${base}/api/calendar/subscription`, { headers: { cookie } });
+  const feed = new URL(((await subscription.json()) as { url: string }).url).pathname;
+  return { id, cookie, feed };
+}
+
+async function withSecondPage(base: string, user: Omit<User, 'secondPage'>): Promise<User> {
+  const first = await fetch(`${base}/api/todos?limit=50`, { headers: { cookie: user.cookie } });
+  const { nextCursor } = (await first.json()) as { nextCursor: string };
+  return { ...user, secondPage: nextCursor };
+}
+
+type StoreModule = {
+  openDatabase(
+    settings: { dbPath: string; databaseUrl: string | null },
+    logger: unknown,
+  ): { store: Store };
+};
+
+const quiet = { info() {}, warn() {}, error() {} };
+
+async function openStoreOf(root: string, env: Record<string, string>) {
+  const module = (await import(
+    pathToFileURL(join(root, 'service/src/store/index.ts')).href
+  )) as StoreModule;
+  return module.openDatabase(
+    { dbPath: env.MERKWERK_DB ?? '', databaseUrl: env.MERKWERK_DATABASE_URL ?? null },
+    quiet,
+  ).store;
+}
+
+type Cell = { median: number; p99: number; failures: number; bytes: number };
+
+async function growth(store: string, env: Record<string, string>) {
+  const service = new ServiceProcess(env);
+  await service.start();
+  try {
+    const base = service.url!;
+    const now = Date.now();
+    const seeding = await openStoreOf(ROOT, env);
+    const small = await newUser(base);
+    await seed(seeding, small.id, SMALL, now);
+    const smallUser = await withSecondPage(base, small);
+    const warm = async (user: User) => {
+      for (const request of REQUESTS_MEASURED) await measure(base, user, request, 20);
+    };
+    const row = async (user: User) => {
+      const cells: Cell[] = [];
+      for (const request of REQUESTS_MEASURED) cells.push(await measure(base, user, request));
+      return cells;
+    };
+    await warm(smallUser);
+    const alone = await row(smallUser);
+    const large = await newUser(base);
+    await seed(seeding, large.id, LARGE, now);
+    await seeding.close();
+    const largeUser = await withSecondPage(base, large);
+    await warm(largeUser);
+    const grown = await row(largeUser);
+    const beside = await row(smallUser);
+    // An unchanged feed asked again with its tag.
+    const tagOf = async (user: User) =>
+      (await fetch(base + user.feed)).headers.get('etag') ?? '"none"';
+    const tags = new Map([
+      [smallUser, await tagOf(smallUser)],
+      [largeUser, await tagOf(largeUser)],
+    ]);
+    const revalidate: Request = {
+      name: 'the feed again, unchanged (304)',
+      send: (u) => ({ path: u.feed, headers: { 'if-none-match': tags.get(u as User)! } }),
+    };
+    alone.push(await measure(base, smallUser, revalidate));
+    grown.push(await measure(base, largeUser, revalidate));
+    beside.push(await measure(base, smallUser, revalidate));
+    return { store, alone, grown, beside };
+  } finally {
+    await service.stop();
+  }
+}
+
+/** This build and the baseline on SQLite files with the same records: list-todo throughput. */
+async function beforeAndAfter(base: Record<string, string>) {
+  const folder = mkdtempSync(join(tmpdir(), 'merkwerk-baseline-'));
+  try {
+    const archive = join(folder, 'baseline.tar');
+    execFileSync('git', ['archive', '-o', archive, BASELINE, 'service', 'package.json'], {
+      cwd: ROOT,
+    });
+    const baselineRoot = join(folder, 'build');
+    execFileSync('mkdir', ['-p', baselineRoot]);
+    execFileSync('tar', ['-xf', archive, '-C', baselineRoot]);
+    symlinkSync(join(ROOT, 'node_modules'), join(baselineRoot, 'node_modules'));
+    const builds = [
+      { name: `before (${BASELINE})`, root: baselineRoot },
+      { name: 'after (this build)', root: ROOT },
+    ];
+    const running = [];
+    for (const build of builds) {
+      const env = { ...base, MERKWERK_DB: join(folder, `${builds.indexOf(build)}.sqlite`) };
+      const service = new ServiceProcess(env, build.root);
+      await service.start();
+      const seeding = await openStoreOf(build.root, env);
+      const users: User[] = [];
+      for (const count of [SMALL, LARGE]) {
+        const user = await newUser(service.url!);
+        await seed(seeding, user.id, count, Date.now());
+        users.push(await withSecondPage(service.url!, user));
+      }
+      await seeding.close();
+      running.push({ ...build, service, users });
+    }
+    const list = REQUESTS_MEASURED[0];
+    const rounds: number[][][] = running.map(() => [[], []]);
+    try {
+      for (const r of running) for (const u of r.users) await measure(r.service.url!, u, list, 100);
+      // In turns, so that a drift of the machine's speed falls on both alike.
+      for (let round = 0; round < 3; round += 1) {
+        for (const [i, r] of running.entries()) {
+          for (const [j, u] of r.users.entries()) {
+            rounds[i][j].push((await measure(r.service.url!, u, list, 1000)).rps);
+          }
+        }
+      }
+    } finally {
+      await Promise.all(running.map((r) => r.service.stop()));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return running.map((r, i) => ({
+      name: r.name,
+      small: median(rounds[i][0]),
+      large: median(rounds[i][1]),
+    }));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const base = {
+    MERKWERK_PORT: '0',
+    MERKWERK_AUTH_SECRET: randomBytes(32).toString('hex'),
+    MERKWERK_DEV_OUTBOX: '0',
+    MERKWERK_SCHEDULER_MS: '3600000',
+    MERKWERK_TRUSTED_PROXIES: '127.0.0.1,::1',
+  };
+  const tables = [];
+  const server = STORES.includes('postgres') ? await startPostgres() : null;
+  try {
+    for (const store of STORES) {
+      if (store === 'postgres') {
+        const admin = new pg.Client({ connectionString: server!.url });
+        await admin.connect();
+        await admin.query('DROP DATABASE IF EXISTS merkwerk_growth');
+        await admin.query('CREATE DATABASE merkwerk_growth');
+        await admin.end();
+        const url = new URL(server!.url);
+        url.pathname = '/merkwerk_growth';
+        tables.push(await growth(store, { ...base, MERKWERK_DATABASE_URL: url.href }));
+      } else {
+        const dir = mkdtempSync(join(tmpdir(), 'merkwerk-growth-'));
+        try {
+          tables.push(await growth(store, { ...base, MERKWERK_DB: join(dir, 'merkwerk.sqlite') }));
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
+      }
+    }
+  } finally {
+    server?.stop();
+  }
+
+  const ms = (c: Cell) =>
+    `${c.median.toFixed(1)} (${c.p99.toFixed(1)})${c.failures > 0 ? ` ${c.failures} failed` : ''}`;
+  const names = [...REQUESTS_MEASURED.map((r) => r.name), 'the feed again, unchanged (304)'];
+  for (const t of tables) {
+    console.log(
+      `\n${t.store}: ${REQUESTS} requests a cell, ${CONCURRENCY} in flight, median (p99) in ms\n`,
+    );
+    console.log(
+      `| request | ${SMALL} records of each kind | ${LARGE.toLocaleString('en-US')} | growth | ${SMALL} beside ${LARGE.toLocaleString('en-US')} | answer bytes (${SMALL} / ${LARGE.toLocaleString('en-US')}) |`,
+    );
+    console.log('| --- | --: | --: | --: | --: | --: |');
+    names.forEach((name, i) => {
+      const [a, g, b] = [t.alone[i], t.grown[i], t.beside[i]];
+      console.log(
+        `| ${name} | ${ms(a)} | ${ms(g)} | ${(g.median / a.median).toFixed(2)}× | ${ms(b)} | ${a.bytes} / ${g.bytes} |`,
+      );
+    });
+  }
+
+  if (STORES.includes('sqlite') && BASELINE !== 'none') {
+    const builds = await beforeAndAfter(base);
+    console.log(
+      `\nList todos (first page of 50) on SQLite, requests per second, ${CONCURRENCY} in flight, median of 3 turns\n`,
+    );
+    console.log(`| build | ${SMALL} records | ${LARGE.toLocaleString('en-US')} records |`);
+    console.log('| --- | --: | --: |');
+    for (const b of builds) {
+      console.log(`| ${b.name} | ${b.small.toFixed(0)} | ${b.large.toFixed(0)} |`);
+    }
+    const [before, after] = builds;
+    console.log(
+      `\nafter / before: ${(after.small / before.small).toFixed(2)}× at ${SMALL}, ${(after.large / before.large).toFixed(2)}× at ${LARGE.toLocaleString('en-US')}`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
