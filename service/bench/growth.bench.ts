@@ -89,7 +89,7 @@ async function measure(base: string, user: User, request: Request, count = REQUE
       next += 1;
       const { path, method = 'GET', body, headers = {} } = request.send(user);
       const started = performance.now();
-      const response = await fetch(base + path, {
+      const response = await send(base + path, {
         method,
         headers: {
           cookie: user.cookie,
@@ -114,6 +114,19 @@ async function measure(base: string, user: User, request: Request, count = REQUE
     failures,
     bytes,
   };
+}
+
+/**
+ * A request that is sent again once when the service had closed the idle connection it went out
+ * on (after the seeding's pause): only the first request on a connection meets that.
+ */
+async function send(url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    if ((error as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return fetch(url, init);
+  }
 }
 
 const pick = <T>(items: readonly T[], i: number) => items[i % items.length];
@@ -196,15 +209,15 @@ async function seed(store: Store, userId: string, perKind: number, now: number) 
 async function newUser(base: string): Promise<Omit<User, 'secondPage'>> {
   const client = await signUp({ url: base }, { timezone: ZONE });
   const cookie = client.cookie!;
-  const session = await fetch(`${base}/api/auth/get-session`, { headers: { cookie } });
+  const session = await send(`${base}/api/auth/get-session`, { headers: { cookie } });
   const id = ((await session.json()) as { user: { id: string } }).user.id;
-  const subscription = await fetch(`${base}/api/calendar/subscription`, { headers: { cookie } });
+  const subscription = await send(`${base}/api/calendar/subscription`, { headers: { cookie } });
   const feed = new URL(((await subscription.json()) as { url: string }).url).pathname;
   return { id, cookie, feed };
 }
 
 async function withSecondPage(base: string, user: Omit<User, 'secondPage'>): Promise<User> {
-  const first = await fetch(`${base}/api/todos?limit=50`, { headers: { cookie: user.cookie } });
+  const first = await send(`${base}/api/todos?limit=50`, { headers: { cookie: user.cookie } });
   const { nextCursor } = (await first.json()) as { nextCursor: string };
   return { ...user, secondPage: nextCursor };
 }
@@ -259,7 +272,7 @@ async function growth(store: string, env: Record<string, string>) {
     const beside = await row(smallUser);
     // An unchanged feed asked again with its tag.
     const tagOf = async (user: User) =>
-      (await fetch(base + user.feed)).headers.get('etag') ?? '"none"';
+      (await send(base + user.feed)).headers.get('etag') ?? '"none"';
     const tags = new Map([
       [smallUser, await tagOf(smallUser)],
       [largeUser, await tagOf(largeUser)],
@@ -272,6 +285,9 @@ async function growth(store: string, env: Record<string, string>) {
     grown.push(await measure(base, largeUser, revalidate));
     beside.push(await measure(base, smallUser, revalidate));
     return { store, alone, grown, beside };
+  } catch (error) {
+    console.error(service.output);
+    throw error;
   } finally {
     await service.stop();
   }

@@ -224,7 +224,8 @@ export function occurrencesBetween(
 
 /** The instants at which today begins and tomorrow begins in the zone. */
 export function dayBounds(now: Date, zone: string): { start: Date; end: Date } {
-  const today = wallTime(now, zone);
+  const { year, month, day } = wallTime(now, zone);
+  const today = { year, month, day };
   return {
     start: wallTimeToInstant({ ...today, hour: 0, minute: 0 }, zone),
     end: wallTimeToInstant({ ...addDays(today, 1), hour: 0, minute: 0 }, zone),

@@ -256,6 +256,8 @@ describe('calendar feed window and revalidation', () => {
     );
 
     const again = (headers: Record<string, string>) => fetch(address, { headers });
+    // Polled again a little later the same day.
+    now = new Date('2027-03-05T12:00:05.250Z');
     const unchanged = await again({ 'if-none-match': tag });
     assert.equal(unchanged.status, 304);
     assert.equal(await unchanged.text(), '');

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { signUp, startTestService, type TestService } from './helpers';
 
-// 15:00 in Berlin on 5 March.
-const NOW = new Date('2027-03-05T14:00:00.000Z');
+// 15:00 in Berlin on 5 March (and some seconds: the day still begins at midnight).
+const NOW = new Date('2027-03-05T14:00:42.500Z');
 
 // The Dashboard asks for one short page of each list and shows only today's records from it.
 describe('the short pages the Dashboard reads', () => {
@@ -49,9 +49,9 @@ describe('the short pages the Dashboard reads', () => {
       const due = new Date(Date.UTC(2027, 2, 4 - i, 9)).toISOString();
       overdue.push((await user.post('/api/todos', { title: `Alt ${i}`, dueDate: due })).body.id);
     }
-    // 23:30 UTC on 4 March is today in Berlin (00:30), 23:10 UTC on 5 March tomorrow (00:10).
+    // 23:00 UTC on 4 March is today's midnight in Berlin, 23:10 UTC on 5 March tomorrow (00:10).
     await user.post('/api/todos', { title: 'Heute spaet', dueDate: '2027-03-05T20:00:00.000Z' });
-    await user.post('/api/todos', { title: 'Heute frueh', dueDate: '2027-03-04T23:30:00.000Z' });
+    await user.post('/api/todos', { title: 'Heute frueh', dueDate: '2027-03-04T23:00:00.000Z' });
     await user.post('/api/todos', { title: 'Morgen', dueDate: '2027-03-05T23:10:00.000Z' });
     await user.post('/api/todos', { title: 'Ohne Datum' });
     const done = (await user.post('/api/todos', { title: 'Erledigt', dueDate: NOW.toISOString() }))

@@ -119,7 +119,8 @@ async function feedAnswer(
   now: Date,
 ) {
   const feedZone = zoneOrFallback(zone);
-  const today = wallTime(now, feedZone);
+  const { year, month, day } = wallTime(now, feedZone);
+  const today = { year, month, day };
   const dayStart = wallTimeToInstant({ ...today, hour: 0, minute: 0 }, feedZone);
   const changes = await store.calendarChanges(userId);
   const modifiedMs = Math.max(
