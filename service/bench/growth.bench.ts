@@ -29,6 +29,7 @@ const STORES = (process.env.BENCH_STORES ?? 'sqlite,postgres').split(',');
 // The service as it was before the today-first todo list, its index, the statement caches and the
 // bounded feed.
 const BASELINE = process.env.BENCH_BASELINE ?? 'e904176';
+const TURNS = 3;
 const SMALL = 100;
 const LARGE = 10_000;
 const ZONE = 'Europe/Berlin';
@@ -77,8 +78,15 @@ const REQUESTS_MEASURED: Request[] = [
   { name: 'the calendar feed', send: (u) => ({ path: u.feed }) },
 ];
 
-/** 200 requests in `CONCURRENCY` workers: median and p99 in ms, and requests per second. */
-async function measure(base: string, user: User, request: Request, count = REQUESTS) {
+type Sample = { latencies: number[]; rps: number; failures: number; bytes: number };
+
+/** `count` requests from `CONCURRENCY` workers: each one's time in ms, and requests per second. */
+async function measure(
+  base: string,
+  user: User,
+  request: Request,
+  count = REQUESTS,
+): Promise<Sample> {
   const latencies: number[] = [];
   let next = 0;
   let failures = 0;
@@ -100,19 +108,24 @@ async function measure(base: string, user: User, request: Request, count = REQUE
       });
       bytes = (await response.arrayBuffer()).byteLength;
       latencies.push(performance.now() - started);
-      if (!response.ok) failures += 1;
+      if (response.status >= 400) failures += 1;
     }
   };
   const started = performance.now();
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
+  return { latencies, rps: count / ((performance.now() - started) / 1000), failures, bytes };
+}
+
+type Cell = { median: number; p99: number; failures: number; bytes: number };
+
+/** The median and p99 over every request of the turns. */
+function summary(turns: Sample[]): Cell {
+  const all = turns.flatMap((t) => t.latencies).sort((a, b) => a - b);
   return {
-    median: latencies[Math.floor(latencies.length / 2)],
-    p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))],
-    rps: count / seconds,
-    failures,
-    bytes,
+    median: all[Math.floor(all.length / 2)],
+    p99: all[Math.min(all.length - 1, Math.floor(all.length * 0.99))],
+    failures: turns.reduce((n, t) => n + t.failures, 0),
+    bytes: turns.at(-1)!.bytes,
   };
 }
 
@@ -241,55 +254,135 @@ async function openStoreOf(root: string, env: Record<string, string>) {
   ).store;
 }
 
-type Cell = { median: number; p99: number; failures: number; bytes: number };
+/**
+ * The plans of the statements that the lists, the calendar and the feed run for the large user:
+ * each is recorded as the store prepares it, then explained with the values it ran with.
+ */
+async function printPlans(env: Record<string, string>, userId: string) {
+  const lists = async (store: Store) => {
+    const now = new Date();
+    const from = new Date(now.getTime() - 20 * DAY).toISOString();
+    const to = new Date(now.getTime() + 20 * DAY).toISOString();
+    const today = {
+      start: new Date(now.getTime() - DAY / 2).toISOString(),
+      end: now.toISOString(),
+    };
+    const firstTodos = await store.listTodos(userId, {
+      cursor: null,
+      limit: 50,
+      completed: null,
+      today,
+    });
+    await store.listTodos(userId, { cursor: firstTodos.next, limit: 50, completed: null, today });
+    await store.listReminders(userId, { cursor: null, limit: 20, active: true, todayFrom: from });
+    await store.listReminders(userId, { cursor: null, limit: 100, active: null, todayFrom: to });
+    await store.listCaptures(userId, { cursor: null, limit: 50, category: null });
+    await store.listCaptures(userId, { cursor: null, limit: 50, category: 'IDEA' });
+    await store.feedRecords(userId, { from, to });
+    await store.calendarChanges(userId);
+  };
+  const lines: string[] = [];
+  if (env.MERKWERK_DATABASE_URL) {
+    const { openPgStore } = await import('../src/store/postgres');
+    const { store, pool } = openPgStore(env.MERKWERK_DATABASE_URL, quiet);
+    const seen: { text: string; values: unknown[] }[] = [];
+    const query = pool.query.bind(pool) as (q: unknown) => Promise<unknown>;
+    (pool as unknown as { query: (q: unknown) => Promise<unknown> }).query = (q: unknown) => {
+      const { text, values } = q as { text: string; values: unknown[] };
+      if (!seen.some((s) => s.text === text)) seen.push({ text, values });
+      return query(q);
+    };
+    await lists(store);
+    for (const { text, values } of seen) {
+      const plan = await pool.query(`EXPLAIN (COSTS OFF) ${text}`, values);
+      lines.push(
+        `${text.replace(/\s+/g, ' ').slice(0, 150)}\n    ${plan.rows.map((r) => r['QUERY PLAN']).join('\n    ')}`,
+      );
+    }
+    await store.close();
+  } else {
+    const { openSqliteStore } = await import('../src/store/sqlite');
+    const { store, db } = openSqliteStore(env.MERKWERK_DB);
+    const seen: string[] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      if (!seen.includes(sql)) seen.push(sql);
+      return prepare(sql);
+    }) as typeof db.prepare;
+    await lists(store);
+    for (const sql of seen) {
+      const count = (sql.match(/\?/g) ?? []).length;
+      const plan = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array(count).fill('x')) as {
+        detail: string;
+      }[];
+      lines.push(
+        `${sql.replace(/\s+/g, ' ').slice(0, 150)}\n    ${plan.map((r) => r.detail).join('\n    ')}`,
+      );
+    }
+    await store.close();
+  }
+  return lines;
+}
 
-async function growth(store: string, env: Record<string, string>) {
-  const service = new ServiceProcess(env);
-  await service.start();
+/**
+ * Two services side by side: one whose database holds the small user alone, one holding the same
+ * small user beside the large one. Each cell is measured in three turns, the three kinds of user
+ * one after the other in each, so that a drift of the machine's speed falls on all alike.
+ */
+async function growth(store: string, envs: [Record<string, string>, Record<string, string>]) {
+  const services = envs.map((env) => new ServiceProcess(env));
   try {
-    const base = service.url!;
+    for (const service of services) await service.start();
+    const [aloneBase, besideBase] = services.map((p) => p.url!);
     const now = Date.now();
-    const seeding = await openStoreOf(ROOT, env);
-    const small = await newUser(base);
-    await seed(seeding, small.id, SMALL, now);
-    const smallUser = await withSecondPage(base, small);
-    const warm = async (user: User) => {
-      for (const request of REQUESTS_MEASURED) await measure(base, user, request, 20);
+    const seeded = async (base: string, env: Record<string, string>, counts: number[]) => {
+      const seeding = await openStoreOf(ROOT, env);
+      const users: User[] = [];
+      for (const count of counts) {
+        const user = await newUser(base);
+        await seed(seeding, user.id, count, now);
+        users.push(await withSecondPage(base, user));
+      }
+      await seeding.close();
+      return users;
     };
-    const row = async (user: User) => {
-      const cells: Cell[] = [];
-      for (const request of REQUESTS_MEASURED) cells.push(await measure(base, user, request));
-      return cells;
-    };
-    await warm(smallUser);
-    const alone = await row(smallUser);
-    const large = await newUser(base);
-    await seed(seeding, large.id, LARGE, now);
-    await seeding.close();
-    const largeUser = await withSecondPage(base, large);
-    await warm(largeUser);
-    const grown = await row(largeUser);
-    const beside = await row(smallUser);
-    // An unchanged feed asked again with its tag.
-    const tagOf = async (user: User) =>
-      (await send(base + user.feed)).headers.get('etag') ?? '"none"';
-    const tags = new Map([
-      [smallUser, await tagOf(smallUser)],
-      [largeUser, await tagOf(largeUser)],
-    ]);
+    const [smallAlone] = await seeded(aloneBase, envs[0], [SMALL]);
+    const [smallBeside, large] = await seeded(besideBase, envs[1], [SMALL, LARGE]);
+    const plans = await printPlans(envs[1], large.id);
+    const who = [
+      { base: aloneBase, user: smallAlone },
+      { base: besideBase, user: large },
+      { base: besideBase, user: smallBeside },
+    ];
+    const tags = new Map<User, string>();
+    for (const { base, user } of who) {
+      tags.set(user, (await send(base + user.feed)).headers.get('etag') ?? '"none"');
+    }
     const revalidate: Request = {
       name: 'the feed again, unchanged (304)',
-      send: (u) => ({ path: u.feed, headers: { 'if-none-match': tags.get(u as User)! } }),
+      send: (u) => ({ path: u.feed, headers: { 'if-none-match': tags.get(u)! } }),
     };
-    alone.push(await measure(base, smallUser, revalidate));
-    grown.push(await measure(base, largeUser, revalidate));
-    beside.push(await measure(base, smallUser, revalidate));
-    return { store, alone, grown, beside };
+    const requests = [...REQUESTS_MEASURED, revalidate];
+    for (const { base, user } of who) {
+      for (const request of requests) await measure(base, user, request, 20);
+    }
+    const cells: Cell[][] = who.map(() => []);
+    for (const request of requests) {
+      const samples: Sample[][] = who.map(() => []);
+      for (let turn = 0; turn < TURNS; turn += 1) {
+        for (const [k, { base, user }] of who.entries()) {
+          samples[k].push(await measure(base, user, request));
+        }
+      }
+      samples.forEach((turns, k) => cells[k].push(summary(turns)));
+    }
+    const [alone, grown, beside] = cells;
+    return { store, alone, grown, beside, plans };
   } catch (error) {
-    console.error(service.output);
+    for (const service of services) console.error(service.output);
     throw error;
   } finally {
-    await service.stop();
+    await Promise.all(services.map((p) => p.stop()));
   }
 }
 
@@ -365,16 +458,25 @@ async function main() {
       if (store === 'postgres') {
         const admin = new pg.Client({ connectionString: server!.url });
         await admin.connect();
-        await admin.query('DROP DATABASE IF EXISTS merkwerk_growth');
-        await admin.query('CREATE DATABASE merkwerk_growth');
+        const urls = [];
+        for (const name of ['merkwerk_growth_alone', 'merkwerk_growth_beside']) {
+          await admin.query(`DROP DATABASE IF EXISTS ${name}`);
+          await admin.query(`CREATE DATABASE ${name}`);
+          const url = new URL(server!.url);
+          url.pathname = `/${name}`;
+          urls.push(url.href);
+        }
         await admin.end();
-        const url = new URL(server!.url);
-        url.pathname = '/merkwerk_growth';
-        tables.push(await growth(store, { ...base, MERKWERK_DATABASE_URL: url.href }));
+        const envs = urls.map((url) => ({ ...base, MERKWERK_DATABASE_URL: url }));
+        tables.push(await growth(store, [envs[0], envs[1]]));
       } else {
         const dir = mkdtempSync(join(tmpdir(), 'merkwerk-growth-'));
         try {
-          tables.push(await growth(store, { ...base, MERKWERK_DB: join(dir, 'merkwerk.sqlite') }));
+          const envs = ['alone', 'beside'].map((name) => ({
+            ...base,
+            MERKWERK_DB: join(dir, `${name}.sqlite`),
+          }));
+          tables.push(await growth(store, [envs[0], envs[1]]));
         } finally {
           rmSync(dir, { recursive: true, force: true });
         }
@@ -388,6 +490,10 @@ async function main() {
     `${c.median.toFixed(1)} (${c.p99.toFixed(1)})${c.failures > 0 ? ` ${c.failures} failed` : ''}`;
   const names = [...REQUESTS_MEASURED.map((r) => r.name), 'the feed again, unchanged (304)'];
   for (const t of tables) {
+    console.log(
+      `\n${t.store}: query plans of the lists, the calendar and the feed at ${LARGE.toLocaleString('en-US')} records\n`,
+    );
+    for (const line of t.plans) console.log(line);
     console.log(
       `\n${t.store}: ${REQUESTS} requests a cell, ${CONCURRENCY} in flight, median (p99) in ms\n`,
     );

@@ -216,6 +216,8 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX reminders_by_user_series ON reminders (user_id, active, recurring, anchor_at);
   CREATE INDEX calendar_events_by_end ON calendar_events (user_id, end_at);
   CREATE INDEX captures_by_user_category ON captures (user_id, category, created_at DESC, id DESC);
+  -- todos_by_user_state_due serves every order that this one served.
+  DROP INDEX todos_by_user_due;
   CREATE TABLE calendar_changes (
     user_id TEXT PRIMARY KEY,
     version INTEGER NOT NULL,

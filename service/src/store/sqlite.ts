@@ -338,7 +338,9 @@ class SqliteStore implements Store {
 
   async remindersBetween(userId: string, from: string, to: string) {
     const rows = this.prepare(
-      `SELECT * FROM reminders WHERE user_id = ? AND active = 1 AND next_trigger_at >= ? AND next_trigger_at < ?
+      // Named: without statistics SQLite would read every user's reminders in the range.
+      `SELECT * FROM reminders INDEXED BY reminders_by_user_state_trigger
+         WHERE user_id = ? AND active = 1 AND next_trigger_at >= ? AND next_trigger_at < ?
          ORDER BY next_trigger_at, id`,
     ).all(userId, from, to) as Row[];
     return rows.map(reminderOf);
@@ -346,10 +348,13 @@ class SqliteStore implements Store {
 
   async remindersForCalendar(userId: string, from: string, to: string) {
     const rows = this.prepare(
-      `SELECT * FROM reminders WHERE user_id = ? AND active = 1
-           AND next_trigger_at >= ? AND next_trigger_at < ?
+      // The indexes are named: without statistics SQLite would read every user's reminders in
+      // the range, or every active one of the user.
+      `SELECT * FROM reminders INDEXED BY reminders_by_user_state_trigger
+         WHERE user_id = ? AND active = 1 AND next_trigger_at >= ? AND next_trigger_at < ?
          UNION
-         SELECT * FROM reminders WHERE user_id = ? AND active = 1
+         SELECT * FROM reminders INDEXED BY reminders_by_user_series
+         WHERE user_id = ? AND active = 1
            AND recurring IN ('daily', 'weekly', 'monthly', 'yearly') AND anchor_at < ?
          ORDER BY next_trigger_at, id`,
     ).all(userId, from, to, userId, to) as Row[];
@@ -565,11 +570,13 @@ class SqliteStore implements Store {
         ? this.prepare('SELECT * FROM calendar_events WHERE user_id = ? ORDER BY start_at, id').all(
             userId,
           )
-        : // Those starting in the range, and those running into it (an index on the end each).
+        : // Those starting in the range, and those running into it, found by their end (named:
+          // without statistics SQLite would read every earlier event by its start).
           this.prepare(
             `SELECT * FROM calendar_events WHERE user_id = ? AND start_at >= ? AND start_at < ?
              UNION ALL
-             SELECT * FROM calendar_events WHERE user_id = ? AND end_at > ? AND start_at < ?
+             SELECT * FROM calendar_events INDEXED BY calendar_events_by_end
+             WHERE user_id = ? AND end_at > ? AND start_at < ?
              ORDER BY start_at, id`,
           ).all(userId, range.from, range.to, userId, range.from, range.from)
     ) as Row[];
