@@ -285,19 +285,31 @@ async function printPlans(env: Record<string, string>, userId: string) {
   if (env.MERKWERK_DATABASE_URL) {
     const { openPgStore } = await import('../src/store/postgres');
     const { store, pool } = openPgStore(env.MERKWERK_DATABASE_URL, quiet);
+    // The statistics that autovacuum gathers on a server that has run a while.
+    await pool.query('ANALYZE');
     const seen: { text: string; values: unknown[] }[] = [];
-    const query = pool.query.bind(pool) as (q: unknown) => Promise<unknown>;
-    (pool as unknown as { query: (q: unknown) => Promise<unknown> }).query = (q: unknown) => {
-      const { text, values } = q as { text: string; values: unknown[] };
+    const query = pool.query.bind(pool) as (...args: unknown[]) => Promise<unknown>;
+    (pool as unknown as { query: (...args: unknown[]) => Promise<unknown> }).query = (
+      ...args: unknown[]
+    ) => {
+      const [q, v] = args as [string | { text: string; values?: unknown[] }, unknown[]?];
+      const text = typeof q === 'string' ? q : q.text;
+      const values = (typeof q === 'string' ? v : q.values) ?? [];
       if (!seen.some((s) => s.text === text)) seen.push({ text, values });
-      return query(q);
+      return query(...args);
     };
     await lists(store);
     for (const { text, values } of seen) {
-      const plan = await pool.query(`EXPLAIN (COSTS OFF) ${text}`, values);
-      lines.push(
-        `${text.replace(/\s+/g, ' ').slice(0, 150)}\n    ${plan.rows.map((r) => r['QUERY PLAN']).join('\n    ')}`,
-      );
+      let plan: string;
+      try {
+        const { rows } = (await query(`EXPLAIN (COSTS OFF) ${text}`, values)) as {
+          rows: Record<string, string>[];
+        };
+        plan = rows.map((r) => r['QUERY PLAN']).join('\n    ');
+      } catch (error) {
+        plan = `(not explained: ${(error as Error).message})`;
+      }
+      lines.push(`${text.replace(/\s+/g, ' ').slice(0, 150)}\n    ${plan}`);
     }
     await store.close();
   } else {

@@ -65,13 +65,20 @@ class PgStore implements Store {
   // this file (a bounded set: table names and optional parts only).
   private readonly names = new Map<string, string>();
 
-  private query(db: Db, sql: string, params: unknown[] = []) {
+  private async query(db: Db, sql: string, params: unknown[] = []) {
     let name = this.names.get(sql);
     if (name === undefined) {
       name = `merkwerk_${createHash('sha256').update(sql).digest('hex').slice(0, 32)}`;
       this.names.set(sql, name);
     }
-    return db.query({ name, text: sql, values: params });
+    try {
+      return await db.query({ name, text: sql, values: params });
+    } catch (error) {
+      // Another process changed a table under a statement this connection keeps ("cached plan
+      // must not change result type"): the text runs unnamed, planned afresh.
+      if ((error as { code?: string }).code !== '0A000') throw error;
+      return db.query(sql, params);
+    }
   }
 
   private async rows(db: Db, sql: string, params: unknown[] = []): Promise<Row[]> {
