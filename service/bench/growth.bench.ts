@@ -7,7 +7,8 @@
 // in flight.
 //
 //   npm run bench:service   (BENCH_GROWTH_REQUESTS=n per cell, BENCH_GROWTH_CONCURRENCY=n,
-//                            BENCH_STORES=sqlite,postgres, BENCH_BASELINE=commit or "none")
+//                            BENCH_STORES=sqlite,postgres or none, BENCH_BASELINE=commit
+//                            or none)
 import { randomBytes } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
@@ -25,11 +26,14 @@ import { ServiceProcess } from '../test/processes';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const REQUESTS = Number(process.env.BENCH_GROWTH_REQUESTS ?? 200);
 const CONCURRENCY = Number(process.env.BENCH_GROWTH_CONCURRENCY ?? 8);
-const STORES = (process.env.BENCH_STORES ?? 'sqlite,postgres').split(',');
+const STORES = (process.env.BENCH_STORES ?? 'sqlite,postgres')
+  .split(',')
+  .filter((s) => s !== 'none');
 // The service as it was before the today-first todo list, its index, the statement caches and the
 // bounded feed.
 const BASELINE = process.env.BENCH_BASELINE ?? 'e904176';
 const TURNS = 3;
+const BASELINE_TURNS = 7;
 const SMALL = 100;
 const LARGE = 10_000;
 const ZONE = 'Europe/Berlin';
@@ -434,10 +438,10 @@ async function beforeAndAfter(base: Record<string, string>) {
     try {
       for (const r of running) for (const u of r.users) await measure(r.service.url!, u, list, 100);
       // In turns, so that a drift of the machine's speed falls on both alike.
-      for (let round = 0; round < 3; round += 1) {
+      for (let round = 0; round < BASELINE_TURNS; round += 1) {
         for (const [i, r] of running.entries()) {
           for (const [j, u] of r.users.entries()) {
-            rounds[i][j].push((await measure(r.service.url!, u, list, 1000)).rps);
+            rounds[i][j].push((await measure(r.service.url!, u, list, 500)).rps);
           }
         }
       }
@@ -521,10 +525,10 @@ async function main() {
     });
   }
 
-  if (STORES.includes('sqlite') && BASELINE !== 'none') {
+  if (BASELINE !== 'none') {
     const builds = await beforeAndAfter(base);
     console.log(
-      `\nList todos (first page of 50) on SQLite, requests per second, ${CONCURRENCY} in flight, median of 3 turns\n`,
+      `\nList todos (first page of 50) on SQLite, requests per second, ${CONCURRENCY} in flight, median of ${BASELINE_TURNS} turns of 500\n`,
     );
     console.log(`| build | ${SMALL} records | ${LARGE.toLocaleString('en-US')} records |`);
     console.log('| --- | --: | --: |');

@@ -209,7 +209,10 @@ class PgStore implements Store {
       let i = 0;
       const sql = query.sql.replace(/\?/g, () => `$${++i}`);
       const found = await this.rows(this.pool, sql, [userId, ...query.params, wanted]);
-      for (const r of found) rows.push({ ...r, sort_key: partSortKey(part.group, r) });
+      for (const r of found) {
+        r.sort_key = partSortKey(part.group, r);
+        rows.push(r);
+      }
     }
     return pageOf(rows, q.limit, map);
   }

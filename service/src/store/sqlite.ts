@@ -146,7 +146,10 @@ class SqliteStore implements Store {
       if (wanted <= 0) break;
       const { sql, params } = partQuery(table, list, part);
       const found = this.prepare(sql).all(userId, ...params, wanted) as Row[];
-      for (const r of found) rows.push({ ...r, sort_key: partSortKey(part.group, r) });
+      for (const r of found) {
+        r.sort_key = partSortKey(part.group, r);
+        rows.push(r);
+      }
     }
     return pageOf(rows, q.limit, map);
   }
