@@ -175,7 +175,7 @@ export function createApp(deps: AppDeps) {
     return next();
   });
 
-  app.route('/api/todos', todoRoutes(deps.store));
+  app.route('/api/todos', todoRoutes(deps.store, deps.now));
   app.route('/api/captures', captureRoutes(deps.store));
   app.route('/api/reminders', reminderRoutes(deps.store, deps.now));
   app.route('/api/users', userRoutes(deps.store));

@@ -8,6 +8,7 @@ import type { Hono } from 'hono';
 import { createApp } from './app';
 import { feedAddresses } from './feedAddress';
 import { createSpeechToText } from './assistant/stt';
+import { accountZoneLearner } from './accountZone';
 import { createVoiceRoutes } from './assistant/voiceRoutes';
 import { APP_SCHEME, createAuth, migrateAuth } from './auth';
 import { limitConnections, serverOptions } from './connections';
@@ -162,7 +163,13 @@ export async function startService(
       logger,
       voice: hooks.voiceRoutes
         ? hooks.voiceRoutes({ store, now })
-        : createVoiceRoutes({ store, stt: createSpeechToText(settings.sttCommand), now, logger }),
+        : createVoiceRoutes({
+            store,
+            stt: createSpeechToText(settings.sttCommand),
+            now,
+            logger,
+            adoptZone: accountZoneLearner(store),
+          }),
       feeds: { addresses: feedAddresses(secret), baseUrl },
       now,
     });
