@@ -10,15 +10,20 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
+export const escape = (s: string) => s.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
 
-/** A paragraph or a heading of a page; texts are escaped. */
-type Block = { h: string } | { p: string };
+/**
+ * A paragraph or a heading of a page, texts escaped; or markup (forms) built with `escape`
+ * from the service's own texts.
+ */
+export type Block = { h: string } | { p: string } | { html: string };
 
-function page(title: string, blocks: Block[], company: PageSettings): string {
-  const body = blocks
-    .map((b) => ('h' in b ? `<h2>${escape(b.h)}</h2>` : `<p>${escape(b.p)}</p>`))
-    .join('\n');
+const blockHtml = (b: Block) =>
+  'h' in b ? `<h2>${escape(b.h)}</h2>` : 'p' in b ? `<p>${escape(b.p)}</p>` : b.html;
+
+/** The frame every page of the service is drawn in. */
+export function page(title: string, blocks: Block[], company: PageSettings): string {
+  const body = blocks.map(blockHtml).join('\n');
   return `<!doctype html>
 <html lang="de">
 <head>
@@ -42,13 +47,6 @@ ${body}
 function pages(s: PageSettings): Record<string, { title: string; blocks: Block[] }> {
   const who = `${s.companyName}, ${s.companySeat}`;
   return {
-    '/settings/billing': {
-      title: 'Abonnement verwalten',
-      blocks: [
-        { p: 'Dein Merkwerk-Konto auf diesem Dienst hat kein kostenpflichtiges Abonnement.' },
-        { p: 'Alle Funktionen stehen dir ohne Zahlung zur Verfügung. Es gibt nichts zu kündigen.' },
-      ],
-    },
     '/legal/privacy-policy': {
       title: 'Datenschutzerklärung',
       blocks: [
@@ -67,6 +65,21 @@ function pages(s: PageSettings): Record<string, { title: string; blocks: Block[]
           p:
             'Die Daten dienen allein dazu, dir die Funktionen von Merkwerk bereitzustellen. ' +
             'Sprachaufnahmen werden nur zur Erkennung verarbeitet und danach gelöscht.',
+        },
+        { h: 'Deine Daten herunterladen und dein Konto löschen' },
+        {
+          p:
+            'In der App öffnest du unter Einstellungen „Abonnement verwalten“ deine Kontoseite ' +
+            '(im Browser: /settings/billing). Dort lädt „Meine Daten herunterladen“ alles, was ' +
+            'wir für dich speichern, als eine JSON-Datei herunter, mit deinem Kalender als ' +
+            'iCalendar-Text darin.',
+        },
+        {
+          p:
+            '„Konto löschen“ fragt zur Bestätigung nach deinem Passwort; ein Konto ohne Passwort ' +
+            'bekommt dafür einen Bestätigungslink per E-Mail. Danach löschen wir dein Konto und ' +
+            'alle deine Daten sofort und endgültig, melden dich auf allen Geräten ab und ' +
+            'schicken dir eine Bestätigung per E-Mail.',
         },
         { h: 'Deine Rechte' },
         {
@@ -119,14 +132,22 @@ function pages(s: PageSettings): Record<string, { title: string; blocks: Block[]
   };
 }
 
+/** What the account page says about the plan. */
+export const PLAN_BLOCKS: Block[] = [
+  { p: 'Dein Merkwerk-Konto auf diesem Dienst hat kein kostenpflichtiges Abonnement.' },
+  { p: 'Alle Funktionen stehen dir ohne Zahlung zur Verfügung. Es gibt nichts zu kündigen.' },
+];
+
+export const PAGE_HEADERS = {
+  // Plain documents: no scripts, nothing loaded from elsewhere.
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
 /** The service's own German pages that the app opens in the browser. */
 export function pageRoutes(settings: PageSettings) {
   const app = new Hono();
-  const headers = {
-    // Plain documents: no scripts, nothing loaded from elsewhere.
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    'X-Content-Type-Options': 'nosniff',
-  };
+  const headers = PAGE_HEADERS;
   for (const [path, { title, blocks }] of Object.entries(pages(settings))) {
     app.get(path, (c) => c.html(page(title, blocks, settings), 200, headers));
   }

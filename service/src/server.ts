@@ -27,7 +27,7 @@ import { openDatabase, type Store } from './store';
 import { precompressWebDir } from './webFiles';
 
 /** Stands for an address in the mail counts: the table alone does not tell whom it counts. */
-function mailRecipientKey(secret: string, email: string): string {
+export function mailRecipientKey(secret: string, email: string): string {
   return createHmac('sha256', secret)
     .update(`mail-count:${email.trim().toLowerCase()}`)
     .digest('base64url');
@@ -112,6 +112,19 @@ export async function startService(
     });
 
   try {
+    const mailer =
+      hooks.mailer ??
+      createMailer({
+        smtpUrl: settings.smtpUrl,
+        mailFrom: settings.mailFrom,
+        webOrigin,
+        scheme: APP_SCHEME,
+        outbox,
+        logger,
+      });
+    const mailKey = (email: string) => mailRecipientKey(secret, email);
+    const takeMailSlot = (email: string) =>
+      store.takeMailSlot(mailKey(email), hourStart(now()), settings.mailsPerAddressPerHour);
     const auth = createAuth({
       baseUrl,
       webOrigin,
@@ -122,22 +135,8 @@ export async function startService(
         settings.googleClientId && settings.googleClientSecret
           ? { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret }
           : null,
-      mailer:
-        hooks.mailer ??
-        createMailer({
-          smtpUrl: settings.smtpUrl,
-          mailFrom: settings.mailFrom,
-          webOrigin,
-          scheme: APP_SCHEME,
-          outbox,
-          logger,
-        }),
-      takeMailSlot: (email) =>
-        store.takeMailSlot(
-          mailRecipientKey(secret, email),
-          hourStart(now()),
-          settings.mailsPerAddressPerHour,
-        ),
+      mailer,
+      takeMailSlot,
       logger,
     });
     await migrate(() => migrateAuth(auth));
@@ -158,6 +157,7 @@ export async function startService(
         ? hooks.voiceRoutes({ store, now })
         : createVoiceRoutes({ store, stt: createSpeechToText(settings.sttCommand), now, logger }),
       feeds: { addresses: feedAddresses(secret), baseUrl },
+      account: { baseUrl, secret, mailer, mailKey, takeMailSlot },
       now,
     });
   } catch (error) {
