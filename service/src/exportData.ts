@@ -1,6 +1,6 @@
-import { calendarFeed } from './ics';
+import { calendarFeedPieces } from './ics';
 import type { SessionUser } from './records';
-import type { ExportRecord, Store } from './store';
+import type { Cursor, ExportKind, ExportRecord, FeedRecords, Store } from './store';
 import { EXPORT_KINDS } from './store/accountData';
 import { offsetMinutes, zoneOrFallback } from './time';
 
@@ -72,22 +72,55 @@ export async function* exportDocument(
   yield json(head, null, 1).replace(/\n}$/, '');
   for (const kind of EXPORT_KINDS) {
     yield `,\n "${kind}": [`;
-    let after = null;
     let first = true;
-    do {
-      const batch = await store.exportBatch(account.id, kind, after, BATCH);
-      if (batch.items.length > 0) {
-        yield (
-          (first ? '\n  ' : ',\n  ') + batch.items.map((r) => json(zoned(r, zone))).join(',\n  ')
-        );
-        first = false;
-      }
-      after = batch.next;
-    } while (after);
+    for await (const items of batchesOf(store, account.id, kind)) {
+      if (items.length === 0) continue;
+      yield (first ? '\n  ' : ',\n  ') + items.map((r) => json(zoned(r, zone))).join(',\n  ');
+      first = false;
+    }
     yield first ? ']' : '\n ]';
   }
-  const feed = calendarFeed(await store.feedRecords(account.id), account.timezone ?? '', now);
-  yield `,\n "calendarFeed": ${json(feed)}\n}\n`;
+  yield ',\n "calendarFeed": "';
+  for await (const piece of calendarFeedPieces(
+    feedBatches(store, account.id),
+    account.timezone ?? '',
+    now,
+  )) {
+    // Each piece is whole entries: escaped one by one they join into one JSON string.
+    yield json(piece).slice(1, -1);
+  }
+  yield '"\n}\n';
+}
+
+async function* batchesOf(store: Store, userId: string, kind: ExportKind) {
+  let after: Cursor | null = null;
+  do {
+    const batch = await store.exportBatch(userId, kind, after, BATCH);
+    yield batch.items;
+    after = batch.next;
+  } while (after);
+}
+
+/** What the calendar feed holds, a batch at a time, read back from the export's own batches. */
+async function* feedBatches(store: Store, userId: string): AsyncGenerator<FeedRecords> {
+  const none: FeedRecords = { events: [], todos: [], reminders: [] };
+  for await (const items of batchesOf(store, userId, 'events')) {
+    yield { ...none, events: items as unknown as FeedRecords['events'] };
+  }
+  for await (const items of batchesOf(store, userId, 'todos')) {
+    const todos = items.filter((t) => t.dueDate !== null) as unknown as FeedRecords['todos'];
+    yield { ...none, todos };
+  }
+  for await (const items of batchesOf(store, userId, 'reminders')) {
+    const reminders = items
+      .filter((r) => r.active === true)
+      .map((r) => ({
+        ...r,
+        anchorAt: r.firstTriggerAt,
+        sentFor: null,
+      })) as unknown as FeedRecords['reminders'];
+    yield { ...none, reminders };
+  }
 }
 
 /** A stream of the document that reads the next piece only when the client took the last. */

@@ -93,7 +93,7 @@ async function rowsNaming(service: TestService, needles: string[]): Promise<stri
 }
 
 /** Records of every kind, a push device, a feed address and a pending question. */
-async function seed(service: TestService, user: User, word: string) {
+async function seed(service: TestService, user: Client, word: string) {
   const todo = await user.post('/api/todos', {
     title: `${word} Steuer`,
     dueDate: '2027-05-10T08:00:00.000Z',
@@ -229,6 +229,21 @@ describe('the account page', () => {
     assert.equal(data.events[0].location, 'Elbphilharmonie');
     assert.equal(data.lifeAreaEntries[0].lifeAreaId, ids.lifeAreas[0]);
 
+    // The same entries as the feed a calendar app subscribes to.
+    const entries = (text: string) => {
+      const calendar = new ICAL.Component(ICAL.parse(text));
+      return calendar
+        .getAllSubcomponents('vevent')
+        .map(
+          (e) =>
+            `${e.getFirstPropertyValue('uid')} ${e.getFirstProperty('dtstart')?.toICALString()}`,
+        )
+        .sort();
+    };
+    assert.deepEqual(
+      entries(data.calendarFeed),
+      entries((await user.get('/api/calendar/feed')).text),
+    );
     const calendar = new ICAL.Component(ICAL.parse(data.calendarFeed));
     const titles = calendar
       .getAllSubcomponents('vevent')
