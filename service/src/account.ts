@@ -47,7 +47,9 @@ const HEADERS = {
   // Forms post here only, and no other site may frame the buttons under a decoy.
   'Content-Security-Policy': `${PAGE_HEADERS['Content-Security-Policy']}; form-action 'self'; frame-ancestors 'none'`,
   'Cache-Control': 'no-store',
-  'Referrer-Policy': 'no-referrer',
+  // Keeps the deletion link's token from other sites; "no-referrer" would make the browser send
+  // "Origin: null" with the page's own forms, which the origin check refuses.
+  'Referrer-Policy': 'same-origin',
 };
 
 const digest = (s: string) => createHash('sha256').update(s).digest();
