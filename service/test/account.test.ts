@@ -170,6 +170,16 @@ describe('the account page', () => {
     assert.match(wrong.text, /E-Mail-Adresse oder Passwort ist falsch/);
     assert.equal(browser.cookie, null);
 
+    const foreign = await postForm(
+      browser,
+      service,
+      `${PAGE}/sign-in`,
+      { email: user.email, password: user.password },
+      { Origin: 'https://evil.example', 'Sec-Fetch-Site': 'cross-site' },
+    );
+    assert.equal(foreign.status, 403);
+    assert.equal(browser.cookie, null);
+
     // Unfollowed, so that the cookie of the redirect is seen.
     const right = await fetch(`${service.url}${PAGE}/sign-in`, {
       method: 'POST',
@@ -197,6 +207,13 @@ describe('the account page', () => {
     assert.match(page.text, />Konto löschen</);
     assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
     assert.equal(page.headers.get('cache-control'), 'no-store');
+  });
+
+  it('is where the privacy policy sends those who want their data or no account', async () => {
+    const policy = await (await fetch(`${service.url}/legal/privacy-policy`)).text();
+    for (const words of ['/settings/billing', '„Meine Daten herunterladen“', '„Konto löschen“']) {
+      assert.ok(policy.includes(words), words);
+    }
   });
 
   it('exports every record of the account in the user zone, and parses back', async () => {
