@@ -58,6 +58,8 @@ const hashed = (token: string) => createHash('sha256').update(token).digest('bas
 
 const FOREIGN_ORIGIN =
   'Diese Anfrage kam nicht von deiner Kontoseite und wurde deshalb nicht ausgeführt.';
+const TOO_MANY_TRIES =
+  'Zu viele Versuche. Bitte warte eine Minute und versuche es dann noch einmal.';
 const STALE_FORM =
   'Das Formular ist abgelaufen. Bitte öffne deine Kontoseite neu und versuche es noch einmal.';
 
@@ -116,6 +118,22 @@ export function accountRoutes(deps: AccountDeps) {
     };
   }
 
+  /** A sign-in by the auth library's own endpoint, with its rate limit per client address. */
+  async function passwordSignIn(c: Context, email: string, password: string) {
+    const headers = new Headers({ 'content-type': 'application/json', origin: ownOrigin });
+    const address = clientAddress(c, deps.proxies);
+    if (address) headers.set(CLIENT_IP_HEADER, address);
+    const agent = c.req.header('user-agent');
+    if (agent) headers.set('user-agent', agent);
+    return deps.auth.handler(
+      new Request(`${deps.baseUrl}/api/auth/sign-in/email`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ email, password }),
+      }),
+    );
+  }
+
   async function passwordHash(userId: string): Promise<string | null> {
     const accounts = await (await context).internalAdapter.findAccounts(userId);
     return accounts.find((a) => a.providerId === 'credential' && a.password)?.password ?? null;
@@ -152,7 +170,7 @@ export function accountRoutes(deps: AccountDeps) {
     c: Context,
     s: Signed,
     notice: string | null = null,
-    status: 200 | 400 = 200,
+    status: 200 | 400 | 429 = 200,
   ) {
     const { user } = s;
     const zone = zoneOrFallback(user.timezone);
@@ -292,29 +310,13 @@ export function accountRoutes(deps: AccountDeps) {
   // Signs in through the auth library's own endpoint, with its rate limits.
   app.post(`${ACCOUNT_PATH}/sign-in`, async (c) => {
     const body = await formOf(c);
-    const headers = new Headers({ 'content-type': 'application/json', origin: ownOrigin });
-    const address = clientAddress(c, deps.proxies);
-    if (address) headers.set(CLIENT_IP_HEADER, address);
-    const agent = c.req.header('user-agent');
-    if (agent) headers.set('user-agent', agent);
-    const answer = await deps.auth.handler(
-      new Request(`${deps.baseUrl}/api/auth/sign-in/email`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ email: body.email ?? '', password: body.password ?? '' }),
-      }),
-    );
-    if (answer.status === 429) {
-      return signInPage(
-        c,
-        'Zu viele Versuche. Bitte warte eine Minute und versuche es dann noch einmal.',
-        429,
-      );
-    }
+    const answer = await passwordSignIn(c, body.email ?? '', body.password ?? '');
+    if (answer.status === 429) return signInPage(c, TOO_MANY_TRIES, 429);
     if (!answer.ok) return signInPage(c, 'E-Mail-Adresse oder Passwort ist falsch.', 400);
     const redirect = c.redirect(ACCOUNT_PATH, 303);
-    for (const cookie of answer.headers.getSetCookie())
+    for (const cookie of answer.headers.getSetCookie()) {
       redirect.headers.append('set-cookie', cookie);
+    }
     return redirect;
   });
 
@@ -339,18 +341,17 @@ export function accountRoutes(deps: AccountDeps) {
     const checked = await guarded(c);
     if (checked instanceof Response) return checked;
     const { s, body } = checked;
-    const hash = await passwordHash(s.user.id);
-    if (!hash)
-      return accountPage(
-        c,
-        s,
-        'Dein Konto hat kein Passwort: Fordere einen Bestätigungslink an.',
-        400,
-      );
-    const ok =
-      !!body.password && (await (await context).password.verify({ hash, password: body.password }));
-    if (!ok)
+    if ((await passwordHash(s.user.id)) === null) {
+      const notice = 'Dein Konto hat kein Passwort: Fordere einen Bestätigungslink an.';
+      return accountPage(c, s, notice, 400);
+    }
+    // Checked by a sign-in, so that guesses through a taken-over session meet its rate limit.
+    // The session it makes ends with all the others below.
+    const answer = await passwordSignIn(c, s.user.email, body.password ?? '');
+    if (answer.status === 429) return accountPage(c, s, TOO_MANY_TRIES, 429);
+    if (!answer.ok) {
       return accountPage(c, s, 'Das Passwort stimmt nicht. Dein Konto wurde nicht gelöscht.', 400);
+    }
     return deleteAccount(c, s.user);
   });
 

@@ -416,6 +416,25 @@ describe('deleting an account', () => {
     assert.ok(!service.logs.some((l) => l.includes(gone.email)), 'no address in the log');
   });
 
+  it('limits password guesses at the deletion like sign-ins', async () => {
+    const user = await signUp(service);
+    const csrf = await csrfOf(user);
+    for (let i = 0; i < 5; i += 1) {
+      const wrong = await postForm(user, service, `${PAGE}/delete`, {
+        csrf,
+        password: `falsch-${i}`,
+      });
+      assert.equal(wrong.status, 400);
+    }
+    const right = await postForm(user, service, `${PAGE}/delete`, {
+      csrf,
+      password: user.password,
+    });
+    assert.equal(right.status, 429);
+    assert.match(right.text, /Zu viele Versuche/);
+    assert.equal((await user.get('/api/todos')).status, 200);
+  });
+
   it('confirms a link-only account by a mailed link whose page still asks', async () => {
     const email = `nur-link-${Date.now()}@example.com`;
     const browser = new Client(service.url);
