@@ -28,7 +28,7 @@ import { openDatabase, type Store } from './store';
 import { precompressWebDir } from './webFiles';
 
 /** Stands for an address in the mail counts: the table alone does not tell whom it counts. */
-function mailRecipientKey(secret: string, email: string): string {
+export function mailRecipientKey(secret: string, email: string): string {
   return createHmac('sha256', secret)
     .update(`mail-count:${email.trim().toLowerCase()}`)
     .digest('base64url');
@@ -114,6 +114,19 @@ export async function startService(
     });
 
   try {
+    const mailer =
+      hooks.mailer ??
+      createMailer({
+        smtpUrl: settings.smtpUrl,
+        mailFrom: settings.mailFrom,
+        webOrigin,
+        scheme: APP_SCHEME,
+        outbox,
+        logger,
+      });
+    const mailKey = (email: string) => mailRecipientKey(secret, email);
+    const takeMailSlot = (email: string) =>
+      store.takeMailSlot(mailKey(email), hourStart(now()), settings.mailsPerAddressPerHour);
     const auth = createAuth({
       baseUrl,
       webOrigin,
@@ -124,22 +137,8 @@ export async function startService(
         settings.googleClientId && settings.googleClientSecret
           ? { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret }
           : null,
-      mailer:
-        hooks.mailer ??
-        createMailer({
-          smtpUrl: settings.smtpUrl,
-          mailFrom: settings.mailFrom,
-          webOrigin,
-          scheme: APP_SCHEME,
-          outbox,
-          logger,
-        }),
-      takeMailSlot: (email) =>
-        store.takeMailSlot(
-          mailRecipientKey(secret, email),
-          hourStart(now()),
-          settings.mailsPerAddressPerHour,
-        ),
+      mailer,
+      takeMailSlot,
       logger,
     });
     await migrate(() => migrateAuth(auth));
@@ -171,6 +170,7 @@ export async function startService(
             adoptZone: accountZoneLearner(store),
           }),
       feeds: { addresses: feedAddresses(secret), baseUrl },
+      account: { baseUrl, secret, mailer, mailKey, takeMailSlot },
       now,
     });
   } catch (error) {

@@ -5,6 +5,15 @@ import pg from 'pg';
 import type { Logger } from '../log';
 import { DEFAULT_AREAS } from '../areaDefaults';
 import { asRecurrence } from '../time';
+import {
+  EXPORT_KINDS,
+  RECORD_TABLES,
+  USER_COLUMNS,
+  VERIFICATION_MATCH,
+  exportBatchOf,
+  exportQuery,
+  type ExportKind,
+} from './accountData';
 import { areaRow, findArea, withAreaDefaults } from './areas';
 import { newId } from './ids';
 import { migratePg, withMigrationLock } from './pgMigrations';
@@ -40,6 +49,7 @@ import type {
   NewLifeArea,
   NewReminder,
   NewTodo,
+  Cursor,
   Page,
   PageQuery,
   PushDevice,
@@ -821,6 +831,46 @@ class PgStore implements Store {
       [zone, userId],
     );
     return (result.rowCount ?? 0) > 0;
+  }
+
+  async exportBatch(userId: string, kind: ExportKind, after: Cursor | null, limit: number) {
+    if (!EXPORT_KINDS.includes(kind)) throw new Error(`Unknown export kind ${kind}`);
+    const { sql, params } = exportQuery(kind, userId, after, limit);
+    return exportBatchOf(kind, await this.rows(this.pool, sql, params), limit);
+  }
+
+  async deleteAccount(userId: string, account: { email: string; mailKey: string }) {
+    return this.tx(async (db) => {
+      // Writers of the user's areas hold this lock too: none of them adds an entry halfway.
+      await this.lockUser(db, userId);
+      for (const table of RECORD_TABLES) {
+        await db.query(`DELETE FROM ${table} WHERE user_id = $1`, [userId]);
+      }
+      await db.query(
+        `DELETE FROM verification WHERE ${VERIFICATION_MATCH.sql}`,
+        VERIFICATION_MATCH.params(userId, account.email),
+      );
+      await db.query('DELETE FROM mail_counts WHERE recipient = $1', [account.mailKey]);
+      // Every other table that names its user, the sessions and those added later included.
+      const columns = await this.rows(
+        db,
+        `SELECT c.table_name, c.column_name
+           FROM information_schema.columns c
+           JOIN information_schema.tables t
+             ON t.table_schema = c.table_schema AND t.table_name = c.table_name
+          WHERE c.table_schema = current_schema() AND t.table_type = 'BASE TABLE'
+            AND c.column_name = ANY($1) AND c.table_name <> 'user'
+          ORDER BY c.table_name`,
+        [USER_COLUMNS],
+      );
+      for (const r of columns) {
+        await db.query(`DELETE FROM "${str(r.table_name)}" WHERE "${str(r.column_name)}" = $1`, [
+          userId,
+        ]);
+      }
+      const removed = await db.query('DELETE FROM "user" WHERE id = $1', [userId]);
+      return (removed.rowCount ?? 0) > 0;
+    });
   }
 
   async close() {

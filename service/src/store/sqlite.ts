@@ -1,6 +1,15 @@
 import Database from 'better-sqlite3';
 
 import { asRecurrence } from '../time';
+import {
+  EXPORT_KINDS,
+  RECORD_TABLES,
+  USER_COLUMNS,
+  VERIFICATION_MATCH,
+  exportBatchOf,
+  exportQuery,
+  type ExportKind,
+} from './accountData';
 import { findArea, withAreaDefaults } from './areas';
 import { newId } from './ids';
 import { migrate } from './migrations';
@@ -38,6 +47,7 @@ import type {
   NewLifeArea,
   NewReminder,
   NewTodo,
+  Cursor,
   Page,
   PageQuery,
   PushDevice,
@@ -678,10 +688,51 @@ class SqliteStore implements Store {
     );
   }
 
+  async exportBatch(userId: string, kind: ExportKind, after: Cursor | null, limit: number) {
+    if (!EXPORT_KINDS.includes(kind)) throw new Error(`Unknown export kind ${kind}`);
+    const { sql, params } = exportQuery(kind, userId, after, limit);
+    return exportBatchOf(
+      kind,
+      this.db.prepare(named(sql)).all(namedParams(params)) as Row[],
+      limit,
+    );
+  }
+
+  async deleteAccount(userId: string, account: { email: string; mailKey: string }) {
+    const db = this.db;
+    return db.transaction(() => {
+      for (const table of RECORD_TABLES) {
+        db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+      }
+      db.prepare(`DELETE FROM verification WHERE ${named(VERIFICATION_MATCH.sql)}`).run(
+        namedParams(VERIFICATION_MATCH.params(userId, account.email)),
+      );
+      db.prepare('DELETE FROM mail_counts WHERE recipient = ?').run(account.mailKey);
+      // Every other table that names its user, the sessions and those added later included.
+      const tables = db
+        .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'user'`)
+        .pluck()
+        .all() as string[];
+      for (const table of tables) {
+        const columns = (db.pragma(`table_info("${table}")`) as { name: string }[]).map(
+          (c) => c.name,
+        );
+        const column = USER_COLUMNS.find((c) => columns.includes(c));
+        if (column) db.prepare(`DELETE FROM "${table}" WHERE "${column}" = ?`).run(userId);
+      }
+      return db.prepare('DELETE FROM "user" WHERE id = ?').run(userId).changes > 0;
+    })();
+  }
+
   async close() {
     this.db.close();
   }
 }
+
+/** SQLite binds numbered placeholders by name: `$1` becomes `@p1`. */
+const named = (sql: string) => sql.replace(/\$(\d+)/g, '@p$1');
+const namedParams = (params: unknown[]) =>
+  Object.fromEntries(params.map((value, i) => [`p${i + 1}`, value]));
 
 export type OpenedStore = { store: Store; db: Database.Database };
 

@@ -14,7 +14,10 @@ import type {
   WireTodo,
 } from '../records';
 
+import type { ExportBatch, ExportKind } from './accountData';
+
 export type * from '../records';
+export type { ExportBatch, ExportKind, ExportRecord } from './accountData';
 
 /**
  * Position in a list: the sort key (creation time, or a reminder's next trigger) and id of the
@@ -228,6 +231,21 @@ export interface Store {
   listOutboxMessages(): Promise<string[]>;
   /** Sets the account's zone; false when it named that zone already. */
   setUserTimezone(userId: string, zone: string): Promise<boolean>;
+
+  /** One batch of the user's records of a kind for the export, oldest first, after `after`. */
+  exportBatch(
+    userId: string,
+    kind: ExportKind,
+    after: Cursor | null,
+    limit: number,
+  ): Promise<ExportBatch>;
+  /**
+   * Removes the account and every row kept for it, in one transaction: the records (with their
+   * search entries), every row of a table that names the user, the sign-in and deletion links,
+   * the mail counts of its address (`mailKey`), its sessions and the user row. False when there
+   * was no such user. Rate-limit counts keyed by client address are not the account's and stay.
+   */
+  deleteAccount(userId: string, account: { email: string; mailKey: string }): Promise<boolean>;
 
   close(): Promise<void>;
 }
