@@ -76,7 +76,7 @@ test('the info rows open the service’s German pages in a new tab', async ({
   await expectTabs(page);
   await openSettings(page, signedInUser.email);
   for (const [row, heading] of [
-    ['settings-billing', 'Abonnement verwalten'],
+    ['settings-billing', 'Konto und Abonnement'],
     ['settings-privacy', 'Datenschutzerklärung'],
     ['settings-terms', 'Allgemeine Geschäftsbedingungen'],
     ['settings-imprint', 'Impressum'],

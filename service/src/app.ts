@@ -5,6 +5,7 @@ import { networkInterfaces } from 'node:os';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
+import { accountRoutes, type AccountDeps } from './account';
 import { handleAuthRequest, type Auth } from './auth';
 import { limitRequestsPerClient } from './connections';
 import {
@@ -56,6 +57,8 @@ export type AppDeps = {
   voice: Hono<AppEnv> | null;
   /** Private calendar feed addresses, served without a session. */
   feeds: FeedSettings;
+  /** What the account page needs beyond the above. */
+  account: Pick<AccountDeps, 'baseUrl' | 'secret' | 'mailer' | 'mailKey' | 'takeMailSlot'>;
   now: () => Date;
 };
 
@@ -175,7 +178,7 @@ export function createApp(deps: AppDeps) {
     return next();
   });
 
-  app.route('/api/todos', todoRoutes(deps.store));
+  app.route('/api/todos', todoRoutes(deps.store, deps.now));
   app.route('/api/captures', captureRoutes(deps.store));
   app.route('/api/reminders', reminderRoutes(deps.store, deps.now));
   app.route('/api/users', userRoutes(deps.store));
@@ -215,6 +218,19 @@ export function createApp(deps: AppDeps) {
   });
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
+  app.route(
+    '/',
+    accountRoutes({
+      ...deps.account,
+      auth: deps.auth,
+      store: deps.store,
+      webOrigin: deps.webOrigin,
+      proxies: deps.proxies,
+      pages: deps.pages,
+      logger: deps.logger,
+      now: deps.now,
+    }),
+  );
   app.route('/', pageRoutes(deps.pages));
 
   const webDir = deps.webDir;

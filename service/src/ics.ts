@@ -35,8 +35,13 @@ export function repeatRule(recurrence: Recurrence, anchor: string, zone: string)
  * keeps its wall time in the zone it was set in across clock changes.
  */
 export function calendarFeed(records: FeedRecords, userZone: string, now: Date): string {
-  const zone = zoneOrFallback(userZone);
-  const calendar = ical({
+  const calendar = feedCalendar();
+  addFeedRecords(calendar, records, userZone, now);
+  return calendar.toString();
+}
+
+function feedCalendar() {
+  return ical({
     name: 'Merkwerk',
     prodId: { company: 'Merkwerk', product: 'Kalender', language: 'DE' },
     method: ICalCalendarMethod.PUBLISH,
@@ -46,7 +51,15 @@ export function calendarFeed(records: FeedRecords, userZone: string, now: Date):
     // VTIMEZONE of each zone an entry names.
     timezone: { name: null, generator: getVtimezoneComponent },
   });
+}
 
+function addFeedRecords(
+  calendar: ReturnType<typeof feedCalendar>,
+  records: FeedRecords,
+  userZone: string,
+  now: Date,
+) {
+  const zone = zoneOrFallback(userZone);
   for (const event of records.events) {
     const common = {
       id: `event-${event.id}@merkwerk`,
@@ -111,6 +124,37 @@ export function calendarFeed(records: FeedRecords, userZone: string, now: Date):
       calendar.createEvent({ ...common, start: new Date(reminder.nextTriggerAt) });
     }
   }
+}
 
-  return calendar.toString();
+const END = 'END:VCALENDAR';
+const ZONE_BLOCK = /BEGIN:VTIMEZONE\r\n[\s\S]*?END:VTIMEZONE\r\n/g;
+
+/**
+ * The same feed as `calendarFeed`, written batch by batch so that a large account is never held
+ * as a whole: the calendar's head, the entries of each batch, then each zone's VTIMEZONE once
+ * (its place in the calendar is free).
+ */
+export async function* calendarFeedPieces(
+  batches: AsyncIterable<FeedRecords>,
+  userZone: string,
+  now: Date,
+): AsyncGenerator<string> {
+  const empty = feedCalendar().toString();
+  const head = empty.slice(0, empty.lastIndexOf(END));
+  yield head;
+  const zones = new Map<string, string>();
+  for await (const records of batches) {
+    const calendar = feedCalendar();
+    addFeedRecords(calendar, records, userZone, now);
+    const text = calendar.toString();
+    for (const block of text.match(ZONE_BLOCK) ?? []) {
+      zones.set(/TZID:(.*)\r\n/.exec(block)?.[1] ?? block, block);
+    }
+    // The head (with any VTIMEZONE in it) comes before the first entry.
+    const first = text.indexOf('BEGIN:VEVENT');
+    const entries =
+      first < 0 ? '' : text.slice(first, text.lastIndexOf(END)).replace(ZONE_BLOCK, '');
+    if (entries) yield entries;
+  }
+  yield [...zones.values()].join('') + END + '\r\n';
 }

@@ -16,7 +16,13 @@ export type SignInMail = Envelope & {
 /** The link that confirms the address of a new password account. */
 export type ConfirmationMail = Envelope & { kind: 'confirmation'; confirmLink: string };
 
-export type OutboxMessage = SignInMail | ConfirmationMail;
+/** The link that confirms the deletion of an account without a password. */
+export type DeletionLinkMail = Envelope & { kind: 'account-deletion'; confirmLink: string };
+
+/** Tells that an account and its data were deleted. */
+export type AccountDeletedMail = Envelope & { kind: 'account-deleted' };
+
+export type OutboxMessage = SignInMail | ConfirmationMail | DeletionLinkMail | AccountDeletedMail;
 
 /** How many mails the development outbox keeps: the newest. */
 export const OUTBOX_SIZE = 200;
@@ -49,6 +55,8 @@ export type SignInLinkOptions = {
 export type Mailer = {
   sendSignInLink(email: string, token: string, options: SignInLinkOptions): Promise<void>;
   sendConfirmation(email: string, confirmLink: string): Promise<void>;
+  sendDeletionLink(email: string, confirmLink: string): Promise<void>;
+  sendAccountDeleted(email: string): Promise<void>;
 };
 
 export class MailNotConfiguredError extends Error {}
@@ -144,6 +152,46 @@ export function createMailer(options: {
           sentAt: new Date().toISOString(),
         },
         'Confirmation',
+      );
+    },
+
+    async sendDeletionLink(email, confirmLink) {
+      const text =
+        'Hallo,\n\n' +
+        'du möchtest dein Merkwerk-Konto löschen. Öffne diesen Link in dem Browser, in dem du ' +
+        'angemeldet bist, und bestätige dort das Löschen:\n' +
+        `${confirmLink}\n\n` +
+        'Der Link ist eine Stunde gültig. Das Öffnen allein löscht nichts. ' +
+        'Wenn du das nicht warst, ignoriere diese E-Mail: Dein Konto bleibt dann bestehen.\n';
+      await deliver(
+        {
+          kind: 'account-deletion',
+          to: email,
+          subject: 'Bestätige das Löschen deines Merkwerk-Kontos',
+          text,
+          confirmLink,
+          sentAt: new Date().toISOString(),
+        },
+        'Deletion link',
+      );
+    },
+
+    async sendAccountDeleted(email) {
+      const text =
+        'Hallo,\n\n' +
+        'dein Merkwerk-Konto ist gelöscht, mit allen Todos, Erinnerungen, Notizen, Bereichen, ' +
+        'Terminen und gemerkten Fakten. Du bist auf allen Geräten abgemeldet, und die Adresse ' +
+        'deines Kalender-Abos gilt nicht mehr.\n\n' +
+        'Danke, dass du Merkwerk benutzt hast.\n';
+      await deliver(
+        {
+          kind: 'account-deleted',
+          to: email,
+          subject: 'Dein Merkwerk-Konto ist gelöscht',
+          text,
+          sentAt: new Date().toISOString(),
+        },
+        'Deletion notice',
       );
     },
   };

@@ -12,12 +12,19 @@ const TIME = new Intl.DateTimeFormat('de-DE', {
 });
 
 function links(message: OutboxMessage): [label: string, href: string][] {
-  return message.kind === 'sign-in'
-    ? [
+  switch (message.kind) {
+    case 'sign-in':
+      return [
         ['Im Browser anmelden', message.webLink],
         ['In der App anmelden', message.appLink],
-      ]
-    : [['Adresse bestätigen', message.confirmLink]];
+      ];
+    case 'confirmation':
+      return [['Adresse bestätigen', message.confirmLink]];
+    case 'account-deletion':
+      return [['Löschen bestätigen', message.confirmLink]];
+    case 'account-deleted':
+      return [];
+  }
 }
 
 function card(message: OutboxMessage): string {

@@ -16,7 +16,7 @@ const ESCAPES: Record<string, string> = {
 };
 
 export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
-const escape = escapeHtml;
+export const escape = escapeHtml;
 
 /** The app's dark palette (src/theme), which the service's pages share. */
 const STYLE = `
@@ -67,11 +67,22 @@ ${body}
 `;
 }
 
-/** A paragraph or a heading of a page; texts are escaped. */
-type Block = { h: string } | { p: string };
+/**
+ * A paragraph or a heading of a page, texts escaped; or markup (forms) built with `escape`
+ * from the service's own texts.
+ */
+export type Block = { h: string } | { p: string } | { html: string };
 
 const blocksHtml = (blocks: Block[]) =>
-  blocks.map((b) => ('h' in b ? `<h2>${escape(b.h)}</h2>` : `<p>${escape(b.p)}</p>`)).join('\n');
+  blocks
+    .map((b) =>
+      'h' in b ? `<h2>${escape(b.h)}</h2>` : 'p' in b ? `<p>${escape(b.p)}</p>` : b.html,
+    )
+    .join('\n');
+
+/** A page of blocks in the shared frame. */
+export const page = (title: string, blocks: Block[], settings: PageSettings) =>
+  pageFrame(title, blocksHtml(blocks), settings);
 
 /** The main way back to the app, as a button. */
 export const backButton = (settings: PageSettings) =>
@@ -80,13 +91,6 @@ export const backButton = (settings: PageSettings) =>
 function pages(s: PageSettings): Record<string, { title: string; blocks: Block[] }> {
   const who = `${s.companyName}, ${s.companySeat}`;
   return {
-    '/settings/billing': {
-      title: 'Abonnement verwalten',
-      blocks: [
-        { p: 'Dein Merkwerk-Konto auf diesem Dienst hat kein kostenpflichtiges Abonnement.' },
-        { p: 'Alle Funktionen stehen dir ohne Zahlung zur Verfügung. Es gibt nichts zu kündigen.' },
-      ],
-    },
     '/legal/privacy-policy': {
       title: 'Datenschutzerklärung',
       blocks: [
@@ -105,6 +109,21 @@ function pages(s: PageSettings): Record<string, { title: string; blocks: Block[]
           p:
             'Die Daten dienen allein dazu, dir die Funktionen von Merkwerk bereitzustellen. ' +
             'Sprachaufnahmen werden nur zur Erkennung verarbeitet und danach gelöscht.',
+        },
+        { h: 'Deine Daten herunterladen und dein Konto löschen' },
+        {
+          p:
+            'In der App öffnest du unter Einstellungen „Abonnement verwalten“ deine Kontoseite ' +
+            '(im Browser: /settings/billing). Dort lädt „Meine Daten herunterladen“ alles, was ' +
+            'wir für dich speichern, als eine JSON-Datei herunter, mit deinem Kalender als ' +
+            'iCalendar-Text darin.',
+        },
+        {
+          p:
+            '„Konto löschen“ fragt zur Bestätigung nach deinem Passwort; ein Konto ohne Passwort ' +
+            'bekommt dafür einen Bestätigungslink per E-Mail. Danach löschen wir dein Konto und ' +
+            'alle deine Daten sofort und endgültig, melden dich auf allen Geräten ab und ' +
+            'schicken dir eine Bestätigung per E-Mail.',
         },
         { h: 'Deine Rechte' },
         {
@@ -156,6 +175,12 @@ function pages(s: PageSettings): Record<string, { title: string; blocks: Block[]
     },
   };
 }
+
+/** What the account page says about the plan. */
+export const PLAN_BLOCKS: Block[] = [
+  { p: 'Dein Merkwerk-Konto auf diesem Dienst hat kein kostenpflichtiges Abonnement.' },
+  { p: 'Alle Funktionen stehen dir ohne Zahlung zur Verfügung. Es gibt nichts zu kündigen.' },
+];
 
 /** The service's own German pages that the app opens in the browser. */
 export function pageRoutes(settings: PageSettings) {

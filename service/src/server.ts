@@ -8,6 +8,7 @@ import type { Hono } from 'hono';
 import { createApp } from './app';
 import { feedAddresses } from './feedAddress';
 import { createSpeechToText } from './assistant/stt';
+import { accountZoneLearner } from './accountZone';
 import { createVoiceRoutes } from './assistant/voiceRoutes';
 import { APP_SCHEME, createAuth, migrateAuth } from './auth';
 import { limitConnections, serverOptions } from './connections';
@@ -27,7 +28,7 @@ import { openDatabase, type Store } from './store';
 import { precompressWebDir } from './webFiles';
 
 /** Stands for an address in the mail counts: the table alone does not tell whom it counts. */
-function mailRecipientKey(secret: string, email: string): string {
+export function mailRecipientKey(secret: string, email: string): string {
   return createHmac('sha256', secret)
     .update(`mail-count:${email.trim().toLowerCase()}`)
     .digest('base64url');
@@ -113,6 +114,19 @@ export async function startService(
     });
 
   try {
+    const mailer =
+      hooks.mailer ??
+      createMailer({
+        smtpUrl: settings.smtpUrl,
+        mailFrom: settings.mailFrom,
+        webOrigin,
+        scheme: APP_SCHEME,
+        outbox,
+        logger,
+      });
+    const mailKey = (email: string) => mailRecipientKey(secret, email);
+    const takeMailSlot = (email: string) =>
+      store.takeMailSlot(mailKey(email), hourStart(now()), settings.mailsPerAddressPerHour);
     const auth = createAuth({
       baseUrl,
       webOrigin,
@@ -123,22 +137,8 @@ export async function startService(
         settings.googleClientId && settings.googleClientSecret
           ? { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret }
           : null,
-      mailer:
-        hooks.mailer ??
-        createMailer({
-          smtpUrl: settings.smtpUrl,
-          mailFrom: settings.mailFrom,
-          webOrigin,
-          scheme: APP_SCHEME,
-          outbox,
-          logger,
-        }),
-      takeMailSlot: (email) =>
-        store.takeMailSlot(
-          mailRecipientKey(secret, email),
-          hourStart(now()),
-          settings.mailsPerAddressPerHour,
-        ),
+      mailer,
+      takeMailSlot,
       logger,
     });
     await migrate(() => migrateAuth(auth));
@@ -162,8 +162,15 @@ export async function startService(
       logger,
       voice: hooks.voiceRoutes
         ? hooks.voiceRoutes({ store, now })
-        : createVoiceRoutes({ store, stt: createSpeechToText(settings.sttCommand), now, logger }),
+        : createVoiceRoutes({
+            store,
+            stt: createSpeechToText(settings.sttCommand),
+            now,
+            logger,
+            adoptZone: accountZoneLearner(store),
+          }),
       feeds: { addresses: feedAddresses(secret), baseUrl },
+      account: { baseUrl, secret, mailer, mailKey, takeMailSlot },
       now,
     });
   } catch (error) {

@@ -74,8 +74,24 @@ function asUtc(w: WallInput): number {
   return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second ?? 0, w.millisecond ?? 0);
 }
 
+// Since 1973 every zone's offset is a whole number of quarter hours and changes at a wall time of
+// whole minutes, so at a UTC instant that is a whole quarter hour: within one quarter hour the
+// offset is the same, and Intl (slow for this) need be asked once for it.
+const QUARTER_HOUR_MS = 900_000;
+const CACHED_FROM_MS = Date.UTC(1973, 0, 1);
+const MAX_CACHED_OFFSETS = 50_000;
+const offsets = new Map<string, number>();
+
 function offsetAt(ms: number, zone: string): number {
-  return asUtc(wallTime(new Date(ms), zone)) - ms;
+  if (ms < CACHED_FROM_MS) return asUtc(wallTime(new Date(ms), zone)) - ms;
+  const key = `${zone} ${Math.floor(ms / QUARTER_HOUR_MS)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    offset = asUtc(wallTime(new Date(ms), zone)) - ms;
+    if (offsets.size >= MAX_CACHED_OFFSETS) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
 }
 
 /** Minutes the zone is ahead of UTC at the given instant. */
@@ -93,7 +109,7 @@ export function wallTimeToInstant(w: WallInput, zone: string): Date {
   // The offsets a day either side bracket any transition near this wall time.
   const before = naive - offsetAt(naive - DAY_MS, zone);
   const after = naive - offsetAt(naive + DAY_MS, zone);
-  const matches = [before, after].filter((c) => asUtc(wallTime(new Date(c), zone)) === naive);
+  const matches = [before, after].filter((c) => c + offsetAt(c, zone) === naive);
   return new Date(matches.length > 0 ? Math.min(...matches) : before);
 }
 
@@ -174,4 +190,54 @@ export function nextOccurrence(
     if (candidate.getTime() > after.getTime()) return candidate;
     k += 1;
   }
+}
+
+/**
+ * The occurrences of the series that starts at `anchor` lying in [from, to), soonest first, as
+ * `nextOccurrence` moves a reminder: each counted from the anchor's wall date and time in `zone`.
+ */
+export function occurrencesBetween(
+  anchor: Date,
+  recurrence: Recurrence,
+  zone: string,
+  from: Date,
+  to: Date,
+): Date[] {
+  const wall = wallTime(anchor, zone);
+  const at = (k: number) =>
+    wallTimeToInstant({ ...wall, ...repeatDate(wall, recurrence, k) }, zone);
+  const stepDays = { daily: 1, weekly: 7, monthly: 30.436875, yearly: 365.2425 }[recurrence];
+  // Start a little before the estimate: clock changes and short months make steps uneven.
+  let k =
+    from <= anchor
+      ? 0
+      : Math.max(0, Math.floor(daysBetween(wall, wallTime(from, zone)) / stepDays) - 1);
+  let next = at(k);
+  while (next < from) next = at((k += 1));
+  const found: Date[] = [];
+  while (next < to) {
+    found.push(next);
+    next = at((k += 1));
+  }
+  return found;
+}
+
+/** The instants at which today begins and tomorrow begins in the zone. */
+export function dayBounds(now: Date, zone: string): { start: Date; end: Date } {
+  const { year, month, day } = wallTime(now, zone);
+  const today = { year, month, day };
+  return {
+    start: wallTimeToInstant({ ...today, hour: 0, minute: 0 }, zone),
+    end: wallTimeToInstant({ ...addDays(today, 1), hour: 0, minute: 0 }, zone),
+  };
+}
+
+/**
+ * The user's today as [start, end) texts: in the account's zone, which the app computes its days
+ * in; an account that names none yet (the app tells it with its first assistant request) is
+ * taken to be where the service's users mostly are.
+ */
+export function userToday(zone: string | null, now: Date): { start: string; end: string } {
+  const { start, end } = dayBounds(now, zoneOrFallback(zone));
+  return { start: start.toISOString(), end: end.toISOString() };
 }

@@ -368,7 +368,7 @@ describe("the service's pages", () => {
   after(() => service.stop());
 
   for (const [path, title] of [
-    ['/settings/billing', 'Abonnement verwalten'],
+    ['/settings/billing', 'Konto und Abonnement'],
     ['/legal/privacy-policy', 'Datenschutzerklärung'],
     ['/legal/terms', 'Allgemeine Geschäftsbedingungen'],
     ['/legal/impressum', 'Impressum'],

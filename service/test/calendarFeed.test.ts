@@ -201,3 +201,107 @@ describe('private calendar feed', () => {
     assert.equal(renew.status, 401);
   });
 });
+
+describe('calendar feed window and revalidation', () => {
+  // 5 March 2027, 13:00 in Berlin.
+  let now = new Date('2027-03-05T12:00:00.000Z');
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({}, { now: () => now });
+  });
+  after(() => service.stop());
+
+  it('holds a month back to a year ahead, and answers 304 until something in it changes', async () => {
+    const user = await signUp(service, { timezone: 'Europe/Berlin' });
+    const address = (await user.get('/api/calendar/subscription')).body.url as string;
+    const todo = async (title: string, dueDate: string) =>
+      (await user.post('/api/todos', { title, dueDate })).body;
+    await todo('Lange her', '2026-12-01T09:00:00.000Z');
+    await todo('Letzte Woche', '2027-02-26T09:00:00.000Z');
+    await todo('Nächstes Jahr', '2028-03-01T09:00:00.000Z');
+    await todo('Zu weit', '2028-03-10T09:00:00.000Z');
+    await user.post('/api/calendar/own-events', {
+      title: 'Kur',
+      startAt: '2027-01-10T09:00:00.000Z',
+      endAt: '2027-03-20T09:00:00.000Z',
+    });
+    await user.post('/api/calendar/own-events', {
+      title: 'Alter Termin',
+      startAt: '2026-11-10T09:00:00.000Z',
+    });
+    // Begun long ago, still repeating: a rule from its first time.
+    await user.post('/api/reminders', {
+      message: 'Wöchentlich',
+      triggerAt: '2025-01-06T08:00:00.000Z',
+      recurring: 'weekly',
+    });
+    await user.post('/api/reminders', { message: 'Alte', triggerAt: '2026-10-01T08:00:00.000Z' });
+
+    const first = await fetch(address);
+    assert.equal(first.status, 200);
+    const tag = first.headers.get('etag')!;
+    const modified = first.headers.get('last-modified')!;
+    assert.match(tag, /^"[\w-]+"$/);
+    assert.ok(!Number.isNaN(Date.parse(modified)));
+    const events = parseFeed(await first.text());
+    assert.deepEqual([...events.keys()].sort(), [
+      'Kur',
+      'Letzte Woche',
+      'Nächstes Jahr',
+      'Wöchentlich',
+    ]);
+    assert.equal(
+      events.get('Wöchentlich')!.startDate.toJSDate().toISOString(),
+      '2025-01-06T08:00:00.000Z',
+    );
+
+    const again = (headers: Record<string, string>) => fetch(address, { headers });
+    // Polled again a little later the same day.
+    now = new Date('2027-03-05T12:00:05.250Z');
+    const unchanged = await again({ 'if-none-match': tag });
+    assert.equal(unchanged.status, 304);
+    assert.equal(await unchanged.text(), '');
+    assert.equal(unchanged.headers.get('etag'), tag);
+    assert.equal((await again({ 'if-none-match': `W/${tag}, "x"` })).status, 304);
+    assert.equal((await again({ 'if-modified-since': modified })).status, 304);
+    // The same content gives the same tag; a stale one gets the whole feed.
+    const repeat = await again({ 'if-none-match': '"alt"' });
+    assert.equal(repeat.status, 200);
+    assert.equal(repeat.headers.get('etag'), tag);
+
+    // A change of what the feed shows, through any route, gives a new tag.
+    const changes: [string, () => Promise<unknown>][] = [
+      ['a new todo', () => todo('Neu', '2027-03-07T09:00:00.000Z')],
+      [
+        'a completed todo',
+        async () => {
+          const done = await todo('Bald', '2027-03-08T09:00:00.000Z');
+          await user.patch(`/api/todos/${done.id}/complete`, { id: done.id, completed: true });
+        },
+      ],
+      [
+        'an event deleted',
+        async () => {
+          const { body } = await user.post('/api/calendar/own-events', {
+            title: 'Kurz',
+            startAt: '2027-03-09T09:00:00.000Z',
+          });
+          await user.post('/api/calendar/own-events/delete', { id: body.id });
+        },
+      ],
+      ['the next day', async () => (now = new Date('2027-03-06T12:00:00.000Z'))],
+    ];
+    let current = tag;
+    for (const [what, change] of changes) {
+      await change();
+      const answer = await again({ 'if-none-match': current });
+      assert.equal(answer.status, 200, what);
+      assert.notEqual(answer.headers.get('etag'), current, what);
+      current = answer.headers.get('etag')!;
+    }
+    // Another user's changes leave this feed alone.
+    const other = await signUp(service);
+    await other.post('/api/todos', { title: 'Fremd', dueDate: '2027-03-07T09:00:00.000Z' });
+    assert.equal((await again({ 'if-none-match': current })).status, 304);
+  });
+});

@@ -9,11 +9,15 @@ export class ServiceProcess {
   url: string | null = null;
   output = '';
 
-  constructor(readonly env: Record<string, string>) {}
+  /** `root`: the checkout whose service runs (the benchmark runs an earlier build too). */
+  constructor(
+    readonly env: Record<string, string>,
+    readonly root: string = ROOT,
+  ) {}
 
   async start() {
     const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-      cwd: ROOT,
+      cwd: this.root,
       env: { ...process.env, ...this.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

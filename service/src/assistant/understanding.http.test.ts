@@ -677,7 +677,7 @@ describe('the assistant understands everyday German, over HTTP', () => {
 
   for (const [zone, account] of [
     ['Europe/Berlin', undefined], // the device's zone on the request
-    ['America/New_York', 'America/New_York'], // the account's zone wins over the request's
+    ['America/New_York', 'America/New_York'], // the account's, for requests that name none
   ] as const) {
     describe(`in ${zone}`, () => {
       let user: Awaited<ReturnType<typeof signUp>>;
@@ -697,7 +697,7 @@ describe('the assistant understands everyday German, over HTTP', () => {
         const answer = await user.post('/api/voice/process', {
           text: phrase,
           mode: 'agent',
-          timezone: 'Europe/Berlin',
+          timezone: account ? undefined : zone,
         });
         assert.equal(answer.status, 200, phrase);
         const { responseText, intent, data } = answer.body;

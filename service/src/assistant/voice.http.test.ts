@@ -112,7 +112,7 @@ describe('the assistant over HTTP', () => {
 
   for (const [zone, account, request] of [
     ['berlin', undefined, 'Europe/Berlin'], // the app's case: the device's zone on the request
-    ['newYork', 'America/New_York', 'Europe/Berlin'], // the account's zone wins
+    ['newYork', 'America/New_York', undefined], // the account's zone, for a request naming none
   ] as const) {
     it(`reads the phrase table into records, in ${account ?? request}`, async () => {
       clock.now = NOW;
@@ -171,7 +171,6 @@ describe('the assistant over HTTP', () => {
     const answer = await client.post('/api/voice/process', {
       text: 'Todo: Bericht abschicken bis Freitag',
       mode: 'agent',
-      timezone: 'Europe/Berlin',
     });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.intent, 'todo');

@@ -6,7 +6,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
@@ -20,6 +20,8 @@ export type VoiceRoutesDeps = {
   store: AssistantStore;
   stt: SpeechToText | null;
   now?: () => Date;
+  /** Keeps the zone a request reports as the account's (before the request is answered). */
+  adoptZone?: (c: Context<AppEnv>, zone: string | null | undefined) => Promise<void>;
   /** Where failures are logged; the service passes its own logger. */
   logger?: Pick<Logger, 'warn' | 'error'>;
 };
@@ -94,6 +96,7 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     }),
     async (c) => {
       const body = await readBody(c, processSchema);
+      await deps.adoptZone?.(c, body.timezone);
       const user = c.get('user');
       const now = clock();
       const zone = zoneFor(user, body.timezone);
@@ -112,6 +115,7 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
     async (c) => {
       if (!stt) throw new HttpError(503, 'Spracherkennung ist nicht eingerichtet.');
       const body = await readBody(c, analyzeSchema);
+      await deps.adoptZone?.(c, body.timezone);
       const mimeType = (body.mimeType ?? 'audio/m4a').split(';')[0].trim().toLowerCase();
       const extension = AUDIO_EXTENSIONS[mimeType];
       if (!extension) throw new HttpError(400, 'Dieses Audioformat wird nicht unterstützt.');

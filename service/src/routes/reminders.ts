@@ -19,7 +19,7 @@ import {
 } from '../http';
 import { dismissed, snoozed, toggled } from '../reminders';
 import type { ReminderPatch, ReminderState, Store } from '../store';
-import { isValidTimeZone, RECURRENCES, startOfDay } from '../time';
+import { RECURRENCES, userToday } from '../time';
 
 const listQuery = z.object({ active: queryBoolean.optional(), ...pageQuery });
 const createBody = z.object({
@@ -36,21 +36,6 @@ const createBody = z.object({
 const toggleBody = z.object({ id: bodyId, active: z.boolean() });
 const snoozeBody = z.object({ id: bodyId, minutes: z.number().int().min(1).max(43_200) });
 const dismissBody = z.object({ id: bodyId, permanent: z.boolean().optional() });
-
-// A day lasts at most 25 hours, so today began at most this long ago in any zone.
-const LONGEST_DAY_MS = 25 * 3_600_000;
-
-/**
- * Where the user's today begins: in the account's zone, which the app computes its days in;
- * without one the app takes the phone's zone, unknown here, so the earliest that today can have
- * begun anywhere.
- */
-function todayFrom(zone: string | null, now: Date): string {
-  const from = isValidTimeZone(zone)
-    ? startOfDay(now, zone)
-    : new Date(now.getTime() - LONGEST_DAY_MS);
-  return from.toISOString();
-}
 
 export function reminderRoutes(store: Store, now: () => Date) {
   const NOT_FOUND = 'Die Erinnerung';
@@ -69,7 +54,7 @@ export function reminderRoutes(store: Store, now: () => Date) {
       const user = c.get('user');
       const page = await store.listReminders(user.id, {
         active: q.active ?? null,
-        todayFrom: todayFrom(user.timezone, now()),
+        todayFrom: userToday(user.timezone, now()).start,
         ...pageOf(q),
       });
       return c.json(listPage(page));

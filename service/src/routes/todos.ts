@@ -17,6 +17,7 @@ import {
   text,
 } from '../http';
 import type { Store } from '../store';
+import { userToday } from '../time';
 
 const listQuery = z.object({ completed: queryBoolean.optional(), ...pageQuery });
 const createBody = z.object({
@@ -33,13 +34,17 @@ const createBody = z.object({
 });
 const completeBody = z.object({ id: bodyId, completed: z.boolean() });
 
-export function todoRoutes(store: Store) {
+export function todoRoutes(store: Store, now: () => Date) {
   const NOT_FOUND = 'Das Todo';
   return new Hono<AppEnv>()
     .get('/', async (c) => {
       const q = readQuery(c, listQuery);
-      const page = await store.listTodos(c.get('user').id, {
+      const user = c.get('user');
+      // Today's first, so that a short page (the Dashboard's 50) holds them however much is
+      // overdue or done.
+      const page = await store.listTodos(user.id, {
         completed: q.completed ?? null,
+        today: userToday(user.timezone, now()),
         ...pageOf(q),
       });
       return c.json(listPage(page));

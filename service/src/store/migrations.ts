@@ -220,6 +220,51 @@ const MIGRATIONS: readonly string[] = [
      sent_at TEXT NOT NULL,
      message TEXT NOT NULL
    );`,
+  // 12: the todo list reads today's, the overdue, the later and the done ones each as one range
+  // of this index (open before done, by due date with none last), so no page needs a sort.
+  `CREATE INDEX todos_by_user_state_due ON todos (user_id, completed, coalesce(due_date, '~'), id);`,
+  // 13: the lists and the calendar read each of their parts as one index range, so their cost
+  // follows the page and the range, not the records a user has kept. A count of each user's
+  // changes to what the calendar feed shows lets an unchanged feed answer 304 without reading
+  // it (no reference to the account: the rows of a deleted account's records go first, and
+  // their triggers still write here).
+  `
+  CREATE INDEX reminders_by_user_state_trigger ON reminders (user_id, active, next_trigger_at, id);
+  CREATE INDEX reminders_by_user_series ON reminders (user_id, active, recurring, anchor_at);
+  CREATE INDEX calendar_events_by_end ON calendar_events (user_id, end_at);
+  CREATE INDEX captures_by_user_category ON captures (user_id, category, created_at DESC, id DESC);
+  -- todos_by_user_state_due serves every order that this one served.
+  DROP INDEX todos_by_user_due;
+  CREATE TABLE calendar_changes (
+    user_id TEXT PRIMARY KEY,
+    version INTEGER NOT NULL,
+    changed_at TEXT NOT NULL
+  );
+  ${[
+    ['todos', 'title, due_date, due_all_day, completed'],
+    ['reminders', 'message, next_trigger_at, anchor_at, recurring, active, time_zone'],
+    ['calendar_events', 'title, start_at, end_at, all_day, location'],
+  ]
+    .map(([table, columns]) =>
+      [
+        ['insert', 'INSERT', 'new'],
+        ['update', `UPDATE OF ${columns}`, 'new'],
+        ['delete', 'DELETE', 'old'],
+      ]
+        .map(
+          ([name, event, row]) => `
+  CREATE TRIGGER ${table}_calendar_${name} AFTER ${event} ON ${table} BEGIN
+    INSERT OR IGNORE INTO calendar_changes (user_id, version, changed_at)
+      VALUES (${row}.user_id, 0, '');
+    UPDATE calendar_changes SET version = version + 1,
+      changed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+      WHERE user_id = ${row}.user_id;
+  END;`,
+        )
+        .join(''),
+    )
+    .join('\n')}
+  `,
 ];
 
 /** Brings the schema to the newest version; answers the version it ended at. */

@@ -263,6 +263,47 @@ export const PG_MIGRATIONS: readonly string[] = [
      sent_at text NOT NULL,
      message text NOT NULL
    );`,
+  // 5: the todo list reads today's, the overdue, the later and the done ones each as one range
+  // of this index (open before done, by due date with none last), so no page needs a sort.
+  `CREATE INDEX todos_by_user_state_due ON todos (user_id, completed, (coalesce(due_date, '~')), id);`,
+  // 6: the lists and the calendar read each of their parts as one index range, so their cost
+  // follows the page and the range, not the records a user has kept. A count of each user's
+  // changes to what the calendar feed shows lets an unchanged feed answer 304 without reading
+  // it (no reference to the account: the rows of a deleted account's records go first, and
+  // their triggers still write here).
+  `
+  CREATE INDEX reminders_by_user_state_trigger ON reminders (user_id, active, next_trigger_at, id);
+  CREATE INDEX reminders_by_user_series ON reminders (user_id, active, recurring, anchor_at);
+  CREATE INDEX calendar_events_by_end ON calendar_events (user_id, end_at);
+  CREATE INDEX captures_by_user_category ON captures (user_id, category, created_at DESC, id DESC);
+  -- todos_by_user_state_due serves every order that this one served.
+  DROP INDEX todos_by_user_due;
+  CREATE TABLE calendar_changes (
+    user_id text PRIMARY KEY,
+    version bigint NOT NULL,
+    changed_at text COLLATE "C" NOT NULL
+  );
+  CREATE FUNCTION merkwerk_calendar_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+  DECLARE
+    owner text := CASE WHEN TG_OP = 'DELETE' THEN OLD.user_id ELSE NEW.user_id END;
+  BEGIN
+    INSERT INTO calendar_changes (user_id, version, changed_at)
+      VALUES (owner, 1, to_char(clock_timestamp() AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'))
+      ON CONFLICT (user_id) DO UPDATE
+        SET version = calendar_changes.version + 1, changed_at = excluded.changed_at;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER todos_calendar_changed
+    AFTER INSERT OR DELETE OR UPDATE OF title, due_date, due_all_day, completed ON todos
+    FOR EACH ROW EXECUTE FUNCTION merkwerk_calendar_changed();
+  CREATE TRIGGER reminders_calendar_changed
+    AFTER INSERT OR DELETE
+      OR UPDATE OF message, next_trigger_at, anchor_at, recurring, active, time_zone ON reminders
+    FOR EACH ROW EXECUTE FUNCTION merkwerk_calendar_changed();
+  CREATE TRIGGER calendar_events_calendar_changed
+    AFTER INSERT OR DELETE OR UPDATE OF title, start_at, end_at, all_day, location ON calendar_events
+    FOR EACH ROW EXECUTE FUNCTION merkwerk_calendar_changed();
+  `,
 ];
 
 // Any constant shared by the service's processes: one of them migrates at a time.

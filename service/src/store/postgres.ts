@@ -1,8 +1,19 @@
+import { createHash } from 'node:crypto';
+
 import pg from 'pg';
 
 import type { Logger } from '../log';
 import { DEFAULT_AREAS } from '../areaDefaults';
 import { asRecurrence } from '../time';
+import {
+  EXPORT_KINDS,
+  RECORD_TABLES,
+  USER_COLUMNS,
+  VERIFICATION_MATCH,
+  exportBatchOf,
+  exportQuery,
+  type ExportKind,
+} from './accountData';
 import { areaRow, findArea, withAreaDefaults } from './areas';
 import { newId } from './ids';
 import { migratePg, withMigrationLock } from './pgMigrations';
@@ -23,6 +34,12 @@ import {
   str,
   strOrNull,
   todoOf,
+  partQuery,
+  partsAfter,
+  partSortKey,
+  type PartedList,
+  reminderList,
+  todoList,
 } from './rows';
 import { tsQueryText } from './searchQuery';
 import type {
@@ -32,12 +49,14 @@ import type {
   NewLifeArea,
   NewReminder,
   NewTodo,
+  Cursor,
   Page,
   PageQuery,
   PushDevice,
   ReminderPatch,
   SearchHit,
   Store,
+  TodoListQuery,
   Usage,
   WireCapture,
   WireLifeArea,
@@ -48,14 +67,32 @@ import type {
 
 type Db = pg.Pool | pg.PoolClient;
 
-// Sorts after every instant text.
-const NO_DUE_DATE = '~';
-
 class PgStore implements Store {
   constructor(readonly pool: pg.Pool) {}
 
+  // Each text is prepared once per connection under a name of its own (its digest): parsing and
+  // planning again on every call was a noticeable share of a list's time. The texts come from
+  // this file (a bounded set: table names and optional parts only).
+  private readonly names = new Map<string, string>();
+
+  private async query(db: Db, sql: string, params: unknown[] = []) {
+    let name = this.names.get(sql);
+    if (name === undefined) {
+      name = `merkwerk_${createHash('sha256').update(sql).digest('hex').slice(0, 32)}`;
+      this.names.set(sql, name);
+    }
+    try {
+      return await db.query({ name, text: sql, values: params });
+    } catch (error) {
+      // Another process changed a table under a statement this connection keeps ("cached plan
+      // must not change result type"): the text runs unnamed, planned afresh.
+      if ((error as { code?: string }).code !== '0A000') throw error;
+      return db.query(sql, params);
+    }
+  }
+
   private async rows(db: Db, sql: string, params: unknown[] = []): Promise<Row[]> {
-    return (await db.query(sql, params)).rows as Row[];
+    return (await this.query(db, sql, params)).rows as Row[];
   }
 
   private async one(db: Db, sql: string, params: unknown[] = []): Promise<Row | undefined> {
@@ -83,23 +120,27 @@ class PgStore implements Store {
    * item order are counted from what is there.
    */
   private async lockUser(db: pg.PoolClient, userId: string) {
-    await db.query(`SELECT pg_advisory_xact_lock(hashtext('merkwerk-user:' || $1))`, [userId]);
+    await this.query(db, `SELECT pg_advisory_xact_lock(hashtext('merkwerk-user:' || $1))`, [
+      userId,
+    ]);
   }
 
   /** Column names come from our own row objects, never from a request. */
   private async insert(db: Db, table: RecordTable, row: Row) {
     const columns = Object.keys(row);
-    await db.query(
+    await this.query(
+      db,
       `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')})`,
       Object.values(row),
     );
   }
 
   private async deleteOwn(table: RecordTable, userId: string, id: string): Promise<boolean> {
-    const result = await this.pool.query(`DELETE FROM ${table} WHERE id = $1 AND user_id = $2`, [
-      id,
-      userId,
-    ]);
+    const result = await this.query(
+      this.pool,
+      `DELETE FROM ${table} WHERE id = $1 AND user_id = $2`,
+      [id, userId],
+    );
     return (result.rowCount ?? 0) > 0;
   }
 
@@ -162,14 +203,33 @@ class PgStore implements Store {
     return todoOf(row);
   }
 
-  async listTodos(userId: string, q: PageQuery & { completed: boolean | null }) {
-    const filters = q.completed === null ? [] : [{ sql: 'completed = ?', param: q.completed }];
-    // Open before done, each by due date with those without one last: a short page (the
-    // Dashboard's 50) then starts with what is overdue and due today, however much is done.
-    return this.page('todos', userId, q, filters, todoOf, {
-      key: `((CASE WHEN completed THEN '1' ELSE '0' END) || coalesce(due_date, '${NO_DUE_DATE}')) COLLATE "C"`,
-      ascending: true,
-    });
+  /** One page of a list read part by part, each part as one index range. */
+  private async parted<T>(
+    table: RecordTable,
+    userId: string,
+    list: PartedList,
+    q: PageQuery,
+    map: (r: Row) => T,
+  ): Promise<Page<T>> {
+    const rows: Row[] = [];
+    for (const part of partsAfter(list, q.cursor)) {
+      const wanted = q.limit + 1 - rows.length;
+      if (wanted <= 0) break;
+      const query = partQuery(table, list, part);
+      let i = 0;
+      const sql = query.sql.replace(/\?/g, () => `$${++i}`);
+      const found = await this.rows(this.pool, sql, [userId, ...query.params, wanted]);
+      for (const r of found) {
+        r.sort_key = partSortKey(part.group, r);
+        rows.push(r);
+      }
+    }
+    return pageOf(rows, q.limit, map);
+  }
+
+  async listTodos(userId: string, q: TodoListQuery) {
+    const list = todoList(q.completed, q.today ?? null, 'NOT completed', 'completed');
+    return this.parted('todos', userId, list, q, todoOf);
   }
 
   async setTodoCompleted(userId: string, id: string, completed: boolean) {
@@ -245,14 +305,11 @@ class PgStore implements Store {
     userId: string,
     q: PageQuery & { active: boolean | null; todayFrom: string },
   ) {
-    const filters = q.active === null ? [] : [{ sql: 'active = ?', param: q.active }];
-    // From today on, soonest first, then the older ones: a one-off that has fired stays active
-    // with its past time, and a short page (the Dashboard's 20) must still hold today's.
-    return this.page('reminders', userId, q, filters, reminderOf, {
-      key: `((CASE WHEN next_trigger_at >= ? THEN '0' ELSE '1' END) || next_trigger_at) COLLATE "C"`,
-      params: [q.todayFrom],
-      ascending: true,
-    });
+    const list = reminderList(
+      q.active === null ? null : q.active ? 'active' : 'NOT active',
+      q.todayFrom,
+    );
+    return this.parted('reminders', userId, list, q, reminderOf);
   }
 
   async getReminder(userId: string, id: string) {
@@ -320,14 +377,16 @@ class PgStore implements Store {
   }
 
   async releaseReminder(id: string, trigger: string) {
-    await this.pool.query(
+    await this.query(
+      this.pool,
       'UPDATE reminders SET claimed_for = NULL, claimed_until = NULL WHERE id = $1 AND claimed_for = $2',
       [id, trigger],
     );
   }
 
   async recordDelivery(id: string, trigger: string, patch: Omit<ReminderPatch, 'active'>) {
-    const result = await this.pool.query(
+    const result = await this.query(
+      this.pool,
       `UPDATE reminders SET next_trigger_at = $1, sent_for = $2, claimed_for = NULL, claimed_until = NULL
        WHERE id = $3 AND next_trigger_at = $4 AND active`,
       [
@@ -348,6 +407,20 @@ class PgStore implements Store {
       [userId, from, to],
     );
     return rows.map(reminderOf);
+  }
+
+  async remindersForCalendar(userId: string, from: string, to: string) {
+    const rows = await this.rows(
+      this.pool,
+      `SELECT * FROM reminders WHERE user_id = $1 AND active
+         AND next_trigger_at >= $2 AND next_trigger_at < $3
+       UNION
+       SELECT * FROM reminders WHERE user_id = $1 AND active
+         AND recurring IN ('daily', 'weekly', 'monthly', 'yearly') AND anchor_at < $3
+       ORDER BY next_trigger_at, id`,
+      [userId, from, to],
+    );
+    return rows.map(reminderStateOf);
   }
 
   // Facts and search
@@ -395,7 +468,8 @@ class PgStore implements Store {
     userId: string,
     c: { id: string; kind: string; payload: unknown; expiresAt: string },
   ) {
-    await this.pool.query(
+    await this.query(
+      this.pool,
       `INSERT INTO clarifications (id, user_id, kind, payload, expires_at) VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT (id) DO UPDATE SET kind = excluded.kind, payload = excluded.payload,
          expires_at = excluded.expires_at WHERE clarifications.user_id = excluded.user_id`,
@@ -406,7 +480,8 @@ class PgStore implements Store {
   async takeClarification(userId: string, id: string, now: Date) {
     return this.tx(async (db) => {
       // Expired ones of this user go as well, so the table does not grow.
-      await db.query(
+      await this.query(
+        db,
         'DELETE FROM clarifications WHERE user_id = $1 AND expires_at <= $2 AND id <> $3',
         [userId, now.toISOString(), id],
       );
@@ -452,7 +527,8 @@ class PgStore implements Store {
   }
 
   async setPushToken(userId: string, sessionId: string | null, token: string, platform: string) {
-    await this.pool.query(
+    await this.query(
+      this.pool,
       `INSERT INTO push_devices (token, user_id, session_id, platform, updated_at)
        VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
@@ -463,7 +539,8 @@ class PgStore implements Store {
   }
 
   async forgetPushToken(device: PushDevice) {
-    const result = await this.pool.query(
+    const result = await this.query(
+      this.pool,
       'DELETE FROM push_devices WHERE token = $1 AND updated_at = $2',
       [device.token, device.registeredAt],
     );
@@ -474,7 +551,8 @@ class PgStore implements Store {
 
   /** Gives the user the default areas once; call inside a transaction holding the user's lock. */
   private async seed(db: pg.PoolClient, userId: string) {
-    const fresh = await db.query(
+    const fresh = await this.query(
+      db,
       'INSERT INTO seeded_users (user_id) VALUES ($1) ON CONFLICT DO NOTHING',
       [userId],
     );
@@ -635,18 +713,27 @@ class PgStore implements Store {
             'SELECT * FROM calendar_events WHERE user_id = $1 ORDER BY start_at, id',
             [userId],
           )
-        : await this.rows(
+        : // Those starting in the range, and those running into it (an index on the end each).
+          await this.rows(
             this.pool,
-            `SELECT * FROM calendar_events
-             WHERE user_id = $1 AND start_at < $2
-               AND (start_at >= $3 OR (end_at IS NOT NULL AND end_at > $3))
+            `SELECT * FROM calendar_events WHERE user_id = $1 AND start_at >= $2 AND start_at < $3
+             UNION ALL
+             SELECT * FROM calendar_events WHERE user_id = $1 AND end_at > $2 AND start_at < $2
              ORDER BY start_at, id`,
-            [userId, range.to, range.from],
+            [userId, range.from, range.to],
           );
     return rows.map(eventOf);
   }
 
-  async feedRecords(userId: string) {
+  async feedRecords(userId: string, window: { from: string; to: string } | null = null) {
+    if (window) {
+      const [events, todos, reminders] = await Promise.all([
+        this.listEvents(userId, window),
+        this.todosDueBetween(userId, window.from, window.to),
+        this.remindersForCalendar(userId, window.from, window.to),
+      ]);
+      return { events, todos, reminders };
+    }
     const [events, todos, reminders] = await Promise.all([
       this.listEvents(userId, null),
       this.rows(
@@ -667,6 +754,17 @@ class PgStore implements Store {
     };
   }
 
+  async calendarChanges(userId: string) {
+    const row = await this.one(
+      this.pool,
+      'SELECT version, changed_at FROM calendar_changes WHERE user_id = $1',
+      [userId],
+    );
+    return row
+      ? { version: Number(row.version), changedAt: strOrNull(row.changed_at) || null }
+      : { version: 0, changedAt: null };
+  }
+
   async getCalendarFeedId(userId: string) {
     const row = await this.one(this.pool, 'SELECT feed_id FROM calendar_feeds WHERE user_id = $1', [
       userId,
@@ -675,7 +773,8 @@ class PgStore implements Store {
   }
 
   async setCalendarFeedId(userId: string, feedId: string) {
-    await this.pool.query(
+    await this.query(
+      this.pool,
       `INSERT INTO calendar_feeds (user_id, feed_id, created_at) VALUES ($1, $2, $3)
        ON CONFLICT (user_id) DO UPDATE SET feed_id = excluded.feed_id, created_at = excluded.created_at`,
       [userId, feedId, nowIso()],
@@ -723,6 +822,55 @@ class PgStore implements Store {
   async listOutboxMessages() {
     const rows = await this.rows(this.pool, 'SELECT message FROM dev_outbox ORDER BY seq');
     return rows.map((r) => str(r.message));
+  }
+
+  async setUserTimezone(userId: string, zone: string) {
+    const result = await this.query(
+      this.pool,
+      'UPDATE "user" SET timezone = $1 WHERE id = $2 AND timezone IS DISTINCT FROM $1',
+      [zone, userId],
+    );
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  async exportBatch(userId: string, kind: ExportKind, after: Cursor | null, limit: number) {
+    if (!EXPORT_KINDS.includes(kind)) throw new Error(`Unknown export kind ${kind}`);
+    const { sql, params } = exportQuery(kind, userId, after, limit);
+    return exportBatchOf(kind, await this.rows(this.pool, sql, params), limit);
+  }
+
+  async deleteAccount(userId: string, account: { email: string; mailKey: string }) {
+    return this.tx(async (db) => {
+      // Writers of the user's areas hold this lock too: none of them adds an entry halfway.
+      await this.lockUser(db, userId);
+      for (const table of RECORD_TABLES) {
+        await db.query(`DELETE FROM ${table} WHERE user_id = $1`, [userId]);
+      }
+      await db.query(
+        `DELETE FROM verification WHERE ${VERIFICATION_MATCH.sql}`,
+        VERIFICATION_MATCH.params(userId, account.email),
+      );
+      await db.query('DELETE FROM mail_counts WHERE recipient = $1', [account.mailKey]);
+      // Every other table that names its user, the sessions and those added later included.
+      const columns = await this.rows(
+        db,
+        `SELECT c.table_name, c.column_name
+           FROM information_schema.columns c
+           JOIN information_schema.tables t
+             ON t.table_schema = c.table_schema AND t.table_name = c.table_name
+          WHERE c.table_schema = current_schema() AND t.table_type = 'BASE TABLE'
+            AND c.column_name = ANY($1) AND c.table_name <> 'user'
+          ORDER BY c.table_name`,
+        [USER_COLUMNS],
+      );
+      for (const r of columns) {
+        await db.query(`DELETE FROM "${str(r.table_name)}" WHERE "${str(r.column_name)}" = $1`, [
+          userId,
+        ]);
+      }
+      const removed = await db.query('DELETE FROM "user" WHERE id = $1', [userId]);
+      return (removed.rowCount ?? 0) > 0;
+    });
   }
 
   async close() {

@@ -138,3 +138,102 @@ export function insertRow(db: Database.Database, table: RecordTable, row: Row) {
     `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
   ).run(row);
 }
+
+/** What a todo sorts by within its part of the list: its due date, those without one last. */
+export const DUE_KEY = "coalesce(due_date, '~')";
+
+/**
+ * One stretch of a list, read as one range of an index on (user, the part's conditions, `key`,
+ * id), so that no page needs a sort. `where` holds the store's own SQL with `?` placeholders.
+ */
+export type ListPart = { group: number; where: string; params: unknown[]; descending: boolean };
+
+/** How a list is read: its parts in their order and the expression each part is ordered by. */
+export type PartedList = { parts: ListPart[]; key: string };
+
+/**
+ * The todo list's parts in their order: open ones due today (soonest first), then the overdue
+ * (newest first), then the later and undated ones, then the completed (by due date). `open` and
+ * `done` are the store's conditions.
+ */
+export function todoList(
+  completed: boolean | null,
+  today: { start: string; end: string } | null,
+  open: string,
+  done: string,
+): PartedList {
+  const { start, end } = today ?? { start: '', end: '' };
+  const parts: ListPart[] = [
+    {
+      group: 0,
+      where: `${open} AND ${DUE_KEY} >= ? AND ${DUE_KEY} < ?`,
+      params: [start, end],
+      descending: false,
+    },
+    { group: 1, where: `${open} AND ${DUE_KEY} < ?`, params: [start], descending: true },
+    { group: 2, where: `${open} AND ${DUE_KEY} >= ?`, params: [end], descending: false },
+    { group: 3, where: done, params: [], descending: false },
+  ];
+  return {
+    parts: parts.filter((p) => (completed === null ? true : completed === (p.group === 3))),
+    key: DUE_KEY,
+  };
+}
+
+/**
+ * The reminder list's parts: from the start of the user's day on, soonest first, then the older
+ * ones (a fired one-off stays active with its past time). `active` is the store's condition for
+ * the filter, or null for all.
+ */
+export function reminderList(active: string | null, todayFrom: string): PartedList {
+  const filter = active === null ? '' : `${active} AND `;
+  return {
+    parts: [
+      { group: 0, where: `${filter}next_trigger_at >= ?`, params: [todayFrom], descending: false },
+      { group: 1, where: `${filter}next_trigger_at < ?`, params: [todayFrom], descending: false },
+    ],
+    key: 'next_trigger_at',
+  };
+}
+
+/** The parts still to read after `cursor`, each with the condition that starts it behind it. */
+export function partsAfter(
+  list: PartedList,
+  cursor: Cursor | null,
+): (ListPart & { after: { sql: string; params: unknown[] } | null })[] {
+  if (cursor === null) return list.parts.map((p) => ({ ...p, after: null }));
+  const match = /^(\d):([\s\S]*)$/.exec(cursor.key);
+  // A cursor of another list order reads as the end of the list.
+  if (!match) return [];
+  const group = Number(match[1]);
+  return list.parts
+    .filter((p) => p.group >= group)
+    .map((p) => ({
+      ...p,
+      after:
+        p.group === group
+          ? {
+              sql: `(${list.key}, id) ${p.descending ? '<' : '>'} (?, ?)`,
+              params: [match[2], cursor.id],
+            }
+          : null,
+    }));
+}
+
+/** The statement that reads one part: its rows with the part's key as `part_key`. */
+export function partQuery(
+  table: RecordTable,
+  list: PartedList,
+  part: ReturnType<typeof partsAfter>[number],
+) {
+  const direction = part.descending ? 'DESC' : 'ASC';
+  return {
+    sql: `SELECT *, ${list.key} AS part_key FROM ${table}
+      WHERE user_id = ? AND ${part.where}${part.after ? ` AND ${part.after.sql}` : ''}
+      ORDER BY ${list.key} ${direction}, id ${direction} LIMIT ?`,
+    params: [...part.params, ...(part.after?.params ?? [])],
+  };
+}
+
+/** The cursor key of a row read in a part. */
+export const partSortKey = (group: number, r: Row): string => `${group}:${str(r.part_key)}`;

@@ -1,6 +1,15 @@
 import Database from 'better-sqlite3';
 
 import { asRecurrence } from '../time';
+import {
+  EXPORT_KINDS,
+  RECORD_TABLES,
+  USER_COLUMNS,
+  VERIFICATION_MATCH,
+  exportBatchOf,
+  exportQuery,
+  type ExportKind,
+} from './accountData';
 import { findArea, withAreaDefaults } from './areas';
 import { newId } from './ids';
 import { migrate } from './migrations';
@@ -11,7 +20,6 @@ import {
   datedTodoOf,
   dueReminderOf,
   eventOf,
-  insertRow,
   itemOf,
   nowIso,
   pageOf,
@@ -23,6 +31,12 @@ import {
   str,
   strOrNull,
   todoOf,
+  partQuery,
+  partsAfter,
+  partSortKey,
+  type PartedList,
+  reminderList,
+  todoList,
 } from './rows';
 import { matchExpression } from './searchQuery';
 import { insertArea, seedDefaultAreas } from './seed';
@@ -33,12 +47,14 @@ import type {
   NewLifeArea,
   NewReminder,
   NewTodo,
+  Cursor,
   Page,
   PageQuery,
   PushDevice,
   ReminderPatch,
   SearchHit,
   Store,
+  TodoListQuery,
   Usage,
   WireCapture,
   WireLifeArea,
@@ -47,21 +63,34 @@ import type {
   WireTodo,
 } from './types';
 
-// Sorts after every instant text.
-const NO_DUE_DATE = '~';
-
 class SqliteStore implements Store {
   constructor(readonly db: Database.Database) {}
 
+  // Compiled once per text: preparing again on every call was a noticeable share of a list's time.
+  // The texts come from this file (a bounded set: table names and optional parts only).
+  private readonly statements = new Map<string, Database.Statement>();
+
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** Column names come from our own row objects, never from a request. */
   private insert(table: RecordTable, row: Row) {
-    insertRow(this.db, table, row);
+    const columns = Object.keys(row);
+    this.prepare(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    ).run(row);
   }
 
   /** Deletes one of the user's records; false when there is none of theirs with that id. */
   private deleteOwn(table: RecordTable, userId: string, id: string): boolean {
     return (
-      this.db.prepare(`DELETE FROM ${table} WHERE id = ? AND user_id = ?`).run(id, userId).changes >
-      0
+      this.prepare(`DELETE FROM ${table} WHERE id = ? AND user_id = ?`).run(id, userId).changes > 0
     );
   }
 
@@ -88,12 +117,10 @@ class SqliteStore implements Store {
       where.push(`(${order.key}, id) ${order.ascending ? '>' : '<'} (?, ?)`);
       params.push(...keyParams, q.cursor.key, q.cursor.id);
     }
-    const rows = this.db
-      .prepare(
-        `SELECT *, ${order.key} AS sort_key FROM ${table} WHERE ${where.join(' AND ')}
+    const rows = this.prepare(
+      `SELECT *, ${order.key} AS sort_key FROM ${table} WHERE ${where.join(' AND ')}
          ORDER BY sort_key ${direction}, id ${direction} LIMIT ?`,
-      )
-      .all(...params, q.limit + 1) as Row[];
+    ).all(...params, q.limit + 1) as Row[];
     return pageOf(rows, q.limit, map);
   }
 
@@ -115,21 +142,37 @@ class SqliteStore implements Store {
     return todoOf(row);
   }
 
-  async listTodos(userId: string, q: PageQuery & { completed: boolean | null }) {
-    const filters =
-      q.completed === null ? [] : [{ sql: 'completed = ?', params: [q.completed ? 1 : 0] }];
-    // Open before done, each by due date with those without one last: a short page (the
-    // Dashboard's 50) then starts with what is overdue and due today, however much is done.
-    return this.page('todos', userId, q, filters, todoOf, {
-      key: `completed || coalesce(due_date, '${NO_DUE_DATE}')`,
-      ascending: true,
-    });
+  /** One page of a list read part by part, each part as one index range. */
+  private parted<T>(
+    table: RecordTable,
+    userId: string,
+    list: PartedList,
+    q: PageQuery,
+    map: (r: Row) => T,
+  ): Page<T> {
+    const rows: Row[] = [];
+    for (const part of partsAfter(list, q.cursor)) {
+      const wanted = q.limit + 1 - rows.length;
+      if (wanted <= 0) break;
+      const { sql, params } = partQuery(table, list, part);
+      const found = this.prepare(sql).all(userId, ...params, wanted) as Row[];
+      for (const r of found) {
+        r.sort_key = partSortKey(part.group, r);
+        rows.push(r);
+      }
+    }
+    return pageOf(rows, q.limit, map);
+  }
+
+  async listTodos(userId: string, q: TodoListQuery) {
+    const list = todoList(q.completed, q.today ?? null, 'completed = 0', 'completed = 1');
+    return this.parted('todos', userId, list, q, todoOf);
   }
 
   async setTodoCompleted(userId: string, id: string, completed: boolean) {
-    const row = this.db
-      .prepare('UPDATE todos SET completed = ? WHERE id = ? AND user_id = ? RETURNING *')
-      .get(completed ? 1 : 0, id, userId) as Row | undefined;
+    const row = this.prepare(
+      'UPDATE todos SET completed = ? WHERE id = ? AND user_id = ? RETURNING *',
+    ).get(completed ? 1 : 0, id, userId) as Row | undefined;
     return row ? todoOf(row) : null;
   }
 
@@ -138,12 +181,10 @@ class SqliteStore implements Store {
   }
 
   async todosDueBetween(userId: string, from: string, to: string) {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM todos WHERE user_id = ? AND due_date IS NOT NULL AND due_date >= ? AND due_date < ?
+    const rows = this.prepare(
+      `SELECT * FROM todos WHERE user_id = ? AND due_date IS NOT NULL AND due_date >= ? AND due_date < ?
          ORDER BY due_date, id`,
-      )
-      .all(userId, from, to) as Row[];
+    ).all(userId, from, to) as Row[];
     return rows.map(datedTodoOf);
   }
 
@@ -197,20 +238,18 @@ class SqliteStore implements Store {
     userId: string,
     q: PageQuery & { active: boolean | null; todayFrom: string },
   ) {
-    const filters = q.active === null ? [] : [{ sql: 'active = ?', params: [q.active ? 1 : 0] }];
-    // From today on, soonest first, then the older ones: a one-off that has fired stays active
-    // with its past time, and a short page (the Dashboard's 20) must still hold today's.
-    return this.page('reminders', userId, q, filters, reminderOf, {
-      key: `(CASE WHEN next_trigger_at >= ? THEN '0' ELSE '1' END) || next_trigger_at`,
-      params: [q.todayFrom],
-      ascending: true,
-    });
+    const list = reminderList(
+      q.active === null ? null : q.active ? 'active = 1' : 'active = 0',
+      q.todayFrom,
+    );
+    return this.parted('reminders', userId, list, q, reminderOf);
   }
 
   async getReminder(userId: string, id: string) {
-    const row = this.db
-      .prepare('SELECT * FROM reminders WHERE id = ? AND user_id = ?')
-      .get(id, userId) as Row | undefined;
+    const row = this.prepare('SELECT * FROM reminders WHERE id = ? AND user_id = ?').get(
+      id,
+      userId,
+    ) as Row | undefined;
     return row ? reminderStateOf(row) : null;
   }
 
@@ -233,7 +272,7 @@ class SqliteStore implements Store {
       sets.length === 0
         ? 'SELECT * FROM reminders WHERE id = ? AND user_id = ?'
         : `UPDATE reminders SET ${sets.join(', ')} WHERE id = ? AND user_id = ? RETURNING *`;
-    const row = this.db.prepare(sql).get(...params, id, userId) as Row | undefined;
+    const row = this.prepare(sql).get(...params, id, userId) as Row | undefined;
     return row ? reminderOf(row) : null;
   }
 
@@ -246,9 +285,8 @@ class SqliteStore implements Store {
     // Taken under the write lock: another process on the same file waits, then sees the claims.
     const rows = this.db
       .transaction(() => {
-        const claimed = this.db
-          .prepare(
-            `UPDATE reminders SET claimed_for = next_trigger_at, claimed_until = ?
+        const claimed = this.prepare(
+          `UPDATE reminders SET claimed_for = next_trigger_at, claimed_until = ?
              WHERE id IN (
                SELECT id FROM reminders
                WHERE active = 1 AND next_trigger_at <= ?
@@ -258,9 +296,8 @@ class SqliteStore implements Store {
                ORDER BY next_trigger_at, id
                LIMIT ?)
              RETURNING id`,
-          )
-          .all(until, now, now, limit) as Row[];
-        const read = this.db.prepare(
+        ).all(until, now, now, limit) as Row[];
+        const read = this.prepare(
           `SELECT r.*, u.timezone AS user_timezone
            FROM reminders r JOIN "user" u ON u.id = r.user_id
            WHERE r.id = ?`,
@@ -277,7 +314,7 @@ class SqliteStore implements Store {
           ? -1
           : 1,
     );
-    const devicesOf = this.db.prepare(
+    const devicesOf = this.prepare(
       `SELECT token, updated_at FROM push_devices WHERE user_id = ?
        ORDER BY updated_at DESC, token`,
     );
@@ -293,37 +330,48 @@ class SqliteStore implements Store {
   }
 
   async releaseReminder(id: string, trigger: string) {
-    this.db
-      .prepare(
-        'UPDATE reminders SET claimed_for = NULL, claimed_until = NULL WHERE id = ? AND claimed_for = ?',
-      )
-      .run(id, trigger);
+    this.prepare(
+      'UPDATE reminders SET claimed_for = NULL, claimed_until = NULL WHERE id = ? AND claimed_for = ?',
+    ).run(id, trigger);
   }
 
   async recordDelivery(id: string, trigger: string, patch: Omit<ReminderPatch, 'active'>) {
-    const result = this.db
-      .prepare(
-        `UPDATE reminders SET next_trigger_at = ?, sent_for = ?, claimed_for = NULL,
+    const result = this.prepare(
+      `UPDATE reminders SET next_trigger_at = ?, sent_for = ?, claimed_for = NULL,
            claimed_until = NULL
          WHERE id = ? AND next_trigger_at = ? AND active = 1`,
-      )
-      .run(
-        patch.nextTriggerAt ?? trigger,
-        patch.sentFor === undefined ? null : patch.sentFor,
-        id,
-        trigger,
-      );
+    ).run(
+      patch.nextTriggerAt ?? trigger,
+      patch.sentFor === undefined ? null : patch.sentFor,
+      id,
+      trigger,
+    );
     return result.changes > 0;
   }
 
   async remindersBetween(userId: string, from: string, to: string) {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM reminders WHERE user_id = ? AND active = 1 AND next_trigger_at >= ? AND next_trigger_at < ?
+    const rows = this.prepare(
+      // Named: without statistics SQLite would read every user's reminders in the range.
+      `SELECT * FROM reminders INDEXED BY reminders_by_user_state_trigger
+         WHERE user_id = ? AND active = 1 AND next_trigger_at >= ? AND next_trigger_at < ?
          ORDER BY next_trigger_at, id`,
-      )
-      .all(userId, from, to) as Row[];
+    ).all(userId, from, to) as Row[];
     return rows.map(reminderOf);
+  }
+
+  async remindersForCalendar(userId: string, from: string, to: string) {
+    const rows = this.prepare(
+      // The indexes are named: without statistics SQLite would read every user's reminders in
+      // the range, or every active one of the user.
+      `SELECT * FROM reminders INDEXED BY reminders_by_user_state_trigger
+         WHERE user_id = ? AND active = 1 AND next_trigger_at >= ? AND next_trigger_at < ?
+         UNION
+         SELECT * FROM reminders INDEXED BY reminders_by_user_series
+         WHERE user_id = ? AND active = 1
+           AND recurring IN ('daily', 'weekly', 'monthly', 'yearly') AND anchor_at < ?
+         ORDER BY next_trigger_at, id`,
+    ).all(userId, from, to, userId, to) as Row[];
+    return rows.map(reminderStateOf);
   }
 
   // Facts and search
@@ -335,26 +383,22 @@ class SqliteStore implements Store {
   }
 
   async listFacts(userId: string, limit: number) {
-    const rows = this.db
-      .prepare(
-        'SELECT id, content, created_at FROM facts WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
-      )
-      .all(userId, limit) as { id: string; content: string; created_at: string }[];
+    const rows = this.prepare(
+      'SELECT id, content, created_at FROM facts WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    ).all(userId, limit) as { id: string; content: string; created_at: string }[];
     return rows.map((r) => ({ id: r.id, content: r.content, createdAt: r.created_at }));
   }
 
   async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
     const expression = matchExpression(query);
     if (expression === null) return [];
-    const rows = this.db
-      .prepare(
-        `SELECT d.source_type, d.source_id, d.created_at, s.content, bm25(search_index) AS rank
+    const rows = this.prepare(
+      `SELECT d.source_type, d.source_id, d.created_at, s.content, bm25(search_index) AS rank
          FROM search_index s JOIN search_docs d ON d.rowid = s.rowid
          WHERE search_index MATCH ? AND d.user_id = ?
          ORDER BY rank, d.created_at DESC
          LIMIT ?`,
-      )
-      .all(expression, userId, limit) as Row[];
+    ).all(expression, userId, limit) as Row[];
     // bm25 is negative, better hits more so.
     return searchHitsOf(rows, (r) => -(r.rank as number));
   }
@@ -365,24 +409,22 @@ class SqliteStore implements Store {
     userId: string,
     c: { id: string; kind: string; payload: unknown; expiresAt: string },
   ) {
-    this.db
-      .prepare(
-        `INSERT INTO clarifications (id, user_id, kind, payload, expires_at) VALUES (?, ?, ?, ?, ?)
+    this.prepare(
+      `INSERT INTO clarifications (id, user_id, kind, payload, expires_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (id) DO UPDATE SET kind = excluded.kind, payload = excluded.payload,
            expires_at = excluded.expires_at WHERE clarifications.user_id = excluded.user_id`,
-      )
-      .run(c.id, userId, c.kind, JSON.stringify(c.payload ?? null), c.expiresAt);
+    ).run(c.id, userId, c.kind, JSON.stringify(c.payload ?? null), c.expiresAt);
   }
 
   async takeClarification(userId: string, id: string, now: Date) {
     return this.db.transaction(() => {
       // Expired ones of this user go as well, so the table does not grow.
-      this.db
-        .prepare('DELETE FROM clarifications WHERE user_id = ? AND expires_at <= ? AND id <> ?')
-        .run(userId, now.toISOString(), id);
-      const row = this.db
-        .prepare('DELETE FROM clarifications WHERE id = ? AND user_id = ? RETURNING *')
-        .get(id, userId) as Row | undefined;
+      this.prepare(
+        'DELETE FROM clarifications WHERE user_id = ? AND expires_at <= ? AND id <> ?',
+      ).run(userId, now.toISOString(), id);
+      const row = this.prepare(
+        'DELETE FROM clarifications WHERE id = ? AND user_id = ? RETURNING *',
+      ).get(id, userId) as Row | undefined;
       if (!row || new Date(str(row.expires_at)).getTime() <= now.getTime()) return null;
       return { kind: str(row.kind), payload: JSON.parse(str(row.payload)) as unknown };
     })();
@@ -391,7 +433,7 @@ class SqliteStore implements Store {
   // Users
 
   async getUsage(userId: string): Promise<Usage> {
-    const count = (sql: string) => (this.db.prepare(sql).get(userId) as { n: number }).n;
+    const count = (sql: string) => (this.prepare(sql).get(userId) as { n: number }).n;
     return {
       todos: count('SELECT count(*) AS n FROM todos WHERE user_id = ?'),
       openTodos: count('SELECT count(*) AS n FROM todos WHERE user_id = ? AND completed = 0'),
@@ -408,31 +450,30 @@ class SqliteStore implements Store {
   }
 
   async setPushToken(userId: string, sessionId: string | null, token: string, platform: string) {
-    this.db
-      .prepare(
-        `INSERT INTO push_devices (token, user_id, session_id, platform, updated_at)
+    this.prepare(
+      `INSERT INTO push_devices (token, user_id, session_id, platform, updated_at)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
            session_id = excluded.session_id, platform = excluded.platform,
            updated_at = excluded.updated_at`,
-      )
-      .run(token, userId, sessionId, platform, nowIso());
+    ).run(token, userId, sessionId, platform, nowIso());
   }
 
   async forgetPushToken(device: PushDevice) {
     return (
-      this.db
-        .prepare('DELETE FROM push_devices WHERE token = ? AND updated_at = ?')
-        .run(device.token, device.registeredAt).changes > 0
+      this.prepare('DELETE FROM push_devices WHERE token = ? AND updated_at = ?').run(
+        device.token,
+        device.registeredAt,
+      ).changes > 0
     );
   }
 
   // Life areas
 
   private areasOf(userId: string): WireLifeArea[] {
-    const rows = this.db
-      .prepare('SELECT * FROM life_areas WHERE user_id = ? ORDER BY position, id')
-      .all(userId) as Row[];
+    const rows = this.prepare(
+      'SELECT * FROM life_areas WHERE user_id = ? ORDER BY position, id',
+    ).all(userId) as Row[];
     return rows.map(areaOf);
   }
 
@@ -453,11 +494,9 @@ class SqliteStore implements Store {
 
   private insertItem(userId: string, areaId: string, content: string): WireLifeAreaItem {
     const seq = (
-      this.db
-        .prepare(
-          'SELECT coalesce(max(seq) + 1, 0) AS s FROM life_area_items WHERE life_area_id = ?',
-        )
-        .get(areaId) as { s: number }
+      this.prepare(
+        'SELECT coalesce(max(seq) + 1, 0) AS s FROM life_area_items WHERE life_area_id = ?',
+      ).get(areaId) as { s: number }
     ).s;
     const row = {
       id: newId(),
@@ -474,9 +513,8 @@ class SqliteStore implements Store {
 
   private ownsArea(userId: string, areaId: string): boolean {
     return (
-      this.db
-        .prepare('SELECT 1 FROM life_areas WHERE id = ? AND user_id = ?')
-        .get(areaId, userId) !== undefined
+      this.prepare('SELECT 1 FROM life_areas WHERE id = ? AND user_id = ?').get(areaId, userId) !==
+      undefined
     );
   }
 
@@ -495,11 +533,9 @@ class SqliteStore implements Store {
 
   async listLifeAreaItems(userId: string, areaId: string) {
     if (!this.ownsArea(userId, areaId)) return null;
-    const rows = this.db
-      .prepare(
-        'SELECT * FROM life_area_items WHERE life_area_id = ? AND user_id = ? ORDER BY seq, id',
-      )
-      .all(areaId, userId) as Row[];
+    const rows = this.prepare(
+      'SELECT * FROM life_area_items WHERE life_area_id = ? AND user_id = ? ORDER BY seq, id',
+    ).all(areaId, userId) as Row[];
     return rows.map(itemOf);
   }
 
@@ -510,9 +546,9 @@ class SqliteStore implements Store {
   }
 
   async setLifeAreaItemChecked(userId: string, id: string, checked: boolean) {
-    const row = this.db
-      .prepare('UPDATE life_area_items SET checked = ? WHERE id = ? AND user_id = ? RETURNING *')
-      .get(checked ? 1 : 0, id, userId) as Row | undefined;
+    const row = this.prepare(
+      'UPDATE life_area_items SET checked = ? WHERE id = ? AND user_id = ? RETURNING *',
+    ).get(checked ? 1 : 0, id, userId) as Row | undefined;
     return row ? itemOf(row) : null;
   }
 
@@ -544,32 +580,36 @@ class SqliteStore implements Store {
   async listEvents(userId: string, range: { from: string; to: string } | null) {
     const rows = (
       range === null
-        ? this.db
-            .prepare('SELECT * FROM calendar_events WHERE user_id = ? ORDER BY start_at, id')
-            .all(userId)
-        : this.db
-            .prepare(
-              `SELECT * FROM calendar_events
-               WHERE user_id = ? AND start_at < ?
-                 AND (start_at >= ? OR (end_at IS NOT NULL AND end_at > ?))
-               ORDER BY start_at, id`,
-            )
-            .all(userId, range.to, range.from, range.from)
+        ? this.prepare('SELECT * FROM calendar_events WHERE user_id = ? ORDER BY start_at, id').all(
+            userId,
+          )
+        : // Those starting in the range, and those running into it, found by their end (named:
+          // without statistics SQLite would read every earlier event by its start).
+          this.prepare(
+            `SELECT * FROM calendar_events WHERE user_id = ? AND start_at >= ? AND start_at < ?
+             UNION ALL
+             SELECT * FROM calendar_events INDEXED BY calendar_events_by_end
+             WHERE user_id = ? AND end_at > ? AND start_at < ?
+             ORDER BY start_at, id`,
+          ).all(userId, range.from, range.to, userId, range.from, range.from)
     ) as Row[];
     return rows.map(eventOf);
   }
 
-  async feedRecords(userId: string) {
-    const todos = this.db
-      .prepare(
-        'SELECT * FROM todos WHERE user_id = ? AND due_date IS NOT NULL ORDER BY due_date, id',
-      )
-      .all(userId) as Row[];
-    const reminders = this.db
-      .prepare(
-        'SELECT * FROM reminders WHERE user_id = ? AND active = 1 ORDER BY next_trigger_at, id',
-      )
-      .all(userId) as Row[];
+  async feedRecords(userId: string, window: { from: string; to: string } | null = null) {
+    if (window) {
+      return {
+        events: await this.listEvents(userId, window),
+        todos: await this.todosDueBetween(userId, window.from, window.to),
+        reminders: await this.remindersForCalendar(userId, window.from, window.to),
+      };
+    }
+    const todos = this.prepare(
+      'SELECT * FROM todos WHERE user_id = ? AND due_date IS NOT NULL ORDER BY due_date, id',
+    ).all(userId) as Row[];
+    const reminders = this.prepare(
+      'SELECT * FROM reminders WHERE user_id = ? AND active = 1 ORDER BY next_trigger_at, id',
+    ).all(userId) as Row[];
     return {
       events: await this.listEvents(userId, null),
       todos: todos.map(datedTodoOf),
@@ -577,29 +617,33 @@ class SqliteStore implements Store {
     };
   }
 
+  async calendarChanges(userId: string) {
+    const row = this.prepare(
+      'SELECT version, changed_at FROM calendar_changes WHERE user_id = ?',
+    ).get(userId) as Row | undefined;
+    return row
+      ? { version: Number(row.version), changedAt: strOrNull(row.changed_at) || null }
+      : { version: 0, changedAt: null };
+  }
+
   async getCalendarFeedId(userId: string) {
-    const row = this.db
-      .prepare('SELECT feed_id FROM calendar_feeds WHERE user_id = ?')
-      .get(userId) as Row | undefined;
+    const row = this.prepare('SELECT feed_id FROM calendar_feeds WHERE user_id = ?').get(userId) as
+      Row | undefined;
     return row ? str(row.feed_id) : null;
   }
 
   async setCalendarFeedId(userId: string, feedId: string) {
-    this.db
-      .prepare(
-        `INSERT INTO calendar_feeds (user_id, feed_id, created_at) VALUES (?, ?, ?)
+    this.prepare(
+      `INSERT INTO calendar_feeds (user_id, feed_id, created_at) VALUES (?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET feed_id = excluded.feed_id, created_at = excluded.created_at`,
-      )
-      .run(userId, feedId, nowIso());
+    ).run(userId, feedId, nowIso());
   }
 
   async calendarFeedOwner(feedId: string) {
-    const row = this.db
-      .prepare(
-        `SELECT f.user_id, u.timezone FROM calendar_feeds f JOIN "user" u ON u.id = f.user_id
+    const row = this.prepare(
+      `SELECT f.user_id, u.timezone FROM calendar_feeds f JOIN "user" u ON u.id = f.user_id
          WHERE f.feed_id = ?`,
-      )
-      .get(feedId) as Row | undefined;
+    ).get(feedId) as Row | undefined;
     return row ? { userId: str(row.user_id), timezone: strOrNull(row.timezone) } : null;
   }
 
@@ -634,10 +678,61 @@ class SqliteStore implements Store {
     return rows.map((r) => str(r.message));
   }
 
+  async setUserTimezone(userId: string, zone: string) {
+    return (
+      this.prepare('UPDATE "user" SET timezone = ? WHERE id = ? AND timezone IS NOT ?').run(
+        zone,
+        userId,
+        zone,
+      ).changes > 0
+    );
+  }
+
+  async exportBatch(userId: string, kind: ExportKind, after: Cursor | null, limit: number) {
+    if (!EXPORT_KINDS.includes(kind)) throw new Error(`Unknown export kind ${kind}`);
+    const { sql, params } = exportQuery(kind, userId, after, limit);
+    return exportBatchOf(
+      kind,
+      this.db.prepare(named(sql)).all(namedParams(params)) as Row[],
+      limit,
+    );
+  }
+
+  async deleteAccount(userId: string, account: { email: string; mailKey: string }) {
+    const db = this.db;
+    return db.transaction(() => {
+      for (const table of RECORD_TABLES) {
+        db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+      }
+      db.prepare(`DELETE FROM verification WHERE ${named(VERIFICATION_MATCH.sql)}`).run(
+        namedParams(VERIFICATION_MATCH.params(userId, account.email)),
+      );
+      db.prepare('DELETE FROM mail_counts WHERE recipient = ?').run(account.mailKey);
+      // Every other table that names its user, the sessions and those added later included.
+      const tables = db
+        .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'user'`)
+        .pluck()
+        .all() as string[];
+      for (const table of tables) {
+        const columns = (db.pragma(`table_info("${table}")`) as { name: string }[]).map(
+          (c) => c.name,
+        );
+        const column = USER_COLUMNS.find((c) => columns.includes(c));
+        if (column) db.prepare(`DELETE FROM "${table}" WHERE "${column}" = ?`).run(userId);
+      }
+      return db.prepare('DELETE FROM "user" WHERE id = ?').run(userId).changes > 0;
+    })();
+  }
+
   async close() {
     this.db.close();
   }
 }
+
+/** SQLite binds numbered placeholders by name: `$1` becomes `@p1`. */
+const named = (sql: string) => sql.replace(/\$(\d+)/g, '@p$1');
+const namedParams = (params: unknown[]) =>
+  Object.fromEntries(params.map((value, i) => [`p${i + 1}`, value]));
 
 export type OpenedStore = { store: Store; db: Database.Database };
 

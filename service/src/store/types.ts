@@ -14,7 +14,10 @@ import type {
   WireTodo,
 } from '../records';
 
+import type { ExportBatch, ExportKind } from './accountData';
+
 export type * from '../records';
+export type { ExportBatch, ExportKind, ExportRecord } from './accountData';
 
 /**
  * Position in a list: the sort key (creation time, or a reminder's next trigger) and id of the
@@ -23,6 +26,16 @@ export type * from '../records';
 export type Cursor = { key: string; id: string };
 
 export type PageQuery = { cursor: Cursor | null; limit: number };
+
+/**
+ * The todo list: open ones due in `today` ([start, end) of the user's day) first, then the
+ * overdue ones (newest first), the later and undated ones, the completed ones. Without `today`
+ * the open ones follow their due dates, those without one last.
+ */
+export type TodoListQuery = PageQuery & {
+  completed: boolean | null;
+  today?: { start: string; end: string } | null;
+};
 
 export type Page<T> = { items: T[]; next: Cursor | null };
 
@@ -73,7 +86,7 @@ export type Usage = {
  */
 export interface Store {
   createTodo(userId: string, input: NewTodo): Promise<WireTodo>;
-  listTodos(userId: string, q: PageQuery & { completed: boolean | null }): Promise<Page<WireTodo>>;
+  listTodos(userId: string, q: TodoListQuery): Promise<Page<WireTodo>>;
   setTodoCompleted(userId: string, id: string, completed: boolean): Promise<WireTodo | null>;
   deleteTodo(userId: string, id: string): Promise<boolean>;
 
@@ -182,8 +195,22 @@ export interface Store {
   ): Promise<(WireTodo & { dueAllDay: boolean })[]>;
   /** Active reminders whose next trigger lies in [from, to). */
   remindersBetween(userId: string, from: string, to: string): Promise<WireReminder[]>;
-  /** What the calendar feed shows: all own events, todos with a due date, active reminders. */
-  feedRecords(userId: string): Promise<FeedRecords>;
+  /**
+   * The active reminders that can fall in [from, to): those whose next trigger lies there, and
+   * every repeating one whose series began before `to` (its occurrences are the caller's).
+   */
+  remindersForCalendar(userId: string, from: string, to: string): Promise<ReminderState[]>;
+  /**
+   * What the calendar feed shows: own events, todos with a due date, active reminders; within
+   * `window` ([from, to): events overlapping it, todos due and one-off reminders firing in it,
+   * repeating reminders begun before its end), or all of them without one.
+   */
+  feedRecords(userId: string, window?: { from: string; to: string } | null): Promise<FeedRecords>;
+  /**
+   * How often the user's events, todos and reminders changed in what the feed shows, and when
+   * last (null before the first change).
+   */
+  calendarChanges(userId: string): Promise<{ version: number; changedAt: string | null }>;
 
   /** The id behind the user's private feed address; null before the first address. */
   getCalendarFeedId(userId: string): Promise<string | null>;
@@ -202,6 +229,23 @@ export interface Store {
   addOutboxMessage(sentAt: string, message: string, keep: number): Promise<void>;
   /** The development outbox's mails as kept, oldest first. */
   listOutboxMessages(): Promise<string[]>;
+  /** Sets the account's zone; false when it named that zone already. */
+  setUserTimezone(userId: string, zone: string): Promise<boolean>;
+
+  /** One batch of the user's records of a kind for the export, oldest first, after `after`. */
+  exportBatch(
+    userId: string,
+    kind: ExportKind,
+    after: Cursor | null,
+    limit: number,
+  ): Promise<ExportBatch>;
+  /**
+   * Removes the account and every row kept for it, in one transaction: the records (with their
+   * search entries), every row of a table that names the user, the sign-in and deletion links,
+   * the mail counts of its address (`mailKey`), its sessions and the user row. False when there
+   * was no such user. Rate-limit counts keyed by client address are not the account's and stay.
+   */
+  deleteAccount(userId: string, account: { email: string; mailKey: string }): Promise<boolean>;
 
   close(): Promise<void>;
 }
