@@ -1,6 +1,7 @@
 import pg from 'pg';
 
 import type { Logger } from '../log';
+import { runSearch, type SearchContext, type SearchRow, type SearchSource } from '../search/engine';
 import { DEFAULT_AREAS } from '../areaDefaults';
 import { asRecurrence } from '../time';
 import { areaRow, findArea, withAreaDefaults } from './areas';
@@ -19,12 +20,11 @@ import {
   reminderOf,
   reminderStateOf,
   type Row,
-  searchHitsOf,
   str,
   strOrNull,
   todoOf,
 } from './rows';
-import { tsQueryText } from './searchQuery';
+import { SEARCH_ORDER, SEARCH_SELECT, spanCondition } from './searchSql';
 import type {
   DueReminder,
   NewCapture,
@@ -371,23 +371,52 @@ class PgStore implements Store {
     }));
   }
 
-  async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
-    const text = tsQueryText(query);
-    if (text === null) return [];
-    const rows = await this.rows(
-      this.pool,
-      `WITH q AS (
-         SELECT to_tsquery('german', merkwerk_fold($1)) || to_tsquery('simple', merkwerk_fold($1)) AS query
-       )
-       SELECT d.source_type, d.source_id, d.created_at, d.content, ts_rank(d.document, q.query) AS rank
-       FROM search_docs d, q
-       WHERE d.user_id = $2 AND d.document @@ q.query
-       ORDER BY rank DESC, d.created_at DESC
-       LIMIT $3`,
-      [text, userId, limit],
-    );
-    return searchHitsOf(rows, (r) => Number(r.rank));
+  async search(
+    userId: string,
+    query: string,
+    limit: number,
+    context?: SearchContext,
+  ): Promise<SearchHit[]> {
+    return runSearch(this.searchSource, userId, query, limit, context);
   }
+
+  private readonly searchSource: SearchSource = {
+    candidates: async (userId, plan, limit) => {
+      const params: unknown[] = [userId];
+      const param = (value: unknown) => `$${params.push(value)}`;
+      // Patterns hold only letters and digits: no LIKE wildcard among them.
+      const any = [...plan.patterns, ...plan.shortWords].map(
+        (p) => `d.body LIKE ${param(`%${p}%`)}`,
+      );
+      if (plan.span) {
+        const from = param(plan.span.from.toISOString());
+        const to = param(plan.span.to.toISOString());
+        any.push(spanCondition((n) => (n === 0 ? from : to)));
+      }
+      if (any.length === 0) return [];
+      return (await this.rows(
+        this.pool,
+        `${SEARCH_SELECT} WHERE d.user_id = $1 AND (${any.join(' OR ')})
+         ${SEARCH_ORDER} LIMIT ${param(limit)}`,
+        params,
+      )) as SearchRow[];
+    },
+    bodies: async (userId, limit) =>
+      (await this.rows(
+        this.pool,
+        `SELECT source_type, source_id, body FROM search_docs d WHERE user_id = $1 ${SEARCH_ORDER} LIMIT $2`,
+        [userId, limit],
+      )) as { source_type: string; source_id: string; body: string }[],
+    rowsOf: async (userId, keys) => {
+      if (keys.length === 0) return [];
+      return (await this.rows(
+        this.pool,
+        `${SEARCH_SELECT} WHERE d.user_id = $1
+           AND (d.source_type, d.source_id) IN (SELECT * FROM unnest($2::text[], $3::text[]))`,
+        [userId, keys.map((k) => k.type), keys.map((k) => k.id)],
+      )) as SearchRow[];
+    },
+  };
 
   // Clarifications
 

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { runSearch, type SearchContext, type SearchRow, type SearchSource } from '../search/engine';
 import { asRecurrence } from '../time';
 import { findArea, withAreaDefaults } from './areas';
 import { newId } from './ids';
@@ -19,12 +20,11 @@ import {
   reminderOf,
   reminderStateOf,
   type Row,
-  searchHitsOf,
   str,
   strOrNull,
   todoOf,
 } from './rows';
-import { matchExpression } from './searchQuery';
+import { SEARCH_ORDER, SEARCH_SELECT, spanCondition } from './searchSql';
 import { insertArea, seedDefaultAreas } from './seed';
 import type {
   DueReminder,
@@ -343,21 +343,80 @@ class SqliteStore implements Store {
     return rows.map((r) => ({ id: r.id, content: r.content, createdAt: r.created_at }));
   }
 
-  async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
-    const expression = matchExpression(query);
-    if (expression === null) return [];
-    const rows = this.db
-      .prepare(
-        `SELECT d.source_type, d.source_id, d.created_at, s.content, bm25(search_index) AS rank
-         FROM search_index s JOIN search_docs d ON d.rowid = s.rowid
-         WHERE search_index MATCH ? AND d.user_id = ?
-         ORDER BY rank, d.created_at DESC
-         LIMIT ?`,
-      )
-      .all(expression, userId, limit) as Row[];
-    // bm25 is negative, better hits more so.
-    return searchHitsOf(rows, (r) => -(r.rank as number));
+  async search(
+    userId: string,
+    query: string,
+    limit: number,
+    context?: SearchContext,
+  ): Promise<SearchHit[]> {
+    return runSearch(this.searchSource, userId, query, limit, context);
   }
+
+  private readonly searchSource: SearchSource = {
+    candidates: async (userId, plan, limit) => {
+      const byKey = new Map<string, SearchRow>();
+      const keep = (rows: SearchRow[]) => {
+        for (const r of rows) byKey.set(`${r.source_type}:${r.source_id}`, r);
+      };
+      if (plan.patterns.length > 0) {
+        // Patterns hold only letters and digits, so quoting cannot be broken out of.
+        const match = plan.patterns.map((p) => `"${p}"`).join(' OR ');
+        keep(
+          this.db
+            .prepare(
+              `${SEARCH_SELECT} JOIN search_index s ON s.rowid = d.rowid
+               WHERE search_index MATCH ? AND d.user_id = ? ${SEARCH_ORDER} LIMIT ?`,
+            )
+            .all(match, userId, limit) as SearchRow[],
+        );
+      }
+      // Named parameters: the span condition names its two bounds more than once.
+      const params: Record<string, unknown> = { user: userId, limit };
+      const others = plan.shortWords.map((w, n) => {
+        params[`w${n}`] = `%${w}%`;
+        return `d.body LIKE @w${n}`;
+      });
+      if (plan.span) {
+        params.from = plan.span.from.toISOString();
+        params.to = plan.span.to.toISOString();
+        others.push(spanCondition((n) => (n === 0 ? '@from' : '@to')));
+      }
+      if (others.length > 0) {
+        keep(
+          this.db
+            .prepare(
+              `${SEARCH_SELECT} WHERE d.user_id = @user AND (${others.join(' OR ')})
+               ${SEARCH_ORDER} LIMIT @limit`,
+            )
+            .all(params) as SearchRow[],
+        );
+      }
+      return [...byKey.values()]
+        .sort((a, b) =>
+          a.created_at !== b.created_at
+            ? a.created_at < b.created_at
+              ? 1
+              : -1
+            : `${a.source_type}:${a.source_id}` < `${b.source_type}:${b.source_id}`
+              ? -1
+              : 1,
+        )
+        .slice(0, limit);
+    },
+    bodies: async (userId, limit) =>
+      this.db
+        .prepare(
+          `SELECT source_type, source_id, body FROM search_docs d WHERE user_id = ? ${SEARCH_ORDER} LIMIT ?`,
+        )
+        .all(userId, limit) as { source_type: string; source_id: string; body: string }[],
+    rowsOf: async (userId, keys) => {
+      if (keys.length === 0) return [];
+      const wanted = keys.map(() => '(d.source_type = ? AND d.source_id = ?)').join(' OR ');
+      return this.db
+        .prepare(`${SEARCH_SELECT} WHERE d.user_id = ? AND (${wanted})`)
+        .all(userId, ...keys.flatMap((k) => [k.type, k.id])) as SearchRow[];
+    },
+  };
 
   // Clarifications
 
