@@ -29,13 +29,22 @@ const STOPWORDS = new Set(
     'zu zum zur im in am an auf aus bei mit von vom nach fur furs uber unter vor hinter neben um ums ' +
     'bis seit ab durch gegen ohne etwas alles alle allem irgendwas irgendwo bitte zeig zeige zeigen ' +
     'finde finden such suche suchen gesagt notiert aufgeschrieben gespeichert los hier dort dies diese ' +
-    'dieser dieses diesen diesem jetzt gerade eben sehr viel viele mehr'
+    'dieser dieses diesen diesem jetzt gerade eben sehr viel viele mehr genau ' +
+    'weiss wusste wissen lautet lauten heisst heissen sag sage sagt nenn nenne info infos ' +
+    'informationen details'
   )
     .split(' ')
     .map(fold),
 );
 
 const IMPORTANT = new Set(IMPORTANCE_WORDS.map(fold));
+
+// Parts of a day: with a day named they only say when on it ("morgen Abend").
+const DAY_PARTS = new Set(
+  'fruh morgens vormittag vormittags mittag mittags nachmittag nachmittags abend abends nacht nachts'.split(
+    ' ',
+  ),
+);
 
 const stems = new Map<string, string>();
 /** The German stem of a folded word (digits stay as they are). */
@@ -59,13 +68,19 @@ const GROUPS: Variant[][] = SYNONYM_GROUPS.map((line) =>
     .filter(Boolean)
     .map((w) => variant(fold(w))),
 );
-const GROUPS_OF = new Map<string, number[]>();
+// A query word leads to the groups that hold it as written, else to those holding its stem
+// ("Ärzte" to Arzt, but "Medizin" not to "Mediziner").
+const GROUPS_BY_WORD = new Map<string, number[]>();
+const GROUPS_BY_STEM = new Map<string, number[]>();
 GROUPS.forEach((group, n) => {
   for (const v of group) {
-    for (const key of new Set([v.word, v.stem])) {
-      const list = GROUPS_OF.get(key) ?? [];
+    for (const [map, key] of [
+      [GROUPS_BY_WORD, v.word],
+      [GROUPS_BY_STEM, v.stem],
+    ] as const) {
+      const list = map.get(key) ?? [];
       if (!list.includes(n)) list.push(n);
-      GROUPS_OF.set(key, list);
+      map.set(key, list);
     }
   }
 });
@@ -111,6 +126,7 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
       }
     }
   }
+  if (span) words = words.filter((w) => !DAY_PARTS.has(w));
   const important = words.some((w) => IMPORTANT.has(w));
   const meaningful = [
     ...new Set(words.filter((w) => w.length >= 2 && !STOPWORDS.has(w) && !IMPORTANT.has(w))),
@@ -119,10 +135,7 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
 
   const terms: SearchTerm[] = meaningful.map((word) => {
     const own = variant(word);
-    const groups = new Set([
-      ...(GROUPS_OF.get(own.word) ?? []),
-      ...(GROUPS_OF.get(own.stem) ?? []),
-    ]);
+    const groups = GROUPS_BY_WORD.get(own.word) ?? GROUPS_BY_STEM.get(own.stem) ?? [];
     const synonyms = new Map<string, Variant>();
     for (const n of groups) {
       for (const v of GROUPS[n]) if (v.stem !== own.stem) synonyms.set(v.word, v);
@@ -232,10 +245,12 @@ function wordScore(t: Variant, w: string): number {
   if (stemOf(w) === t.stem) return 0.85;
   if (t.word.length >= 4 && w.includes(t.word)) return 0.7 + (0.1 * t.word.length) / w.length;
   if (t.stem.length >= 4 && w.includes(t.stem)) return 0.68 + (0.1 * t.stem.length) / w.length;
-  // The record names a part of the query's compound ("Zahnarzt" for "Zahnarzttermin").
+  // The record names a part of the query's compound ("Zahnarzt" for "Zahnarzttermin"), at
+  // least half of it.
   if (
     t.word.length >= 8 &&
     w.length >= 4 &&
+    w.length * 2 >= t.word.length &&
     t.word.length - w.length >= 3 &&
     (t.word.startsWith(w) || t.word.endsWith(w))
   ) {

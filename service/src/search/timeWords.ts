@@ -2,7 +2,14 @@
  * Time words of a search ("heute", "morgen", "nächste Woche", "am Wochenende", "im Januar",
  * "Freitag", "24.12.") read as a span of the user's days: [from, to) as instants.
  */
-import { addDays, addMonths, wallTime, wallTimeToInstant, type WallDate } from '../time';
+import {
+  addDays,
+  addMonths,
+  daysBetween,
+  wallTime,
+  wallTimeToInstant,
+  type WallDate,
+} from '../time';
 
 export type TimeSpan = { from: Date; to: Date };
 
@@ -42,6 +49,17 @@ const NEXT = new Set([
   'kommendes',
 ]);
 const THIS = new Set(['diese', 'diesen', 'dieser', 'dieses', 'diesem']);
+const AFTER_NEXT = new Set(['ubernachste', 'ubernachsten', 'ubernachster', 'ubernachstes']);
+const PAST = new Set([
+  'letzte',
+  'letzten',
+  'letzter',
+  'letztes',
+  'vergangene',
+  'vergangenen',
+  'vorige',
+  'vorigen',
+]);
 // Words that may stand before a time word and belong to it.
 const LEADING = new Set([
   'am',
@@ -93,7 +111,9 @@ export function readTimeWords(
     const used = new Set([i]);
     let found: TimeSpan | null = null;
     const takePrev = () => {
-      if (prev !== undefined && (NEXT.has(prev) || THIS.has(prev))) used.add(i - 1);
+      if (prev !== undefined && [NEXT, THIS, AFTER_NEXT, PAST].some((set) => set.has(prev))) {
+        used.add(i - 1);
+      }
     };
     if (w === 'heute') found = span(today, 1, zone);
     else if (w === 'morgen') found = span(addDays(today, 1), 1, zone);
@@ -102,6 +122,10 @@ export function readTimeWords(
     else if (w === 'woche') {
       if (prev !== undefined && NEXT.has(prev)) found = span(addDays(today, 7 - dow), 7, zone);
       else if (prev !== undefined && THIS.has(prev)) found = span(today, 7 - dow, zone);
+      else if (prev !== undefined && AFTER_NEXT.has(prev))
+        found = span(addDays(today, 14 - dow), 7, zone);
+      else if (prev !== undefined && PAST.has(prev))
+        found = span(addDays(today, -dow - 7), 7, zone);
       takePrev();
     } else if (w === 'wochenende') {
       // The coming weekend; on a Sunday what is left of it, unless the next one is named.
@@ -118,6 +142,13 @@ export function readTimeWords(
         found = { from: span(today, 1, zone).from, to: end };
       }
       takePrev();
+    } else if (w === 'jahr') {
+      const next = { year: today.year + 1, month: 1, day: 1 };
+      if (prev !== undefined && NEXT.has(prev))
+        found = span(next, daysBetween(next, { ...next, year: next.year + 1 }), zone);
+      else if (prev !== undefined && THIS.has(prev))
+        found = span(today, daysBetween(today, next), zone);
+      takePrev();
     } else if (WEEKDAYS.includes(w)) {
       const target = WEEKDAYS.indexOf(w);
       let ahead = (target - dow + 7) % 7;
@@ -132,6 +163,13 @@ export function readTimeWords(
     if (found) {
       if (prev !== undefined && LEADING.has(prev)) used.add(i - 1);
       if (i >= 2 && LEADING.has(words[i - 2]) && used.has(i - 1)) used.add(i - 2);
+      // "bis Freitag": from today on.
+      const first = Math.min(...used);
+      if (words[first] === 'bis' || words[first - 1] === 'bis') {
+        used.add(words[first] === 'bis' ? first : first - 1);
+        const start = span(today, 1, zone).from;
+        if (found.from.getTime() > start.getTime()) found = { from: start, to: found.to };
+      }
       return { span: found, used };
     }
   }
