@@ -8,7 +8,7 @@ export const SYNONYM_GROUPS: readonly string[] = [
   'Zahnarzt Zahnärztin Zahnarztpraxis Dentist Zahnklinik',
   'Tierarzt Tierärztin Tierklinik Tierarztpraxis',
   'Einkauf Einkaufen Einkaufsliste Einkaufszettel Besorgung Besorgungen besorgen Supermarkt',
-  'kaufen besorgen holen',
+  'kaufen besorgen',
   'Auto Wagen Kfz Pkw Fahrzeug',
   'Fahrrad Rad Velo Bike',
   'Medikament Medikamente Medizin Arznei Arzneimittel Tabletten Tablette Pille Pillen Tropfen Apotheke',

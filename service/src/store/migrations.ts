@@ -67,6 +67,8 @@ function searchBodiesStep(): string {
  * Numbered schema steps; each runs once, in order, inside a transaction. Append new steps,
  * never edit one that has shipped.
  */
+const SEARCH_BODIES = searchBodiesStep();
+
 const MIGRATIONS: readonly string[] = [
   // 1: the records, the search index and what keeps it in step.
   `
@@ -266,11 +268,17 @@ const MIGRATIONS: readonly string[] = [
     SELECT d.rowid, e.title FROM search_docs d JOIN calendar_events e ON e.id = d.source_id
       WHERE d.source_type = 'event';
   `,
-  searchBodiesStep(),
+  SEARCH_BODIES,
 ];
 
-/** Brings the schema to the newest version; answers the version it ended at. */
-export function migrate(db: Database.Database): number {
+/** The version that the step indexing every record through folded bodies brings a database to. */
+export const SEARCH_BODIES_VERSION = MIGRATIONS.indexOf(SEARCH_BODIES) + 1;
+
+/**
+ * Brings the schema to the newest version (or to `target`, for tests of a step); answers the
+ * version it ended at.
+ */
+export function migrate(db: Database.Database, target = MIGRATIONS.length): number {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as
     { version: number } | undefined;
@@ -284,7 +292,7 @@ export function migrate(db: Database.Database): number {
   const foreignKeys = db.pragma('foreign_keys', { simple: true }) === 1;
   db.pragma('foreign_keys = OFF');
   try {
-    while (version < MIGRATIONS.length) {
+    while (version < Math.min(target, MIGRATIONS.length)) {
       const step = MIGRATIONS[version];
       const next = version + 1;
       db.transaction(() => {

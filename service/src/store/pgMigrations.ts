@@ -116,6 +116,8 @@ export function foldFallback(): string {
  * new steps, never edit one that has shipped. Instants are ISO texts, as on SQLite, compared
  * byte by byte (collation "C") so that their order does not depend on the server's locale.
  */
+const SEARCH_BODIES = searchBodiesStep();
+
 export const PG_MIGRATIONS: readonly string[] = [
   // 1: the records, the search documents and what keeps them in step.
   `
@@ -317,8 +319,11 @@ export const PG_MIGRATIONS: readonly string[] = [
       FROM calendar_events
     ON CONFLICT (source_type, source_id) DO NOTHING;
   `,
-  searchBodiesStep(),
+  SEARCH_BODIES,
 ];
+
+/** The version that the step indexing every record through folded bodies brings a database to. */
+export const PG_SEARCH_BODIES_VERSION = PG_MIGRATIONS.indexOf(SEARCH_BODIES) + 1;
 
 // Any constant shared by the service's processes: one of them migrates at a time.
 const MIGRATION_LOCK = 7_204_117;
@@ -341,8 +346,11 @@ export async function withMigrationLock<T>(pool: pg.Pool, work: () => Promise<T>
   }
 }
 
-/** Brings the schema to the newest version; answers the version it ended at. */
-export async function migratePg(pool: pg.Pool): Promise<number> {
+/**
+ * Brings the schema to the newest version (or to `target`, for tests of a step); answers the
+ * version it ended at.
+ */
+export async function migratePg(pool: pg.Pool, target = PG_MIGRATIONS.length): Promise<number> {
   const client = await pool.connect();
   try {
     await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
@@ -352,7 +360,7 @@ export async function migratePg(pool: pg.Pool): Promise<number> {
     if (version > PG_MIGRATIONS.length) {
       throw new Error(`The database is at schema ${version}, newer than this service knows`);
     }
-    while (version < PG_MIGRATIONS.length) {
+    while (version < Math.min(target, PG_MIGRATIONS.length)) {
       const next = version + 1;
       await client.query('BEGIN');
       try {
