@@ -89,18 +89,18 @@ const KINDS = new Map([...KIND_WORDS].map(([w, k]) => [fold(w), k]));
 export type SearchTerm = Variant & {
   synonyms: Variant[];
   kinds: KindWeights | null;
-  /** Long enough that a misspelling of it is looked for. */
-  typo: boolean;
+  /** How many wrong letters a misspelling of it may have (0: none is looked for). */
+  edits: number;
 };
 
 export type SearchPlan = {
   terms: SearchTerm[];
   span: TimeSpan | null;
   important: boolean;
-  /** Folded texts, at least three letters: a record that may match holds one of them. */
-  patterns: string[];
-  /** Folded words of two letters, matched as whole words only. */
-  shortWords: string[];
+  /** Folded texts: a record that holds a query word in some form holds one of them. */
+  texts: string[];
+  /** Folded texts of its synonyms and compound parts, looked up apart so as not to crowd out the first. */
+  moreTexts: string[];
 };
 
 const MAX_WORDS = 16;
@@ -144,28 +144,47 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
       ...own,
       synonyms: [...synonyms.values()],
       kinds: KINDS.get(word) ?? null,
-      typo: word.length >= 5 && word.length <= MAX_WORD && !/\p{N}/u.test(word),
+      // Five or six letters may have one wrong, longer words two; words naming a kind of record
+      // are answered by that kind.
+      edits:
+        KINDS.has(word) || /\p{N}/u.test(word) || word.length < 5 || word.length > MAX_WORD
+          ? 0
+          : word.length < 7
+            ? 1
+            : 2,
     };
   });
 
-  const patterns = new Set<string>();
-  const shortWords = new Set<string>();
-  const add = (v: Variant) => {
-    // A stem begins its word, so a record holding the word or an inflected form holds the stem.
-    const text = v.stem.length >= 3 ? v.stem : v.word;
-    if (text.length >= 3) patterns.add(text);
-    else if (text.length === 2) shortWords.add(text);
-  };
+  const texts = new Set<string>();
+  const moreTexts = new Set<string>();
   for (const t of terms) {
-    add(t);
-    t.synonyms.forEach(add);
-    // The head and tail of a compound, for the records that hold only a part of it.
+    if (lookup(t).length >= 2) texts.add(lookup(t));
+    for (const s of t.synonyms) if (lookup(s).length >= 2) moreTexts.add(lookup(s));
+    // The first and last half of a compound, for the records that hold only a part of it.
     if (t.word.length >= 8) {
-      patterns.add(t.word.slice(0, 4));
-      patterns.add(t.word.slice(-4));
+      const half = Math.max(4, Math.ceil(t.word.length / 2));
+      moreTexts.add(t.word.slice(0, half));
+      moreTexts.add(t.word.slice(-half));
     }
   }
-  return { terms, span, important, patterns: [...patterns], shortWords: [...shortWords] };
+  for (const t of texts) moreTexts.delete(t);
+  return { terms, span, important, texts: [...texts], moreTexts: [...moreTexts] };
+}
+
+/**
+ * Pieces of a word, edits + 2 of them, of which any word at most `edits` letters off it holds at
+ * least two as they are (the edits spoil at most `edits` pieces).
+ */
+export function typoPieces(word: string, edits: number): string[] {
+  const count = edits + 2;
+  const pieces: string[] = [];
+  let at = 0;
+  for (let n = 0; n < count; n += 1) {
+    const size = Math.ceil((word.length - at) / (count - n));
+    pieces.push(word.slice(at, at + size));
+    at += size;
+  }
+  return pieces;
 }
 
 /** A record that may match, as the stores read it (flags as 0/1 or booleans). */
@@ -192,24 +211,32 @@ export type SearchRow = {
 
 /** What a store answers for the search. */
 export interface SearchSource {
-  /** The user's records holding any pattern (or short word), or dated in the span; newest first. */
-  candidates(
+  /**
+   * The user's records whose folded text holds any of `texts`, newest first; with a span, only
+   * those without a date and those dated in it.
+   */
+  matching(
     userId: string,
-    plan: Pick<SearchPlan, 'patterns' | 'shortWords' | 'span'>,
+    texts: string[],
+    span: TimeSpan | null,
     limit: number,
   ): Promise<SearchRow[]>;
-  /** Type, id and folded text of the user's records, newest first. */
-  bodies(
+  /** The user's records dated in the span (see spanCondition), newest first. */
+  dated(userId: string, span: TimeSpan, limit: number): Promise<SearchRow[]>;
+  /**
+   * The user's records whose folded text holds at least `atLeast` of the pieces, newest first;
+   * with a span, only those without a date and those dated in it.
+   */
+  near(
     userId: string,
+    pieces: string[],
+    atLeast: number,
+    span: TimeSpan | null,
     limit: number,
-  ): Promise<{ source_type: string; source_id: string; body: string }[]>;
-  /** The user's records of these types and ids. */
-  rowsOf(userId: string, keys: { type: string; id: string }[]): Promise<SearchRow[]>;
+  ): Promise<SearchRow[]>;
 }
 
-export const CANDIDATE_LIMIT = 3000;
-const TYPO_LIMIT = 20_000;
-const TYPO_ROWS = 200;
+export const CANDIDATE_LIMIT = 1000;
 
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 't';
 
@@ -239,10 +266,10 @@ export function editDistance(a: string, b: string, limit: number): number {
   return prev[n];
 }
 
-/** How well a folded record word answers a query word, 0 when not at all. */
-function wordScore(t: Variant, w: string): number {
+/** How well a folded record word (and its stem) answers a query word, 0 when not at all. */
+function wordScore(t: Variant, w: string, stem: string): number {
   if (w === t.word) return 1;
-  if (stemOf(w) === t.stem) return 0.85;
+  if (stem === t.stem) return 0.85;
   if (t.word.length >= 4 && w.includes(t.word)) return 0.7 + (0.1 * t.word.length) / w.length;
   if (t.stem.length >= 4 && w.includes(t.stem)) return 0.68 + (0.1 * t.stem.length) / w.length;
   // The record names a part of the query's compound ("Zahnarzt" for "Zahnarzttermin"), at
@@ -262,8 +289,32 @@ function wordScore(t: Variant, w: string): number {
 const DIRECT = 0.68;
 const SYNONYM = 0.65;
 const CONTEXT = 0.9;
+const TYPO = 0.4;
 
-function bestOver(words: readonly string[], score: (w: string) => number): number {
+type Word = { w: string; stem: string };
+/** `text`: its folded words, for a quick look whether a query word can match at all. */
+type Doc = { row: SearchRow; own: Word[]; context: Word[]; text: string };
+
+const wordsWithStems = (text: string): Word[] =>
+  wordsOf(fold(text)).map((w) => ({ w, stem: stemOf(w) }));
+
+function docOf(row: SearchRow): Doc {
+  const own = wordsWithStems(row.content);
+  const context = wordsWithStems(`${row.area_name ?? ''} ${row.location ?? ''}`);
+  return { row, own, context, text: [...own, ...context].map((x) => x.w).join(' ') };
+}
+
+// A stem begins its word, so a record without the stem (or a short word itself) in its text
+// holds no form of the word.
+const lookup = (v: Variant) => (v.stem.length >= 3 ? v.stem : v.word);
+
+/** How well the record's words answer a query word (or a synonym: those only as such). */
+function variantScore(v: Variant, doc: Doc, compound: boolean): number {
+  if (!doc.text.includes(lookup(v)) && !(compound && v.word.length >= 8)) return 0;
+  return bestIn(doc, ({ w, stem }) => wordScore(v, w, stem));
+}
+
+function bestOver(words: readonly Word[], score: (w: Word) => number): number {
   let best = 0;
   for (const w of words) {
     const s = score(w);
@@ -273,14 +324,9 @@ function bestOver(words: readonly string[], score: (w: string) => number): numbe
   return best;
 }
 
-type Doc = { row: SearchRow; own: string[]; context: string[] };
-
-function docOf(row: SearchRow): Doc {
-  return {
-    row,
-    own: wordsOf(fold(row.content)),
-    context: wordsOf(fold(`${row.area_name ?? ''} ${row.location ?? ''}`)),
-  };
+/** Own words count fully, a checklist's name or an event's place a little less. */
+function bestIn(doc: Doc, score: (w: Word) => number): number {
+  return Math.max(bestOver(doc.own, score), CONTEXT * bestOver(doc.context, score));
 }
 
 function kindScore(kinds: KindWeights | null, row: SearchRow): number {
@@ -310,18 +356,23 @@ function kindScore(kinds: KindWeights | null, row: SearchRow): number {
   }
 }
 
-function termScore(t: SearchTerm, doc: Doc, typos: ReadonlySet<string> | null): number {
-  const direct = (v: Variant) =>
-    Math.max(
-      bestOver(doc.own, (w) => wordScore(v, w)),
-      CONTEXT * bestOver(doc.context, (w) => wordScore(v, w)),
-    );
-  let best = direct(t);
+/** Distances of misspelt query words to record words, per query word, worked out once. */
+type Distances = Map<string, number>;
+
+function termScore(t: SearchTerm, doc: Doc, distances: Distances | null): number {
+  let best = variantScore(t, doc, true);
   if (best >= 1) return 1;
-  for (const s of t.synonyms) best = Math.max(best, SYNONYM * direct(s));
-  if (typos && best < 0.4) {
-    const typo = (w: string) => (typos.has(w) ? 0.4 - 0.05 * (editDistance(t.word, w, 2) - 1) : 0);
-    best = Math.max(best, bestOver(doc.own, typo), CONTEXT * bestOver(doc.context, typo));
+  for (const s of t.synonyms) best = Math.max(best, SYNONYM * variantScore(s, doc, false));
+  if (distances && best < TYPO) {
+    const typo = ({ w }: Word) => {
+      let d = distances.get(w);
+      if (d === undefined) {
+        d = w.length >= 4 ? editDistance(t.word, w, t.edits) : t.edits + 1;
+        distances.set(w, d);
+      }
+      return d <= t.edits ? TYPO - 0.05 * (d - 1) : 0;
+    };
+    best = Math.max(best, bestIn(doc, typo));
   }
   return Math.max(best, kindScore(t.kinds, doc.row));
 }
@@ -393,48 +444,31 @@ export async function runSearch(
   const plan = planSearch(query, context);
   if (plan === null || limit <= 0) return [];
   const zone = zoneOrFallback(context?.timeZone);
-  const rows = await source.candidates(userId, plan, CANDIDATE_LIMIT);
-  const docs = new Map(rows.map((r) => [keyOf(r), docOf(r)]));
+  const docs = new Map<string, Doc>();
+  const keep = (rows: SearchRow[]) => {
+    for (const r of rows) if (!docs.has(keyOf(r))) docs.set(keyOf(r), docOf(r));
+  };
+  if (plan.texts.length > 0) {
+    keep(await source.matching(userId, plan.texts, plan.span, CANDIDATE_LIMIT));
+  }
+  if (plan.moreTexts.length > 0) {
+    keep(await source.matching(userId, plan.moreTexts, plan.span, CANDIDATE_LIMIT / 2));
+  }
+  // Records of the days asked about answer without a word of the query only through the kind
+  // of record a word names (or when the query names nothing but days).
+  if (plan.span && (plan.terms.length === 0 || plan.terms.some((t) => t.kinds))) {
+    keep(await source.dated(userId, plan.span, CANDIDATE_LIMIT));
+  }
 
   // A long word that no record holds in any form is taken as misspelt: the records with a word
   // one or two letters off it come in, below every exact hit.
+  const all = [...docs.values()];
   const missing = plan.terms.filter(
-    (t) =>
-      t.typo &&
-      ![...docs.values()].some(
-        (d) =>
-          bestOver(d.own, (w) => wordScore(t, w)) >= DIRECT ||
-          bestOver(d.context, (w) => wordScore(t, w)) >= DIRECT,
-      ),
+    (t) => t.edits > 0 && !all.some((d) => variantScore(t, d, false) >= DIRECT),
   );
-  const typoWords = new Map<SearchTerm, Set<string>>();
-  if (missing.length > 0) {
-    const found: { type: string; id: string }[] = [];
-    const seen = new Map<string, boolean>();
-    for (const t of missing) typoWords.set(t, new Set());
-    for (const b of await source.bodies(userId, TYPO_LIMIT)) {
-      let hit = false;
-      for (const w of wordsOf(b.body)) {
-        for (const t of missing) {
-          const key = `${t.word} ${w}`;
-          let near = seen.get(key);
-          if (near === undefined) {
-            near = w.length >= 4 && editDistance(t.word, w, 2) <= 2;
-            seen.set(key, near);
-          }
-          if (near) {
-            typoWords.get(t)!.add(w);
-            hit = true;
-          }
-        }
-      }
-      if (hit && !docs.has(keyOf(b)) && found.length < TYPO_ROWS) {
-        found.push({ type: b.source_type, id: b.source_id });
-      }
-    }
-    if (found.length > 0) {
-      for (const r of await source.rowsOf(userId, found)) docs.set(keyOf(r), docOf(r));
-    }
+  const distances = new Map<SearchTerm, Distances>(missing.map((t) => [t, new Map()]));
+  for (const t of missing) {
+    keep(await source.near(userId, typoPieces(t.word, t.edits), 2, plan.span, CANDIDATE_LIMIT));
   }
 
   const scored: { doc: Doc; score: number; at: number | null }[] = [];
@@ -443,7 +477,7 @@ export async function runSearch(
     let score = 0;
     if (plan.terms.length > 0) {
       let sum = 0;
-      for (const t of plan.terms) sum += termScore(t, doc, typoWords.get(t) ?? null);
+      for (const t of plan.terms) sum += termScore(t, doc, distances.get(t) ?? null);
       score = sum / plan.terms.length;
     }
     let at: number | null = null;

@@ -36,12 +36,12 @@ const DIGRAPHS: readonly (readonly [string, string])[] = [
   ['ue', 'u'],
 ];
 
+const ACCENTED = /[\u00c0-\u017f\u1e9e]/g;
+
 /** The folded form of a text; see above. */
 export function fold(text: string): string {
-  let out = '';
-  for (const ch of text) out += LETTER_MAP.get(ch) ?? ch;
-  out = out.toLowerCase();
-  for (const [from, to] of DIGRAPHS) out = out.split(from).join(to);
+  let out = text.replace(ACCENTED, (ch) => LETTER_MAP.get(ch) ?? ch).toLowerCase();
+  for (const [from, to] of DIGRAPHS) out = out.replaceAll(from, to);
   return out;
 }
 

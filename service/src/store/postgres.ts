@@ -24,7 +24,7 @@ import {
   strOrNull,
   todoOf,
 } from './rows';
-import { SEARCH_ORDER, SEARCH_SELECT, spanCondition } from './searchSql';
+import { datedCondition, SEARCH_ORDER, SEARCH_SELECT, spanCondition, UNDATED } from './searchSql';
 import type {
   DueReminder,
   NewCapture,
@@ -381,39 +381,49 @@ class PgStore implements Store {
   }
 
   private readonly searchSource: SearchSource = {
-    candidates: async (userId, plan, limit) => {
+    matching: async (userId, texts, span, limit) => {
+      if (texts.length === 0) return [];
       const params: unknown[] = [userId];
       const param = (value: unknown) => `$${params.push(value)}`;
-      // Patterns hold only letters and digits: no LIKE wildcard among them.
-      const any = [...plan.patterns, ...plan.shortWords].map(
-        (p) => `d.body LIKE ${param(`%${p}%`)}`,
-      );
-      if (plan.span) {
-        const from = param(plan.span.from.toISOString());
-        const to = param(plan.span.to.toISOString());
-        any.push(spanCondition((n) => (n === 0 ? from : to)));
+      // Texts hold only letters and digits: no LIKE wildcard among them.
+      const any = texts.map((t) => `d.body LIKE ${param(`%${t}%`)}`);
+      let when = '';
+      if (span) {
+        const from = param(span.from.toISOString());
+        const to = param(span.to.toISOString());
+        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? from : to))})`;
       }
-      if (any.length === 0) return [];
       return (await this.rows(
         this.pool,
-        `${SEARCH_SELECT} WHERE d.user_id = $1 AND (${any.join(' OR ')})
+        `${SEARCH_SELECT} WHERE d.user_id = $1 AND (${any.join(' OR ')}) ${when}
          ${SEARCH_ORDER} LIMIT ${param(limit)}`,
         params,
       )) as SearchRow[];
     },
-    bodies: async (userId, limit) =>
+    dated: async (userId, span, limit) =>
       (await this.rows(
         this.pool,
-        `SELECT source_type, source_id, body FROM search_docs d WHERE user_id = $1 ${SEARCH_ORDER} LIMIT $2`,
-        [userId, limit],
-      )) as { source_type: string; source_id: string; body: string }[],
-    rowsOf: async (userId, keys) => {
-      if (keys.length === 0) return [];
+        `${SEARCH_SELECT} WHERE d.user_id = $1 AND ${datedCondition((n) => `$${n + 2}`, '$1')}
+         ${SEARCH_ORDER} LIMIT $4`,
+        [userId, span.from.toISOString(), span.to.toISOString(), limit],
+      )) as SearchRow[],
+    near: async (userId, pieces, atLeast, span, limit) => {
+      const params: unknown[] = [userId];
+      const param = (value: unknown) => `$${params.push(value)}`;
+      const held = pieces.map(
+        (p) => `(CASE WHEN d.body LIKE ${param(`%${p}%`)} THEN 1 ELSE 0 END)`,
+      );
+      let when = '';
+      if (span) {
+        const from = param(span.from.toISOString());
+        const to = param(span.to.toISOString());
+        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? from : to))})`;
+      }
       return (await this.rows(
         this.pool,
-        `${SEARCH_SELECT} WHERE d.user_id = $1
-           AND (d.source_type, d.source_id) IN (SELECT * FROM unnest($2::text[], $3::text[]))`,
-        [userId, keys.map((k) => k.type), keys.map((k) => k.id)],
+        `${SEARCH_SELECT} WHERE d.user_id = $1 AND ${held.join(' + ')} >= ${param(atLeast)} ${when}
+         ${SEARCH_ORDER} LIMIT ${param(limit)}`,
+        params,
       )) as SearchRow[];
     },
   };

@@ -18,6 +18,25 @@ export const SEARCH_SELECT = `
 export const SEARCH_ORDER = 'ORDER BY d.created_at DESC, d.source_type, d.source_id';
 
 /**
+ * The same records as spanCondition, found through the records' own date indexes (user first),
+ * as a condition on d; `p(n)` as there, `user` the placeholder of the user id.
+ */
+export function datedCondition(p: (n: number) => string, user: string): string {
+  return `(d.source_type, d.source_id) IN (
+      SELECT 'todo', id FROM todos WHERE user_id = ${user} AND due_date >= ${p(0)} AND due_date < ${p(1)}
+      UNION ALL
+      SELECT 'reminder', id FROM reminders WHERE user_id = ${user} AND next_trigger_at < ${p(1)}
+        AND (next_trigger_at >= ${p(0)} OR recurring IS NOT NULL)
+      UNION ALL
+      SELECT 'event', id FROM calendar_events WHERE user_id = ${user} AND start_at < ${p(1)}
+        AND coalesce(end_at, start_at) >= ${p(0)})`;
+}
+
+/** Records without a date: notes, facts, checklist entries and todos due on no day. */
+export const UNDATED = `(d.source_type IN ('capture', 'fact', 'item')
+    OR (d.source_type = 'todo' AND t.due_date IS NULL))`;
+
+/**
  * Records dated in [from, to): due todos, reminders due then or repeating (the ranking works out
  * whether a repetition falls in), events overlapping it. `p(n)` is the placeholder of parameter n
  * (0: from, 1: to).

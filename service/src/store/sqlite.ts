@@ -24,7 +24,7 @@ import {
   strOrNull,
   todoOf,
 } from './rows';
-import { SEARCH_ORDER, SEARCH_SELECT, spanCondition } from './searchSql';
+import { datedCondition, SEARCH_ORDER, SEARCH_SELECT, spanCondition, UNDATED } from './searchSql';
 import { insertArea, seedDefaultAreas } from './seed';
 import type {
   DueReminder,
@@ -353,68 +353,68 @@ class SqliteStore implements Store {
   }
 
   private readonly searchSource: SearchSource = {
-    candidates: async (userId, plan, limit) => {
-      const byKey = new Map<string, SearchRow>();
-      const keep = (rows: SearchRow[]) => {
-        for (const r of rows) byKey.set(`${r.source_type}:${r.source_id}`, r);
-      };
-      if (plan.patterns.length > 0) {
-        // Patterns hold only letters and digits, so quoting cannot be broken out of.
-        const match = plan.patterns.map((p) => `"${p}"`).join(' OR ');
-        keep(
-          this.db
-            .prepare(
-              `${SEARCH_SELECT} JOIN search_index s ON s.rowid = d.rowid
-               WHERE search_index MATCH ? AND d.user_id = ? ${SEARCH_ORDER} LIMIT ?`,
-            )
-            .all(match, userId, limit) as SearchRow[],
-        );
-      }
-      // Named parameters: the span condition names its two bounds more than once.
+    matching: async (userId, texts, span, limit) => {
+      // Named parameters: the span condition names its bounds more than once.
       const params: Record<string, unknown> = { user: userId, limit };
-      const others = plan.shortWords.map((w, n) => {
-        params[`w${n}`] = `%${w}%`;
-        return `d.body LIKE @w${n}`;
-      });
-      if (plan.span) {
-        params.from = plan.span.from.toISOString();
-        params.to = plan.span.to.toISOString();
-        others.push(spanCondition((n) => (n === 0 ? '@from' : '@to')));
+      const any: string[] = [];
+      const long = texts.filter((t) => t.length >= 3);
+      if (long.length > 0) {
+        // Texts hold only letters and digits, so quoting cannot be broken out of. The index is
+        // read once for all its rows, not once per record of the user.
+        params.match = long.map((t) => `"${t}"`).join(' OR ');
+        any.push('d.rowid IN (SELECT rowid FROM search_index WHERE search_index MATCH @match)');
       }
-      if (others.length > 0) {
-        keep(
-          this.db
-            .prepare(
-              `${SEARCH_SELECT} WHERE d.user_id = @user AND (${others.join(' OR ')})
-               ${SEARCH_ORDER} LIMIT @limit`,
-            )
-            .all(params) as SearchRow[],
-        );
+      texts
+        .filter((t) => t.length < 3)
+        .forEach((t, n) => {
+          params[`s${n}`] = `%${t}%`;
+          any.push(`d.body LIKE @s${n}`);
+        });
+      if (any.length === 0) return [];
+      let when = '';
+      if (span) {
+        params.from = span.from.toISOString();
+        params.to = span.to.toISOString();
+        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? '@from' : '@to'))})`;
       }
-      return [...byKey.values()]
-        .sort((a, b) =>
-          a.created_at !== b.created_at
-            ? a.created_at < b.created_at
-              ? 1
-              : -1
-            : `${a.source_type}:${a.source_id}` < `${b.source_type}:${b.source_id}`
-              ? -1
-              : 1,
+      return this.db
+        .prepare(
+          `${SEARCH_SELECT} WHERE d.user_id = @user AND (${any.join(' OR ')}) ${when}
+           ${SEARCH_ORDER} LIMIT @limit`,
         )
-        .slice(0, limit);
+        .all(params) as SearchRow[];
     },
-    bodies: async (userId, limit) =>
+    dated: async (userId, span, limit) =>
       this.db
         .prepare(
-          `SELECT source_type, source_id, body FROM search_docs d WHERE user_id = ? ${SEARCH_ORDER} LIMIT ?`,
+          `${SEARCH_SELECT} WHERE d.user_id = @user
+             AND ${datedCondition((n) => (n === 0 ? '@from' : '@to'), '@user')}
+           ${SEARCH_ORDER} LIMIT @limit`,
         )
-        .all(userId, limit) as { source_type: string; source_id: string; body: string }[],
-    rowsOf: async (userId, keys) => {
-      if (keys.length === 0) return [];
-      const wanted = keys.map(() => '(d.source_type = ? AND d.source_id = ?)').join(' OR ');
+        .all({
+          user: userId,
+          from: span.from.toISOString(),
+          to: span.to.toISOString(),
+          limit,
+        }) as SearchRow[],
+    near: async (userId, pieces, atLeast, span, limit) => {
+      const params: Record<string, unknown> = { user: userId, limit, atLeast };
+      const held = pieces.map((piece, n) => {
+        params[`p${n}`] = `%${piece}%`;
+        return `(CASE WHEN d.body LIKE @p${n} THEN 1 ELSE 0 END)`;
+      });
+      let when = '';
+      if (span) {
+        params.from = span.from.toISOString();
+        params.to = span.to.toISOString();
+        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? '@from' : '@to'))})`;
+      }
       return this.db
-        .prepare(`${SEARCH_SELECT} WHERE d.user_id = ? AND (${wanted})`)
-        .all(userId, ...keys.flatMap((k) => [k.type, k.id])) as SearchRow[];
+        .prepare(
+          `${SEARCH_SELECT} WHERE d.user_id = @user AND ${held.join(' + ')} >= @atLeast ${when}
+           ${SEARCH_ORDER} LIMIT @limit`,
+        )
+        .all(params) as SearchRow[];
     },
   };
 
