@@ -15,7 +15,9 @@ import { SET_NOW, SET_ZONE } from '../service/test/searchSet';
 
 const RECORDS = Number(process.env.BENCH_SEARCH_RECORDS ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_SEARCH_ROUNDS ?? 20);
-const STORES = (process.env.BENCH_STORES ?? 'sqlite,postgres').split(',').map((s) => s.trim());
+const STORES = (process.env.BENCH_STORES ?? 'sqlite,postgres')
+  .split(',')
+  .map((s: string) => s.trim());
 
 const NOUNS = (
   'Zahnarzt Steuererklärung Geburtstagsgeschenk Versicherung Winterreifen Milch Eier Butter ' +
