@@ -106,10 +106,18 @@ for (const store of stores) {
 for (const [store, outcomes] of results) report(store, outcomes);
 if (results.size === 2) {
   const [a, b] = [...results.values()];
-  const differ = a.filter((o, i) => o.ok !== b[i].ok).map((o) => `"${o.query.q}"`);
+  // Records made in the same millisecond with the same score come in id order, and ids differ
+  // from run to run: compare the results as sets of equal scores.
+  const shown = (o: QueryOutcome) =>
+    JSON.stringify(o.top.map((t) => `${t.score} ${t.keys.join('/')}`).sort());
+  const differ = a.filter((o, i) => shown(o) !== shown(b[i])).map((o) => `"${o.query.q}"`);
+  a.forEach((o, i) => {
+    if (shown(o) === shown(b[i])) return;
+    console.log(`\n"${o.query.q}":\n  ${shown(o)}\n  ${shown(b[i])}`);
+  });
   console.log(
     differ.length === 0
-      ? '\nBoth stores succeed on the same queries.'
-      : `\nThe stores differ on: ${differ.join(', ')}`,
+      ? '\nBoth stores answer every query with the same first five results and scores.'
+      : `\nThe stores answer differently: ${differ.join(', ')}`,
   );
 }

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 
+import { stemOf } from '../src/search/engine';
+import { fold } from '../src/search/fold';
 import { openPgStore, openSqliteStore, type Store } from '../src/store';
 import { migrate, SEARCH_BODIES_VERSION } from '../src/store/migrations';
 import { migratePg, PG_SEARCH_BODIES_VERSION } from '../src/store/pgMigrations';
@@ -106,6 +108,34 @@ describe('search', () => {
     assert.ok(typo[0].score < hits[3].score, String(typo[0].score));
   });
 
+  it('meets every spelling, form and slip of a word', async () => {
+    const user = await signUp(service);
+    const add = async (title: string) => (await user.post('/api/todos', { title })).body.id;
+    const tax = await add('Steuererklärung abgeben');
+    const shoes = await add('Schuhgröße 43 merken');
+    const dentist = await add('Zahnarzt anrufen');
+    const insurance = await add('Kfz-Versicherung wechseln');
+    const cases: [string, string][] = [
+      ['Steuererklaerung', tax],
+      ['Steuererklarung', tax],
+      ['STEUERERKLÄRUNG', tax],
+      ['Steuerklärung', tax],
+      ['Schuhgroesse', shoes],
+      ['Schuhgrösse', shoes],
+      ['Schuhgrosse', shoes],
+      ['Zahnärzte', dentist],
+      ['Zahnarztes', dentist],
+      ['Zahnartz', dentist],
+      ['Versicherung', insurance],
+      ['Wagen', insurance],
+    ];
+    for (const [query, id] of cases) {
+      const hits = await search(user, query);
+      assert.equal(hits[0]?.sourceId, id, `${query}: ${JSON.stringify(hits)}`);
+      assert.equal(hits.length, 1, query);
+    }
+  });
+
   it('finds nothing for gibberish and answers any text', async () => {
     const user = await signUp(service);
     await user.post('/api/todos', { title: 'Steuererklärung abgeben' });
@@ -123,6 +153,31 @@ describe('search', () => {
       '🦄 ẞ ǅ İ ﬃ',
     ];
     for (const query of hostile) await search(user, query);
+  });
+});
+
+describe('German stems', { skip: !onPostgres }, () => {
+  it("are PostgreSQL's german snowball stems", async () => {
+    const database = await createTestDatabase();
+    const client = new pg.Client({ connectionString: database.url });
+    await client.connect();
+    try {
+      const words = (
+        'Zahnärzte Zahnarztes Geburtstagsgeschenke Steuererklärungen Häuser Bücher Kindern ' +
+        'Tabletten Blumen Weihnachtskarten Versicherungen Einkaufsliste Termine Hunde Gärten ' +
+        'Mütter Äpfel Schuhgröße Freundinnen gelaufen Rezepte Übungen Nüsse Fahrräder'
+      ).split(' ');
+      for (const word of words) {
+        const folded = fold(word);
+        const { rows } = await client.query("SELECT ts_lexize('german_stem', $1) AS stems", [
+          folded,
+        ]);
+        assert.equal(stemOf(folded), rows[0].stems[0], word);
+      }
+    } finally {
+      await client.end();
+      await database.drop();
+    }
   });
 });
 

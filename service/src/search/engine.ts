@@ -48,7 +48,7 @@ const DAY_PARTS = new Set(
 
 const stems = new Map<string, string>();
 /** The German stem of a folded word (digits stay as they are). */
-function stemOf(word: string): string {
+export function stemOf(word: string): string {
   let s = stems.get(word);
   if (s === undefined) {
     s = /^\p{N}+$/u.test(word) || word.length > 40 ? word : stemmer(word);
@@ -66,7 +66,11 @@ const GROUPS: Variant[][] = SYNONYM_GROUPS.map((line) =>
   line
     .split(/\s+/)
     .filter(Boolean)
-    .map((w) => variant(fold(w))),
+    .map((w) => {
+      // The stores look texts up quoted or in LIKE: letters and digits only.
+      if (!/^[\p{L}\p{N}]+$/u.test(fold(w))) throw new Error(`Synonym "${w}": letters only`);
+      return variant(fold(w));
+    }),
 );
 // A query word leads to the groups that hold it as written, else to those holding its stem
 // ("Ärzte" to Arzt, but "Medizin" not to "Mediziner").
