@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,7 @@ import {
   onPostgres,
   signUp,
   startTestService,
+  testDatabaseUrl,
   type TestService,
 } from './helpers';
 import {
@@ -177,6 +179,47 @@ describe('German stems', { skip: !onPostgres }, () => {
     } finally {
       await client.end();
       await database.drop();
+    }
+  });
+});
+
+describe('search without the pg_trgm extension', { skip: !onPostgres }, () => {
+  it("finds the same, reading the user's records without the trigram index", async () => {
+    // A role that may make tables but not extensions, as on a hosted database.
+    const role = `merkwerk_plain_${randomBytes(4).toString('hex')}`;
+    const server = new pg.Client({ connectionString: testDatabaseUrl! });
+    await server.connect();
+    const database = await createTestDatabase();
+    let service: TestService | null = null;
+    try {
+      await server.query(`CREATE ROLE ${role} LOGIN`);
+      const owner = new pg.Client({ connectionString: database.url });
+      await owner.connect();
+      await owner.query(`GRANT CREATE, USAGE ON SCHEMA public TO ${role}`);
+      await owner.end();
+      const url = new URL(database.url);
+      url.username = role;
+      service = await startTestService({
+        MERKWERK_DATABASE_URL: url.href,
+        MERKWERK_AUTH_SECRET: randomBytes(32).toString('hex'),
+      });
+      const extensions = await service.query('SELECT extname FROM pg_extension');
+      assert.ok(!extensions.some((e) => e.extname === 'pg_trgm'));
+      const user = await signUp(service);
+      const gift = (await user.post('/api/todos', { title: 'Geburtstagsgeschenk für Oma' })).body;
+      for (const query of ['Geschenk', 'Geburtstagsgeschnek', 'Geburtstagsgeschenke']) {
+        const hits = (await user.post('/api/search', { query })).body.results;
+        assert.deepEqual(
+          hits.map((h: Hit) => h.sourceId),
+          [gift.id],
+          query,
+        );
+      }
+    } finally {
+      await service?.stop();
+      await database.drop();
+      await server.query(`DROP ROLE IF EXISTS ${role}`);
+      await server.end();
     }
   });
 });
