@@ -33,7 +33,10 @@ function laterToday(): string {
       at,
     );
   const inTwoHours = new Date(Date.now() + 2 * 3_600_000);
-  return wall(inTwoHours) > wall(new Date()) ? wall(inTwoHours) : '23:59';
+  if (wall(inTwoHours) <= wall(new Date())) return '23:59';
+  // The assistant reads "um 3" as 15:00 (nobody sets a reminder for 3 at night without saying
+  // so): a run at night asks for six in the morning instead.
+  return /^0[1-5]:/.test(wall(inTwoHours)) ? '06:00' : wall(inTwoHours);
 }
 
 /**

@@ -155,10 +155,19 @@ export function readTimeWords(
       if (prev !== undefined && NEXT.has(prev) && ahead === 0) ahead = 7;
       found = span(addDays(today, ahead), 1, zone);
       takePrev();
-    } else if (w in MONTHS && (w.length > 3 || prev === 'im')) {
+    } else if (w in MONTHS && (w.length > 3 || prev === 'im' || /^\d{1,2}$/.test(prev ?? ''))) {
       const month = MONTHS[w];
-      const year = month < today.month ? today.year + 1 : today.year;
-      found = monthSpan(year, month, zone);
+      const day = /^\d{1,2}$/.test(prev ?? '') ? Number(prev) : null;
+      if (day !== null && day >= 1 && day <= 31) {
+        // "am 24. Dezember": that day, the next time it comes.
+        used.add(i - 1);
+        const past = month < today.month || (month === today.month && day < today.day);
+        const date = { year: today.year + (past ? 1 : 0), month, day };
+        if (addDays(date, 0).day === day) found = span(date, 1, zone);
+      } else {
+        const year = month < today.month ? today.year + 1 : today.year;
+        found = monthSpan(year, month, zone);
+      }
     }
     if (found) {
       if (prev !== undefined && LEADING.has(prev)) used.add(i - 1);
@@ -178,7 +187,7 @@ export function readTimeWords(
 
 /** A written date ("24.12.", "24.12.2026") in the raw query, as that day's span. */
 export function readWrittenDate(query: string, now: Date, zone: string): TimeSpan | null {
-  const match = /(?:^|[^\d.])(\d{1,2})\.(\d{1,2})\.(\d{4}|\d{2})?(?![\d])/.exec(query);
+  const match = /(?:^|[^\d.])(\d{1,2})\.(\d{1,2})(?:\.(\d{4}|\d{2})?)?(?![\d.])/.exec(query);
   if (!match) return null;
   const day = Number(match[1]);
   const month = Number(match[2]);
