@@ -107,9 +107,17 @@ for (const [store, outcomes] of results) report(store, outcomes);
 if (results.size === 2) {
   const [a, b] = [...results.values()];
   // Records made in the same millisecond with the same score come in id order, and ids differ
-  // from run to run: compare the results as sets of equal scores.
-  const shown = (o: QueryOutcome) =>
-    JSON.stringify(o.top.map((t) => `${t.score} ${t.keys.join('/')}`).sort());
+  // from run to run: compare the scores, and the records above the last score shown.
+  const shown = (o: QueryOutcome) => {
+    const last = o.top.at(-1)?.score ?? 0;
+    return JSON.stringify([
+      o.top.map((t) => t.score),
+      o.top
+        .filter((t) => t.score > last)
+        .map((t) => `${t.score} ${t.keys.join('/')}`)
+        .sort(),
+    ]);
+  };
   const differ = a.filter((o, i) => shown(o) !== shown(b[i])).map((o) => `"${o.query.q}"`);
   a.forEach((o, i) => {
     if (shown(o) === shown(b[i])) return;

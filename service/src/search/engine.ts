@@ -240,7 +240,13 @@ export interface SearchSource {
   ): Promise<SearchRow[]>;
 }
 
+/**
+ * How many records, newest first, each lookup brings at most: the query's own words, then their
+ * synonyms and compound halves, then misspellings (weaker hits, fewer needed).
+ */
 export const CANDIDATE_LIMIT = 1000;
+const MORE_LIMIT = 300;
+const NEAR_LIMIT = 300;
 
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 't';
 
@@ -456,7 +462,7 @@ export async function runSearch(
     keep(await source.matching(userId, plan.texts, plan.span, CANDIDATE_LIMIT));
   }
   if (plan.moreTexts.length > 0) {
-    keep(await source.matching(userId, plan.moreTexts, plan.span, CANDIDATE_LIMIT / 2));
+    keep(await source.matching(userId, plan.moreTexts, plan.span, MORE_LIMIT));
   }
   // Records of the days asked about answer without a word of the query only through the kind
   // of record a word names (or when the query names nothing but days).
@@ -472,7 +478,7 @@ export async function runSearch(
   );
   const distances = new Map<SearchTerm, Distances>(missing.map((t) => [t, new Map()]));
   for (const t of missing) {
-    keep(await source.near(userId, typoPieces(t.word, t.edits), 2, plan.span, CANDIDATE_LIMIT));
+    keep(await source.near(userId, typoPieces(t.word, t.edits), 2, plan.span, NEAR_LIMIT));
   }
 
   const scored: { doc: Doc; score: number; at: number | null }[] = [];
