@@ -184,7 +184,7 @@ export function createApp(deps: AppDeps) {
   app.route('/api/users', userRoutes(deps.store));
   app.route('/api/life-areas', lifeAreaRoutes(deps.store));
   app.route('/api/calendar', calendarRoutes(deps.store, deps.feeds, deps.now));
-  app.route('/api/search', searchRoutes(deps.store));
+  app.route('/api/search', searchRoutes(deps.store, deps.now));
   if (deps.voice) app.route('/api/voice', deps.voice);
 
   app.get('/dev/outbox', async (c) => {

@@ -50,7 +50,8 @@ export type WireFact = { id: string; content: string; createdAt: string };
 
 export type SearchHit = {
   sourceId: string;
-  sourceType: 'todo' | 'capture' | 'reminder' | 'fact' | 'event';
+  /** `item`: an entry of a checklist (life area). */
+  sourceType: 'todo' | 'capture' | 'reminder' | 'fact' | 'event' | 'item';
   content: string;
   score: number;
   createdAt: string;

@@ -304,7 +304,11 @@ describe('record endpoints', () => {
       ['cafe', ['Café in der Altstadt ausprobieren']],
       ['REZEPT', ['Rezept abholen']],
       ['grillabend', ['Grillabend bei Anna']],
-      ['Was ist mit dem Fuer', ['Geschenk für Mama kaufen']],
+      [
+        'Was wollte ich fuer Mama kaufen?',
+        ['Geschenk für Mama kaufen', 'Mama anrufen wegen Geschenk'],
+      ],
+      ['Was ist mit dem', []],
       ['nichts passendes', []],
       ['"* OR NEAR(', []],
     ];

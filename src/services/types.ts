@@ -71,7 +71,7 @@ export type CalendarEntry = {
 /** One search hit in the client's form (the wire form is `SearchHit`). */
 export type SearchResult = {
   id: string;
-  /** "todo", "capture", "reminder", "fact" or another value. */
+  /** "todo", "capture", "reminder", "fact", "event", "item" (a checklist entry) or another value. */
   type: string;
   content: string;
   /** Relevance as a fraction of 1. */

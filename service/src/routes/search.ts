@@ -6,9 +6,14 @@ import type { Store } from '../store';
 
 const searchBody = z.object({ query: text(500) });
 
-export function searchRoutes(store: Store) {
+export function searchRoutes(store: Store, now: () => Date) {
   return new Hono<AppEnv>().post('/', async (c) => {
     const body = await readBody(c, searchBody);
-    return c.json({ results: await store.search(c.get('user').id, body.query, 20) });
+    const user = c.get('user');
+    const results = await store.search(user.id, body.query, 20, {
+      now: now(),
+      timeZone: user.timezone,
+    });
+    return c.json({ results });
   });
 }

@@ -1,9 +1,74 @@
 import type Database from 'better-sqlite3';
 
+import { foldSql } from '../search/fold';
+import { foldedBody, SEARCH_SOURCES } from './searchSql';
+
+/**
+ * 10: the search reads every record (checklist entries with their list's name, events with
+ * their place) through one folded text per record (see search/fold.ts) and a trigram index of
+ * it, which finds parts of words; the ranking reads the texts themselves. The folding is part of
+ * this step: changing it takes a new step that rebuilds the bodies.
+ */
+function searchBodiesStep(): string {
+  const oldTriggers = ['todos', 'captures', 'reminders', 'facts', 'calendar_events'].flatMap(
+    (table) =>
+      ['insert', 'update', 'delete'].map((op) => `DROP TRIGGER IF EXISTS ${table}_search_${op};`),
+  );
+  const triggers = SEARCH_SOURCES.map((spec) => {
+    const { type, table } = spec;
+    const doc = (r: string) => `source_type = '${type}' AND source_id = ${r}.id`;
+    return `
+  CREATE TRIGGER ${table}_search_insert AFTER INSERT ON ${table} BEGIN
+    INSERT INTO search_docs (source_type, source_id, user_id, created_at, content, body)
+      VALUES ('${type}', new.id, new.user_id, new.created_at, ${spec.content('new')}, ${foldedBody(spec, 'new')});
+    INSERT INTO search_index (rowid, body)
+      SELECT rowid, body FROM search_docs WHERE rowid = last_insert_rowid();
+  END;
+  CREATE TRIGGER ${table}_search_update AFTER UPDATE OF ${spec.columns.join(', ')} ON ${table} BEGIN
+    UPDATE search_docs SET content = ${spec.content('new')}, body = ${foldedBody(spec, 'new')}
+      WHERE ${doc('new')};
+    UPDATE search_index SET body = (SELECT body FROM search_docs WHERE ${doc('new')})
+      WHERE rowid = (SELECT rowid FROM search_docs WHERE ${doc('new')});
+  END;
+  CREATE TRIGGER ${table}_search_delete AFTER DELETE ON ${table} BEGIN
+    DELETE FROM search_index WHERE rowid = (SELECT rowid FROM search_docs WHERE ${doc('old')});
+    DELETE FROM search_docs WHERE ${doc('old')};
+  END;`;
+  }).join('\n');
+  const backfill = SEARCH_SOURCES.map(
+    (spec) => `
+  INSERT INTO search_docs (source_type, source_id, user_id, created_at, content, body)
+    SELECT '${spec.type}', x.id, x.user_id, x.created_at, ${spec.content('x')}, ${foldedBody(spec, 'x')}
+    FROM ${spec.table} x ORDER BY x.created_at, x.id;`,
+  ).join('\n');
+  const item = '(SELECT content FROM life_area_items WHERE id = search_docs.source_id)';
+  return `
+  ${oldTriggers.join('\n  ')}
+  DROP TABLE IF EXISTS search_index;
+  DELETE FROM search_docs;
+  ALTER TABLE search_docs ADD COLUMN content TEXT NOT NULL DEFAULT '';
+  ALTER TABLE search_docs ADD COLUMN body TEXT NOT NULL DEFAULT '';
+  CREATE INDEX search_docs_by_user_created ON search_docs (user_id, created_at);
+  CREATE VIRTUAL TABLE search_index USING fts5(body, tokenize = 'trigram remove_diacritics 1');
+  ${triggers}
+  CREATE TRIGGER life_areas_search_rename AFTER UPDATE OF name ON life_areas BEGIN
+    UPDATE search_docs SET body = ${foldSql(`new.name || ' ' || ${item}`)}
+      WHERE source_type = 'item' AND source_id IN (SELECT id FROM life_area_items WHERE life_area_id = new.id);
+    UPDATE search_index SET body = (SELECT body FROM search_docs d WHERE d.rowid = search_index.rowid)
+      WHERE rowid IN (SELECT rowid FROM search_docs WHERE source_type = 'item'
+        AND source_id IN (SELECT id FROM life_area_items WHERE life_area_id = new.id));
+  END;
+  ${backfill}
+  INSERT INTO search_index (rowid, body) SELECT rowid, body FROM search_docs;
+  `;
+}
+
 /**
  * Numbered schema steps; each runs once, in order, inside a transaction. Append new steps,
  * never edit one that has shipped.
  */
+const SEARCH_BODIES = searchBodiesStep();
+
 const MIGRATIONS: readonly string[] = [
   // 1: the records, the search index and what keeps it in step.
   `
@@ -265,10 +330,18 @@ const MIGRATIONS: readonly string[] = [
     )
     .join('\n')}
   `,
+  // 14: one folded body per record, checklist entries included, for the search.
+  SEARCH_BODIES,
 ];
 
-/** Brings the schema to the newest version; answers the version it ended at. */
-export function migrate(db: Database.Database): number {
+/** The version that the step indexing every record through folded bodies brings a database to. */
+export const SEARCH_BODIES_VERSION = MIGRATIONS.indexOf(SEARCH_BODIES) + 1;
+
+/**
+ * Brings the schema to the newest version (or to `target`, for tests of a step); answers the
+ * version it ended at.
+ */
+export function migrate(db: Database.Database, target = MIGRATIONS.length): number {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as
     { version: number } | undefined;
@@ -282,7 +355,7 @@ export function migrate(db: Database.Database): number {
   const foreignKeys = db.pragma('foreign_keys', { simple: true }) === 1;
   db.pragma('foreign_keys = OFF');
   try {
-    while (version < MIGRATIONS.length) {
+    while (version < Math.min(target, MIGRATIONS.length)) {
       const step = MIGRATIONS[version];
       const next = version + 1;
       db.transaction(() => {

@@ -1,5 +1,76 @@
 import type pg from 'pg';
 
+import { foldSql } from '../search/fold';
+import { SEARCH_SOURCES } from './searchSql';
+
+/**
+ * 3: as SQLite's step 10: every record (checklist entries with their list's name, events with
+ * their place) gets a folded body (search/fold.ts), with a trigram index (pg_trgm, created when
+ * the role may; without it the user's rows are scanned, which finds the same). The tsvector
+ * goes: the ranking reads the texts. The folding is part of this step: changing it takes a new
+ * step that rebuilds the bodies.
+ */
+function searchBodiesStep(): string {
+  const functions = SEARCH_SOURCES.map((spec) => {
+    const { type, table } = spec;
+    return `
+  CREATE OR REPLACE FUNCTION ${table}_search() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP = 'DELETE' THEN
+      DELETE FROM search_docs WHERE source_type = '${type}' AND source_id = OLD.id;
+      RETURN OLD;
+    END IF;
+    INSERT INTO search_docs (source_type, source_id, user_id, content, created_at, body)
+      VALUES ('${type}', NEW.id, NEW.user_id, ${spec.content('NEW')}, NEW.created_at,
+              merkwerk_search_fold(${spec.body('NEW')}))
+      ON CONFLICT (source_type, source_id) DO UPDATE
+        SET content = excluded.content, body = excluded.body;
+    RETURN NEW;
+  END $$;
+  DROP TRIGGER IF EXISTS ${table}_search ON ${table};
+  CREATE TRIGGER ${table}_search AFTER INSERT OR DELETE OR UPDATE OF ${spec.columns.join(', ')} ON ${table}
+    FOR EACH ROW EXECUTE FUNCTION ${table}_search();
+  INSERT INTO search_docs (source_type, source_id, user_id, content, created_at, body)
+    SELECT '${type}', x.id, x.user_id, ${spec.content('x')}, x.created_at, merkwerk_search_fold(${spec.body('x')})
+    FROM ${table} x
+    ON CONFLICT (source_type, source_id) DO UPDATE SET content = excluded.content, body = excluded.body;`;
+  }).join('\n');
+  return `
+  DO $do$
+  BEGIN
+    BEGIN
+      CREATE EXTENSION IF NOT EXISTS pg_trgm;
+    EXCEPTION WHEN OTHERS THEN
+      NULL; -- not installed or not permitted: the search scans the user's rows instead
+    END;
+  END
+  $do$;
+  CREATE FUNCTION merkwerk_search_fold(t text) RETURNS text
+    LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+    AS $b$ SELECT ${foldSql('t')} $b$;
+  ALTER TABLE search_docs DROP COLUMN document;
+  ALTER TABLE search_docs ADD COLUMN body text NOT NULL DEFAULT '';
+  CREATE INDEX search_docs_by_user_created ON search_docs (user_id, created_at);
+  ${functions}
+  CREATE FUNCTION life_areas_search_rename() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE search_docs d SET body = merkwerk_search_fold(NEW.name || ' ' || i.content)
+      FROM life_area_items i
+      WHERE d.source_type = 'item' AND d.source_id = i.id AND i.life_area_id = NEW.id;
+    RETURN NEW;
+  END $$;
+  CREATE TRIGGER life_areas_search_rename AFTER UPDATE OF name ON life_areas
+    FOR EACH ROW EXECUTE FUNCTION life_areas_search_rename();
+  DO $do$
+  BEGIN
+    IF EXISTS (SELECT 1 FROM pg_extension WHERE extname = 'pg_trgm') THEN
+      EXECUTE 'CREATE INDEX search_docs_body_trgm ON search_docs USING gin (body gin_trgm_ops)';
+    END IF;
+  END
+  $do$;
+  `;
+}
+
 /**
  * Folds accents before the German stemmer sees a word. With the unaccent extension (created when
  * the role may) it is unaccent's dictionary; without it this translation of the Latin letters
@@ -45,6 +116,8 @@ export function foldFallback(): string {
  * new steps, never edit one that has shipped. Instants are ISO texts, as on SQLite, compared
  * byte by byte (collation "C") so that their order does not depend on the server's locale.
  */
+const SEARCH_BODIES = searchBodiesStep();
+
 export const PG_MIGRATIONS: readonly string[] = [
   // 1: the records, the search documents and what keeps them in step.
   `
@@ -304,7 +377,12 @@ export const PG_MIGRATIONS: readonly string[] = [
     AFTER INSERT OR DELETE OR UPDATE OF title, start_at, end_at, all_day, location ON calendar_events
     FOR EACH ROW EXECUTE FUNCTION merkwerk_calendar_changed();
   `,
+  // 7: one folded body per record, checklist entries included, for the search.
+  SEARCH_BODIES,
 ];
+
+/** The version that the step indexing every record through folded bodies brings a database to. */
+export const PG_SEARCH_BODIES_VERSION = PG_MIGRATIONS.indexOf(SEARCH_BODIES) + 1;
 
 // Any constant shared by the service's processes: one of them migrates at a time.
 const MIGRATION_LOCK = 7_204_117;
@@ -327,8 +405,11 @@ export async function withMigrationLock<T>(pool: pg.Pool, work: () => Promise<T>
   }
 }
 
-/** Brings the schema to the newest version; answers the version it ended at. */
-export async function migratePg(pool: pg.Pool): Promise<number> {
+/**
+ * Brings the schema to the newest version (or to `target`, for tests of a step); answers the
+ * version it ended at.
+ */
+export async function migratePg(pool: pg.Pool, target = PG_MIGRATIONS.length): Promise<number> {
   const client = await pool.connect();
   try {
     await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
@@ -338,7 +419,7 @@ export async function migratePg(pool: pg.Pool): Promise<number> {
     if (version > PG_MIGRATIONS.length) {
       throw new Error(`The database is at schema ${version}, newer than this service knows`);
     }
-    while (version < PG_MIGRATIONS.length) {
+    while (version < Math.min(target, PG_MIGRATIONS.length)) {
       const next = version + 1;
       await client.query('BEGIN');
       try {

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import pg from 'pg';
 
 import type { Logger } from '../log';
+import { runSearch, type SearchContext, type SearchRow, type SearchSource } from '../search/engine';
 import { DEFAULT_AREAS } from '../areaDefaults';
 import { asRecurrence } from '../time';
 import {
@@ -30,7 +31,6 @@ import {
   reminderOf,
   reminderStateOf,
   type Row,
-  searchHitsOf,
   str,
   strOrNull,
   todoOf,
@@ -41,7 +41,7 @@ import {
   reminderList,
   todoList,
 } from './rows';
-import { tsQueryText } from './searchQuery';
+import { datedCondition, SEARCH_ORDER, SEARCH_SELECT, spanCondition, UNDATED } from './searchSql';
 import type {
   DueReminder,
   NewCapture,
@@ -444,23 +444,62 @@ class PgStore implements Store {
     }));
   }
 
-  async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
-    const text = tsQueryText(query);
-    if (text === null) return [];
-    const rows = await this.rows(
-      this.pool,
-      `WITH q AS (
-         SELECT to_tsquery('german', merkwerk_fold($1)) || to_tsquery('simple', merkwerk_fold($1)) AS query
-       )
-       SELECT d.source_type, d.source_id, d.created_at, d.content, ts_rank(d.document, q.query) AS rank
-       FROM search_docs d, q
-       WHERE d.user_id = $2 AND d.document @@ q.query
-       ORDER BY rank DESC, d.created_at DESC
-       LIMIT $3`,
-      [text, userId, limit],
-    );
-    return searchHitsOf(rows, (r) => Number(r.rank));
+  async search(
+    userId: string,
+    query: string,
+    limit: number,
+    context?: SearchContext,
+  ): Promise<SearchHit[]> {
+    return runSearch(this.searchSource, userId, query, limit, context);
   }
+
+  private readonly searchSource: SearchSource = {
+    matching: async (userId, texts, span, limit) => {
+      if (texts.length === 0) return [];
+      const params: unknown[] = [userId];
+      const param = (value: unknown) => `$${params.push(value)}`;
+      // Texts hold only letters and digits: no LIKE wildcard among them.
+      const any = texts.map((t) => `d.body LIKE ${param(`%${t}%`)}`);
+      let when = '';
+      if (span) {
+        const from = param(span.from.toISOString());
+        const to = param(span.to.toISOString());
+        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? from : to))})`;
+      }
+      return (await this.rows(
+        this.pool,
+        `${SEARCH_SELECT} WHERE d.user_id = $1 AND (${any.join(' OR ')}) ${when}
+         ${SEARCH_ORDER} LIMIT ${param(limit)}`,
+        params,
+      )) as SearchRow[];
+    },
+    dated: async (userId, span, limit) =>
+      (await this.rows(
+        this.pool,
+        `${SEARCH_SELECT} WHERE d.user_id = $1 AND ${datedCondition((n) => `$${n + 2}`, '$1')}
+         ${SEARCH_ORDER} LIMIT $4`,
+        [userId, span.from.toISOString(), span.to.toISOString(), limit],
+      )) as SearchRow[],
+    near: async (userId, pieces, atLeast, span, limit) => {
+      const params: unknown[] = [userId];
+      const param = (value: unknown) => `$${params.push(value)}`;
+      const held = pieces.map(
+        (p) => `(CASE WHEN d.body LIKE ${param(`%${p}%`)} THEN 1 ELSE 0 END)`,
+      );
+      let when = '';
+      if (span) {
+        const from = param(span.from.toISOString());
+        const to = param(span.to.toISOString());
+        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? from : to))})`;
+      }
+      return (await this.rows(
+        this.pool,
+        `${SEARCH_SELECT} WHERE d.user_id = $1 AND ${held.join(' + ')} >= ${param(atLeast)} ${when}
+         ${SEARCH_ORDER} LIMIT ${param(limit)}`,
+        params,
+      )) as SearchRow[];
+    },
+  };
 
   // Clarifications
 

@@ -7,7 +7,6 @@ import type {
   Page,
   PushDevice,
   ReminderState,
-  SearchHit,
   WireCapture,
   WireEvent,
   WireLifeArea,
@@ -112,21 +111,6 @@ export function pageOf<T>(rows: Row[], limit: number, map: (r: Row) => T): Page<
   const next: Cursor | null =
     rows.length > limit && last ? { key: str(last.sort_key), id: str(last.id) } : null;
   return { items, next };
-}
-
-/**
- * Search hits, best first, scored relative to the best (which scores 1, to three places);
- * `strength` reads a row's match strength, higher being better.
- */
-export function searchHitsOf(rows: Row[], strength: (r: Row) => number): SearchHit[] {
-  const best = rows.length > 0 ? strength(rows[0]) : 0;
-  return rows.map((r) => ({
-    sourceId: str(r.source_id),
-    sourceType: str(r.source_type) as SearchHit['sourceType'],
-    content: str(r.content),
-    score: best > 0 ? Math.round((strength(r) / best) * 1000) / 1000 : 0,
-    createdAt: str(r.created_at),
-  }));
 }
 
 export const nowIso = (): string => new Date().toISOString();

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { runSearch, type SearchContext, type SearchRow, type SearchSource } from '../search/engine';
 import { asRecurrence } from '../time';
 import {
   EXPORT_KINDS,
@@ -27,7 +28,6 @@ import {
   reminderOf,
   reminderStateOf,
   type Row,
-  searchHitsOf,
   str,
   strOrNull,
   todoOf,
@@ -38,7 +38,7 @@ import {
   reminderList,
   todoList,
 } from './rows';
-import { matchExpression } from './searchQuery';
+import { datedCondition, SEARCH_ORDER, SEARCH_SELECT, spanCondition, UNDATED } from './searchSql';
 import { insertArea, seedDefaultAreas } from './seed';
 import type {
   DueReminder,
@@ -389,19 +389,80 @@ class SqliteStore implements Store {
     return rows.map((r) => ({ id: r.id, content: r.content, createdAt: r.created_at }));
   }
 
-  async search(userId: string, query: string, limit: number): Promise<SearchHit[]> {
-    const expression = matchExpression(query);
-    if (expression === null) return [];
-    const rows = this.prepare(
-      `SELECT d.source_type, d.source_id, d.created_at, s.content, bm25(search_index) AS rank
-         FROM search_index s JOIN search_docs d ON d.rowid = s.rowid
-         WHERE search_index MATCH ? AND d.user_id = ?
-         ORDER BY rank, d.created_at DESC
-         LIMIT ?`,
-    ).all(expression, userId, limit) as Row[];
-    // bm25 is negative, better hits more so.
-    return searchHitsOf(rows, (r) => -(r.rank as number));
+  async search(
+    userId: string,
+    query: string,
+    limit: number,
+    context?: SearchContext,
+  ): Promise<SearchHit[]> {
+    return runSearch(this.searchSource, userId, query, limit, context);
   }
+
+  private readonly searchSource: SearchSource = {
+    matching: async (userId, texts, span, limit) => {
+      // Named parameters: the span condition names its bounds more than once.
+      const params: Record<string, unknown> = { user: userId, limit };
+      const any: string[] = [];
+      const long = texts.filter((t) => t.length >= 3);
+      if (long.length > 0) {
+        // Texts hold only letters and digits, so quoting cannot be broken out of. The index is
+        // read once for all its rows, not once per record of the user.
+        params.match = long.map((t) => `"${t}"`).join(' OR ');
+        any.push('d.rowid IN (SELECT rowid FROM search_index WHERE search_index MATCH @match)');
+      }
+      texts
+        .filter((t) => t.length < 3)
+        .forEach((t, n) => {
+          params[`s${n}`] = `%${t}%`;
+          any.push(`d.body LIKE @s${n}`);
+        });
+      if (any.length === 0) return [];
+      let when = '';
+      if (span) {
+        params.from = span.from.toISOString();
+        params.to = span.to.toISOString();
+        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? '@from' : '@to'))})`;
+      }
+      return this.db
+        .prepare(
+          `${SEARCH_SELECT} WHERE d.user_id = @user AND (${any.join(' OR ')}) ${when}
+           ${SEARCH_ORDER} LIMIT @limit`,
+        )
+        .all(params) as SearchRow[];
+    },
+    dated: async (userId, span, limit) =>
+      this.db
+        .prepare(
+          `${SEARCH_SELECT} WHERE d.user_id = @user
+             AND ${datedCondition((n) => (n === 0 ? '@from' : '@to'), '@user')}
+           ${SEARCH_ORDER} LIMIT @limit`,
+        )
+        .all({
+          user: userId,
+          from: span.from.toISOString(),
+          to: span.to.toISOString(),
+          limit,
+        }) as SearchRow[],
+    near: async (userId, pieces, atLeast, span, limit) => {
+      const params: Record<string, unknown> = { user: userId, limit, atLeast };
+      const held = pieces.map((piece, n) => {
+        params[`p${n}`] = `%${piece}%`;
+        return `(CASE WHEN d.body LIKE @p${n} THEN 1 ELSE 0 END)`;
+      });
+      let when = '';
+      if (span) {
+        params.from = span.from.toISOString();
+        params.to = span.to.toISOString();
+        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? '@from' : '@to'))})`;
+      }
+      return this.db
+        .prepare(
+          `${SEARCH_SELECT} WHERE d.user_id = @user AND ${held.join(' + ')} >= @atLeast ${when}
+           ${SEARCH_ORDER} LIMIT @limit`,
+        )
+        .all(params) as SearchRow[];
+    },
+  };
 
   // Clarifications
 

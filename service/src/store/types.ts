@@ -13,11 +13,13 @@ import type {
   WireReminder,
   WireTodo,
 } from '../records';
+import type { SearchContext } from '../search/engine';
 
 import type { ExportBatch, ExportKind } from './accountData';
 
 export type * from '../records';
 export type { ExportBatch, ExportKind, ExportRecord } from './accountData';
+export type { SearchContext } from '../search/engine';
 
 /**
  * Position in a list: the sort key (creation time, or a reminder's next trigger) and id of the
@@ -168,8 +170,16 @@ export interface Store {
   createFact(userId: string, input: { content: string }): Promise<WireFact>;
   /** The newest kept facts first, at most `limit`. */
   listFacts(userId: string, limit: number): Promise<WireFact[]>;
-  /** The user's records that match any word of `query`, best first; the best scores 1. */
-  search(userId: string, query: string, limit: number): Promise<SearchHit[]>;
+  /**
+   * The user's records that answer `query`, best first, scored in 0..1 (see search/engine.ts);
+   * with a context, its time words ("morgen", "nächste Woche") narrow the records to those days.
+   */
+  search(
+    userId: string,
+    query: string,
+    limit: number,
+    context?: SearchContext,
+  ): Promise<SearchHit[]>;
 
   /** A question the assistant asked back, kept until the answer arrives or it expires. */
   saveClarification(

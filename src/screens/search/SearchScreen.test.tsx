@@ -212,11 +212,12 @@ describe('SearchScreen', () => {
       result('b', { type: 'fact', score: 0 }),
       result('c', { type: 'projekt', score: 0.145 }),
       result('d', { type: 'event', score: 0.5 }),
+      result('e', { type: 'item', score: 0.9 }),
     ]);
     search('Milch');
     await settle();
 
-    const [todo, fact, other, event] = screen.getAllByTestId('search-result');
+    const [todo, fact, other, event, entry] = screen.getAllByTestId('search-result');
     expect(colorOf(iconIn(todo, 'checkbox-outline'))).toBe(colors.primary);
     expect(backgroundOf(within(todo).getByTestId('search-result-type'))).toBe(
       `${colors.primary}22`,
@@ -244,6 +245,12 @@ describe('SearchScreen', () => {
 
     expect(colorOf(iconIn(event, 'calendar-outline'))).toBe(colors.primaryLight);
     expect(within(event).getByText('Termin')).toBeTruthy();
+
+    expect(colorOf(iconIn(entry, 'list-outline'))).toBe('#2dd4bf');
+    expect(within(entry).getByText('Eintrag')).toBeTruthy();
+    expect(entry.props.accessibilityLabel).toBe(
+      'Eintrag: Treffer e, vom 01.03.26, 90 Prozent Übereinstimmung',
+    );
   });
 
   it('writes dates in the device zone when the session has none', async () => {

@@ -14,6 +14,8 @@ const TYPES = new Map<string, { icon: Glyph; color: string; label: string }>([
   ['fact', { icon: 'bulb-outline', color: colors.success, label: 'Fakt' }],
   // Own calendar events are searchable too; without a row their hits would read "event".
   ['event', { icon: 'calendar-outline', color: colors.primaryLight, label: 'Termin' }],
+  // An entry of a checklist, shown with its list's name.
+  ['item', { icon: 'list-outline', color: '#2dd4bf', label: 'Eintrag' }],
 ]);
 
 const known = (type: string) => TYPES.get(type);

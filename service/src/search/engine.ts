@@ -1,0 +1,531 @@
+/**
+ * The search, the same on both stores: a query becomes a plan (its meaningful words with their
+ * stems and synonyms, the kinds of record its words name, a span of days its time words name);
+ * the store finds the records that may match (every record holding a pattern of the plan, or
+ * dated in its span: a superset), and the ranking here decides, from the records' own texts.
+ * So SQLite and PostgreSQL answer alike, whatever their own text search would do.
+ */
+import { stemmer } from '@orama/stemmers/german';
+
+import type { SearchHit } from '../records';
+import { asRecurrence, nextOccurrence, zoneOrFallback } from '../time';
+import { fold, wordsOf } from './fold';
+import { IMPORTANCE_WORDS, KIND_WORDS, SYNONYM_GROUPS, type KindWeights } from './synonyms';
+import { readTimeWords, readWrittenDate, type TimeSpan } from './timeWords';
+
+/** What the time words of a query are read against. */
+export type SearchContext = { now: Date; timeZone: string | null };
+
+const STOPWORDS = new Set(
+  (
+    'der die das den dem des ein eine einen einem einer eines kein keine keinen und oder aber ' +
+    'ich du er sie es wir ihr man mich mir dich dir uns euch sich ' +
+    'mein meine meinen meinem meiner meines dein deine deinen deinem deiner unser unsere unseren unserem ' +
+    'was wie wo wann wer wen wem wieso warum weshalb welche welcher welches welchen welchem woher wohin womit ' +
+    'ist sind war waren bin bist seid sei wird werden wurde wurden habe hab hast hat haben hatte hatten ' +
+    'muss musst mussen soll sollte sollten sollen will willst wollte wollten wollen kann kannst konnen ' +
+    'mochte mochten darf brauche brauchst braucht brauchen gibt gab steht stehen stand ' +
+    'noch schon mal nochmal denn doch eigentlich ja nein nicht auch nur so dann da dass ob wenn als ' +
+    'zu zum zur im in am an auf aus bei mit von vom nach fur furs uber unter vor hinter neben um ums ' +
+    'bis seit ab durch gegen ohne etwas alles alle allem irgendwas irgendwo bitte zeig zeige zeigen ' +
+    'finde finden such suche suchen gesagt notiert aufgeschrieben gespeichert los hier dort dies diese ' +
+    'dieser dieses diesen diesem jetzt gerade eben sehr viel viele mehr genau ' +
+    'weiss wusste wissen lautet lauten heisst heissen sag sage sagt nenn nenne info infos ' +
+    'informationen details'
+  )
+    .split(' ')
+    .map(fold),
+);
+
+const IMPORTANT = new Set(IMPORTANCE_WORDS.map(fold));
+
+// Parts of a day: with a day named they only say when on it ("morgen Abend").
+const DAY_PARTS = new Set(
+  'fruh morgens vormittag vormittags mittag mittags nachmittag nachmittags abend abends nacht nachts'.split(
+    ' ',
+  ),
+);
+
+const stems = new Map<string, string>();
+/** The German stem of a folded word (digits stay as they are). */
+export function stemOf(word: string): string {
+  let s = stems.get(word);
+  if (s === undefined) {
+    s = /^\p{N}+$/u.test(word) || word.length > 40 ? word : stemmer(word);
+    if (stems.size > 50_000) stems.clear();
+    stems.set(word, s);
+  }
+  return s;
+}
+
+type Variant = { word: string; stem: string };
+const variant = (word: string): Variant => ({ word, stem: stemOf(word) });
+
+// Each group's words, folded; a word or its stem leads to every group it is in.
+const GROUPS: Variant[][] = SYNONYM_GROUPS.map((line) =>
+  line
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((w) => {
+      // The stores look texts up quoted or in LIKE: letters and digits only.
+      if (!/^[\p{L}\p{N}]+$/u.test(fold(w))) throw new Error(`Synonym "${w}": letters only`);
+      return variant(fold(w));
+    }),
+);
+// A query word leads to the groups that hold it as written, else to those holding its stem
+// ("Ärzte" to Arzt, but "Medizin" not to "Mediziner").
+const GROUPS_BY_WORD = new Map<string, number[]>();
+const GROUPS_BY_STEM = new Map<string, number[]>();
+GROUPS.forEach((group, n) => {
+  for (const v of group) {
+    for (const [map, key] of [
+      [GROUPS_BY_WORD, v.word],
+      [GROUPS_BY_STEM, v.stem],
+    ] as const) {
+      const list = map.get(key) ?? [];
+      if (!list.includes(n)) list.push(n);
+      map.set(key, list);
+    }
+  }
+});
+const KINDS = new Map([...KIND_WORDS].map(([w, k]) => [fold(w), k]));
+
+export type SearchTerm = Variant & {
+  synonyms: Variant[];
+  kinds: KindWeights | null;
+  /** How many wrong letters a misspelling of it may have (0: none is looked for). */
+  edits: number;
+};
+
+export type SearchPlan = {
+  terms: SearchTerm[];
+  span: TimeSpan | null;
+  important: boolean;
+  /** Folded texts: a record that holds a query word in some form holds one of them. */
+  texts: string[];
+  /** Folded texts of its synonyms and compound parts, looked up apart so as not to crowd out the first. */
+  moreTexts: string[];
+};
+
+const MAX_WORDS = 16;
+const MAX_TERMS = 8;
+const MAX_WORD = 40;
+
+/** The plan of a query; null when it holds nothing to look for. */
+export function planSearch(query: string, context?: SearchContext): SearchPlan | null {
+  const raw = query.slice(0, 500);
+  let words = wordsOf(fold(raw)).slice(0, MAX_WORDS);
+  let span: TimeSpan | null = null;
+  if (context) {
+    const zone = zoneOrFallback(context.timeZone);
+    const written = readWrittenDate(raw, context.now, zone);
+    if (written) {
+      span = written;
+      words = words.filter((w) => !/^\d{1,4}$/.test(w));
+    } else {
+      const read = readTimeWords(words, context.now, zone);
+      if (read) {
+        span = read.span;
+        words = words.filter((_, i) => !read.used.has(i));
+      }
+    }
+  }
+  if (span) words = words.filter((w) => !DAY_PARTS.has(w));
+  const important = words.some((w) => IMPORTANT.has(w));
+  const meaningful = [
+    ...new Set(words.filter((w) => w.length >= 2 && !STOPWORDS.has(w) && !IMPORTANT.has(w))),
+  ].slice(0, MAX_TERMS);
+  if (meaningful.length === 0 && span === null) return null;
+
+  const terms: SearchTerm[] = meaningful.map((word) => {
+    const own = variant(word);
+    const groups = GROUPS_BY_WORD.get(own.word) ?? GROUPS_BY_STEM.get(own.stem) ?? [];
+    const synonyms = new Map<string, Variant>();
+    for (const n of groups) {
+      for (const v of GROUPS[n]) if (v.stem !== own.stem) synonyms.set(v.word, v);
+    }
+    return {
+      ...own,
+      synonyms: [...synonyms.values()],
+      kinds: KINDS.get(word) ?? null,
+      // Five or six letters may have one wrong, longer words two; words naming a kind of record
+      // are answered by that kind.
+      edits:
+        KINDS.has(word) || /\p{N}/u.test(word) || word.length < 5 || word.length > MAX_WORD
+          ? 0
+          : word.length < 7
+            ? 1
+            : 2,
+    };
+  });
+
+  const texts = new Set<string>();
+  const moreTexts = new Set<string>();
+  for (const t of terms) {
+    if (lookup(t).length >= 2) texts.add(lookup(t));
+    for (const s of t.synonyms) if (lookup(s).length >= 2) moreTexts.add(lookup(s));
+    // The first and last half of a compound, for the records that hold only a part of it.
+    if (t.word.length >= 8) {
+      const half = Math.max(4, Math.ceil(t.word.length / 2));
+      moreTexts.add(t.word.slice(0, half));
+      moreTexts.add(t.word.slice(-half));
+    }
+  }
+  for (const t of texts) moreTexts.delete(t);
+  return { terms, span, important, texts: [...texts], moreTexts: [...moreTexts] };
+}
+
+/**
+ * Pieces of a word, edits + 2 of them, of which any word at most `edits` letters off it holds at
+ * least two as they are (the edits spoil at most `edits` pieces).
+ */
+export function typoPieces(word: string, edits: number): string[] {
+  const count = edits + 2;
+  const pieces: string[] = [];
+  let at = 0;
+  for (let n = 0; n < count; n += 1) {
+    const size = Math.ceil((word.length - at) / (count - n));
+    pieces.push(word.slice(at, at + size));
+    at += size;
+  }
+  return pieces;
+}
+
+/** A record that may match, as the stores read it (flags as 0/1 or booleans). */
+export type SearchRow = {
+  source_type: string;
+  source_id: string;
+  created_at: string;
+  content: string;
+  area_name: string | null;
+  location: string | null;
+  due_date: string | null;
+  due_all_day: unknown;
+  completed: unknown;
+  priority: string | null;
+  next_trigger_at: string | null;
+  anchor_at: string | null;
+  recurring: string | null;
+  active: unknown;
+  time_zone: string | null;
+  start_at: string | null;
+  end_at: string | null;
+  category: string | null;
+};
+
+/** What a store answers for the search. */
+export interface SearchSource {
+  /**
+   * The user's records whose folded text holds any of `texts`, newest first; with a span, only
+   * those without a date and those dated in it.
+   */
+  matching(
+    userId: string,
+    texts: string[],
+    span: TimeSpan | null,
+    limit: number,
+  ): Promise<SearchRow[]>;
+  /** The user's records dated in the span (see spanCondition), newest first. */
+  dated(userId: string, span: TimeSpan, limit: number): Promise<SearchRow[]>;
+  /**
+   * The user's records whose folded text holds at least `atLeast` of the pieces, newest first;
+   * with a span, only those without a date and those dated in it.
+   */
+  near(
+    userId: string,
+    pieces: string[],
+    atLeast: number,
+    span: TimeSpan | null,
+    limit: number,
+  ): Promise<SearchRow[]>;
+}
+
+/**
+ * How many records, newest first, each lookup brings at most: the query's own words, then their
+ * synonyms and compound halves, then misspellings (weaker hits, fewer needed).
+ */
+export const CANDIDATE_LIMIT = 1000;
+const MORE_LIMIT = 300;
+const NEAR_LIMIT = 300;
+
+const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 't';
+
+/** Optimal string alignment distance, or limit + 1 once it exceeds the limit. */
+export function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  const n = b.length;
+  let before = new Array<number>(n + 1).fill(0);
+  let prev = Array.from({ length: n + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i += 1) {
+    const row = new Array<number>(n + 1);
+    row[0] = i;
+    let best = row[0];
+    for (let j = 1; j <= n; j += 1) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let d = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        d = Math.min(d, before[j - 2] + 1);
+      }
+      row[j] = d;
+      if (d < best) best = d;
+    }
+    if (best > limit) return limit + 1;
+    before = prev;
+    prev = row;
+  }
+  return prev[n];
+}
+
+/** How well a folded record word (and its stem) answers a query word, 0 when not at all. */
+function wordScore(t: Variant, w: string, stem: string): number {
+  if (w === t.word) return 1;
+  if (stem === t.stem) return 0.85;
+  if (t.word.length >= 4 && w.includes(t.word)) return 0.7 + (0.1 * t.word.length) / w.length;
+  if (t.stem.length >= 4 && w.includes(t.stem)) return 0.68 + (0.1 * t.stem.length) / w.length;
+  // The record names a part of the query's compound ("Zahnarzt" for "Zahnarzttermin"), at
+  // least half of it.
+  if (
+    t.word.length >= 8 &&
+    w.length >= 4 &&
+    w.length * 2 >= t.word.length &&
+    t.word.length - w.length >= 3 &&
+    (t.word.startsWith(w) || t.word.endsWith(w))
+  ) {
+    return (0.65 * w.length) / t.word.length;
+  }
+  return 0;
+}
+
+const DIRECT = 0.68;
+const SYNONYM = 0.65;
+const CONTEXT = 0.9;
+const TYPO = 0.4;
+
+type Word = { w: string; stem: string };
+/** `text`: its folded words, for a quick look whether a query word can match at all. */
+type Doc = { row: SearchRow; own: Word[]; context: Word[]; text: string };
+
+const wordsWithStems = (text: string): Word[] =>
+  wordsOf(fold(text)).map((w) => ({ w, stem: stemOf(w) }));
+
+function docOf(row: SearchRow): Doc {
+  const own = wordsWithStems(row.content);
+  const context = wordsWithStems(`${row.area_name ?? ''} ${row.location ?? ''}`);
+  return { row, own, context, text: [...own, ...context].map((x) => x.w).join(' ') };
+}
+
+// A stem begins its word, so a record without the stem (or a short word itself) in its text
+// holds no form of the word.
+const lookup = (v: Variant) => (v.stem.length >= 3 ? v.stem : v.word);
+
+/** How well the record's words answer a query word (or a synonym: those only as such). */
+function variantScore(v: Variant, doc: Doc, compound: boolean): number {
+  if (!doc.text.includes(lookup(v)) && !(compound && v.word.length >= 8)) return 0;
+  return bestIn(doc, ({ w, stem }) => wordScore(v, w, stem));
+}
+
+function bestOver(words: readonly Word[], score: (w: Word) => number): number {
+  let best = 0;
+  for (const w of words) {
+    const s = score(w);
+    if (s > best) best = s;
+    if (best === 1) break;
+  }
+  return best;
+}
+
+/** Own words count fully, a checklist's name or an event's place a little less. */
+function bestIn(doc: Doc, score: (w: Word) => number): number {
+  return Math.max(bestOver(doc.own, score), CONTEXT * bestOver(doc.context, score));
+}
+
+function kindScore(kinds: KindWeights | null, row: SearchRow): number {
+  if (!kinds) return 0;
+  switch (row.source_type) {
+    case 'event':
+      return kinds.event ?? 0;
+    case 'todo':
+      return Math.max(
+        kinds.todo ?? 0,
+        row.due_date !== null && !flag(row.due_all_day) ? (kinds.timed ?? 0) : 0,
+      );
+    case 'reminder':
+      return kinds.reminder ?? 0;
+    case 'capture':
+      return Math.max(
+        kinds.capture ?? 0,
+        row.category === 'IDEA' ? (kinds.idea ?? 0) : 0,
+        row.category === 'SHOPPING' ? (kinds.shopping ?? 0) : 0,
+      );
+    case 'fact':
+      return kinds.fact ?? 0;
+    case 'item':
+      return kinds.item ?? 0;
+    default:
+      return 0;
+  }
+}
+
+/** Distances of misspelt query words to record words, per query word, worked out once. */
+type Distances = Map<string, number>;
+
+function termScore(t: SearchTerm, doc: Doc, distances: Distances | null): number {
+  let best = variantScore(t, doc, true);
+  if (best >= 1) return 1;
+  for (const s of t.synonyms) best = Math.max(best, SYNONYM * variantScore(s, doc, false));
+  if (distances && best < TYPO) {
+    const typo = ({ w }: Word) => {
+      let d = distances.get(w);
+      if (d === undefined) {
+        d = w.length >= 4 ? editDistance(t.word, w, t.edits) : t.edits + 1;
+        distances.set(w, d);
+      }
+      return d <= t.edits ? TYPO - 0.05 * (d - 1) : 0;
+    };
+    best = Math.max(best, bestIn(doc, typo));
+  }
+  return Math.max(best, kindScore(t.kinds, doc.row));
+}
+
+/** Whether the record falls in the span: 'once', 'repeat' (a repetition of it), false, or null (undated). */
+function inSpan(
+  row: SearchRow,
+  span: TimeSpan,
+  zone: string,
+): { at: number; repeat: boolean } | false | null {
+  const from = span.from.getTime();
+  const to = span.to.getTime();
+  switch (row.source_type) {
+    case 'todo': {
+      if (row.due_date === null) return null;
+      if (flag(row.completed)) return false;
+      const at = Date.parse(row.due_date);
+      return at >= from && at < to ? { at, repeat: false } : false;
+    }
+    case 'reminder': {
+      if (!flag(row.active) || row.next_trigger_at === null) return false;
+      const next = Date.parse(row.next_trigger_at);
+      const recurrence = asRecurrence(row.recurring);
+      if (next >= to) return false;
+      if (next >= from) return { at: next, repeat: recurrence !== null };
+      if (recurrence === null || row.anchor_at === null) return false;
+      const occurrence = nextOccurrence(
+        new Date(row.anchor_at),
+        recurrence,
+        zoneOrFallback(row.time_zone ?? zone),
+        new Date(from - 1),
+      ).getTime();
+      return occurrence < to ? { at: occurrence, repeat: true } : false;
+    }
+    case 'event': {
+      if (row.start_at === null) return null;
+      const start = Date.parse(row.start_at);
+      const end = row.end_at ? Date.parse(row.end_at) : null;
+      return start < to && (end !== null ? end > from : start >= from)
+        ? { at: start, repeat: false }
+        : false;
+    }
+    default:
+      return null;
+  }
+}
+
+/** Display text of a hit: a checklist entry names its list. */
+function shownText(row: SearchRow): string {
+  return row.source_type === 'item' && row.area_name
+    ? `${row.area_name}: ${row.content}`
+    : row.content;
+}
+
+const keyOf = (r: { source_type: string; source_id: string }) => `${r.source_type}:${r.source_id}`;
+
+/**
+ * The user's records that answer the query, best first, at most `limit`; scores in 0..1: a whole
+ * word before a part or another form of it, before a synonym, before a misspelling; the newer
+ * record first among equals (in a span of days, the earlier one).
+ */
+export async function runSearch(
+  source: SearchSource,
+  userId: string,
+  query: string,
+  limit: number,
+  context?: SearchContext,
+): Promise<SearchHit[]> {
+  const plan = planSearch(query, context);
+  if (plan === null || limit <= 0) return [];
+  const zone = zoneOrFallback(context?.timeZone);
+  const docs = new Map<string, Doc>();
+  const keep = (rows: SearchRow[]) => {
+    for (const r of rows) if (!docs.has(keyOf(r))) docs.set(keyOf(r), docOf(r));
+  };
+  if (plan.texts.length > 0) {
+    keep(await source.matching(userId, plan.texts, plan.span, CANDIDATE_LIMIT));
+  }
+  if (plan.moreTexts.length > 0) {
+    keep(await source.matching(userId, plan.moreTexts, plan.span, MORE_LIMIT));
+  }
+  // Records of the days asked about answer without a word of the query only through the kind
+  // of record a word names (or when the query names nothing but days).
+  if (plan.span && (plan.terms.length === 0 || plan.terms.some((t) => t.kinds))) {
+    keep(await source.dated(userId, plan.span, CANDIDATE_LIMIT));
+  }
+
+  // A long word that no record holds in any form is taken as misspelt: the records with a word
+  // one or two letters off it come in, below every exact hit.
+  const all = [...docs.values()];
+  const missing = plan.terms.filter(
+    (t) => t.edits > 0 && !all.some((d) => variantScore(t, d, false) >= DIRECT),
+  );
+  const distances = new Map<SearchTerm, Distances>(missing.map((t) => [t, new Map()]));
+  for (const t of missing) {
+    keep(await source.near(userId, typoPieces(t.word, t.edits), 2, plan.span, NEAR_LIMIT));
+  }
+
+  const scored: { doc: Doc; score: number; at: number | null }[] = [];
+  for (const doc of docs.values()) {
+    const row = doc.row;
+    let score = 0;
+    if (plan.terms.length > 0) {
+      let sum = 0;
+      for (const t of plan.terms) sum += termScore(t, doc, distances.get(t) ?? null);
+      score = sum / plan.terms.length;
+    }
+    let at: number | null = null;
+    if (plan.span) {
+      const placed = inSpan(row, plan.span, zone);
+      if (placed === false) continue;
+      if (placed === null) {
+        // Undated records answer a question about some days only through their words.
+        score *= 0.7;
+      } else {
+        at = placed.at;
+        if (plan.terms.length === 0) score = 0.8;
+        if (placed.repeat) score *= 0.85;
+      }
+    }
+    if (score <= 0) continue;
+    if (row.source_type === 'todo') {
+      if (plan.important && String(row.priority ?? '').toUpperCase() === 'HIGH') score += 0.1;
+      if (flag(row.completed)) score *= 0.9;
+    }
+    scored.push({ doc, score: Math.min(1, Math.round(score * 1000) / 1000), at });
+  }
+  scored.sort(
+    (a, b) =>
+      b.score - a.score ||
+      (a.at !== null && b.at !== null ? a.at - b.at : 0) ||
+      (a.doc.row.created_at < b.doc.row.created_at
+        ? 1
+        : a.doc.row.created_at > b.doc.row.created_at
+          ? -1
+          : 0) ||
+      (keyOf(a.doc.row) < keyOf(b.doc.row) ? -1 : 1),
+  );
+  return scored.slice(0, limit).map(({ doc, score }) => ({
+    sourceId: doc.row.source_id,
+    sourceType: doc.row.source_type as SearchHit['sourceType'],
+    content: shownText(doc.row),
+    score,
+    createdAt: doc.row.created_at,
+  }));
+}
