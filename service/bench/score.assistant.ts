@@ -1,0 +1,137 @@
+// Scores the assistant on an evaluation set: starts the service as the tests do (real HTTP, a
+// SQLite file, the clock fixed at Wednesday 2026-12-23 10:30 in Berlin), signs up one user in
+// Europe/Berlin and sends each case as typed text, in the set's order, as the app does. A case
+// passes when every field it gives matches; a question back ("clarify") passes when nothing was
+// stored and its follow-up ("then") gives the final outcome.
+//
+//   npm run score:assistant -- <set.json> [--json results.json] [--quiet]
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import {
+  formProblems,
+  INTENTS,
+  mismatches,
+  type Expectation,
+  type Outcome,
+  type SetCase,
+} from './assistantSet';
+
+const NOW = new Date('2026-12-23T09:30:00.000Z');
+const ZONE = 'Europe/Berlin';
+// The only user's rows; the default life areas appear on first use and are no record of a request.
+const TABLES = ['todos', 'reminders', 'captures', 'facts', 'life_area_items'];
+
+const args = process.argv.slice(2);
+const file = args.find((a) => !a.startsWith('--') && args[args.indexOf(a) - 1] !== '--json');
+const jsonOut = args.includes('--json') ? args[args.indexOf('--json') + 1] : null;
+const quiet = args.includes('--quiet');
+if (!file) {
+  console.error('usage: npm run score:assistant -- <set.json> [--json results.json] [--quiet]');
+  process.exit(2);
+}
+
+const set = JSON.parse(readFileSync(resolve(process.env.INIT_CWD ?? '.', file), 'utf8')) as {
+  cases?: SetCase[];
+};
+const cases = set.cases ?? [];
+const problems = cases.flatMap((c, i) =>
+  typeof c?.say !== 'string'
+    ? [`case ${i + 1}: say is no text`]
+    : formProblems(c.expect, `case ${i + 1}`),
+);
+if (cases.length === 0) problems.push('the set has no cases');
+if (problems.length > 0) {
+  console.error(`The set cannot be scored:\n  ${problems.join('\n  ')}`);
+  process.exit(2);
+}
+
+// The runner always scores on SQLite, whatever the shell points the tests at.
+delete process.env.MERKWERK_TEST_DATABASE_URL;
+const { signUp, startTestService } = await import('../test/helpers');
+
+const service = await startTestService({}, { now: () => NOW });
+type Result = {
+  n: number;
+  say: string;
+  kind?: string;
+  intent: string;
+  pass: boolean;
+  wrong: string[];
+  got: Outcome['body'][];
+};
+const results: Result[] = [];
+try {
+  const user = await signUp(service, { timezone: ZONE });
+  const counts = async (): Promise<Record<string, number>> => {
+    const sql = TABLES.map((t) => `SELECT '${t}' AS t, count(*) AS n FROM ${t}`).join(
+      ' UNION ALL ',
+    );
+    const rows = await service.query(sql);
+    return Object.fromEntries(rows.map((r) => [String(r.t), Number(r.n)]));
+  };
+  const send = async (text: string): Promise<Outcome> => {
+    const before = await counts();
+    const answer = await user.post('/api/voice/process', { text, mode: 'agent', timezone: ZONE });
+    const after = await counts();
+    const stored = TABLES.filter((t) => after[t] !== before[t]).map(
+      (t) => `${after[t] - before[t]} ${t}`,
+    );
+    return { status: answer.status, body: answer.body ?? {}, stored };
+  };
+
+  for (const [i, c] of cases.entries()) {
+    const got: Outcome['body'][] = [];
+    let wrong: string[] = [];
+    let step: { say: string; expect: Expectation } | undefined = c;
+    while (step) {
+      const outcome = await send(step.say);
+      got.push(outcome.body);
+      const seen = mismatches(step.expect, outcome, ZONE, NOW);
+      if (seen.length > 0) {
+        wrong = step === c ? seen : [`after "${step.say}": ${seen.join('; ')}`];
+        break;
+      }
+      step = step.expect.then;
+    }
+    results.push({
+      n: i + 1,
+      say: c.say,
+      kind: c.kind,
+      intent: c.expect.intent,
+      pass: wrong.length === 0,
+      wrong,
+      got,
+    });
+  }
+} finally {
+  await service.stop();
+}
+
+const pct = (a: number, b: number) => (b === 0 ? '-' : `${((100 * a) / b).toFixed(1)} %`);
+const rows = INTENTS.map((intent) => {
+  const of = results.filter((r) => r.intent === intent);
+  return [intent, of.filter((r) => r.pass).length, of.length] as const;
+}).filter(([, , n]) => n > 0);
+const passed = results.filter((r) => r.pass).length;
+console.log(
+  `\nAssistant on ${file} (${results.length} cases, typed, ${ZONE}, ${NOW.toISOString()})\n`,
+);
+console.log('| intent | passed | cases | score |\n| --- | --- | --- | --- |');
+for (const [intent, ok, n] of rows) console.log(`| ${intent} | ${ok} | ${n} | ${pct(ok, n)} |`);
+console.log(`| **all** | ${passed} | ${results.length} | ${pct(passed, results.length)} |`);
+
+const failures = results.filter((r) => !r.pass);
+if (!quiet && failures.length > 0) {
+  console.log(`\nFailures (${failures.length}):`);
+  for (const f of failures) {
+    console.log(`\n#${f.n} [${f.intent}] ${JSON.stringify(f.say)}`);
+    console.log(`   wrong: ${f.wrong.join('; ')}`);
+    for (const g of f.got)
+      console.log(
+        `   got:   ${g.intent}/${g.action} ${JSON.stringify(g.data)} "${g.responseText ?? ''}"`,
+      );
+  }
+}
+if (jsonOut)
+  writeFileSync(resolve(process.env.INIT_CWD ?? '.', jsonOut), JSON.stringify(results, null, 2));
