@@ -8,6 +8,7 @@ import {
   type ReminderTime,
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
+import { readRequest } from './reading';
 import { addDays, wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -1341,21 +1342,32 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   const said = input.trim().replace(/\s+/g, ' ');
   const talk = smallTalk(said);
   if (talk) return { intent: 'unknown', smalltalk: talk };
-  const text = joinSplitVerb(said.replace(OPENING, ''));
+  const request = readRequest(said);
+  const text = joinSplitVerb(request.text.replace(OPENING, ''));
   if (!text) return { intent: 'unknown' };
   const talkAfterOpening = smallTalk(text);
   if (talkAfterOpening) return { intent: 'unknown', smalltalk: talkAfterOpening };
 
-  const favour = FAVOUR.exec(text);
-  if (favour && favour[0].length < text.length) {
-    const rest = text.slice(favour[0].length).replace(/[?\s]+$/u, '');
+  // "Kannst du mir bitte Milch auf die Liste setzen?": every favour said is taken off at once, so
+  // that a text of favours is read once and not once per favour.
+  let favour = FAVOUR.exec(text);
+  let favourAt = 0;
+  while (favour && favour[0].length > 0 && favourAt + favour[0].length < text.length) {
+    favourAt += favour[0].length;
+    favour = FAVOUR.exec(text.slice(favourAt));
+  }
+  if (favourAt > 0) {
+    const rest = text.slice(favourAt).replace(/[?\s]+$/u, '');
     const tell = TELL_ME.exec(rest);
     if (tell) return questionFrom(capitalize(rest.slice(tell[0].length)), ctx);
-    const request = interpret(rest, ctx);
-    if (request.intent !== 'unknown' && request.intent !== 'question') return request;
+    const asked = interpretRequest(rest, ctx);
+    if (asked.intent !== 'unknown' && asked.intent !== 'question') return asked;
     return questionFrom(text, ctx);
   }
+  return interpretRequest(text, ctx);
+}
 
+function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
   const reminder = reminderRequest(text, ctx);
   if (reminder) return reminder;
 
