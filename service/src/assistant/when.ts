@@ -58,38 +58,39 @@ type Rewrite = { pattern: RegExp; replace: (m: RegExpExecArray) => string };
  * repetition words that it would misread ("jeden Morgen" is not tomorrow). Each rewrite keeps a
  * map back to the original text, so that the spans chrono finds can be cut from the original.
  */
-function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
+/** The day a text is read on, which the rewrites of relative days read; set before each reading. */
+type RewriteState = { today: WallDate; day: WallDate; periods: Period[] };
+
+function rewrites(st: RewriteState): Rewrite[] {
   const hour = (s: string) => {
     const n = /^\d+$/.test(s) ? Number(s) : NUMBER_WORDS[fold(s)];
     return n ?? NaN;
   };
   const hh = (n: number) => String(((n % 24) + 24) % 24);
-  const today = wallTime(now, zone);
   const numberWord = Object.keys(NUMBER_WORDS)
     .sort((a, b) => b.length - a.length)
     .join('|');
   const blank = (m: RegExpExecArray) => ' '.repeat(m[0].length);
-  const day: WallDate = { year: today.year, month: today.month, day: today.day };
   // A day in words chrono reads, with the year, so it is never moved to another year.
   const on = (d: WallDate) => ` ${d.day}. ${MONTH_NAMES[d.month - 1]} ${d.year} `;
   const stretch = (from: WallDate, to: WallDate, say: WallDate) => {
-    periods.push({ from, to });
+    st.periods.push({ from, to });
     return on(say);
   };
   const weekend = (weeks: number) => {
     // On a Sunday "das Wochenende" is today.
-    const saturday = weekdayInWeek(day, weeks, 5);
+    const saturday = weekdayInWeek(st.day, weeks, 5);
     const sunday = addDays(saturday, 1);
-    const from = weeks === 0 && weekdayOf(day) === 6 ? day : saturday;
+    const from = weeks === 0 && weekdayOf(st.day) === 6 ? st.day : saturday;
     return stretch(from, sunday, from);
   };
   const week = (weeks: number, say: 'start' | 'end') => {
-    const monday = weekdayInWeek(day, weeks, 0);
+    const monday = weekdayInWeek(st.day, weeks, 0);
     const sunday = addDays(monday, 6);
-    return stretch(weeks === 0 ? day : monday, sunday, say === 'start' ? monday : sunday);
+    return stretch(weeks === 0 ? st.day : monday, sunday, say === 'start' ? monday : sunday);
   };
   const month = (months: number) => {
-    const first = nextMonth(day, months);
+    const first = nextMonth(st.day, months);
     return stretch(first, lastOfMonth(first), first);
   };
   const weekdayIndex = (name: string) => WEEKDAYS.indexOf(fold(name) as (typeof WEEKDAYS)[number]);
@@ -166,7 +167,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     {
       // "nachher", "später" name today, without a time of day that anyone could hold them to.
       pattern: rx('\\b(?:(?:heute\\s+)?(?:nachher|spaeter|im\\s+laufe\\s+des\\s+tages))\\b', 'g'),
-      replace: () => on(day),
+      replace: () => on(st.day),
     },
     {
       // "nach Feierabend", "vor dem Schlafengehen": the usual hours of them.
@@ -184,7 +185,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       // "heute Nacht um 2": the small hours after today.
       pattern: rx('\\bheute\\s+nacht\\s+um\\s+([0-5])(?::(\\d{2}))?(?:\\s*uhr)?\\b', 'g'),
       replace: (m) => {
-        const t = addDays(day, 1);
+        const t = addDays(st.day, 1);
         return `${on(t)} um ${m[1]}:${m[2] ?? '00'} Uhr `;
       },
     },
@@ -194,7 +195,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         `\\b(?:(?:naechste|kommende)\\s+woche\\s+(?:am\\s+)?(${weekdayWords})|(${weekdayWords})\\s+(?:in\\s+der\\s+)?(?:naechste[nr]?|kommende[nr]?)\\s+woche)\\b`,
         'g',
       ),
-      replace: (m) => on(weekdayInWeek(day, 1, weekdayIndex(m[1] ?? m[2]))),
+      replace: (m) => on(weekdayInWeek(st.day, 1, weekdayIndex(m[1] ?? m[2]))),
     },
     {
       // "nächsten Monat am 5.", "am 5. nächsten Monats"
@@ -203,7 +204,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         'g',
       ),
       replace: (m) => {
-        const first = nextMonth(day);
+        const first = nextMonth(st.day);
         const n = Number(m[1] ?? m[2]);
         if (n < 1 || n > lastOfMonth(first).day) return m[0];
         return on({ ...first, day: n });
@@ -213,9 +214,9 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       // "zwischen den Jahren": the days from the 27th to the 30th of December.
       pattern: rx('\\bzwischen\\s+den\\s+jahren\\b', 'g'),
       replace: () => {
-        const year = day.month === 12 && day.day > 30 ? day.year + 1 : day.year;
+        const year = st.day.month === 12 && st.day.day > 30 ? st.day.year + 1 : st.day.year;
         const first = { year, month: 12, day: 27 };
-        const from = daysBetween(first, day) > 0 ? day : first;
+        const from = daysBetween(first, st.day) > 0 ? st.day : first;
         return stretch(from, { year, month: 12, day: 30 }, from);
       },
     },
@@ -223,8 +224,8 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       // "dieses Jahr noch": by the end of the year.
       pattern: rx('\\b(?:in\\s+)?diese[ms]\\s+jahr(?:es)?\\b', 'g'),
       replace: () => {
-        const end = { year: day.year, month: 12, day: 31 };
-        return stretch(day, end, end);
+        const end = { year: st.day.year, month: 12, day: 31 };
+        return stretch(st.day, end, end);
       },
     },
     {
@@ -248,12 +249,12 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       ),
       replace: (m) => {
         const word = fold(m[1]);
-        const last = lastOfMonth(day);
+        const last = lastOfMonth(st.day);
         if (word === 'letzten') return on(last);
         const n = /^\d/.test(word) ? parseInt(word, 10) : ORDINALS.indexOf(word) + 1;
         if (n < 1 || n > 31) return m[0];
-        const thisMonth = { ...day, day: Math.min(n, last.day) };
-        return on(n >= day.day ? thisMonth : { ...nextMonth(day), day: n });
+        const thisMonth = { ...st.day, day: Math.min(n, last.day) };
+        return on(n >= st.day.day ? thisMonth : { ...nextMonth(st.day), day: n });
       },
     },
     {
@@ -273,20 +274,20 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     },
     {
       pattern: rx('\\b(?:wochenanfang|anfang\\s+(?:der|naechster|kommender)\\s+woche)\\b', 'g'),
-      replace: () => on(weekdayInWeek(day, 1, 0)),
+      replace: () => on(weekdayInWeek(st.day, 1, 0)),
     },
     {
       pattern: rx('\\bende\\s+(?:naechster|kommender)\\s+woche\\b', 'g'),
-      replace: () => on(weekdayInWeek(day, 1, 4)),
+      replace: () => on(weekdayInWeek(st.day, 1, 4)),
     },
     {
       pattern: rx(`\\buebernaechste[nrsm]?\\s+(woche|wochenende|monat|${weekdayWords})\\b`, 'g'),
       replace: (m) => {
         const what = fold(m[1]);
         if (what === 'woche') return week(2, 'start');
-        if (what === 'wochenende') return weekend(weekdayOf(day) >= 5 ? 2 : 1);
+        if (what === 'wochenende') return weekend(weekdayOf(st.day) >= 5 ? 2 : 1);
         if (what === 'monat') return month(2);
-        return on(weekdayInWeek(day, 2, weekdayIndex(what)));
+        return on(weekdayInWeek(st.day, 2, weekdayIndex(what)));
       },
     },
     {
@@ -297,7 +298,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const what = fold(m[1]);
         if (what === 'woche') return week(1, 'start');
-        if (what === 'wochenende') return weekend(weekdayOf(day) >= 5 ? 1 : 0);
+        if (what === 'wochenende') return weekend(weekdayOf(st.day) >= 5 ? 1 : 0);
         return month(1);
       },
     },
@@ -306,7 +307,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       pattern: rx(`\\bkommende[nm]?\\s+(${weekdayWords})\\b`, 'g'),
       replace: (m) => {
         const index = weekdayIndex(m[1]);
-        return on(addDays(day, ((index - weekdayOf(day) + 6) % 7) + 1));
+        return on(addDays(st.day, ((index - weekdayOf(st.day) + 6) % 7) + 1));
       },
     },
     {
@@ -315,7 +316,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     },
     {
       pattern: rx('\\b(?:in\\s+)?diese[nm]\\s+monat\\b', 'g'),
-      replace: () => stretch(day, lastOfMonth(day), lastOfMonth(day)),
+      replace: () => stretch(st.day, lastOfMonth(st.day), lastOfMonth(st.day)),
     },
     {
       pattern: rx(
@@ -329,12 +330,12 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         '\\b(?:monatsende|monatsletzte[nrm]?|(?:am\\s+)?letzten\\s+tag\\s+(?:des|dieses|im)\\s+monats?|ende\\s+(?:des|dieses|diesen)\\s+monats|ende\\s+(?:des\\s+)?monat)\\b',
         'g',
       ),
-      replace: () => stretch(day, lastOfMonth(day), lastOfMonth(day)),
+      replace: () => stretch(st.day, lastOfMonth(st.day), lastOfMonth(st.day)),
     },
     {
       pattern: rx('\\bende\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats\\b', 'g'),
       replace: () => {
-        const first = nextMonth(day);
+        const first = nextMonth(st.day);
         return stretch(first, lastOfMonth(first), lastOfMonth(first));
       },
     },
@@ -343,23 +344,24 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         '\\b(?:monatsanfang|monatsbeginn|(?:anfang|beginn)\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats|(?:anfang|beginn)\\s+des\\s+monats)\\b',
         'g',
       ),
-      replace: () => on(day.day === 1 ? day : nextMonth(day)),
+      replace: () => on(st.day.day === 1 ? st.day : nextMonth(st.day)),
     },
     {
       pattern: rx('\\b(?:monatsmitte|mitte\\s+(?:des|dieses)\\s+monats)\\b', 'g'),
-      replace: () => on(day.day <= 15 ? { ...day, day: 15 } : { ...nextMonth(day), day: 15 }),
+      replace: () =>
+        on(st.day.day <= 15 ? { ...st.day, day: 15 } : { ...nextMonth(st.day), day: 15 }),
     },
     {
       pattern: rx('\\bmitte\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats\\b', 'g'),
-      replace: () => on({ ...nextMonth(day), day: 15 }),
+      replace: () => on({ ...nextMonth(st.day), day: 15 }),
     },
     {
       pattern: rx('\\b(?:jahresende|ende\\s+(?:des|dieses)\\s+jahres)\\b', 'g'),
       replace: () =>
         stretch(
-          day,
-          { year: day.year, month: 12, day: 31 },
-          { year: day.year, month: 12, day: 31 },
+          st.day,
+          { year: st.day.year, month: 12, day: 31 },
+          { year: st.day.year, month: 12, day: 31 },
         ),
     },
     {
@@ -367,17 +369,17 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         '\\b(?:jahresanfang|anfang\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+jahres)\\b',
         'g',
       ),
-      replace: () => on({ year: day.year + 1, month: 1, day: 1 }),
+      replace: () => on({ year: st.day.year + 1, month: 1, day: 1 }),
     },
     {
       // "Anfang Januar", "Mitte Februar", "Ende März": the 1st, 15th or last of that month.
       pattern: rx(`\\b(anfang|mitte|ende)\\s+(${monthWords})\\b(?!\\s*\\d)`, 'g'),
       replace: (m) => {
         const month = MONTH_NAMES.findIndex((n) => fold(n) === fold(m[2])) + 1;
-        const { from, to } = monthPeriod(day, month);
+        const { from, to } = monthPeriod(st.day, month);
         const part = fold(m[1]);
         const target = part === 'ende' ? to : { ...to, day: part === 'mitte' ? 15 : 1 };
-        return on(daysBetween(day, target) < 0 ? from : target);
+        return on(daysBetween(st.day, target) < 0 ? from : target);
       },
     },
     {
@@ -386,14 +388,19 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const month = MONTH_NAMES.findIndex((n) => fold(n) === fold(m[2])) + 1;
         const n = ORDINALS.indexOf(fold(m[1])) + 1;
-        const thisYear = { year: day.year, month, day: n };
-        return on(daysBetween(day, thisYear) >= 0 ? thisYear : { ...thisYear, year: day.year + 1 });
+        const thisYear = { year: st.day.year, month, day: n };
+        return on(
+          daysBetween(st.day, thisYear) >= 0 ? thisYear : { ...thisYear, year: st.day.year + 1 },
+        );
       },
     },
     {
       pattern: rx(`\\bim\\s+(${monthWords})\\b(?!\\s*\\d)`, 'g'),
       replace: (m) => {
-        const period = monthPeriod(day, MONTH_NAMES.findIndex((n) => fold(n) === fold(m[1])) + 1);
+        const period = monthPeriod(
+          st.day,
+          MONTH_NAMES.findIndex((n) => fold(n) === fold(m[1])) + 1,
+        );
         return stretch(period.from, period.to, period.from);
       },
     },
@@ -407,8 +414,12 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         'giu',
       ),
       replace: (m) => {
-        const year = m.groups?.year ? Number(m.groups.year) : m.groups?.next ? day.year + 1 : null;
-        const d = namedDay(m, year === null ? day : { year, month: 1, day: 1 });
+        const year = m.groups?.year
+          ? Number(m.groups.year)
+          : m.groups?.next
+            ? st.day.year + 1
+            : null;
+        const d = namedDay(m, year === null ? st.day : { year, month: 1, day: 1 });
         return stretch(d, d, d);
       },
     },
@@ -421,11 +432,11 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const base = fold(m[1]);
         const weeks = fold(m[2]) === 'einer' ? 1 : count(m[2]);
-        let start = day;
-        if (base === 'morgen') start = addDays(day, 1);
+        let start = st.day;
+        if (base === 'morgen') start = addDays(st.day, 1);
         else if (base !== 'heute') {
           const index = weekdayIndex(base);
-          start = addDays(day, ((index - weekdayOf(day) + 6) % 7) + 1);
+          start = addDays(st.day, ((index - weekdayOf(st.day) + 6) % 7) + 1);
         }
         return on(addDays(start, 7 * weeks));
       },
@@ -473,7 +484,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const n = count(m[1]);
         if (!Number.isFinite(n)) return m[0];
-        return on(addMonths(day, fold(m[2]).startsWith('monat') ? n : 12 * n));
+        return on(addMonths(st.day, fold(m[2]).startsWith('monat') ? n : 12 * n));
       },
     },
     {
@@ -601,7 +612,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       // "am Abend", "abends" without a day: its usual hour; the day comes from elsewhere or is
       // the next such hour. After a time ("um 7 Uhr abends") chrono reads it already.
       pattern: rx(
-        '(?<!\\d(?:\\s*uhr)?\\s*)(?<!\\b(?:jeden|jede|immer)\\s+)\\b(?:(?:am|gegen|in\\s+der)\\s+(vormittag|nachmittag|abend|frueh)|(vormittags|nachmittags|abends|morgens|mittags))\\b',
+        '\\b(?=[agivnm])(?<!\\d(?:\\s*uhr)?\\s*)(?<!\\b(?:jeden|jede|immer)\\s+)(?:(?:am|gegen|in\\s+der)\\s+(vormittag|nachmittag|abend|frueh)|(vormittags|nachmittags|abends|morgens|mittags))\\b',
         'g',
       ),
       replace: (m) => {
@@ -633,8 +644,8 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const day = Number(m[2]);
         if (day < 1 || day > 31) return m[0];
-        let target = { year: today.year, month: today.month, day: 1 };
-        if (day < today.day) target = addMonths(target, 1);
+        let target = { year: st.today.year, month: st.today.month, day: 1 };
+        if (day < st.today.day) target = addMonths(target, 1);
         return `${m[1]} ${day}. ${MONTH_NAMES[target.month - 1]} ${target.year}`;
       },
     },
@@ -685,6 +696,14 @@ const ORDINAL_WORDS = ORDINALS.join('|');
 
 type Mapped = { text: string; origin: [number, number][] };
 
+// The rules are made once; what they read of the day comes from this state, set per reading.
+const rewriteState: RewriteState = {
+  today: { year: 1970, month: 1, day: 1 },
+  day: { year: 1970, month: 1, day: 1 },
+  periods: [],
+};
+const REWRITES = rewrites(rewriteState);
+
 function applyRewrites(text: string, rules: Rewrite[]): Mapped {
   // Indices are UTF-16 units, as chrono reports them.
   let current: Mapped = { text, origin: [] };
@@ -693,7 +712,10 @@ function applyRewrites(text: string, rules: Rewrite[]): Mapped {
     const next: Mapped = { text: '', origin: [] };
     let at = 0;
     rule.pattern.lastIndex = 0;
-    for (let m = rule.pattern.exec(current.text); m; m = rule.pattern.exec(current.text)) {
+    let m = rule.pattern.exec(current.text);
+    // Most rules find nothing: the text and its map stay as they are.
+    if (!m) continue;
+    for (; m; m = rule.pattern.exec(current.text)) {
       if (m[0].length === 0) {
         rule.pattern.lastIndex++;
         continue;
@@ -750,22 +772,31 @@ const NIGHT_OR_MORNING = rx(
 
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
 export function parseWhen(text: string, zone: string, now: Date): When {
-  // One request is read by several patterns in turn: read its times once.
-  if (last && last.text === text && last.zone === zone && last.now === now.getTime())
-    return last.when;
+  // One request is read by several stages in turn, each asking for the times of the same text or
+  // a part of it: each text is read once.
+  const key = `${zone}|${now.getTime()}|${text}`;
+  const known = readings.get(key);
+  if (known) return known;
   const when = readWhen(text, zone, now);
-  last = { text, zone, now: now.getTime(), when };
+  if (readings.size >= MAX_READINGS) readings.delete(readings.keys().next().value!);
+  readings.set(key, when);
   return when;
 }
 
 // One request makes a handful of reminders at most, however long a list of times it says.
 const MAX_MORE_TIMES = 5;
 
-let last: { text: string; zone: string; now: number; when: When } | null = null;
+// The texts of the last few requests, oldest first.
+const MAX_READINGS = 32;
+const readings = new Map<string, When>();
 
 function readWhen(text: string, zone: string, now: Date): When {
   const periods: Period[] = [];
-  const mapped = applyRewrites(text, rewrites(zone, now, periods));
+  const w = wallTime(now, zone);
+  rewriteState.today = { year: w.year, month: w.month, day: w.day };
+  rewriteState.day = rewriteState.today;
+  rewriteState.periods = periods;
+  const mapped = applyRewrites(text, REWRITES);
   const results = german
     .parse(mapped.text, { instant: now, timezone: offsetMinutes(now, zone) }, { forwardDate: true })
     // Two-letter weekday abbreviations are everyday words ("so", "da"): only full names count.
