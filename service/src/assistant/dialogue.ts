@@ -127,7 +127,17 @@ export type Turn = {
   now: Date;
   /** Spoken requests may be asked back; typed ones get sensible defaults instead. */
   canAsk: boolean;
+  /**
+   * Typed: the app sends no id back, so a question asked there is kept under one id per user,
+   * and the next typed text answers it unless it is a request of its own.
+   */
+  typed?: boolean;
 };
+
+/** The one question a typed conversation of this user may have open. */
+export function typedQuestionId(userId: string): string {
+  return `typed:${userId}`;
+}
 
 async function createReminder(
   turn: Turn,
@@ -177,7 +187,7 @@ async function createReminder(
 
 /** Keeps what the follow-up answer completes; answers the id the app sends back with it. */
 async function keepPending(turn: Turn, kind: string, payload: unknown): Promise<string> {
-  const id = randomUUID();
+  const id = turn.typed ? typedQuestionId(turn.user.id) : randomUUID();
   await turn.store.saveClarification(turn.user.id, {
     id,
     kind,
@@ -283,7 +293,7 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
           recurring: request.recurring,
           date: request.date,
         };
-        if (turn.canAsk) return askForMessage(turn, payload);
+        if (turn.canAsk || turn.typed) return askForMessage(turn, payload);
         return done(replies.REMINDER_WITHOUT_MESSAGE, 'unknown', 'none', null);
       }
       const payload = {
@@ -400,6 +410,16 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
   }
 }
 
+/**
+ * Whether a text said after a question is a request of its own rather than the answer: a bare
+ * phrase read as a todo only by guessing ("So gegen 9 rum", "den Müll rausbringen") is not.
+ */
+function isOwnRequest(request: Interpretation): boolean {
+  if (request.intent === 'reminder') return request.message !== '';
+  if (request.intent === 'todo') return !request.guessed;
+  return !['unknown', 'question'].includes(request.intent);
+}
+
 /** The second turn of a reminder that waited for its time. */
 async function continueReminder(
   turn: Turn,
@@ -409,13 +429,7 @@ async function continueReminder(
   // An answer that is a request of its own ("Todo: ...", a whole new reminder) starts afresh;
   // a bare time ("morgen um 9") or a question back ("Wie bitte?") reads as no request at all.
   const fresh = interpret(text, { timeZone: turn.zone, now: turn.now });
-  // A bare phrase read as a todo only by guessing ("So gegen 9 rum") is no request of its own.
-  const isOwnRequest =
-    fresh.intent === 'reminder'
-      ? fresh.message !== ''
-      : !['unknown', 'question'].includes(fresh.intent) &&
-        !(fresh.intent === 'todo' && fresh.guessed);
-  if (isOwnRequest) return answer(turn, fresh);
+  if (isOwnRequest(fresh)) return answer(turn, fresh);
   const recurring = findRecurrence(text).recurring ?? payload.recurring;
   const when = parseWhen(text, turn.zone, turn.now);
   const result = reminderTime(when, recurring, turn.zone, turn.now, payload.date);
@@ -440,6 +454,19 @@ async function continueMessage(
   // "Wie bitte?" is no subject.
   if (!reply.message || text.trim().endsWith('?')) return askForMessage(turn, payload, true);
   const recurring = reply.recurring ?? payload.recurring;
+  if (!turn.canAsk) {
+    // Typed: no question about the time follows; the time said, else the defaults of a request.
+    const saidTime = reply.time === 'ok' && reply.triggerAt !== null;
+    const keptTime =
+      payload.triggerAt !== null && new Date(payload.triggerAt).getTime() > turn.now.getTime();
+    return answer(turn, {
+      ...reply,
+      recurring,
+      time: saidTime || keptTime ? 'ok' : reply.time,
+      triggerAt: saidTime ? reply.triggerAt : keptTime ? payload.triggerAt : null,
+      date: reply.date ?? payload.date,
+    });
+  }
   const reminder = { message: reply.message, recurring };
   if (reply.time === 'ok' && reply.triggerAt) {
     return createReminder(turn, reminder, new Date(reply.triggerAt));
@@ -469,8 +496,14 @@ export async function respond(
   if (pending?.kind === REMINDER_TIME && isReminderPayload(pending.payload)) {
     return continueReminder(turn, text, pending.payload);
   }
+  const fresh = () => interpret(text, { timeZone: turn.zone, now: turn.now });
+  if (pending && turn.typed) {
+    // A typed text after a question is its answer, unless it is clearly a request of its own.
+    const request = fresh();
+    if (isOwnRequest(request) || request.intent === 'question') return answer(turn, request);
+  }
   if (pending?.kind === REMINDER_MESSAGE && isMessagePayload(pending.payload)) {
     return continueMessage(turn, text, pending.payload);
   }
-  return answer(turn, interpret(text, { timeZone: turn.zone, now: turn.now }));
+  return answer(turn, fresh());
 }

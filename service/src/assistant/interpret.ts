@@ -306,7 +306,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   ],
   [
     rx(
-      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:eine\\s+)?(?:neue\\s+)?erinnerung\\b(?:\\s+an)?(?:\\s*[:,-])?`,
+      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle|richte?|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|doch|noch|schnell|kurz)\\s+)*(?:(?:eine|ne|'ne|neue)\\s+)*erinnerung\\b(?:\\s+(?:ein|an))?(?:\\s*[:,-])?`,
     ),
     '',
   ],
