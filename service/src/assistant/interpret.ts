@@ -2,6 +2,7 @@ import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, tidy } from './german';
 import {
   dueDate,
   findRecurrence,
+  forgetReadings,
   parseWhen,
   reminderTime,
   type Recurrence,
@@ -176,7 +177,10 @@ function phraseWithout(text: string, spans: Span[]): string {
   return tidy(
     cutSpans(text, spans)
       .replace(
-        rx('\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|aehm|aeh|oehm)\\b', 'g'),
+        rx(
+          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|aehm|aeh|oehm)\\b',
+          'g',
+        ),
         ' ',
       )
       .replace(/\s+/g, ' '),
@@ -209,16 +213,27 @@ const PURPOSE_DAY = new RegExp(
   'iu',
 );
 
+const PURPOSE_BEFORE = rx('\\b(?:wegen|bezueglich|zwecks)\\s*$');
+const NAMED_DAY_ONLY = new RegExp(`^(?:${NAMED_DAY_PATTERN.source})$`, 'iu');
+// ", die war schon gestern fällig": a remark after the task, no part of it.
+const REMARK = rx(
+  ',\\s*(?:die|der|das|es|er|sie|was)\\s+(?:war|waren|ist|sind|waere|wird|hat)\\b[^,]*$',
+);
+
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const priority = findPriority(text);
   // "Geschenke für Weihnachten kaufen bis Freitag": with another time said, a named day after
   // "für" is what the task is for and stays in the title.
   const purpose = (span: Span) =>
-    when.spans.length > 1 && PURPOSE_DAY.test(text.slice(span[0], span[1]).trim());
+    (when.spans.length > 1 && PURPOSE_DAY.test(text.slice(span[0], span[1]).trim())) ||
+    // "Oma anrufen wegen Weihnachten": what the task is about, never when it is due.
+    (PURPOSE_BEFORE.test(text.slice(Math.max(0, span[0] - 12), span[0])) &&
+      NAMED_DAY_ONLY.test(text.slice(span[0], span[1]).trim()));
   const timeSpans = when.spans.filter((span) => !purpose(span));
   const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans];
   let title = phraseWithout(text, spans)
+    .replace(REMARK, '')
     // "die Blumen zu gießen", "den Müll rauszubringen": the plain infinitive of a list entry.
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2')
@@ -247,7 +262,9 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     // "morgen nicht vergessen: Schirm mitnehmen" with the day cut out first.
     .replace(rx('^(?:nicht\\s+vergessen|vergiss\\s+nicht)\\s*[:,-]?\\s*(?=\\S)'), '')
     // "an die Pfandflaschen denken": what to think of.
-    .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1');
+    .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1')
+    // "(In zwei Wochen) ist die Abgabe der Hausarbeit": the plan, without its "ist".
+    .replace(rx('^(?:ist|sind|gibt\\s+es|steht|stehen)\\s+(?=\\S+\\s)'), '');
   title = capitalize(stripLeadingArticle(tidy(title)));
   if (!title) return { intent: 'unknown' };
   const due = dueDate(when, ctx.timeZone, ctx.now);
@@ -320,11 +337,18 @@ const REMINDER_OPENERS: [RegExp, string][] = [
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*:|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*:|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
   'g',
 );
 
 type ReminderRequest = Extract<Interpretation, { intent: 'reminder' }>;
+
+// "Ich muss den Christbaumständer holen", "ich geh mit Jonas joggen": said of one's own plan,
+// the subject and its verb are no part of what the reminder is about.
+const OWN_PLAN = rx(
+  '^(?:ich|wir)\\s+(?:muss|muessen|will|wollen|wollte|moechte|sollte|soll|geh|gehe|gehen|fahr|fahre|werde|werden|hab|habe|darf)\\s+(?:(?:noch|mal|dann|heute|unbedingt|endlich)\\s+)*(?=(.+))',
+);
+const INFINITIVE_END = /\p{Ll}{2,}(?:en|ern|eln)$/u;
 
 // "10 Minuten vor dem Meeting", "eine halbe Stunde vor dem Termin beim Zahnarzt"
 const BEFORE_PLAN = rx(
@@ -394,6 +418,7 @@ function reminderFrom(
     .replace(rx(`^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:${ARTICLE}\\s+)?`), '')
     .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
     .replace(rx('^(?:dass|das)\\s+'), '')
+    .replace(OWN_PLAN, (m, rest: string) => (INFINITIVE_END.test(rest) ? '' : m))
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
@@ -1245,7 +1270,7 @@ function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   if (!m?.groups) return null;
   const g = m.groups;
   const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2;
-  if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 6) return null;
+  if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 8) return null;
   // Typed with capitals, a plan is a noun: "Morgen ist schön" names none.
   if (/\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said))) return null;
   const noun = capitalize(stripLeadingArticle(tidy(said)));
@@ -1339,6 +1364,7 @@ function joinSplitVerb(text: string): string {
 }
 
 export function interpret(input: string, ctx: InterpretContext): Interpretation {
+  forgetReadings();
   const said = input.trim().replace(/\s+/g, ' ');
   const talk = smallTalk(said);
   if (talk) return { intent: 'unknown', smalltalk: talk };

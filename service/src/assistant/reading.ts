@@ -36,6 +36,7 @@ const FORMS = new Set([
   'notiert',
   'notierst',
   'notierte',
+  'vergess',
   'vergesse',
   'vergisst',
   'vergesst',
@@ -107,14 +108,46 @@ function withCaseOf(model: string, word: string): string {
 const HESITATION = rx('(?:^|[\\s,]+)(?:aeh+m*|oeh+m*|eh+m+|hm+|mhm)(?=[\\s,.!?]|$)(?:\\s*,)?', 'g');
 const WORD = /\p{L}+/gu;
 
-/** Spaces collapsed, hesitations dropped, slips of the key words mended. */
+// "erinnermich": the pronoun typed onto the verb.
+const GLUED = rx('\\b(erinnere?|erinner|merk|merke)(mich|uns|dir)\\b', 'g');
+// The formal imperative, "Tragen Sie … ein", "Erinnern Sie mich", "Merken Sie sich": read as
+// the familiar one the request patterns know ("Trag … ein", "Erinner mich", "Merk dir").
+const FORMAL = rx(
+  '^((?:bitte\\s+)?)(\\p{L}{3,}?)e?n\\s+sie(?:\\s+(sich|mir|uns|mich))?\\b(?!\\s+(?:ist|sind|hat|haben|wird|werden)\\b)',
+);
+const FORMAL_VERBS = rx(
+  '^(?:trag|schreib|notier|erinner|setz|leg|merk|speicher|pack|stell|mach|fueg|nehm|vergess|denk|sag|ruf|schick|bestell|zeig|nenn)$',
+);
+const FAVOUR_FORMAL = rx('^((?:bitte\\s+)?)(koennen|koennten|wuerden)\\s+sie\\b');
+
+function familiar(text: string): string {
+  const favour = FAVOUR_FORMAL.exec(text);
+  if (favour) {
+    const verb =
+      fold(favour[2]) === 'wuerden'
+        ? 'würdest'
+        : fold(favour[2]) === 'koennten'
+          ? 'könntest'
+          : 'kannst';
+    return `${favour[1]}${verb} du${text.slice(favour[0].length)}`;
+  }
+  const m = FORMAL.exec(text);
+  if (!m || !FORMAL_VERBS.test(m[2])) return text;
+  const pronoun = m[3] ? ` ${fold(m[3]) === 'sich' ? 'dir' : m[3]}` : '';
+  return `${m[1]}${m[2]}${pronoun}${text.slice(m[0].length)}`;
+}
+
+/** Spaces collapsed, hesitations dropped, slips of the key words mended, "Sie" made "du". */
 export function normalise(text: string): string {
   const spaced = text.replace(/\s+/g, ' ').trim();
   const calm = spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim();
-  return calm.replace(WORD, (word) => {
-    const key = keyWordFor(word);
-    return key ? withCaseOf(word, key) : word;
-  });
+  const mended = calm
+    .replace(WORD, (word) => {
+      const key = keyWordFor(word);
+      return key ? withCaseOf(word, key) : word;
+    })
+    .replace(GLUED, '$1 $2');
+  return mended;
 }
 
 // --- Stage 2: the talk around the request -------------------------------------------------------
@@ -129,7 +162,7 @@ const SET_APART =
   'so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
-  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:gerade|grad)\\s+ein(?=\\s*,)";
+  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:gerade|grad)\\s+ein(?=\\s*,)";
 
 const LEAD = rx(
   `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
@@ -155,7 +188,7 @@ export function stripDiscourse(text: string): { text: string; lead: string; clos
     rest = rest.slice(0, m.index);
   }
   const tagged = /\?$/.test(closing.trim()) && !rest.endsWith('?') ? '?' : '';
-  return { text: rest + tagged, lead, closing };
+  return { text: familiar(rest) + tagged, lead, closing };
 }
 
 // --- Stage 3: a request word after its content ---------------------------------------------------
@@ -179,12 +212,38 @@ const TAIL_CUES: TailCue[] = [
     ),
     front: (content) => `Notiere: ${content}`,
   },
-  // "…, als Todo bitte", "…, mach ein Todo draus"
+  // "…, als Todo bitte", "…, schreib mir das als Aufgabe auf", "…, mach ein Todo draus"
   {
     pattern: rx(
-      `${SEP}(?:(?:bitte\\s+)?(?:als|auf\\s+die)\\s+(?:todo|to-do|aufgabe)(?:[\\s-]?liste)?(?:\\s+bitte)?|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
+      `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|auf\\s+die|in\\s+die)\\s+(?:todo|to-do|aufgabe)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
     ),
     front: (content) => `Todo: ${content}`,
+  },
+  // "…, das muss ich noch machen", "…, das muss ich auf dem Schirm haben", "…, das wollten wir
+  // zwischen den Jahren machen": the task is the content; a time said in the tail stays with it.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:und|also)\\s+)?(?:das|dies|es|die|den)\\s+(?:muss|muessen|sollte|sollten|will|wollte|wollten|wollen|darf|duerfen)\\s+(?:ich|wir)\\s+(?:(?:also|unbedingt|noch|echt|wirklich|bald|mal|dringend)\\s+)*(?<when>(?:(?!(?:machen|erledigen|haben|behalten|vergessen|tun|kuemmern)\\b)[\\p{L}\\p{N}:.]+\\s+){0,6}?)(?:(?:auf\\s+dem\\s+schirm|im\\s+(?:kopf|blick|auge)|im\\s+hinterkopf)\\s+(?:haben|behalten)|(?:noch\\s+)?(?:machen|erledigen|tun)|nicht\\s+vergessen)\\s*[.!]*$`,
+    ),
+    front: (content, m) => {
+      const when = m.groups!.when.trim();
+      // A long story: the task is its last clause.
+      const clauses = content.split(/,\s+/u);
+      const task = clauses.length > 2 ? clauses.slice(-1)[0] : content;
+      return `Nicht vergessen: ${task}${when ? ` ${when}` : ''}`;
+    },
+  },
+  // "Sahne, Zimt und Orangen, das brauch ich noch fürs Einkaufen"
+  {
+    pattern: rx(
+      `${SEP}(?:das|die|den|alles|beides)\\s+(?:brauch|brauche|brauchen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|alles|dringend)\\s+)*(?:(?:fuers|fuer\\s+(?:den|die|das))\\s+(?<area>[\\p{L}-]+))?\\s*[.!]*$`,
+    ),
+    front: (content, m) => {
+      const area = m.groups!.area;
+      return !area || rx('^einkauf').test(area)
+        ? `Einkaufsliste: ${content}`
+        : `Für ${area}: ${content}`;
+    },
   },
   // "…, muss auf die Liste", "…, kommt auf den Einkaufszettel", "…, bitte auf die Einkaufsliste"
   {
@@ -197,7 +256,7 @@ const TAIL_CUES: TailCue[] = [
   // morgen früh um sieben daran": the time stays where it was said, the request goes first.
   {
     pattern: rx(
-      `${SEP}(?:(?:bitte|und)\\s+)?(?:erinnere?|erinner)\\s+(?:mich|uns)\\s+(?:bitte\\s+)?(?<when>(?:(?!da(?:ran|rum)?\\b|dran\\b)[\\p{L}\\p{N}:.]+\\s+){0,8}?)(?:(?:da|hier)\\s+)?(?:(?:bitte|noch|mal|nochmal|rechtzeitig)\\s+)*(?:daran|dran|drum)(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
+      `${SEP}(?:(?:bitte|und|also)\\s+)?(?:erinnere?|erinner)\\s+(?:mich|uns)\\s*(?:bitte\\s*)?(?<when>(?:(?!da(?:ran|rum)?\\b|dran\\b|bitte\\s*[.!]*$)[\\p{L}\\p{N}:.]+\\s+){0,8}?)(?:(?:da|hier)\\s+)?(?:(?:bitte|noch|mal|nochmal|rechtzeitig)\\s+)*(?:(?:daran|dran|drum)(?:\\s+(?:bitte|ja))?)?\\s*[.!]*$`,
     ),
     front: (content, m) => {
       const when = m.groups!.when.trim();
@@ -222,8 +281,32 @@ export function frontTailCue(text: string): string {
   return text;
 }
 
+// --- Stage 3b: the subject brought before its verb ------------------------------------------------
+
+// "Dem Steuerberater muss ich bis Montag die Belege schicken", "Um 14 Uhr heute hab ich einen
+// Call", "Heuer muss ich …": German puts anything first and the subject after the verb; the
+// request patterns read "ich muss …" and "ich habe …".
+const INVERTED = rx(
+  '^(?!(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man)\\b)(?<front>[^,.;:!?]{2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
+);
+
+export function subjectFirst(text: string): string {
+  const m = INVERTED.exec(text);
+  if (!m?.groups || !m.groups.rest) return text;
+  const g = m.groups;
+  const front =
+    /^\p{Lu}\p{Ll}/u.test(g.front) &&
+    !/^(?:Am|Um|Im|In|Bis|Ab|Heute|Morgen|Heuer|Nächste|Diese|Jeden|Übermorgen|Vormittags|Nachmittags|Abends|Morgens)\b/u.test(
+      g.front,
+    )
+      ? g.front
+      : g.front.charAt(0).toLowerCase() + g.front.slice(1);
+  const who = g.who.charAt(0).toUpperCase() + g.who.slice(1).toLowerCase();
+  return `${who} ${g.verb} ${front} ${g.rest}`.trim();
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
-  return { ...stripped, text: frontTailCue(stripped.text) };
+  return { ...stripped, text: frontTailCue(subjectFirst(stripped.text)) };
 }

@@ -222,7 +222,7 @@ function rewrites(st: RewriteState): Rewrite[] {
     },
     {
       // "dieses Jahr noch": by the end of the year.
-      pattern: rx('\\b(?:in\\s+)?diese[ms]\\s+jahr(?:es)?\\b', 'g'),
+      pattern: rx('\\b(?:(?:in\\s+)?diese[ms]\\s+jahr(?:es)?|heuer)\\b', 'g'),
       replace: () => {
         const end = { year: st.day.year, month: 12, day: 31 };
         return stretch(st.day, end, end);
@@ -773,7 +773,7 @@ const NIGHT_OR_MORNING = rx(
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
 export function parseWhen(text: string, zone: string, now: Date): When {
   // One request is read by several stages in turn, each asking for the times of the same text or
-  // a part of it: each text is read once.
+  // a part of it: each text is read once per request.
   const key = `${zone}|${now.getTime()}|${text}`;
   const known = readings.get(key);
   if (known) return known;
@@ -786,9 +786,14 @@ export function parseWhen(text: string, zone: string, now: Date): When {
 // One request makes a handful of reminders at most, however long a list of times it says.
 const MAX_MORE_TIMES = 5;
 
-// The texts of the last few requests, oldest first.
+// The texts read for the request at hand, oldest first; a new request starts afresh.
 const MAX_READINGS = 32;
 const readings = new Map<string, When>();
+
+/** Starts the reading of a new request: the times read for the one before are forgotten. */
+export function forgetReadings(): void {
+  readings.clear();
+}
 
 function readWhen(text: string, zone: string, now: Date): When {
   const periods: Period[] = [];
