@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import {
   interpret,
   interpretReminderAnswer,
+  listEntries,
   questionTerms,
   type Interpretation,
   type Recurrence,
@@ -40,6 +41,7 @@ export type VoiceAnswer = {
 const CLARIFICATION_TTL_MS = 10 * 60 * 1000;
 const REMINDER_TIME = 'reminder_time';
 const REMINDER_MESSAGE = 'reminder_message';
+const LIST_ENTRIES = 'list_entries';
 
 /** The account's zone when it names a valid one, else the request's, else the fallback. */
 export function zoneFor(user: SessionUser, requested: string | null | undefined): string {
@@ -109,9 +111,9 @@ function isMessagePayload(value: unknown): value is MessagePayload {
 const CANCEL =
   /^(?:nein|nee|n[eö](?=\s*[,.!]|\s+lass\b|\s*$)|abbrechen|abbruch|vergiss (?:es|das)|egal|doch nicht|stopp?|lass (?:es|mal|das|gut sein))(?!\p{L})/iu;
 
-function cancelled(): VoiceAnswer {
+function cancelled(text: string = replies.REMINDER_CANCELLED): VoiceAnswer {
   return {
-    responseText: replies.REMINDER_CANCELLED,
+    responseText: text,
     intent: 'unknown',
     action: 'cancelled',
     data: null,
@@ -370,6 +372,8 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         known.find((name) => fold(name) === fold(request.area)) ??
         known.find((name) => sameName(name, request.area)) ??
         request.area;
+      // "Schreib das auf die Liste": what goes there is asked for.
+      if (request.items.length === 0) return askForEntries(turn, areaName);
       const { area, items } = await store.addLifeAreaItems(userId, {
         areaName,
         contents: request.items,
@@ -443,6 +447,26 @@ async function continueReminder(
   );
 }
 
+async function askForEntries(turn: Turn, area: string, unclear = false): Promise<VoiceAnswer> {
+  const id = await keepPending(turn, LIST_ENTRIES, { area });
+  return {
+    responseText: replies.askListEntries(area, unclear),
+    intent: 'life_area_add',
+    action: 'clarify',
+    data: { area },
+    resolution: 'pending',
+    pendingClarificationId: id,
+  };
+}
+
+/** The second turn of a list entry that waited for what it is. */
+async function continueEntries(turn: Turn, text: string, area: string): Promise<VoiceAnswer> {
+  if (CANCEL.test(text.trim())) return cancelled(replies.ENTRIES_CANCELLED);
+  const items = text.trim().endsWith('?') ? [] : listEntries(text);
+  if (items.length === 0) return askForEntries(turn, area, true);
+  return answer(turn, { intent: 'life_area_add', area, items });
+}
+
 /** The second turn of a reminder that waited for its subject. */
 async function continueMessage(
   turn: Turn,
@@ -496,7 +520,8 @@ export async function respond(
   if (pending?.kind === REMINDER_TIME && isReminderPayload(pending.payload)) {
     return continueReminder(turn, text, pending.payload);
   }
-  const fresh = () => interpret(text, { timeZone: turn.zone, now: turn.now });
+  const areas = (await turn.store.listLifeAreas(turn.user.id)).map((a) => a.name);
+  const fresh = () => interpret(text, { timeZone: turn.zone, now: turn.now, areas });
   if (pending && turn.typed) {
     // A typed text after a question is its answer, unless it is clearly a request of its own.
     const request = fresh();
@@ -505,5 +530,8 @@ export async function respond(
   if (pending?.kind === REMINDER_MESSAGE && isMessagePayload(pending.payload)) {
     return continueMessage(turn, text, pending.payload);
   }
+  const area = (pending?.payload as { area?: unknown } | undefined)?.area;
+  if (pending?.kind === LIST_ENTRIES && typeof area === 'string')
+    return continueEntries(turn, text, area);
   return answer(turn, fresh());
 }

@@ -1,4 +1,4 @@
-import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, tidy } from './german';
+import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, sameName, tidy } from './german';
 import {
   dueDate,
   findRecurrence,
@@ -127,13 +127,42 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
   ],
 ];
 
+// What the assistant cannot do, by the kind of act asked of it rather than by sentence: calls,
+// messages, orders and bookings, devices, media, payments. Said to it in the imperative; the
+// same words as one's own task ("Oma anrufen", "Blumen bestellen") stay a todo.
+const BEYOND: RegExp[] = [
+  rx('^(?:ruf|rufe)\\s+(?:(?:bitte|mal|doch|jetzt|sofort|gleich|schnell)\\s+)*\\S.{0,60}?\\s+an$'),
+  rx('^(?:telefonier|telefoniere|waehl|waehle)\\s+(?:bitte\\s+)?(?:mit|die|\\d)'),
+  rx(
+    '^(?:schick|schicke|schreib|schreibe|sende|send|leite|leit)\\s+(?!(?:mir|uns)\\b).{0,60}?\\b(?:nachricht|sms|mail|e-mail|email|whatsapp|brief|karte)\\b',
+  ),
+  rx(
+    '^(?:schreib|schreibe|sag|sage|frag|frage)\\s+(?:(?:bitte|mal|doch)\\s+)*(?!(?:mir|uns|dir|bitte|mal|auf|das|es)\\b)(?:(?:dem|der|meinem|meiner)\\s+)?\\p{L}+\\s*,?\\s+(?:dass|ob|wann|wo)\\b',
+  ),
+  rx(
+    '^(?:bestell|bestelle|buch|buche|reservier|reserviere|ruf|rufe)\\s+(?:(?:mir|uns|bitte|mal|doch|schnell)\\s+)*(?:ein|eine|einen|nen|ne|zwei|drei|vier|\\d+)\\s+(?:\\p{L}+\\s+)?(?:taxi|uber|tisch|pizza|essen|flug|zug|hotel|zimmer|ticket|tickets|karte|karten)\\b',
+  ),
+  rx(
+    '^(?:mach|mache|schalt|schalte|dreh|drehe|stell|stelle)\\s+(?:(?:bitte|mal|doch|sofort)\\s+)*(?:das|die|den|alle)\\s+(?:\\p{L}*licht\\p{L}*|\\p{L}*lampen?|heizung|musik|radio|fernseher|tv|alarmanlage|kaffeemaschine|rolllaeden|rollos?|jalousien?)\\b.{0,40}\\b(?:an|aus|ein|auf|hoch|runter|leiser|lauter|ab|zu)$',
+  ),
+  rx(
+    '^(?:ueberweis|ueberweise|zahl|bezahl|bezahle)\\s+(?:(?:bitte|mal)\\s+)*(?:\\d|\\p{L}+\\s+euro)',
+  ),
+];
+
 function smallTalk(text: string): SmallTalk | null {
   const bare = text.replace(/[\s,.!?]+$/u, '').replace(/\s*,\s*/gu, ' ');
   for (const [kind, pattern] of SMALL_TALK) if (pattern.test(bare)) return kind;
+  if (BEYOND.some((pattern) => pattern.test(bare))) return 'beyond';
   return null;
 }
 
-export type InterpretContext = { timeZone: string; now: Date };
+export type InterpretContext = {
+  timeZone: string;
+  now: Date;
+  /** The names of the user's lists, when known: "Garten: Vogelfutter" names one of them. */
+  areas?: string[];
+};
 
 /** What a question asks about, when it is more than a search. */
 export type QuestionAbout =
@@ -565,12 +594,14 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   [
     'SHOPPING',
-    rx(`^${PLEASE}(?:einkauf|einkaufen|kaufen|besorgen|shopping|einkaufszettel)\\s*[:,-]\\s*`),
+    rx(
+      `^${PLEASE}(?:(?:(?:ich|wir)\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen)\\s+(?:(?:ich|wir)\\s+)?(?:(?:noch|auch|mal)\\s+)*(?=(?:kaufen|besorgen|holen|einkaufen)\\s*:))?(?:einkauf|einkaufen|kaufen|besorgen|holen|shopping|einkaufszettel)\\s*[:,-]\\s*`,
+    ),
   ],
   [
     'OTHER',
@@ -931,10 +962,15 @@ const AREA_NAMES: [RegExp, string][] = [
   [rx('^(?:geschenk|geschenke|geschenkideen)$'), 'Geschenke'],
 ];
 
+// The linking "s" of a compound ("Umzugsliste", "Geburtstagsliste") is no part of the name.
+const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
+
 export function areaName(raw: string): string {
   const stem = raw.replace(/-$/u, '').trim();
   for (const [pattern, name] of AREA_NAMES) if (pattern.test(stem)) return name;
-  return capitalize(stem);
+  if (rx('^weihnachts$').test(stem)) return 'Weihnachten';
+  const linked = LINKING_S.exec(stem);
+  return capitalize(linked ? linked[1] : stem);
 }
 
 const PUT =
@@ -945,6 +981,8 @@ const PUT_AFTER =
 const AREA_ARTICLE =
   '(?:(?:den|die|das|dem|meinen|meine|mein|meinem|unseren|unsere|unser|unserem)\\s+)?';
 const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)[\\s-]?(?:liste|zettel)';
+// "Schreib mal auf die Einkaufsliste …", "Füg zur Einkaufsliste … hinzu": the verb first.
+const PUT_FIRST = `(?:${PUT}\\s+(?:(?:mal|bitte|noch|mir|uns|doch)\\s+)*)?`;
 const LIFE_AREA_PATTERNS: RegExp[] = [
   // "Milch und Eier auf die Einkaufsliste", "Setz Kniebeugen auf die Fitness-Liste"
   rx(
@@ -954,15 +992,19 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   rx(
     `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zum|zur)\\s+(?:die|den|dem|meine|meinen|meinem)?\\s*(?:(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom)\\s+|bereich\\s+(?:fuer\\s+)?)${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N} -]*?)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
+  // "Auf die Liste für den Umzug: Kartons, Klebeband", "Schreib auf die Liste für die Party: …"
+  rx(
+    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*)?(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N}-]*(?:\\s+[\\p{L}\\p{N}-]+)?)\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+  ),
   // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot", "Auf die Einkaufsliste noch Mehl"
   rx(
-    `^${PLEASE}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:(?:fuer|fuers|von)\\s+)?[^:,]{1,40}?)?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:(?:fuer|fuers|von)\\s+)?[^:,]{1,40}?)?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
   ),
   rx(
-    `^${PLEASE}(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)${PUT_AFTER}\\s*[.!]*$`,
   ),
   rx(
-    `^${PLEASE}(?:(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)${PUT_AFTER}\\s*[.!]*$`,
   ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
@@ -973,7 +1015,7 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
 // Words that bind the words of one entry together: "2 Liter Milch", "Brot vom Bäcker",
 // "rote Zwiebeln", "Rasen mähen".
 const ENTRY_BINDER = rx(
-  `^(?:${ARTICLE}|${'(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|und|oder|zu|dem|kg|g|l|ml|stueck|kilo|gramm|liter|packung|packungen|pack|packs|dose|dosen|flasche|flaschen|tuete|tueten|becher|glas|glaeser|paar|bund|kiste|kisten|beutel|rolle|rollen|tafel|tafeln|scheiben|portion|portionen|sorte|sorten)'})$|\\d|^(?:rot|gruen|gelb|weiss|schwarz|blau|braun|frisch|klein|gross|neu|alt|bio|lose|warm|kalt|ganz|halb|fettarm|mager|vegan|vegetarisch|glutenfrei|laktosefrei|tiefgekuehlt|sauer|suess|scharf|mild|gemahlen|geschnitten|gerieben|dunkel|dunkl|hell|leicht|lang|kurz|dick|duenn|stark|gut|normal|extra|echt|reif|jung|hart|weich|trocken|salzig|natur)(?:e|en|er|es|em)?$|ische[nrsm]?$|(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen)$`,
+  `^(?:${ARTICLE}|zwei|drei|vier|fuenf|sechs|sieben|acht|neun|zehn|zwoelf|dutzend|halbes|halben|${'(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|und|oder|zu|dem|kg|g|l|ml|stueck|kilo|gramm|liter|packung|packungen|pack|packs|dose|dosen|flasche|flaschen|tuete|tueten|becher|glas|glaeser|paar|bund|kiste|kisten|beutel|rolle|rollen|tafel|tafeln|scheiben|portion|portionen|sorte|sorten)'})$|\\d|^(?:rot|gruen|gelb|weiss|schwarz|blau|braun|frisch|klein|gross|neu|alt|bio|lose|warm|kalt|ganz|halb|fettarm|mager|vegan|vegetarisch|glutenfrei|laktosefrei|tiefgekuehlt|sauer|suess|scharf|mild|gemahlen|geschnitten|gerieben|dunkel|dunkl|hell|leicht|lang|kurz|dick|duenn|stark|gut|normal|extra|echt|reif|jung|hart|weich|trocken|salzig|natur)(?:e|en|er|es|em)?$|ische[nrsm]?$|(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen)$`,
 );
 
 /**
@@ -987,7 +1029,30 @@ function splitBare(item: string): string[] {
   return words;
 }
 
+// Words before the entries that say they go there: "kommen noch", "müssen auch".
+const ITEMS_VERB = rx(
+  '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
+);
+// ", schreib ihn", "schreib's": the verb said after the entries, with its pronoun.
+const ITEMS_TAIL = rx(
+  `\\s*,?\\s*\\b${PUT}(?:'s|s)?(?:\\s+(?:ihn|sie|es|das|die|den|dies|mir|uns|bitte|mal|noch|auch|doch))*\\s*$`,
+);
+// Entries that are only a word pointing elsewhere: "Schreib das auf die Liste".
+const ONLY_POINTER = rx('^(?:das|es|dies|den|die|sie|ihn|was|etwas|alles|beides|sowas)$');
+
+/** The entries of a list said in a sentence: what is needed, without the verbs around it. */
+function entriesOf(raw: string): string {
+  const said = raw.replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '');
+  for (const pattern of NEEDED) {
+    const what = pattern.exec(said)?.groups?.what;
+    if (what) return what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), '');
+  }
+  return said;
+}
+
 function splitItems(raw: string): string[] {
+  // Entries separated by commas were parted by the speaker: words within one stay together.
+  const parted = /[,;]/u.test(raw);
   return raw
     .split(rx('\\s*(?:,|;|&|\\+|\\bund\\b|\\bsowie\\b|\\bauch\\b)\\s*'))
     .map((item) =>
@@ -997,7 +1062,7 @@ function splitItems(raw: string): string[] {
           .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
       ),
     )
-    .flatMap(splitBare)
+    .flatMap((item) => (parted ? [item] : splitBare(item)))
     .map((item) => capitalize(stripLeadingArticle(item)))
     .filter((item) => item.length > 0);
 }
@@ -1018,12 +1083,17 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (items.length > 0)
       return { intent: 'life_area_add', area: areaName(created.groups.area), items };
   }
+  const byPurpose = listNamedBy(text, ctx);
+  if (byPurpose) return byPurpose;
   const forArea = FOR_AREA.exec(text);
   const timed = parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0;
+  // "Für den Umzug: Kartons, Klebeband": with its article and a colon any name makes a list.
+  const namedWithColon =
+    forArea !== null && rx('^\\S+\\s+(?:den|die|das)\\s+[^:]+:').test(forArea[0]);
   if (
     forArea?.groups &&
     !timed &&
-    AREA_NAMES.some(([pattern]) => pattern.test(forArea.groups!.area))
+    (namedWithColon || AREA_NAMES.some(([pattern]) => pattern.test(forArea.groups!.area)))
   ) {
     const items = splitItems(forArea.groups.items);
     if (items.length > 0)
@@ -1056,12 +1126,55 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
       const start = m.index + m[0].indexOf(m.groups.items);
       return todoFrom(0, text.slice(0, start + m.groups.items.length).slice(start), ctx);
     }
-    const items = splitItems(m.groups.items);
+    const entries = entriesOf(m.groups.items).trim();
+    // "Schreib das auf die Liste": asked back what goes there.
+    if (ONLY_POINTER.test(entries))
+      return { intent: 'life_area_add', area: areaName(rawArea), items: [] };
+    const items = splitItems(entries);
     if (items.length === 0) continue;
     return { intent: 'life_area_add', area: areaName(rawArea), items };
   }
   return null;
 }
+
+/** The entries of an answer to "Was soll ich auf die Liste schreiben?". */
+export function listEntries(text: string): string[] {
+  return splitItems(entriesOf(tidy(text.replace(/\?+$/u, ''))));
+}
+
+// "Für den Urlaub brauchen wir noch Sonnencreme", "Für die Party am Samstag brauchen wir Chips":
+// the list named by what it is for, and a day said with it.
+const FOR_PURPOSE = rx(
+  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+);
+// "Garten: Vogelfutter und Meisenknödel": an existing list named before a colon.
+const NAMED_FIRST = /^(?<area>[\p{L}-]{3,}(?:\s[\p{L}-]{3,})?)\s*:\s*(?<items>.+?)\s*[.!]*$/u;
+
+function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null {
+  const purpose = FOR_PURPOSE.exec(text);
+  if (
+    purpose?.groups &&
+    !NAMED_DAY_ONLY.test(purpose.groups.area) &&
+    !WEEKDAY_ONLY.test(purpose.groups.area)
+  ) {
+    const items = splitItems(entriesOf(purpose.groups.items));
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
+  }
+  const named = NAMED_FIRST.exec(text);
+  if (named?.groups && ctx.areas) {
+    const said = named.groups.area;
+    const known = ctx.areas.find((name) => fold(name) === fold(said) || sameName(name, said));
+    if (known) {
+      const items = splitItems(entriesOf(named.groups.items));
+      if (items.length > 0) return { intent: 'life_area_add', area: known, items };
+    }
+  }
+  return null;
+}
+const WEEKDAY_ONLY = rx(
+  '^(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|wochenende|morgen|heute)$',
+);
 
 // "Ich muss noch Milch kaufen": a purchase to remember, kept as a shopping note.
 const PURCHASE = rx(
@@ -1417,7 +1530,9 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
     // "Einkaufen: Salat, Joghurt" names the shopping list: its entries, one each.
     if (
       category === 'SHOPPING' &&
-      rx('^(?:einkauf|einkaufen|einkaufszettel|shopping)\\b').test(m[0])
+      rx(
+        '^(?:einkauf|einkaufen|einkaufszettel|shopping|(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen)\\b)',
+      ).test(m[0])
     ) {
       const items = splitItems(content);
       if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };

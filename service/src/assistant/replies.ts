@@ -186,6 +186,13 @@ export const REMINDER_WITHOUT_MESSAGE =
 
 export const REMINDER_CANCELLED = 'Alles klar, ich habe keine Erinnerung angelegt.';
 
+export const ENTRIES_CANCELLED = 'Alles klar, ich habe nichts eingetragen.';
+
+export function askListEntries(area: string, unclear: boolean): string {
+  const question = `Was soll ich auf die Liste ${area} schreiben?`;
+  return unclear ? `Das habe ich nicht verstanden. ${question}` : question;
+}
+
 const CAPTURE_LABELS: Record<CaptureCategory, string> = {
   IDEA: 'Idee gespeichert',
   NOTE: 'Notiz gespeichert',
