@@ -443,7 +443,7 @@ function reminderFrom(
     // "so gegen 5 an den Anruf": the "so" of an approximate time.
     .replace(rx('^so\\s+(?=(?:an|ans|fuer|wegen|daran|dass)\\b)'), '')
     .replace(rx('^(?:und|oder)\\s+'), '')
-    .replace(rx(`^(?:daran|dran)\\b\\s*,?\\s*`), '')
+    .replace(rx(`^(?:daran|dran)\\b\\s*[,:]?\\s*`), '')
     .replace(rx(`^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:${ARTICLE}\\s+)?`), '')
     .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
     .replace(rx('^(?:dass|das)\\s+'), '')
@@ -557,14 +557,14 @@ const POSSESSIVE =
   '(?:mein|meine|meinen|meinem|meiner|meines|unser|unsere|unseren|unserem|unserer|unseres)';
 // "Meine Kleidergröße ist M", "Mein Arzt heißt Dr. Weber", "Die PIN meiner Karte lautet 1234"
 const FACT_VERBS =
-  'ist|sind|heisst|heissen|lautet|lauten|hat|haben|wohnt|wohnen|steht|stehen|liegt|liegen|parkt|kostet|kosten|betraegt|war|waren|arbeitet|mag|faehrt|spielt|hasst|liebt|isst|trinkt|braucht|benutzt|nimmt';
+  'ist|sind|heisst|heissen|lautet|lauten|hat|haben|wohnt|wohnen|steht|stehen|liegt|liegen|parkt|kostet|kosten|betraegt|war|waren|arbeitet|mag|faehrt|spielt|hasst|liebt|isst|trinkt|braucht|benutzt|nimmt|traegt|tragen|kommt|kommen|gehoert|gehoeren|studiert|geht|nutzt|vertraegt';
 const STATEMENT = rx(
   `^(?<subject>(?:${POSSESSIVE}|(?:der|die|das)\\s+[\\p{L}\\p{N}-]+\\s+${POSSESSIVE})\\s+[^,.!?:;]{1,60}?)\\s+(?<verb>${FACT_VERBS})\\b\\s*(?<rest>.+)$`,
 );
 // "Der Schlüssel liegt unter der Fußmatte", "Die Nummer von Oma ist 0301234": a fact about a
 // thing, told by where it is, what it is called or a number; "Das Wetter ist schön" is not.
 const THING_STATEMENT = rx(
-  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
+  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum|bei|beim|im|am)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
 );
 const WHERE_OR_NUMBER = rx(
   '^(?:in|im|unter|auf|bei|beim|hinter|neben|vor|ueber|zwischen|am|an|um|seit|ab|\\d|\\+\\d)',
@@ -574,7 +574,7 @@ const WHERE_OR_NUMBER = rx(
 const NAME_STATEMENT =
   /^(?!(?:Der|Die|Das|Dies|Diese[rs]?|Es|Er|Sie|Ich|Wir|Man|Du|Ihr|Was|Wer|Wie|Wo|Wann|Heute|Morgen|Hier|Da|Dort|Jetzt|Alles|Nichts|Mein|Meine|Dein|Deine|Unser|Unsere)\s)(?<subject>(?:(?:Herr|Frau|Dr\.|Onkel|Tante|Oma|Opa)\s+)?\p{Lu}\p{Ll}+(?:s\s+\p{Lu}[\p{L}-]+)?)\s+(?<verb>hat|ist|heißt|heisst|mag|wohnt|arbeitet|isst|trinkt|verträgt|vertraegt|liebt|hasst|spielt|fährt|faehrt|braucht|lautet)\s+(?<rest>.+)$/u;
 const ABOUT_ME = rx(
-  '^(?:ich|wir)\\s+(?:heisse|heissen|wohne|wohnen|(?:arbeite|arbeiten)\\s+(?:bei|als|in|im)|(?:habe|hab|haben)\\s+(?:am\\s+[\\p{L}\\p{N}.]+(?:\\s+[\\p{L}\\p{N}.]+)?\\s+)?(?:geburtstag|namenstag|hochzeitstag)\\s*[.!]*$|habe\\s+(?:blutgruppe|schuhgroesse|kleidergroesse|konfektionsgroesse|eine\\s+allergie|allergie)|(?:bin|sind)\\s+(?:allergisch|vegetarier|vegetarierin|veganer|veganerin|vegan|verheiratet|geboren|(?:am\\s+)?\\S+\\s+geboren))\\b',
+  '^(?:ich|wir)\\s+(?:heisse|heissen|wohne|wohnen|(?:arbeite|arbeiten)\\s+(?:bei|als|in|im)|(?:habe|hab|haben)\\s+(?:am\\s+[\\p{L}\\p{N}.]+(?:\\s+[\\p{L}\\p{N}.]+)?\\s+)?(?:geburtstag|namenstag|hochzeitstag)\\s*[.!]*$|(?:habe|hab)\\s+(?:blutgruppe|schuhgroesse|kleidergroesse|konfektionsgroesse|eine\\s+allergie|allergie)|(?:bin|sind)\\s+(?:allergisch|vegetarier|vegetarierin|veganer|veganerin|vegan|verheiratet|geboren|(?:am\\s+)?\\S+\\s+geboren))\\b',
 );
 // Subjects of a statement that make it a date in the calendar rather than a fact to keep.
 const APPOINTMENT =
@@ -1316,6 +1316,16 @@ const RELATIVE_DAY = rx(
   '\\b(?:heute|morgen|uebermorgen|gestern|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|naechste[nrsm]?|kommende[nrsm]?|diese[nrsm]?|wochenende|in\\s+\\S+\\s+(?:minuten|stunden|tagen|wochen))\\b',
 );
 
+// Where one has put a thing, told in the perfect: "Ich hab den Pass in die Mappe gelegt".
+const PLACED = rx(
+  '^(?:ich|wir)\\s+(?:hab|habe|haben)\\s+(?:[^,.!?]{2,60}?\\s+)?(?:in|im|ins|auf|aufs|unter|unters|hinter|neben|bei|beim|an|am|ans|vor|zu|zur|zum|ueber|zwischen|nach)\\s+[^,.!?]{2,80}?\\s+(?:\\p{Ll}*ge\\p{Ll}{2,}[tn]|ver\\p{Ll}{2,}t|\\p{Ll}{3,}iert)(?:\\s*,.*)?\\s*[.!]*$',
+);
+// A habit of someone or something, which a one-off todo would get wrong: "Der Kaminkehrer kommt
+// immer im Oktober", "Frau Yilmaz gießt immer unsere Blumen".
+const HABIT = rx(
+  '^(?!(?:ich|wir|du|ihr|man|bitte|es|das|dies)\\b)(?:(?:der|die|das|unser|unsere|mein|meine|herr|frau)\\s+)?[\\p{L}-]+(?:\\s+(?!immer\\b)[\\p{L}-]+){0,4}?\\s+(?:\\p{Ll}{2,}t|ist|sind|wird|werden|hat|haben)\\s+(?:[^,.!?]{0,40}?\\s+)?(?:immer|normalerweise|stets|meistens|meist|jedes\\s+mal|regelmaessig|jeweils|fast\\s+immer)\\b[^?]*$',
+);
+
 function statementFrom(text: string, ctx: InterpretContext): Interpretation | null {
   let statement = STATEMENT.exec(text);
   if (!statement && !NEEDED.some((pattern) => pattern.test(text)))
@@ -1578,6 +1588,9 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
 
   // "Die Kita macht um 16 Uhr zu", "Der Bäcker hat sonntags geschlossen": kept as a fact.
   if (OPENING_HOURS.test(text)) return { intent: 'fact', content: tidy(text) };
+
+  // "Ich hab den Impfpass in die Mappe gelegt", "Die Tonne wird immer dienstags geleert".
+  if (PLACED.test(text) || HABIT.test(text)) return { intent: 'fact', content: tidy(text) };
 
   const statement = statementFrom(text, ctx);
   if (statement) return statement;

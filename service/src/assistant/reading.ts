@@ -290,17 +290,18 @@ const INVERTED = rx(
   '^(?!(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man)\\b)(?<front>[^,.;:!?]{2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
 );
 
+const NOUN_FIRST = rx(
+  '^(?!(?:am|um|im|in|bis|ab|heute|morgen|heuer|naechste[nrs]?|diese[nrs]?|jeden|jede|uebermorgen|vormittags|nachmittags|abends|morgens|der|die|das|den|dem|des|ein|eine|einen|einem|mein|meine|meinen|meinem|unser|unsere|unseren|unserem|dein|deine|zum|zur|beim|vom|fuer|fuers|mit|nach|vor|spaeter|gleich|bald|dann|danach|dort|hier|da|jetzt|noch|schon|auch|also)\\b)\\p{Lu}\\p{Ll}',
+);
+
 export function subjectFirst(text: string): string {
   const m = INVERTED.exec(text);
   if (!m?.groups || !m.groups.rest) return text;
   const g = m.groups;
-  const front =
-    /^\p{Lu}\p{Ll}/u.test(g.front) &&
-    !/^(?:Am|Um|Im|In|Bis|Ab|Heute|Morgen|Heuer|Nächste|Diese|Jeden|Übermorgen|Vormittags|Nachmittags|Abends|Morgens)\b/u.test(
-      g.front,
-    )
-      ? g.front
-      : g.front.charAt(0).toLowerCase() + g.front.slice(1);
+  // A noun keeps its capital; a word that only stood first for the verb loses it.
+  const front = NOUN_FIRST.test(g.front)
+    ? g.front
+    : g.front.charAt(0).toLowerCase() + g.front.slice(1);
   const who = g.who.charAt(0).toUpperCase() + g.who.slice(1).toLowerCase();
   return `${who} ${g.verb} ${front} ${g.rest}`.trim();
 }
