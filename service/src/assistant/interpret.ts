@@ -170,10 +170,14 @@ export type QuestionAbout =
   | { kind: 'day'; from: WallDate; to: WallDate; fromNow: boolean }
   /** The open entries of a list or area. */
   | { kind: 'list'; area: string }
-  | { kind: 'todos' }
+  /** The open todos; `until`: only those due by the end of that day ("bis Freitag"). */
+  | { kind: 'todos'; until?: WallDate }
+  /** The open todos whose day has passed. */
+  | { kind: 'overdue' }
   /** The names of the lists ("Welche Listen habe ich?"). */
   | { kind: 'lists' }
-  | { kind: 'reminders' }
+  /** The reminders ahead; `repeating`: only the series ("Welche wiederholen sich?"). */
+  | { kind: 'reminders'; repeating?: boolean }
   /** The newest ideas or notes; `category` null for all of them. */
   | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null }
   /** The newest kept facts ("Was hast du dir gemerkt?"). */
@@ -272,6 +276,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     .replace(/(\s\p{Ll}+)\s+sein$/u, '$1')
     // "dass ich den Rasenmäher reparieren muss": the task without who does it.
     .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
+    .replace(rx('^(?:muss|muessen|soll|sollen|sollte|sollten)\\s+(?=\\S+\\s)'), '')
     // "die Kinder müssen zum Kinderarzt": the task without the "müssen".
     .replace(
       rx(
@@ -296,7 +301,9 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     .replace(rx('^(?:ist|sind|gibt\\s+es|steht|stehen)\\s+(?=\\S+\\s)'), '');
   title = capitalize(stripLeadingArticle(tidy(title)));
   if (!title) return { intent: 'unknown' };
-  const due = dueDate(when, ctx.timeZone, ctx.now);
+  // Every day said was what the task is for: it has no due date.
+  const due =
+    when.spans.length > 0 && timeSpans.length === 0 ? null : dueDate(when, ctx.timeZone, ctx.now);
   return {
     intent: 'todo',
     title,
@@ -588,13 +595,13 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   [
@@ -625,7 +632,7 @@ const TODO_LIST = rx(
 );
 
 const TODO_IMPLICIT = rx(
-  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
+  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|muesste|muessten|sollte|sollten|sollen|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|echt|wirklich|halt|eben|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
 );
 // A request phrased as a favour: "Kannst du mir bitte Milch auf die Liste setzen?"
 const FAVOUR = rx(
@@ -741,6 +748,10 @@ const SHOW_LIST = rx(
 const CAPTURES_QUESTION = rx(
   '\\b(?:welche|meine|alle|letzten|neuesten)\\s+(?<what>ideen|notizen|einfaelle|gedanken)\\b|\\bwas\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:mir\\s+|uns\\s+)?(?:alles\\s+|zuletzt\\s+|so\\s+)*(?<noted>notiert|aufgeschrieben|festgehalten)\\b|\\b(?:zeig|lies)\\s+(?:mir\\s+)?(?:meine|die)\\s+(?<shown>ideen|notizen)\\b',
 );
+// What one wanted to get or take somewhere: a list question once a list is named by it.
+const LIST_ASKED = rx(
+  '^was\\s+(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll)\\s+(?:ich|wir)\\b.*\\b(?:holen|kaufen|besorgen|mitnehmen|mitbringen|einpacken|brauchen|brauche|brauch|haben)?',
+);
 const SHOPPING_QUESTION = rx(
   '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
 );
@@ -752,6 +763,18 @@ const LISTS_QUESTION = rx(
 );
 const TODOS_QUESTION = rx(
   '\\b(?:welche|meine|offene[n]?|alle|wie\\s+viele)\\s+(?:offenen\\s+)?(?:todos|to-dos|aufgaben)\\b|\\bwas\\s+(?:muss|sollte|soll|muessen)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*(?:machen|erledigen|tun)\\b|\\bwas\\s+ist\\s+(?:noch\\s+)?(?:offen|zu\\s+tun|zu\\s+erledigen)\\b',
+);
+const OVERDUE_QUESTION = rx(
+  '\\b(?:ueberfaellig\\p{L}*|verpasst|versaeumt|liegen\\s*geblieben|nicht\\s+(?:rechtzeitig\\s+)?erledigt|zu\\s+spaet\\s+dran)\\b',
+);
+const REPEATING = rx(
+  '\\b(?:wiederhol\\p{L}*|regelmaessig\\p{L}*|wiederkehrend\\p{L}*|taeglich\\p{L}*|woechentlich\\p{L}*|monatlich\\p{L}*|jaehrlich\\p{L}*|immer\\s+wieder)\\b',
+);
+// "Was brauchen wir für den Umzug?", "Was wollte ich im Baumarkt holen?": a list named by what
+// it is for or where it is bought.
+const LIST_BY_PURPOSE = rx(
+  '\\b(?:fuer\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|vom)\\s+(?<area>[\\p{L}-]{3,})',
+  'g',
 );
 const REMINDERS_QUESTION = rx(
   '\\b(?:welche|meine|alle|wie\\s+viele)\\s+(?:aktiven\\s+)?erinnerungen\\b|\\b(?:woran|an\\s+was)\\s+(?:erinnerst|wirst|sollst)\\s+du\\b',
@@ -894,7 +917,16 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     if (rx('^(?:todo|to-do|aufgaben|aufgabe)-?$').test(raw)) return { kind: 'todos' };
     return { kind: 'list', area: raw.length >= 2 ? areaName(raw) : 'Einkaufen' };
   }
-  if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
+  if (SHOPPING_QUESTION.test(question) || LIST_ASKED.test(question)) {
+    LIST_BY_PURPOSE.lastIndex = 0;
+    for (let m = LIST_BY_PURPOSE.exec(question); m; m = LIST_BY_PURPOSE.exec(question)) {
+      const said = m.groups!.area;
+      const known = ctx.areas?.find((name) => fold(name) === fold(said) || sameName(name, said));
+      if (known) return { kind: 'list', area: known };
+    }
+    if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
+  }
+  if (OVERDUE_QUESTION.test(question)) return { kind: 'overdue' };
   // "in den nächsten Tagen": the next three days, or as many as are said.
   const days = rx(
     '\\b(?:in\\s+den\\s+)?(?:naechsten|kommenden)\\s+(?:(?<n>\\d{1,2}|zwei|drei|vier|fuenf|sechs|sieben|paar)\\s+)?tagen?\\b',
@@ -915,8 +947,12 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   const named = when.period ?? when.date;
   if (!named && when.exact === null) {
     if (TODOS_QUESTION.test(question)) return { kind: 'todos' };
-    if (REMINDERS_QUESTION.test(question)) return { kind: 'reminders' };
+    if (REMINDERS_QUESTION.test(question))
+      return { kind: 'reminders', repeating: REPEATING.test(question) };
   }
+  // "Was muss ich bis Freitag erledigen?": the todos due by then.
+  if (when.date && when.until && TODOS_QUESTION.test(question))
+    return { kind: 'todos', until: when.date };
   if (NOT_ABOUT_PLANS.test(question)) return null;
   const fromNow = when.until || rx('\\bnoch\\b').test(question);
   if (when.period) return { kind: 'day', ...when.period, fromNow };
@@ -1559,6 +1595,9 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
         return todoFrom(text.length - content.length, text, ctx);
       }
     }
+    // "Schreib dir den Witz von Fred auf: …": what it is, then the note.
+    if (category === 'NOTE')
+      content = content.replace(rx('^([^:,]{2,60}?)\\s+auf\\s*:\\s*'), '$1: ');
     // "Schreib auf, dass der Handwerker Donnerstag kommt": told back as a sentence.
     if (category === 'NOTE' && rx('\\bdass\\s*$').test(m[0])) content = clauseToStatement(content);
     // "dass wir einen Hund adoptieren könnten": the idea without who might do it.

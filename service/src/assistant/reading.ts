@@ -108,6 +108,8 @@ function withCaseOf(model: string, word: string): string {
 const HESITATION = rx('(?:^|[\\s,]+)(?:aeh+m*|oeh+m*|eh+m+|hm+|mhm)(?=[\\s,.!?]|$)(?:\\s*,)?', 'g');
 const WORD = /\p{L}+/gu;
 
+// "Silvester um 23:45 erinnern, dass …": the bare infinitive after a time asks for a reminder.
+const BARE_REMIND = rx('(?<=(?:\\d|uhr)\\s*)\\berinnern(?=\\s*,?\\s*(?:dass|daran|an)\\b)', 'g');
 // "erinnermich": the pronoun typed onto the verb.
 const GLUED = rx('\\b(erinnere?|erinner|merk|merke)(mich|uns|dir)\\b', 'g');
 // The formal imperative, "Tragen Sie … ein", "Erinnern Sie mich", "Merken Sie sich": read as
@@ -146,7 +148,8 @@ export function normalise(text: string): string {
       const key = keyWordFor(word);
       return key ? withCaseOf(word, key) : word;
     })
-    .replace(GLUED, '$1 $2');
+    .replace(GLUED, '$1 $2')
+    .replace(BARE_REMIND, 'erinnere mich');
   return mended;
 }
 
@@ -229,7 +232,8 @@ const TAIL_CUES: TailCue[] = [
       const when = m.groups!.when.trim();
       // A long story: the task is its last clause.
       const clauses = content.split(/,\s+/u);
-      const task = clauses.length > 2 ? clauses.slice(-1)[0] : content;
+      const task =
+        clauses.length > 1 && content.split(' ').length > 12 ? clauses.slice(-1)[0] : content;
       return `Nicht vergessen: ${task}${when ? ` ${when}` : ''}`;
     },
   },
@@ -306,8 +310,26 @@ export function subjectFirst(text: string): string {
   return `${who} ${g.verb} ${front} ${g.rest}`.trim();
 }
 
+// "Meine Schwester kommt am Sonntag …, also erinner mich am Sonntag um elf daran, dass …": a
+// reminder asked for after a story, with its own subject, is read from its opener on.
+const STORY_REQUEST = rx(
+  '(?:[,.;!]\\s*(?:(?:und|also|dann|deshalb|darum|bitte)\\s+)*|\\s+(?:also|deshalb|darum)\\s+)(?=(?:bitte\\s+)?(?:erinnere?|erinner)\\s+(?:mich|uns)\\b[^,]{0,80}?\\b(?:an|ans|daran|dran)\\b\\s*,?\\s*\\S)',
+  'g',
+);
+
+function requestInStory(text: string): string {
+  let from = -1;
+  STORY_REQUEST.lastIndex = 0;
+  for (let m = STORY_REQUEST.exec(text); m; m = STORY_REQUEST.exec(text)) {
+    from = m.index + m[0].length;
+    if (m[0].length === 0) STORY_REQUEST.lastIndex++;
+  }
+  return from > 0 ? text.slice(from) : text;
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
-  return { ...stripped, text: frontTailCue(subjectFirst(stripped.text)) };
+  const fronted = frontTailCue(subjectFirst(stripped.text));
+  return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
 }
