@@ -170,8 +170,7 @@ export type QuestionAbout =
   | { kind: 'day'; from: WallDate; to: WallDate; fromNow: boolean }
   /** The open entries of a list or area. */
   | { kind: 'list'; area: string }
-  /** The open todos; `until`: only those due by the end of that day ("bis Freitag"). */
-  | { kind: 'todos'; until?: WallDate }
+  | { kind: 'todos' }
   /** The open todos whose day has passed. */
   | { kind: 'overdue' }
   /** The names of the lists ("Welche Listen habe ich?"). */
@@ -950,9 +949,6 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     if (REMINDERS_QUESTION.test(question))
       return { kind: 'reminders', repeating: REPEATING.test(question) };
   }
-  // "Was muss ich bis Freitag erledigen?": the todos due by then.
-  if (when.date && when.until && TODOS_QUESTION.test(question))
-    return { kind: 'todos', until: when.date };
   if (NOT_ABOUT_PLANS.test(question)) return null;
   const fromNow = when.until || rx('\\bnoch\\b').test(question);
   if (when.period) return { kind: 'day', ...when.period, fromNow };

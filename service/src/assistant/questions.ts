@@ -184,7 +184,7 @@ async function listAnswer(asked: Asked, area: string): Promise<{ text: string; i
 
 async function todosAnswer(
   asked: Asked,
-  which: { until?: WallDate; overdue?: boolean } = {},
+  which: { overdue?: boolean } = {},
 ): Promise<{ text: string; titles: string[] }> {
   const page = await asked.store.listTodos(asked.userId, {
     cursor: null,
@@ -192,12 +192,8 @@ async function todosAnswer(
     completed: false,
   });
   const today = wallTime(asked.now, asked.zone);
-  // Due before today's start is overdue; "bis Freitag" is due before Saturday's start.
-  const before = which.overdue
-    ? startOf(today, asked.zone)
-    : which.until
-      ? startOf(addDays(which.until, 1), asked.zone)
-      : null;
+  // Due before today's start is overdue.
+  const before = which.overdue ? startOf(today, asked.zone) : null;
   const todos = [...page.items]
     .filter((t) => !before || (t.dueDate !== null && new Date(t.dueDate) < before))
     .sort(
@@ -206,11 +202,7 @@ async function todosAnswer(
     );
   if (todos.length === 0)
     return {
-      text: which.overdue
-        ? 'Überfällig ist nichts.'
-        : which.until
-          ? `Bis ${dayName(which.until, asked.zone, asked.now)} ist nichts fällig.`
-          : 'Du hast keine offenen Todos.',
+      text: which.overdue ? 'Überfällig ist nichts.' : 'Du hast keine offenen Todos.',
       titles: [],
     };
   if (which.overdue) {
@@ -363,7 +355,7 @@ export async function answerAbout(
       return { text, data: { about: 'list', area: about.area, items } };
     }
     case 'todos': {
-      const { text, titles } = await todosAnswer(asked, { until: about.until });
+      const { text, titles } = await todosAnswer(asked);
       return { text, data: { about: 'todos', items: titles } };
     }
     case 'overdue': {
@@ -458,6 +450,9 @@ function wire(p: Planned) {
   return { type: p.kind, title: p.title, at: p.at.toISOString(), allDay: p.allDay };
 }
 
+const HABITUAL = rx(
+  String.raw`\b(?:immer|normalerweise|stets|meistens|jedes\s+mal|jeden|jede|montags|dienstags|mittwochs|donnerstags|freitags|samstags|sonntags|taeglich|woechentlich|monatlich|jaehrlich)\b`,
+);
 const ABOUT_ME_QUESTION = rx(String.raw`\b(?:habe|hab|bin|heisse)\s+ich\b`);
 const OWN_FACT = rx(String.raw`^(?:ich|mein(?:e[mnrs]?)?)\b`);
 
@@ -512,6 +507,21 @@ export async function answerQuestion(
     const own = factFor(request.terms, hits, query);
     if (own) {
       return { text: factAnswer(own.content), data: { query, results: [own] } };
+    }
+  }
+  // "Wann wird der Biomüll abgeholt?": a kept habit that names every noun of the question word
+  // for word answers before a plan that only shares part of a word ("Müll rausbringen").
+  if (request.about?.kind === 'when' && request.terms.length > 0) {
+    const nouns = request.terms.filter((t) => /^\p{Lu}/u.test(t)).map(fold);
+    const fact = factFor(request.terms, await search(request.terms), query);
+    const words = new Set((fact?.content.match(/\p{L}+/gu) ?? []).map(fold));
+    if (
+      fact &&
+      nouns.length > 0 &&
+      nouns.every((n) => words.has(n)) &&
+      HABITUAL.test(fact.content)
+    ) {
+      return { text: factAnswer(fact.content), data: { query, results: [fact] } };
     }
   }
   if (request.about) {
