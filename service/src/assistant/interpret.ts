@@ -454,6 +454,8 @@ function reminderFrom(
     .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
     .replace(rx('^(?:dass|das)\\s+'), '')
     .replace(OWN_PLAN, (m, rest: string) => (INFINITIVE_END.test(rest) ? '' : m))
+    // "(Dienstags um 20 Uhr) ist Chorprobe": the plan, without its "ist".
+    .replace(rx('^(?:ist|sind|gibt\\s+es|hab\\s+ich|habe\\s+ich|haben\\s+wir)\\s+(?=\\S)'), '')
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
@@ -594,7 +596,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
@@ -752,7 +754,7 @@ const LIST_ASKED = rx(
   '^was\\s+(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll)\\s+(?:ich|wir)\\b.*\\b(?:holen|kaufen|besorgen|mitnehmen|mitbringen|einpacken|brauchen|brauche|brauch|haben)?',
 );
 const SHOPPING_QUESTION = rx(
-  '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
+  '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:(?:im|beim|bei|in\\s+der|vom)\\s+[\\p{L}-]+\\s+)?(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
 );
 const FACTS_QUESTION = rx(
   '^(?:was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:dir|mir|uns)\\s+(?:alles\\s+|so\\s+|zuletzt\\s+)*(?:gemerkt|merken\\s+lassen)|was\\s+(?:hast|hattest)\\s+du\\s+dir\\s+(?:alles\\s+|so\\s+|zuletzt\\s+)*gemerkt|was\\s+(?:weisst|merkst)\\s+du\\s+(?:dir\\s+)?(?:alles\\s+)?(?:ueber\\s+mich|von\\s+mir)|(?:welche|meine|alle)\\s+(?:gespeicherten\\s+)?fakten|zeig\\s+(?:mir\\s+)?(?:meine|die)\\s+fakten)\\b',

@@ -260,7 +260,7 @@ const TAIL_CUES: TailCue[] = [
   // morgen früh um sieben daran": the time stays where it was said, the request goes first.
   {
     pattern: rx(
-      `${SEP}(?:(?:bitte|und|also)\\s+)?(?:erinnere?|erinner)\\s+(?:mich|uns)\\s*(?:bitte\\s*)?(?<when>(?:(?!da(?:ran|rum)?\\b|dran\\b|bitte\\s*[.!]*$)[\\p{L}\\p{N}:.]+\\s+){0,8}?)(?:(?:da|hier)\\s+)?(?:(?:bitte|noch|mal|nochmal|rechtzeitig)\\s+)*(?:(?:daran|dran|drum)(?:\\s+(?:bitte|ja))?)?\\s*[.!]*$`,
+      `${SEP}(?:(?:bitte|und|also)\\s+)?(?:erinnere?|erinner)\\s+(?:mich|uns)\\s*(?:bitte\\s*)?(?:(?:da|hier)\\s+(?=\\S+\\s))?(?<when>(?:(?!(?:da(?:ran|rum)?|dran|an|ans|dass|wegen|zu|fuer|fuers)\\b|bitte\\s*[.!]*$)[\\p{L}\\p{N}:.]+(?:\\s+|(?=[.!]*$))){0,8}?)(?:(?:da|hier)\\s+)?(?:(?:bitte|noch|mal|nochmal|rechtzeitig)\\s+)*(?:(?:daran|dran|drum)(?:\\s+(?:bitte|ja))?)?\\s*[.!]*$`,
     ),
     front: (content, m) => {
       const when = m.groups!.when.trim();

@@ -751,6 +751,8 @@ germanConfig.parsers = germanConfig.parsers.filter(
 );
 const german = new chrono.de.Chrono(germanConfig);
 
+const COMPOUND_AFTER = /^-\p{L}/u;
+const COMPOUND_BEFORE = /\p{L}-$/u;
 const BARE_WEEKDAY = /^(?:am\s+|bis\s+)?(?:mo|di|mi|do|fr|sa|so)$/iu;
 const CASUAL_TIME_TAGS = [
   'casualReference/morning',
@@ -805,7 +807,16 @@ function readWhen(text: string, zone: string, now: Date): When {
   const results = german
     .parse(mapped.text, { instant: now, timezone: offsetMinutes(now, zone) }, { forwardDate: true })
     // Two-letter weekday abbreviations are everyday words ("so", "da"): only full names count.
-    .filter((r) => !BARE_WEEKDAY.test(r.text.trim()));
+    .filter((r) => !BARE_WEEKDAY.test(r.text.trim()))
+    // "die Halloween-Party", "Silvester-Menü": a day inside a compound names no date.
+    .filter((r) => {
+      const from = mapped.origin[r.index][0];
+      const to = mapped.origin[r.index + r.text.length - 1][1];
+      return !(
+        COMPOUND_AFTER.test(text.slice(to, to + 2)) ||
+        COMPOUND_BEFORE.test(text.slice(Math.max(0, from - 2), from))
+      );
+    });
 
   const when: When = {
     date: null,
@@ -930,7 +941,7 @@ export function findRecurrence(text: string): {
     [
       'weekly',
       rx(
-        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|(?:an\\s+)?(?:jeden|jedem)(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
+        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|(?:an\\s+)?(?:jeden|jedem)(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)(?:(?:vor|nach)?mittag|abend|morgen|nacht)?\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
       ),
     ],
     [
