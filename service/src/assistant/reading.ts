@@ -77,8 +77,9 @@ const mended = new Map<string, string | null>();
 /** The key word a slip stands for, or null for a word that is fine or unlike any. */
 export function keyWordFor(word: string): string | null {
   const folded = fold(word);
+  // A short slip only as typed in lower case: "Mus" is a word of its own.
   if (Object.hasOwn(SHORT_SLIPS, folded))
-    return SHORT_SLIPS[folded] === folded ? null : SHORT_SLIPS[folded];
+    return SHORT_SLIPS[folded] === folded || word !== folded ? null : SHORT_SLIPS[folded];
   if (folded.length < 6 || folded.length > 16 || FORMS.has(folded)) return null;
   const known = mended.get(folded);
   if (known !== undefined) return known;
@@ -172,7 +173,7 @@ const LEAD = rx(
 );
 // Words said after the request: thanks, a question tag, a goodbye.
 const CLOSING = rx(
-  "(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!]*$",
+  "(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$",
 );
 
 /** The request without the talk around it; `talk` tells whether any was taken off. */
