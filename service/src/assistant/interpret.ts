@@ -1550,10 +1550,8 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   return interpretRequest(text, ctx);
 }
 
-function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
-  const reminder = reminderRequest(text, ctx);
-  if (reminder) return reminder;
-
+/** A request's word for keeping a fact: "Merk dir: …", "Speicher ab, dass …". */
+function factSaid(text: string): Interpretation | null {
   const fact = FACT.exec(text);
   if (fact) {
     // Kept as said ("mein Auto parkt beim Bahnhof" reads right after "Gemerkt:"), but a
@@ -1562,11 +1560,17 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
     if (rx('\\b(?:dass|das)\\s*$').test(fact[0])) content = clauseToStatement(content);
     return content ? { intent: 'fact', content } : { intent: 'unknown' };
   }
+  return null;
+}
 
-  const onTodoList = TODO_LIST.exec(text);
-  if (onTodoList && onTodoList[0].length < text.length)
-    return todoFrom(onTodoList[0].length, text, ctx);
+/** "Schreib auf meine Todo-Liste: …" */
+function onTodoList(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = TODO_LIST.exec(text);
+  return m && m[0].length < text.length ? todoFrom(m[0].length, text, ctx) : null;
+}
 
+/** An idea, a note or a purchase said as such ("Idee: …", "Notiz: …", "Einkaufen: …"). */
+function captureFrom(text: string, ctx: InterpretContext): Interpretation | null {
   for (const [category, pattern] of CAPTURES) {
     const m = pattern.exec(text);
     if (!m) continue;
@@ -1606,9 +1610,17 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
     content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
+  return null;
+}
 
-  const todo = TODO_PREFIX.exec(text);
-  if (todo && todo[0].length < text.length) return todoFrom(todo[0].length, text, ctx);
+/** "Todo: …", "Leg eine Aufgabe an: …" */
+function todoSaid(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = TODO_PREFIX.exec(text);
+  return m && m[0].length < text.length ? todoFrom(m[0].length, text, ctx) : null;
+}
+
+/** "Neuer Termin: …", "Setz mir einen Termin für Montag: Zahnarzt" */
+function appointmentSaid(text: string, ctx: InterpretContext): Interpretation | null {
   const appointmentSaid = APPOINTMENT_PREFIX.exec(text);
   if (appointmentSaid && appointmentSaid[0].length < text.length) {
     const planned = todoFrom(appointmentSaid[0].length, text, ctx);
@@ -1617,24 +1629,20 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
       return { ...planned, title: capitalize(planned.title.replace(rx('^fuer\\s+'), '')) };
     return planned;
   }
+  return null;
+}
 
-  if (isQuestion(text)) return questionFrom(text, ctx);
-
-  const area = lifeAreaFrom(text, ctx);
-  if (area) return area;
-
-  // "Die Kita macht um 16 Uhr zu", "Der Bäcker hat sonntags geschlossen": kept as a fact.
-  if (OPENING_HOURS.test(text)) return { intent: 'fact', content: tidy(text) };
-
+/** Facts told without a word for keeping them: opening hours, where a thing was put, habits. */
+function factTold(text: string): Interpretation | null {
+  // "Die Kita macht um 16 Uhr zu", "Der Bäcker hat sonntags geschlossen".
   // "Ich hab den Impfpass in die Mappe gelegt", "Die Tonne wird immer dienstags geleert".
-  if (PLACED.test(text) || HABIT.test(text)) return { intent: 'fact', content: tidy(text) };
+  if (OPENING_HOURS.test(text) || PLACED.test(text) || HABIT.test(text))
+    return { intent: 'fact', content: tidy(text) };
+  return null;
+}
 
-  const statement = statementFrom(text, ctx);
-  if (statement) return statement;
-
-  const appointment = appointmentFrom(text, ctx) ?? eventFrom(text, ctx);
-  if (appointment) return appointment;
-
+/** What is needed or has run out, for the shopping list. */
+function neededFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   if (when.spans.length === 0) {
     const shopping = shoppingFrom(text);
@@ -1647,10 +1655,18 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
     const shopping = shoppingFrom(phraseWithout(text, when.spans));
     if (shopping) return shopping;
   }
+  return null;
+}
 
+/** "Ich muss noch …", "Nicht vergessen: …", "Denk dran, …" */
+function todoImplied(text: string, ctx: InterpretContext): Interpretation | null {
   const implicit = TODO_IMPLICIT.exec(text);
-  if (implicit) return todoFrom(implicit[0].length, text, ctx);
+  return implicit ? todoFrom(implicit[0].length, text, ctx) : null;
+}
 
+/** "Kauf am Samstag Blumen": a purchase on a day is a todo to buy it. */
+function purchaseOnADay(text: string, ctx: InterpretContext): Interpretation | null {
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
   const purchase = PURCHASE_ON_A_DAY.exec(phraseWithout(text, when.spans));
   if (purchase?.groups && when.spans.length > 0) {
     const todo = todoFrom(0, text, ctx);
@@ -1658,7 +1674,46 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
     const what = capitalize(stripLeadingArticle(tidy(purchase.groups.what)));
     if (todo.intent === 'todo' && what) return { ...todo, title: `${what} ${verb}` };
   }
+  return null;
+}
 
-  if (HELP.test(text)) return questionFrom(text, ctx);
-  return bareTask(text, ctx) ?? { intent: 'unknown' };
+type IntentRule = {
+  name: string;
+  /** The reading of the request, or null to leave it to the rules after this one. */
+  match: (text: string, ctx: InterpretContext) => Interpretation | null;
+};
+
+/**
+ * The ways a request is read, in the order they are tried: the first that reads it wins. A
+ * rule said by its own word ("Todo:", "Merk dir", "Erinnere mich") comes before one that reads
+ * a statement, and a question before the statements it could be mistaken for.
+ */
+const INTENT_ORDER: IntentRule[] = [
+  { name: 'reminder', match: (text, ctx) => reminderRequest(text, ctx) },
+  { name: 'fact said as such', match: factSaid },
+  { name: 'on the todo list', match: onTodoList },
+  { name: 'capture said as such', match: captureFrom },
+  { name: 'todo said as such', match: todoSaid },
+  { name: 'appointment said as such', match: appointmentSaid },
+  { name: 'question', match: (text, ctx) => (isQuestion(text) ? questionFrom(text, ctx) : null) },
+  { name: 'list entries', match: lifeAreaFrom },
+  { name: 'fact told', match: factTold },
+  { name: 'statement', match: statementFrom },
+  {
+    name: 'plan on a day',
+    match: (text, ctx) => appointmentFrom(text, ctx) ?? eventFrom(text, ctx),
+  },
+  { name: 'needed', match: neededFrom },
+  { name: 'todo implied', match: todoImplied },
+  { name: 'purchase on a day', match: purchaseOnADay },
+  { name: 'help', match: (text, ctx) => (HELP.test(text) ? questionFrom(text, ctx) : null) },
+  { name: 'bare task', match: bareTask },
+];
+
+function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
+  for (const rule of INTENT_ORDER) {
+    const reading = rule.match(text, ctx);
+    if (reading) return reading;
+  }
+  return { intent: 'unknown' };
 }

@@ -704,6 +704,23 @@ const rewriteState: RewriteState = {
 };
 const REWRITES = rewrites(rewriteState);
 
+/**
+ * One space for each run of them, with the map kept: rewrites blank out the words they drop
+ * ("jeden"), and a long run of spaces makes chrono's patterns take time that grows with its
+ * square.
+ */
+function squeezeSpaces(mapped: Mapped): Mapped {
+  if (!/\s\s/u.test(mapped.text)) return mapped;
+  const next: Mapped = { text: '', origin: [] };
+  for (let i = 0; i < mapped.text.length; i++) {
+    const c = mapped.text[i];
+    if (/\s/u.test(c) && i > 0 && /\s/u.test(mapped.text[i - 1])) continue;
+    next.text += c;
+    next.origin.push(mapped.origin[i]);
+  }
+  return next;
+}
+
 function applyRewrites(text: string, rules: Rewrite[]): Mapped {
   // Indices are UTF-16 units, as chrono reports them.
   let current: Mapped = { text, origin: [] };
@@ -803,7 +820,7 @@ function readWhen(text: string, zone: string, now: Date): When {
   rewriteState.today = { year: w.year, month: w.month, day: w.day };
   rewriteState.day = rewriteState.today;
   rewriteState.periods = periods;
-  const mapped = applyRewrites(text, REWRITES);
+  const mapped = squeezeSpaces(applyRewrites(text, REWRITES));
   const results = german
     .parse(mapped.text, { instant: now, timezone: offsetMinutes(now, zone) }, { forwardDate: true })
     // Two-letter weekday abbreviations are everyday words ("so", "da"): only full names count.
