@@ -8,19 +8,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import {
-  formProblems,
-  INTENTS,
-  mismatches,
-  type Expectation,
-  type Outcome,
-  type SetCase,
-} from './assistantSet';
+import { formProblems, INTENTS, runCases, type SetCase } from '../test/assistantSet';
 
 const NOW = new Date('2026-12-23T09:30:00.000Z');
 const ZONE = 'Europe/Berlin';
-// The only user's rows; the default life areas appear on first use and are no record of a request.
-const TABLES = ['todos', 'reminders', 'captures', 'facts', 'life_area_items'];
 
 const args = process.argv.slice(2);
 const file = args.find((a) => !a.startsWith('--') && args[args.indexOf(a) - 1] !== '--json');
@@ -51,59 +42,10 @@ delete process.env.MERKWERK_TEST_DATABASE_URL;
 const { signUp, startTestService } = await import('../test/helpers');
 
 const service = await startTestService({}, { now: () => NOW });
-type Result = {
-  n: number;
-  say: string;
-  kind?: string;
-  intent: string;
-  pass: boolean;
-  wrong: string[];
-  got: Outcome['body'][];
-};
-const results: Result[] = [];
+let results: Awaited<ReturnType<typeof runCases>>;
 try {
   const user = await signUp(service, { timezone: ZONE });
-  const counts = async (): Promise<Record<string, number>> => {
-    const sql = TABLES.map((t) => `SELECT '${t}' AS t, count(*) AS n FROM ${t}`).join(
-      ' UNION ALL ',
-    );
-    const rows = await service.query(sql);
-    return Object.fromEntries(rows.map((r) => [String(r.t), Number(r.n)]));
-  };
-  const send = async (text: string): Promise<Outcome> => {
-    const before = await counts();
-    const answer = await user.post('/api/voice/process', { text, mode: 'agent', timezone: ZONE });
-    const after = await counts();
-    const stored = TABLES.filter((t) => after[t] !== before[t]).map(
-      (t) => `${after[t] - before[t]} ${t}`,
-    );
-    return { status: answer.status, body: answer.body ?? {}, stored };
-  };
-
-  for (const [i, c] of cases.entries()) {
-    const got: Outcome['body'][] = [];
-    let wrong: string[] = [];
-    let step: { say: string; expect: Expectation } | undefined = c;
-    while (step) {
-      const outcome = await send(step.say);
-      got.push(outcome.body);
-      const seen = mismatches(step.expect, outcome, ZONE, NOW);
-      if (seen.length > 0) {
-        wrong = step === c ? seen : [`after "${step.say}": ${seen.join('; ')}`];
-        break;
-      }
-      step = step.expect.then;
-    }
-    results.push({
-      n: i + 1,
-      say: c.say,
-      kind: c.kind,
-      intent: c.expect.intent,
-      pass: wrong.length === 0,
-      wrong,
-      got,
-    });
-  }
+  results = await runCases(service, user, cases, ZONE, NOW);
 } finally {
   await service.stop();
 }

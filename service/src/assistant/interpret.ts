@@ -728,6 +728,18 @@ const STOPWORDS = new Set([
   'im',
   'am',
   'um',
+  // Prepositions and the verbs that ask for a value name nothing to search for.
+  'fuer',
+  'fuers',
+  'bei',
+  'beim',
+  'aus',
+  'nach',
+  'ins',
+  'ans',
+  'aufs',
+  'lautet',
+  'lauten',
 ]);
 
 /** Content words of a question, for the search. */

@@ -1,5 +1,6 @@
-// What an evaluation set of assistant requests holds and how one answer is judged against its
-// expectation. Kept apart from the runner so that the judging can be tested on its own.
+// What an evaluation set of assistant requests holds, how one answer is judged against its
+// expectation, and how a set's cases are sent: shared by the score runner and the tests.
+import type { Client, TestService } from './helpers';
 import { wallTimeToInstant } from '../src/time';
 
 export const INTENTS = [
@@ -167,4 +168,73 @@ export function mismatches(
   for (const word of expect.lacks ?? [])
     if (said.includes(word.toLocaleLowerCase('de-DE'))) wrong.push(`answer has "${word}"`);
   return wrong;
+}
+
+// The rows a request may add; the default life areas appear on first use and are no record of
+// a request. One user per service, so the tables are counted whole.
+const TABLES = ['todos', 'reminders', 'captures', 'facts', 'life_area_items'];
+
+export type CaseResult = {
+  n: number;
+  say: string;
+  kind?: string;
+  intent: SetIntent;
+  pass: boolean;
+  wrong: string[];
+  got: Outcome['body'][];
+};
+
+/**
+ * Sends the cases in order as typed text, as the app does, and judges each; a question back is
+ * followed by its follow-up. The service must hold no other user's records.
+ */
+export async function runCases(
+  service: TestService,
+  user: Client,
+  cases: SetCase[],
+  zone: string,
+  now: Date,
+): Promise<CaseResult[]> {
+  const counts = async (): Promise<Record<string, number>> => {
+    const sql = TABLES.map((t) => `SELECT '${t}' AS t, count(*) AS n FROM ${t}`).join(
+      ' UNION ALL ',
+    );
+    const rows = await service.query(sql);
+    return Object.fromEntries(rows.map((r) => [String(r.t), Number(r.n)]));
+  };
+  const send = async (text: string): Promise<Outcome> => {
+    const before = await counts();
+    const answer = await user.post('/api/voice/process', { text, mode: 'agent', timezone: zone });
+    const after = await counts();
+    const stored = TABLES.filter((t) => after[t] !== before[t]).map(
+      (t) => `${after[t] - before[t]} ${t}`,
+    );
+    return { status: answer.status, body: answer.body ?? {}, stored };
+  };
+  const results: CaseResult[] = [];
+  for (const [i, c] of cases.entries()) {
+    const got: Outcome['body'][] = [];
+    let wrong: string[] = [];
+    let step: { say: string; expect: Expectation } | undefined = c;
+    while (step) {
+      const outcome = await send(step.say);
+      got.push(outcome.body);
+      const seen = mismatches(step.expect, outcome, zone, now);
+      if (seen.length > 0) {
+        wrong = step === c ? seen : [`after "${step.say}": ${seen.join('; ')}`];
+        break;
+      }
+      step = step.expect.then;
+    }
+    results.push({
+      n: i + 1,
+      say: c.say,
+      kind: c.kind,
+      intent: c.expect.intent,
+      pass: wrong.length === 0,
+      wrong,
+      got,
+    });
+  }
+  return results;
 }
