@@ -245,6 +245,7 @@ const PURPOSE_DAY = new RegExp(
   'iu',
 );
 
+const EMPTY_TASK = rx('^(?:(?:das|es|dies|alles)\\s+)?(?:machen|erledigen|tun|schaffen)$');
 const PURPOSE_BEFORE = rx('\\b(?:wegen|bezueglich|zwecks)\\s*$');
 const NAMED_DAY_ONLY = new RegExp(`^(?:${NAMED_DAY_PATTERN.source})$`, 'iu');
 // ", die war schon gestern fällig": a remark after the task, no part of it.
@@ -283,6 +284,8 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
       ),
       '$1$2 ',
     )
+    // "dann noch die Garage aufräumen": the words that join it to what was said before.
+    .replace(rx('^(?:(?:und|dann|ausserdem|also|auch)\\s+)+(?=\\S+\\s)'), '')
     // "mich um die Versicherung kümmern", "mich bei Tom melden"
     .replace(rx('^(?:mich|uns)\\s+(?=\\S+\\s)'), '')
     // "mal wieder aufräumen" after a day that was cut out ("wieder arbeiten" keeps its "wieder")
@@ -299,7 +302,8 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     // "(In zwei Wochen) ist die Abgabe der Hausarbeit": the plan, without its "ist".
     .replace(rx('^(?:ist|sind|gibt\\s+es|steht|stehen)\\s+(?=\\S+\\s)'), '');
   title = capitalize(stripLeadingArticle(tidy(title)));
-  if (!title) return { intent: 'unknown' };
+  // "Das muss ich noch machen" alone names no task.
+  if (!title || EMPTY_TASK.test(title)) return { intent: 'unknown' };
   // Every day said was what the task is for: it has no due date.
   const due =
     when.spans.length > 0 && timeSpans.length === 0 ? null : dueDate(when, ctx.timeZone, ctx.now);
@@ -372,7 +376,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*:|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
   'g',
 );
 
@@ -1676,6 +1680,27 @@ function todoImplied(text: string, ctx: InterpretContext): Interpretation | null
   return implicit ? todoFrom(implicit[0].length, text, ctx) : null;
 }
 
+// "Die Karte für Tante Inge muss bis Donnerstag in die Post", "Der Müll muss raus": what has to
+// happen to a thing is a task.
+const THING_MUST = rx(
+  `^(?!(?:ich|wir|du|ihr|man|es|was|wer|wie|wo|wann|dies|alles)\\b)(?!das\\s+(?:muss|muessen|sollte|soll)\\b)(?:(?:der|die|das|den|mein|meine|unser|unsere)\\s+)?(?<what>[^,.!?]{2,50}?)\\s+(?:muss|muessen|sollte|sollten|soll|sollen)\\s+(?:(?:noch|unbedingt|dringend|bald|endlich|mal|wieder)\\s+)*(?<rest>[^?]{2,80}?)\\s*[.!]*$`,
+);
+
+function thingMust(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = THING_MUST.exec(text);
+  if (!m?.groups) return null;
+  const todo = todoFrom(0, `${m.groups.what} ${m.groups.rest}`, ctx);
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
+  const due = dueDate(when, ctx.timeZone, ctx.now);
+  return todo.intent === 'todo'
+    ? {
+        ...todo,
+        dueDate: due ? due.toISOString() : null,
+        hasTime: when.time !== null || when.exact !== null,
+      }
+    : null;
+}
+
 /** "Kauf am Samstag Blumen": a purchase on a day is a todo to buy it. */
 function purchaseOnADay(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
@@ -1717,6 +1742,7 @@ const INTENT_ORDER: IntentRule[] = [
   },
   { name: 'needed', match: neededFrom },
   { name: 'todo implied', match: todoImplied },
+  { name: 'a thing must', match: thingMust },
   { name: 'purchase on a day', match: purchaseOnADay },
   { name: 'help', match: (text, ctx) => (HELP.test(text) ? questionFrom(text, ctx) : null) },
   { name: 'bare task', match: bareTask },

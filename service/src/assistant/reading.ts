@@ -111,6 +111,8 @@ const WORD = /\p{L}+/gu;
 
 // "Silvester um 23:45 erinnern, dass …": the bare infinitive after a time asks for a reminder.
 const BARE_REMIND = rx('(?<=(?:\\d|uhr)\\s*)\\berinnern(?=\\s*,?\\s*(?:dass|daran|an)\\b)', 'g');
+// "Bitte morgen früh um sieben wecken": the bare infinitive asks to be woken.
+const BARE_WAKE = rx('^((?:bitte\\s+)?)(?!.*\\b(?:mich|uns)\\b)(.{2,60}?)\\s+wecken(\\s*[.!]*)$');
 // "erinnermich": the pronoun typed onto the verb.
 const GLUED = rx('\\b(erinnere?|erinner|merk|merke)(mich|uns|dir)\\b', 'g');
 // The formal imperative, "Tragen Sie … ein", "Erinnern Sie mich", "Merken Sie sich": read as
@@ -150,7 +152,8 @@ export function normalise(text: string): string {
       return key ? withCaseOf(word, key) : word;
     })
     .replace(GLUED, '$1 $2')
-    .replace(BARE_REMIND, 'erinnere mich');
+    .replace(BARE_REMIND, 'erinnere mich')
+    .replace(BARE_WAKE, '$1weck mich $2$3');
   return mended;
 }
 
@@ -197,6 +200,19 @@ export function stripDiscourse(text: string): { text: string; lead: string; clos
 
 // --- Stage 3: a request word after its content ---------------------------------------------------
 
+// A long story before a request: its task is the last clause, without who said it should be
+// done ("…, und der Arzt meinte, ich soll mehr Wasser trinken").
+const CLAUSE_BREAK = rx('[,;]\\s+|\\s+und\\s+(?=(?:der|die|er|sie|ich|wir|dann|da)\\b)', 'g');
+const REPORTED = rx(
+  '^(?:(?:der|die|das)\\s+)?(?:\\p{L}+\\s+)?(?:meinte|meint|sagte|sagt|hat\\s+gesagt|riet|empfahl)\\s*,?\\s*(?:dass\\s+)?(?=\\S)',
+);
+
+function lastClause(content: string): string {
+  if (content.split(' ').length <= 10) return content;
+  const clauses = content.split(CLAUSE_BREAK).filter((c) => c.trim());
+  return (clauses.at(-1) ?? content).replace(REPORTED, '');
+}
+
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
 
 const SEP = '(?:\\s*[,.;:!-]+\\s*|\\s+(?:und|also)\\s+|\\s+)';
@@ -232,10 +248,7 @@ const TAIL_CUES: TailCue[] = [
     front: (content, m) => {
       const when = m.groups!.when.trim();
       // A long story: the task is its last clause.
-      const clauses = content.split(/,\s+/u);
-      const task =
-        clauses.length > 1 && content.split(' ').length > 12 ? clauses.slice(-1)[0] : content;
-      return `Nicht vergessen: ${task}${when ? ` ${when}` : ''}`;
+      return `Nicht vergessen: ${lastClause(content)}${when ? ` ${when}` : ''}`;
     },
   },
   // "Sahne, Zimt und Orangen, das brauch ich noch fürs Einkaufen"
@@ -265,7 +278,7 @@ const TAIL_CUES: TailCue[] = [
     ),
     front: (content, m) => {
       const when = m.groups!.when.trim();
-      return `Erinnere mich ${when ? `${when} ` : ''}daran: ${content}`;
+      return `Erinnere mich ${when ? `${when} ` : ''}daran: ${lastClause(content)}`;
     },
   },
 ];
