@@ -210,7 +210,7 @@ function phraseWithout(text: string, spans: Span[]): string {
     cutSpans(text, spans)
       .replace(
         rx(
-          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|aehm|aeh|oehm)\\b',
+          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|eigentlich|aehm|aeh|oehm)\\b',
           'g',
         ),
         ' ',
@@ -562,7 +562,7 @@ export function interpretReminderAnswer(text: string, ctx: InterpretContext): Re
 }
 
 const FACT = rx(
-  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+bitte)?|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
+  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+(?:bitte|mal|doch|kurz|noch))*|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
 );
 
 const POSSESSIVE =
@@ -1358,6 +1358,13 @@ export function clauseToStatement(clause: string): string {
   } else if (/^\p{Lu}/u.test(words[0])) {
     subject = /s$/u.test(words[0]) && /^\p{Lu}/u.test(words[1]) ? 2 : 1;
   }
+  // "dass der WLAN Code abc123 ist": a number or code before the verb is what the subject is.
+  if (
+    subject > 0 &&
+    /\d/u.test(words[words.length - 2]) &&
+    rx('^(?:ist|sind|lautet|lauten|war)$').test(verb)
+  )
+    subject = words.length - 2;
   if (subject === 0 || subject >= words.length - 1) return clause;
   return capitalize([...words.slice(0, subject), verb, ...words.slice(subject, -1)].join(' '));
 }

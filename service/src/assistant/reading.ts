@@ -162,9 +162,9 @@ export function normalise(text: string): string {
 // Words said before a request that carry none of it. Those that are also everyday words of a
 // request ("so", "ja", "gut") count only when a comma or a stop sets them apart.
 const GREETING =
-  'hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|gruess\\s+gott|gruezi|gruess\\s+dich|gruss\\s+dich|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|yo';
+  '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|gruezi(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
 const INTERJECTION =
-  'oh(?:\\s+je|\\s+mann|\\s+gott)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|noch\\s+(?:was|etwas|eine\\s+sache)|eine\\s+sache\\s+noch|noch\\s+eins|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
+  'oh(?:\\s+je|\\s+mann|\\s+gott)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
 const SET_APART =
   'so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
 // Clauses that only say why the request comes now.
