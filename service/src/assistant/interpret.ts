@@ -320,7 +320,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
@@ -381,6 +381,23 @@ const REMINDER_FILLER = rx(
 );
 
 type ReminderRequest = Extract<Interpretation, { intent: 'reminder' }>;
+
+// "(Am Freitag) hol ich Oma vom Bahnhof ab": a plan told with its verb first, once the time
+// before it is cut, said as the task ("Oma vom Bahnhof abholen").
+const VERB_FIRST = rx(
+  '^(?<verb>\\p{L}{2,}?)e?\\s+(?:ich|wir)\\s+(?<rest>.+?)(?:\\s+(?<particle>ab|an|auf|aus|ein|mit|vor|weg|zurueck|los|hin|her|nach))?$',
+);
+const NOT_A_PLAN_VERB = rx(
+  '^(?:bin|sind|war|waren|hab|habe|haben|hatte|muss|muessen|will|wollen|soll|sollen|kann|koennen|darf|werde|werden|moechte|wuerde|sollte|muesste)$',
+);
+
+function verbLast(text: string): string {
+  const m = VERB_FIRST.exec(text);
+  if (!m?.groups || NOT_A_PLAN_VERB.test(m.groups.verb)) return text;
+  const verb = m.groups.verb.toLowerCase();
+  const infinitive = /(?:el|er)$/u.test(verb) ? `${verb}n` : `${verb}en`;
+  return `${m.groups.rest} ${m.groups.particle ?? ''}${infinitive}`;
+}
 
 // "Ich muss den Christbaumständer holen", "ich geh mit Jonas joggen": said of one's own plan,
 // the subject and its verb are no part of what the reminder is about.
@@ -465,7 +482,7 @@ function reminderFrom(
     .replace(SEPARABLE_ZU, '$1$2');
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
   if (mine) message = message.replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
-  message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, ''))));
+  message = capitalize(stripLeadingArticle(verbLast(tidy(message.replace(/\?+$/u, '')))));
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
     const named = rx(`\\ban\\s+(?:den|die|das)\\s+(\\p{L}+)\\s*[.!?]*$`).exec(text);

@@ -21,7 +21,9 @@ describe('the stages of reading a request', () => {
       ['erinere mich morgen', 'erinnere mich morgen'],
       ['Errinerung für Montag', 'Erinnerung für Montag'],
       ['Einkaufslitse: Brot', 'Einkaufsliste: Brot'],
-      ['notire dass', 'notiere dass'],
+      ['notire dass', 'notier dass'],
+      ['notir dir: Oma anrufen', 'notier dir: Oma anrufen'],
+      ['errinere mich um 5', 'erinnere mich um 5'],
       ['mus noch Oma anrufen', 'muss noch Oma anrufen'],
       ['Erinnermich an den Müll', 'Erinner mich an den Müll'],
       // Right forms near a key word, and a noun that looks like a slip, stay as said.

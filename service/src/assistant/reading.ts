@@ -13,10 +13,12 @@ import { fold, rx } from './german';
 
 /** The key words whose slips of typing or speech are mended ("erinere", "errinnerung"). */
 const KEY_WORDS = [
+  'erinner',
   'erinnere',
   'erinnern',
   'erinnerung',
   'erinnerungen',
+  'notier',
   'notiere',
   'notieren',
   'vergessen',
@@ -80,7 +82,7 @@ export function keyWordFor(word: string): string | null {
   // A short slip only as typed in lower case: "Mus" is a word of its own.
   if (Object.hasOwn(SHORT_SLIPS, folded))
     return SHORT_SLIPS[folded] === folded || word !== folded ? null : SHORT_SLIPS[folded];
-  if (folded.length < 6 || folded.length > 16 || FORMS.has(folded)) return null;
+  if (folded.length < 5 || folded.length > 16 || FORMS.has(folded)) return null;
   const known = mended.get(folded);
   if (known !== undefined) return known;
   let found: string | null = null;
@@ -88,7 +90,7 @@ export function keyWordFor(word: string): string | null {
     for (const key of KEY_WORDS) {
       // The first letter is rarely the slip; long words may have two.
       if (key[0] !== folded[0]) continue;
-      const limit = key.length >= 9 ? 2 : 1;
+      const limit = key.length >= 8 && folded.length >= 7 ? 2 : 1;
       if (editDistance(folded, key, limit) <= limit) {
         found = key;
         break;

@@ -115,6 +115,14 @@ function rewrites(st: RewriteState): Rewrite[] {
   };
   return [
     {
+      // "in zwanzig Minuten", "fünfundvierzig Minuten": chrono reads number words up to twelve.
+      pattern: rx(
+        `\\b(${COUNT_WORD_PATTERN})\\s+(?=(?:minuten?|stunden?|tagen?|wochen?|monaten?|monate|jahren?|jahre)\\b)`,
+        'g',
+      ),
+      replace: (m) => `${COUNT_WORDS.get(fold(m[1]))} `,
+    },
+    {
       // "um 8, 13 und 19 Uhr": each time of the list on its own.
       pattern: rx(
         '\\bum\\s+\\d{1,2}(?::\\d{2})?(?:\\s*uhr)?(?:\\s*,\\s*(?:um\\s+)?\\d{1,2}(?::\\d{2})?(?:\\s*uhr)?)*\\s+und\\s+(?:um\\s+)?\\d{1,2}(?::\\d{2})?\\s*uhr\\b',
@@ -651,6 +659,27 @@ function rewrites(st: RewriteState): Rewrite[] {
     },
   ];
 }
+
+// Number words from 13 to 99 ("dreizehn", "zwanzig", "fünfundvierzig"), for durations.
+const UNITS = ['ein', 'zwei', 'drei', 'vier', 'fuenf', 'sechs', 'sieben', 'acht', 'neun'];
+const TENS: [string, number][] = [
+  ['zwanzig', 20],
+  ['dreissig', 30],
+  ['vierzig', 40],
+  ['fuenfzig', 50],
+  ['sechzig', 60],
+  ['siebzig', 70],
+  ['achtzig', 80],
+  ['neunzig', 90],
+];
+const COUNT_WORDS = new Map<string, number>([
+  ...Object.entries(NUMBER_WORDS).filter(([, n]) => n >= 13),
+  ...TENS,
+  ...TENS.flatMap(([ten, n]) =>
+    UNITS.map((u, i) => [`${u}und${ten}`, n + i + 1] as [string, number]),
+  ),
+]);
+const COUNT_WORD_PATTERN = [...COUNT_WORDS.keys()].sort((a, b) => b.length - a.length).join('|');
 
 const ORDINALS = [
   'ersten',
