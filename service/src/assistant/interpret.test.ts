@@ -300,6 +300,15 @@ describe('interpret: requests whatever comes first and whoever says it', () => {
       'erinnere mich in fünfundzwanzig minuten an den Kuchen',
       { intent: 'reminder', triggerAt: '2026-12-23T09:55:00.000Z' },
     ],
+    // A leading zero says the small hours; without it "um 3" is the afternoon.
+    [
+      'Erinnere mich morgen um 03:30 an den Flug',
+      { intent: 'reminder' },
+      {
+        [BERLIN]: { triggerAt: '2026-12-24T02:30:00.000Z' },
+        [NEW_YORK]: { triggerAt: '2026-12-24T08:30:00.000Z' },
+      },
+    ],
     // What the assistant cannot do, however politely asked.
     ['Bestell uns bitte eine Pizza für heute Abend', { intent: 'unknown', smalltalk: 'beyond' }],
     ['Schalte bitte die Heizung im Bad an', { intent: 'unknown', smalltalk: 'beyond' }],

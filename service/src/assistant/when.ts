@@ -895,7 +895,9 @@ function readWhen(text: string, zone: string, now: Date): When {
       if (start.isCertain('hour') || casual) {
         let hour = start.get('hour') ?? 0;
         // "um 3", "halb drei": nobody sets a reminder for 3 at night without saying so.
-        if (hour >= 1 && hour <= 5 && !start.isCertain('meridiem') && !casual) {
+        // "um 03:39" with its leading zero is the small hours, said so.
+        const zeroHour = /(?<!\d)0\d[:.]\d\d/u.test(r.text);
+        if (hour >= 1 && hour <= 5 && !start.isCertain('meridiem') && !casual && !zeroHour) {
           if (!NIGHT_OR_MORNING.test(text)) hour += 12;
         }
         const time = { hour, minute: start.get('minute') ?? 0 };
