@@ -770,7 +770,7 @@ export function questionTerms(question: string): string[] {
 }
 
 const LIST_QUESTION = rx(
-  `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?liste\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
+  `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
 );
 // "Was steht auf der Baumarkt Liste?": a compound said apart, its name a noun.
 const LIST_APART_QUESTION =

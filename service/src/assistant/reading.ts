@@ -245,13 +245,18 @@ const TAIL_CUES: TailCue[] = [
   // zwischen den Jahren machen": the task is the content; a time said in the tail stays with it.
   {
     pattern: rx(
-      `${SEP}(?:(?:und|also)\\s+)?(?:das|dies|es|die|den)\\s+(?:muss|muessen|sollte|sollten|will|wollte|wollten|wollen|darf|duerfen)\\s+(?:ich|wir)\\s+(?:(?:also|unbedingt|noch|echt|wirklich|bald|mal|dringend)\\s+)*(?<when>(?:(?!(?:machen|erledigen|haben|behalten|vergessen|tun|kuemmern)\\b)[\\p{L}\\p{N}:.]+\\s+){0,6}?)(?:(?:auf\\s+dem\\s+schirm|im\\s+(?:kopf|blick|auge)|im\\s+hinterkopf)\\s+(?:haben|behalten)|(?:noch\\s+)?(?:machen|erledigen|tun)|nicht\\s+vergessen)\\s*[.!]*$`,
+      `${SEP}(?:(?:und|also)\\s+)?(?:(?:das|dies|es|die|den)\\s+)?(?:muss|muessen|sollte|sollten|will|wollte|wollten|wollen|darf|duerfen)\\s+(?:ich|wir)\\s+(?:(?:also|unbedingt|noch|echt|wirklich|bald|mal|dringend)\\s+)*(?<when>(?:(?!(?:machen|erledigen|haben|behalten|vergessen|tun|kuemmern)\\b)[\\p{L}\\p{N}:.]+\\s+){0,6}?)(?:(?:auf\\s+dem\\s+schirm|im\\s+(?:kopf|blick|auge)|im\\s+hinterkopf)\\s+(?:haben|behalten)|(?:noch\\s+)?(?:machen|erledigen|tun)|nicht\\s+vergessen|noch|unbedingt|dringend|bald)\\s*[.!]*$`,
     ),
     front: (content, m) => {
       const when = m.groups!.when.trim();
       // A long story: the task is its last clause.
       return `Nicht vergessen: ${lastClause(content)}${when ? ` ${when}` : ''}`;
     },
+  },
+  // "Wäsche aufhängen nicht vergessen!", "…, bloß nicht vergessen"
+  {
+    pattern: rx(`${SEP}(?:(?:bitte|bloss|aber|und)\\s+)*(?:nicht|niemals)\\s+vergessen\\s*[.!]*$`),
+    front: (content) => `Nicht vergessen: ${content}`,
   },
   // "Sahne, Zimt und Orangen, das brauch ich noch fürs Einkaufen"
   {
@@ -286,7 +291,11 @@ const TAIL_CUES: TailCue[] = [
 ];
 
 /** The request with a request word said after its content moved before it. */
+// A question is answered, not turned round ("Was muss ich noch?").
+const ASKED = rx('^(?:was|wo|wann|wer|wie|welche[rsmn]?|warum|wieso|ob)\\b|\\?\\s*$');
+
 export function frontTailCue(text: string): string {
+  if (ASKED.test(text)) return text;
   for (const cue of TAIL_CUES) {
     // Only the last 200 characters can hold the request word; a longer reach would make each
     // try cost time in the whole text.
