@@ -9,6 +9,7 @@ import {
   interpretReminderAnswer,
   listEntries,
   questionTerms,
+  type AskedContent,
   type Interpretation,
   type Recurrence,
 } from './interpret';
@@ -42,6 +43,21 @@ const CLARIFICATION_TTL_MS = 10 * 60 * 1000;
 const REMINDER_TIME = 'reminder_time';
 const REMINDER_MESSAGE = 'reminder_message';
 const LIST_ENTRIES = 'list_entries';
+const CONTENT = 'content';
+
+// What the answer to "Was soll ich …?" is read as, by what was asked for.
+const CONTENT_LEAD: Record<AskedContent, string> = {
+  todo: 'Todo: ',
+  fact: 'Merk dir: ',
+  note: 'Notiz: ',
+  idea: 'Idee: ',
+};
+const CONTENT_INTENT: Record<AskedContent, VoiceAnswer['intent']> = {
+  todo: 'todo',
+  fact: 'fact',
+  note: 'capture',
+  idea: 'capture',
+};
 
 /** The account's zone when it names a valid one, else the request's, else the fallback. */
 export function zoneFor(user: SessionUser, requested: string | null | undefined): string {
@@ -404,6 +420,8 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
       );
       return done(reply.text, 'question', 'answered', reply.data);
     }
+    case 'ask':
+      return askForContent(turn, request.about);
     case 'unknown':
       return done(
         request.smalltalk ? replies.smallTalkReply(request.smalltalk) : replies.NOT_UNDERSTOOD,
@@ -420,6 +438,7 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
  */
 function isOwnRequest(request: Interpretation): boolean {
   if (request.intent === 'reminder') return request.message !== '';
+  if (request.intent === 'ask') return true;
   if (request.intent === 'todo') return !request.guessed;
   return !['unknown', 'question'].includes(request.intent);
 }
@@ -457,6 +476,37 @@ async function askForEntries(turn: Turn, area: string, unclear = false): Promise
     resolution: 'pending',
     pendingClarificationId: id,
   };
+}
+
+async function askForContent(
+  turn: Turn,
+  about: AskedContent,
+  unclear = false,
+): Promise<VoiceAnswer> {
+  const id = await keepPending(turn, CONTENT, { about });
+  return {
+    responseText: replies.askContent(about, unclear),
+    intent: CONTENT_INTENT[about],
+    action: 'clarify',
+    data: null,
+    resolution: 'pending',
+    pendingClarificationId: id,
+  };
+}
+
+/** The second turn of a todo, fact or note that waited for what it says. */
+async function continueContent(
+  turn: Turn,
+  text: string,
+  about: AskedContent,
+): Promise<VoiceAnswer> {
+  if (CANCEL.test(text.trim())) return cancelled(replies.ENTRIES_CANCELLED);
+  const request = text.trim().endsWith('?')
+    ? null
+    : interpret(`${CONTENT_LEAD[about]}${text.trim()}`, { timeZone: turn.zone, now: turn.now });
+  if (!request || request.intent === 'unknown' || request.intent === 'ask')
+    return askForContent(turn, about, true);
+  return answer(turn, request);
 }
 
 /** The second turn of a list entry that waited for what it is. */
@@ -525,7 +575,10 @@ export async function respond(
   if (pending && turn.typed) {
     // A typed text after a question is its answer, unless it is clearly a request of its own.
     const request = fresh();
-    if (isOwnRequest(request) || request.intent === 'question') return answer(turn, request);
+    // A question with something to ask about is new; "Wie bitte?" asks for the question again.
+    const asks =
+      request.intent === 'question' && (request.about !== null || request.terms.length > 0);
+    if (isOwnRequest(request) || asks) return answer(turn, request);
   }
   if (pending?.kind === REMINDER_MESSAGE && isMessagePayload(pending.payload)) {
     return continueMessage(turn, text, pending.payload);
@@ -533,5 +586,8 @@ export async function respond(
   const area = (pending?.payload as { area?: unknown } | undefined)?.area;
   if (pending?.kind === LIST_ENTRIES && typeof area === 'string')
     return continueEntries(turn, text, area);
+  const about = (pending?.payload as { about?: unknown } | undefined)?.about;
+  if (pending?.kind === CONTENT && typeof about === 'string' && about in CONTENT_LEAD)
+    return continueContent(turn, text, about as AskedContent);
   return answer(turn, fresh());
 }

@@ -47,7 +47,11 @@ export type Interpretation =
   | { intent: 'life_area_add'; area: string; items: string[] }
   | { intent: 'fact'; content: string }
   | { intent: 'question'; question: string; terms: string[]; about: QuestionAbout | null }
+  /** A request that names what to make but not its content ("Neue Aufgabe", "Merk dir was"). */
+  | { intent: 'ask'; about: AskedContent }
   | { intent: 'unknown'; smalltalk?: SmallTalk };
+
+export type AskedContent = 'todo' | 'fact' | 'note' | 'idea';
 
 /** What is said to the assistant rather than asked of it. */
 export type SmallTalk =
@@ -1738,6 +1742,49 @@ function purchaseOnADay(text: string, ctx: InterpretContext): Interpretation | n
   return null;
 }
 
+// A request word with nothing for it to hold: asked back what it is. ("Todo:" with its colon
+// and nothing after it is a slip, not a request.)
+const CONTENT_MISSING: [AskedContent, RegExp][] = [
+  [
+    'todo',
+    rx(
+      `^${PLEASE}(?:(?:leg|lege|mach|mache|erstell|erstelle|schreib|schreibe|notier|notiere)\\s+(?:(?:mir|uns|bitte|mal|noch)\\s+)*)?(?:(?:eine?|ne|neue[sr]?|noch\\s+eine?)\\s+)*(?:todo|to-do|aufgabe)(?:\\s+(?:an|anlegen|erstellen|machen|hinzufuegen|eintragen|bitte))*\\s*[.!]*$`,
+    ),
+  ],
+  [
+    'fact',
+    rx(
+      `^${PLEASE}(?:(?:merk|merke)\\s+dir|kannst\\s+du\\s+dir|du\\s+sollst\\s+dir)\\s+(?:(?:bitte|mal|kurz|noch)\\s+)*(?:was|etwas|folgendes|das|dies)?(?:\\s+merken)?\\s*[.!]*$`,
+    ),
+  ],
+  [
+    'note',
+    rx(
+      `^${PLEASE}(?:(?:eine|neue)\\s+)*(?:notiz|notier|notiere|schreib\\s+(?:(?:mir|bitte|mal)\\s+)*(?:was|etwas)\\s+auf)(?:\\s+(?:was|etwas|bitte|mal|anlegen|machen))*\\s*[.!]*$`,
+    ),
+  ],
+  [
+    'idea',
+    rx(`^${PLEASE}(?:(?:ich\\s+)?(?:habe|hab)\\s+)?(?:(?:eine|ne|neue)\\s+)*idee\\s*[.!]*$`),
+  ],
+];
+
+function contentMissing(text: string): Interpretation | null {
+  for (const [about, pattern] of CONTENT_MISSING)
+    if (pattern.test(text)) return { intent: 'ask', about };
+  // "Auf die Einkaufsliste", "Füge etwas zur Liste hinzu": a list named, nothing for it.
+  const list = LIST_WITHOUT_ENTRIES.exec(text);
+  if (list?.groups) {
+    const raw = list.groups.list;
+    const area = raw && raw.length >= 2 && !DETERMINER.test(raw) ? areaName(raw) : 'Einkaufen';
+    return { intent: 'life_area_add', area, items: [] };
+  }
+  return null;
+}
+const LIST_WITHOUT_ENTRIES = rx(
+  `^${PLEASE}(?:${PUT}\\s+(?:(?:mal|bitte|noch|mir|uns|was|etwas)\\s+)*)?(?:(?:auf|zur|zum|in)\\s+(?:die|meine|unsere|den)?\\s*)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:hinzu|dazu|setzen|schreiben))?\\s*[.!:]*$`,
+);
+
 type IntentRule = {
   name: string;
   /** The reading of the request, or null to leave it to the rules after this one. */
@@ -1750,6 +1797,7 @@ type IntentRule = {
  * a statement, and a question before the statements it could be mistaken for.
  */
 const INTENT_ORDER: IntentRule[] = [
+  { name: 'content missing', match: contentMissing },
   { name: 'reminder', match: (text, ctx) => reminderRequest(text, ctx) },
   { name: 'fact said as such', match: factSaid },
   { name: 'on the todo list', match: onTodoList },
