@@ -149,6 +149,8 @@ function rewrites(st: RewriteState): Rewrite[] {
     },
     // Austrian month names, and a year said with two digits ("1.2.27").
     { pattern: rx('\\bjaenner\\b', 'g'), replace: () => 'Januar' },
+    // The northern "Sonnabend" is Saturday.
+    { pattern: rx('\\bsonnabend(s?)\\b', 'g'), replace: (m) => `Samstag${m[1]}` },
     { pattern: rx('\\bfeber\\b', 'g'), replace: () => 'Februar' },
     {
       pattern: /(?<![\d.])(\d{1,2})\.(\d{1,2})\.(\d{2})(?![\d.:])/gu,
@@ -989,7 +991,7 @@ export function findRecurrence(text: string): {
     [
       'weekly',
       rx(
-        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|(?:an\\s+)?(?:jeden|jedem)(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)(?:(?:vor|nach)?mittag|abend|morgen|nacht)?\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
+        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|(?:an\\s+)?(?:jeden|jedem)(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)(?:(?:vor|nach)?mittag|abend|morgen|nacht)?\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonnabend|sonntag)s)\\b',
       ),
     ],
     [
