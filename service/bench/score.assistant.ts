@@ -8,7 +8,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { formProblems, INTENTS, runCases, type SetCase } from '../test/assistantSet';
+import { formCheck, INTENTS, runCases, type SetCase } from '../test/assistantSet';
 
 const NOW = new Date('2026-12-23T09:30:00.000Z');
 const ZONE = 'Europe/Berlin';
@@ -26,11 +26,15 @@ const set = JSON.parse(readFileSync(resolve(process.env.INIT_CWD ?? '.', file), 
   cases?: SetCase[];
 };
 const cases = set.cases ?? [];
-const problems = cases.flatMap((c, i) =>
+const checked = cases.map((c, i) =>
   typeof c?.say !== 'string'
-    ? [`case ${i + 1}: say is no text`]
-    : formProblems(c.expect, `case ${i + 1}`),
+    ? { problems: [`case ${i + 1}: say is no text`], unknown: [] }
+    : formCheck(c.expect, `case ${i + 1}`),
 );
+const problems = checked.flatMap((c) => c.problems);
+const unknown = checked.flatMap((c) => c.unknown);
+if (unknown.length > 0)
+  console.warn(`Fields not judged (unknown to the runner):\n  ${unknown.join('\n  ')}`);
 if (cases.length === 0) problems.push('the set has no cases');
 if (problems.length > 0) {
   console.error(`The set cannot be scored:\n  ${problems.join('\n  ')}`);

@@ -88,7 +88,13 @@ describe('judging an answer against an evaluation case', () => {
   it('refuses a set whose cases it cannot read', () => {
     assert.deepEqual(formProblems({ intent: 'todo', at: '2026-12-28' }, 'case 1'), []);
     assert.equal(formProblems({ intent: 'task' }, 'case 2').length, 1);
-    assert.equal(formProblems({ intent: 'todo', at: 'morgen', due: 1 }, 'case 3').length, 2);
+    const unknown: string[] = [];
+    assert.equal(
+      formProblems({ intent: 'todo', at: 'morgen', due: 1 }, 'case 3', unknown).length,
+      1,
+    );
+    // A field the judge does not know is left out of the judging, and said.
+    assert.deepEqual(unknown, ['case 3: "due"']);
     assert.equal(formProblems({ intent: 'clarify', then: { expect: {} } }, 'case 4').length, 2);
   });
 });

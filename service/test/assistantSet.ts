@@ -57,25 +57,37 @@ const FIELDS = new Set([
   'then',
 ]);
 
-/** Checks the form of a set's expectation; answers what is wrong with it, if anything. */
-export function formProblems(expect: unknown, where: string): string[] {
+/**
+ * Checks the form of a set's expectation: what makes it impossible to judge (`problems`) and
+ * fields this judge does not know, which are left out of the judging (`unknown`).
+ */
+export function formCheck(
+  expect: unknown,
+  where: string,
+): { problems: string[]; unknown: string[] } {
+  const unknown: string[] = [];
+  const problems = formProblems(expect, where, unknown);
+  return { problems, unknown };
+}
+
+/** What makes a set's expectation impossible to judge; unknown fields are collected apart. */
+export function formProblems(expect: unknown, where: string, unknown: string[] = []): string[] {
   if (typeof expect !== 'object' || expect === null) return [`${where}: expect is no object`];
   const e = expect as Record<string, unknown>;
   const problems: string[] = [];
   if (!INTENTS.includes(e.intent as SetIntent))
     problems.push(`${where}: unknown intent ${JSON.stringify(e.intent)}`);
-  for (const key of Object.keys(e))
-    if (!FIELDS.has(key)) problems.push(`${where}: unknown field "${key}"`);
+  for (const key of Object.keys(e)) if (!FIELDS.has(key)) unknown.push(`${where}: "${key}"`);
   if (e.at !== undefined && e.at !== null) {
     const ok =
-      (typeof e.at === 'string' && /^\d{4}-\d\d-\d\d(?: \d\d?:\d\d)?$/.test(e.at)) ||
+      (typeof e.at === 'string' && /^\d{4}-\d\d-\d\d(?:[ T]\d\d?:\d\d)?$/.test(e.at)) ||
       (typeof e.at === 'object' && typeof (e.at as { minutes?: unknown }).minutes === 'number');
     if (!ok) problems.push(`${where}: unreadable at ${JSON.stringify(e.at)}`);
   }
   if (e.then !== undefined) {
     const then = e.then as { say?: unknown; expect?: unknown };
     if (typeof then.say !== 'string') problems.push(`${where}: then.say is no text`);
-    problems.push(...formProblems(then.expect, `${where} (then)`));
+    problems.push(...formProblems(then.expect, `${where} (then)`, unknown));
   }
   return problems;
 }
