@@ -313,6 +313,12 @@ describe('interpret: requests whatever comes first and whoever says it', () => {
     ['Bestell uns bitte eine Pizza für heute Abend', { intent: 'unknown', smalltalk: 'beyond' }],
     ['Schalte bitte die Heizung im Bad an', { intent: 'unknown', smalltalk: 'beyond' }],
     ['Schreib Anna, dass ich später komme', { intent: 'unknown', smalltalk: 'beyond' }],
+    ['Kannst du mir ein Taxi rufen?', { intent: 'unknown', smalltalk: 'beyond' }],
+    ['Kannst du das Licht ausmachen?', { intent: 'unknown', smalltalk: 'beyond' }],
+    [
+      'Kannst du mir Milch auf die Liste setzen?',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Milch'] },
+    ],
     ['Bis Freitag die Pizza bestellen', { intent: 'todo', title: 'Pizza bestellen' }],
   ]);
 });

@@ -154,6 +154,21 @@ const BEYOND: RegExp[] = [
   ),
 ];
 
+// The same acts asked as a favour, with the verb last: "Kannst du mir ein Taxi rufen?",
+// "Kannst du Mama anrufen?", "Kannst du das Licht ausmachen?".
+const BEYOND_ASKED: RegExp[] = [
+  rx(
+    '^(?:(?:mir|uns|bitte|mal|schnell)\\s+)*(?:ein|einen|eine|nen|ne)\\s+(?:\\p{L}+\\s+)?(?:taxi|uber|tisch|pizza|essen|flug|hotel|zimmer|ticket|tickets)\\b.{0,40}\\b(?:rufen|bestellen|reservieren|buchen)$',
+  ),
+  rx('^(?:(?:bitte|mal|schnell)\\s+)*(?!mich\\b|uns\\b)\\S+(?:\\s+\\S+)?\\s+anrufen$'),
+  rx(
+    '^(?:(?:bitte|mal)\\s+)*(?:das|die|den|alle)\\s+(?:\\p{L}*licht\\p{L}*|\\p{L}*lampen?|heizung|musik|radio|fernseher|tv)\\b.{0,40}\\b(?:an|aus|ein|auf|zu|hoch|runter|leiser|lauter)(?:machen|schalten|drehen|stellen)$',
+  ),
+  rx('\\b(?:nachricht|sms|mail|e-mail|email|whatsapp)\\b.{0,60}\\b(?:schicken|schreiben|senden)$'),
+  rx('\\b(?:musik|lied|song|playlist|podcast)\\b.{0,40}\\b(?:spielen|abspielen|anmachen)$'),
+  rx('\\b(?:\\d+|\\p{L}+)\\s+euro\\b.{0,40}\\b(?:ueberweisen|bezahlen|schicken)$'),
+];
+
 function smallTalk(text: string): SmallTalk | null {
   const bare = text.replace(/[\s,.!?]+$/u, '').replace(/\s*,\s*/gu, ' ');
   for (const [kind, pattern] of SMALL_TALK) if (pattern.test(bare)) return kind;
@@ -1111,9 +1126,12 @@ const ITEMS_TAIL = rx(
 // Entries that are only a word pointing elsewhere: "Schreib das auf die Liste".
 const ONLY_POINTER = rx('^(?:das|es|dies|den|die|sie|ihn|was|etwas|alles|beides|sowas)$');
 
+const FOR_WHOM = rx('^(?:(?:mir|uns|bitte|noch|mal)\\s+)+(?=\\S)');
+
 /** The entries of a list said in a sentence: what is needed, without the verbs around it. */
 function entriesOf(raw: string): string {
-  const said = raw.replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '');
+  // "(Kannst du) mir Milch auf die Liste setzen": who it is for is no entry.
+  const said = raw.replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '').replace(FOR_WHOM, '');
   for (const pattern of NEEDED) {
     const what = pattern.exec(said)?.groups?.what;
     if (what) return what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), '');
@@ -1587,6 +1605,8 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     const rest = text.slice(favourAt).replace(/[?\s]+$/u, '');
     const tell = TELL_ME.exec(rest);
     if (tell) return questionFrom(capitalize(rest.slice(tell[0].length)), ctx);
+    if (BEYOND_ASKED.some((pattern) => pattern.test(rest)))
+      return { intent: 'unknown', smalltalk: 'beyond' };
     const asked = interpretRequest(rest, ctx);
     if (asked.intent !== 'unknown' && asked.intent !== 'question') return asked;
     return questionFrom(text, ctx);
