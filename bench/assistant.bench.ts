@@ -1,7 +1,8 @@
 // How long the service's assistant takes to read a request: typical everyday requests against a
 // 2,000-character one (the longest a request may be), side by side in one process. The time per
 // character of the long text against the typical ones shows whether reading stays linear; a
-// 20,000-character text (longer than any request is let through) checks the same further out.
+// 20,000-character text (longer than any request is let through) checks the same further out, and
+// the worst of a number of repeated shapes at 2,000 characters is the bound that matters.
 //
 //   npm run bench
 import { interpret } from '../service/src/assistant/interpret';
@@ -35,6 +36,36 @@ const LONG = [
   longText('', 2000),
 ];
 const LONGER = LONG.map((t) => longText(t.slice(0, t.indexOf(' ') + 1), 20_000));
+// The shapes that cost most: one fragment said over and over up to the 2,000 characters a
+// request may have (openers, favours, times, lists, talk around a request).
+const SHAPES = [
+  'kannst du ',
+  'kannst du mir ',
+  'bitte ',
+  'erinnere mich ',
+  'erinnere mich daran, ',
+  'jeden ',
+  'jeden montag ',
+  'morgen um 10 ',
+  'um 8, ',
+  'um 8 und ',
+  '1. ',
+  '10.1. ',
+  'in 5 minuten ',
+  ' , ',
+  'ich muss ',
+  'mein auto ist ',
+  'oh, ',
+  'Moin, ',
+  'äh ',
+  'merk dir das ',
+  'auf die liste ',
+  'milch, ',
+  'a',
+].map((fragment) => ({
+  fragment,
+  text: fragment.repeat(Math.ceil(2000 / fragment.length)).slice(0, 2000),
+}));
 
 let sink = 0;
 /** Median nanoseconds per reading of the texts, over passes of about 200 ms in all. */
@@ -76,6 +107,17 @@ const table = rows.map(([name, texts]) => {
     (perChar / typicalPerChar).toFixed(2),
   ];
 });
+
+const shapes = SHAPES.map(({ fragment, text }) => ({ fragment, ns: measure([text]) })).sort(
+  (a, b) => b.ns - a.ns,
+);
+table.push([
+  `worst of ${SHAPES.length} repeated shapes ("${shapes[0].fragment.trim()}")`,
+  '2000',
+  (shapes[0].ns / 1e6).toFixed(3),
+  (shapes[0].ns / typicalNs).toFixed(1),
+  (shapes[0].ns / 2000 / typicalPerChar).toFixed(2),
+]);
 
 const head = [
   'text',

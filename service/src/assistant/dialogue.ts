@@ -7,7 +7,9 @@ import { randomUUID } from 'node:crypto';
 import {
   interpret,
   interpretReminderAnswer,
+  listEntries,
   questionTerms,
+  type AskedContent,
   type Interpretation,
   type Recurrence,
 } from './interpret';
@@ -40,6 +42,22 @@ export type VoiceAnswer = {
 const CLARIFICATION_TTL_MS = 10 * 60 * 1000;
 const REMINDER_TIME = 'reminder_time';
 const REMINDER_MESSAGE = 'reminder_message';
+const LIST_ENTRIES = 'list_entries';
+const CONTENT = 'content';
+
+// What the answer to "Was soll ich …?" is read as, by what was asked for.
+const CONTENT_LEAD: Record<AskedContent, string> = {
+  todo: 'Todo: ',
+  fact: 'Merk dir: ',
+  note: 'Notiz: ',
+  idea: 'Idee: ',
+};
+const CONTENT_INTENT: Record<AskedContent, VoiceAnswer['intent']> = {
+  todo: 'todo',
+  fact: 'fact',
+  note: 'capture',
+  idea: 'capture',
+};
 
 /** The account's zone when it names a valid one, else the request's, else the fallback. */
 export function zoneFor(user: SessionUser, requested: string | null | undefined): string {
@@ -109,9 +127,9 @@ function isMessagePayload(value: unknown): value is MessagePayload {
 const CANCEL =
   /^(?:nein|nee|n[eö](?=\s*[,.!]|\s+lass\b|\s*$)|abbrechen|abbruch|vergiss (?:es|das)|egal|doch nicht|stopp?|lass (?:es|mal|das|gut sein))(?!\p{L})/iu;
 
-function cancelled(): VoiceAnswer {
+function cancelled(text: string = replies.REMINDER_CANCELLED): VoiceAnswer {
   return {
-    responseText: replies.REMINDER_CANCELLED,
+    responseText: text,
     intent: 'unknown',
     action: 'cancelled',
     data: null,
@@ -127,7 +145,17 @@ export type Turn = {
   now: Date;
   /** Spoken requests may be asked back; typed ones get sensible defaults instead. */
   canAsk: boolean;
+  /**
+   * Typed: the app sends no id back, so a question asked there is kept under one id per user,
+   * and the next typed text answers it unless it is a request of its own.
+   */
+  typed?: boolean;
 };
+
+/** The one question a typed conversation of this user may have open. */
+export function typedQuestionId(userId: string): string {
+  return `typed:${userId}`;
+}
 
 async function createReminder(
   turn: Turn,
@@ -177,7 +205,7 @@ async function createReminder(
 
 /** Keeps what the follow-up answer completes; answers the id the app sends back with it. */
 async function keepPending(turn: Turn, kind: string, payload: unknown): Promise<string> {
-  const id = randomUUID();
+  const id = turn.typed ? typedQuestionId(turn.user.id) : randomUUID();
   await turn.store.saveClarification(turn.user.id, {
     id,
     kind,
@@ -283,7 +311,7 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
           recurring: request.recurring,
           date: request.date,
         };
-        if (turn.canAsk) return askForMessage(turn, payload);
+        if (turn.canAsk || turn.typed) return askForMessage(turn, payload);
         return done(replies.REMINDER_WITHOUT_MESSAGE, 'unknown', 'none', null);
       }
       const payload = {
@@ -360,6 +388,8 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         known.find((name) => fold(name) === fold(request.area)) ??
         known.find((name) => sameName(name, request.area)) ??
         request.area;
+      // "Schreib das auf die Liste": what goes there is asked for.
+      if (request.items.length === 0) return askForEntries(turn, areaName);
       const { area, items } = await store.addLifeAreaItems(userId, {
         areaName,
         contents: request.items,
@@ -390,6 +420,8 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
       );
       return done(reply.text, 'question', 'answered', reply.data);
     }
+    case 'ask':
+      return askForContent(turn, request.about);
     case 'unknown':
       return done(
         request.smalltalk ? replies.smallTalkReply(request.smalltalk) : replies.NOT_UNDERSTOOD,
@@ -398,6 +430,17 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
         null,
       );
   }
+}
+
+/**
+ * Whether a text said after a question is a request of its own rather than the answer: a bare
+ * phrase read as a todo only by guessing ("So gegen 9 rum", "den Müll rausbringen") is not.
+ */
+function isOwnRequest(request: Interpretation): boolean {
+  if (request.intent === 'reminder') return request.message !== '';
+  if (request.intent === 'ask') return true;
+  if (request.intent === 'todo') return !request.guessed;
+  return !['unknown', 'question'].includes(request.intent);
 }
 
 /** The second turn of a reminder that waited for its time. */
@@ -409,13 +452,7 @@ async function continueReminder(
   // An answer that is a request of its own ("Todo: ...", a whole new reminder) starts afresh;
   // a bare time ("morgen um 9") or a question back ("Wie bitte?") reads as no request at all.
   const fresh = interpret(text, { timeZone: turn.zone, now: turn.now });
-  // A bare phrase read as a todo only by guessing ("So gegen 9 rum") is no request of its own.
-  const isOwnRequest =
-    fresh.intent === 'reminder'
-      ? fresh.message !== ''
-      : !['unknown', 'question'].includes(fresh.intent) &&
-        !(fresh.intent === 'todo' && fresh.guessed);
-  if (isOwnRequest) return answer(turn, fresh);
+  if (isOwnRequest(fresh)) return answer(turn, fresh);
   const recurring = findRecurrence(text).recurring ?? payload.recurring;
   const when = parseWhen(text, turn.zone, turn.now);
   const result = reminderTime(when, recurring, turn.zone, turn.now, payload.date);
@@ -429,6 +466,57 @@ async function continueReminder(
   );
 }
 
+async function askForEntries(turn: Turn, area: string, unclear = false): Promise<VoiceAnswer> {
+  const id = await keepPending(turn, LIST_ENTRIES, { area });
+  return {
+    responseText: replies.askListEntries(area, unclear),
+    intent: 'life_area_add',
+    action: 'clarify',
+    data: { area },
+    resolution: 'pending',
+    pendingClarificationId: id,
+  };
+}
+
+async function askForContent(
+  turn: Turn,
+  about: AskedContent,
+  unclear = false,
+): Promise<VoiceAnswer> {
+  const id = await keepPending(turn, CONTENT, { about });
+  return {
+    responseText: replies.askContent(about, unclear),
+    intent: CONTENT_INTENT[about],
+    action: 'clarify',
+    data: null,
+    resolution: 'pending',
+    pendingClarificationId: id,
+  };
+}
+
+/** The second turn of a todo, fact or note that waited for what it says. */
+async function continueContent(
+  turn: Turn,
+  text: string,
+  about: AskedContent,
+): Promise<VoiceAnswer> {
+  if (CANCEL.test(text.trim())) return cancelled(replies.ENTRIES_CANCELLED);
+  const request = text.trim().endsWith('?')
+    ? null
+    : interpret(`${CONTENT_LEAD[about]}${text.trim()}`, { timeZone: turn.zone, now: turn.now });
+  if (!request || request.intent === 'unknown' || request.intent === 'ask')
+    return askForContent(turn, about, true);
+  return answer(turn, request);
+}
+
+/** The second turn of a list entry that waited for what it is. */
+async function continueEntries(turn: Turn, text: string, area: string): Promise<VoiceAnswer> {
+  if (CANCEL.test(text.trim())) return cancelled(replies.ENTRIES_CANCELLED);
+  const items = text.trim().endsWith('?') ? [] : listEntries(text);
+  if (items.length === 0) return askForEntries(turn, area, true);
+  return answer(turn, { intent: 'life_area_add', area, items });
+}
+
 /** The second turn of a reminder that waited for its subject. */
 async function continueMessage(
   turn: Turn,
@@ -440,6 +528,19 @@ async function continueMessage(
   // "Wie bitte?" is no subject.
   if (!reply.message || text.trim().endsWith('?')) return askForMessage(turn, payload, true);
   const recurring = reply.recurring ?? payload.recurring;
+  if (!turn.canAsk) {
+    // Typed: no question about the time follows; the time said, else the defaults of a request.
+    const saidTime = reply.time === 'ok' && reply.triggerAt !== null;
+    const keptTime =
+      payload.triggerAt !== null && new Date(payload.triggerAt).getTime() > turn.now.getTime();
+    return answer(turn, {
+      ...reply,
+      recurring,
+      time: saidTime || keptTime ? 'ok' : reply.time,
+      triggerAt: saidTime ? reply.triggerAt : keptTime ? payload.triggerAt : null,
+      date: reply.date ?? payload.date,
+    });
+  }
   const reminder = { message: reply.message, recurring };
   if (reply.time === 'ok' && reply.triggerAt) {
     return createReminder(turn, reminder, new Date(reply.triggerAt));
@@ -469,8 +570,24 @@ export async function respond(
   if (pending?.kind === REMINDER_TIME && isReminderPayload(pending.payload)) {
     return continueReminder(turn, text, pending.payload);
   }
+  const areas = (await turn.store.listLifeAreas(turn.user.id)).map((a) => a.name);
+  const fresh = () => interpret(text, { timeZone: turn.zone, now: turn.now, areas });
+  if (pending && turn.typed) {
+    // A typed text after a question is its answer, unless it is clearly a request of its own.
+    const request = fresh();
+    // A question with something to ask about is new; "Wie bitte?" asks for the question again.
+    const asks =
+      request.intent === 'question' && (request.about !== null || request.terms.length > 0);
+    if (isOwnRequest(request) || asks) return answer(turn, request);
+  }
   if (pending?.kind === REMINDER_MESSAGE && isMessagePayload(pending.payload)) {
     return continueMessage(turn, text, pending.payload);
   }
-  return answer(turn, interpret(text, { timeZone: turn.zone, now: turn.now }));
+  const area = (pending?.payload as { area?: unknown } | undefined)?.area;
+  if (pending?.kind === LIST_ENTRIES && typeof area === 'string')
+    return continueEntries(turn, text, area);
+  const about = (pending?.payload as { about?: unknown } | undefined)?.about;
+  if (pending?.kind === CONTENT && typeof about === 'string' && about in CONTENT_LEAD)
+    return continueContent(turn, text, about as AskedContent);
+  return answer(turn, fresh());
 }

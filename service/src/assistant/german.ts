@@ -15,11 +15,24 @@ const FOLDS: Record<string, string> = {
  * "ü" and "ß", and \b is a word boundary that counts umlauts as letters.
  */
 export function rx(source: string, flags = ''): RegExp {
-  const folded = source
-    .replace(/(?<!\\)(ae|oe|ue|ss)/g, (m) => FOLDS[m] ?? m)
-    .replace(/\\b/g, BOUNDARY);
-  return new RegExp(folded, `iu${flags}`);
+  const key = `${flags}/${source}`;
+  let pattern = compiled.get(key);
+  if (!pattern) {
+    const folded = source
+      .replace(/(?<!\\)(ae|oe|ue|ss)/g, (m) => FOLDS[m] ?? m)
+      .replace(/\\b/g, BOUNDARY);
+    pattern = new RegExp(folded, `iu${flags}`);
+    // Patterns made of a request's own words ("(?:^|\s)Baumarkt\s+liste") come and go.
+    if (compiled.size >= MAX_COMPILED) compiled.clear();
+    compiled.set(key, pattern);
+  }
+  // A global pattern keeps its place in the text it searched: each caller gets its own.
+  return flags.includes('g') || flags.includes('y') ? new RegExp(pattern) : pattern;
 }
+
+// Each pattern is made once, however often a function that names it runs.
+const compiled = new Map<string, RegExp>();
+const MAX_COMPILED = 4000;
 
 /** Lower case with umlauts and sharp s spelt out, for comparing words. */
 export function fold(text: string): string {

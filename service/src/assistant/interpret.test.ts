@@ -265,3 +265,60 @@ describe('interpret: notes, life areas, facts, questions', () => {
     ['Todo:', { intent: 'unknown' }],
   ]);
 });
+
+describe('interpret: requests whatever comes first and whoever says it', () => {
+  table([
+    // The request word after its content, and a story before the request.
+    [
+      'Am Freitag um 9 hol ich Oma vom Bahnhof ab, erinner mich daran',
+      { intent: 'reminder', message: 'Oma vom Bahnhof abholen' },
+    ],
+    [
+      'Wir waren heute beim Tierarzt und der meinte, die Katze braucht Tropfen, also erinner mich morgen um acht an die Tropfen',
+      { intent: 'reminder', message: 'Tropfen' },
+    ],
+    ['Das Altglas muss bis Samstag weg', { intent: 'todo', title: 'Altglas weg' }],
+    ['Der Hausmeister kommt immer mittwochs', { intent: 'fact' }],
+    ['Ich habe das Ladegerät in die Schublade im Flur gelegt', { intent: 'fact' }],
+    // A list named by its purpose or first, and entries without the verbs around them.
+    [
+      'Für den Geburtstag brauchen wir noch Kerzen und eine Torte',
+      { intent: 'life_area_add', area: 'Geburtstag', items: ['Kerzen', 'Torte'] },
+    ],
+    [
+      'Zucker ist alle, setz ihn auf den Einkaufszettel',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Zucker'] },
+    ],
+    ['Schreib es auf die Liste', { intent: 'life_area_add', items: [] }],
+    // A day inside a compound, a purpose and a number in words.
+    ['Kostüm für die Faschings-Party nähen', { intent: 'todo', dueDate: null }],
+    [
+      'Oma anrufen wegen Ostern',
+      { intent: 'todo', title: 'Oma anrufen wegen Ostern', dueDate: null },
+    ],
+    [
+      'erinnere mich in fünfundzwanzig minuten an den Kuchen',
+      { intent: 'reminder', triggerAt: '2026-12-23T09:55:00.000Z' },
+    ],
+    // A leading zero says the small hours; without it "um 3" is the afternoon.
+    [
+      'Erinnere mich morgen um 03:30 an den Flug',
+      { intent: 'reminder' },
+      {
+        [BERLIN]: { triggerAt: '2026-12-24T02:30:00.000Z' },
+        [NEW_YORK]: { triggerAt: '2026-12-24T08:30:00.000Z' },
+      },
+    ],
+    // What the assistant cannot do, however politely asked.
+    ['Bestell uns bitte eine Pizza für heute Abend', { intent: 'unknown', smalltalk: 'beyond' }],
+    ['Schalte bitte die Heizung im Bad an', { intent: 'unknown', smalltalk: 'beyond' }],
+    ['Schreib Anna, dass ich später komme', { intent: 'unknown', smalltalk: 'beyond' }],
+    ['Kannst du mir ein Taxi rufen?', { intent: 'unknown', smalltalk: 'beyond' }],
+    ['Kannst du das Licht ausmachen?', { intent: 'unknown', smalltalk: 'beyond' }],
+    [
+      'Kannst du mir Milch auf die Liste setzen?',
+      { intent: 'life_area_add', area: 'Einkaufen', items: ['Milch'] },
+    ],
+    ['Bis Freitag die Pizza bestellen', { intent: 'todo', title: 'Pizza bestellen' }],
+  ]);
+});

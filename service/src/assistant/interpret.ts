@@ -1,13 +1,15 @@
-import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, tidy } from './german';
+import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, sameName, tidy } from './german';
 import {
   dueDate,
   findRecurrence,
+  forgetReadings,
   parseWhen,
   reminderTime,
   type Recurrence,
   type ReminderTime,
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
+import { readRequest } from './reading';
 import { addDays, wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -45,7 +47,11 @@ export type Interpretation =
   | { intent: 'life_area_add'; area: string; items: string[] }
   | { intent: 'fact'; content: string }
   | { intent: 'question'; question: string; terms: string[]; about: QuestionAbout | null }
+  /** A request that names what to make but not its content ("Neue Aufgabe", "Merk dir was"). */
+  | { intent: 'ask'; about: AskedContent }
   | { intent: 'unknown'; smalltalk?: SmallTalk };
+
+export type AskedContent = 'todo' | 'fact' | 'note' | 'idea';
 
 /** What is said to the assistant rather than asked of it. */
 export type SmallTalk =
@@ -125,13 +131,57 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
   ],
 ];
 
+// What the assistant cannot do, by the kind of act asked of it rather than by sentence: calls,
+// messages, orders and bookings, devices, media, payments. Said to it in the imperative; the
+// same words as one's own task ("Oma anrufen", "Blumen bestellen") stay a todo.
+const BEYOND: RegExp[] = [
+  rx('^(?:ruf|rufe)\\s+(?:(?:bitte|mal|doch|jetzt|sofort|gleich|schnell)\\s+)*\\S.{0,60}?\\s+an$'),
+  rx('^(?:telefonier|telefoniere|waehl|waehle)\\s+(?:bitte\\s+)?(?:mit|die|\\d)'),
+  rx(
+    '^(?:schick|schicke|schreib|schreibe|sende|send|leite|leit)\\s+(?!(?:mir|uns)\\b).{0,60}?\\b(?:nachricht|sms|mail|e-mail|email|whatsapp|brief|karte)\\b',
+  ),
+  rx(
+    '^(?:schreib|schreibe|sag|sage|frag|frage)\\s+(?:(?:bitte|mal|doch)\\s+)*(?!(?:mir|uns|dir|bitte|mal|auf|das|es)\\b)(?:(?:dem|der|meinem|meiner)\\s+)?\\p{L}+\\s*,?\\s+(?:dass|ob|wann|wo)\\b',
+  ),
+  rx(
+    '^(?:bestell|bestelle|buch|buche|reservier|reserviere|ruf|rufe)\\s+(?:(?:mir|uns|bitte|mal|doch|schnell)\\s+)*(?:ein|eine|einen|nen|ne|zwei|drei|vier|\\d+)\\s+(?:\\p{L}+\\s+)?(?:taxi|uber|tisch|pizza|essen|flug|zug|hotel|zimmer|ticket|tickets|karte|karten)\\b',
+  ),
+  rx(
+    '^(?:mach|mache|schalt|schalte|dreh|drehe|stell|stelle)\\s+(?:(?:bitte|mal|doch|sofort)\\s+)*(?:das|die|den|alle)\\s+(?:\\p{L}*licht\\p{L}*|\\p{L}*lampen?|heizung|musik|radio|fernseher|tv|alarmanlage|kaffeemaschine|rolllaeden|rollos?|jalousien?)\\b.{0,40}\\b(?:an|aus|ein|auf|hoch|runter|leiser|lauter|ab|zu)$',
+  ),
+  rx(
+    '^(?:ueberweis|ueberweise|zahl|bezahl|bezahle)\\s+(?:(?:bitte|mal)\\s+)*(?:\\d|\\p{L}+\\s+euro)',
+  ),
+];
+
+// The same acts asked as a favour, with the verb last: "Kannst du mir ein Taxi rufen?",
+// "Kannst du Mama anrufen?", "Kannst du das Licht ausmachen?".
+const BEYOND_ASKED: RegExp[] = [
+  rx(
+    '^(?:(?:mir|uns|bitte|mal|schnell)\\s+)*(?:ein|einen|eine|nen|ne)\\s+(?:\\p{L}+\\s+)?(?:taxi|uber|tisch|pizza|essen|flug|hotel|zimmer|ticket|tickets)\\b.{0,40}\\b(?:rufen|bestellen|reservieren|buchen)$',
+  ),
+  rx('^(?:(?:bitte|mal|schnell)\\s+)*(?!mich\\b|uns\\b)\\S+(?:\\s+\\S+)?\\s+anrufen$'),
+  rx(
+    '^(?:(?:bitte|mal)\\s+)*(?:das|die|den|alle)\\s+(?:\\p{L}*licht\\p{L}*|\\p{L}*lampen?|heizung|musik|radio|fernseher|tv)\\b.{0,40}\\b(?:an|aus|ein|auf|zu|hoch|runter|leiser|lauter)(?:machen|schalten|drehen|stellen)$',
+  ),
+  rx('\\b(?:nachricht|sms|mail|e-mail|email|whatsapp)\\b.{0,60}\\b(?:schicken|schreiben|senden)$'),
+  rx('\\b(?:musik|lied|song|playlist|podcast)\\b.{0,40}\\b(?:spielen|abspielen|anmachen)$'),
+  rx('\\b(?:\\d+|\\p{L}+)\\s+euro\\b.{0,40}\\b(?:ueberweisen|bezahlen|schicken)$'),
+];
+
 function smallTalk(text: string): SmallTalk | null {
   const bare = text.replace(/[\s,.!?]+$/u, '').replace(/\s*,\s*/gu, ' ');
   for (const [kind, pattern] of SMALL_TALK) if (pattern.test(bare)) return kind;
+  if (BEYOND.some((pattern) => pattern.test(bare))) return 'beyond';
   return null;
 }
 
-export type InterpretContext = { timeZone: string; now: Date };
+export type InterpretContext = {
+  timeZone: string;
+  now: Date;
+  /** The names of the user's lists, when known: "Garten: Vogelfutter" names one of them. */
+  areas?: string[];
+};
 
 /** What a question asks about, when it is more than a search. */
 export type QuestionAbout =
@@ -140,9 +190,12 @@ export type QuestionAbout =
   /** The open entries of a list or area. */
   | { kind: 'list'; area: string }
   | { kind: 'todos' }
+  /** The open todos whose day has passed. */
+  | { kind: 'overdue' }
   /** The names of the lists ("Welche Listen habe ich?"). */
   | { kind: 'lists' }
-  | { kind: 'reminders' }
+  /** The reminders ahead; `repeating`: only the series ("Welche wiederholen sich?"). */
+  | { kind: 'reminders'; repeating?: boolean }
   /** The newest ideas or notes; `category` null for all of them. */
   | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null }
   /** The newest kept facts ("Was hast du dir gemerkt?"). */
@@ -175,7 +228,10 @@ function phraseWithout(text: string, spans: Span[]): string {
   return tidy(
     cutSpans(text, spans)
       .replace(
-        rx('\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|aehm|aeh|oehm)\\b', 'g'),
+        rx(
+          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|eigentlich|aehm|aeh|oehm)\\b',
+          'g',
+        ),
         ' ',
       )
       .replace(/\s+/g, ' '),
@@ -208,16 +264,28 @@ const PURPOSE_DAY = new RegExp(
   'iu',
 );
 
+const EMPTY_TASK = rx('^(?:(?:das|es|dies|alles)\\s+)?(?:machen|erledigen|tun|schaffen)$');
+const PURPOSE_BEFORE = rx('\\b(?:wegen|bezueglich|zwecks)\\s*$');
+const NAMED_DAY_ONLY = new RegExp(`^(?:${NAMED_DAY_PATTERN.source})$`, 'iu');
+// ", die war schon gestern fällig": a remark after the task, no part of it.
+const REMARK = rx(
+  ',\\s*(?:die|der|das|es|er|sie|was)\\s+(?:war|waren|ist|sind|waere|wird|hat)\\b[^,]*$',
+);
+
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const priority = findPriority(text);
   // "Geschenke für Weihnachten kaufen bis Freitag": with another time said, a named day after
   // "für" is what the task is for and stays in the title.
   const purpose = (span: Span) =>
-    when.spans.length > 1 && PURPOSE_DAY.test(text.slice(span[0], span[1]).trim());
+    (when.spans.length > 1 && PURPOSE_DAY.test(text.slice(span[0], span[1]).trim())) ||
+    // "Oma anrufen wegen Weihnachten": what the task is about, never when it is due.
+    (PURPOSE_BEFORE.test(text.slice(Math.max(0, span[0] - 12), span[0])) &&
+      NAMED_DAY_ONLY.test(text.slice(span[0], span[1]).trim()));
   const timeSpans = when.spans.filter((span) => !purpose(span));
   const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans];
   let title = phraseWithout(text, spans)
+    .replace(REMARK, '')
     // "die Blumen zu gießen", "den Müll rauszubringen": the plain infinitive of a list entry.
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2')
@@ -227,6 +295,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     .replace(/(\s\p{Ll}+)\s+sein$/u, '$1')
     // "dass ich den Rasenmäher reparieren muss": the task without who does it.
     .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
+    .replace(rx('^(?:muss|muessen|soll|sollen|sollte|sollten)\\s+(?=\\S+\\s)'), '')
     // "die Kinder müssen zum Kinderarzt": the task without the "müssen".
     .replace(
       rx(
@@ -234,6 +303,8 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
       ),
       '$1$2 ',
     )
+    // "dann noch die Garage aufräumen": the words that join it to what was said before.
+    .replace(rx('^(?:(?:und|dann|ausserdem|also|auch)\\s+)+(?=\\S+\\s)'), '')
     // "mich um die Versicherung kümmern", "mich bei Tom melden"
     .replace(rx('^(?:mich|uns)\\s+(?=\\S+\\s)'), '')
     // "mal wieder aufräumen" after a day that was cut out ("wieder arbeiten" keeps its "wieder")
@@ -246,10 +317,15 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     // "morgen nicht vergessen: Schirm mitnehmen" with the day cut out first.
     .replace(rx('^(?:nicht\\s+vergessen|vergiss\\s+nicht)\\s*[:,-]?\\s*(?=\\S)'), '')
     // "an die Pfandflaschen denken": what to think of.
-    .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1');
+    .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1')
+    // "(In zwei Wochen) ist die Abgabe der Hausarbeit": the plan, without its "ist".
+    .replace(rx('^(?:ist|sind|gibt\\s+es|steht|stehen)\\s+(?=\\S+\\s)'), '');
   title = capitalize(stripLeadingArticle(tidy(title)));
-  if (!title) return { intent: 'unknown' };
-  const due = dueDate(when, ctx.timeZone, ctx.now);
+  // "Das muss ich noch machen" alone names no task.
+  if (!title || EMPTY_TASK.test(title)) return { intent: 'unknown' };
+  // Every day said was what the task is for: it has no due date.
+  const due =
+    when.spans.length > 0 && timeSpans.length === 0 ? null : dueDate(when, ctx.timeZone, ctx.now);
   return {
     intent: 'todo',
     title,
@@ -263,7 +339,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
@@ -305,7 +381,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   ],
   [
     rx(
-      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:eine\\s+)?(?:neue\\s+)?erinnerung\\b(?:\\s+an)?(?:\\s*[:,-])?`,
+      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle|richte?|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|doch|noch|schnell|kurz)\\s+)*(?:(?:eine|ne|'ne|neue)\\s+)*erinnerung\\b(?:\\s+(?:ein|an))?(?:\\s*[:,-])?`,
     ),
     '',
   ],
@@ -319,11 +395,35 @@ const REMINDER_OPENERS: [RegExp, string][] = [
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*:|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
   'g',
 );
 
 type ReminderRequest = Extract<Interpretation, { intent: 'reminder' }>;
+
+// "(Am Freitag) hol ich Oma vom Bahnhof ab": a plan told with its verb first, once the time
+// before it is cut, said as the task ("Oma vom Bahnhof abholen").
+const VERB_FIRST = rx(
+  '^(?<verb>\\p{L}{2,}?)e?\\s+(?:ich|wir)\\s+(?<rest>.+?)(?:\\s+(?<particle>ab|an|auf|aus|ein|mit|vor|weg|zurueck|los|hin|her|nach))?$',
+);
+const NOT_A_PLAN_VERB = rx(
+  '^(?:bin|sind|war|waren|hab|habe|haben|hatte|muss|muessen|will|wollen|soll|sollen|kann|koennen|darf|werde|werden|moechte|wuerde|sollte|muesste)$',
+);
+
+function verbLast(text: string): string {
+  const m = VERB_FIRST.exec(text);
+  if (!m?.groups || NOT_A_PLAN_VERB.test(m.groups.verb)) return text;
+  const verb = m.groups.verb.toLowerCase();
+  const infinitive = /(?:el|er)$/u.test(verb) ? `${verb}n` : `${verb}en`;
+  return `${m.groups.rest} ${m.groups.particle ?? ''}${infinitive}`;
+}
+
+// "Ich muss den Christbaumständer holen", "ich geh mit Jonas joggen": said of one's own plan,
+// the subject and its verb are no part of what the reminder is about.
+const OWN_PLAN = rx(
+  '^(?:ich|wir)\\s+(?:muss|muessen|will|wollen|wollte|moechte|sollte|soll|geh|gehe|gehen|fahr|fahre|werde|werden|hab|habe|darf)\\s+(?:(?:noch|mal|dann|heute|unbedingt|endlich)\\s+)*(?=(.+))',
+);
+const INFINITIVE_END = /\p{Ll}{2,}(?:en|ern|eln)$/u;
 
 // "10 Minuten vor dem Meeting", "eine halbe Stunde vor dem Termin beim Zahnarzt"
 const BEFORE_PLAN = rx(
@@ -389,16 +489,19 @@ function reminderFrom(
     // "so gegen 5 an den Anruf": the "so" of an approximate time.
     .replace(rx('^so\\s+(?=(?:an|ans|fuer|wegen|daran|dass)\\b)'), '')
     .replace(rx('^(?:und|oder)\\s+'), '')
-    .replace(rx(`^(?:daran|dran)\\b\\s*,?\\s*`), '')
+    .replace(rx(`^(?:daran|dran)\\b\\s*[,:]?\\s*`), '')
     .replace(rx(`^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:${ARTICLE}\\s+)?`), '')
     .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
     .replace(rx('^(?:dass|das)\\s+'), '')
+    .replace(OWN_PLAN, (m, rest: string) => (INFINITIVE_END.test(rest) ? '' : m))
+    // "(Dienstags um 20 Uhr) ist Chorprobe": the plan, without its "ist".
+    .replace(rx('^(?:ist|sind|gibt\\s+es|hab\\s+ich|habe\\s+ich|haben\\s+wir)\\s+(?=\\S)'), '')
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
   if (mine) message = message.replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
-  message = capitalize(stripLeadingArticle(tidy(message.replace(/\?+$/u, ''))));
+  message = capitalize(stripLeadingArticle(verbLast(tidy(message.replace(/\?+$/u, '')))));
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
     const named = rx(`\\ban\\s+(?:den|die|das)\\s+(\\p{L}+)\\s*[.!?]*$`).exec(text);
@@ -495,21 +598,21 @@ export function interpretReminderAnswer(text: string, ctx: InterpretContext): Re
 }
 
 const FACT = rx(
-  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+bitte)?|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
+  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+(?:bitte|mal|doch|kurz|noch))*|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
 );
 
 const POSSESSIVE =
   '(?:mein|meine|meinen|meinem|meiner|meines|unser|unsere|unseren|unserem|unserer|unseres)';
 // "Meine Kleidergröße ist M", "Mein Arzt heißt Dr. Weber", "Die PIN meiner Karte lautet 1234"
 const FACT_VERBS =
-  'ist|sind|heisst|heissen|lautet|lauten|hat|haben|wohnt|wohnen|steht|stehen|liegt|liegen|parkt|kostet|kosten|betraegt|war|waren|arbeitet|mag|faehrt|spielt|hasst|liebt|isst|trinkt|braucht|benutzt|nimmt';
+  'ist|sind|heisst|heissen|lautet|lauten|hat|haben|wohnt|wohnen|steht|stehen|liegt|liegen|parkt|kostet|kosten|betraegt|war|waren|arbeitet|mag|faehrt|spielt|hasst|liebt|isst|trinkt|braucht|benutzt|nimmt|traegt|tragen|kommt|kommen|gehoert|gehoeren|studiert|geht|nutzt|vertraegt';
 const STATEMENT = rx(
   `^(?<subject>(?:${POSSESSIVE}|(?:der|die|das)\\s+[\\p{L}\\p{N}-]+\\s+${POSSESSIVE})\\s+[^,.!?:;]{1,60}?)\\s+(?<verb>${FACT_VERBS})\\b\\s*(?<rest>.+)$`,
 );
 // "Der Schlüssel liegt unter der Fußmatte", "Die Nummer von Oma ist 0301234": a fact about a
 // thing, told by where it is, what it is called or a number; "Das Wetter ist schön" is not.
 const THING_STATEMENT = rx(
-  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
+  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum|bei|beim|im|am)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
 );
 const WHERE_OR_NUMBER = rx(
   '^(?:in|im|unter|auf|bei|beim|hinter|neben|vor|ueber|zwischen|am|an|um|seit|ab|\\d|\\+\\d)',
@@ -519,7 +622,7 @@ const WHERE_OR_NUMBER = rx(
 const NAME_STATEMENT =
   /^(?!(?:Der|Die|Das|Dies|Diese[rs]?|Es|Er|Sie|Ich|Wir|Man|Du|Ihr|Was|Wer|Wie|Wo|Wann|Heute|Morgen|Hier|Da|Dort|Jetzt|Alles|Nichts|Mein|Meine|Dein|Deine|Unser|Unsere)\s)(?<subject>(?:(?:Herr|Frau|Dr\.|Onkel|Tante|Oma|Opa)\s+)?\p{Lu}\p{Ll}+(?:s\s+\p{Lu}[\p{L}-]+)?)\s+(?<verb>hat|ist|heißt|heisst|mag|wohnt|arbeitet|isst|trinkt|verträgt|vertraegt|liebt|hasst|spielt|fährt|faehrt|braucht|lautet)\s+(?<rest>.+)$/u;
 const ABOUT_ME = rx(
-  '^(?:ich|wir)\\s+(?:heisse|heissen|wohne|wohnen|(?:arbeite|arbeiten)\\s+(?:bei|als|in|im)|(?:habe|hab|haben)\\s+(?:am\\s+[\\p{L}\\p{N}.]+(?:\\s+[\\p{L}\\p{N}.]+)?\\s+)?(?:geburtstag|namenstag|hochzeitstag)\\s*[.!]*$|habe\\s+(?:blutgruppe|schuhgroesse|kleidergroesse|konfektionsgroesse|eine\\s+allergie|allergie)|(?:bin|sind)\\s+(?:allergisch|vegetarier|vegetarierin|veganer|veganerin|vegan|verheiratet|geboren|(?:am\\s+)?\\S+\\s+geboren))\\b',
+  '^(?:ich|wir)\\s+(?:heisse|heissen|wohne|wohnen|(?:arbeite|arbeiten)\\s+(?:bei|als|in|im)|(?:habe|hab|haben)\\s+(?:am\\s+[\\p{L}\\p{N}.]+(?:\\s+[\\p{L}\\p{N}.]+)?\\s+)?(?:geburtstag|namenstag|hochzeitstag)\\s*[.!]*$|(?:habe|hab)\\s+(?:blutgruppe|schuhgroesse|kleidergroesse|konfektionsgroesse|eine\\s+allergie|allergie)|(?:bin|sind)\\s+(?:allergisch|vegetarier|vegetarierin|veganer|veganerin|vegan|verheiratet|geboren|(?:am\\s+)?\\S+\\s+geboren))\\b',
 );
 // Subjects of a statement that make it a date in the calendar rather than a fact to keep.
 const APPOINTMENT =
@@ -533,18 +636,20 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?auf|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   [
     'SHOPPING',
-    rx(`^${PLEASE}(?:einkauf|einkaufen|kaufen|besorgen|shopping|einkaufszettel)\\s*[:,-]\\s*`),
+    rx(
+      `^${PLEASE}(?:(?:(?:ich|wir)\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen)\\s+(?:(?:ich|wir)\\s+)?(?:(?:noch|auch|mal)\\s+)*(?=(?:kaufen|besorgen|holen|einkaufen)\\s*:))?(?:einkauf|einkaufen|kaufen|besorgen|holen|shopping|einkaufszettel)\\s*[:,-]\\s*`,
+    ),
   ],
   [
     'OTHER',
@@ -568,7 +673,7 @@ const TODO_LIST = rx(
 );
 
 const TODO_IMPLICIT = rx(
-  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
+  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|muesste|muessten|sollte|sollten|sollen|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|echt|wirklich|halt|eben|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
 );
 // A request phrased as a favour: "Kannst du mir bitte Milch auf die Liste setzen?"
 const FAVOUR = rx(
@@ -663,6 +768,18 @@ const STOPWORDS = new Set([
   'im',
   'am',
   'um',
+  // Prepositions and the verbs that ask for a value name nothing to search for.
+  'fuer',
+  'fuers',
+  'bei',
+  'beim',
+  'aus',
+  'nach',
+  'ins',
+  'ans',
+  'aufs',
+  'lautet',
+  'lauten',
 ]);
 
 /** Content words of a question, for the search. */
@@ -672,7 +789,7 @@ export function questionTerms(question: string): string[] {
 }
 
 const LIST_QUESTION = rx(
-  `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?liste\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
+  `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
 );
 // "Was steht auf der Baumarkt Liste?": a compound said apart, its name a noun.
 const LIST_APART_QUESTION =
@@ -684,8 +801,12 @@ const SHOW_LIST = rx(
 const CAPTURES_QUESTION = rx(
   '\\b(?:welche|meine|alle|letzten|neuesten)\\s+(?<what>ideen|notizen|einfaelle|gedanken)\\b|\\bwas\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:mir\\s+|uns\\s+)?(?:alles\\s+|zuletzt\\s+|so\\s+)*(?<noted>notiert|aufgeschrieben|festgehalten)\\b|\\b(?:zeig|lies)\\s+(?:mir\\s+)?(?:meine|die)\\s+(?<shown>ideen|notizen)\\b',
 );
+// What one wanted to get or take somewhere: a list question once a list is named by it.
+const LIST_ASKED = rx(
+  '^was\\s+(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll)\\s+(?:ich|wir)\\b.*\\b(?:holen|kaufen|besorgen|mitnehmen|mitbringen|einpacken|brauchen|brauche|brauch|haben)?',
+);
 const SHOPPING_QUESTION = rx(
-  '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
+  '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:(?:im|beim|bei|in\\s+der|vom)\\s+[\\p{L}-]+\\s+)?(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
 );
 const FACTS_QUESTION = rx(
   '^(?:was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:dir|mir|uns)\\s+(?:alles\\s+|so\\s+|zuletzt\\s+)*(?:gemerkt|merken\\s+lassen)|was\\s+(?:hast|hattest)\\s+du\\s+dir\\s+(?:alles\\s+|so\\s+|zuletzt\\s+)*gemerkt|was\\s+(?:weisst|merkst)\\s+du\\s+(?:dir\\s+)?(?:alles\\s+)?(?:ueber\\s+mich|von\\s+mir)|(?:welche|meine|alle)\\s+(?:gespeicherten\\s+)?fakten|zeig\\s+(?:mir\\s+)?(?:meine|die)\\s+fakten)\\b',
@@ -695,6 +816,18 @@ const LISTS_QUESTION = rx(
 );
 const TODOS_QUESTION = rx(
   '\\b(?:welche|meine|offene[n]?|alle|wie\\s+viele)\\s+(?:offenen\\s+)?(?:todos|to-dos|aufgaben)\\b|\\bwas\\s+(?:muss|sollte|soll|muessen)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*(?:machen|erledigen|tun)\\b|\\bwas\\s+ist\\s+(?:noch\\s+)?(?:offen|zu\\s+tun|zu\\s+erledigen)\\b',
+);
+const OVERDUE_QUESTION = rx(
+  '\\b(?:ueberfaellig\\p{L}*|verpasst|versaeumt|liegen\\s*geblieben|nicht\\s+(?:rechtzeitig\\s+)?erledigt|zu\\s+spaet\\s+dran)\\b',
+);
+const REPEATING = rx(
+  '\\b(?:wiederhol\\p{L}*|regelmaessig\\p{L}*|wiederkehrend\\p{L}*|taeglich\\p{L}*|woechentlich\\p{L}*|monatlich\\p{L}*|jaehrlich\\p{L}*|immer\\s+wieder)\\b',
+);
+// "Was brauchen wir für den Umzug?", "Was wollte ich im Baumarkt holen?": a list named by what
+// it is for or where it is bought.
+const LIST_BY_PURPOSE = rx(
+  '\\b(?:fuer\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|vom)\\s+(?<area>[\\p{L}-]{3,})',
+  'g',
 );
 const REMINDERS_QUESTION = rx(
   '\\b(?:welche|meine|alle|wie\\s+viele)\\s+(?:aktiven\\s+)?erinnerungen\\b|\\b(?:woran|an\\s+was)\\s+(?:erinnerst|wirst|sollst)\\s+du\\b',
@@ -837,7 +970,16 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     if (rx('^(?:todo|to-do|aufgaben|aufgabe)-?$').test(raw)) return { kind: 'todos' };
     return { kind: 'list', area: raw.length >= 2 ? areaName(raw) : 'Einkaufen' };
   }
-  if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
+  if (SHOPPING_QUESTION.test(question) || LIST_ASKED.test(question)) {
+    LIST_BY_PURPOSE.lastIndex = 0;
+    for (let m = LIST_BY_PURPOSE.exec(question); m; m = LIST_BY_PURPOSE.exec(question)) {
+      const said = m.groups!.area;
+      const known = ctx.areas?.find((name) => fold(name) === fold(said) || sameName(name, said));
+      if (known) return { kind: 'list', area: known };
+    }
+    if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
+  }
+  if (OVERDUE_QUESTION.test(question)) return { kind: 'overdue' };
   // "in den nächsten Tagen": the next three days, or as many as are said.
   const days = rx(
     '\\b(?:in\\s+den\\s+)?(?:naechsten|kommenden)\\s+(?:(?<n>\\d{1,2}|zwei|drei|vier|fuenf|sechs|sieben|paar)\\s+)?tagen?\\b',
@@ -858,7 +1000,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   const named = when.period ?? when.date;
   if (!named && when.exact === null) {
     if (TODOS_QUESTION.test(question)) return { kind: 'todos' };
-    if (REMINDERS_QUESTION.test(question)) return { kind: 'reminders' };
+    if (REMINDERS_QUESTION.test(question))
+      return { kind: 'reminders', repeating: REPEATING.test(question) };
   }
   if (NOT_ABOUT_PLANS.test(question)) return null;
   const fromNow = when.until || rx('\\bnoch\\b').test(question);
@@ -905,10 +1048,15 @@ const AREA_NAMES: [RegExp, string][] = [
   [rx('^(?:geschenk|geschenke|geschenkideen)$'), 'Geschenke'],
 ];
 
+// The linking "s" of a compound ("Umzugsliste", "Geburtstagsliste") is no part of the name.
+const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
+
 export function areaName(raw: string): string {
   const stem = raw.replace(/-$/u, '').trim();
   for (const [pattern, name] of AREA_NAMES) if (pattern.test(stem)) return name;
-  return capitalize(stem);
+  if (rx('^weihnachts$').test(stem)) return 'Weihnachten';
+  const linked = LINKING_S.exec(stem);
+  return capitalize(linked ? linked[1] : stem);
 }
 
 const PUT =
@@ -919,6 +1067,8 @@ const PUT_AFTER =
 const AREA_ARTICLE =
   '(?:(?:den|die|das|dem|meinen|meine|mein|meinem|unseren|unsere|unser|unserem)\\s+)?';
 const LIST_WORD = '(?<list>[\\p{L}\\p{N}]+?)[\\s-]?(?:liste|zettel)';
+// "Schreib mal auf die Einkaufsliste …", "Füg zur Einkaufsliste … hinzu": the verb first.
+const PUT_FIRST = `(?:${PUT}\\s+(?:(?:mal|bitte|noch|mir|uns|doch)\\s+)*)?`;
 const LIFE_AREA_PATTERNS: RegExp[] = [
   // "Milch und Eier auf die Einkaufsliste", "Setz Kniebeugen auf die Fitness-Liste"
   rx(
@@ -928,15 +1078,19 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   rx(
     `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in|zu|zum|zur)\\s+(?:die|den|dem|meine|meinen|meinem)?\\s*(?:(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom)\\s+|bereich\\s+(?:fuer\\s+)?)${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N} -]*?)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
+  // "Auf die Liste für den Umzug: Kartons, Klebeband", "Schreib auf die Liste für die Party: …"
+  rx(
+    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*)?(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N}-]*(?:\\s+[\\p{L}\\p{N}-]+)?)\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+  ),
   // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot", "Auf die Einkaufsliste noch Mehl"
   rx(
-    `^${PLEASE}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:(?:fuer|fuers|von)\\s+)?[^:,]{1,40}?)?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:(?:fuer|fuers|von)\\s+)?[^:,]{1,40}?)?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
   ),
   rx(
-    `^${PLEASE}(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)${PUT_AFTER}\\s*[.!]*$`,
   ),
   rx(
-    `^${PLEASE}(?:(?:auf|in|zur)\\s+(?:die|meine|unsere|der|meiner|unserer)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)${PUT_AFTER}\\s*[.!]*$`,
   ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
@@ -947,7 +1101,7 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
 // Words that bind the words of one entry together: "2 Liter Milch", "Brot vom Bäcker",
 // "rote Zwiebeln", "Rasen mähen".
 const ENTRY_BINDER = rx(
-  `^(?:${ARTICLE}|${'(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|und|oder|zu|dem|kg|g|l|ml|stueck|kilo|gramm|liter|packung|packungen|pack|packs|dose|dosen|flasche|flaschen|tuete|tueten|becher|glas|glaeser|paar|bund|kiste|kisten|beutel|rolle|rollen|tafel|tafeln|scheiben|portion|portionen|sorte|sorten)'})$|\\d|^(?:rot|gruen|gelb|weiss|schwarz|blau|braun|frisch|klein|gross|neu|alt|bio|lose|warm|kalt|ganz|halb|fettarm|mager|vegan|vegetarisch|glutenfrei|laktosefrei|tiefgekuehlt|sauer|suess|scharf|mild|gemahlen|geschnitten|gerieben|dunkel|dunkl|hell|leicht|lang|kurz|dick|duenn|stark|gut|normal|extra|echt|reif|jung|hart|weich|trocken|salzig|natur)(?:e|en|er|es|em)?$|ische[nrsm]?$|(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen)$`,
+  `^(?:${ARTICLE}|zwei|drei|vier|fuenf|sechs|sieben|acht|neun|zehn|zwoelf|dutzend|halbes|halben|${'(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|und|oder|zu|dem|kg|g|l|ml|stueck|kilo|gramm|liter|packung|packungen|pack|packs|dose|dosen|flasche|flaschen|tuete|tueten|becher|glas|glaeser|paar|bund|kiste|kisten|beutel|rolle|rollen|tafel|tafeln|scheiben|portion|portionen|sorte|sorten)'})$|\\d|^(?:rot|gruen|gelb|weiss|schwarz|blau|braun|frisch|klein|gross|neu|alt|bio|lose|warm|kalt|ganz|halb|fettarm|mager|vegan|vegetarisch|glutenfrei|laktosefrei|tiefgekuehlt|sauer|suess|scharf|mild|gemahlen|geschnitten|gerieben|dunkel|dunkl|hell|leicht|lang|kurz|dick|duenn|stark|gut|normal|extra|echt|reif|jung|hart|weich|trocken|salzig|natur)(?:e|en|er|es|em)?$|ische[nrsm]?$|(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen)$`,
 );
 
 /**
@@ -961,7 +1115,33 @@ function splitBare(item: string): string[] {
   return words;
 }
 
+// Words before the entries that say they go there: "kommen noch", "müssen auch".
+const ITEMS_VERB = rx(
+  '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
+);
+// ", schreib ihn", "schreib's": the verb said after the entries, with its pronoun.
+const ITEMS_TAIL = rx(
+  `\\s*,?\\s*\\b${PUT}(?:'s|s)?(?:\\s+(?:ihn|sie|es|das|die|den|dies|mir|uns|bitte|mal|noch|auch|doch))*\\s*$`,
+);
+// Entries that are only a word pointing elsewhere: "Schreib das auf die Liste".
+const ONLY_POINTER = rx('^(?:das|es|dies|den|die|sie|ihn|was|etwas|alles|beides|sowas)$');
+
+const FOR_WHOM = rx('^(?:(?:mir|uns|bitte|noch|mal)\\s+)+(?=\\S)');
+
+/** The entries of a list said in a sentence: what is needed, without the verbs around it. */
+function entriesOf(raw: string): string {
+  // "(Kannst du) mir Milch auf die Liste setzen": who it is for is no entry.
+  const said = raw.replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '').replace(FOR_WHOM, '');
+  for (const pattern of NEEDED) {
+    const what = pattern.exec(said)?.groups?.what;
+    if (what) return what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), '');
+  }
+  return said;
+}
+
 function splitItems(raw: string): string[] {
+  // Entries separated by commas were parted by the speaker: words within one stay together.
+  const parted = /[,;]/u.test(raw);
   return raw
     .split(rx('\\s*(?:,|;|&|\\+|\\bund\\b|\\bsowie\\b|\\bauch\\b)\\s*'))
     .map((item) =>
@@ -971,7 +1151,7 @@ function splitItems(raw: string): string[] {
           .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
       ),
     )
-    .flatMap(splitBare)
+    .flatMap((item) => (parted ? [item] : splitBare(item)))
     .map((item) => capitalize(stripLeadingArticle(item)))
     .filter((item) => item.length > 0);
 }
@@ -992,12 +1172,17 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (items.length > 0)
       return { intent: 'life_area_add', area: areaName(created.groups.area), items };
   }
+  const byPurpose = listNamedBy(text, ctx);
+  if (byPurpose) return byPurpose;
   const forArea = FOR_AREA.exec(text);
   const timed = parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0;
+  // "Für den Umzug: Kartons, Klebeband": with its article and a colon any name makes a list.
+  const namedWithColon =
+    forArea !== null && rx('^\\S+\\s+(?:den|die|das)\\s+[^:]+:').test(forArea[0]);
   if (
     forArea?.groups &&
     !timed &&
-    AREA_NAMES.some(([pattern]) => pattern.test(forArea.groups!.area))
+    (namedWithColon || AREA_NAMES.some(([pattern]) => pattern.test(forArea.groups!.area)))
   ) {
     const items = splitItems(forArea.groups.items);
     if (items.length > 0)
@@ -1030,12 +1215,55 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
       const start = m.index + m[0].indexOf(m.groups.items);
       return todoFrom(0, text.slice(0, start + m.groups.items.length).slice(start), ctx);
     }
-    const items = splitItems(m.groups.items);
+    const entries = entriesOf(m.groups.items).trim();
+    // "Schreib das auf die Liste": asked back what goes there.
+    if (ONLY_POINTER.test(entries))
+      return { intent: 'life_area_add', area: areaName(rawArea), items: [] };
+    const items = splitItems(entries);
     if (items.length === 0) continue;
     return { intent: 'life_area_add', area: areaName(rawArea), items };
   }
   return null;
 }
+
+/** The entries of an answer to "Was soll ich auf die Liste schreiben?". */
+export function listEntries(text: string): string[] {
+  return splitItems(entriesOf(tidy(text.replace(/\?+$/u, ''))));
+}
+
+// "Für den Urlaub brauchen wir noch Sonnencreme", "Für die Party am Samstag brauchen wir Chips":
+// the list named by what it is for, and a day said with it.
+const FOR_PURPOSE = rx(
+  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+);
+// "Garten: Vogelfutter und Meisenknödel": an existing list named before a colon.
+const NAMED_FIRST = /^(?<area>[\p{L}-]{3,}(?:\s[\p{L}-]{3,})?)\s*:\s*(?<items>.+?)\s*[.!]*$/u;
+
+function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null {
+  const purpose = FOR_PURPOSE.exec(text);
+  if (
+    purpose?.groups &&
+    !NAMED_DAY_ONLY.test(purpose.groups.area) &&
+    !WEEKDAY_ONLY.test(purpose.groups.area)
+  ) {
+    const items = splitItems(entriesOf(purpose.groups.items));
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
+  }
+  const named = NAMED_FIRST.exec(text);
+  if (named?.groups && ctx.areas) {
+    const said = named.groups.area;
+    const known = ctx.areas.find((name) => fold(name) === fold(said) || sameName(name, said));
+    if (known) {
+      const items = splitItems(entriesOf(named.groups.items));
+      if (items.length > 0) return { intent: 'life_area_add', area: known, items };
+    }
+  }
+  return null;
+}
+const WEEKDAY_ONLY = rx(
+  '^(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|wochenende|morgen|heute)$',
+);
 
 // "Ich muss noch Milch kaufen": a purchase to remember, kept as a shopping note.
 const PURCHASE = rx(
@@ -1169,12 +1397,29 @@ export function clauseToStatement(clause: string): string {
   } else if (/^\p{Lu}/u.test(words[0])) {
     subject = /s$/u.test(words[0]) && /^\p{Lu}/u.test(words[1]) ? 2 : 1;
   }
+  // "dass der WLAN Code abc123 ist": a number or code before the verb is what the subject is.
+  if (
+    subject > 0 &&
+    /\d/u.test(words[words.length - 2]) &&
+    rx('^(?:ist|sind|lautet|lauten|war)$').test(verb)
+  )
+    subject = words.length - 2;
   if (subject === 0 || subject >= words.length - 1) return clause;
   return capitalize([...words.slice(0, subject), verb, ...words.slice(subject, -1)].join(' '));
 }
 
 const RELATIVE_DAY = rx(
   '\\b(?:heute|morgen|uebermorgen|gestern|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|naechste[nrsm]?|kommende[nrsm]?|diese[nrsm]?|wochenende|in\\s+\\S+\\s+(?:minuten|stunden|tagen|wochen))\\b',
+);
+
+// Where one has put a thing, told in the perfect: "Ich hab den Pass in die Mappe gelegt".
+const PLACED = rx(
+  '^(?:ich|wir)\\s+(?:hab|habe|haben)\\s+(?:[^,.!?]{2,60}?\\s+)?(?:in|im|ins|auf|aufs|unter|unters|hinter|neben|bei|beim|an|am|ans|vor|zu|zur|zum|ueber|zwischen|nach)\\s+[^,.!?]{2,80}?\\s+(?:\\p{Ll}*ge\\p{Ll}{2,}[tn]|ver\\p{Ll}{2,}t|\\p{Ll}{3,}iert)(?:\\s*,.*)?\\s*[.!]*$',
+);
+// A habit of someone or something, which a one-off todo would get wrong: "Der Kaminkehrer kommt
+// immer im Oktober", "Frau Yilmaz gießt immer unsere Blumen".
+const HABIT = rx(
+  '^(?!(?:ich|wir|du|ihr|man|bitte|es|das|dies)\\b)(?:(?:der|die|das|unser|unsere|mein|meine|herr|frau)\\s+)?[\\p{L}-]+(?:\\s+(?!immer\\b)[\\p{L}-]+){0,4}?\\s+(?:\\p{Ll}{2,}t|ist|sind|wird|werden|hat|haben)\\s+(?:[^,.!?]{0,40}?\\s+)?(?:immer|normalerweise|stets|meistens|meist|jedes\\s+mal|regelmaessig|jeweils|fast\\s+immer)\\b[^?]*$',
 );
 
 function statementFrom(text: string, ctx: InterpretContext): Interpretation | null {
@@ -1244,7 +1489,7 @@ function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   if (!m?.groups) return null;
   const g = m.groups;
   const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2;
-  if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 6) return null;
+  if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 8) return null;
   // Typed with capitals, a plan is a noun: "Morgen ist schön" names none.
   if (/\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said))) return null;
   const noun = capitalize(stripLeadingArticle(tidy(said)));
@@ -1338,27 +1583,39 @@ function joinSplitVerb(text: string): string {
 }
 
 export function interpret(input: string, ctx: InterpretContext): Interpretation {
+  forgetReadings();
   const said = input.trim().replace(/\s+/g, ' ');
   const talk = smallTalk(said);
   if (talk) return { intent: 'unknown', smalltalk: talk };
-  const text = joinSplitVerb(said.replace(OPENING, ''));
+  const request = readRequest(said);
+  const text = joinSplitVerb(request.text.replace(OPENING, ''));
   if (!text) return { intent: 'unknown' };
   const talkAfterOpening = smallTalk(text);
   if (talkAfterOpening) return { intent: 'unknown', smalltalk: talkAfterOpening };
 
-  const favour = FAVOUR.exec(text);
-  if (favour && favour[0].length < text.length) {
-    const rest = text.slice(favour[0].length).replace(/[?\s]+$/u, '');
+  // "Kannst du mir bitte Milch auf die Liste setzen?": every favour said is taken off at once, so
+  // that a text of favours is read once and not once per favour.
+  let favour = FAVOUR.exec(text);
+  let favourAt = 0;
+  while (favour && favour[0].length > 0 && favourAt + favour[0].length < text.length) {
+    favourAt += favour[0].length;
+    favour = FAVOUR.exec(text.slice(favourAt));
+  }
+  if (favourAt > 0) {
+    const rest = text.slice(favourAt).replace(/[?\s]+$/u, '');
     const tell = TELL_ME.exec(rest);
     if (tell) return questionFrom(capitalize(rest.slice(tell[0].length)), ctx);
-    const request = interpret(rest, ctx);
-    if (request.intent !== 'unknown' && request.intent !== 'question') return request;
+    if (BEYOND_ASKED.some((pattern) => pattern.test(rest)))
+      return { intent: 'unknown', smalltalk: 'beyond' };
+    const asked = interpretRequest(rest, ctx);
+    if (asked.intent !== 'unknown' && asked.intent !== 'question') return asked;
     return questionFrom(text, ctx);
   }
+  return interpretRequest(text, ctx);
+}
 
-  const reminder = reminderRequest(text, ctx);
-  if (reminder) return reminder;
-
+/** A request's word for keeping a fact: "Merk dir: …", "Speicher ab, dass …". */
+function factSaid(text: string): Interpretation | null {
   const fact = FACT.exec(text);
   if (fact) {
     // Kept as said ("mein Auto parkt beim Bahnhof" reads right after "Gemerkt:"), but a
@@ -1367,11 +1624,17 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     if (rx('\\b(?:dass|das)\\s*$').test(fact[0])) content = clauseToStatement(content);
     return content ? { intent: 'fact', content } : { intent: 'unknown' };
   }
+  return null;
+}
 
-  const onTodoList = TODO_LIST.exec(text);
-  if (onTodoList && onTodoList[0].length < text.length)
-    return todoFrom(onTodoList[0].length, text, ctx);
+/** "Schreib auf meine Todo-Liste: …" */
+function onTodoList(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = TODO_LIST.exec(text);
+  return m && m[0].length < text.length ? todoFrom(m[0].length, text, ctx) : null;
+}
 
+/** An idea, a note or a purchase said as such ("Idee: …", "Notiz: …", "Einkaufen: …"). */
+function captureFrom(text: string, ctx: InterpretContext): Interpretation | null {
   for (const [category, pattern] of CAPTURES) {
     const m = pattern.exec(text);
     if (!m) continue;
@@ -1379,7 +1642,9 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     // "Einkaufen: Salat, Joghurt" names the shopping list: its entries, one each.
     if (
       category === 'SHOPPING' &&
-      rx('^(?:einkauf|einkaufen|einkaufszettel|shopping)\\b').test(m[0])
+      rx(
+        '^(?:einkauf|einkaufen|einkaufszettel|shopping|(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen)\\b)',
+      ).test(m[0])
     ) {
       const items = splitItems(content);
       if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
@@ -1396,6 +1661,9 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
         return todoFrom(text.length - content.length, text, ctx);
       }
     }
+    // "Schreib dir den Witz von Fred auf: …": what it is, then the note.
+    if (category === 'NOTE')
+      content = content.replace(rx('^([^:,]{2,60}?)\\s+auf\\s*:\\s*'), '$1: ');
     // "Schreib auf, dass der Handwerker Donnerstag kommt": told back as a sentence.
     if (category === 'NOTE' && rx('\\bdass\\s*$').test(m[0])) content = clauseToStatement(content);
     // "dass wir einen Hund adoptieren könnten": the idea without who might do it.
@@ -1406,9 +1674,17 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
+  return null;
+}
 
-  const todo = TODO_PREFIX.exec(text);
-  if (todo && todo[0].length < text.length) return todoFrom(todo[0].length, text, ctx);
+/** "Todo: …", "Leg eine Aufgabe an: …" */
+function todoSaid(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = TODO_PREFIX.exec(text);
+  return m && m[0].length < text.length ? todoFrom(m[0].length, text, ctx) : null;
+}
+
+/** "Neuer Termin: …", "Setz mir einen Termin für Montag: Zahnarzt" */
+function appointmentSaid(text: string, ctx: InterpretContext): Interpretation | null {
   const appointmentSaid = APPOINTMENT_PREFIX.exec(text);
   if (appointmentSaid && appointmentSaid[0].length < text.length) {
     const planned = todoFrom(appointmentSaid[0].length, text, ctx);
@@ -1417,21 +1693,20 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
       return { ...planned, title: capitalize(planned.title.replace(rx('^fuer\\s+'), '')) };
     return planned;
   }
+  return null;
+}
 
-  if (isQuestion(text)) return questionFrom(text, ctx);
+/** Facts told without a word for keeping them: opening hours, where a thing was put, habits. */
+function factTold(text: string): Interpretation | null {
+  // "Die Kita macht um 16 Uhr zu", "Der Bäcker hat sonntags geschlossen".
+  // "Ich hab den Impfpass in die Mappe gelegt", "Die Tonne wird immer dienstags geleert".
+  if (OPENING_HOURS.test(text) || PLACED.test(text) || HABIT.test(text))
+    return { intent: 'fact', content: tidy(text) };
+  return null;
+}
 
-  const area = lifeAreaFrom(text, ctx);
-  if (area) return area;
-
-  // "Die Kita macht um 16 Uhr zu", "Der Bäcker hat sonntags geschlossen": kept as a fact.
-  if (OPENING_HOURS.test(text)) return { intent: 'fact', content: tidy(text) };
-
-  const statement = statementFrom(text, ctx);
-  if (statement) return statement;
-
-  const appointment = appointmentFrom(text, ctx) ?? eventFrom(text, ctx);
-  if (appointment) return appointment;
-
+/** What is needed or has run out, for the shopping list. */
+function neededFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   if (when.spans.length === 0) {
     const shopping = shoppingFrom(text);
@@ -1444,10 +1719,39 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     const shopping = shoppingFrom(phraseWithout(text, when.spans));
     if (shopping) return shopping;
   }
+  return null;
+}
 
+/** "Ich muss noch …", "Nicht vergessen: …", "Denk dran, …" */
+function todoImplied(text: string, ctx: InterpretContext): Interpretation | null {
   const implicit = TODO_IMPLICIT.exec(text);
-  if (implicit) return todoFrom(implicit[0].length, text, ctx);
+  return implicit ? todoFrom(implicit[0].length, text, ctx) : null;
+}
 
+// "Die Karte für Tante Inge muss bis Donnerstag in die Post", "Der Müll muss raus": what has to
+// happen to a thing is a task.
+const THING_MUST = rx(
+  `^(?!(?:ich|wir|du|ihr|man|es|was|wer|wie|wo|wann|dies|alles)\\b)(?!das\\s+(?:muss|muessen|sollte|soll)\\b)(?:(?:der|die|das|den|mein|meine|unser|unsere)\\s+)?(?<what>[^,.!?]{2,50}?)\\s+(?:muss|muessen|sollte|sollten|soll|sollen)\\s+(?:(?:noch|unbedingt|dringend|bald|endlich|mal|wieder)\\s+)*(?<rest>[^?]{2,80}?)\\s*[.!]*$`,
+);
+
+function thingMust(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = THING_MUST.exec(text);
+  if (!m?.groups) return null;
+  const todo = todoFrom(0, `${m.groups.what} ${m.groups.rest}`, ctx);
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
+  const due = dueDate(when, ctx.timeZone, ctx.now);
+  return todo.intent === 'todo'
+    ? {
+        ...todo,
+        dueDate: due ? due.toISOString() : null,
+        hasTime: when.time !== null || when.exact !== null,
+      }
+    : null;
+}
+
+/** "Kauf am Samstag Blumen": a purchase on a day is a todo to buy it. */
+function purchaseOnADay(text: string, ctx: InterpretContext): Interpretation | null {
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
   const purchase = PURCHASE_ON_A_DAY.exec(phraseWithout(text, when.spans));
   if (purchase?.groups && when.spans.length > 0) {
     const todo = todoFrom(0, text, ctx);
@@ -1455,7 +1759,91 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     const what = capitalize(stripLeadingArticle(tidy(purchase.groups.what)));
     if (todo.intent === 'todo' && what) return { ...todo, title: `${what} ${verb}` };
   }
+  return null;
+}
 
-  if (HELP.test(text)) return questionFrom(text, ctx);
-  return bareTask(text, ctx) ?? { intent: 'unknown' };
+// A request word with nothing for it to hold: asked back what it is. ("Todo:" with its colon
+// and nothing after it is a slip, not a request.)
+const CONTENT_MISSING: [AskedContent, RegExp][] = [
+  [
+    'todo',
+    rx(
+      `^${PLEASE}(?:(?:leg|lege|mach|mache|erstell|erstelle|schreib|schreibe|notier|notiere)\\s+(?:(?:mir|uns|bitte|mal|noch)\\s+)*)?(?:(?:eine?|ne|neue[sr]?|noch\\s+eine?)\\s+)*(?:todo|to-do|aufgabe)(?:\\s+(?:an|anlegen|erstellen|machen|hinzufuegen|eintragen|bitte))*\\s*[.!]*$`,
+    ),
+  ],
+  [
+    'fact',
+    rx(
+      `^${PLEASE}(?:(?:merk|merke)\\s+dir|kannst\\s+du\\s+dir|du\\s+sollst\\s+dir)\\s+(?:(?:bitte|mal|kurz|noch)\\s+)*(?:was|etwas|folgendes|das|dies)?(?:\\s+merken)?\\s*[.!]*$`,
+    ),
+  ],
+  [
+    'note',
+    rx(
+      `^${PLEASE}(?:(?:eine|neue)\\s+)*(?:notiz|notier|notiere|schreib\\s+(?:(?:mir|bitte|mal)\\s+)*(?:was|etwas)\\s+auf)(?:\\s+(?:was|etwas|bitte|mal|anlegen|machen))*\\s*[.!]*$`,
+    ),
+  ],
+  [
+    'idea',
+    rx(`^${PLEASE}(?:(?:ich\\s+)?(?:habe|hab)\\s+)?(?:(?:eine|ne|neue)\\s+)*idee\\s*[.!]*$`),
+  ],
+];
+
+function contentMissing(text: string): Interpretation | null {
+  for (const [about, pattern] of CONTENT_MISSING)
+    if (pattern.test(text)) return { intent: 'ask', about };
+  // "Auf die Einkaufsliste", "Füge etwas zur Liste hinzu": a list named, nothing for it.
+  const list = LIST_WITHOUT_ENTRIES.exec(text);
+  if (list?.groups) {
+    const raw = list.groups.list;
+    const area = raw && raw.length >= 2 && !DETERMINER.test(raw) ? areaName(raw) : 'Einkaufen';
+    return { intent: 'life_area_add', area, items: [] };
+  }
+  return null;
+}
+const LIST_WITHOUT_ENTRIES = rx(
+  `^${PLEASE}(?:${PUT}\\s+(?:(?:mal|bitte|noch|mir|uns|was|etwas)\\s+)*)?(?:(?:auf|zur|zum|in)\\s+(?:die|meine|unsere|den)?\\s*)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:hinzu|dazu|setzen|schreiben))?\\s*[.!:]*$`,
+);
+
+type IntentRule = {
+  name: string;
+  /** The reading of the request, or null to leave it to the rules after this one. */
+  match: (text: string, ctx: InterpretContext) => Interpretation | null;
+};
+
+/**
+ * The ways a request is read, in the order they are tried: the first that reads it wins. A
+ * rule said by its own word ("Todo:", "Merk dir", "Erinnere mich") comes before one that reads
+ * a statement, and a question before the statements it could be mistaken for.
+ */
+const INTENT_ORDER: IntentRule[] = [
+  { name: 'content missing', match: contentMissing },
+  { name: 'reminder', match: (text, ctx) => reminderRequest(text, ctx) },
+  { name: 'fact said as such', match: factSaid },
+  { name: 'on the todo list', match: onTodoList },
+  { name: 'capture said as such', match: captureFrom },
+  { name: 'todo said as such', match: todoSaid },
+  { name: 'appointment said as such', match: appointmentSaid },
+  { name: 'question', match: (text, ctx) => (isQuestion(text) ? questionFrom(text, ctx) : null) },
+  { name: 'list entries', match: lifeAreaFrom },
+  { name: 'fact told', match: factTold },
+  { name: 'statement', match: statementFrom },
+  {
+    name: 'plan on a day',
+    match: (text, ctx) => appointmentFrom(text, ctx) ?? eventFrom(text, ctx),
+  },
+  { name: 'needed', match: neededFrom },
+  { name: 'todo implied', match: todoImplied },
+  { name: 'a thing must', match: thingMust },
+  { name: 'purchase on a day', match: purchaseOnADay },
+  { name: 'help', match: (text, ctx) => (HELP.test(text) ? questionFrom(text, ctx) : null) },
+  { name: 'bare task', match: bareTask },
+];
+
+function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
+  for (const rule of INTENT_ORDER) {
+    const reading = rule.match(text, ctx);
+    if (reading) return reading;
+  }
+  return { intent: 'unknown' };
 }

@@ -86,6 +86,24 @@ function dayName(day: WallDate, zone: string, now: Date): string {
   );
 }
 
+/** A sentence's full stop, once: a date such as "Do., 31.12." already ends in one. */
+function sentence(text: string): string {
+  return /[.!?]$/u.test(text) ? text : `${text}.`;
+}
+
+async function overdueTitles(asked: Asked): Promise<string[]> {
+  const page = await asked.store.listTodos(asked.userId, {
+    cursor: null,
+    limit: 100,
+    completed: false,
+  });
+  const start = startOf(wallTime(asked.now, asked.zone), asked.zone);
+  return page.items
+    .filter((t) => t.dueDate !== null && new Date(t.dueDate) < start)
+    .slice(0, MAX_NAMED)
+    .map((t) => t.title);
+}
+
 async function dayAnswer(
   asked: Asked,
   about: Extract<QuestionAbout, { kind: 'day' }>,
@@ -98,11 +116,15 @@ async function dayAnswer(
     (p) => !about.fromNow || p.allDay || p.at.getTime() >= now.getTime(),
   );
   const single = dayKey(about.from) === dayKey(about.to);
+  // From today on, the open todos whose day has passed are still to be done.
+  const overdue =
+    dayKey(about.from) === dayKey(wallTime(now, zone)) ? await overdueTitles(asked) : [];
+  const late = overdue.length > 0 ? ` Überfällig: ${joinList(overdue)}.` : '';
   const label = single
     ? dayName(about.from, zone, now)
     : `${dayName(about.from, zone, now)} bis ${dayName(about.to, zone, now)}`;
   if (planned.length === 0) {
-    return { text: `${single ? 'Für' : 'Von'} ${label} ist nichts geplant.`, planned };
+    return { text: `${single ? 'Für' : 'Von'} ${label} ist nichts geplant.${late}`, planned };
   }
   const shown = planned.slice(0, MAX_NAMED);
   const more = planned.length - shown.length;
@@ -111,7 +133,7 @@ async function dayAnswer(
     // All-day entries first: they belong to the whole day.
     const ordered = [...shown.filter((p) => p.allDay), ...shown.filter((p) => !p.allDay)];
     return {
-      text: `${capitalize(label)}: ${ordered.map((p) => entryText(p, zone)).join(', ')}${tail}.`,
+      text: `${capitalize(label)}: ${ordered.map((p) => entryText(p, zone)).join(', ')}${tail}.${late}`,
       planned,
     };
   }
@@ -127,7 +149,7 @@ async function dayAnswer(
     const ordered = [...entries.filter((p) => p.allDay), ...entries.filter((p) => !p.allDay)];
     return `${capitalize(dayName(day, zone, now))}: ${ordered.map((p) => entryText(p, zone)).join(', ')}`;
   });
-  return { text: `${parts.join('; ')}${tail}.`, planned };
+  return { text: `${parts.join('; ')}${tail}.${late}`, planned };
 }
 
 async function listAnswer(asked: Asked, area: string): Promise<{ text: string; items: string[] }> {
@@ -160,16 +182,39 @@ async function listAnswer(asked: Asked, area: string): Promise<{ text: string; i
   return { text: `Auf der Liste ${area} ${verb}: ${joinList(entries)}.`, items: entries };
 }
 
-async function todosAnswer(asked: Asked): Promise<{ text: string; titles: string[] }> {
+async function todosAnswer(
+  asked: Asked,
+  which: { overdue?: boolean } = {},
+): Promise<{ text: string; titles: string[] }> {
   const page = await asked.store.listTodos(asked.userId, {
     cursor: null,
     limit: 100,
     completed: false,
   });
-  const todos = [...page.items].sort(
-    (a, b) => (a.dueDate ?? '~').localeCompare(b.dueDate ?? '~') || a.title.localeCompare(b.title),
-  );
-  if (todos.length === 0) return { text: 'Du hast keine offenen Todos.', titles: [] };
+  const today = wallTime(asked.now, asked.zone);
+  // Due before today's start is overdue.
+  const before = which.overdue ? startOf(today, asked.zone) : null;
+  const todos = [...page.items]
+    .filter((t) => !before || (t.dueDate !== null && new Date(t.dueDate) < before))
+    .sort(
+      (a, b) =>
+        (a.dueDate ?? '~').localeCompare(b.dueDate ?? '~') || a.title.localeCompare(b.title),
+    );
+  if (todos.length === 0)
+    return {
+      text: which.overdue ? 'Überfällig ist nichts.' : 'Du hast keine offenen Todos.',
+      titles: [],
+    };
+  if (which.overdue) {
+    const named = todos
+      .slice(0, MAX_NAMED)
+      .map((t) => `${t.title} (fällig ${dateText(new Date(t.dueDate!), asked.zone, asked.now)})`);
+    const more = todos.length - named.length;
+    return {
+      text: `Überfällig: ${named.join(', ')}${more > 0 ? ` und ${more} weitere` : ''}.`,
+      titles: todos.map((t) => t.title),
+    };
+  }
   const named = todos.slice(0, MAX_NAMED).map((t) => {
     if (!t.dueDate) return t.title;
     return `${t.title} (fällig ${dateText(new Date(t.dueDate), asked.zone, asked.now)})`;
@@ -182,20 +227,36 @@ async function todosAnswer(asked: Asked): Promise<{ text: string; titles: string
   };
 }
 
-async function remindersAnswer(asked: Asked): Promise<{ text: string }> {
+const CADENCE: Record<string, string> = {
+  daily: 'täglich',
+  weekly: 'wöchentlich',
+  monthly: 'monatlich',
+  yearly: 'jährlich',
+};
+
+async function remindersAnswer(asked: Asked, repeating = false): Promise<{ text: string }> {
   const { zone, now } = asked;
   const until = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
-  const reminders = await asked.store.remindersBetween(
-    asked.userId,
-    now.toISOString(),
-    until.toISOString(),
-  );
-  if (reminders.length === 0) return { text: 'Du hast keine anstehenden Erinnerungen.' };
+  const reminders = (
+    await asked.store.remindersBetween(asked.userId, now.toISOString(), until.toISOString())
+  ).filter((r) => !repeating || asRecurrence(r.recurring) !== null);
+  if (reminders.length === 0)
+    return {
+      text: repeating
+        ? 'Du hast keine Erinnerungen, die sich wiederholen.'
+        : 'Du hast keine anstehenden Erinnerungen.',
+    };
   const named = reminders.slice(0, MAX_NAMED).map((r) => {
     const at = new Date(r.nextTriggerAt);
+    if (repeating)
+      return `${r.message} (${CADENCE[r.recurring!]}, als Nächstes ${dayText(at, zone, now)} um ${timeText(at, zone)})`;
     return `${dayText(at, zone, now)} um ${timeText(at, zone)}: ${r.message}`;
   });
-  return { text: `Deine nächsten Erinnerungen: ${named.join('; ')}.` };
+  return {
+    text: repeating
+      ? `Diese Erinnerungen wiederholen sich: ${named.join('; ')}.`
+      : `Deine nächsten Erinnerungen: ${named.join('; ')}.`,
+  };
 }
 
 /** Whether a title holds a question's word ("Friseur" in "Friseurtermin", and the other way). */
@@ -253,7 +314,7 @@ async function whenAnswer(
   if (!best) return null;
   const day = dayText(best.at, zone, now);
   const when = best.allDay ? day : `${day} um ${timeText(best.at, zone)}`;
-  return { text: `${best.title}: ${when}.`, planned: best };
+  return { text: sentence(`${best.title}: ${when}`), planned: best };
 }
 
 const HELP_TEXT =
@@ -297,6 +358,10 @@ export async function answerAbout(
       const { text, titles } = await todosAnswer(asked);
       return { text, data: { about: 'todos', items: titles } };
     }
+    case 'overdue': {
+      const { text, titles } = await todosAnswer(asked, { overdue: true });
+      return { text, data: { about: 'overdue', items: titles } };
+    }
     case 'captures': {
       const page = await asked.store.listCaptures(asked.userId, {
         cursor: null,
@@ -332,7 +397,7 @@ export async function answerAbout(
       return { text, data: { about: 'facts', items: facts.map((f) => f.content) } };
     }
     case 'reminders': {
-      const { text } = await remindersAnswer(asked);
+      const { text } = await remindersAnswer(asked, about.repeating);
       return { text, data: { about: 'reminders' } };
     }
     case 'clock':
@@ -372,7 +437,7 @@ export async function answerAbout(
       if (!found && about.day) {
         const noon = wallTimeToInstant({ ...about.day, hour: 12, minute: 0 }, asked.zone);
         const day = dayText(noon, asked.zone, asked.now);
-        return { text: `Das ist ${day}.`, data: { about: 'when', entries: [] } };
+        return { text: sentence(`Das ist ${day}`), data: { about: 'when', entries: [] } };
       }
       return found
         ? { text: found.text, data: { about: 'when', entries: [wire(found.planned)] } }
@@ -385,6 +450,9 @@ function wire(p: Planned) {
   return { type: p.kind, title: p.title, at: p.at.toISOString(), allDay: p.allDay };
 }
 
+const HABITUAL = rx(
+  String.raw`\b(?:immer|normalerweise|stets|meistens|jedes\s+mal|jeden|jede|montags|dienstags|mittwochs|donnerstags|freitags|samstags|sonntags|taeglich|woechentlich|monatlich|jaehrlich)\b`,
+);
 const ABOUT_ME_QUESTION = rx(String.raw`\b(?:habe|hab|bin|heisse)\s+ich\b`);
 const OWN_FACT = rx(String.raw`^(?:ich|mein(?:e[mnrs]?)?)\b`);
 
@@ -439,6 +507,21 @@ export async function answerQuestion(
     const own = factFor(request.terms, hits, query);
     if (own) {
       return { text: factAnswer(own.content), data: { query, results: [own] } };
+    }
+  }
+  // "Wann wird der Biomüll abgeholt?": a kept habit that names every noun of the question word
+  // for word answers before a plan that only shares part of a word ("Müll rausbringen").
+  if (request.about?.kind === 'when' && request.terms.length > 0) {
+    const nouns = request.terms.filter((t) => /^\p{Lu}/u.test(t)).map(fold);
+    const fact = factFor(request.terms, await search(request.terms), query);
+    const words = new Set((fact?.content.match(/\p{L}+/gu) ?? []).map(fold));
+    if (
+      fact &&
+      nouns.length > 0 &&
+      nouns.every((n) => words.has(n)) &&
+      HABITUAL.test(fact.content)
+    ) {
+      return { text: factAnswer(fact.content), data: { query, results: [fact] } };
     }
   }
   if (request.about) {

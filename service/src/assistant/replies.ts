@@ -186,6 +186,25 @@ export const REMINDER_WITHOUT_MESSAGE =
 
 export const REMINDER_CANCELLED = 'Alles klar, ich habe keine Erinnerung angelegt.';
 
+export const ENTRIES_CANCELLED = 'Alles klar, ich habe nichts eingetragen.';
+
+const CONTENT_QUESTIONS: Record<'todo' | 'fact' | 'note' | 'idea', string> = {
+  todo: 'Was soll ich als Todo anlegen?',
+  fact: 'Was soll ich mir merken?',
+  note: 'Was soll ich notieren?',
+  idea: 'Was ist deine Idee?',
+};
+
+export function askContent(about: keyof typeof CONTENT_QUESTIONS, unclear: boolean): string {
+  const question = CONTENT_QUESTIONS[about];
+  return unclear ? `Das habe ich nicht verstanden. ${question}` : question;
+}
+
+export function askListEntries(area: string, unclear: boolean): string {
+  const question = `Was soll ich auf die Liste ${area} schreiben?`;
+  return unclear ? `Das habe ich nicht verstanden. ${question}` : question;
+}
+
 const CAPTURE_LABELS: Record<CaptureCategory, string> = {
   IDEA: 'Idee gespeichert',
   NOTE: 'Notiz gespeichert',

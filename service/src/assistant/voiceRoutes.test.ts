@@ -567,10 +567,12 @@ describe('asking back for a reminder time', () => {
     const time = await say('heute Abend', subject.body.pendingClarificationId);
     assert.equal(time.body.data.reminderTime, '2026-12-23T17:00:00.000Z');
 
-    // Typed, nobody answers a question: say how to ask instead.
-    const typed = await post('/voice/process', { text: 'Erinnere mich morgen um 10' });
-    assert.equal(typed.body.intent, 'unknown');
-    assert.match(typed.body.responseText, /^Woran soll ich dich erinnern\? Sag zum Beispiel/);
+    // Typed, the question is kept for the user: the next typed text answers it.
+    const typed = await post('/voice/process', { text: 'Erinnere mich übermorgen um 10' });
+    assert.equal(typed.body.action, 'clarify');
+    assert.equal(typed.body.responseText, 'Woran soll ich dich erinnern?');
+    const answered = await post('/voice/process', { text: 'an die Steuer' });
+    assert.equal(answered.body.responseText, 'Ich erinnere dich übermorgen um 10:00 an: Steuer');
     assert.deepEqual(
       store.writes.map(([, input]) => input),
       [
@@ -586,8 +588,33 @@ describe('asking back for a reminder time', () => {
           recurring: null,
           timeZone: 'Europe/Berlin',
         },
+        {
+          message: 'Steuer',
+          triggerAt: '2026-12-25T09:00:00.000Z',
+          recurring: null,
+          timeZone: 'Europe/Berlin',
+        },
       ],
     );
+  });
+
+  it('reads a typed request of its own after a typed question as new, and a bare answer with defaults', async () => {
+    const { post, store } = setup();
+    const typed = (text: string) => post('/voice/process', { text });
+    assert.equal((await typed('Erinnere mich morgen')).body.action, 'clarify');
+    const fresh = await typed('Todo: Bericht abschicken');
+    assert.equal(fresh.body.intent, 'todo');
+    assert.equal(fresh.body.data.title, 'Bericht abschicken');
+    // The question went with it: a later bare phrase is read on its own.
+    assert.equal((await typed('an den Zahnarzt')).body.intent, 'unknown');
+
+    // Answered without a time, the day said first keeps its morning.
+    await typed('Stell mir mal ne Erinnerung für morgen');
+    const subject = await typed('Blumen gießen');
+    assert.equal(subject.body.intent, 'reminder');
+    assert.equal(subject.body.data.title, 'Blumen gießen');
+    assert.equal(subject.body.data.reminderTime, '2026-12-24T08:00:00.000Z');
+    assert.equal(store.writes.length, 2);
   });
 
   it('lets the user cancel, or answer with a request of its own', async () => {

@@ -10,7 +10,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
-import { respond, zoneFor, type Turn } from './dialogue';
+import { respond, typedQuestionId, zoneFor, type Turn } from './dialogue';
 import { SpeechToTextError, type SpeechToText } from './stt';
 import type { AssistantStore } from './types';
 import { type AppEnv, handleError, HttpError, readBody, timeZone } from '../http';
@@ -100,9 +100,10 @@ export function createVoiceRoutes(deps: VoiceRoutesDeps) {
       const user = c.get('user');
       const now = clock();
       const zone = zoneFor(user, body.timezone);
-      // The app does not continue a typed request: it gets defaults instead of a question.
-      const turn: Turn = { store, user, zone, now, canAsk: false };
-      return c.json(await respond(turn, body.text));
+      // A typed request gets defaults instead of a question about its time; one that names no
+      // subject is asked for it, and the user's next typed text answers that.
+      const turn: Turn = { store, user, zone, now, canAsk: false, typed: true };
+      return c.json(await respond(turn, body.text, typedQuestionId(user.id)));
     },
   );
 

@@ -58,38 +58,39 @@ type Rewrite = { pattern: RegExp; replace: (m: RegExpExecArray) => string };
  * repetition words that it would misread ("jeden Morgen" is not tomorrow). Each rewrite keeps a
  * map back to the original text, so that the spans chrono finds can be cut from the original.
  */
-function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
+/** The day a text is read on, which the rewrites of relative days read; set before each reading. */
+type RewriteState = { today: WallDate; day: WallDate; periods: Period[] };
+
+function rewrites(st: RewriteState): Rewrite[] {
   const hour = (s: string) => {
     const n = /^\d+$/.test(s) ? Number(s) : NUMBER_WORDS[fold(s)];
     return n ?? NaN;
   };
   const hh = (n: number) => String(((n % 24) + 24) % 24);
-  const today = wallTime(now, zone);
   const numberWord = Object.keys(NUMBER_WORDS)
     .sort((a, b) => b.length - a.length)
     .join('|');
   const blank = (m: RegExpExecArray) => ' '.repeat(m[0].length);
-  const day: WallDate = { year: today.year, month: today.month, day: today.day };
   // A day in words chrono reads, with the year, so it is never moved to another year.
   const on = (d: WallDate) => ` ${d.day}. ${MONTH_NAMES[d.month - 1]} ${d.year} `;
   const stretch = (from: WallDate, to: WallDate, say: WallDate) => {
-    periods.push({ from, to });
+    st.periods.push({ from, to });
     return on(say);
   };
   const weekend = (weeks: number) => {
     // On a Sunday "das Wochenende" is today.
-    const saturday = weekdayInWeek(day, weeks, 5);
+    const saturday = weekdayInWeek(st.day, weeks, 5);
     const sunday = addDays(saturday, 1);
-    const from = weeks === 0 && weekdayOf(day) === 6 ? day : saturday;
+    const from = weeks === 0 && weekdayOf(st.day) === 6 ? st.day : saturday;
     return stretch(from, sunday, from);
   };
   const week = (weeks: number, say: 'start' | 'end') => {
-    const monday = weekdayInWeek(day, weeks, 0);
+    const monday = weekdayInWeek(st.day, weeks, 0);
     const sunday = addDays(monday, 6);
-    return stretch(weeks === 0 ? day : monday, sunday, say === 'start' ? monday : sunday);
+    return stretch(weeks === 0 ? st.day : monday, sunday, say === 'start' ? monday : sunday);
   };
   const month = (months: number) => {
-    const first = nextMonth(day, months);
+    const first = nextMonth(st.day, months);
     return stretch(first, lastOfMonth(first), first);
   };
   const weekdayIndex = (name: string) => WEEKDAYS.indexOf(fold(name) as (typeof WEEKDAYS)[number]);
@@ -113,6 +114,14 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     nacht: 22,
   };
   return [
+    {
+      // "in zwanzig Minuten", "fünfundvierzig Minuten": chrono reads number words up to twelve.
+      pattern: rx(
+        `\\b(${COUNT_WORD_PATTERN})\\s+(?=(?:minuten?|stunden?|tagen?|wochen?|monaten?|monate|jahren?|jahre)\\b)`,
+        'g',
+      ),
+      replace: (m) => `${COUNT_WORDS.get(fold(m[1]))} `,
+    },
     {
       // "um 8, 13 und 19 Uhr": each time of the list on its own.
       pattern: rx(
@@ -140,6 +149,8 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     },
     // Austrian month names, and a year said with two digits ("1.2.27").
     { pattern: rx('\\bjaenner\\b', 'g'), replace: () => 'Januar' },
+    // The northern "Sonnabend" is Saturday.
+    { pattern: rx('\\bsonnabend(s?)\\b', 'g'), replace: (m) => `Samstag${m[1]}` },
     { pattern: rx('\\bfeber\\b', 'g'), replace: () => 'Februar' },
     {
       pattern: /(?<![\d.])(\d{1,2})\.(\d{1,2})\.(\d{2})(?![\d.:])/gu,
@@ -166,7 +177,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     {
       // "nachher", "später" name today, without a time of day that anyone could hold them to.
       pattern: rx('\\b(?:(?:heute\\s+)?(?:nachher|spaeter|im\\s+laufe\\s+des\\s+tages))\\b', 'g'),
-      replace: () => on(day),
+      replace: () => on(st.day),
     },
     {
       // "nach Feierabend", "vor dem Schlafengehen": the usual hours of them.
@@ -184,7 +195,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       // "heute Nacht um 2": the small hours after today.
       pattern: rx('\\bheute\\s+nacht\\s+um\\s+([0-5])(?::(\\d{2}))?(?:\\s*uhr)?\\b', 'g'),
       replace: (m) => {
-        const t = addDays(day, 1);
+        const t = addDays(st.day, 1);
         return `${on(t)} um ${m[1]}:${m[2] ?? '00'} Uhr `;
       },
     },
@@ -194,7 +205,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         `\\b(?:(?:naechste|kommende)\\s+woche\\s+(?:am\\s+)?(${weekdayWords})|(${weekdayWords})\\s+(?:in\\s+der\\s+)?(?:naechste[nr]?|kommende[nr]?)\\s+woche)\\b`,
         'g',
       ),
-      replace: (m) => on(weekdayInWeek(day, 1, weekdayIndex(m[1] ?? m[2]))),
+      replace: (m) => on(weekdayInWeek(st.day, 1, weekdayIndex(m[1] ?? m[2]))),
     },
     {
       // "nächsten Monat am 5.", "am 5. nächsten Monats"
@@ -203,7 +214,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         'g',
       ),
       replace: (m) => {
-        const first = nextMonth(day);
+        const first = nextMonth(st.day);
         const n = Number(m[1] ?? m[2]);
         if (n < 1 || n > lastOfMonth(first).day) return m[0];
         return on({ ...first, day: n });
@@ -213,18 +224,18 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       // "zwischen den Jahren": the days from the 27th to the 30th of December.
       pattern: rx('\\bzwischen\\s+den\\s+jahren\\b', 'g'),
       replace: () => {
-        const year = day.month === 12 && day.day > 30 ? day.year + 1 : day.year;
+        const year = st.day.month === 12 && st.day.day > 30 ? st.day.year + 1 : st.day.year;
         const first = { year, month: 12, day: 27 };
-        const from = daysBetween(first, day) > 0 ? day : first;
+        const from = daysBetween(first, st.day) > 0 ? st.day : first;
         return stretch(from, { year, month: 12, day: 30 }, from);
       },
     },
     {
       // "dieses Jahr noch": by the end of the year.
-      pattern: rx('\\b(?:in\\s+)?diese[ms]\\s+jahr(?:es)?\\b', 'g'),
+      pattern: rx('\\b(?:(?:in\\s+)?diese[ms]\\s+jahr(?:es)?|heuer)\\b', 'g'),
       replace: () => {
-        const end = { year: day.year, month: 12, day: 31 };
-        return stretch(day, end, end);
+        const end = { year: st.day.year, month: 12, day: 31 };
+        return stretch(st.day, end, end);
       },
     },
     {
@@ -248,12 +259,12 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       ),
       replace: (m) => {
         const word = fold(m[1]);
-        const last = lastOfMonth(day);
+        const last = lastOfMonth(st.day);
         if (word === 'letzten') return on(last);
         const n = /^\d/.test(word) ? parseInt(word, 10) : ORDINALS.indexOf(word) + 1;
         if (n < 1 || n > 31) return m[0];
-        const thisMonth = { ...day, day: Math.min(n, last.day) };
-        return on(n >= day.day ? thisMonth : { ...nextMonth(day), day: n });
+        const thisMonth = { ...st.day, day: Math.min(n, last.day) };
+        return on(n >= st.day.day ? thisMonth : { ...nextMonth(st.day), day: n });
       },
     },
     {
@@ -273,20 +284,20 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     },
     {
       pattern: rx('\\b(?:wochenanfang|anfang\\s+(?:der|naechster|kommender)\\s+woche)\\b', 'g'),
-      replace: () => on(weekdayInWeek(day, 1, 0)),
+      replace: () => on(weekdayInWeek(st.day, 1, 0)),
     },
     {
       pattern: rx('\\bende\\s+(?:naechster|kommender)\\s+woche\\b', 'g'),
-      replace: () => on(weekdayInWeek(day, 1, 4)),
+      replace: () => on(weekdayInWeek(st.day, 1, 4)),
     },
     {
       pattern: rx(`\\buebernaechste[nrsm]?\\s+(woche|wochenende|monat|${weekdayWords})\\b`, 'g'),
       replace: (m) => {
         const what = fold(m[1]);
         if (what === 'woche') return week(2, 'start');
-        if (what === 'wochenende') return weekend(weekdayOf(day) >= 5 ? 2 : 1);
+        if (what === 'wochenende') return weekend(weekdayOf(st.day) >= 5 ? 2 : 1);
         if (what === 'monat') return month(2);
-        return on(weekdayInWeek(day, 2, weekdayIndex(what)));
+        return on(weekdayInWeek(st.day, 2, weekdayIndex(what)));
       },
     },
     {
@@ -297,7 +308,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const what = fold(m[1]);
         if (what === 'woche') return week(1, 'start');
-        if (what === 'wochenende') return weekend(weekdayOf(day) >= 5 ? 1 : 0);
+        if (what === 'wochenende') return weekend(weekdayOf(st.day) >= 5 ? 1 : 0);
         return month(1);
       },
     },
@@ -306,7 +317,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       pattern: rx(`\\bkommende[nm]?\\s+(${weekdayWords})\\b`, 'g'),
       replace: (m) => {
         const index = weekdayIndex(m[1]);
-        return on(addDays(day, ((index - weekdayOf(day) + 6) % 7) + 1));
+        return on(addDays(st.day, ((index - weekdayOf(st.day) + 6) % 7) + 1));
       },
     },
     {
@@ -315,7 +326,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
     },
     {
       pattern: rx('\\b(?:in\\s+)?diese[nm]\\s+monat\\b', 'g'),
-      replace: () => stretch(day, lastOfMonth(day), lastOfMonth(day)),
+      replace: () => stretch(st.day, lastOfMonth(st.day), lastOfMonth(st.day)),
     },
     {
       pattern: rx(
@@ -329,12 +340,12 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         '\\b(?:monatsende|monatsletzte[nrm]?|(?:am\\s+)?letzten\\s+tag\\s+(?:des|dieses|im)\\s+monats?|ende\\s+(?:des|dieses|diesen)\\s+monats|ende\\s+(?:des\\s+)?monat)\\b',
         'g',
       ),
-      replace: () => stretch(day, lastOfMonth(day), lastOfMonth(day)),
+      replace: () => stretch(st.day, lastOfMonth(st.day), lastOfMonth(st.day)),
     },
     {
       pattern: rx('\\bende\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats\\b', 'g'),
       replace: () => {
-        const first = nextMonth(day);
+        const first = nextMonth(st.day);
         return stretch(first, lastOfMonth(first), lastOfMonth(first));
       },
     },
@@ -343,23 +354,24 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         '\\b(?:monatsanfang|monatsbeginn|(?:anfang|beginn)\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats|(?:anfang|beginn)\\s+des\\s+monats)\\b',
         'g',
       ),
-      replace: () => on(day.day === 1 ? day : nextMonth(day)),
+      replace: () => on(st.day.day === 1 ? st.day : nextMonth(st.day)),
     },
     {
       pattern: rx('\\b(?:monatsmitte|mitte\\s+(?:des|dieses)\\s+monats)\\b', 'g'),
-      replace: () => on(day.day <= 15 ? { ...day, day: 15 } : { ...nextMonth(day), day: 15 }),
+      replace: () =>
+        on(st.day.day <= 15 ? { ...st.day, day: 15 } : { ...nextMonth(st.day), day: 15 }),
     },
     {
       pattern: rx('\\bmitte\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+monats\\b', 'g'),
-      replace: () => on({ ...nextMonth(day), day: 15 }),
+      replace: () => on({ ...nextMonth(st.day), day: 15 }),
     },
     {
       pattern: rx('\\b(?:jahresende|ende\\s+(?:des|dieses)\\s+jahres)\\b', 'g'),
       replace: () =>
         stretch(
-          day,
-          { year: day.year, month: 12, day: 31 },
-          { year: day.year, month: 12, day: 31 },
+          st.day,
+          { year: st.day.year, month: 12, day: 31 },
+          { year: st.day.year, month: 12, day: 31 },
         ),
     },
     {
@@ -367,17 +379,17 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         '\\b(?:jahresanfang|anfang\\s+(?:des\\s+)?(?:naechsten|kommenden)\\s+jahres)\\b',
         'g',
       ),
-      replace: () => on({ year: day.year + 1, month: 1, day: 1 }),
+      replace: () => on({ year: st.day.year + 1, month: 1, day: 1 }),
     },
     {
       // "Anfang Januar", "Mitte Februar", "Ende März": the 1st, 15th or last of that month.
       pattern: rx(`\\b(anfang|mitte|ende)\\s+(${monthWords})\\b(?!\\s*\\d)`, 'g'),
       replace: (m) => {
         const month = MONTH_NAMES.findIndex((n) => fold(n) === fold(m[2])) + 1;
-        const { from, to } = monthPeriod(day, month);
+        const { from, to } = monthPeriod(st.day, month);
         const part = fold(m[1]);
         const target = part === 'ende' ? to : { ...to, day: part === 'mitte' ? 15 : 1 };
-        return on(daysBetween(day, target) < 0 ? from : target);
+        return on(daysBetween(st.day, target) < 0 ? from : target);
       },
     },
     {
@@ -386,14 +398,19 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const month = MONTH_NAMES.findIndex((n) => fold(n) === fold(m[2])) + 1;
         const n = ORDINALS.indexOf(fold(m[1])) + 1;
-        const thisYear = { year: day.year, month, day: n };
-        return on(daysBetween(day, thisYear) >= 0 ? thisYear : { ...thisYear, year: day.year + 1 });
+        const thisYear = { year: st.day.year, month, day: n };
+        return on(
+          daysBetween(st.day, thisYear) >= 0 ? thisYear : { ...thisYear, year: st.day.year + 1 },
+        );
       },
     },
     {
       pattern: rx(`\\bim\\s+(${monthWords})\\b(?!\\s*\\d)`, 'g'),
       replace: (m) => {
-        const period = monthPeriod(day, MONTH_NAMES.findIndex((n) => fold(n) === fold(m[1])) + 1);
+        const period = monthPeriod(
+          st.day,
+          MONTH_NAMES.findIndex((n) => fold(n) === fold(m[1])) + 1,
+        );
         return stretch(period.from, period.to, period.from);
       },
     },
@@ -407,8 +424,12 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
         'giu',
       ),
       replace: (m) => {
-        const year = m.groups?.year ? Number(m.groups.year) : m.groups?.next ? day.year + 1 : null;
-        const d = namedDay(m, year === null ? day : { year, month: 1, day: 1 });
+        const year = m.groups?.year
+          ? Number(m.groups.year)
+          : m.groups?.next
+            ? st.day.year + 1
+            : null;
+        const d = namedDay(m, year === null ? st.day : { year, month: 1, day: 1 });
         return stretch(d, d, d);
       },
     },
@@ -421,11 +442,11 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const base = fold(m[1]);
         const weeks = fold(m[2]) === 'einer' ? 1 : count(m[2]);
-        let start = day;
-        if (base === 'morgen') start = addDays(day, 1);
+        let start = st.day;
+        if (base === 'morgen') start = addDays(st.day, 1);
         else if (base !== 'heute') {
           const index = weekdayIndex(base);
-          start = addDays(day, ((index - weekdayOf(day) + 6) % 7) + 1);
+          start = addDays(st.day, ((index - weekdayOf(st.day) + 6) % 7) + 1);
         }
         return on(addDays(start, 7 * weeks));
       },
@@ -473,7 +494,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const n = count(m[1]);
         if (!Number.isFinite(n)) return m[0];
-        return on(addMonths(day, fold(m[2]).startsWith('monat') ? n : 12 * n));
+        return on(addMonths(st.day, fold(m[2]).startsWith('monat') ? n : 12 * n));
       },
     },
     {
@@ -601,7 +622,7 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       // "am Abend", "abends" without a day: its usual hour; the day comes from elsewhere or is
       // the next such hour. After a time ("um 7 Uhr abends") chrono reads it already.
       pattern: rx(
-        '(?<!\\d(?:\\s*uhr)?\\s*)(?<!\\b(?:jeden|jede|immer)\\s+)\\b(?:(?:am|gegen|in\\s+der)\\s+(vormittag|nachmittag|abend|frueh)|(vormittags|nachmittags|abends|morgens|mittags))\\b',
+        '\\b(?=[agivnm])(?<!\\d(?:\\s*uhr)?\\s*)(?<!\\b(?:jeden|jede|immer)\\s+)(?:(?:am|gegen|in\\s+der)\\s+(vormittag|nachmittag|abend|frueh)|(vormittags|nachmittags|abends|morgens|mittags))\\b',
         'g',
       ),
       replace: (m) => {
@@ -633,13 +654,34 @@ function rewrites(zone: string, now: Date, periods: Period[]): Rewrite[] {
       replace: (m) => {
         const day = Number(m[2]);
         if (day < 1 || day > 31) return m[0];
-        let target = { year: today.year, month: today.month, day: 1 };
-        if (day < today.day) target = addMonths(target, 1);
+        let target = { year: st.today.year, month: st.today.month, day: 1 };
+        if (day < st.today.day) target = addMonths(target, 1);
         return `${m[1]} ${day}. ${MONTH_NAMES[target.month - 1]} ${target.year}`;
       },
     },
   ];
 }
+
+// Number words from 13 to 99 ("dreizehn", "zwanzig", "fünfundvierzig"), for durations.
+const UNITS = ['ein', 'zwei', 'drei', 'vier', 'fuenf', 'sechs', 'sieben', 'acht', 'neun'];
+const TENS: [string, number][] = [
+  ['zwanzig', 20],
+  ['dreissig', 30],
+  ['vierzig', 40],
+  ['fuenfzig', 50],
+  ['sechzig', 60],
+  ['siebzig', 70],
+  ['achtzig', 80],
+  ['neunzig', 90],
+];
+const COUNT_WORDS = new Map<string, number>([
+  ...Object.entries(NUMBER_WORDS).filter(([, n]) => n >= 13),
+  ...TENS,
+  ...TENS.flatMap(([ten, n]) =>
+    UNITS.map((u, i) => [`${u}und${ten}`, n + i + 1] as [string, number]),
+  ),
+]);
+const COUNT_WORD_PATTERN = [...COUNT_WORDS.keys()].sort((a, b) => b.length - a.length).join('|');
 
 const ORDINALS = [
   'ersten',
@@ -685,6 +727,31 @@ const ORDINAL_WORDS = ORDINALS.join('|');
 
 type Mapped = { text: string; origin: [number, number][] };
 
+// The rules are made once; what they read of the day comes from this state, set per reading.
+const rewriteState: RewriteState = {
+  today: { year: 1970, month: 1, day: 1 },
+  day: { year: 1970, month: 1, day: 1 },
+  periods: [],
+};
+const REWRITES = rewrites(rewriteState);
+
+/**
+ * One space for each run of them, with the map kept: rewrites blank out the words they drop
+ * ("jeden"), and a long run of spaces makes chrono's patterns take time that grows with its
+ * square.
+ */
+function squeezeSpaces(mapped: Mapped): Mapped {
+  if (!/\s\s/u.test(mapped.text)) return mapped;
+  const next: Mapped = { text: '', origin: [] };
+  for (let i = 0; i < mapped.text.length; i++) {
+    const c = mapped.text[i];
+    if (/\s/u.test(c) && i > 0 && /\s/u.test(mapped.text[i - 1])) continue;
+    next.text += c;
+    next.origin.push(mapped.origin[i]);
+  }
+  return next;
+}
+
 function applyRewrites(text: string, rules: Rewrite[]): Mapped {
   // Indices are UTF-16 units, as chrono reports them.
   let current: Mapped = { text, origin: [] };
@@ -693,7 +760,10 @@ function applyRewrites(text: string, rules: Rewrite[]): Mapped {
     const next: Mapped = { text: '', origin: [] };
     let at = 0;
     rule.pattern.lastIndex = 0;
-    for (let m = rule.pattern.exec(current.text); m; m = rule.pattern.exec(current.text)) {
+    let m = rule.pattern.exec(current.text);
+    // Most rules find nothing: the text and its map stay as they are.
+    if (!m) continue;
+    for (; m; m = rule.pattern.exec(current.text)) {
       if (m[0].length === 0) {
         rule.pattern.lastIndex++;
         continue;
@@ -729,6 +799,8 @@ germanConfig.parsers = germanConfig.parsers.filter(
 );
 const german = new chrono.de.Chrono(germanConfig);
 
+const COMPOUND_AFTER = /^-\p{L}/u;
+const COMPOUND_BEFORE = /\p{L}-$/u;
 const BARE_WEEKDAY = /^(?:am\s+|bis\s+)?(?:mo|di|mi|do|fr|sa|so)$/iu;
 const CASUAL_TIME_TAGS = [
   'casualReference/morning',
@@ -750,26 +822,49 @@ const NIGHT_OR_MORNING = rx(
 
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
 export function parseWhen(text: string, zone: string, now: Date): When {
-  // One request is read by several patterns in turn: read its times once.
-  if (last && last.text === text && last.zone === zone && last.now === now.getTime())
-    return last.when;
+  // One request is read by several stages in turn, each asking for the times of the same text or
+  // a part of it: each text is read once per request.
+  const key = `${zone}|${now.getTime()}|${text}`;
+  const known = readings.get(key);
+  if (known) return known;
   const when = readWhen(text, zone, now);
-  last = { text, zone, now: now.getTime(), when };
+  if (readings.size >= MAX_READINGS) readings.delete(readings.keys().next().value!);
+  readings.set(key, when);
   return when;
 }
 
 // One request makes a handful of reminders at most, however long a list of times it says.
 const MAX_MORE_TIMES = 5;
 
-let last: { text: string; zone: string; now: number; when: When } | null = null;
+// The texts read for the request at hand, oldest first; a new request starts afresh.
+const MAX_READINGS = 32;
+const readings = new Map<string, When>();
+
+/** Starts the reading of a new request: the times read for the one before are forgotten. */
+export function forgetReadings(): void {
+  readings.clear();
+}
 
 function readWhen(text: string, zone: string, now: Date): When {
   const periods: Period[] = [];
-  const mapped = applyRewrites(text, rewrites(zone, now, periods));
+  const w = wallTime(now, zone);
+  rewriteState.today = { year: w.year, month: w.month, day: w.day };
+  rewriteState.day = rewriteState.today;
+  rewriteState.periods = periods;
+  const mapped = squeezeSpaces(applyRewrites(text, REWRITES));
   const results = german
     .parse(mapped.text, { instant: now, timezone: offsetMinutes(now, zone) }, { forwardDate: true })
     // Two-letter weekday abbreviations are everyday words ("so", "da"): only full names count.
-    .filter((r) => !BARE_WEEKDAY.test(r.text.trim()));
+    .filter((r) => !BARE_WEEKDAY.test(r.text.trim()))
+    // "die Halloween-Party", "Silvester-Menü": a day inside a compound names no date.
+    .filter((r) => {
+      const from = mapped.origin[r.index][0];
+      const to = mapped.origin[r.index + r.text.length - 1][1];
+      return !(
+        COMPOUND_AFTER.test(text.slice(to, to + 2)) ||
+        COMPOUND_BEFORE.test(text.slice(Math.max(0, from - 2), from))
+      );
+    });
 
   const when: When = {
     date: null,
@@ -802,7 +897,9 @@ function readWhen(text: string, zone: string, now: Date): When {
       if (start.isCertain('hour') || casual) {
         let hour = start.get('hour') ?? 0;
         // "um 3", "halb drei": nobody sets a reminder for 3 at night without saying so.
-        if (hour >= 1 && hour <= 5 && !start.isCertain('meridiem') && !casual) {
+        // "um 03:39" with its leading zero is the small hours, said so.
+        const zeroHour = /(?<!\d)0\d[:.]\d\d/u.test(r.text);
+        if (hour >= 1 && hour <= 5 && !start.isCertain('meridiem') && !casual && !zeroHour) {
           if (!NIGHT_OR_MORNING.test(text)) hour += 12;
         }
         const time = { hour, minute: start.get('minute') ?? 0 };
@@ -894,7 +991,7 @@ export function findRecurrence(text: string): {
     [
       'weekly',
       rx(
-        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|(?:an\\s+)?(?:jeden|jedem)(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
+        '\\b(?:woechentlich|jede\\s+woche|einmal\\s+die\\s+woche|alle\\s+(?:sieben|7)\\s+tage|(?:an\\s+)?(?:jeden|jedem)(?=\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)(?:(?:vor|nach)?mittag|abend|morgen|nacht)?\\b)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonnabend|sonntag)s)\\b',
       ),
     ],
     [

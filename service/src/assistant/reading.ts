@@ -1,0 +1,360 @@
+/**
+ * The first stages of reading a request, before any intent is chosen: the words are normalised
+ * (spaces, hesitations, slips in the few key verbs), then the talk around the request is taken
+ * off both ends (greetings, interjections, lead-in clauses, closing words), and a request word
+ * said after its content ("…, merk dir das") is brought to the front where the intents look for
+ * it. Each stage is a word class, not a sentence shape, and every pattern is compiled once here.
+ * Every stage runs in time linear in the text: anchored patterns with bounded repetitions, and
+ * loops that consume the text as they go.
+ */
+import { fold, rx } from './german';
+
+// --- Stage 1: normalise ------------------------------------------------------------------------
+
+/** The key words whose slips of typing or speech are mended ("erinere", "errinnerung"). */
+const KEY_WORDS = [
+  'erinner',
+  'erinnere',
+  'erinnern',
+  'erinnerung',
+  'erinnerungen',
+  'notier',
+  'notiere',
+  'notieren',
+  'vergessen',
+  'einkaufsliste',
+  'einkaufszettel',
+  'hinzufuegen',
+];
+// Right forms near a key word, which are never mended into one.
+const FORMS = new Set([
+  ...KEY_WORDS,
+  'erinner',
+  'erinnert',
+  'erinnerst',
+  'erinnerte',
+  'erinnerten',
+  'notier',
+  'notiert',
+  'notierst',
+  'notierte',
+  'vergess',
+  'vergesse',
+  'vergisst',
+  'vergesst',
+  'vergasse',
+  'vergessene',
+  'vergessenen',
+  'einkaufslisten',
+  'hinzufuege',
+]);
+// Short words only by a known slip: edit distance alone would turn too many real words into them.
+const SHORT_SLIPS: Record<string, string> = { mus: 'muss', muss: 'muss', erinner: 'erinner' };
+
+/** Edit distance with transpositions (optimal string alignment), stopping above `limit`. */
+export function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let prev2: number[] = [];
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    let best = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let d = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        d = Math.min(d, prev2[j - 2] + 1);
+      row.push(d);
+      best = Math.min(best, d);
+    }
+    if (best > limit) return limit + 1;
+    prev2 = prev;
+    prev = row;
+  }
+  return prev[b.length];
+}
+
+const mended = new Map<string, string | null>();
+
+/** The key word a slip stands for, or null for a word that is fine or unlike any. */
+export function keyWordFor(word: string): string | null {
+  const folded = fold(word);
+  // A short slip only as typed in lower case: "Mus" is a word of its own.
+  if (Object.hasOwn(SHORT_SLIPS, folded))
+    return SHORT_SLIPS[folded] === folded || word !== folded ? null : SHORT_SLIPS[folded];
+  if (folded.length < 5 || folded.length > 16 || FORMS.has(folded)) return null;
+  const known = mended.get(folded);
+  if (known !== undefined) return known;
+  let found: string | null = null;
+  {
+    for (const key of KEY_WORDS) {
+      // The first letter is rarely the slip; long words may have two.
+      if (key[0] !== folded[0]) continue;
+      const limit = key.length >= 8 && folded.length >= 7 ? 2 : 1;
+      if (editDistance(folded, key, limit) <= limit) {
+        found = key;
+        break;
+      }
+    }
+  }
+  if (mended.size > 5000) mended.clear();
+  mended.set(folded, found);
+  return found;
+}
+
+function withCaseOf(model: string, word: string): string {
+  const umlauts = word.replace(/ae/g, 'ä').replace(/ue/g, 'ü');
+  return /^\p{Lu}/u.test(model) ? umlauts[0].toUpperCase() + umlauts.slice(1) : umlauts;
+}
+
+// Hesitations anywhere in the sentence: "Erinnere mich, äh, morgen an ...".
+const HESITATION = rx('(?:^|[\\s,]+)(?:aeh+m*|oeh+m*|eh+m+|hm+|mhm)(?=[\\s,.!?]|$)(?:\\s*,)?', 'g');
+const WORD = /\p{L}+/gu;
+
+// "Silvester um 23:45 erinnern, dass …": the bare infinitive after a time asks for a reminder.
+const BARE_REMIND = rx('(?<=(?:\\d|uhr)\\s*)\\berinnern(?=\\s*,?\\s*(?:dass|daran|an)\\b)', 'g');
+// "Bitte morgen früh um sieben wecken": the bare infinitive asks to be woken.
+const BARE_WAKE = rx('^((?:bitte\\s+)?)(?!.*\\b(?:mich|uns)\\b)(.{2,60}?)\\s+wecken(\\s*[.!]*)$');
+// "erinnermich": the pronoun typed onto the verb.
+const GLUED = rx('\\b(erinnere?|erinner|merk|merke)(mich|uns|dir)\\b', 'g');
+// The formal imperative, "Tragen Sie … ein", "Erinnern Sie mich", "Merken Sie sich": read as
+// the familiar one the request patterns know ("Trag … ein", "Erinner mich", "Merk dir").
+const FORMAL = rx(
+  '^((?:bitte\\s+)?)(\\p{L}{3,}?)e?n\\s+sie(?:\\s+(sich|mir|uns|mich))?\\b(?!\\s+(?:ist|sind|hat|haben|wird|werden)\\b)',
+);
+const FORMAL_VERBS = rx(
+  '^(?:trag|schreib|notier|erinner|setz|leg|merk|speicher|pack|stell|mach|fueg|nehm|vergess|denk|sag|ruf|schick|bestell|zeig|nenn)$',
+);
+const FAVOUR_FORMAL = rx('^((?:bitte\\s+)?)(koennen|koennten|wuerden)\\s+sie\\b');
+
+function familiar(text: string): string {
+  const favour = FAVOUR_FORMAL.exec(text);
+  if (favour) {
+    const verb =
+      fold(favour[2]) === 'wuerden'
+        ? 'würdest'
+        : fold(favour[2]) === 'koennten'
+          ? 'könntest'
+          : 'kannst';
+    return `${favour[1]}${verb} du${text.slice(favour[0].length)}`;
+  }
+  const m = FORMAL.exec(text);
+  if (!m || !FORMAL_VERBS.test(m[2])) return text;
+  const pronoun = m[3] ? ` ${fold(m[3]) === 'sich' ? 'dir' : m[3]}` : '';
+  return `${m[1]}${m[2]}${pronoun}${text.slice(m[0].length)}`;
+}
+
+/** Spaces collapsed, hesitations dropped, slips of the key words mended, "Sie" made "du". */
+export function normalise(text: string): string {
+  const spaced = text.replace(/\s+/g, ' ').trim();
+  const calm = spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim();
+  const mended = calm
+    .replace(WORD, (word) => {
+      const key = keyWordFor(word);
+      return key ? withCaseOf(word, key) : word;
+    })
+    .replace(GLUED, '$1 $2')
+    .replace(BARE_REMIND, 'erinnere mich')
+    .replace(BARE_WAKE, '$1weck mich $2$3');
+  return mended;
+}
+
+// --- Stage 2: the talk around the request -------------------------------------------------------
+
+// Words said before a request that carry none of it. Those that are also everyday words of a
+// request ("so", "ja", "gut") count only when a comma or a stop sets them apart.
+const GREETING =
+  '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|gruezi(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
+const INTERJECTION =
+  'oh(?:\\s+je|\\s+mann|\\s+gott)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
+const SET_APART =
+  'so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
+// Clauses that only say why the request comes now.
+const LEAD_CLAUSE =
+  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:gerade|grad)\\s+ein(?=\\s*,)";
+
+const LEAD = rx(
+  `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
+);
+// Words said after the request: thanks, a question tag, a goodbye.
+const CLOSING = rx(
+  "(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$",
+);
+
+/** The request without the talk around it; `talk` tells whether any was taken off. */
+export function stripDiscourse(text: string): { text: string; lead: string; closing: string } {
+  let rest = text;
+  let lead = '';
+  // Each pass takes one word class off the front, so this ends after as many passes as there are
+  // classes said (bounded by the text's length).
+  for (let m = LEAD.exec(rest); m && m[0].length < rest.length; m = LEAD.exec(rest)) {
+    lead += m[0];
+    rest = rest.slice(m[0].length);
+  }
+  let closing = '';
+  for (let m = CLOSING.exec(rest); m && m.index > 0; m = CLOSING.exec(rest)) {
+    closing = m[0] + closing;
+    rest = rest.slice(0, m.index);
+  }
+  const tagged = /\?$/.test(closing.trim()) && !rest.endsWith('?') ? '?' : '';
+  return { text: familiar(rest) + tagged, lead, closing };
+}
+
+// --- Stage 3: a request word after its content ---------------------------------------------------
+
+// A long story before a request: its task is the last clause, without who said it should be
+// done ("…, und der Arzt meinte, ich soll mehr Wasser trinken").
+const CLAUSE_BREAK = rx('[,;]\\s+|\\s+und\\s+(?=(?:der|die|er|sie|ich|wir|dann|da)\\b)', 'g');
+const REPORTED = rx(
+  '^(?:(?:der|die|das)\\s+)?(?:\\p{L}+\\s+)?(?:meinte|meint|sagte|sagt|hat\\s+gesagt|riet|empfahl)\\s*,?\\s*(?:dass\\s+)?(?=\\S)',
+);
+
+function lastClause(content: string): string {
+  if (content.split(' ').length <= 10) return content;
+  const clauses = content.split(CLAUSE_BREAK).filter((c) => c.trim());
+  return (clauses.at(-1) ?? content).replace(REPORTED, '');
+}
+
+type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
+
+const SEP = '(?:\\s*[,.;:!-]+\\s*|\\s+(?:und|also)\\s+|\\s+)';
+const THAT = '(?:das|dies|es|den|die|dies\\s+hier)';
+const TAIL_CUES: TailCue[] = [
+  // "…, merk dir das", "…, bitte merken"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:bitte|kannst\\s+du\\s+(?:dir\\s+)?)\\s+)?(?:(?:merk|merke)\\s+(?:dir|es\\s+dir)\\s+${THAT}(?:\\s+bitte)?(?:\\s+mal)?|(?:${THAT}\\s+)?(?:bitte\\s+)?(?:merken|dir\\s+merken|behalten|speichern)|behalt\\s+${THAT}(?:\\s+im\\s+kopf)?)\\s*[.!?]*$`,
+    ),
+    front: (content) => `Merk dir: ${content}`,
+  },
+  // "…, schreib das auf", "…, notier das bitte"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:bitte|kannst\\s+du\\s+(?:mir\\s+)?)\\s+)?(?:(?:notier|notiere|schreib|schreibe)\\s+(?:dir\\s+|mir\\s+)?${THAT}(?:\\s+(?:bitte|mal))*(?:\\s+auf)?|(?:${THAT}\\s+)?(?:bitte\\s+)?(?:notieren|aufschreiben))\\s*[.!?]*$`,
+    ),
+    front: (content) => `Notiere: ${content}`,
+  },
+  // "…, als Todo bitte", "…, schreib mir das als Aufgabe auf", "…, mach ein Todo draus"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|auf\\s+die|in\\s+die)\\s+(?:todo|to-do|aufgabe)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
+    ),
+    front: (content) => `Todo: ${content}`,
+  },
+  // "…, das muss ich noch machen", "…, das muss ich auf dem Schirm haben", "…, das wollten wir
+  // zwischen den Jahren machen": the task is the content; a time said in the tail stays with it.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:und|also)\\s+)?(?:(?:das|dies|es|die|den)\\s+)?(?:muss|muessen|sollte|sollten|will|wollte|wollten|wollen|darf|duerfen)\\s+(?:ich|wir)\\s+(?:(?:also|unbedingt|noch|echt|wirklich|bald|mal|dringend)\\s+)*(?<when>(?:(?!(?:machen|erledigen|haben|behalten|vergessen|tun|kuemmern)\\b)[\\p{L}\\p{N}:.]+\\s+){0,6}?)(?:(?:auf\\s+dem\\s+schirm|im\\s+(?:kopf|blick|auge)|im\\s+hinterkopf)\\s+(?:haben|behalten)|(?:noch\\s+)?(?:machen|erledigen|tun)|nicht\\s+vergessen|noch|unbedingt|dringend|bald)\\s*[.!]*$`,
+    ),
+    front: (content, m) => {
+      const when = m.groups!.when.trim();
+      // A long story: the task is its last clause.
+      return `Nicht vergessen: ${lastClause(content)}${when ? ` ${when}` : ''}`;
+    },
+  },
+  // "Wäsche aufhängen nicht vergessen!", "…, bloß nicht vergessen"
+  {
+    pattern: rx(`${SEP}(?:(?:bitte|bloss|aber|und)\\s+)*(?:nicht|niemals)\\s+vergessen\\s*[.!]*$`),
+    front: (content) => `Nicht vergessen: ${content}`,
+  },
+  // "Sahne, Zimt und Orangen, das brauch ich noch fürs Einkaufen"
+  {
+    pattern: rx(
+      `${SEP}(?:das|die|den|alles|beides)\\s+(?:brauch|brauche|brauchen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|alles|dringend)\\s+)*(?:(?:fuers|fuer\\s+(?:den|die|das))\\s+(?<area>[\\p{L}-]+))?\\s*[.!]*$`,
+    ),
+    front: (content, m) => {
+      const area = m.groups!.area;
+      return !area || rx('^einkauf').test(area)
+        ? `Einkaufsliste: ${content}`
+        : `Für ${area}: ${content}`;
+    },
+  },
+  // "…, muss auf die Liste", "…, kommt auf den Einkaufszettel", "…, bitte auf die Einkaufsliste"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:das|die|der|alles|beides|es)\\s+)?(?:(?:muss|muessen|soll|sollen|kommt|kommen)\\s+(?:noch\\s+|bitte\\s+|alles\\s+|mit\\s+)*|(?:bitte\\s+|noch\\s+)+)(?<where>(?:auf|in|zur|zum)\\s+(?:die|den|meine|meinen|unsere|unseren)?\\s*[\\p{L}-]*(?:liste|zettel)(?:\\s+(?:fuer|fuers)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)?)(?:\\s+(?:drauf|rauf|setzen|schreiben|packen))?\\s*[.!]*$`,
+    ),
+    front: (content, m) => `${content} ${m.groups!.where}`,
+  },
+  // "Dienstags um 20 Uhr ist Chorprobe, erinner mich da jede Woche dran", "…, erinnere mich
+  // morgen früh um sieben daran": the time stays where it was said, the request goes first.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:bitte|und|also)\\s+)?(?:erinnere?|erinner)\\s+(?:mich|uns)\\s*(?:bitte\\s*)?(?:(?:da|hier)\\s+(?=\\S+\\s))?(?<when>(?:(?!(?:da(?:ran|rum)?|dran|an|ans|dass|wegen|zu|fuer|fuers)\\b|bitte\\s*[.!]*$)[\\p{L}\\p{N}:.]+(?:\\s+|(?=[.!]*$))){0,8}?)(?:(?:da|hier)\\s+)?(?:(?:bitte|noch|mal|nochmal|rechtzeitig)\\s+)*(?:(?:daran|dran|drum)(?:\\s+(?:bitte|ja))?)?\\s*[.!]*$`,
+    ),
+    front: (content, m) => {
+      const when = m.groups!.when.trim();
+      return `Erinnere mich ${when ? `${when} ` : ''}daran: ${lastClause(content)}`;
+    },
+  },
+];
+
+/** The request with a request word said after its content moved before it. */
+// A question is answered, not turned round ("Was muss ich noch?").
+const ASKED = rx('^(?:was|wo|wann|wer|wie|welche[rsmn]?|warum|wieso|ob)\\b|\\?\\s*$');
+
+export function frontTailCue(text: string): string {
+  if (ASKED.test(text)) return text;
+  for (const cue of TAIL_CUES) {
+    // Only the last 200 characters can hold the request word; a longer reach would make each
+    // try cost time in the whole text.
+    const from = Math.max(0, text.length - 200);
+    const tail = text.slice(from);
+    const m = cue.pattern.exec(tail);
+    if (!m) continue;
+    const content = text.slice(0, from + m.index).replace(/[\s,.;:!-]+$/u, '');
+    if (content.split(' ').length < 1 || !/\p{L}/u.test(content)) continue;
+    return cue.front(content, m);
+  }
+  return text;
+}
+
+// --- Stage 3b: the subject brought before its verb ------------------------------------------------
+
+// "Dem Steuerberater muss ich bis Montag die Belege schicken", "Um 14 Uhr heute hab ich einen
+// Call", "Heuer muss ich …": German puts anything first and the subject after the verb; the
+// request patterns read "ich muss …" and "ich habe …".
+const INVERTED = rx(
+  '^(?!(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man)\\b)(?<front>[^,.;:!?]{2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
+);
+
+const NOUN_FIRST = rx(
+  '^(?!(?:am|um|im|in|bis|ab|heute|morgen|heuer|naechste[nrs]?|diese[nrs]?|jeden|jede|uebermorgen|vormittags|nachmittags|abends|morgens|der|die|das|den|dem|des|ein|eine|einen|einem|mein|meine|meinen|meinem|unser|unsere|unseren|unserem|dein|deine|zum|zur|beim|vom|fuer|fuers|mit|nach|vor|spaeter|gleich|bald|dann|danach|dort|hier|da|jetzt|noch|schon|auch|also)\\b)\\p{Lu}\\p{Ll}',
+);
+
+export function subjectFirst(text: string): string {
+  const m = INVERTED.exec(text);
+  if (!m?.groups || !m.groups.rest) return text;
+  const g = m.groups;
+  // A noun keeps its capital; a word that only stood first for the verb loses it.
+  const front = NOUN_FIRST.test(g.front)
+    ? g.front
+    : g.front.charAt(0).toLowerCase() + g.front.slice(1);
+  const who = g.who.charAt(0).toUpperCase() + g.who.slice(1).toLowerCase();
+  return `${who} ${g.verb} ${front} ${g.rest}`.trim();
+}
+
+// "Meine Schwester kommt am Sonntag …, also erinner mich am Sonntag um elf daran, dass …": a
+// reminder asked for after a story, with its own subject, is read from its opener on.
+const STORY_REQUEST = rx(
+  '(?:[,.;!]\\s*(?:(?:und|also|dann|deshalb|darum|bitte)\\s+)*|\\s+(?:also|deshalb|darum)\\s+)(?=(?:bitte\\s+)?(?:erinnere?|erinner)\\s+(?:mich|uns)\\b[^,]{0,80}?\\b(?:an|ans|daran|dran)\\b\\s*,?\\s*\\S)',
+  'g',
+);
+
+function requestInStory(text: string): string {
+  let from = -1;
+  STORY_REQUEST.lastIndex = 0;
+  for (let m = STORY_REQUEST.exec(text); m; m = STORY_REQUEST.exec(text)) {
+    from = m.index + m[0].length;
+    if (m[0].length === 0) STORY_REQUEST.lastIndex++;
+  }
+  return from > 0 ? text.slice(from) : text;
+}
+
+/** What the later stages read: the request itself, normalised, with its request word in front. */
+export function readRequest(input: string): { text: string; lead: string; closing: string } {
+  const stripped = stripDiscourse(normalise(input));
+  const fronted = frontTailCue(subjectFirst(stripped.text));
+  return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
+}
