@@ -30,6 +30,7 @@ import {
   seedSearchSet,
   SET_NOW,
   type SeededAccount,
+  type SetRecord,
 } from './searchSet';
 
 type Hit = { sourceId: string; sourceType: string; content: string; score: number };
@@ -155,6 +156,61 @@ describe('search', () => {
       '🦄 ẞ ǅ İ ﬃ',
     ];
     for (const query of hostile) await search(user, query);
+  });
+
+  // Small accounts of one theme each, seeded as the table test seeds; `keys` are a query's hits
+  // as record keys, best first.
+  const seeded = async (records: SetRecord[]) => {
+    const account = await seedSearchSet(service, { records, queries: [] });
+    return async (query: string) => {
+      const hits = await search(account.client, query);
+      for (const h of hits) assert.ok(h.score > 0 && h.score <= 1, `${query}: ${h.score}`);
+      return { keys: hits.map((h) => account.keysOf(h)[0] ?? '?'), hits };
+    };
+  };
+
+  it('finds everyday names of specialists, trades, feasts, pets and contracts', async () => {
+    const keys = await seeded([
+      { key: 'skin', kind: 'todo', title: 'Termin bei der Dermatologin wegen Leberfleck' },
+      { key: 'knee', kind: 'event', title: 'Krankengymnastik Knie', start: '2027-01-12 16:00' },
+      { key: 'dog', kind: 'todo', title: 'Hund entwurmen' },
+      { key: 'cat', kind: 'note', category: 'NOTE', text: 'Futter für den Kater bestellen' },
+      { key: 'pig', kind: 'fact', text: 'Meerschweinchen Krümel ist drei Jahre alt' },
+      { key: 'pets', kind: 'note', category: 'NOTE', text: 'Haustiere beim Vermieter anmelden' },
+      { key: 'tree', kind: 'todo', title: 'Christbaum aussuchen' },
+      { key: 'oil', kind: 'todo', title: 'Ölwechsel bei der Autowerkstatt Kaya' },
+      { key: 'power', kind: 'fact', text: 'Stadtwerke Kundennummer 448812' },
+      { key: 'home', kind: 'todo', title: 'Hausratversicherung kündigen' },
+      { key: 'tap', kind: 'todo', title: 'Installateur für den tropfenden Wasserhahn' },
+      { key: 'eyes', kind: 'todo', title: 'Neue Brille beim Optiker abholen' },
+      { key: 'kid', kind: 'event', title: 'Pädiater mit Tim', start: '2027-01-05 09:00' },
+      { key: 'nye', kind: 'note', category: 'IDEA', text: 'Jahreswechsel diesmal bei Kai feiern' },
+    ]);
+    const firsts: [string, string][] = [
+      ['Hautarzt', 'skin'],
+      ['Physiotherapie', 'knee'],
+      ['Physio', 'knee'],
+      ['Tannenbaum', 'tree'],
+      ['Mechaniker', 'oil'],
+      ['Energieversorger', 'power'],
+      ['Stromanbieter', 'power'],
+      ['Versicherung', 'home'],
+      ['Klempner', 'tap'],
+      ['Augenarzt', 'eyes'],
+      ['Kinderarzt', 'kid'],
+      ['Silvester', 'nye'],
+    ];
+    for (const [query, key] of firsts) {
+      assert.equal((await keys(query)).keys[0], key, query);
+    }
+
+    // A general word finds its kinds as synonyms, below a record holding the word itself; a
+    // kind finds neither its siblings nor, through them, the general word's other kinds.
+    const { keys: pets, hits } = await keys('Haustier');
+    assert.equal(pets[0], 'pets');
+    assert.deepEqual(pets.slice(1).sort(), ['cat', 'dog', 'pig']);
+    for (const h of hits.slice(1)) assert.ok(h.score < hits[0].score && h.score <= 0.65);
+    assert.deepEqual((await keys('Hund')).keys, ['dog']);
   });
 });
 

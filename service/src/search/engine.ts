@@ -61,23 +61,28 @@ export function stemOf(word: string): string {
 type Variant = { word: string; stem: string };
 const variant = (word: string): Variant => ({ word, stem: stemOf(word) });
 
-// Each group's words, folded; a word or its stem leads to every group it is in.
-const GROUPS: Variant[][] = SYNONYM_GROUPS.map((line) =>
-  line
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((w) => {
-      // The stores look texts up quoted or in LIKE: letters and digits only.
-      if (!/^[\p{L}\p{N}]+$/u.test(fold(w))) throw new Error(`Synonym "${w}": letters only`);
-      return variant(fold(w));
-    }),
-);
+// Each group's words, folded, and how many of them lead to the group: all, or in a line
+// "general > kinds" the general words only.
+const GROUPS: { words: Variant[]; leading: number }[] = SYNONYM_GROUPS.map((line) => {
+  const [head, kinds = ''] = line.split('>');
+  const words = (text: string) =>
+    text
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((w) => {
+        // The stores look texts up quoted or in LIKE: letters and digits only.
+        if (!/^[\p{L}\p{N}]+$/u.test(fold(w))) throw new Error(`Synonym "${w}": letters only`);
+        return variant(fold(w));
+      });
+  const leading = words(head);
+  return { words: [...leading, ...words(kinds)], leading: leading.length };
+});
 // A query word leads to the groups that hold it as written, else to those holding its stem
 // ("Ärzte" to Arzt, but "Medizin" not to "Mediziner").
 const GROUPS_BY_WORD = new Map<string, number[]>();
 const GROUPS_BY_STEM = new Map<string, number[]>();
 GROUPS.forEach((group, n) => {
-  for (const v of group) {
+  for (const v of group.words.slice(0, group.leading)) {
     for (const [map, key] of [
       [GROUPS_BY_WORD, v.word],
       [GROUPS_BY_STEM, v.stem],
@@ -142,7 +147,7 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
     const groups = GROUPS_BY_WORD.get(own.word) ?? GROUPS_BY_STEM.get(own.stem) ?? [];
     const synonyms = new Map<string, Variant>();
     for (const n of groups) {
-      for (const v of GROUPS[n]) if (v.stem !== own.stem) synonyms.set(v.word, v);
+      for (const v of GROUPS[n].words) if (v.stem !== own.stem) synonyms.set(v.word, v);
     }
     return {
       ...own,
