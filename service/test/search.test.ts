@@ -212,6 +212,45 @@ describe('search', () => {
     for (const h of hits.slice(1)) assert.ok(h.score < hits[0].score && h.score <= 0.65);
     assert.deepEqual((await keys('Hund')).keys, ['dog']);
   });
+
+  it('answers a question naming a list by its entries before records sharing only a verb', async () => {
+    const keys = await seeded([
+      {
+        key: 'garden',
+        kind: 'area',
+        name: 'Gartencenter',
+        items: [
+          { key: 'soil', text: 'Blumenerde' },
+          { key: 'mulch', text: 'Rindenmulch' },
+        ],
+      },
+      {
+        key: 'camp',
+        kind: 'area',
+        name: 'Camping',
+        items: [
+          { key: 'gas', text: 'Gaskartusche' },
+          { key: 'pegs', text: 'Heringe' },
+        ],
+      },
+      // Newer than the lists, so only the ranking puts them below.
+      { key: 'bread', kind: 'todo', title: 'Brot besorgen' },
+      { key: 'tickets', kind: 'todo', title: 'Konzertkarten kaufen' },
+      { key: 'battery', kind: 'note', category: 'NOTE', text: 'Ersatzakku mitnehmen' },
+    ]);
+    const cases: [string, string[], string | null][] = [
+      ['Was soll ich im Gartencenter besorgen?', ['mulch', 'soil'], 'bread'],
+      ['Was kaufe ich im Gartencenter?', ['mulch', 'soil'], 'tickets'],
+      ['Was muss ich zum Camping mitnehmen?', ['gas', 'pegs'], 'battery'],
+      // No list named: the verb is the question.
+      ['Was muss ich noch besorgen?', ['bread'], null],
+    ];
+    for (const [query, first, after] of cases) {
+      const found = (await keys(query)).keys;
+      assert.deepEqual(found.slice(0, first.length).sort(), first, `${query}: ${found}`);
+      if (after) assert.ok(found.indexOf(after) > first.length - 1, `${query}: ${found}`);
+    }
+  });
 });
 
 describe('German stems', { skip: !onPostgres }, () => {

@@ -10,7 +10,13 @@ import { stemmer } from '@orama/stemmers/german';
 import type { SearchHit } from '../records';
 import { asRecurrence, nextOccurrence, zoneOrFallback } from '../time';
 import { fold, wordsOf } from './fold';
-import { IMPORTANCE_WORDS, KIND_WORDS, SYNONYM_GROUPS, type KindWeights } from './synonyms';
+import {
+  GETTING_WORDS,
+  IMPORTANCE_WORDS,
+  KIND_WORDS,
+  SYNONYM_GROUPS,
+  type KindWeights,
+} from './synonyms';
 import { readTimeWords, readWrittenDate, type TimeSpan } from './timeWords';
 
 /** What the time words of a query are read against. */
@@ -38,6 +44,7 @@ const STOPWORDS = new Set(
 );
 
 const IMPORTANT = new Set(IMPORTANCE_WORDS.map(fold));
+const GETTING = new Set(GETTING_WORDS.map(fold));
 
 // Parts of a day: with a day named they only say when on it ("morgen Abend").
 const DAY_PARTS = new Set(
@@ -100,6 +107,8 @@ export type SearchTerm = Variant & {
   kinds: KindWeights | null;
   /** How many wrong letters a misspelling of it may have (0: none is looked for). */
   edits: number;
+  /** A verb of getting ("besorgen"): it counts little once another word names a list. */
+  getting: boolean;
 };
 
 export type SearchPlan = {
@@ -161,6 +170,7 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
           : word.length < 7
             ? 1
             : 2,
+      getting: GETTING.has(word),
     };
   });
 
@@ -305,6 +315,7 @@ const DIRECT = 0.68;
 const SYNONYM = 0.65;
 const CONTEXT = 0.9;
 const TYPO = 0.4;
+const GETTING_WEIGHT = 0.25;
 
 type Word = { w: string; stem: string };
 /** `text`: its folded words, for a quick look whether a query word can match at all. */
@@ -486,14 +497,27 @@ export async function runSearch(
     keep(await source.near(userId, typoPieces(t.word, t.edits), 2, plan.span, NEAR_LIMIT));
   }
 
+  // A query word that names one of the user's lists ("im Baumarkt") makes the verbs of getting
+  // beside it weak: the list's entries answer before records that only share such a verb.
+  const areaWords = new Set<string>();
+  for (const d of docs.values()) {
+    if (d.row.source_type !== 'item' || !d.row.area_name) continue;
+    for (const { w, stem } of wordsWithStems(d.row.area_name)) areaWords.add(w).add(`~${stem}`);
+  }
+  const namesArea = plan.terms.some(
+    (t) => !t.getting && (areaWords.has(t.word) || areaWords.has(`~${t.stem}`)),
+  );
+  const weightOf = (t: SearchTerm) => (namesArea && t.getting ? GETTING_WEIGHT : 1);
+  const weights = plan.terms.reduce((sum, t) => sum + weightOf(t), 0);
+
   const scored: { doc: Doc; score: number; at: number | null }[] = [];
   for (const doc of docs.values()) {
     const row = doc.row;
     let score = 0;
     if (plan.terms.length > 0) {
       let sum = 0;
-      for (const t of plan.terms) sum += termScore(t, doc, distances.get(t) ?? null);
-      score = sum / plan.terms.length;
+      for (const t of plan.terms) sum += weightOf(t) * termScore(t, doc, distances.get(t) ?? null);
+      score = sum / weights;
     }
     let at: number | null = null;
     if (plan.span) {

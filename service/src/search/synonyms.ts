@@ -289,3 +289,23 @@ export const IMPORTANCE_WORDS: readonly string[] = [
   'dringende',
   'dringenden',
 ];
+
+/**
+ * Verbs of getting: beside a word that names one of the user's lists ("Was muss ich im Baumarkt
+ * besorgen?") they say little, and count little.
+ */
+export const GETTING_WORDS: readonly string[] = [
+  'besorgen',
+  'besorge',
+  'besorgt',
+  'holen',
+  'hole',
+  'holt',
+  'kaufen',
+  'kaufe',
+  'kauft',
+  'mitnehmen',
+  'mitbringen',
+  'einpacken',
+  'packen',
+];
