@@ -251,6 +251,52 @@ describe('search', () => {
       if (after) assert.ok(found.indexOf(after) > first.length - 1, `${query}: ${found}`);
     }
   });
+
+  it('reads parts of the day and questions for plans', async () => {
+    // Searches happen on Wednesday, 23 December 2026, 10:30.
+    const keys = await seeded([
+      {
+        key: 'choir',
+        kind: 'event',
+        title: 'Chorprobe',
+        start: '2026-12-23 19:00',
+        end: '2026-12-23 21:00',
+      },
+      { key: 'pills', kind: 'reminder', message: 'Tabletten nehmen', at: '2026-12-23 08:00' },
+      { key: 'parcel', kind: 'todo', title: 'Paket abholen', due: '2026-12-23 15:00' },
+      { key: 'air', kind: 'todo', title: 'Wohnung lüften', due: '2026-12-23' },
+      {
+        key: 'brunch',
+        kind: 'event',
+        title: 'Frühstück mit Jana',
+        start: '2026-12-24 08:30',
+        end: '2026-12-24 09:30',
+      },
+      { key: 'shoes', kind: 'todo', title: 'Laufschuhe kaufen', due: '2026-12-24 18:00' },
+      { key: 'film', kind: 'event', title: 'Kinoabend', start: '2026-12-25 20:00' },
+      { key: 'wrap', kind: 'todo', title: 'Geschenke einpacken', due: '2026-12-26' },
+      { key: 'late', kind: 'reminder', message: 'Spülmaschine ausräumen', at: '2026-12-23 23:30' },
+    ]);
+    const cases: [string, string[]][] = [
+      ['Was steht heute Abend an?', ['choir', 'late', 'air']],
+      ['heute Nachmittag', ['parcel', 'air']],
+      ['Was war heute Morgen?', ['pills', 'air']],
+      ['Was ist morgen früh?', ['brunch']],
+      ['Donnerstagabend', ['shoes']],
+      ['Donnerstag morgen', ['brunch']],
+      ['heute Nacht', ['late', 'air']],
+      ['Was habe ich am Samstag vor?', ['wrap']],
+    ];
+    for (const [query, expected] of cases) {
+      assert.deepEqual((await keys(query)).keys, expected, query);
+    }
+    // Plans: what has its time (soonest first) before the untimed todos; "noch" leaves out
+    // what is past.
+    const week = ['parcel', 'choir', 'late', 'brunch', 'shoes', 'film', 'air', 'wrap'];
+    assert.deepEqual((await keys('Was habe ich diese Woche vor?')).keys, ['pills', ...week]);
+    assert.deepEqual((await keys('Was habe ich diese Woche noch vor?')).keys, week);
+    assert.deepEqual((await keys('Was ist heute noch?')).keys, ['parcel', 'choir', 'late', 'air']);
+  });
 });
 
 describe('German stems', { skip: !onPostgres }, () => {

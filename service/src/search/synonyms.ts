@@ -309,3 +309,12 @@ export const GETTING_WORDS: readonly string[] = [
   'einpacken',
   'packen',
 ];
+
+/** Words that ask for what is planned ("Was habe ich vor?", "Was steht an Vorhaben an?"). */
+export const PLAN_WORDS: readonly string[] = [
+  'vorhaben',
+  'vorhabe',
+  'vorhast',
+  'vorhat',
+  'vorgenommen',
+];
