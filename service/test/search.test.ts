@@ -30,6 +30,7 @@ import {
   seedSearchSet,
   SET_NOW,
   type SeededAccount,
+  type SetRecord,
 } from './searchSet';
 
 type Hit = { sourceId: string; sourceType: string; content: string; score: number };
@@ -155,6 +156,146 @@ describe('search', () => {
       '🦄 ẞ ǅ İ ﬃ',
     ];
     for (const query of hostile) await search(user, query);
+  });
+
+  // Small accounts of one theme each, seeded as the table test seeds; `keys` are a query's hits
+  // as record keys, best first.
+  const seeded = async (records: SetRecord[]) => {
+    const account = await seedSearchSet(service, { records, queries: [] });
+    return async (query: string) => {
+      const hits = await search(account.client, query);
+      for (const h of hits) assert.ok(h.score > 0 && h.score <= 1, `${query}: ${h.score}`);
+      return { keys: hits.map((h) => account.keysOf(h)[0] ?? '?'), hits };
+    };
+  };
+
+  it('finds everyday names of specialists, trades, feasts, pets and contracts', async () => {
+    const keys = await seeded([
+      { key: 'skin', kind: 'todo', title: 'Termin bei der Dermatologin wegen Leberfleck' },
+      { key: 'knee', kind: 'event', title: 'Krankengymnastik Knie', start: '2027-01-12 16:00' },
+      { key: 'dog', kind: 'todo', title: 'Hund entwurmen' },
+      { key: 'cat', kind: 'note', category: 'NOTE', text: 'Futter für den Kater bestellen' },
+      { key: 'pig', kind: 'fact', text: 'Meerschweinchen Krümel ist drei Jahre alt' },
+      { key: 'pets', kind: 'note', category: 'NOTE', text: 'Haustiere beim Vermieter anmelden' },
+      { key: 'tree', kind: 'todo', title: 'Christbaum aussuchen' },
+      { key: 'oil', kind: 'todo', title: 'Ölwechsel bei der Autowerkstatt Kaya' },
+      { key: 'power', kind: 'fact', text: 'Stadtwerke Kundennummer 448812' },
+      { key: 'home', kind: 'todo', title: 'Hausratversicherung kündigen' },
+      { key: 'tap', kind: 'todo', title: 'Installateur für den tropfenden Wasserhahn' },
+      { key: 'eyes', kind: 'todo', title: 'Neue Brille beim Optiker abholen' },
+      { key: 'kid', kind: 'event', title: 'Pädiater mit Tim', start: '2027-01-05 09:00' },
+      { key: 'nye', kind: 'note', category: 'IDEA', text: 'Jahreswechsel diesmal bei Kai feiern' },
+    ]);
+    const firsts: [string, string][] = [
+      ['Hautarzt', 'skin'],
+      ['Physiotherapie', 'knee'],
+      ['Physio', 'knee'],
+      ['Tannenbaum', 'tree'],
+      ['Mechaniker', 'oil'],
+      ['Energieversorger', 'power'],
+      ['Stromanbieter', 'power'],
+      ['Versicherung', 'home'],
+      ['Klempner', 'tap'],
+      ['Augenarzt', 'eyes'],
+      ['Kinderarzt', 'kid'],
+      ['Silvester', 'nye'],
+    ];
+    for (const [query, key] of firsts) {
+      assert.equal((await keys(query)).keys[0], key, query);
+    }
+
+    // A general word finds its kinds as synonyms, below a record holding the word itself; a
+    // kind finds neither its siblings nor, through them, the general word's other kinds.
+    const { keys: pets, hits } = await keys('Haustier');
+    assert.equal(pets[0], 'pets');
+    assert.deepEqual(pets.slice(1).sort(), ['cat', 'dog', 'pig']);
+    for (const h of hits.slice(1)) assert.ok(h.score < hits[0].score && h.score <= 0.65);
+    assert.deepEqual((await keys('Hund')).keys, ['dog']);
+  });
+
+  it('answers a question naming a list by its entries before records sharing only a verb', async () => {
+    const keys = await seeded([
+      {
+        key: 'garden',
+        kind: 'area',
+        name: 'Gartencenter',
+        items: [
+          { key: 'soil', text: 'Blumenerde' },
+          { key: 'mulch', text: 'Rindenmulch' },
+        ],
+      },
+      {
+        key: 'camp',
+        kind: 'area',
+        name: 'Camping',
+        items: [
+          { key: 'gas', text: 'Gaskartusche' },
+          { key: 'pegs', text: 'Heringe' },
+        ],
+      },
+      // Newer than the lists, so only the ranking puts them below.
+      { key: 'bread', kind: 'todo', title: 'Brot besorgen' },
+      { key: 'tickets', kind: 'todo', title: 'Konzertkarten kaufen' },
+      { key: 'battery', kind: 'note', category: 'NOTE', text: 'Ersatzakku mitnehmen' },
+    ]);
+    const cases: [string, string[], string | null][] = [
+      ['Was soll ich im Gartencenter besorgen?', ['mulch', 'soil'], 'bread'],
+      ['Was kaufe ich im Gartencenter?', ['mulch', 'soil'], 'tickets'],
+      ['Was muss ich zum Camping mitnehmen?', ['gas', 'pegs'], 'battery'],
+      // No list named: the verb is the question.
+      ['Was muss ich noch besorgen?', ['bread'], null],
+    ];
+    for (const [query, first, after] of cases) {
+      const found = (await keys(query)).keys;
+      assert.deepEqual(found.slice(0, first.length).sort(), first, `${query}: ${found}`);
+      if (after) assert.ok(found.indexOf(after) > first.length - 1, `${query}: ${found}`);
+    }
+  });
+
+  it('reads parts of the day and questions for plans', async () => {
+    // Searches happen on Wednesday, 23 December 2026, 10:30.
+    const keys = await seeded([
+      {
+        key: 'choir',
+        kind: 'event',
+        title: 'Chorprobe',
+        start: '2026-12-23 19:00',
+        end: '2026-12-23 21:00',
+      },
+      { key: 'pills', kind: 'reminder', message: 'Tabletten nehmen', at: '2026-12-23 08:00' },
+      { key: 'parcel', kind: 'todo', title: 'Paket abholen', due: '2026-12-23 15:00' },
+      { key: 'air', kind: 'todo', title: 'Wohnung lüften', due: '2026-12-23' },
+      {
+        key: 'brunch',
+        kind: 'event',
+        title: 'Frühstück mit Jana',
+        start: '2026-12-24 08:30',
+        end: '2026-12-24 09:30',
+      },
+      { key: 'shoes', kind: 'todo', title: 'Laufschuhe kaufen', due: '2026-12-24 18:00' },
+      { key: 'film', kind: 'event', title: 'Kinoabend', start: '2026-12-25 20:00' },
+      { key: 'wrap', kind: 'todo', title: 'Geschenke einpacken', due: '2026-12-26' },
+      { key: 'late', kind: 'reminder', message: 'Spülmaschine ausräumen', at: '2026-12-23 23:30' },
+    ]);
+    const cases: [string, string[]][] = [
+      ['Was steht heute Abend an?', ['choir', 'late', 'air']],
+      ['heute Nachmittag', ['parcel', 'air']],
+      ['Was war heute Morgen?', ['pills', 'air']],
+      ['Was ist morgen früh?', ['brunch']],
+      ['Donnerstagabend', ['shoes']],
+      ['Donnerstag morgen', ['brunch']],
+      ['heute Nacht', ['late', 'air']],
+      ['Was habe ich am Samstag vor?', ['wrap']],
+    ];
+    for (const [query, expected] of cases) {
+      assert.deepEqual((await keys(query)).keys, expected, query);
+    }
+    // Plans: what has its time (soonest first) before the untimed todos; "noch" leaves out
+    // what is past.
+    const week = ['parcel', 'choir', 'late', 'brunch', 'shoes', 'film', 'air', 'wrap'];
+    assert.deepEqual((await keys('Was habe ich diese Woche vor?')).keys, ['pills', ...week]);
+    assert.deepEqual((await keys('Was habe ich diese Woche noch vor?')).keys, week);
+    assert.deepEqual((await keys('Was ist heute noch?')).keys, ['parcel', 'choir', 'late', 'air']);
   });
 });
 

@@ -10,8 +10,15 @@ import { stemmer } from '@orama/stemmers/german';
 import type { SearchHit } from '../records';
 import { asRecurrence, nextOccurrence, zoneOrFallback } from '../time';
 import { fold, wordsOf } from './fold';
-import { IMPORTANCE_WORDS, KIND_WORDS, SYNONYM_GROUPS, type KindWeights } from './synonyms';
-import { readTimeWords, readWrittenDate, type TimeSpan } from './timeWords';
+import {
+  GETTING_WORDS,
+  IMPORTANCE_WORDS,
+  KIND_WORDS,
+  PLAN_WORDS,
+  SYNONYM_GROUPS,
+  type KindWeights,
+} from './synonyms';
+import { DAY_PART_WORDS, readTimeWords, readWrittenDate, type TimeSpan } from './timeWords';
 
 /** What the time words of a query are read against. */
 export type SearchContext = { now: Date; timeZone: string | null };
@@ -38,13 +45,8 @@ const STOPWORDS = new Set(
 );
 
 const IMPORTANT = new Set(IMPORTANCE_WORDS.map(fold));
-
-// Parts of a day: with a day named they only say when on it ("morgen Abend").
-const DAY_PARTS = new Set(
-  'fruh morgens vormittag vormittags mittag mittags nachmittag nachmittags abend abends nacht nachts'.split(
-    ' ',
-  ),
-);
+const GETTING = new Set(GETTING_WORDS.map(fold));
+const PLANS = new Set(PLAN_WORDS.map(fold));
 
 const stems = new Map<string, string>();
 /** The German stem of a folded word (digits stay as they are). */
@@ -61,23 +63,28 @@ export function stemOf(word: string): string {
 type Variant = { word: string; stem: string };
 const variant = (word: string): Variant => ({ word, stem: stemOf(word) });
 
-// Each group's words, folded; a word or its stem leads to every group it is in.
-const GROUPS: Variant[][] = SYNONYM_GROUPS.map((line) =>
-  line
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((w) => {
-      // The stores look texts up quoted or in LIKE: letters and digits only.
-      if (!/^[\p{L}\p{N}]+$/u.test(fold(w))) throw new Error(`Synonym "${w}": letters only`);
-      return variant(fold(w));
-    }),
-);
+// Each group's words, folded, and how many of them lead to the group: all, or in a line
+// "general > kinds" the general words only.
+const GROUPS: { words: Variant[]; leading: number }[] = SYNONYM_GROUPS.map((line) => {
+  const [head, kinds = ''] = line.split('>');
+  const words = (text: string) =>
+    text
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((w) => {
+        // The stores look texts up quoted or in LIKE: letters and digits only.
+        if (!/^[\p{L}\p{N}]+$/u.test(fold(w))) throw new Error(`Synonym "${w}": letters only`);
+        return variant(fold(w));
+      });
+  const leading = words(head);
+  return { words: [...leading, ...words(kinds)], leading: leading.length };
+});
 // A query word leads to the groups that hold it as written, else to those holding its stem
 // ("Ärzte" to Arzt, but "Medizin" not to "Mediziner").
 const GROUPS_BY_WORD = new Map<string, number[]>();
 const GROUPS_BY_STEM = new Map<string, number[]>();
 GROUPS.forEach((group, n) => {
-  for (const v of group) {
+  for (const v of group.words.slice(0, group.leading)) {
     for (const [map, key] of [
       [GROUPS_BY_WORD, v.word],
       [GROUPS_BY_STEM, v.stem],
@@ -95,12 +102,16 @@ export type SearchTerm = Variant & {
   kinds: KindWeights | null;
   /** How many wrong letters a misspelling of it may have (0: none is looked for). */
   edits: number;
+  /** A verb of getting ("besorgen"): it counts little once another word names a list. */
+  getting: boolean;
 };
 
 export type SearchPlan = {
   terms: SearchTerm[];
   span: TimeSpan | null;
   important: boolean;
+  /** The query asks what is planned ("Was habe ich vor?"): appointments before untimed todos. */
+  plans: boolean;
   /** Folded texts: a record that holds a query word in some form holds one of them. */
   texts: string[];
   /** Folded texts of its synonyms and compound parts, looked up apart so as not to crowd out the first. */
@@ -116,6 +127,8 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
   const raw = query.slice(0, 500);
   let words = wordsOf(fold(raw)).slice(0, MAX_WORDS);
   let span: TimeSpan | null = null;
+  // "vor" ends a question for plans ("Was habe ich morgen vor?"), where else it is "before".
+  const plans = words.some((w, i) => PLANS.has(w) || (w === 'vor' && i === words.length - 1));
   if (context) {
     const zone = zoneOrFallback(context.timeZone);
     const written = readWrittenDate(raw, context.now, zone);
@@ -129,11 +142,23 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
         words = words.filter((_, i) => !read.used.has(i));
       }
     }
+    // "noch" in days that have begun asks for what is still to come: timed records from now on.
+    const now = context.now;
+    if (span && words.includes('noch') && span.from <= now && now < span.to) {
+      const hours = span.hours ?? span;
+      if (hours.to > now)
+        span = { ...span, hours: { from: hours.from > now ? hours.from : now, to: hours.to } };
+    }
   }
-  if (span) words = words.filter((w) => !DAY_PARTS.has(w));
+  // Parts of a day: with a day named they only say when on it ("morgen Abend").
+  if (span) words = words.filter((w) => !DAY_PART_WORDS.has(w));
   const important = words.some((w) => IMPORTANT.has(w));
   const meaningful = [
-    ...new Set(words.filter((w) => w.length >= 2 && !STOPWORDS.has(w) && !IMPORTANT.has(w))),
+    ...new Set(
+      words.filter(
+        (w) => w.length >= 2 && !STOPWORDS.has(w) && !IMPORTANT.has(w) && !(span && PLANS.has(w)),
+      ),
+    ),
   ].slice(0, MAX_TERMS);
   if (meaningful.length === 0 && span === null) return null;
 
@@ -142,7 +167,7 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
     const groups = GROUPS_BY_WORD.get(own.word) ?? GROUPS_BY_STEM.get(own.stem) ?? [];
     const synonyms = new Map<string, Variant>();
     for (const n of groups) {
-      for (const v of GROUPS[n]) if (v.stem !== own.stem) synonyms.set(v.word, v);
+      for (const v of GROUPS[n].words) if (v.stem !== own.stem) synonyms.set(v.word, v);
     }
     return {
       ...own,
@@ -156,6 +181,7 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
           : word.length < 7
             ? 1
             : 2,
+      getting: GETTING.has(word),
     };
   });
 
@@ -172,7 +198,14 @@ export function planSearch(query: string, context?: SearchContext): SearchPlan |
     }
   }
   for (const t of texts) moreTexts.delete(t);
-  return { terms, span, important, texts: [...texts], moreTexts: [...moreTexts] };
+  return {
+    terms,
+    span,
+    important,
+    plans: plans && span !== null,
+    texts: [...texts],
+    moreTexts: [...moreTexts],
+  };
 }
 
 /**
@@ -210,6 +243,7 @@ export type SearchRow = {
   time_zone: string | null;
   start_at: string | null;
   end_at: string | null;
+  all_day: unknown;
   category: string | null;
 };
 
@@ -300,6 +334,7 @@ const DIRECT = 0.68;
 const SYNONYM = 0.65;
 const CONTEXT = 0.9;
 const TYPO = 0.4;
+const GETTING_WEIGHT = 0.25;
 
 type Word = { w: string; stem: string };
 /** `text`: its folded words, for a quick look whether a query word can match at all. */
@@ -387,27 +422,33 @@ function termScore(t: SearchTerm, doc: Doc, distances: Distances | null): number
   return Math.max(best, kindScore(t.kinds, doc.row));
 }
 
-/** Whether the record falls in the span: 'once', 'repeat' (a repetition of it), false, or null (undated). */
-function inSpan(
-  row: SearchRow,
-  span: TimeSpan,
-  zone: string,
-): { at: number; repeat: boolean } | false | null {
-  const from = span.from.getTime();
-  const to = span.to.getTime();
+type Placed = { at: number; repeat: boolean; untimed: boolean };
+
+/**
+ * Whether the record falls in the span: when (`repeat`: a repetition of it; `untimed`: on a day
+ * without a time), false, or null (undated). A record with a time must fall in the span's hours.
+ */
+function inSpan(row: SearchRow, span: TimeSpan, zone: string): Placed | false | null {
+  const day = { from: span.from.getTime(), to: span.to.getTime() };
+  const { from, to } = span.hours
+    ? { from: span.hours.from.getTime(), to: span.hours.to.getTime() }
+    : day;
   switch (row.source_type) {
     case 'todo': {
       if (row.due_date === null) return null;
       if (flag(row.completed)) return false;
       const at = Date.parse(row.due_date);
-      return at >= from && at < to ? { at, repeat: false } : false;
+      if (flag(row.due_all_day)) {
+        return at >= day.from && at < day.to ? { at, repeat: false, untimed: true } : false;
+      }
+      return at >= from && at < to ? { at, repeat: false, untimed: false } : false;
     }
     case 'reminder': {
       if (!flag(row.active) || row.next_trigger_at === null) return false;
       const next = Date.parse(row.next_trigger_at);
       const recurrence = asRecurrence(row.recurring);
       if (next >= to) return false;
-      if (next >= from) return { at: next, repeat: recurrence !== null };
+      if (next >= from) return { at: next, repeat: recurrence !== null, untimed: false };
       if (recurrence === null || row.anchor_at === null) return false;
       const occurrence = nextOccurrence(
         new Date(row.anchor_at),
@@ -415,14 +456,16 @@ function inSpan(
         zoneOrFallback(row.time_zone ?? zone),
         new Date(from - 1),
       ).getTime();
-      return occurrence < to ? { at: occurrence, repeat: true } : false;
+      return occurrence < to ? { at: occurrence, repeat: true, untimed: false } : false;
     }
     case 'event': {
       if (row.start_at === null) return null;
       const start = Date.parse(row.start_at);
       const end = row.end_at ? Date.parse(row.end_at) : null;
-      return start < to && (end !== null ? end > from : start >= from)
-        ? { at: start, repeat: false }
+      const allDay = flag(row.all_day);
+      const within = allDay ? day : { from, to };
+      return start < within.to && (end !== null ? end > within.from : start >= within.from)
+        ? { at: start, repeat: false, untimed: allDay }
         : false;
     }
     default:
@@ -481,14 +524,27 @@ export async function runSearch(
     keep(await source.near(userId, typoPieces(t.word, t.edits), 2, plan.span, NEAR_LIMIT));
   }
 
+  // A query word that names one of the user's lists ("im Baumarkt") makes the verbs of getting
+  // beside it weak: the list's entries answer before records that only share such a verb.
+  const areaWords = new Set<string>();
+  for (const d of docs.values()) {
+    if (d.row.source_type !== 'item' || !d.row.area_name) continue;
+    for (const { w, stem } of wordsWithStems(d.row.area_name)) areaWords.add(w).add(`~${stem}`);
+  }
+  const namesArea = plan.terms.some(
+    (t) => !t.getting && (areaWords.has(t.word) || areaWords.has(`~${t.stem}`)),
+  );
+  const weightOf = (t: SearchTerm) => (namesArea && t.getting ? GETTING_WEIGHT : 1);
+  const weights = plan.terms.reduce((sum, t) => sum + weightOf(t), 0);
+
   const scored: { doc: Doc; score: number; at: number | null }[] = [];
   for (const doc of docs.values()) {
     const row = doc.row;
     let score = 0;
     if (plan.terms.length > 0) {
       let sum = 0;
-      for (const t of plan.terms) sum += termScore(t, doc, distances.get(t) ?? null);
-      score = sum / plan.terms.length;
+      for (const t of plan.terms) sum += weightOf(t) * termScore(t, doc, distances.get(t) ?? null);
+      score = sum / weights;
     }
     let at: number | null = null;
     if (plan.span) {
@@ -501,6 +557,9 @@ export async function runSearch(
         at = placed.at;
         if (plan.terms.length === 0) score = 0.8;
         if (placed.repeat) score *= 0.85;
+        // Asked for a part of a day or for plans: what has its time comes before the day's
+        // untimed todos.
+        if (placed.untimed && (plan.span.hours || plan.plans)) score *= 0.75;
       }
     }
     if (score <= 0) continue;

@@ -2,6 +2,10 @@
  * Everyday German words that mean the same thing in a personal organizer, one group a line: a
  * query word of a group also finds the group's other words (ranked below its own). Written as
  * people write them; matching folds them. Extend by adding a word to a group or a new group.
+ *
+ * A line "general words > kinds" names a general word and its kinds ("Haustier > Hund Katze"):
+ * a general word finds its kinds as synonyms, a kind does not find its siblings or the general
+ * word through that line.
  */
 export const SYNONYM_GROUPS: readonly string[] = [
   'Arzt Ärztin Doktor Doktorin Dr Hausarzt Hausärztin Praxis Arztpraxis Mediziner',
@@ -10,7 +14,7 @@ export const SYNONYM_GROUPS: readonly string[] = [
   'Einkauf Einkaufen Einkaufsliste Einkaufszettel Besorgung Besorgungen besorgen Supermarkt',
   'kaufen besorgen',
   'Auto Wagen Kfz Pkw Fahrzeug Karre',
-  'Auto VW Volkswagen Opel BMW Audi Mercedes Ford Toyota Skoda Fiat Renault Peugeot Tesla Hyundai Dacia',
+  'Auto Autos > VW Volkswagen Opel BMW Audi Mercedes Ford Toyota Skoda Fiat Renault Peugeot Tesla Hyundai Dacia Seat Kia Mazda Citroen Volvo',
   'Werkstatt Autowerkstatt Autohaus',
   'tanken Tankstelle Benzin Diesel Sprit',
   'parken Parkplatz Parkhaus Tiefgarage',
@@ -140,6 +144,91 @@ export const SYNONYM_GROUPS: readonly string[] = [
   'Staubsaugen Staubsauger saugen',
   'Wäsche waschen Waschmaschine Trockner',
   'Schlüssel Ersatzschlüssel Schlüsselbund',
+  // Medical specialists, their everyday names and their places.
+  'Arzt Ärzte Ärztin Doktor Facharzt Fachärztin Arzttermin > Hausarzt Hautarzt Dermatologe Orthopäde Kinderarzt Augenarzt Frauenarzt Gynäkologe HNO Internist Urologe Kardiologe Neurologe Radiologe Zahnarzt Psychiater',
+  'Hautarzt Hautärztin Hautarztpraxis Dermatologe Dermatologin Dermatologie',
+  'Physiotherapie Physiotherapeut Physiotherapeutin Physio Krankengymnastik Krankengymnast Krankengymnastin',
+  'Orthopäde Orthopädin Orthopädie Orthopädiepraxis Einlagen',
+  'Kinderarzt Kinderärztin Kinderarztpraxis Pädiater Pädiaterin Kinderheilkunde Vorsorgeuntersuchung',
+  'Augenarzt Augenärztin Augenarztpraxis Augenklinik Ophthalmologe Sehtest',
+  'Optiker Brille Brillen Kontaktlinsen Sehtest Gleitsichtbrille Sonnenbrille',
+  'Frauenarzt Frauenärztin Gynäkologe Gynäkologin Gynäkologie Frauenarztpraxis',
+  'HNO HNOArzt Ohrenarzt Ohrenärztin',
+  'Kieferorthopäde Kieferorthopädin Kieferorthopädie Zahnspange',
+  'Zahnarzt Prophylaxe Zahnreinigung Zahnkontrolle Zahnersatz',
+  'Psychotherapeut Psychotherapeutin Psychotherapie Therapeut Therapeutin Therapie Psychologe Psychologin',
+  'Kardiologe Kardiologin Herzarzt Herzärztin Kardiologie',
+  'Neurologe Neurologin Nervenarzt Neurologie',
+  'Urologe Urologin Urologie',
+  'Internist Internistin',
+  'Radiologe Radiologie Röntgen MRT CT Kernspin',
+  'Logopäde Logopädin Logopädie Sprachtherapie',
+  'Ergotherapie Ergotherapeut Ergotherapeutin',
+  'Hebamme Geburtshelferin Geburtsvorbereitung',
+  'Heilpraktiker Heilpraktikerin Osteopath Osteopathin Osteopathie',
+  'Blutabnahme Blutbild Bluttest Labor Laborwerte Blutwerte',
+  'Krankschreibung Krankmeldung Attest AU',
+  // Trades and their places.
+  'Handwerker Handwerkerin Monteur > Klempner Installateur Elektriker Maler Schreiner Tischler Dachdecker Fliesenleger Schlosser Heizungsbauer Mechaniker Maurer Gärtner Schornsteinfeger',
+  'Mechaniker Mechanikerin Kfzmechaniker Mechatroniker Kfzmechatroniker Werkstatt Autowerkstatt Kfzwerkstatt Autohaus',
+  'Klempner Klempnerin Installateur Installateurin Sanitärinstallateur Sanitär Rohrreiniger Sanitärfirma',
+  'Elektriker Elektrikerin Elektroinstallateur Elektrofirma Elektro',
+  'Maler Malerin Anstreicher Lackierer Malerbetrieb streichen',
+  'Schreiner Schreinerin Tischler Tischlerin Schreinerei Tischlerei',
+  'Dachdecker Dachdeckerin Dach Dachrinne',
+  'Schornsteinfeger Schornsteinfegerin Kaminkehrer Rauchfangkehrer',
+  'Schlüsseldienst Schlosser Schlosserin Schlosserei',
+  'Heizungsbauer Heizungsinstallateur Heizungsmonteur Heizungsfirma Heizung',
+  'Gärtner Gärtnerin Gartenbau Landschaftsgärtner Gartenpflege',
+  'Fliesenleger Fliesenlegerin Fliesen',
+  'Metzger Metzgerin Metzgerei Fleischer Fleischerin Fleischerei Schlachter',
+  'Bäcker Bäckerin Bäckerei',
+  'Schneider Schneiderin Schneiderei Änderungsschneiderei Änderungsschneider',
+  'Schuster Schuhmacher Schuhreparatur',
+  'Baumarkt Obi Hornbach Bauhaus Toom Hagebau Globus',
+  // Seasons and feasts.
+  'Tannenbaum Christbaum Weihnachtsbaum Tanne Nordmanntanne Christbaumschmuck Baumschmuck',
+  'Weihnachten Weihnachtsfest Weihnachtsfeier Xmas',
+  'Silvester Silvesterabend Silvesterparty Jahreswechsel Neujahr Neujahrstag Jahresende Rutsch',
+  'Feuerwerk Raketen Böller Silvesterraketen Wunderkerzen Knaller',
+  'Advent Adventszeit Adventskranz Adventskalender Adventssonntag',
+  'Nikolaus Nikolaustag Nikolausabend',
+  'Ostern Osterfest Ostersonntag Ostermontag Karfreitag Osterhase Ostereier Osternest',
+  'Pfingsten Pfingstferien Pfingstmontag Pfingstsonntag',
+  'Fasching Karneval Fastnacht Fasnacht Rosenmontag Kostüm Verkleidung',
+  'Martinstag Martinsumzug Laternenumzug Laterne Martinsgans',
+  'Erntedank Erntedankfest',
+  'Oktoberfest Wiesn',
+  'Muttertag Vatertag Herrentag',
+  'Valentinstag Valentinstagsgeschenk',
+  'Halloween Halloweenparty',
+  'Frühling Frühjahr Lenz',
+  'Sommer Sommerferien Sommerurlaub',
+  'Herbst Herbstferien',
+  'Winter Winterferien Winterurlaub Skiurlaub',
+  // Pets: the general word finds its kinds.
+  'Haustier Haustiere Tier Tiere > Hund Hunde Welpe Katze Katzen Kater Kätzchen Meerschweinchen Hamster Kaninchen Hase Hasen Wellensittich Vogel Vögel Papagei Fisch Fische Aquarium Schildkröte Pferd Pony Ratte Ratten Frettchen',
+  'Tierfutter Futter Hundefutter Katzenfutter Trockenfutter Nassfutter Leckerli',
+  'Katzenklo Katzenstreu Streu',
+  'Hundeleine Leine Halsband',
+  'Meerschweinchen Meeri Meerschwein',
+  'Kaninchen Hase Hasen Zwergkaninchen',
+  // Utilities and contracts.
+  'Stromanbieter Stadtwerke Strom Energieversorger Energieanbieter Stromversorger Stromvertrag Stromtarif Stromrechnung Versorger',
+  'Gas Gasanbieter Gasversorger Gasvertrag Gasrechnung Stadtwerke',
+  'Wasserversorger Wasserwerk Wasserrechnung Wasserzähler Stadtwerke',
+  'Abschlag Abschlagszahlung Jahresabrechnung Nachzahlung',
+  'Internet Internetanbieter Internetvertrag Provider DSL Glasfaser Router Telekom Vodafone',
+  'Handyvertrag Mobilfunkvertrag Mobilfunk Handytarif Mobilfunkanbieter Prepaid',
+  'Rundfunkbeitrag GEZ Rundfunkgebühr',
+  'Vertrag Verträge Laufzeit Vertragslaufzeit Kündigungsfrist',
+  'Versicherung Versicherungen Police Versicherungspolice Versicherer > Haftpflicht Haftpflichtversicherung Privathaftpflicht Hausrat Hausratversicherung Kfzversicherung Autoversicherung Kasko Teilkasko Vollkasko Krankenversicherung Krankenkasse Lebensversicherung Rechtsschutz Rechtsschutzversicherung Unfallversicherung Berufsunfähigkeitsversicherung Zahnzusatzversicherung Reiseversicherung Reiserücktrittsversicherung Auslandskrankenversicherung Wohngebäudeversicherung Tierhalterhaftpflicht Hundehaftpflicht',
+  'Haftpflicht Haftpflichtversicherung Privathaftpflicht',
+  'Kfzversicherung Autoversicherung Kasko Teilkasko Vollkasko',
+  'Krankenversicherung Krankenkasse AOK TK Barmer DAK',
+  'Rechtsschutz Rechtsschutzversicherung',
+  'Reiseversicherung Reiserücktrittsversicherung Auslandskrankenversicherung',
+  'Hundehaftpflicht Tierhalterhaftpflicht',
 ];
 
 /**
@@ -199,4 +288,33 @@ export const IMPORTANCE_WORDS: readonly string[] = [
   'dringend',
   'dringende',
   'dringenden',
+];
+
+/**
+ * Verbs of getting: beside a word that names one of the user's lists ("Was muss ich im Baumarkt
+ * besorgen?") they say little, and count little.
+ */
+export const GETTING_WORDS: readonly string[] = [
+  'besorgen',
+  'besorge',
+  'besorgt',
+  'holen',
+  'hole',
+  'holt',
+  'kaufen',
+  'kaufe',
+  'kauft',
+  'mitnehmen',
+  'mitbringen',
+  'einpacken',
+  'packen',
+];
+
+/** Words that ask for what is planned ("Was habe ich vor?", "Was steht an Vorhaben an?"). */
+export const PLAN_WORDS: readonly string[] = [
+  'vorhaben',
+  'vorhabe',
+  'vorhast',
+  'vorhat',
+  'vorgenommen',
 ];

@@ -11,7 +11,43 @@ import {
   type WallDate,
 } from '../time';
 
-export type TimeSpan = { from: Date; to: Date };
+/**
+ * [from, to) as instants; `hours`, when a part of a day was named ("heute Abend"), the hours
+ * of it that timed records must fall in (the span still holds the whole day, for its untimed
+ * records).
+ */
+export type TimeSpan = { from: Date; to: Date; hours?: { from: Date; to: Date } };
+
+/**
+ * The parts of a day, as the hours [from, to) they cover (to past 24 runs into the next day);
+ * they overlap where people's use does ("um 17 Uhr" is afternoon and evening).
+ */
+export const DAY_PART_HOURS = {
+  morning: [5, 10],
+  forenoon: [8, 12],
+  noon: [11, 14],
+  afternoon: [12, 18],
+  evening: [17, 24],
+  night: [22, 30],
+} as const satisfies Record<string, readonly [number, number]>;
+
+type DayPart = keyof typeof DAY_PART_HOURS;
+
+/** Folded words naming a part of the day. */
+export const DAY_PART_WORDS: ReadonlyMap<string, DayPart> = new Map<string, DayPart>([
+  ['fruh', 'morning'],
+  ['morgens', 'morning'],
+  ['vormittag', 'forenoon'],
+  ['vormittags', 'forenoon'],
+  ['mittag', 'noon'],
+  ['mittags', 'noon'],
+  ['nachmittag', 'afternoon'],
+  ['nachmittags', 'afternoon'],
+  ['abend', 'evening'],
+  ['abends', 'evening'],
+  ['nacht', 'night'],
+  ['nachts', 'night'],
+]);
 
 const WEEKDAYS = ['montag', 'dienstag', 'mittwoch', 'donnerstag', 'freitag', 'samstag', 'sonntag'];
 const MONTHS: Record<string, number> = {
@@ -94,6 +130,37 @@ function monthSpan(year: number, month: number, zone: string): TimeSpan {
   return { from: at(first), to: at(next) };
 }
 
+/** The hours of a part of the day `from` begins. */
+function partOf(from: WallDate, part: DayPart, zone: string): { from: Date; to: Date } {
+  const [start, end] = DAY_PART_HOURS[part];
+  const at = (hours: number) =>
+    wallTimeToInstant(
+      { ...addDays(from, Math.floor(hours / 24)), hour: hours % 24, minute: 0 },
+      zone,
+    );
+  return { from: at(start), to: at(end) };
+}
+
+/**
+ * A part of the day that follows a named day at `i` ("morgen früh", "heute Abend", "heute
+ * Morgen", "Freitag am Abend"): the part and the positions of its words, or null.
+ */
+function partAfter(words: readonly string[], i: number): { part: DayPart; used: number[] } | null {
+  for (const at of [i + 1, i + 2]) {
+    const w = words[at];
+    if (w === undefined) return null;
+    if (at === i + 2 && !['am', 'zum', 'gegen'].includes(words[i + 1])) return null;
+    const used = at === i + 2 ? [i + 1, at] : [at];
+    // "heute Morgen", "Freitag morgen": that morning; "morgen" after another word is tomorrow.
+    if (w === 'morgen' && ['heute', 'gestern', ...WEEKDAYS].includes(words[i])) {
+      return { part: 'morning', used };
+    }
+    const part = DAY_PART_WORDS.get(w);
+    if (part) return { part, used };
+  }
+  return null;
+}
+
 /**
  * Finds the first time phrase among the folded words; answers its span and the positions of the
  * words it took (with a preposition or article before it), or null.
@@ -110,16 +177,30 @@ export function readTimeWords(
     const prev = words[i - 1];
     const used = new Set([i]);
     let found: TimeSpan | null = null;
+    // The day when the phrase names one day, which a part of the day may follow.
+    let day = null as WallDate | null;
+    const oneDay = (d: WallDate) => {
+      day = d;
+      return span(d, 1, zone);
+    };
     const takePrev = () => {
       if (prev !== undefined && [NEXT, THIS, AFTER_NEXT, PAST].some((set) => set.has(prev))) {
         used.add(i - 1);
       }
     };
-    if (w === 'heute') found = span(today, 1, zone);
-    else if (w === 'morgen') found = span(addDays(today, 1), 1, zone);
-    else if (w === 'ubermorgen') found = span(addDays(today, 2), 1, zone);
-    else if (w === 'gestern') found = span(addDays(today, -1), 1, zone);
-    else if (w === 'woche') {
+    const compound = WEEKDAYS.find((d) => w.startsWith(d) && DAY_PART_WORDS.has(w.slice(d.length)));
+    if (w === 'heute') found = oneDay(today);
+    else if (w === 'morgen') found = oneDay(addDays(today, 1));
+    else if (w === 'ubermorgen') found = oneDay(addDays(today, 2));
+    else if (w === 'gestern') found = oneDay(addDays(today, -1));
+    else if (compound !== undefined) {
+      // "Freitagabend": that weekday's evening.
+      const ahead = (WEEKDAYS.indexOf(compound) - dow + 7) % 7;
+      found = oneDay(addDays(today, ahead));
+      const part = DAY_PART_WORDS.get(w.slice(compound.length));
+      if (part) found = { ...found, hours: partOf(addDays(today, ahead), part, zone) };
+      takePrev();
+    } else if (w === 'woche') {
       if (prev !== undefined && NEXT.has(prev)) found = span(addDays(today, 7 - dow), 7, zone);
       else if (prev !== undefined && THIS.has(prev)) found = span(today, 7 - dow, zone);
       else if (prev !== undefined && AFTER_NEXT.has(prev))
@@ -153,23 +234,30 @@ export function readTimeWords(
       const target = WEEKDAYS.indexOf(w);
       let ahead = (target - dow + 7) % 7;
       if (prev !== undefined && NEXT.has(prev) && ahead === 0) ahead = 7;
-      found = span(addDays(today, ahead), 1, zone);
+      found = oneDay(addDays(today, ahead));
       takePrev();
     } else if (w in MONTHS && (w.length > 3 || prev === 'im' || /^\d{1,2}$/.test(prev ?? ''))) {
       const month = MONTHS[w];
-      const day = /^\d{1,2}$/.test(prev ?? '') ? Number(prev) : null;
-      if (day !== null && day >= 1 && day <= 31) {
+      const date = /^\d{1,2}$/.test(prev ?? '') ? Number(prev) : null;
+      if (date !== null && date >= 1 && date <= 31) {
         // "am 24. Dezember": that day, the next time it comes.
         used.add(i - 1);
-        const past = month < today.month || (month === today.month && day < today.day);
-        const date = { year: today.year + (past ? 1 : 0), month, day };
-        if (addDays(date, 0).day === day) found = span(date, 1, zone);
+        const past = month < today.month || (month === today.month && date < today.day);
+        const named = { year: today.year + (past ? 1 : 0), month, day: date };
+        if (addDays(named, 0).day === date) found = oneDay(named);
       } else {
         const year = month < today.month ? today.year + 1 : today.year;
         found = monthSpan(year, month, zone);
       }
     }
     if (found) {
+      const after = day !== null && !found.hours ? partAfter(words, i) : null;
+      if (after && day !== null) {
+        const hours = partOf(day, after.part, zone);
+        // A night runs into the next day: the span reaches as far.
+        found = { from: found.from, to: hours.to > found.to ? hours.to : found.to, hours };
+        for (const n of after.used) used.add(n);
+      }
       if (prev !== undefined && LEADING.has(prev)) used.add(i - 1);
       if (i >= 2 && LEADING.has(words[i - 2]) && used.has(i - 1)) used.add(i - 2);
       // "bis Freitag": from today on.

@@ -6,7 +6,7 @@ export const SEARCH_SELECT = `
   SELECT d.source_type, d.source_id, d.created_at, d.content,
     a.name AS area_name, e.location, t.due_date, t.due_all_day, t.completed, t.priority,
     r.next_trigger_at, r.anchor_at, r.recurring, r.active, r.time_zone,
-    e.start_at, e.end_at, c.category
+    e.start_at, e.end_at, e.all_day, c.category
   FROM search_docs d
   LEFT JOIN todos t ON d.source_type = 'todo' AND t.id = d.source_id
   LEFT JOIN reminders r ON d.source_type = 'reminder' AND r.id = d.source_id
