@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -7,4 +7,21 @@ export async function openTab(page: Page, label: string, path: string) {
   await page.goto('/');
   await page.getByRole('tab', { name: label }).click();
   await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/**
+ * Signs out through the settings and the confirming dialog, and waits for the login. By
+ * default there is one settings button to press; a page with several passes the one it means.
+ */
+export async function signOutFromSettings(
+  page: Page,
+  settingsButton: Locator = page.getByRole('button', { name: 'Einstellungen' }),
+) {
+  await settingsButton.click();
+  await page.getByTestId('settings-logout').click();
+  await page
+    .getByRole('alertdialog', { name: 'Abmelden' })
+    .getByRole('button', { name: 'Abmelden' })
+    .click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
 }

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signOutFromSettings } from './navigation';
 
 // The lists a signed-in user saw stay on the device: a reload without the service shows them
 // under the offline line, and a sign-out leaves none of them behind.
@@ -46,6 +47,19 @@ async function addRecords(request: APIRequestContext, baseURL: string) {
   });
 }
 
+/** Adds a record for every tab and opens the app on the Dashboard. */
+async function openWithRecords(page: Page, context: BrowserContext, baseURL: string) {
+  await addRecords(context.request, baseURL);
+  await page.goto('/');
+}
+
+const API = '**/api/**';
+
+/** A dead zone: no answer from /api, sign-in check included. */
+function cutOffService(page: Page) {
+  return page.route(API, (route) => route.abort('internetdisconnected'));
+}
+
 /** Goes through every tab by the tab bar, waiting for its record. */
 async function visitTabs(page: Page, check: (index: number) => Promise<void>) {
   for (const [index, tab] of TABS.entries()) {
@@ -70,13 +84,11 @@ test('without the service every tab shows its kept list under the offline line',
   signedInUser,
 }) => {
   expect(signedInUser.email).toContain('@');
-  await addRecords(context.request, baseURL!);
-  await page.goto('/');
+  await openWithRecords(page, context, baseURL!);
   await expect(page.getByTestId('dashboard-greeting')).toContainText('Testperson');
   await visitTabs(page, async () => {});
 
-  // A dead zone: no answer from /api, sign-in check included.
-  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await cutOffService(page);
   await page.goto('/');
   await expect(page).not.toHaveURL(/\/login/);
   await visitTabs(page, async (index) => {
@@ -88,7 +100,7 @@ test('without the service every tab shows its kept list under the offline line',
   await expect(page.getByText('Keine Todos vorhanden')).toHaveCount(0);
 
   // The service is back: the next loads answer, and the line goes.
-  await page.unroute('**/api/**');
+  await page.unroute(API);
   await page.goto('/');
   await visitTabs(page, async () => {
     await expect(page.getByTestId('offline-note')).toHaveCount(0);
@@ -104,18 +116,11 @@ test('a sign-out erases the kept lists, and the next user sees none of them', as
   signIn,
 }) => {
   expect(signedInUser.email).toContain('@');
-  await addRecords(context.request, baseURL!);
-  await page.goto('/');
+  await openWithRecords(page, context, baseURL!);
   await visitTabs(page, async () => {});
   expect((await keptKeys(page)).length).toBeGreaterThan(TABS.length);
 
-  await page.getByRole('button', { name: 'Einstellungen' }).first().click();
-  await page.getByTestId('settings-logout').click();
-  await page
-    .getByRole('alertdialog', { name: 'Abmelden' })
-    .getByRole('button', { name: 'Abmelden' })
-    .click();
-  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await signOutFromSettings(page, page.getByRole('button', { name: 'Einstellungen' }).first());
   expect(await keptKeys(page)).toEqual([]);
 
   // The second user on this browser, offline from the start: nothing of the first one shows.
@@ -124,7 +129,7 @@ test('a sign-out erases the kept lists, and the next user sees none of them', as
   await page.goto('/');
   await expect(page.getByTestId('dashboard-greeting')).toContainText('Zweite');
   await expect(page.getByText('Keine Aufgaben fuer heute')).toBeVisible();
-  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await cutOffService(page);
   await page.getByRole('tab', { name: 'Todos' }).click();
   await expect(page.getByText('Keine Todos vorhanden')).toBeVisible();
   for (const tab of TABS) await expect(page.getByText(tab.text)).toHaveCount(0);
@@ -137,8 +142,7 @@ test('a session that ends with a 401 erases the kept lists before the login show
   signedInUser,
 }) => {
   expect(signedInUser.email).toContain('@');
-  await addRecords(context.request, baseURL!);
-  await page.goto('/');
+  await openWithRecords(page, context, baseURL!);
   await expect(page.getByText('Steuer abgeben')).toBeVisible();
   expect(await keptKeys(page)).not.toEqual([]);
 

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-async function signOutFromSettings(page: Page) {
-  await page.getByRole('button', { name: 'Einstellungen' }).click();
-  await page.getByTestId('settings-logout').click();
-  await page
-    .getByRole('alertdialog', { name: 'Abmelden' })
-    .getByRole('button', { name: 'Abmelden' })
-    .click();
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-}
+import { signOutFromSettings } from './navigation';
 
 /** Everything the page holds, shown or hidden. */
 async function documentText(page: Page): Promise<string> {

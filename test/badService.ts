@@ -36,6 +36,21 @@ export const json = (value: unknown, status = 200): WireAnswer => ({
 export const page = (items: unknown): WireAnswer =>
   json({ items, nextCursor: null, hasMore: false });
 
+/** Noon today in UTC, the zone the screens run in under test: on the day they open with. */
+export const NOON = new Date(new Date().setUTCHours(12, 0, 0, 0)).toISOString();
+
+/** A calendar entry of the kind "event" at noon today, as the service sends it. */
+export const wireEvent = (id: string, title: unknown, fields: Record<string, unknown> = {}) => ({
+  id,
+  type: 'event',
+  title,
+  startAt: NOON,
+  endAt: null,
+  allDay: false,
+  color: '#3875c8',
+  ...fields,
+});
+
 type Pending = { path: string; answer: WireAnswer | Promise<WireAnswer> };
 
 /**

@@ -9,19 +9,17 @@
 //   npm run bench:service   (BENCH_GROWTH_REQUESTS=n per cell, BENCH_GROWTH_CONCURRENCY=n,
 //                            BENCH_STORES=sqlite,postgres or none, BENCH_BASELINE=commit
 //                            or none)
-import { randomBytes } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import pg from 'pg';
-
 import { startPostgres } from '../../scripts/postgres.mjs';
 import type { Store } from '../src/store';
 import { signUp } from '../test/helpers';
 import { ServiceProcess } from '../test/processes';
+import { benchEnv, freshDatabases } from './benchSetup';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const REQUESTS = Number(process.env.BENCH_GROWTH_REQUESTS ?? 200);
@@ -460,29 +458,16 @@ async function beforeAndAfter(base: Record<string, string>) {
 }
 
 async function main() {
-  const base = {
-    MERKWERK_PORT: '0',
-    MERKWERK_AUTH_SECRET: randomBytes(32).toString('hex'),
-    MERKWERK_DEV_OUTBOX: '0',
-    MERKWERK_SCHEDULER_MS: '3600000',
-    MERKWERK_TRUSTED_PROXIES: '127.0.0.1,::1',
-  };
+  const base = benchEnv();
   const tables = [];
   const server = STORES.includes('postgres') ? await startPostgres() : null;
   try {
     for (const store of STORES) {
       if (store === 'postgres') {
-        const admin = new pg.Client({ connectionString: server!.url });
-        await admin.connect();
-        const urls = [];
-        for (const name of ['merkwerk_growth_alone', 'merkwerk_growth_beside']) {
-          await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-          await admin.query(`CREATE DATABASE ${name}`);
-          const url = new URL(server!.url);
-          url.pathname = `/${name}`;
-          urls.push(url.href);
-        }
-        await admin.end();
+        const urls = await freshDatabases(server!.url, [
+          'merkwerk_growth_alone',
+          'merkwerk_growth_beside',
+        ]);
         const envs = urls.map((url) => ({ ...base, MERKWERK_DATABASE_URL: url }));
         tables.push(await growth(store, [envs[0], envs[1]]));
       } else {

@@ -5,16 +5,14 @@
 //
 //   npm run bench:service     (BENCH_REQUESTS=n per row, BENCH_CONCURRENCY=n in flight,
 //                              BENCH_STORES=sqlite,postgres)
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import pg from 'pg';
-
 import { startPostgres } from '../../scripts/postgres.mjs';
 import { signUp } from '../test/helpers';
 import { ServiceProcess } from '../test/processes';
+import { benchEnv, freshDatabases } from './benchSetup';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
@@ -104,14 +102,7 @@ async function run(store: string, processCount: number, env: Record<string, stri
 }
 
 async function main() {
-  const base = {
-    MERKWERK_PORT: '0',
-    MERKWERK_AUTH_SECRET: randomBytes(32).toString('hex'),
-    MERKWERK_DEV_OUTBOX: '0',
-    MERKWERK_SCHEDULER_MS: '3600000',
-    // Each test client signs up from an address of its own (the sign-up limit counts per address).
-    MERKWERK_TRUSTED_PROXIES: '127.0.0.1,::1',
-  };
+  const base = benchEnv();
   const rows = [];
   const server = STORES.includes('postgres') ? await startPostgres() : null;
   try {
@@ -120,15 +111,8 @@ async function main() {
         let env: Record<string, string>;
         let cleanup: () => Promise<void>;
         if (store === 'postgres') {
-          const name = `merkwerk_bench_${processCount}`;
-          const admin = new pg.Client({ connectionString: server!.url });
-          await admin.connect();
-          await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-          await admin.query(`CREATE DATABASE ${name}`);
-          await admin.end();
-          const url = new URL(server!.url);
-          url.pathname = `/${name}`;
-          env = { ...base, MERKWERK_DATABASE_URL: url.href };
+          const [url] = await freshDatabases(server!.url, [`merkwerk_bench_${processCount}`]);
+          env = { ...base, MERKWERK_DATABASE_URL: url };
           cleanup = async () => undefined;
         } else {
           const dir = mkdtempSync(join(tmpdir(), 'merkwerk-bench-'));

@@ -7,7 +7,13 @@ import { showAlert } from '@/platform/alert';
 import { BereicheScreen } from '@/screens/bereiche/BereicheScreen';
 import { CalendarScreen } from '@/screens/calendar/CalendarScreen';
 import { TodosScreen } from '@/screens/todos/TodosScreen';
-import { installBadService, json, page, type WireAnswer } from '@test/badService';
+import {
+  installBadService,
+  json,
+  page,
+  type WireAnswer,
+  wireEvent as event,
+} from '@test/badService';
 import { flush } from '@test/screenKit';
 import { resetVoiceFakes } from '@test/voiceTestKit';
 
@@ -29,18 +35,6 @@ jest.mock('@/time', () => ({ ...jest.requireActual('@/time'), getLocalTimeZone: 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@test/iconMock'));
 
 type Service = ReturnType<typeof installBadService>;
-
-const NOON = new Date(new Date().setUTCHours(12, 0, 0, 0)).toISOString();
-const event = (id: string, title: unknown, fields: Record<string, unknown> = {}) => ({
-  id,
-  type: 'event',
-  title,
-  startAt: NOON,
-  endAt: null,
-  allDay: false,
-  color: '#3875c8',
-  ...fields,
-});
 
 /** Types a request into the assistant sheet and lets its answer reach the screen. */
 async function askAssistant(text: string) {

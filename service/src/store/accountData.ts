@@ -1,5 +1,5 @@
 /** What the export reads and the account deletion removes, the same for both stores. */
-import { bool, type Row, str, strOrNull } from './rows';
+import { areaOf, bool, captureOf, eventOf, type Row, str, strOrNull } from './rows';
 import type { Cursor } from './types';
 
 /** The kinds of records an export holds, each read in batches, oldest first. */
@@ -21,6 +21,7 @@ export type ExportBatch = { items: ExportRecord[]; next: Cursor | null };
 
 type KindSpec = { table: string; map: (r: Row) => ExportRecord };
 
+// The export's field order is its file's: a kind reuses a record's mapping only where it matches.
 const KINDS: Record<ExportKind, KindSpec> = {
   todos: {
     table: 'todos',
@@ -49,12 +50,7 @@ const KINDS: Record<ExportKind, KindSpec> = {
   },
   notes: {
     table: 'captures',
-    map: (r) => ({
-      id: str(r.id),
-      content: str(r.content),
-      category: str(r.category),
-      createdAt: str(r.created_at),
-    }),
+    map: captureOf,
   },
   facts: {
     table: 'facts',
@@ -63,10 +59,7 @@ const KINDS: Record<ExportKind, KindSpec> = {
   lifeAreas: {
     table: 'life_areas',
     map: (r) => ({
-      id: str(r.id),
-      name: str(r.name),
-      icon: strOrNull(r.icon),
-      color: strOrNull(r.color),
+      ...areaOf(r),
       position: Number(r.position),
       createdAt: str(r.created_at),
     }),
@@ -84,15 +77,7 @@ const KINDS: Record<ExportKind, KindSpec> = {
   },
   events: {
     table: 'calendar_events',
-    map: (r) => ({
-      id: str(r.id),
-      title: str(r.title),
-      startAt: str(r.start_at),
-      endAt: strOrNull(r.end_at),
-      allDay: bool(r.all_day),
-      location: strOrNull(r.location),
-      createdAt: str(r.created_at),
-    }),
+    map: eventOf,
   },
 };
 

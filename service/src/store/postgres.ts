@@ -67,6 +67,16 @@ import type {
 
 type Db = pg.Pool | pg.PoolClient;
 
+type SearchSpan = Parameters<SearchSource['near']>[3];
+
+/** A search's span condition (undated entries pass), its bounds numbered by `param`. */
+function spanWhen(span: SearchSpan, param: (value: unknown) => string): string {
+  if (!span) return '';
+  const from = param(span.from.toISOString());
+  const to = param(span.to.toISOString());
+  return `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? from : to))})`;
+}
+
 class PgStore implements Store {
   constructor(readonly pool: pg.Pool) {}
 
@@ -460,12 +470,7 @@ class PgStore implements Store {
       const param = (value: unknown) => `$${params.push(value)}`;
       // Texts hold only letters and digits: no LIKE wildcard among them.
       const any = texts.map((t) => `d.body LIKE ${param(`%${t}%`)}`);
-      let when = '';
-      if (span) {
-        const from = param(span.from.toISOString());
-        const to = param(span.to.toISOString());
-        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? from : to))})`;
-      }
+      const when = spanWhen(span, param);
       return (await this.rows(
         this.pool,
         `${SEARCH_SELECT} WHERE d.user_id = $1 AND (${any.join(' OR ')}) ${when}
@@ -486,12 +491,7 @@ class PgStore implements Store {
       const held = pieces.map(
         (p) => `(CASE WHEN d.body LIKE ${param(`%${p}%`)} THEN 1 ELSE 0 END)`,
       );
-      let when = '';
-      if (span) {
-        const from = param(span.from.toISOString());
-        const to = param(span.to.toISOString());
-        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? from : to))})`;
-      }
+      const when = spanWhen(span, param);
       return (await this.rows(
         this.pool,
         `${SEARCH_SELECT} WHERE d.user_id = $1 AND ${held.join(' + ')} >= ${param(atLeast)} ${when}

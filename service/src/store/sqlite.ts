@@ -63,6 +63,16 @@ import type {
   WireTodo,
 } from './types';
 
+type SearchSpan = Parameters<SearchSource['near']>[3];
+
+/** A search's span condition (undated entries pass), its bounds set as `@from` and `@to`. */
+function spanWhen(span: SearchSpan, params: Record<string, unknown>): string {
+  if (!span) return '';
+  params.from = span.from.toISOString();
+  params.to = span.to.toISOString();
+  return `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? '@from' : '@to'))})`;
+}
+
 class SqliteStore implements Store {
   constructor(readonly db: Database.Database) {}
 
@@ -417,12 +427,7 @@ class SqliteStore implements Store {
           any.push(`d.body LIKE @s${n}`);
         });
       if (any.length === 0) return [];
-      let when = '';
-      if (span) {
-        params.from = span.from.toISOString();
-        params.to = span.to.toISOString();
-        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? '@from' : '@to'))})`;
-      }
+      const when = spanWhen(span, params);
       return this.db
         .prepare(
           `${SEARCH_SELECT} WHERE d.user_id = @user AND (${any.join(' OR ')}) ${when}
@@ -449,12 +454,7 @@ class SqliteStore implements Store {
         params[`p${n}`] = `%${piece}%`;
         return `(CASE WHEN d.body LIKE @p${n} THEN 1 ELSE 0 END)`;
       });
-      let when = '';
-      if (span) {
-        params.from = span.from.toISOString();
-        params.to = span.to.toISOString();
-        when = `AND (${UNDATED} OR ${spanCondition((n) => (n === 0 ? '@from' : '@to'))})`;
-      }
+      const when = spanWhen(span, params);
       return this.db
         .prepare(
           `${SEARCH_SELECT} WHERE d.user_id = @user AND ${held.join(' + ')} >= @atLeast ${when}

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { api } from '@/services/api';
-import { eraseKeptAnswers, keepAnswer, keptTicket, noteSignedInUser } from '@/services/keptAnswers';
+import { keepAnswer, keptTicket, noteSignedInUser } from '@/services/keptAnswers';
 
 import { deferred } from '@test/kit';
+import { eachTestWithNothingKept } from '@test/keptKit';
 import { flush, lastVoiceHandler } from '@test/screenKit';
 
 import { BereicheScreen } from './BereicheScreen';
@@ -21,18 +21,8 @@ const offline = new Error('Network request failed');
 const SHOPPING = { id: 'a1', name: 'Einkaufen', icon: null, color: null };
 const MILK = { id: 'i1', lifeAreaId: 'a1', content: 'Milch', checked: false };
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date('2026-03-05T11:00:00.000Z') });
-  jest.clearAllMocks();
-  await eraseKeptAnswers();
-  await AsyncStorage.clear();
-  // The areas load without a session: the user is known from another screen's lookup.
-  noteSignedInUser('u1');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+// The areas load without a session: the user is known from another screen's lookup.
+eachTestWithNothingKept(new Date('2026-03-05T11:00:00.000Z'), () => noteSignedInUser('u1'));
 
 describe('BereicheScreen with a kept answer', () => {
   it('shows the kept area and entries under the offline line instead of the error view', async () => {

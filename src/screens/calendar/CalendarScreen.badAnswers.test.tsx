@@ -7,6 +7,8 @@ import {
   refresh,
   settle,
   expectLateAnswerIgnored,
+  NOON,
+  wireEvent as event,
 } from '@test/badService';
 
 import { CalendarScreen } from './CalendarScreen';
@@ -22,18 +24,6 @@ jest.mock('@/voice/VoiceButton', () => ({ VoiceButton: () => null }));
 jest.mock('@/time', () => ({ ...jest.requireActual('@/time'), getLocalTimeZone: () => 'UTC' }));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@test/iconMock'));
 
-// Noon today in UTC, the screen's zone: it is on the day the screen opens with.
-const NOON = new Date(new Date().setUTCHours(12, 0, 0, 0)).toISOString();
-const event = (id: string, title: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  type: 'event',
-  title,
-  startAt: NOON,
-  endAt: null,
-  allDay: false,
-  color: '#3875c8',
-  ...fields,
-});
 const GOOD = json({ entries: [event('e1', 'Grillabend')] });
 const EMPTY = 'Keine Eintraege';
 

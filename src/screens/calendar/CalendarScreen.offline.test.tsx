@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
-import { eraseKeptAnswers } from '@/services/keptAnswers';
 import { getSession } from '@/services/session';
 
 import { alertButton } from '@test/kit';
+import { berlinSession, eachTestWithNothingKept } from '@test/keptKit';
 import { flush } from '@test/screenKit';
 
 import { CalendarScreen } from './CalendarScreen';
@@ -35,20 +34,9 @@ const entry = (id: string, title: string) => ({
   color: '#3875c8',
 });
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  jest.clearAllMocks();
-  await eraseKeptAnswers();
-  await AsyncStorage.clear();
-  (getSession as jest.Mock).mockResolvedValue({
-    session: {},
-    user: { id: 'u1', name: 'Ada', email: 'a@b.de', timezone: 'Europe/Berlin' },
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+eachTestWithNothingKept(NOW, () =>
+  (getSession as jest.Mock).mockResolvedValue(berlinSession('Ada')),
+);
 
 describe('CalendarScreen with a kept month', () => {
   it('keeps a deleted event out of the kept month, which shows offline', async () => {

@@ -3,17 +3,16 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { ListScreenFrame, listFrameProps } from '@/components/list/ListFrame';
 import { selectedStateProps } from '@/components/selectedState';
-import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
+import { useZonedKeptList } from '@/hooks/useZonedKeptList';
 import { keptList } from '@/records/keptShapes';
 import { dataText, provisionalId } from '@/records/provisional';
 import { confirmRemove } from '@/records/recordActions';
 import { api } from '@/services/api';
 import type { Capture } from '@/services/types';
-import { getUserProfile, itemsOf } from '@/services/userZone';
+import { itemsOf } from '@/services/userZone';
 import { toCapture } from '@/services/wireRecords';
 import { colors, radius, spacing, typography } from '@/theme';
-import { getLocalTimeZone } from '@/time';
 import type { VoiceResult } from '@/voice/types';
 
 import { CaptureCard } from './CaptureCard';
@@ -22,38 +21,30 @@ import { CHIPS, type Chip } from './categories';
 const narrowCaptures = keptList(toCapture);
 
 export function CapturesScreen() {
-  const [captures, setCaptures] = useState<Capture[]>([]);
   const [chip, setChip] = useState<Chip>(CHIPS[0]);
-  const [timeZone, setTimeZone] = useState(getLocalTimeZone);
 
   // One kept answer per chip, so a chip picked offline shows what it showed last.
-  const kept = useKeptAnswer({
+  const {
+    records: captures,
+    setRecords: setCaptures,
+    timeZone,
+    kept,
+    load,
+  } = useZonedKeptList<Capture>({
     slot: `captures/${chip.category ?? 'ALL'}`,
     narrow: narrowCaptures,
-    show: (shown: Capture[], zone: string) => {
-      setTimeZone(zone);
-      setCaptures(shown);
-    },
     cap: CHIPS.length,
   });
-  const { begin, update: updateKept } = kept;
+  const { update: updateKept } = kept;
 
   // A new chip gives a new `fetchCaptures`, and the chip is the reload key: an answer for a
   // chip that is no longer selected is dropped, so quick taps end with the last chip's list.
   const fetchCaptures = useCallback(
-    async (isCurrent: IsCurrent) => {
-      const answer = begin();
-      const { timeZone: zone } = await getUserProfile();
-      if (!isCurrent()) return;
-      setTimeZone(zone);
-      try {
-        const notes = await api.captures.list({ category: chip.category, limit: 50 });
-        if (isCurrent()) answer.fresh(itemsOf<Capture>(notes), zone);
-      } catch {
-        await answer.failed(isCurrent, () => setCaptures([]));
-      }
-    },
-    [chip, begin],
+    (isCurrent: IsCurrent) =>
+      load(isCurrent, async () =>
+        itemsOf<Capture>(await api.captures.list({ category: chip.category, limit: 50 })),
+      ),
+    [chip, load],
   );
 
   const list = useListScreen(fetchCaptures, chip);
@@ -74,7 +65,7 @@ export function CapturesScreen() {
         failureMessage: 'Capture konnte nicht geloescht werden.',
       });
     },
-    [updateKept],
+    [setCaptures, updateKept],
   );
 
   const handleVoiceResult = useCallback(
@@ -93,7 +84,7 @@ export function CapturesScreen() {
       }
       void reload();
     },
-    [reload],
+    [reload, setCaptures],
   );
 
   const renderCapture = useCallback(

@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import { api } from '@/services/api';
-import { eraseKeptAnswers } from '@/services/keptAnswers';
 import { getSession } from '@/services/session';
 
 import { listPage } from '@test/kit';
+import { berlinSession, eachTestWithNothingKept } from '@test/keptKit';
 import { flush } from '@test/screenKit';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -39,20 +38,7 @@ const REMINDER = {
 };
 const NOTE = { id: 'n1', content: 'Parkplatz', category: 'NOTE', createdAt: NOON.toISOString() };
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOON });
-  jest.clearAllMocks();
-  await eraseKeptAnswers();
-  await AsyncStorage.clear();
-  session.mockResolvedValue({
-    session: {},
-    user: { id: 'u1', name: 'Anna Schulz', email: 'a@b.de', timezone: 'Europe/Berlin' },
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+eachTestWithNothingKept(NOON, () => session.mockResolvedValue(berlinSession('Anna Schulz')));
 
 describe('DashboardScreen with a kept answer', () => {
   it('shows the whole kept day, greeting included, when the service cannot be reached', async () => {

@@ -1,17 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { ListScreenFrame } from '@/components/list/ListFrame';
 import { RecordSectionList } from '@/components/list/RecordSectionList';
-import { useKeptAnswer } from '@/hooks/useKeptAnswer';
 import { type IsCurrent, useListScreen } from '@/hooks/useListScreen';
+import { useZonedKeptList } from '@/hooks/useZonedKeptList';
 import { keptList } from '@/records/keptShapes';
 import { dataText, provisionalId } from '@/records/provisional';
 import { confirmRemove, toggleFlag } from '@/records/recordActions';
 import { api } from '@/services/api';
 import type { Reminder } from '@/services/types';
-import { getUserProfile, itemsOf } from '@/services/userZone';
+import { itemsOf } from '@/services/userZone';
 import { toReminder } from '@/services/wireRecords';
-import { getLocalTimeZone, getNextHourInTimeZone } from '@/time';
+import { getNextHourInTimeZone } from '@/time';
 import type { VoiceResult } from '@/voice/types';
 
 import { ReminderRow } from './ReminderRow';
@@ -30,34 +30,20 @@ function answeredTrigger(answer: unknown): Partial<Reminder> {
 const narrowReminders = keptList(toReminder);
 
 export function RemindersScreen() {
-  const [reminders, setReminders] = useState<Reminder[]>([]);
-  const [timeZone, setTimeZone] = useState(getLocalTimeZone);
-
-  const kept = useKeptAnswer({
-    slot: 'reminders',
-    narrow: narrowReminders,
-    show: (shown: Reminder[], zone: string) => {
-      setTimeZone(zone);
-      setReminders(shown);
-    },
-  });
-  const { begin, update: updateKept } = kept;
+  const {
+    records: reminders,
+    setRecords: setReminders,
+    timeZone,
+    kept,
+    load,
+  } = useZonedKeptList<Reminder>({ slot: 'reminders', narrow: narrowReminders });
+  const { update: updateKept } = kept;
 
   // Unlike the todos, the zone is set before the list is asked for, and stays when it fails.
   const fetchReminders = useCallback(
-    async (isCurrent: IsCurrent) => {
-      const answer = begin();
-      const { timeZone: zone } = await getUserProfile();
-      if (!isCurrent()) return;
-      setTimeZone(zone);
-      try {
-        const items = itemsOf<Reminder>(await api.reminders.list({ limit: 100 }));
-        if (isCurrent()) answer.fresh(items, zone);
-      } catch {
-        await answer.failed(isCurrent, () => setReminders([]));
-      }
-    },
-    [begin],
+    (isCurrent: IsCurrent) =>
+      load(isCurrent, async () => itemsOf<Reminder>(await api.reminders.list({ limit: 100 }))),
+    [load],
   );
 
   const list = useListScreen(fetchReminders);
@@ -69,7 +55,7 @@ export function RemindersScreen() {
       setReminders(change);
       updateKept(change);
     },
-    [updateKept],
+    [setReminders, updateKept],
   );
 
   const sections = useMemo(
@@ -124,7 +110,7 @@ export function RemindersScreen() {
       }
       void reload();
     },
-    [reload, timeZone],
+    [reload, setReminders, timeZone],
   );
 
   const renderRow = useCallback(

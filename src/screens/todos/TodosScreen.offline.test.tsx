@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '@/services/api';
-import { eraseKeptAnswers, KEPT_FORMAT } from '@/services/keptAnswers';
+import { KEPT_FORMAT } from '@/services/keptAnswers';
 import { getSession } from '@/services/session';
 import type { Todo } from '@/services/types';
 
 import { deferred, listPage } from '@test/kit';
+import { berlinSession, eachTestWithNothingKept } from '@test/keptKit';
 import { flush, pullToRefresh } from '@test/screenKit';
 
 import { TodosScreen } from './TodosScreen';
@@ -46,20 +47,9 @@ async function mount(answer: Todo[] | Error) {
   return view;
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  jest.clearAllMocks();
-  await eraseKeptAnswers();
-  await AsyncStorage.clear();
-  (getSession as jest.Mock).mockResolvedValue({
-    session: {},
-    user: { id: 'u1', name: 'Ada', email: 'a@b.de', timezone: 'Europe/Berlin' },
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+eachTestWithNothingKept(NOW, () =>
+  (getSession as jest.Mock).mockResolvedValue(berlinSession('Ada')),
+);
 
 describe('TodosScreen with a kept answer', () => {
   it('shows the kept list at once, then the fresh one', async () => {
