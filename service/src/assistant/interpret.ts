@@ -339,11 +339,26 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|braeuchten|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
   [rx(`^${PLEASE}(?:weck|wecke|weckt)\\s+(?:mich|uns)(?:\\s+bitte)?\\b`), 'Aufstehen'],
+  // "Ich brauch einen Weckruf morgen um 6", "Gib mir morgen um 7 einen Weckruf"
+  [
+    rx(
+      `^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|will|moechte|haette\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:einen|'?nen)\\s+weckruf\\b|^${PLEASE}(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:[^,:]{1,40}?\\s+)??(?:einen|'?nen)\\s+weckruf\\b`,
+    ),
+    'Aufstehen',
+  ],
+  // "Meld dich morgen um 9 wegen der Heizung", "Gib mir am Freitag einen Schubs wegen …"
+  [rx(`^${PLEASE}(?:meld|melde)\\s+dich(?:\\s+bei\\s+mir)?\\b`), ''],
+  [
+    rx(
+      `^${PLEASE}(?:gib|gebt)\\s+(?:mir|uns)\\b(?=.*\\b(?:ein|einen|'?nen)\\s+(?:signal|schubs|zeichen|hinweis|ping)\\b)`,
+    ),
+    '',
+  ],
   // After "Kannst du": "eine Erinnerung für 18 Uhr machen: Sport".
   [
     rx(
@@ -366,7 +381,12 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   [rx(`^${PLEASE}(?:mich|uns)\\b(?=.*\\bwecken\\s*[?!.]*$)`), 'Aufstehen'],
   [rx(`^${PLEASE}(?:neuer\\s+|einen\\s+)?timer\\b(?=.*\\b(?:minuten?|stunden?)\\b)`), 'Timer'],
   // "Sag mir morgen um 8 Bescheid, dass ...": the "Bescheid" is cut where it stands.
-  [rx(`^${PLEASE}(?:sag|sage|gib|gebt)\\s+(?:mir|uns)\\b(?=.*\\bbescheid\\b)`), ''],
+  [
+    rx(
+      `^${PLEASE}(?:sag|sage|gib|gebt)\\s+(?:(?:mir|uns)\\b|(?=(?:am|um|morgen|heute|uebermorgen|in|bitte|dann|rechtzeitig)\\b))(?=.*\\bbescheid\\b)`,
+    ),
+    '',
+  ],
   [
     rx(
       `^${PLEASE}(?:stell|stelle|setz|setze|mach|mache)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:einen|eine|ein)\\s+(?:wecker|alarm)\\b`,
@@ -388,14 +408,14 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   // After "Kannst du" or "Denk dran": "mich morgen an den Müll erinnern".
   [
     rx(
-      `^${PLEASE}(?:(?:denk|denke)\\s+(?:dran|daran)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
+      `^${PLEASE}(?:(?:(?:denk|denke)\\s+(?:dran|daran)|vergiss\\s+(?:bitte\\s+)?nicht|nicht\\s+vergessen)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
     ),
     '',
   ],
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  "\\s*,?\\s*\\bbescheid\\b|\\b(?:ein|einen|'?nen)\\s+(?:signal|schubs|zeichen|hinweis|ping)\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)",
   'g',
 );
 
@@ -423,6 +443,7 @@ function verbLast(text: string): string {
 const OWN_PLAN = rx(
   '^(?:ich|wir)\\s+(?:muss|muessen|will|wollen|wollte|moechte|sollte|soll|geh|gehe|gehen|fahr|fahre|werde|werden|hab|habe|darf)\\s+(?:(?:noch|mal|dann|heute|unbedingt|endlich)\\s+)*(?=(.+))',
 );
+const GOING = rx('^(?:ich|wir)\\s+(?:geh|gehe|gehen|fahr|fahre|fahren)\\b');
 const INFINITIVE_END = /\p{Ll}{2,}(?:en|ern|eln)$/u;
 
 // "10 Minuten vor dem Meeting", "eine halbe Stunde vor dem Termin beim Zahnarzt"
@@ -493,7 +514,10 @@ function reminderFrom(
     .replace(rx(`^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:${ARTICLE}\\s+)?`), '')
     .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
     .replace(rx('^(?:dass|das)\\s+'), '')
-    .replace(OWN_PLAN, (m, rest: string) => (INFINITIVE_END.test(rest) ? '' : m))
+    // "ich gehe zum Optiker": where one goes is the plan, without the verb of going.
+    .replace(OWN_PLAN, (m, rest: string) =>
+      INFINITIVE_END.test(rest) || GOING.test(m) ? '' : m,
+    )
     // "(Dienstags um 20 Uhr) ist Chorprobe": the plan, without its "ist".
     .replace(rx('^(?:ist|sind|gibt\\s+es|hab\\s+ich|habe\\s+ich|haben\\s+wir)\\s+(?=\\S)'), '')
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')

@@ -288,6 +288,15 @@ const TAIL_CUES: TailCue[] = [
       return `Erinnere mich ${when ? `${when} ` : ''}daran: ${lastClause(content)}`;
     },
   },
+  // "Morgen um 15 Uhr Zahnarzt, gib mir da ein Signal", "…, meld dich dann", "…, bitte um diese
+  // Zeit melden", "…, stell mir dafür eine Erinnerung": other words for a reminder, at the plan's
+  // time.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+)?(?:bei\\s+mir\\s+)?melden|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
+    ),
+    front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
+  },
 ];
 
 /** The request with a request word said after its content moved before it. */
