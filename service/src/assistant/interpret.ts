@@ -683,13 +683,13 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   ],
 ];
 
-const TODO_NOUN = '(?:todo|to-do|to\\s+do|aufgabe|task)';
+const TODO_NOUN = '(?:todo|to-do|to\\s+do|aufgabe|hausaufgabe|task)';
 // "Neuer Termin: Steuerberater am 12.1.", "Setz mir einen Termin für Montag 15 Uhr: Zahnarzt"
 const APPOINTMENT_PREFIX = rx(
   `^${PLEASE}(?:(?:neuer|einen|ein|nen)\\s+)?termin\\s*[:,-]\\s*|^${PLEASE}(?:setz|setze|trag|trage|mach|mache|leg|lege|erstell|erstelle|notier|notiere)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:einen|ein|nen)?\\s*(?:neuen\\s+)?termin\\b(?:\\s+(?:ein|an))?\\s*[:,-]?\\s*`,
 );
 const TODO_PREFIX = rx(
-  `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)[\\s-]?liste\\s*[:,-]\\s*|^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)\\s+(?:neue[sn]?\\s+)?${TODO_NOUN}\\s+(?:anlegen|erstellen|machen|hinzufuegen|eintragen|notieren|aufschreiben|aufnehmen|anlegen)\\s*[:,-]?\\s*|^${PLEASE}(?:trag|trage|tragt)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?ein\\s*[:,-]?\\s*(?:(?:dass\\s+(?:ich|wir))\\b)?\\s*`,
+  `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b(?:\\s+(?:fuer|an)\\s+(?:mich|uns)(?=\\s*:))?\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)[\\s-]?liste\\s*[:,-]\\s*|^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)\\s+(?:neue[sn]?\\s+)?${TODO_NOUN}\\s+(?:anlegen|erstellen|machen|hinzufuegen|eintragen|notieren|aufschreiben|aufnehmen|anlegen)\\s*[:,-]?\\s*|^${PLEASE}(?:trag|trage|tragt)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?ein\\s*[:,-]?\\s*(?:(?:dass\\s+(?:ich|wir))\\b)?\\s*`,
 );
 // "Schreib auf meine Todo-Liste: Keller entrümpeln"
 const TODO_LIST = rx(
@@ -1499,7 +1499,7 @@ const OPENING_HOURS = rx(
 // What is left of a plan once its day is cut out: "ist Elternabend", "Elternabend ist",
 // "kommt der Schornsteinfeger", "haben Besuch von Oma".
 const EVENT_REST = rx(
-  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?))\\s*[.!]*$`,
+  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?)|(?:ich|wir)\\s+(?:bin|sind)\\s+(?<invited>.+?)\\s+(?:eingeladen|verabredet))\\s*[.!]*$`,
 );
 const NOT_AN_EVENT = rx(
   '^(?:es|er|sie|das|alles|nichts|so|sehr|zu|ganz|ziemlich|echt|frei|keine?n?|nichts|viel|wenig)\\b',
@@ -1512,10 +1512,12 @@ function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const m = EVENT_REST.exec(rest);
   if (!m?.groups) return null;
   const g = m.groups;
-  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2;
+  // "Ich bin am Samstag bei Jana zum Raclette eingeladen": the invitation is the plan.
+  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2 ?? g.invited;
   if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 8) return null;
   // Typed with capitals, a plan is a noun: "Morgen ist schön" names none.
-  if (/\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said))) return null;
+  if (!g.invited && /\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said)))
+    return null;
   const noun = capitalize(stripLeadingArticle(tidy(said)));
   const title = g.comer ? `${noun} ${fold(g.verb) === 'kommen' ? 'kommen' : 'kommt'}` : noun;
   const todo = todoFrom(0, text, ctx);

@@ -127,7 +127,30 @@ const FORMAL_VERBS = rx(
 );
 const FAVOUR_FORMAL = rx('^((?:bitte\\s+)?)(koennen|koennten|wuerden)\\s+sie\\b');
 
+// "Wären Sie so freundlich und …", "Ich möchte Sie bitten, … einzutragen": a request wrapped in
+// politeness, read as the request itself.
+const POLITE_HEAD = rx(
+  '^(?:(?:waeren|waerst|wuerden|wuerdest|seien|sei)\\s+(?:sie|du)\\s+(?:bitte\\s+)?so\\s+(?:freundlich|nett|lieb|gut)(?:\\s*,)?(?:\\s+und|\\s*,)|(?:ich\\s+)?(?:moechte|moechten|wuerde|wuerden|darf|duerfte)\\s+(?:sie|dich)\\s+(?:gerne?\\s+|hoeflich\\s+)?(?:darum\\s+)?bitten(?:\\s*,)?)\\s+(?=\\S)',
+);
+const POLITE_ENTER = rx(
+  '^(?<what>.+?)\\s+(?:einzutragen|aufzuschreiben|zu\\s+notieren|vorzumerken|zu\\s+vermerken|festzuhalten)\\s*[.!]*$',
+);
+const POLITE_VERB = rx('^(\\p{L}{3,}?)e?n\\s+(?=\\S)');
+
+function unwrapped(text: string): string {
+  const head = POLITE_HEAD.exec(text);
+  if (!head) return text;
+  const rest = text.slice(head[0].length);
+  const enter = POLITE_ENTER.exec(rest);
+  if (enter?.groups) return `Trag ein: ${enter.groups.what}`;
+  // "… und tragen die Autowäsche ein": the verb said without its "Sie".
+  const verb = POLITE_VERB.exec(rest);
+  if (verb && FORMAL_VERBS.test(verb[1])) return `${verb[1]} ${rest.slice(verb[0].length)}`;
+  return `bitte ${rest}`;
+}
+
 function familiar(text: string): string {
+  text = unwrapped(text);
   const favour = FAVOUR_FORMAL.exec(text);
   if (favour) {
     const verb =
@@ -164,14 +187,14 @@ export function normalise(text: string): string {
 // Words said before a request that carry none of it. Those that are also everyday words of a
 // request ("so", "ja", "gut") count only when a comma or a stop sets them apart.
 const GREETING =
-  '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|gruezi(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
+  '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|(?:gruezi|grueezi)(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
 const INTERJECTION =
-  'oh(?:\\s+je|\\s+mann|\\s+gott)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
+  'oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
 const SET_APART =
   'so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
-  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:gerade|grad)\\s+ein(?=\\s*,)";
+  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
 
 const LEAD = rx(
   `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
@@ -240,6 +263,20 @@ const TAIL_CUES: TailCue[] = [
       `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|auf\\s+die|in\\s+die)\\s+(?:todo|to-do|aufgabe)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
     ),
     front: (content) => `Todo: ${content}`,
+  },
+  // "…, das übernehm ich", "…, da wollen wir hin", "…, auf jeden Fall": a task said as one's own.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:(?:das|dies|den|die)\\s+)?(?:uebernehm|uebernehme|erledig|erledige|mach|mache|kuemmer|kuemmere)\\s+ich(?:\\s+(?:selbst|selber|dann|bitte|gern|gerne|schon))*|(?:da|dahin|dort|dorthin)\\s+(?:wollen|will|moechte|moechten|muss|muessen|sollten)\\s+(?:wir|ich)(?:\\s+(?:unbedingt|mal|noch|dann|gern|gerne))*\\s+hin|(?:und\\s+)?(?:das\\s+)?auf\\s+jeden\\s+fall)\\s*[.!]*$`,
+    ),
+    front: (content) => `Todo: ${content}`,
+  },
+  // "Die Bewerbung abschicken, Frist ist der 20. Jänner": the deadline is the task's day.
+  {
+    pattern: rx(
+      `\\s*[,;:-]+\\s*(?:die\\s+|der\\s+)?(?:frist|deadline|abgabefrist|einsendeschluss|anmeldeschluss|stichtag)\\s+(?:ist|endet|laeuft|waere)\\s+(?:(?:am|der|den|bis|zum|ab)\\s+)*(?<when>[^,;]{2,40}?)(?:\\s+ab)?\\s*[.!]*$`,
+    ),
+    front: (content, m) => `Todo: ${content} bis ${m.groups!.when.trim()}`,
   },
   // "…, das muss ich noch machen", "…, das muss ich auf dem Schirm haben", "…, das wollten wir
   // zwischen den Jahren machen": the task is the content; a time said in the tail stays with it.
