@@ -47,6 +47,8 @@ const FORMS = new Set([
   'vergessenen',
   'einkaufslisten',
   'hinzufuege',
+  'notiz',
+  'notizen',
 ]);
 // Short words only by a known slip: edit distance alone would turn too many real words into them.
 const SHORT_SLIPS: Record<string, string> = { mus: 'muss', muss: 'muss', erinner: 'erinner' };
@@ -263,6 +265,20 @@ const TAIL_CUES: TailCue[] = [
       `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|auf\\s+die|in\\s+die)\\s+(?:todo|to-do|aufgabe)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
     ),
     front: (content) => `Todo: ${content}`,
+  },
+  // "…, das ist so eine Idee von mir", "…, halt das als Idee fest"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:das\\s+)?(?:ist|waere|wär)\\s+(?:(?:so|nur|mal|halt|auch|eben)\\s+)*(?:eine|'?ne)\\s+(?:\\p{L}+\\s+)?idee(?:\\s+von\\s+(?:mir|uns))?|(?:(?:halt|halte|speicher|speichere|notier|notiere|schreib|schreibe|merk|merke|nimm|leg|lege)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?als\\s+idee(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|notieren|merken|aufschreiben|bitte))*)\\s*[.!]*$`,
+    ),
+    front: (content) => `Idee: ${content}`,
+  },
+  // "…, bitte als Notiz", "…, den will ich in den Notizen haben"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:(?:halt|halte|speicher|speichere|schreib|schreibe|leg|lege|nimm|pack|packe)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?(?:als|in\\s+die|zu\\s+den|in\\s+den)\\s+(?:notiz|notizen|memo)(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|aufschreiben|bitte))*|(?:(?:den|die|das|es)\\s+)?(?:will|moechte|moechten|wollen|haette)\\s+(?:ich|wir)\\s+(?:gern\\s+|gerne\\s+)?(?:in\\s+den\\s+notizen|als\\s+notiz)\\s+(?:haben|sehen|speichern))\\s*[.!]*$`,
+    ),
+    front: (content) => `Notiz: ${content}`,
   },
   // "…, das übernehm ich", "…, da wollen wir hin", "…, auf jeden Fall": a task said as one's own.
   {
