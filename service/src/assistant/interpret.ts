@@ -134,7 +134,14 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
 // What the assistant cannot do, by the kind of act asked of it rather than by sentence: calls,
 // messages, orders and bookings, devices, media, payments. Said to it in the imperative; the
 // same words as one's own task ("Oma anrufen", "Blumen bestellen") stay a todo.
+// Shops and delivery services an order could go to; the assistant places none.
+const SERVICE =
+  '(?:lieferando|wolt|uber(?:\\s*eats)?|deliveroo|foodora|mjam|just\\s*eat|flink|gorillas|getir|picnic|knuspr|hellofresh|amazon|zalando|ebay|otto|temu|shein|etsy|zooplus|rewe\\s+online|ikea|mediamarkt|saturn|thalia|docmorris|shop-apotheke|booking(?:\\.com)?|airbnb|expedia|flixbus|opentable|quandoo|free\\s*now|bolt|der\\s+bahn|db|(?:dem|einem)\\s+(?:lieferdienst|bringdienst|onlineshop|online-shop)|online|im\\s+internet|per\\s+app)';
 const BEYOND: RegExp[] = [
+  // "Bestell uns bei Lieferando zwei Pizzen", "Buch über Booking ein Hotel"
+  rx(
+    `^(?:bestell|bestelle|buch|buche|reservier|reserviere)\\s+(?:(?:mir|uns|bitte|mal|doch|schnell|gleich)\\s+)*(?:.{0,60}?\\s)?(?:bei|ueber|auf|via|von|mit)\\s+${SERVICE}\\b`,
+  ),
   rx('^(?:ruf|rufe)\\s+(?:(?:bitte|mal|doch|jetzt|sofort|gleich|schnell)\\s+)*\\S.{0,60}?\\s+an$'),
   rx('^(?:telefonier|telefoniere|waehl|waehle)\\s+(?:bitte\\s+)?(?:mit|die|\\d)'),
   rx(
@@ -157,6 +164,9 @@ const BEYOND: RegExp[] = [
 // The same acts asked as a favour, with the verb last: "Kannst du mir ein Taxi rufen?",
 // "Kannst du Mama anrufen?", "Kannst du das Licht ausmachen?".
 const BEYOND_ASKED: RegExp[] = [
+  rx(
+    `\\b(?:bei|ueber|auf|via|von|mit)\\s+${SERVICE}\\b.{0,60}\\b(?:bestellen|buchen|reservieren)$`,
+  ),
   rx(
     '^(?:(?:mir|uns|bitte|mal|schnell)\\s+)*(?:ein|einen|eine|nen|ne)\\s+(?:\\p{L}+\\s+)?(?:taxi|uber|tisch|pizza|essen|flug|hotel|zimmer|ticket|tickets)\\b.{0,40}\\b(?:rufen|bestellen|reservieren|buchen)$',
   ),
