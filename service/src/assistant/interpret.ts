@@ -525,9 +525,7 @@ function reminderFrom(
     .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
     .replace(rx('^(?:dass|das)\\s+'), '')
     // "ich gehe zum Optiker": where one goes is the plan, without the verb of going.
-    .replace(OWN_PLAN, (m, rest: string) =>
-      INFINITIVE_END.test(rest) || GOING.test(m) ? '' : m,
-    )
+    .replace(OWN_PLAN, (m, rest: string) => (INFINITIVE_END.test(rest) || GOING.test(m) ? '' : m))
     // "(Dienstags um 20 Uhr) ist Chorprobe": the plan, without its "ist".
     .replace(rx('^(?:ist|sind|gibt\\s+es|hab\\s+ich|habe\\s+ich|haben\\s+wir)\\s+(?=\\S)'), '')
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
@@ -825,7 +823,7 @@ export function questionTerms(question: string): string[] {
 }
 
 const LIST_QUESTION = rx(
-  `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
+  `^(?<topic>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\s*,\\s*(?=(?:was|wie|welche)\\b)|\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
 );
 // "Was steht auf der Baumarkt Liste?": a compound said apart, its name a noun.
 const LIST_APART_QUESTION =
@@ -1002,7 +1000,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     const named = rx(
       `\\b(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom|zu|zum|zur)\\s+${AREA_ARTICLE}(?<named>[\\p{L}\\p{N}]+)`,
     ).exec(question)?.groups?.named;
-    const raw = list.groups.list || named || list.groups.area || list.groups.named || '';
+    const raw =
+      list.groups.list || list.groups.topic || named || list.groups.area || list.groups.named || '';
     if (rx('^(?:todo|to-do|aufgaben|aufgabe)-?$').test(raw)) return { kind: 'todos' };
     return { kind: 'list', area: raw.length >= 2 ? areaName(raw) : 'Einkaufen' };
   }
@@ -1120,7 +1119,7 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   ),
   // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot", "Auf die Einkaufsliste noch Mehl"
   rx(
-    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:(?:fuer|fuers|von)\\s+)?[^:,]{1,40}?)?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:(?:fuer|fuers|von)\\s+[^:,]{1,40}?|[^:,]{1,40}?(?=\\s*:)))?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
   ),
   rx(
     `^${PLEASE}${PUT_FIRST}(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)${PUT_AFTER}\\s*[.!]*$`,
@@ -1201,7 +1200,87 @@ const NEW_LIST = rx(
   `^${PLEASE}(?:(?:leg|lege|erstell|erstelle|mach|mache|fang|fange)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:eine\\s+)?(?:neue\\s+)?|(?:eine\\s+)?neue\\s+)liste\\s+(?:an\\s+)?(?:(?:fuer|fuers|namens|mit\\s+dem\\s+namen|zum\\s+thema)\\s+)?${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N}-]*)(?:\\s+an)?(?:\\s*[:,-]\\s*|\\s+mit\\s+)(?<items>.+?)\\s*[.!]*$`,
 );
 
+// "Brauchen für Silvester: …", "Zum Zelten nehmen wir mit: …": a list named by its purpose,
+// with the verb before or after it.
+const LIST_VERB =
+  '(?:brauchen|brauche|brauch|benoetigen|nehmen|nehme|packen|packe|kaufen|besorgen|holen|mitnehmen|einpacken)';
+const PURPOSE_COLON = rx(
+  `^${PLEASE}(?:(?:(?:wir|ich)\\s+)?${LIST_VERB}\\s+(?:(?:wir|ich)\\s+)?(?:(?:noch|auch|alles)\\s+)*)?(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})(?:\\s+${LIST_VERB}\\s+(?:wir|ich)(?:\\s+(?:noch|auch|alles|mit|ein|dabei))*)?\\s*:\\s*(?<items>.+?)\\s*[.!]*$`,
+);
+// "Die Camping-Packliste um A und B ergänzen", "Erweitere die Gartenliste um …"
+const LIST_NAME = '(?<list>[\\p{L}\\p{N}-]+?)-?(?:liste|zettel)';
+const EXTEND_LIST = rx(
+  `^${PLEASE}(?:(?:ergaenz|ergaenze|erweiter|erweitere)\\s+(?:(?:bitte|mal|noch)\\s+)*)?(?:(?:die|meine|unsere|den|meinen)\\s+)?${LIST_NAME}\\s+(?:(?:bitte|mal|noch)\\s+)*(?:um\\s+(?<items>.+?)(?:\\s+(?:ergaenzen|erweitern))?|(?:ergaenzen|erweitern)\\s+um\\s+(?<after>.+?))\\s*[.!]*$`,
+);
+// "Bei der Einkaufsliste fehlen noch Zwiebeln", "Auf dem Einkaufszettel fehlt noch Salz"
+const MISSING_ON_LIST = rx(
+  `^${PLEASE}(?:bei|auf|in)\\s+(?:der|dem|den|meiner|meinem|unserer|unserem)\\s+${LIST_NAME}\\s+(?:fehlen|fehlt|gehoeren|gehoert|kommen|kommt)\\s+(?:(?:noch|auch|bitte|mal|drauf)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+);
+// "Kaffeefilter bitte für den nächsten Einkauf vormerken", "Salz noch aufschreiben zum Einkaufen"
+const FOR_SHOPPING =
+  '(?:fuer\\s+den\\s+(?:naechsten\\s+)?einkauf|fuers\\s+einkaufen|zum\\s+einkaufen|beim\\s+naechsten\\s+einkauf)';
+const NOTE_VERB =
+  '(?:vormerken|aufschreiben|notieren|merken|aufnehmen|mitbringen|besorgen|kaufen|holen)';
+const SHOPPING_TAIL = rx(
+  `^(?<items>[^?]+?)\\s+(?:(?:bitte|noch|mal|auch)\\s+)*(?:${FOR_SHOPPING}\\s+(?:(?:bitte|noch|mal)\\s+)*${NOTE_VERB}|${NOTE_VERB}\\s+${FOR_SHOPPING})\\s*[.!]*$`,
+);
+// "Ben feiert Geburtstag, dafür brauchen wir …": the list is named by the occasion told first.
+const FOR_OCCASION = rx(
+  `^(?<event>[^,]{3,80}?)\\s*,\\s*(?:und\\s+)?(?:dafuer|dazu|hierfuer)\\s+(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich)\\s+(?:(?:noch|auch|unbedingt|dringend)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+);
+// "Camping-Packliste": the list of what it is packed for; "Packliste" alone is the holiday's.
+const GENERIC_LIST = rx('^(?<what>[\\p{L}\\p{N}]{3,})-?(?:pack|einkaufs|check|besorgungs)$');
+
+function listName(raw: string): string {
+  const generic = GENERIC_LIST.exec(raw);
+  return areaName(generic?.groups ? generic.groups.what : raw);
+}
+
+function occasionArea(event: string): string | null {
+  const nouns = event
+    .split(' ')
+    .filter(
+      (w) => /^\p{Lu}\p{Ll}{2,}$/u.test(w) && !NAMED_DAY_ONLY.test(w) && !WEEKDAY_ONLY.test(w),
+    );
+  return nouns.length > 1 || (nouns.length === 1 && event.indexOf(nouns[0]) > 0)
+    ? (nouns.at(-1) ?? null)
+    : null;
+}
+
+function listShapes(text: string): Interpretation | null {
+  const purpose = PURPOSE_COLON.exec(text);
+  if (
+    purpose?.groups &&
+    !NAMED_DAY_ONLY.test(purpose.groups.area) &&
+    !WEEKDAY_ONLY.test(purpose.groups.area)
+  ) {
+    const items = splitItems(purpose.groups.items);
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
+  }
+  const listed = EXTEND_LIST.exec(text) ?? MISSING_ON_LIST.exec(text);
+  if (listed?.groups && !DETERMINER.test(listed.groups.list)) {
+    const items = splitItems(listed.groups.items ?? listed.groups.after);
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: listName(listed.groups.list), items };
+  }
+  const shopping = SHOPPING_TAIL.exec(text);
+  if (shopping?.groups) {
+    const items = splitItems(shopping.groups.items);
+    if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
+  }
+  const occasion = FOR_OCCASION.exec(text);
+  const area = occasion?.groups ? occasionArea(occasion.groups.event) : null;
+  if (occasion?.groups && area) {
+    const items = splitItems(entriesOf(occasion.groups.items));
+    if (items.length > 0) return { intent: 'life_area_add', area: areaName(area), items };
+  }
+  return null;
+}
+
 function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const shaped = listShapes(text);
+  if (shaped) return shaped;
   const created = NEW_LIST.exec(text);
   if (created?.groups) {
     const items = splitItems(created.groups.items);
@@ -1677,6 +1756,8 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     const m = pattern.exec(text);
     if (!m) continue;
     let content = tidy(text.slice(m[0].length));
+    // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
+    if (isQuestion(content)) continue;
     // "Einkaufen: Salat, Joghurt" names the shopping list: its entries, one each.
     if (
       category === 'SHOPPING' &&

@@ -314,13 +314,13 @@ const TAIL_CUES: TailCue[] = [
   // "Sahne, Zimt und Orangen, das brauch ich noch fürs Einkaufen"
   {
     pattern: rx(
-      `${SEP}(?:das|die|den|alles|beides)\\s+(?:brauch|brauche|brauchen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|alles|dringend)\\s+)*(?:(?:fuers|fuer\\s+(?:den|die|das))\\s+(?<area>[\\p{L}-]+))?\\s*[.!]*$`,
+      `${SEP}(?:das|die|den|alles|beides)\\s+(?:brauch|brauche|brauchen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|alles|dringend)\\s+)*(?:(?:fuers|fuer\\s+(?:den|die|das)|beim|bei\\s+(?:der|dem)|zum|zur)\\s+(?<area>[\\p{L}-]+))?\\s*[.!]*$`,
     ),
     front: (content, m) => {
       const area = m.groups!.area;
       return !area || rx('^einkauf').test(area)
         ? `Einkaufsliste: ${content}`
-        : `Für ${area}: ${content}`;
+        : `Für die ${area}: ${content}`;
     },
   },
   // "…, muss auf die Liste", "…, kommt auf den Einkaufszettel", "…, bitte auf die Einkaufsliste"
