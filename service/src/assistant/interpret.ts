@@ -600,7 +600,7 @@ const INFINITIVE_REMINDER = rx(
 );
 
 const REPEATED_START = rx(
-  `^(?:${PLEASE})(?:jeden|jede|jedes|immer)\\s+(?:tag|morgen|abend|${WEEKDAY})\\b(?!\\s+(?:ist|war|sind|wird)\\b)|^(?:${PLEASE})(?:taeglich|${WEEKDAY}s)\\b`,
+  `^(?:${PLEASE})(?:jeden|jede|jedes|immer)\\s+(?:tag|morgen|abend|${WEEKDAY})\\b(?!\\s+(?:ist|war|sind|wird)\\b)|^(?:${PLEASE})(?:taeglich|${WEEKDAY}s)\\b(?!\\s+(?:ist|sind|war|wird|kommt|kommen|gibt|hat|haben)\\b)`,
 );
 
 function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
@@ -644,7 +644,7 @@ const STATEMENT = rx(
 // "Der Schlüssel liegt unter der Fußmatte", "Die Nummer von Oma ist 0301234": a fact about a
 // thing, told by where it is, what it is called or a number; "Das Wetter ist schön" is not.
 const THING_STATEMENT = rx(
-  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum|bei|beim|im|am)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
+  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum|bei|beim|im|am)\\s+(?:(?:der|die|das|den|dem)\\s+)?(?:(?:tante|onkel|oma|opa|frau|herr|cousin|cousine)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
 );
 const WHERE_OR_NUMBER = rx(
   '^(?:in|im|unter|auf|bei|beim|hinter|neben|vor|ueber|zwischen|am|an|um|seit|ab|\\d|\\+\\d)',
@@ -1537,6 +1537,54 @@ const HABIT = rx(
   '^(?!(?:ich|wir|du|ihr|man|bitte|es|das|dies)\\b)(?:(?:der|die|das|unser|unsere|mein|meine|herr|frau)\\s+)?[\\p{L}-]+(?:\\s+(?!immer\\b)[\\p{L}-]+){0,4}?\\s+(?:\\p{Ll}{2,}t|ist|sind|wird|werden|hat|haben)\\s+(?:[^,.!?]{0,40}?\\s+)?(?:immer|normalerweise|stets|meistens|meist|jedes\\s+mal|regelmaessig|jeweils|fast\\s+immer)\\b[^?]*$',
 );
 
+// Facts told in other shapes than "mein … ist": who holds a thing ("Den Zweitschlüssel hat mein
+// Bruder"), a number named first ("Die 7781 ist meine Mitgliedsnummer"), where papers are kept
+// ("Zeugnisse: Ordner grün, im Regal"), what one cannot eat or which size one needs, a new
+// person in one's life, and what happens each week or year.
+const HOLDER = rx(
+  `^(?:den|die|das|der)\\s+[\\p{L}\\p{N}-]{3,}(?:\\s+(?:von|vom|fuer|fuers|zum|zur|fuer\\s+(?:den|die|das))\\s+[^,.!?]{1,30}?)?\\s+(?:hat|haben|hatte|behaelt|verwahrt)\\s+(?:gerade\\s+|jetzt\\s+|noch\\s+)*(?:${POSSESSIVE}|frau|herr|tante|onkel|oma|opa|der\\s+nachbar|die\\s+nachbarin)\\b[^?]*$`,
+);
+// A name after "hat" only with its capital, which the case-blind `rx` cannot tell.
+const HOLDER_NAMED =
+  /^(?:Den|Die|Das|Der|den|die|das|der)\s+[\p{L}\p{N}-]{3,}\s+(?:hat|haben|hatte|behält|behaelt|verwahrt)\s+(?:gerade\s+|jetzt\s+|noch\s+)*\p{Lu}\p{Ll}+(?:\s+\p{Lu}\p{Ll}+)?\s*[.!]*$/u;
+const NUMBER_FIRST = rx(
+  `^(?:(?:die|der|das)\\s+)?[\\p{L}\\p{N}./-]*\\d[\\p{L}\\p{N}./-]*(?:\\s+\\d[\\p{N}./-]*){0,3}\\s+(?:ist|sind|lautet|war)\\s+(?:${POSSESSIVE}|die|der|das|unsere?)\\s+\\p{L}[^?]*$`,
+);
+const KEPT_IN = rx(
+  '^[\\p{L}-]{3,}(?:\\s+[\\p{L}-]+){0,2}\\s*:\\s*[^?]{0,80}\\b(?:ordner|regal|schrank|schublade|kiste|karton|dachboden|fach|mappe|box|ablage|kommode|schreibtisch|abstellraum|tresor|safe|hefter|aktenschrank|keller)\\b[^?]*$',
+);
+const OWN_NEEDS = rx(
+  '^(?:(?:bei|fuer)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+(?:brauch|brauche|brauchen|trag|trage|tragen|hab|habe|haben|nehm|nehme)\\s+(?:ich|wir)\\s+(?:(?:immer|meistens|normalerweise|eher)\\s+)*(?:die\\s+)?(?:\\p{L}*groesse|nummer|\\d)|(?:ich|wir)\\s+(?:vertrage|vertrag|vertragen|esse|ess|essen|trinke|trink|trinken|mag|moegen|rauche|rauch)\\s+(?:(?:leider|ueberhaupt|gar|auch|schon|seit\\s+\\S+)\\s+)*(?:kein|keine|keinen|keinerlei|nichts|nie|nur)\\b|(?:ich|wir)\\s+(?:trage|trag|tragen|brauche|brauch|brauchen)\\s+(?:(?:immer|meistens|normalerweise|bei\\s+\\S+)\\s+)*(?:die\\s+)?\\p{L}*groesse\\s+\\S+)[^?]*$',
+);
+const NEW_PERSON = rx(
+  `^(?:ich|wir)\\s+(?:habe|hab|haben)\\s+(?:(?:jetzt|seit\\s+\\S+|ab\\s+\\S+)\\s+)*(?:eine|einen|ein|'?ne|'?nen)\\s+(?:neue[nrs]?\\s+)?(?!${APPOINTMENT}\\b)\\p{L}{4,}\\s*[,:]\\s*(?:frau|herr|dr\\.?|doktor|prof\\.?|die|der|\\p{L}{2,})[^?]{0,60}$`,
+);
+const YEARLY_OR_WEEKLY = rx(
+  `^(?:(?:einmal|zweimal|\\p{L}+mal)\\s+(?:im|pro|in\\s+der|die|das)\\s+(?:jahr|monat|woche|quartal)|(?:jedes|jeden|jede)\\s+(?:jahr|monat|woche|quartal|sommer|winter|fruehjahr|herbst|${WEEKDAY})|${WEEKDAY}s|immer\\s+(?:am\\s+)?${WEEKDAY}s?|jaehrlich|monatlich|woechentlich)\\b[^?]*?\\b(?:ist|sind|kommt|kommen|gibt\\s+es|findet|wird|werden)\\b[^?]*$`,
+);
+// "Mit dem Hund gehen wir immer zur Praxis am Markt": what one always does, said as a habit.
+const OWN_HABIT = rx(
+  '^(?!.*\\b(?:muss|muessen|soll|sollte|sollten|will|wollen|moechte|erinner\\p{L}*)\\b)(?:[^,.!?]{0,40}?\\s)?(?:\\p{L}{2,}(?:e|en)\\s+(?:wir|ich)|(?:wir|ich)\\s+\\p{L}{2,}(?:e|en))\\s+(?:[^,.!?]{0,40}?\\s)?(?:immer|normalerweise|meistens|stets|jedes\\s+mal)\\b[^?]*$',
+);
+
+function factInOtherShape(text: string, ctx: InterpretContext): Interpretation | null {
+  const timeOfDay = () => {
+    const when = parseWhen(text, ctx.timeZone, ctx.now);
+    return when.time !== null || when.exact !== null;
+  };
+  if (
+    HOLDER.test(text) ||
+    HOLDER_NAMED.test(text) ||
+    NUMBER_FIRST.test(text) ||
+    KEPT_IN.test(text) ||
+    OWN_NEEDS.test(text) ||
+    NEW_PERSON.test(text) ||
+    ((YEARLY_OR_WEEKLY.test(text) || OWN_HABIT.test(text)) && !timeOfDay())
+  )
+    return { intent: 'fact', content: tidy(text) };
+  return null;
+}
+
 function statementFrom(text: string, ctx: InterpretContext): Interpretation | null {
   let statement = STATEMENT.exec(text);
   if (!statement && !NEEDED.some((pattern) => pattern.test(text)))
@@ -1556,7 +1604,9 @@ function statementFrom(text: string, ctx: InterpretContext): Interpretation | nu
   // "Meine Mutter hat morgen Geburtstag": kept as a fact, "morgen" would be wrong tomorrow.
   const relative = when.spans.some(([from, to]) => {
     const said = text.slice(from, to);
-    return RELATIVE_DAY.test(said) && !rx('^(?:ab|seit)\\b').test(said);
+    // "steht seit heute in der Garage": where it is from now on, not a plan.
+    const since = rx('\\b(?:ab|seit)\\s*$').test(text.slice(Math.max(0, from - 6), from));
+    return RELATIVE_DAY.test(said) && !rx('^(?:ab|seit)\\b').test(said) && !since;
   });
   if (timed && relative) {
     const todo = todoFrom(0, text, ctx);
@@ -1946,6 +1996,7 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'question', match: (text, ctx) => (isQuestion(text) ? questionFrom(text, ctx) : null) },
   { name: 'list entries', match: lifeAreaFrom },
   { name: 'fact told', match: factTold },
+  { name: 'fact in another shape', match: factInOtherShape },
   { name: 'statement', match: statementFrom },
   {
     name: 'plan on a day',
