@@ -674,7 +674,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine|kleine|kurze|wichtige)\\s+)*(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine|kleine|kurze|wichtige)\\s+)*(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz\\s+am\\s+rande|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   // "Buchtipp von Sabine: …", "Restauranttipp: …": a tip is kept as said, its marker with it.
@@ -1249,11 +1249,8 @@ function occasionArea(event: string): string | null {
 
 function listShapes(text: string): Interpretation | null {
   const purpose = PURPOSE_COLON.exec(text);
-  if (
-    purpose?.groups &&
-    !NAMED_DAY_ONLY.test(purpose.groups.area) &&
-    !WEEKDAY_ONLY.test(purpose.groups.area)
-  ) {
+  // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for.
+  if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
     const items = splitItems(purpose.groups.items);
     if (items.length > 0)
       return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
@@ -1330,16 +1327,27 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
       const start = m.index + m[0].indexOf(m.groups.items);
       return todoFrom(0, text.slice(0, start + m.groups.items.length).slice(start), ctx);
     }
-    const entries = entriesOf(m.groups.items).trim();
+    let entries = entriesOf(m.groups.items).trim();
+    let area = areaName(rawArea);
+    // "Auf die Packliste fürs Zelten noch …": what the list is for is no entry, and it names a
+    // packing list.
+    const purpose = PURPOSE_IN_ENTRIES.exec(entries);
+    if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
+      entries = purpose.groups.rest;
+      if (rx('^(?:pack|check)$').test(rawArea)) area = areaName(purpose.groups.area);
+    }
     // "Schreib das auf die Liste": asked back what goes there.
-    if (ONLY_POINTER.test(entries))
-      return { intent: 'life_area_add', area: areaName(rawArea), items: [] };
+    if (ONLY_POINTER.test(entries)) return { intent: 'life_area_add', area, items: [] };
     const items = splitItems(entries);
     if (items.length === 0) continue;
-    return { intent: 'life_area_add', area: areaName(rawArea), items };
+    return { intent: 'life_area_add', area, items };
   }
   return null;
 }
+
+const PURPOSE_IN_ENTRIES = rx(
+  `^(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:(?:noch|bitte|auch|mal)\\s+)*(?<rest>\\S.*)$`,
+);
 
 /** The entries of an answer to "Was soll ich auf die Liste schreiben?". */
 export function listEntries(text: string): string[] {
@@ -1548,13 +1556,13 @@ const HOLDER = rx(
 const HOLDER_NAMED =
   /^(?:Den|Die|Das|Der|den|die|das|der)\s+[\p{L}\p{N}-]{3,}\s+(?:hat|haben|hatte|behält|behaelt|verwahrt)\s+(?:gerade\s+|jetzt\s+|noch\s+)*\p{Lu}\p{Ll}+(?:\s+\p{Lu}\p{Ll}+)?\s*[.!]*$/u;
 const NUMBER_FIRST = rx(
-  `^(?:(?:die|der|das)\\s+)?[\\p{L}\\p{N}./-]*\\d[\\p{L}\\p{N}./-]*(?:\\s+\\d[\\p{N}./-]*){0,3}\\s+(?:ist|sind|lautet|war)\\s+(?:${POSSESSIVE}|die|der|das|unsere?)\\s+\\p{L}[^?]*$`,
+  `^(?:(?:die|der|das)\\s+)?(?:(?:nummer|nr\\.?)\\s+)?[\\p{L}\\p{N}./-]*\\d[\\p{L}\\p{N}./-]*(?:\\s+\\d[\\p{N}./-]*){0,3}\\s+(?:ist|sind|lautet|war)\\s+(?:${POSSESSIVE}|die|der|das|unsere?)\\s+\\p{L}[^?]*$`,
 );
 const KEPT_IN = rx(
   '^[\\p{L}-]{3,}(?:\\s+[\\p{L}-]+){0,2}\\s*:\\s*[^?]{0,80}\\b(?:ordner|regal|schrank|schublade|kiste|karton|dachboden|fach|mappe|box|ablage|kommode|schreibtisch|abstellraum|tresor|safe|hefter|aktenschrank|keller)\\b[^?]*$',
 );
 const OWN_NEEDS = rx(
-  '^(?:(?:bei|fuer)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+(?:brauch|brauche|brauchen|trag|trage|tragen|hab|habe|haben|nehm|nehme)\\s+(?:ich|wir)\\s+(?:(?:immer|meistens|normalerweise|eher)\\s+)*(?:die\\s+)?(?:\\p{L}*groesse|nummer|\\d)|(?:ich|wir)\\s+(?:vertrage|vertrag|vertragen|esse|ess|essen|trinke|trink|trinken|mag|moegen|rauche|rauch)\\s+(?:(?:leider|ueberhaupt|gar|auch|schon|seit\\s+\\S+)\\s+)*(?:kein|keine|keinen|keinerlei|nichts|nie|nur)\\b|(?:ich|wir)\\s+(?:trage|trag|tragen|brauche|brauch|brauchen)\\s+(?:(?:immer|meistens|normalerweise|bei\\s+\\S+)\\s+)*(?:die\\s+)?\\p{L}*groesse\\s+\\S+)[^?]*$',
+  '^(?:(?:bei|fuer|zum|zur|im)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+(?:nehm|nehme|trink|trinke|ess|esse|mag)\\s+(?:ich|wir)\\s+(?:immer|nur|meistens|am\\s+liebsten|lieber|gern|gerne|kein|keine|keinen)\\b|(?:bei|fuer)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+(?:brauch|brauche|brauchen|trag|trage|tragen|hab|habe|haben|nehm|nehme)\\s+(?:ich|wir)\\s+(?:(?:immer|meistens|normalerweise|eher)\\s+)*(?:die\\s+)?(?:\\p{L}*groesse|nummer|\\d)|(?:ich|wir)\\s+(?:vertrage|vertrag|vertragen|esse|ess|essen|trinke|trink|trinken|mag|moegen|rauche|rauch)\\s+(?:(?:leider|ueberhaupt|gar|auch|schon|seit\\s+\\S+)\\s+)*(?:kein|keine|keinen|keinerlei|nichts|nie|nur)\\b|(?:ich|wir)\\s+(?:trage|trag|tragen|brauche|brauch|brauchen)\\s+(?:(?:immer|meistens|normalerweise|bei\\s+\\S+)\\s+)*(?:die\\s+)?\\p{L}*groesse\\s+\\S+)[^?]*$',
 );
 const NEW_PERSON = rx(
   `^(?:ich|wir)\\s+(?:habe|hab|haben)\\s+(?:(?:jetzt|seit\\s+\\S+|ab\\s+\\S+)\\s+)*(?:eine|einen|ein|'?ne|'?nen)\\s+(?:neue[nrs]?\\s+)?(?!${APPOINTMENT}\\b)\\p{L}{4,}\\s*[,:]\\s*(?:frau|herr|dr\\.?|doktor|prof\\.?|die|der|\\p{L}{2,})[^?]{0,60}$`,

@@ -49,6 +49,10 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'reminder', title: 'Blumen', at: '2026-12-23 20:00', lacks: ['vergiss'] },
     },
     {
+      say: 'Freitag 16 Uhr Abholung Kita, da brauch ich eine Erinnerung',
+      expect: { intent: 'reminder', title: 'Abholung Kita', at: '2026-12-25 16:00' },
+    },
+    {
       say: 'Ich gehe morgen um 14 Uhr zum Optiker, gib mir vorher Bescheid',
       expect: { intent: 'reminder', title: 'Zum Optiker', at: '2026-12-24 14:00' },
     },
@@ -109,6 +113,10 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'fact', says: ['Ordner'] },
     },
     { say: 'Ich vertrage keine Nüsse', expect: { intent: 'fact', says: ['Nüsse'] } },
+    {
+      say: 'Bei Kaffee nehm ich immer Hafermilch',
+      expect: { intent: 'fact', says: ['Hafermilch'] },
+    },
     { say: 'Bei Schuhen brauch ich Größe 42', expect: { intent: 'fact', says: ['42'] } },
     { say: 'Welche Größe brauche ich bei Schuhen?', expect: { intent: 'question', says: ['42'] } },
     {
@@ -143,6 +151,10 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'life_area_add', area: 'Party', items: ['Luftballons', 'Servietten'] },
     },
     {
+      say: 'Für Weihnachten brauchen wir: Kerzen, Lametta',
+      expect: { intent: 'life_area_add', area: 'Weihnachten', items: ['Kerzen', 'Lametta'] },
+    },
+    {
       say: 'Zum Skiurlaub nehmen wir mit: Helm, Handschuhe und Mütze',
       expect: {
         intent: 'life_area_add',
@@ -153,6 +165,10 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Die Strand-Packliste um Sonnencreme und Handtuch ergänzen',
       expect: { intent: 'life_area_add', area: 'Strand', items: ['Sonnencreme', 'Handtuch'] },
+    },
+    {
+      say: 'Auf die Packliste fürs Zelten noch Taschenlampe und Isomatte',
+      expect: { intent: 'life_area_add', area: 'Zelten', items: ['Taschenlampe', 'Isomatte'] },
     },
     {
       say: 'Gartenliste erweitern um Rasendünger, Blumenerde und Rindenmulch',
