@@ -600,7 +600,11 @@ const INFINITIVE_REMINDER = rx(
 );
 
 const REPEATED_START = rx(
-  `^(?:${PLEASE})(?:jeden|jede|jedes|immer)\\s+(?:tag|morgen|abend|${WEEKDAY})\\b(?!\\s+(?:ist|war|sind|wird)\\b)|^(?:${PLEASE})(?:taeglich|${WEEKDAY}s)\\b(?!\\s+(?:ist|sind|war|wird|kommt|kommen|gibt|hat|haben)\\b)`,
+  `^(?:${PLEASE})(?:jeden|jede|jedes|immer)\\s+(?:tag|morgen|abend|${WEEKDAY})\\b(?!\\s+(?:ist|war|sind|wird)\\b)|^(?:${PLEASE})(?:taeglich|${WEEKDAY}s)\\b`,
+);
+// "Montags ist bei uns Müllabfuhr": without a time of day, a weekly event told, not asked for.
+const WEEKLY_TOLD = rx(
+  `^(?:taeglich|${WEEKDAY}s)\\s+(?:ist|sind|war|wird|kommt|kommen|gibt|hat|haben)\\b`,
 );
 
 function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
@@ -618,7 +622,16 @@ function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest |
   }
   if (INFINITIVE_REMINDER.test(text) && !text.endsWith('?')) return reminderFrom([0, 0], text, ctx);
   // "Jeden Mittwoch um 18 Uhr Yoga": only a reminder can come back each week.
-  if (REPEATED_START.test(text) && !text.endsWith('?') && findRecurrence(text).recurring) {
+  const told = () => {
+    const when = parseWhen(text, ctx.timeZone, ctx.now);
+    return WEEKLY_TOLD.test(text) && when.time === null && when.exact === null;
+  };
+  if (
+    REPEATED_START.test(text) &&
+    !text.endsWith('?') &&
+    findRecurrence(text).recurring &&
+    !told()
+  ) {
     return reminderFrom([0, 0], text, ctx);
   }
   return null;
@@ -1552,9 +1565,10 @@ const HABIT = rx(
 const HOLDER = rx(
   `^(?:den|die|das|der)\\s+[\\p{L}\\p{N}-]{3,}(?:\\s+(?:von|vom|fuer|fuers|zum|zur|fuer\\s+(?:den|die|das))\\s+[^,.!?]{1,30}?)?\\s+(?:hat|haben|hatte|behaelt|verwahrt)\\s+(?:gerade\\s+|jetzt\\s+|noch\\s+)*(?:${POSSESSIVE}|frau|herr|tante|onkel|oma|opa|der\\s+nachbar|die\\s+nachbarin)\\b[^?]*$`,
 );
-// A name after "hat" only with its capital, which the case-blind `rx` cannot tell.
+// A name after "hat" only with its capital, which the case-blind `rx` cannot tell, and only after
+// an object ("Den Schlüssel hat Jonas"): "Die Katze hat Hunger" names no holder.
 const HOLDER_NAMED =
-  /^(?:Den|Die|Das|Der|den|die|das|der)\s+[\p{L}\p{N}-]{3,}\s+(?:hat|haben|hatte|behält|behaelt|verwahrt)\s+(?:gerade\s+|jetzt\s+|noch\s+)*\p{Lu}\p{Ll}+(?:\s+\p{Lu}\p{Ll}+)?\s*[.!]*$/u;
+  /^[Dd]en\s+[\p{L}\p{N}-]{3,}\s+(?:hat|haben|hatte|behält|behaelt|verwahrt)\s+(?:gerade\s+|jetzt\s+|noch\s+)*\p{Lu}\p{Ll}+(?:\s+\p{Lu}\p{Ll}+)?\s*[.!]*$/u;
 const NUMBER_FIRST = rx(
   `^(?:(?:die|der|das)\\s+)?(?:(?:nummer|nr\\.?)\\s+)?[\\p{L}\\p{N}./-]*\\d[\\p{L}\\p{N}./-]*(?:\\s+\\d[\\p{N}./-]*){0,3}\\s+(?:ist|sind|lautet|war)\\s+(?:${POSSESSIVE}|die|der|das|unsere?)\\s+\\p{L}[^?]*$`,
 );

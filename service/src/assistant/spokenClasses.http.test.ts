@@ -124,6 +124,12 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'fact', says: ['Berger'] },
     },
     { say: 'Dienstags ist bei uns Papiertonne', expect: { intent: 'fact', says: ['Papiertonne'] } },
+    // With a time of day the weekly event is still a reminder to keep.
+    {
+      say: 'Donnerstags ist Chor um 19 Uhr',
+      expect: { intent: 'reminder', title: 'Chor', at: '2026-12-24 19:00', recurring: 'weekly' },
+    },
+    { say: 'Die Katze hat Hunger', expect: { intent: 'smalltalk', lacks: ['Gemerkt'] } },
     {
       say: 'Einmal im Jahr, immer im Oktober, ist der Schornsteinfeger da',
       expect: { intent: 'fact', says: ['Schornsteinfeger'] },
