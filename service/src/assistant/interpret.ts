@@ -134,7 +134,14 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
 // What the assistant cannot do, by the kind of act asked of it rather than by sentence: calls,
 // messages, orders and bookings, devices, media, payments. Said to it in the imperative; the
 // same words as one's own task ("Oma anrufen", "Blumen bestellen") stay a todo.
+// Shops and delivery services an order could go to; the assistant places none.
+const SERVICE =
+  '(?:lieferando|wolt|uber(?:\\s*eats)?|deliveroo|foodora|mjam|just\\s*eat|flink|gorillas|getir|picnic|knuspr|hellofresh|amazon|zalando|ebay|otto|temu|shein|etsy|zooplus|rewe\\s+online|ikea|mediamarkt|saturn|thalia|docmorris|shop-apotheke|booking(?:\\.com)?|airbnb|expedia|flixbus|opentable|quandoo|free\\s*now|bolt|der\\s+bahn|db|(?:dem|einem)\\s+(?:lieferdienst|bringdienst|onlineshop|online-shop)|online|im\\s+internet|per\\s+app)';
 const BEYOND: RegExp[] = [
+  // "Bestell uns bei Lieferando zwei Pizzen", "Buch über Booking ein Hotel"
+  rx(
+    `^(?:bestell|bestelle|buch|buche|reservier|reserviere)\\s+(?:(?:mir|uns|bitte|mal|doch|schnell|gleich)\\s+)*(?:.{0,60}?\\s)?(?:bei|ueber|auf|via|von|mit)\\s+${SERVICE}\\b`,
+  ),
   rx('^(?:ruf|rufe)\\s+(?:(?:bitte|mal|doch|jetzt|sofort|gleich|schnell)\\s+)*\\S.{0,60}?\\s+an$'),
   rx('^(?:telefonier|telefoniere|waehl|waehle)\\s+(?:bitte\\s+)?(?:mit|die|\\d)'),
   rx(
@@ -157,6 +164,9 @@ const BEYOND: RegExp[] = [
 // The same acts asked as a favour, with the verb last: "Kannst du mir ein Taxi rufen?",
 // "Kannst du Mama anrufen?", "Kannst du das Licht ausmachen?".
 const BEYOND_ASKED: RegExp[] = [
+  rx(
+    `\\b(?:bei|ueber|auf|via|von|mit)\\s+${SERVICE}\\b.{0,60}\\b(?:bestellen|buchen|reservieren)$`,
+  ),
   rx(
     '^(?:(?:mir|uns|bitte|mal|schnell)\\s+)*(?:ein|einen|eine|nen|ne)\\s+(?:\\p{L}+\\s+)?(?:taxi|uber|tisch|pizza|essen|flug|hotel|zimmer|ticket|tickets)\\b.{0,40}\\b(?:rufen|bestellen|reservieren|buchen)$',
   ),
@@ -339,11 +349,26 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|braeuchten|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
   [rx(`^${PLEASE}(?:weck|wecke|weckt)\\s+(?:mich|uns)(?:\\s+bitte)?\\b`), 'Aufstehen'],
+  // "Ich brauch einen Weckruf morgen um 6", "Gib mir morgen um 7 einen Weckruf"
+  [
+    rx(
+      `^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|will|moechte|haette\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:einen|'?nen)\\s+weckruf\\b|^${PLEASE}(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:[^,:]{1,40}?\\s+)??(?:einen|'?nen)\\s+weckruf\\b`,
+    ),
+    'Aufstehen',
+  ],
+  // "Meld dich morgen um 9 wegen der Heizung", "Gib mir am Freitag einen Schubs wegen …"
+  [rx(`^${PLEASE}(?:meld|melde)\\s+dich(?:\\s+bei\\s+mir)?\\b`), ''],
+  [
+    rx(
+      `^${PLEASE}(?:gib|gebt)\\s+(?:mir|uns)\\b(?=.*\\b(?:ein|einen|'?nen)\\s+(?:signal|schubs|zeichen|hinweis|ping)\\b)`,
+    ),
+    '',
+  ],
   // After "Kannst du": "eine Erinnerung für 18 Uhr machen: Sport".
   [
     rx(
@@ -366,7 +391,12 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   [rx(`^${PLEASE}(?:mich|uns)\\b(?=.*\\bwecken\\s*[?!.]*$)`), 'Aufstehen'],
   [rx(`^${PLEASE}(?:neuer\\s+|einen\\s+)?timer\\b(?=.*\\b(?:minuten?|stunden?)\\b)`), 'Timer'],
   // "Sag mir morgen um 8 Bescheid, dass ...": the "Bescheid" is cut where it stands.
-  [rx(`^${PLEASE}(?:sag|sage|gib|gebt)\\s+(?:mir|uns)\\b(?=.*\\bbescheid\\b)`), ''],
+  [
+    rx(
+      `^${PLEASE}(?:sag|sage|gib|gebt)\\s+(?:(?:mir|uns)\\b|(?=(?:am|um|morgen|heute|uebermorgen|in|bitte|dann|rechtzeitig)\\b))(?=.*\\bbescheid\\b)`,
+    ),
+    '',
+  ],
   [
     rx(
       `^${PLEASE}(?:stell|stelle|setz|setze|mach|mache)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:einen|eine|ein)\\s+(?:wecker|alarm)\\b`,
@@ -388,14 +418,14 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   // After "Kannst du" or "Denk dran": "mich morgen an den Müll erinnern".
   [
     rx(
-      `^${PLEASE}(?:(?:denk|denke)\\s+(?:dran|daran)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
+      `^${PLEASE}(?:(?:(?:denk|denke)\\s+(?:dran|daran)|vergiss\\s+(?:bitte\\s+)?nicht|nicht\\s+vergessen)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
     ),
     '',
   ],
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  '\\s*,?\\s*\\bbescheid\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)',
+  "\\s*,?\\s*\\bbescheid\\b|\\b(?:ein|einen|'?nen)\\s+(?:signal|schubs|zeichen|hinweis|ping)\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)",
   'g',
 );
 
@@ -423,6 +453,7 @@ function verbLast(text: string): string {
 const OWN_PLAN = rx(
   '^(?:ich|wir)\\s+(?:muss|muessen|will|wollen|wollte|moechte|sollte|soll|geh|gehe|gehen|fahr|fahre|werde|werden|hab|habe|darf)\\s+(?:(?:noch|mal|dann|heute|unbedingt|endlich)\\s+)*(?=(.+))',
 );
+const GOING = rx('^(?:ich|wir)\\s+(?:geh|gehe|gehen|fahr|fahre|fahren)\\b');
 const INFINITIVE_END = /\p{Ll}{2,}(?:en|ern|eln)$/u;
 
 // "10 Minuten vor dem Meeting", "eine halbe Stunde vor dem Termin beim Zahnarzt"
@@ -493,7 +524,8 @@ function reminderFrom(
     .replace(rx(`^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:${ARTICLE}\\s+)?`), '')
     .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
     .replace(rx('^(?:dass|das)\\s+'), '')
-    .replace(OWN_PLAN, (m, rest: string) => (INFINITIVE_END.test(rest) ? '' : m))
+    // "ich gehe zum Optiker": where one goes is the plan, without the verb of going.
+    .replace(OWN_PLAN, (m, rest: string) => (INFINITIVE_END.test(rest) || GOING.test(m) ? '' : m))
     // "(Dienstags um 20 Uhr) ist Chorprobe": the plan, without its "ist".
     .replace(rx('^(?:ist|sind|gibt\\s+es|hab\\s+ich|habe\\s+ich|haben\\s+wir)\\s+(?=\\S)'), '')
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
@@ -570,6 +602,10 @@ const INFINITIVE_REMINDER = rx(
 const REPEATED_START = rx(
   `^(?:${PLEASE})(?:jeden|jede|jedes|immer)\\s+(?:tag|morgen|abend|${WEEKDAY})\\b(?!\\s+(?:ist|war|sind|wird)\\b)|^(?:${PLEASE})(?:taeglich|${WEEKDAY}s)\\b`,
 );
+// "Montags ist bei uns Müllabfuhr": without a time of day, a weekly event told, not asked for.
+const WEEKLY_TOLD = rx(
+  `^(?:taeglich|${WEEKDAY}s)\\s+(?:ist|sind|war|wird|kommt|kommen|gibt|hat|haben)\\b`,
+);
 
 function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
   for (const [pattern, fallback] of REMINDER_OPENERS) {
@@ -586,7 +622,16 @@ function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest |
   }
   if (INFINITIVE_REMINDER.test(text) && !text.endsWith('?')) return reminderFrom([0, 0], text, ctx);
   // "Jeden Mittwoch um 18 Uhr Yoga": only a reminder can come back each week.
-  if (REPEATED_START.test(text) && !text.endsWith('?') && findRecurrence(text).recurring) {
+  const told = () => {
+    const when = parseWhen(text, ctx.timeZone, ctx.now);
+    return WEEKLY_TOLD.test(text) && when.time === null && when.exact === null;
+  };
+  if (
+    REPEATED_START.test(text) &&
+    !text.endsWith('?') &&
+    findRecurrence(text).recurring &&
+    !told()
+  ) {
     return reminderFrom([0, 0], text, ctx);
   }
   return null;
@@ -612,7 +657,7 @@ const STATEMENT = rx(
 // "Der Schlüssel liegt unter der Fußmatte", "Die Nummer von Oma ist 0301234": a fact about a
 // thing, told by where it is, what it is called or a number; "Das Wetter ist schön" is not.
 const THING_STATEMENT = rx(
-  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum|bei|beim|im|am)\\s+(?:(?:der|die|das|den|dem)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
+  `^(?<subject>(?:der|die|das)\\s+(?:[\\p{L}\\p{N}]{2,}\\s+(?=\\p{Lu}))?[\\p{L}\\p{N}-]+(?:\\s+(?:von|vom|der|des|fuer|fuers|zur|zum|bei|beim|im|am)\\s+(?:(?:der|die|das|den|dem)\\s+)?(?:(?:tante|onkel|oma|opa|frau|herr|cousin|cousine)\\s+)?[\\p{L}\\p{N}-]+)?)\\s+(?<verb>heisst|heissen|lautet|lauten|liegt|liegen|steht|stehen|haengt|haengen|parkt|wohnt|wohnen|wird|werden|ist|sind|war|waren|hat|haben)\\b\\s*(?<rest>.+)$`,
 );
 const WHERE_OR_NUMBER = rx(
   '^(?:in|im|unter|auf|bei|beim|hinter|neben|vor|ueber|zwischen|am|an|um|seit|ab|\\d|\\+\\d)',
@@ -636,15 +681,17 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|eine\\s+idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b|\\p{L}{3,}idee\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine)\\s+)?(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine|kleine|kurze|wichtige)\\s+)*(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz\\s+am\\s+rande|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
+  // "Buchtipp von Sabine: …", "Restauranttipp: …": a tip is kept as said, its marker with it.
+  ['NOTE', rx('^(?=(?:\\p{L}{2,})?tipps?\\b[^:]{0,40}:\\s*\\S)')],
   [
     'SHOPPING',
     rx(
@@ -659,13 +706,13 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   ],
 ];
 
-const TODO_NOUN = '(?:todo|to-do|to\\s+do|aufgabe|task)';
+const TODO_NOUN = '(?:todo|to-do|to\\s+do|aufgabe|hausaufgabe|task)';
 // "Neuer Termin: Steuerberater am 12.1.", "Setz mir einen Termin für Montag 15 Uhr: Zahnarzt"
 const APPOINTMENT_PREFIX = rx(
   `^${PLEASE}(?:(?:neuer|einen|ein|nen)\\s+)?termin\\s*[:,-]\\s*|^${PLEASE}(?:setz|setze|trag|trage|mach|mache|leg|lege|erstell|erstelle|notier|notiere)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:einen|ein|nen)?\\s*(?:neuen\\s+)?termin\\b(?:\\s+(?:ein|an))?\\s*[:,-]?\\s*`,
 );
 const TODO_PREFIX = rx(
-  `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)[\\s-]?liste\\s*[:,-]\\s*|^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)\\s+(?:neue[sn]?\\s+)?${TODO_NOUN}\\s+(?:anlegen|erstellen|machen|hinzufuegen|eintragen|notieren|aufschreiben|aufnehmen|anlegen)\\s*[:,-]?\\s*|^${PLEASE}(?:trag|trage|tragt)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?ein\\s*[:,-]?\\s*(?:(?:dass\\s+(?:ich|wir))\\b)?\\s*`,
+  `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b(?:\\s+(?:fuer|an)\\s+(?:mich|uns)(?=\\s*:))?\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)[\\s-]?liste\\s*[:,-]\\s*|^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)\\s+(?:neue[sn]?\\s+)?${TODO_NOUN}\\s+(?:anlegen|erstellen|machen|hinzufuegen|eintragen|notieren|aufschreiben|aufnehmen|anlegen)\\s*[:,-]?\\s*|^${PLEASE}(?:trag|trage|tragt)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?ein\\s*[:,-]?\\s*(?:(?:dass\\s+(?:ich|wir))\\b)?\\s*`,
 );
 // "Schreib auf meine Todo-Liste: Keller entrümpeln"
 const TODO_LIST = rx(
@@ -789,7 +836,7 @@ export function questionTerms(question: string): string[] {
 }
 
 const LIST_QUESTION = rx(
-  `\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
+  `^(?<topic>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\s*,\\s*(?=(?:was|wie|welche)\\b)|\\b(?:auf|in|von)\\s+(?:der|die|den|dem|meiner|meine|meinen|meinem|unserer|unsere|unseren|unserem)?\\s*(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)\\b|\\b(?:im|in\\s+(?:dem|meinem|unserem))\\s+bereich\\s+(?<area>[\\p{L}\\p{N}]+)|\\b(?:liste|checkliste)\\s+(?:fuer|von)\\s+(?<named>[\\p{L}\\p{N}]+)`,
 );
 // "Was steht auf der Baumarkt Liste?": a compound said apart, its name a noun.
 const LIST_APART_QUESTION =
@@ -966,7 +1013,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     const named = rx(
       `\\b(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom|zu|zum|zur)\\s+${AREA_ARTICLE}(?<named>[\\p{L}\\p{N}]+)`,
     ).exec(question)?.groups?.named;
-    const raw = list.groups.list || named || list.groups.area || list.groups.named || '';
+    const raw =
+      list.groups.list || list.groups.topic || named || list.groups.area || list.groups.named || '';
     if (rx('^(?:todo|to-do|aufgaben|aufgabe)-?$').test(raw)) return { kind: 'todos' };
     return { kind: 'list', area: raw.length >= 2 ? areaName(raw) : 'Einkaufen' };
   }
@@ -1084,7 +1132,7 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   ),
   // "Auf die Einkaufsliste: Milch, Eier", "Einkaufsliste: Brot", "Auf die Einkaufsliste noch Mehl"
   rx(
-    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:(?:fuer|fuers|von)\\s+)?[^:,]{1,40}?)?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zu|zur)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}(?:\\s+(?:(?:fuer|fuers|von)\\s+[^:,]{1,40}?|[^:,]{1,40}?(?=\\s*:)))?\\s*[:,-]\\s*(?<items>.+?)\\s*[.!]*$`,
   ),
   rx(
     `^${PLEASE}${PUT_FIRST}(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*${LIST_WORD}\\s+(?:(?:noch|bitte|auch|mal)\\s+)+(?<items>.+?)${PUT_AFTER}\\s*[.!]*$`,
@@ -1165,7 +1213,84 @@ const NEW_LIST = rx(
   `^${PLEASE}(?:(?:leg|lege|erstell|erstelle|mach|mache|fang|fange)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:eine\\s+)?(?:neue\\s+)?|(?:eine\\s+)?neue\\s+)liste\\s+(?:an\\s+)?(?:(?:fuer|fuers|namens|mit\\s+dem\\s+namen|zum\\s+thema)\\s+)?${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N}-]*)(?:\\s+an)?(?:\\s*[:,-]\\s*|\\s+mit\\s+)(?<items>.+?)\\s*[.!]*$`,
 );
 
+// "Brauchen für Silvester: …", "Zum Zelten nehmen wir mit: …": a list named by its purpose,
+// with the verb before or after it.
+const LIST_VERB =
+  '(?:brauchen|brauche|brauch|benoetigen|nehmen|nehme|packen|packe|kaufen|besorgen|holen|mitnehmen|einpacken)';
+const PURPOSE_COLON = rx(
+  `^${PLEASE}(?:(?:(?:wir|ich)\\s+)?${LIST_VERB}\\s+(?:(?:wir|ich)\\s+)?(?:(?:noch|auch|alles)\\s+)*)?(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})(?:\\s+${LIST_VERB}\\s+(?:wir|ich)(?:\\s+(?:noch|auch|alles|mit|ein|dabei))*)?\\s*:\\s*(?<items>.+?)\\s*[.!]*$`,
+);
+// "Die Camping-Packliste um A und B ergänzen", "Erweitere die Gartenliste um …"
+const LIST_NAME = '(?<list>[\\p{L}\\p{N}-]+?)-?(?:liste|zettel)';
+const EXTEND_LIST = rx(
+  `^${PLEASE}(?:(?:ergaenz|ergaenze|erweiter|erweitere)\\s+(?:(?:bitte|mal|noch)\\s+)*)?(?:(?:die|meine|unsere|den|meinen)\\s+)?${LIST_NAME}\\s+(?:(?:bitte|mal|noch)\\s+)*(?:um\\s+(?<items>.+?)(?:\\s+(?:ergaenzen|erweitern))?|(?:ergaenzen|erweitern)\\s+um\\s+(?<after>.+?))\\s*[.!]*$`,
+);
+// "Bei der Einkaufsliste fehlen noch Zwiebeln", "Auf dem Einkaufszettel fehlt noch Salz"
+const MISSING_ON_LIST = rx(
+  `^${PLEASE}(?:bei|auf|in)\\s+(?:der|dem|den|meiner|meinem|unserer|unserem)\\s+${LIST_NAME}\\s+(?:fehlen|fehlt|gehoeren|gehoert|kommen|kommt)\\s+(?:(?:noch|auch|bitte|mal|drauf)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+);
+// "Kaffeefilter bitte für den nächsten Einkauf vormerken", "Salz noch aufschreiben zum Einkaufen"
+const FOR_SHOPPING =
+  '(?:fuer\\s+den\\s+(?:naechsten\\s+)?einkauf|fuers\\s+einkaufen|zum\\s+einkaufen|beim\\s+naechsten\\s+einkauf)';
+const NOTE_VERB =
+  '(?:vormerken|aufschreiben|notieren|merken|aufnehmen|mitbringen|besorgen|kaufen|holen)';
+const SHOPPING_TAIL = rx(
+  `^(?<items>[^?]+?)\\s+(?:(?:bitte|noch|mal|auch)\\s+)*(?:${FOR_SHOPPING}\\s+(?:(?:bitte|noch|mal)\\s+)*${NOTE_VERB}|${NOTE_VERB}\\s+${FOR_SHOPPING})\\s*[.!]*$`,
+);
+// "Ben feiert Geburtstag, dafür brauchen wir …": the list is named by the occasion told first.
+const FOR_OCCASION = rx(
+  `^(?<event>[^,]{3,80}?)\\s*,\\s*(?:und\\s+)?(?:dafuer|dazu|hierfuer)\\s+(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich)\\s+(?:(?:noch|auch|unbedingt|dringend)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+);
+// "Camping-Packliste": the list of what it is packed for; "Packliste" alone is the holiday's.
+const GENERIC_LIST = rx('^(?<what>[\\p{L}\\p{N}]{3,})-?(?:pack|einkaufs|check|besorgungs)$');
+
+function listName(raw: string): string {
+  const generic = GENERIC_LIST.exec(raw);
+  return areaName(generic?.groups ? generic.groups.what : raw);
+}
+
+function occasionArea(event: string): string | null {
+  const nouns = event
+    .split(' ')
+    .filter(
+      (w) => /^\p{Lu}\p{Ll}{2,}$/u.test(w) && !NAMED_DAY_ONLY.test(w) && !WEEKDAY_ONLY.test(w),
+    );
+  return nouns.length > 1 || (nouns.length === 1 && event.indexOf(nouns[0]) > 0)
+    ? (nouns.at(-1) ?? null)
+    : null;
+}
+
+function listShapes(text: string): Interpretation | null {
+  const purpose = PURPOSE_COLON.exec(text);
+  // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for.
+  if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
+    const items = splitItems(purpose.groups.items);
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
+  }
+  const listed = EXTEND_LIST.exec(text) ?? MISSING_ON_LIST.exec(text);
+  if (listed?.groups && !DETERMINER.test(listed.groups.list)) {
+    const items = splitItems(listed.groups.items ?? listed.groups.after);
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: listName(listed.groups.list), items };
+  }
+  const shopping = SHOPPING_TAIL.exec(text);
+  if (shopping?.groups) {
+    const items = splitItems(shopping.groups.items);
+    if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
+  }
+  const occasion = FOR_OCCASION.exec(text);
+  const area = occasion?.groups ? occasionArea(occasion.groups.event) : null;
+  if (occasion?.groups && area) {
+    const items = splitItems(entriesOf(occasion.groups.items));
+    if (items.length > 0) return { intent: 'life_area_add', area: areaName(area), items };
+  }
+  return null;
+}
+
 function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const shaped = listShapes(text);
+  if (shaped) return shaped;
   const created = NEW_LIST.exec(text);
   if (created?.groups) {
     const items = splitItems(created.groups.items);
@@ -1215,16 +1340,27 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
       const start = m.index + m[0].indexOf(m.groups.items);
       return todoFrom(0, text.slice(0, start + m.groups.items.length).slice(start), ctx);
     }
-    const entries = entriesOf(m.groups.items).trim();
+    let entries = entriesOf(m.groups.items).trim();
+    let area = areaName(rawArea);
+    // "Auf die Packliste fürs Zelten noch …": what the list is for is no entry, and it names a
+    // packing list.
+    const purpose = PURPOSE_IN_ENTRIES.exec(entries);
+    if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
+      entries = purpose.groups.rest;
+      if (rx('^(?:pack|check)$').test(rawArea)) area = areaName(purpose.groups.area);
+    }
     // "Schreib das auf die Liste": asked back what goes there.
-    if (ONLY_POINTER.test(entries))
-      return { intent: 'life_area_add', area: areaName(rawArea), items: [] };
+    if (ONLY_POINTER.test(entries)) return { intent: 'life_area_add', area, items: [] };
     const items = splitItems(entries);
     if (items.length === 0) continue;
-    return { intent: 'life_area_add', area: areaName(rawArea), items };
+    return { intent: 'life_area_add', area, items };
   }
   return null;
 }
+
+const PURPOSE_IN_ENTRIES = rx(
+  `^(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:(?:noch|bitte|auch|mal)\\s+)*(?<rest>\\S.*)$`,
+);
 
 /** The entries of an answer to "Was soll ich auf die Liste schreiben?". */
 export function listEntries(text: string): string[] {
@@ -1422,6 +1558,55 @@ const HABIT = rx(
   '^(?!(?:ich|wir|du|ihr|man|bitte|es|das|dies)\\b)(?:(?:der|die|das|unser|unsere|mein|meine|herr|frau)\\s+)?[\\p{L}-]+(?:\\s+(?!immer\\b)[\\p{L}-]+){0,4}?\\s+(?:\\p{Ll}{2,}t|ist|sind|wird|werden|hat|haben)\\s+(?:[^,.!?]{0,40}?\\s+)?(?:immer|normalerweise|stets|meistens|meist|jedes\\s+mal|regelmaessig|jeweils|fast\\s+immer)\\b[^?]*$',
 );
 
+// Facts told in other shapes than "mein … ist": who holds a thing ("Den Zweitschlüssel hat mein
+// Bruder"), a number named first ("Die 7781 ist meine Mitgliedsnummer"), where papers are kept
+// ("Zeugnisse: Ordner grün, im Regal"), what one cannot eat or which size one needs, a new
+// person in one's life, and what happens each week or year.
+const HOLDER = rx(
+  `^(?:den|die|das|der)\\s+[\\p{L}\\p{N}-]{3,}(?:\\s+(?:von|vom|fuer|fuers|zum|zur|fuer\\s+(?:den|die|das))\\s+[^,.!?]{1,30}?)?\\s+(?:hat|haben|hatte|behaelt|verwahrt)\\s+(?:gerade\\s+|jetzt\\s+|noch\\s+)*(?:${POSSESSIVE}|frau|herr|tante|onkel|oma|opa|der\\s+nachbar|die\\s+nachbarin)\\b[^?]*$`,
+);
+// A name after "hat" only with its capital, which the case-blind `rx` cannot tell, and only after
+// an object ("Den Schlüssel hat Jonas"): "Die Katze hat Hunger" names no holder.
+const HOLDER_NAMED =
+  /^[Dd]en\s+[\p{L}\p{N}-]{3,}\s+(?:hat|haben|hatte|behält|behaelt|verwahrt)\s+(?:gerade\s+|jetzt\s+|noch\s+)*\p{Lu}\p{Ll}+(?:\s+\p{Lu}\p{Ll}+)?\s*[.!]*$/u;
+const NUMBER_FIRST = rx(
+  `^(?:(?:die|der|das)\\s+)?(?:(?:nummer|nr\\.?)\\s+)?[\\p{L}\\p{N}./-]*\\d[\\p{L}\\p{N}./-]*(?:\\s+\\d[\\p{N}./-]*){0,3}\\s+(?:ist|sind|lautet|war)\\s+(?:${POSSESSIVE}|die|der|das|unsere?)\\s+\\p{L}[^?]*$`,
+);
+const KEPT_IN = rx(
+  '^[\\p{L}-]{3,}(?:\\s+[\\p{L}-]+){0,2}\\s*:\\s*[^?]{0,80}\\b(?:ordner|regal|schrank|schublade|kiste|karton|dachboden|fach|mappe|box|ablage|kommode|schreibtisch|abstellraum|tresor|safe|hefter|aktenschrank|keller)\\b[^?]*$',
+);
+const OWN_NEEDS = rx(
+  '^(?:(?:bei|fuer|zum|zur|im)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+(?:nehm|nehme|trink|trinke|ess|esse|mag)\\s+(?:ich|wir)\\s+(?:immer|nur|meistens|am\\s+liebsten|lieber|gern|gerne|kein|keine|keinen)\\b|(?:bei|fuer)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+(?:brauch|brauche|brauchen|trag|trage|tragen|hab|habe|haben|nehm|nehme)\\s+(?:ich|wir)\\s+(?:(?:immer|meistens|normalerweise|eher)\\s+)*(?:die\\s+)?(?:\\p{L}*groesse|nummer|\\d)|(?:ich|wir)\\s+(?:vertrage|vertrag|vertragen|esse|ess|essen|trinke|trink|trinken|mag|moegen|rauche|rauch)\\s+(?:(?:leider|ueberhaupt|gar|auch|schon|seit\\s+\\S+)\\s+)*(?:kein|keine|keinen|keinerlei|nichts|nie|nur)\\b|(?:ich|wir)\\s+(?:trage|trag|tragen|brauche|brauch|brauchen)\\s+(?:(?:immer|meistens|normalerweise|bei\\s+\\S+)\\s+)*(?:die\\s+)?\\p{L}*groesse\\s+\\S+)[^?]*$',
+);
+const NEW_PERSON = rx(
+  `^(?:ich|wir)\\s+(?:habe|hab|haben)\\s+(?:(?:jetzt|seit\\s+\\S+|ab\\s+\\S+)\\s+)*(?:eine|einen|ein|'?ne|'?nen)\\s+(?:neue[nrs]?\\s+)?(?!${APPOINTMENT}\\b)\\p{L}{4,}\\s*[,:]\\s*(?:frau|herr|dr\\.?|doktor|prof\\.?|die|der|\\p{L}{2,})[^?]{0,60}$`,
+);
+const YEARLY_OR_WEEKLY = rx(
+  `^(?:(?:einmal|zweimal|\\p{L}+mal)\\s+(?:im|pro|in\\s+der|die|das)\\s+(?:jahr|monat|woche|quartal)|(?:jedes|jeden|jede)\\s+(?:jahr|monat|woche|quartal|sommer|winter|fruehjahr|herbst|${WEEKDAY})|${WEEKDAY}s|immer\\s+(?:am\\s+)?${WEEKDAY}s?|jaehrlich|monatlich|woechentlich)\\b[^?]*?\\b(?:ist|sind|kommt|kommen|gibt\\s+es|findet|wird|werden)\\b[^?]*$`,
+);
+// "Mit dem Hund gehen wir immer zur Praxis am Markt": what one always does, said as a habit.
+const OWN_HABIT = rx(
+  '^(?!.*\\b(?:muss|muessen|soll|sollte|sollten|will|wollen|moechte|erinner\\p{L}*)\\b)(?:[^,.!?]{0,40}?\\s)?(?:\\p{L}{2,}(?:e|en)\\s+(?:wir|ich)|(?:wir|ich)\\s+\\p{L}{2,}(?:e|en))\\s+(?:[^,.!?]{0,40}?\\s)?(?:immer|normalerweise|meistens|stets|jedes\\s+mal)\\b[^?]*$',
+);
+
+function factInOtherShape(text: string, ctx: InterpretContext): Interpretation | null {
+  const timeOfDay = () => {
+    const when = parseWhen(text, ctx.timeZone, ctx.now);
+    return when.time !== null || when.exact !== null;
+  };
+  if (
+    HOLDER.test(text) ||
+    HOLDER_NAMED.test(text) ||
+    NUMBER_FIRST.test(text) ||
+    KEPT_IN.test(text) ||
+    OWN_NEEDS.test(text) ||
+    NEW_PERSON.test(text) ||
+    ((YEARLY_OR_WEEKLY.test(text) || OWN_HABIT.test(text)) && !timeOfDay())
+  )
+    return { intent: 'fact', content: tidy(text) };
+  return null;
+}
+
 function statementFrom(text: string, ctx: InterpretContext): Interpretation | null {
   let statement = STATEMENT.exec(text);
   if (!statement && !NEEDED.some((pattern) => pattern.test(text)))
@@ -1441,7 +1626,9 @@ function statementFrom(text: string, ctx: InterpretContext): Interpretation | nu
   // "Meine Mutter hat morgen Geburtstag": kept as a fact, "morgen" would be wrong tomorrow.
   const relative = when.spans.some(([from, to]) => {
     const said = text.slice(from, to);
-    return RELATIVE_DAY.test(said) && !rx('^(?:ab|seit)\\b').test(said);
+    // "steht seit heute in der Garage": where it is from now on, not a plan.
+    const since = rx('\\b(?:ab|seit)\\s*$').test(text.slice(Math.max(0, from - 6), from));
+    return RELATIVE_DAY.test(said) && !rx('^(?:ab|seit)\\b').test(said) && !since;
   });
   if (timed && relative) {
     const todo = todoFrom(0, text, ctx);
@@ -1475,7 +1662,7 @@ const OPENING_HOURS = rx(
 // What is left of a plan once its day is cut out: "ist Elternabend", "Elternabend ist",
 // "kommt der Schornsteinfeger", "haben Besuch von Oma".
 const EVENT_REST = rx(
-  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?))\\s*[.!]*$`,
+  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?)|(?:ich|wir)\\s+(?:bin|sind)\\s+(?<invited>.+?)\\s+(?:eingeladen|verabredet))\\s*[.!]*$`,
 );
 const NOT_AN_EVENT = rx(
   '^(?:es|er|sie|das|alles|nichts|so|sehr|zu|ganz|ziemlich|echt|frei|keine?n?|nichts|viel|wenig)\\b',
@@ -1488,10 +1675,12 @@ function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const m = EVENT_REST.exec(rest);
   if (!m?.groups) return null;
   const g = m.groups;
-  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2;
+  // "Ich bin am Samstag bei Jana zum Raclette eingeladen": the invitation is the plan.
+  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2 ?? g.invited;
   if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 8) return null;
   // Typed with capitals, a plan is a noun: "Morgen ist schön" names none.
-  if (/\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said))) return null;
+  if (!g.invited && /\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said)))
+    return null;
   const noun = capitalize(stripLeadingArticle(tidy(said)));
   const title = g.comer ? `${noun} ${fold(g.verb) === 'kommen' ? 'kommen' : 'kommt'}` : noun;
   const todo = todoFrom(0, text, ctx);
@@ -1639,6 +1828,8 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     const m = pattern.exec(text);
     if (!m) continue;
     let content = tidy(text.slice(m[0].length));
+    // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
+    if (isQuestion(content)) continue;
     // "Einkaufen: Salat, Joghurt" names the shopping list: its entries, one each.
     if (
       category === 'SHOPPING' &&
@@ -1827,6 +2018,7 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'question', match: (text, ctx) => (isQuestion(text) ? questionFrom(text, ctx) : null) },
   { name: 'list entries', match: lifeAreaFrom },
   { name: 'fact told', match: factTold },
+  { name: 'fact in another shape', match: factInOtherShape },
   { name: 'statement', match: statementFrom },
   {
     name: 'plan on a day',

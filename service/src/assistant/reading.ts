@@ -47,6 +47,8 @@ const FORMS = new Set([
   'vergessenen',
   'einkaufslisten',
   'hinzufuege',
+  'notiz',
+  'notizen',
 ]);
 // Short words only by a known slip: edit distance alone would turn too many real words into them.
 const SHORT_SLIPS: Record<string, string> = { mus: 'muss', muss: 'muss', erinner: 'erinner' };
@@ -127,7 +129,30 @@ const FORMAL_VERBS = rx(
 );
 const FAVOUR_FORMAL = rx('^((?:bitte\\s+)?)(koennen|koennten|wuerden)\\s+sie\\b');
 
+// "Wären Sie so freundlich und …", "Ich möchte Sie bitten, … einzutragen": a request wrapped in
+// politeness, read as the request itself.
+const POLITE_HEAD = rx(
+  '^(?:(?:waeren|waerst|wuerden|wuerdest|seien|sei)\\s+(?:sie|du)\\s+(?:bitte\\s+)?so\\s+(?:freundlich|nett|lieb|gut)(?:\\s*,)?(?:\\s+und|\\s*,)|(?:ich\\s+)?(?:moechte|moechten|wuerde|wuerden|darf|duerfte)\\s+(?:sie|dich)\\s+(?:gerne?\\s+|hoeflich\\s+)?(?:darum\\s+)?bitten(?:\\s*,)?)\\s+(?=\\S)',
+);
+const POLITE_ENTER = rx(
+  '^(?<what>.+?)\\s+(?:einzutragen|aufzuschreiben|zu\\s+notieren|vorzumerken|zu\\s+vermerken|festzuhalten)\\s*[.!]*$',
+);
+const POLITE_VERB = rx('^(\\p{L}{3,}?)e?n\\s+(?=\\S)');
+
+function unwrapped(text: string): string {
+  const head = POLITE_HEAD.exec(text);
+  if (!head) return text;
+  const rest = text.slice(head[0].length);
+  const enter = POLITE_ENTER.exec(rest);
+  if (enter?.groups) return `Trag ein: ${enter.groups.what}`;
+  // "… und tragen die Autowäsche ein": the verb said without its "Sie".
+  const verb = POLITE_VERB.exec(rest);
+  if (verb && FORMAL_VERBS.test(verb[1])) return `${verb[1]} ${rest.slice(verb[0].length)}`;
+  return `bitte ${rest}`;
+}
+
 function familiar(text: string): string {
+  text = unwrapped(text);
   const favour = FAVOUR_FORMAL.exec(text);
   if (favour) {
     const verb =
@@ -164,14 +189,14 @@ export function normalise(text: string): string {
 // Words said before a request that carry none of it. Those that are also everyday words of a
 // request ("so", "ja", "gut") count only when a comma or a stop sets them apart.
 const GREETING =
-  '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|gruezi(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
+  '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|(?:gruezi|grueezi)(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
 const INTERJECTION =
-  'oh(?:\\s+je|\\s+mann|\\s+gott)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
+  'oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
 const SET_APART =
   'so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
-  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:gerade|grad)\\s+ein(?=\\s*,)";
+  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
 
 const LEAD = rx(
   `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
@@ -241,6 +266,34 @@ const TAIL_CUES: TailCue[] = [
     ),
     front: (content) => `Todo: ${content}`,
   },
+  // "…, das ist so eine Idee von mir", "…, halt das als Idee fest"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:das\\s+)?(?:ist|waere|wär)\\s+(?:(?:so|nur|mal|halt|auch|eben)\\s+)*(?:eine|'?ne)\\s+(?:\\p{L}+\\s+)?idee(?:\\s+von\\s+(?:mir|uns))?|(?:(?:halt|halte|speicher|speichere|notier|notiere|schreib|schreibe|merk|merke|nimm|leg|lege)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?als\\s+idee(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|notieren|merken|aufschreiben|bitte))*)\\s*[.!]*$`,
+    ),
+    front: (content) => `Idee: ${content}`,
+  },
+  // "…, bitte als Notiz", "…, den will ich in den Notizen haben"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:(?:halt|halte|speicher|speichere|schreib|schreibe|leg|lege|nimm|pack|packe)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?(?:als|in\\s+die|zu\\s+den|in\\s+den)\\s+(?:notiz|notizen|memo)(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|aufschreiben|bitte))*|(?:(?:den|die|das|es)\\s+)?(?:will|moechte|moechten|wollen|haette)\\s+(?:ich|wir)\\s+(?:gern\\s+|gerne\\s+)?(?:in\\s+den\\s+notizen|als\\s+notiz)\\s+(?:haben|sehen|speichern))\\s*[.!]*$`,
+    ),
+    front: (content) => `Notiz: ${content}`,
+  },
+  // "…, das übernehm ich", "…, da wollen wir hin", "…, auf jeden Fall": a task said as one's own.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:(?:das|dies|den|die)\\s+)?(?:uebernehm|uebernehme|erledig|erledige|mach|mache|kuemmer|kuemmere)\\s+ich(?:\\s+(?:selbst|selber|dann|bitte|gern|gerne|schon))*|(?:da|dahin|dort|dorthin)\\s+(?:wollen|will|moechte|moechten|muss|muessen|sollten)\\s+(?:wir|ich)(?:\\s+(?:unbedingt|mal|noch|dann|gern|gerne))*\\s+hin|(?:und\\s+)?(?:das\\s+)?auf\\s+jeden\\s+fall)\\s*[.!]*$`,
+    ),
+    front: (content) => `Todo: ${content}`,
+  },
+  // "Die Bewerbung abschicken, Frist ist der 20. Jänner": the deadline is the task's day.
+  {
+    pattern: rx(
+      `\\s*[,;:-]+\\s*(?:die\\s+|der\\s+)?(?:frist|deadline|abgabefrist|einsendeschluss|anmeldeschluss|stichtag)\\s+(?:ist|endet|laeuft|waere)\\s+(?:(?:am|der|den|bis|zum|ab)\\s+)*(?<when>[^,;]{2,40}?)(?:\\s+ab)?\\s*[.!]*$`,
+    ),
+    front: (content, m) => `Todo: ${content} bis ${m.groups!.when.trim()}`,
+  },
   // "…, das muss ich noch machen", "…, das muss ich auf dem Schirm haben", "…, das wollten wir
   // zwischen den Jahren machen": the task is the content; a time said in the tail stays with it.
   {
@@ -261,13 +314,13 @@ const TAIL_CUES: TailCue[] = [
   // "Sahne, Zimt und Orangen, das brauch ich noch fürs Einkaufen"
   {
     pattern: rx(
-      `${SEP}(?:das|die|den|alles|beides)\\s+(?:brauch|brauche|brauchen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|alles|dringend)\\s+)*(?:(?:fuers|fuer\\s+(?:den|die|das))\\s+(?<area>[\\p{L}-]+))?\\s*[.!]*$`,
+      `${SEP}(?:das|die|den|alles|beides)\\s+(?:brauch|brauche|brauchen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|alles|dringend)\\s+)*(?:(?:fuers|fuer\\s+(?:den|die|das)|beim|bei\\s+(?:der|dem)|zum|zur)\\s+(?<area>[\\p{L}-]+))?\\s*[.!]*$`,
     ),
     front: (content, m) => {
       const area = m.groups!.area;
       return !area || rx('^einkauf').test(area)
         ? `Einkaufsliste: ${content}`
-        : `Für ${area}: ${content}`;
+        : `Für die ${area}: ${content}`;
     },
   },
   // "…, muss auf die Liste", "…, kommt auf den Einkaufszettel", "…, bitte auf die Einkaufsliste"
@@ -287,6 +340,15 @@ const TAIL_CUES: TailCue[] = [
       const when = m.groups!.when.trim();
       return `Erinnere mich ${when ? `${when} ` : ''}daran: ${lastClause(content)}`;
     },
+  },
+  // "Morgen um 15 Uhr Zahnarzt, gib mir da ein Signal", "…, meld dich dann", "…, bitte um diese
+  // Zeit melden", "…, stell mir dafür eine Erinnerung": other words for a reminder, at the plan's
+  // time.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+)?(?:bei\\s+mir\\s+)?melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+)?bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
+    ),
+    front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
   },
 ];
 
