@@ -341,6 +341,10 @@ function lastClause(content: string): string {
   return (clauses.at(-1) ?? content).replace(REPORTED, '');
 }
 
+const STORY_NEEDS = rx(
+  '(?:\\s*[,.;]\\s*(?:und\\s+)?|\\s+und\\s+)(?:(?:dafuer|dazu)\\s+)?(?:(?:wir|ich)\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch)\\s+(?:wir|ich))\\s+(?:(?:noch|auch|unbedingt)\\s+)*(?<items>[^.!?]+)$',
+);
+
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
 
 const SEP = '(?:\\s*[,.;:!-]+\\s*|\\s+(?:und|also)\\s+|\\s+)';
@@ -422,6 +426,19 @@ const TAIL_CUES: TailCue[] = [
       return !area || rx('^einkauf').test(area)
         ? `Einkaufsliste: ${content}`
         : `Für die ${area}: ${content}`;
+    },
+  },
+  // "Am Samstag ist das Sommerfest, wir brauchen A, B und C. Mach mal eine Liste dafür": the
+  // list is named by the occasion told first.
+  {
+    pattern: rx(
+      `\\s*[.!;,]\\s*(?:(?:bitte|und|also)\\s+)?(?:mach|mache|leg|lege|erstell|erstelle)\\s+(?:(?:mal|bitte|mir|uns|doch)\\s+)*(?:eine|ne|'ne)\\s+liste\\s+(?:dafuer|daraus|draus|davon)(?:\\s+(?:an|bitte))?\\s*[.!]*$`,
+    ),
+    front: (content) => {
+      const needed = STORY_NEEDS.exec(content);
+      return needed?.groups
+        ? `${content.slice(0, needed.index)}, dafür brauchen wir ${needed.groups.items}`
+        : content;
     },
   },
   // "…, muss auf die Liste", "…, kommt auf den Einkaufszettel", "…, bitte auf die Einkaufsliste"

@@ -117,6 +117,11 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Ich will mir merken, dass der Schlüssel unter dem Blumentopf liegt',
       expect: { intent: 'fact' },
     },
+    {
+      say: 'Der Jonas, also unser Neffe, hat Schuhgröße 33',
+      expect: { intent: 'fact' },
+    },
+    { say: 'Welche Schuhgröße hat unser Neffe?', expect: { intent: 'question', says: ['33'] } },
     { say: 'Wo liegt der Schlüssel?', expect: { intent: 'question', says: ['Blumentopf'] } },
   ],
   'lists named by their purpose': [
@@ -137,6 +142,22 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'life_area_add', area: 'Kita', items: ['Schere', 'Kleber', 'Glitzer'] },
     },
     { say: 'Was brauch ich für die Kita?', expect: { intent: 'question', says: ['Kleber'] } },
+    {
+      say: 'Auf die Liste für die Segeltour: Rettungsweste, Sonnenhut',
+      expect: { intent: 'life_area_add', area: 'Segeltour', items: ['Rettungsweste', 'Sonnenhut'] },
+    },
+    {
+      say: 'Nächsten Samstag steigt unser Sommerfest, wir brauchen Lampions, Grillkohle und Senf. Mach mal eine Liste dafür.',
+      expect: {
+        intent: 'life_area_add',
+        area: 'Sommerfest',
+        items: ['Lampions', 'Grillkohle', 'Senf'],
+      },
+    },
+    {
+      say: 'Was steht auf der Sommerfestliste?',
+      expect: { intent: 'question', says: ['Lampions'] },
+    },
     // A place after "für" is the holiday's list, as before.
     {
       say: 'Packliste für Rom: Reiseführer',
