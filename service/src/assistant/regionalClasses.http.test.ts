@@ -112,6 +112,8 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Der Code für das Gartentor is 4711',
       expect: { intent: 'fact' },
     },
+    { say: 'Stellplatz im Parkhaus Süd ist Nummer 17', expect: { intent: 'fact' } },
+    { say: 'Welche Nummer hat der Stellplatz?', expect: { intent: 'question', says: ['17'] } },
     { say: 'Wie ist der Code für das Gartentor?', expect: { intent: 'question', says: ['4711'] } },
     {
       say: 'Ich will mir merken, dass der Schlüssel unter dem Blumentopf liegt',
