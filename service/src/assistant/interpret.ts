@@ -450,6 +450,8 @@ function verbLast(text: string): string {
 
 // "Ich muss den Christbaumständer holen", "ich geh mit Jonas joggen": said of one's own plan,
 // the subject and its verb are no part of what the reminder is about.
+// Words that end a clause without being its verb ("dass ich es heute noch").
+const FINAL_FILLER = rx('\\s(?:noch|auch|mal|nicht|jetzt|heut|dann|schon|doch|gern|bald|halt|eh)$');
 const OWN_PLAN = rx(
   '^(?:ich|wir)\\s+(?:muss|muessen|will|wollen|wollte|moechte|sollte|soll|geh|gehe|gehen|fahr|fahre|werde|werden|hab|habe|darf)\\s+(?:(?:noch|mal|dann|heute|unbedingt|endlich)\\s+)*(?=(.+))',
 );
@@ -521,7 +523,13 @@ function reminderFrom(
     .replace(rx('^so\\s+(?=(?:an|ans|fuer|wegen|daran|dass)\\b)'), '')
     .replace(rx('^(?:und|oder)\\s+'), '')
     .replace(rx(`^(?:daran|dran)\\b\\s*[,:]?\\s*`), '')
-    .replace(rx(`^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:${ARTICLE}\\s+)?`), '')
+    // "an unseren Hochzeitstag": the day itself, without whose it is.
+    .replace(
+      rx(
+        `^(?:an|ans|fuer|fuers|wegen|bezueglich)\\s+(?:(?:${ARTICLE}|(?:mein|dein|unser)e?[nmrs]?)\\s+)?`,
+      ),
+      '',
+    )
     .replace(rx('^(?:dass|das|wenn)\\s+(?:ich|wir)\\s+'), '')
     .replace(rx('^(?:dass|das)\\s+'), '')
     // "ich gehe zum Optiker": where one goes is the plan, without the verb of going.
@@ -533,6 +541,11 @@ function reminderFrom(
     .replace(SEPARABLE_ZU, '$1$2');
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
   if (mine) message = message.replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
+  // "dass ich die Karten abhol": the first person said without its "-e".
+  if (mine && !FINAL_FILLER.test(message))
+    message = message.replace(/(\s\p{Ll}{2,}[^\P{Ll}e])$/u, (verb) =>
+      /(?:en|er|el|st|t)$/u.test(verb) ? verb : `${verb}en`,
+    );
   message = capitalize(stripLeadingArticle(verbLast(tidy(message.replace(/\?+$/u, '')))));
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
@@ -643,7 +656,7 @@ export function interpretReminderAnswer(text: string, ctx: InterpretContext): Re
 }
 
 const FACT = rx(
-  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+(?:bitte|mal|doch|kurz|noch))*|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
+  `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+(?:bitte|mal|doch|kurz|noch))*|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|(?:ich|wir)\\s+(?:will|wollen|moechte|moechten|muss|muessen|sollte)\\s+(?:mir|uns)\\s+(?:(?:mal|noch|bitte|gut)\\s+)*merken(?=\\s*[,:]?\\s*(?:dass|das)\\s+(?![^,.!?]*\\b(?:muss|muessen|soll|sollte|sollen)\\b))|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
 );
 
 const POSSESSIVE =
@@ -1260,6 +1273,34 @@ function occasionArea(event: string): string | null {
     : null;
 }
 
+// "Packliste für die Dienstreise nach Lyon: …", "Auf die Liste für die Skiferien: …",
+// "werkzeugliste für die baustelle am montag kappsäge wasserwaage": the list is named by what it
+// is for; where one goes and the day are no entries.
+const LIST_FOR = rx(
+  `^${PLEASE}(?:(?:auf|in)\\s+(?:die|meine|unsere)\\s+)?(?<kind>[\\p{L}-]*?)liste\\s+(?:fuer\\s+(?:den|die|das|meine[nm]?|unsere[nm]?)|fuers|zum|zur)\\s+(?<area>[\\p{L}-]{3,})(?:\\s+(?:nach|in|im|an|am|ab|bis|vom|ueber)\\s+(?:[\\p{L}\\p{N}.]+\\s+){0,2}?[\\p{L}\\p{N}.]+)?\\s*(?::|,|\\s(?=\\S))\\s*(?<items>[^:]+?)\\s*[.!]*$`,
+);
+const MUST_WORD = '(?:muss|muessen|sollte|sollten|soll|will|wollen)';
+// "Für den Umzug muss ich noch Kartons, Klebeband und Folie besorgen": entries for that list.
+const PURPOSE_MUST = rx(
+  `^${PLEASE}(?:(?:ich|wir)\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+(?:ich|wir)\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
+);
+
+function listForPurpose(text: string): Interpretation | null {
+  const named = LIST_FOR.exec(text);
+  if (named?.groups && !rx('^(?:todo|to-do|aufgaben|einkaufs)-?$').test(named.groups.kind)) {
+    const items = splitItems(named.groups.items);
+    if (items.length > 0 && !WEEKDAY_ONLY.test(named.groups.area))
+      return { intent: 'life_area_add', area: areaName(named.groups.area), items };
+  }
+  const must = PURPOSE_MUST.exec(text);
+  if (must?.groups && !WEEKDAY_ONLY.test(must.groups.area)) {
+    const items = splitItems(must.groups.items);
+    if (items.length > 1)
+      return { intent: 'life_area_add', area: areaName(must.groups.area), items };
+  }
+  return null;
+}
+
 function listShapes(text: string): Interpretation | null {
   const purpose = PURPOSE_COLON.exec(text);
   // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for.
@@ -1586,13 +1627,22 @@ const YEARLY_OR_WEEKLY = rx(
 );
 // "Mit dem Hund gehen wir immer zur Praxis am Markt": what one always does, said as a habit.
 const OWN_HABIT = rx(
-  '^(?!.*\\b(?:muss|muessen|soll|sollte|sollten|will|wollen|moechte|erinner\\p{L}*)\\b)(?:[^,.!?]{0,40}?\\s)?(?:\\p{L}{2,}(?:e|en)\\s+(?:wir|ich)|(?:wir|ich)\\s+\\p{L}{2,}(?:e|en))\\s+(?:[^,.!?]{0,40}?\\s)?(?:immer|normalerweise|meistens|stets|jedes\\s+mal)\\b[^?]*$',
+  '^(?!.*\\b(?:muss|muessen|soll|sollte|sollten|will|wollen|moechte|erinner\\p{L}*)\\b)(?:[^,.!?]{0,40}?\\s)?(?:\\p{L}{2,}(?:e|en)\\s+(?:wir|ich)|(?:wir|ich)\\s+\\p{L}{2,}(?:e|en))\\s+(?:[^,.!?]{0,40}?\\s)?(?:immer|normalerweise|meistens|stets|jedes\\s+mal|jeden\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|tag|morgen|abend)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b[^?]*$',
+);
+// What is true of others and pets: "Unser Kater Moritz frisst nur …", "Der Tierarzt vom Bello ist
+// …", "Der Reisepass von der Lena läuft im März ab", "Der Code für das Tor ist 1809".
+const OTHERS_FACT = rx(
+  `^(?!.*\\b(?:muss|muessen|soll|sollte|sollten|erinner\\p{L}*|bitte|termin\\p{L}*)\\b)(?:${POSSESSIVE}\\s+[\\p{L}-]+\\s+[\\p{L}-]+\\s+(?:frisst|fressen|kriegt|kriegen|bekommt|bekommen|mag|isst|trinkt|hasst|liebt|vertraegt|schlaeft|spielt)|(?:der|die|das)\\s+[\\p{L}-]+\\s+(?:vom|von(?:\\s+(?:der|dem|den))?|fuer(?:\\s+(?:den|die|das))?|fuers)\\s+[\\p{L}\\p{N}-]+(?:\\s+[\\p{L}\\p{N}-]+)?\\s+(?:ist|lautet|heisst|hat|wohnt)|(?:der|die|das)\\s+[\\p{L}-]+\\s+(?:vom|von(?:\\s+(?:der|dem|den))?)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+laeuft\\s+[^?]{2,30}?\\s+ab\\s*[.!]*$|(?:der|die|${POSSESSIVE})\\s+[\\p{L}-]+(?:\\s*,\\s*(?:also|das\\s+ist|sprich)\\s+[^,]{2,30},)?\\s+(?:hat|braucht|traegt)\\s+(?:(?:jetzt|inzwischen|nun|schon)\\s+)?(?:schuhgroesse|kleidergroesse|konfektionsgroesse|groesse|blutgruppe|(?:eine\\s+)?allergie)|[\\p{L}-]+\\s+(?:im|am|beim)\\s+[\\p{L}-]+\\s+[\\p{L}-]+\\s+ist\\s+(?:nummer|nr\\.?|platz)?\\s*\\d)\\s*[^?]*$`,
 );
 
 function factInOtherShape(text: string, ctx: InterpretContext): Interpretation | null {
   const timeOfDay = () => {
     const when = parseWhen(text, ctx.timeZone, ctx.now);
     return when.time !== null || when.exact !== null;
+  };
+  const anyDate = () => {
+    const when = parseWhen(text, ctx.timeZone, ctx.now);
+    return when.date !== null || when.time !== null || when.exact !== null;
   };
   if (
     HOLDER.test(text) ||
@@ -1601,6 +1651,7 @@ function factInOtherShape(text: string, ctx: InterpretContext): Interpretation |
     KEPT_IN.test(text) ||
     OWN_NEEDS.test(text) ||
     NEW_PERSON.test(text) ||
+    (OTHERS_FACT.test(text) && (!anyDate() || rx('\\bab\\s*[.!]*$').test(text))) ||
     ((YEARLY_OR_WEEKLY.test(text) || OWN_HABIT.test(text)) && !timeOfDay())
   )
     return { intent: 'fact', content: tidy(text) };
@@ -2012,6 +2063,7 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'reminder', match: (text, ctx) => reminderRequest(text, ctx) },
   { name: 'fact said as such', match: factSaid },
   { name: 'on the todo list', match: onTodoList },
+  { name: 'list by its purpose', match: listForPurpose },
   { name: 'capture said as such', match: captureFrom },
   { name: 'todo said as such', match: todoSaid },
   { name: 'appointment said as such', match: appointmentSaid },

@@ -25,6 +25,14 @@ const KEY_WORDS = [
   'einkaufsliste',
   'einkaufszettel',
   'hinzufuegen',
+  // The weekdays, so that a slipped one still gives the date and leaves the title.
+  'montag',
+  'dienstag',
+  'mittwoch',
+  'donnerstag',
+  'freitag',
+  'samstag',
+  'sonntag',
 ];
 // Right forms near a key word, which are never mended into one.
 const FORMS = new Set([
@@ -49,9 +57,64 @@ const FORMS = new Set([
   'hinzufuege',
   'notiz',
   'notizen',
+  ...['montag', 'dienstag', 'mittwoch', 'donnerstag', 'freitag', 'samstag', 'sonntag'].flatMap(
+    (day) => [`${day}s`, `${day}e`, `${day}en`],
+  ),
+  'montage',
+  'sonntagen',
+  'samstagen',
 ]);
 // Short words only by a known slip: edit distance alone would turn too many real words into them.
-const SHORT_SLIPS: Record<string, string> = { mus: 'muss', muss: 'muss', erinner: 'erinner' };
+const SHORT_SLIPS: Record<string, string> = {
+  mus: 'muss',
+  muss: 'muss',
+  erinner: 'erinner',
+  morgn: 'morgen',
+  morgem: 'morgen',
+};
+
+// Southern (Bavarian, Austrian, Swiss) and colloquial forms, read as the standard word. Only
+// lower-case words that have no other meaning in a request; "I" counts at the start as well.
+const DIALECT: Record<string, string> = {
+  i: 'ich',
+  mi: 'mich',
+  is: 'ist',
+  no: 'noch',
+  moecht: 'möchte',
+  möcht: 'möchte',
+  muass: 'muss',
+  muaß: 'muss',
+  miass: 'muss',
+  heut: 'heute',
+  hob: 'hab',
+  gehts: 'geht es',
+  wui: 'will',
+  mog: 'mag',
+  hoit: 'halt',
+  ned: 'nicht',
+  nid: 'nicht',
+  nöd: 'nicht',
+  isch: 'ist',
+  gsi: 'gewesen',
+  öppis: 'etwas',
+};
+const DIALECT_WORD = rx(
+  `(?<![\\p{L}'])(?:${Object.keys(DIALECT).join('|')})(?![\\p{L}'])|(?<=^|[.!?,]\\s*)I(?![\\p{L}'.])`,
+  'g',
+);
+// "des" for "das", but not the genitive after a noun or its preposition ("Ende des Monats").
+const DES = rx(
+  '(?<=(?:^|[,.!?:]\\s*|\\b(?:ich|i|hol|hab|habe|mach|kauf|bring|is|ist|und|ob|weil|dass|wenn|wo|wie|mir|dir)\\s))des(?=\\s)',
+  'g',
+);
+// "hab i an Termin", "a Erinnerung": the southern indefinite article.
+const SOUTHERN_A = rx('(?<=\\s|^)a(?=\\s+\\p{Lu})', 'g');
+const SOUTHERN_AN = rx(
+  '(?<=\\b(?:hab|habe|hast|hat|brauch|brauche|kauf|hol|bring|mach|will|moechte|moecht|such)\\s+(?:(?:ich|i|wir|mir)\\s+)?(?:(?:noch|no|heut|heute|morgen)\\s+)?)an(?=\\s+\\p{Lu})',
+  'g',
+);
+// Nouns of the feminine "a" (the common word endings; the rest stay "ein").
+const FEMININE_END = rx('^\\s+\\p{L}*(?:ung|heit|keit|e|in|ion|schaft)\\b');
 
 /** Edit distance with transpositions (optimal string alignment), stopping above `limit`. */
 export function editDistance(a: string, b: string, limit: number): number {
@@ -169,10 +232,48 @@ function familiar(text: string): string {
   return `${m[1]}${m[2]}${pronoun}${text.slice(m[0].length)}`;
 }
 
+// The casual words for a reminder: "ping mich", "stups mich … an", "schick mir … eine Erinnerung".
+const CASUAL_REMIND = rx(
+  "\\b(?:(?:ping|pinge|pingt|anpingen)\\s+(mich|uns)|(?:stups|stupse|stupps|schubs|schubse)\\s+(mich|uns)(?:\\s+(.{0,60}?)\\s+an(?=\\s+(?:wegen|weil|dass|an)\\b|\\s*[,.!]|$))?|(?:schick|schicke|schickt)\\s+(?:mir|uns)\\s+(.{0,60}?)\\s*(?:eine|ne|'ne)\\s+erinnerung)",
+  'g',
+);
+// "(Ich) möchte am Freitag eine Erinnerung wegen …": a wish for a reminder is the request.
+const WISH_REMIND = rx(
+  "^(?:ich\\s+)?(?:moechte|will|wuerde\\s+gern|haett?e\\s+gerne?)\\s+(?!.*\\berinner[a-z]*\\s+(?:mich|uns)\\b)(.{0,60}?)\\s*(?:eine|ne|'ne)\\s+erinnerung\\b",
+);
+// "Mega Idee, …", "voll die Idee: …", "ne Idee …", "neue Idee für den Blog …": an idea said
+// without its colon.
+const CASUAL_IDEA = rx(
+  "^(?:(?:mega|voll\\s+die|krasse?|coole?|neue|gute|geile|eine|ne|'ne|super|noch\\s+eine)\\s+)+idee(?<for>\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?\\p{L}+)?(?:\\s*[,:!.-]+\\s*|\\s+)(?=\\S)",
+);
+
+function southern(text: string): string {
+  return text
+    .replace(DIALECT_WORD, (word) => {
+      const standard = DIALECT[word] ?? DIALECT[word.toLowerCase()];
+      return word === 'I' ? 'Ich' : (standard ?? word);
+    })
+    .replace(DES, 'das')
+    .replace(SOUTHERN_AN, 'einen')
+    .replace(SOUTHERN_A, (a, at: number, all: string) =>
+      FEMININE_END.test(all.slice(at + a.length)) ? 'eine' : 'ein',
+    );
+}
+
+function casual(text: string): string {
+  return text
+    .replace(CASUAL_REMIND, (_m, a?: string, b?: string, between?: string, sent?: string) => {
+      const who = fold(a ?? b ?? 'mich') === 'uns' ? 'uns' : 'mich';
+      const rest = between ?? sent;
+      return `erinnere ${who}${rest ? ` ${rest}` : ''}`;
+    })
+    .replace(WISH_REMIND, (_m, when: string) => `erinnere mich ${when}`.trim());
+}
+
 /** Spaces collapsed, hesitations dropped, slips of the key words mended, "Sie" made "du". */
 export function normalise(text: string): string {
   const spaced = text.replace(/\s+/g, ' ').trim();
-  const calm = spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim();
+  const calm = casual(southern(spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim()));
   const mended = calm
     .replace(WORD, (word) => {
       const key = keyWordFor(word);
@@ -191,9 +292,9 @@ export function normalise(text: string): string {
 const GREETING =
   '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|(?:gruezi|grueezi)(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
 const INTERJECTION =
-  'oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
+  'digga|digger|dicker|ey|ei\\s+gude|bro|krass|oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
 const SET_APART =
-  'so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
+  'alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
   "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
@@ -239,6 +340,10 @@ function lastClause(content: string): string {
   const clauses = content.split(CLAUSE_BREAK).filter((c) => c.trim());
   return (clauses.at(-1) ?? content).replace(REPORTED, '');
 }
+
+const STORY_NEEDS = rx(
+  '(?:\\s*[,.;]\\s*(?:und\\s+)?|\\s+und\\s+)(?:(?:dafuer|dazu)\\s+)?(?:(?:wir|ich)\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch)\\s+(?:wir|ich))\\s+(?:(?:noch|auch|unbedingt)\\s+)*(?<items>[^.!?]+)$',
+);
 
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
 
@@ -321,6 +426,19 @@ const TAIL_CUES: TailCue[] = [
       return !area || rx('^einkauf').test(area)
         ? `Einkaufsliste: ${content}`
         : `Für die ${area}: ${content}`;
+    },
+  },
+  // "Am Samstag ist das Sommerfest, wir brauchen A, B und C. Mach mal eine Liste dafür": the
+  // list is named by the occasion told first.
+  {
+    pattern: rx(
+      `\\s*[.!;,]\\s*(?:(?:bitte|und|also)\\s+)?(?:mach|mache|leg|lege|erstell|erstelle)\\s+(?:(?:mal|bitte|mir|uns|doch)\\s+)*(?:eine|ne|'ne)\\s+liste\\s+(?:dafuer|daraus|draus|davon)(?:\\s+(?:an|bitte))?\\s*[.!]*$`,
+    ),
+    front: (content) => {
+      const needed = STORY_NEEDS.exec(content);
+      return needed?.groups
+        ? `${content.slice(0, needed.index)}, dafür brauchen wir ${needed.groups.items}`
+        : content;
     },
   },
   // "…, muss auf die Liste", "…, kommt auf den Einkaufszettel", "…, bitte auf die Einkaufsliste"
@@ -417,6 +535,8 @@ function requestInStory(text: string): string {
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
+  const idea = CASUAL_IDEA.exec(stripped.text);
+  if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   const fronted = frontTailCue(subjectFirst(stripped.text));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
 }

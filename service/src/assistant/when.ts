@@ -445,8 +445,9 @@ function rewrites(st: RewriteState): Rewrite[] {
         let start = st.day;
         if (base === 'morgen') start = addDays(st.day, 1);
         else if (base !== 'heute') {
+          // "Mittwoch in einer Woche": that weekday of the week so many weeks on.
           const index = weekdayIndex(base);
-          start = addDays(st.day, ((index - weekdayOf(st.day) + 6) % 7) + 1);
+          start = addDays(st.day, ((index + 6) % 7) - ((weekdayOf(st.day) + 6) % 7));
         }
         return on(addDays(start, 7 * weeks));
       },
