@@ -1,12 +1,5 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import { runCases, type SetCase } from '../../test/assistantSet';
-import { signUp, startTestService, type TestService } from '../../test/helpers';
-
-// Wednesday, 23 December 2026, 10:30 in Berlin.
-const NOW = new Date('2026-12-23T09:30:00.000Z');
-const ZONE = 'Europe/Berlin';
+import { describeCaseTables } from '../../test/assistantClasses';
+import type { SetCase } from '../../test/assistantSet';
 
 // Kinds of everyday German the word lists once missed, each said in several shapes. Within a
 // table the cases run in order, so a question after a fact is answered from it.
@@ -276,21 +269,7 @@ const CLASSES: Record<string, SetCase[]> = {
   ],
 };
 
-describe('the assistant reads kinds of German the word lists once missed, over HTTP', () => {
-  let service: TestService;
-  before(async () => {
-    service = await startTestService({}, { now: () => NOW });
-  });
-  after(() => service.stop());
-
-  for (const [kind, cases] of Object.entries(CLASSES)) {
-    it(kind, async () => {
-      const user = await signUp(service, { timezone: ZONE });
-      const results = await runCases(service, user, cases, ZONE, NOW);
-      const failed = results
-        .filter((r) => !r.pass)
-        .map((r) => `${r.say} → ${r.wrong.join('; ')} ${JSON.stringify(r.got.at(-1))}`);
-      assert.deepEqual(failed, []);
-    });
-  }
-});
+describeCaseTables(
+  'the assistant reads kinds of German the word lists once missed, over HTTP',
+  CLASSES,
+);
