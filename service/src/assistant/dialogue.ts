@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import {
   interpret,
   interpretReminderAnswer,
+  isCueReading,
   listEntries,
   questionTerms,
   type AskedContent,
@@ -437,6 +438,7 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
  * phrase read as a todo only by guessing ("So gegen 9 rum", "den Müll rausbringen") is not.
  */
 function isOwnRequest(request: Interpretation): boolean {
+  if (isCueReading(request)) return false;
   if (request.intent === 'reminder') return request.message !== '';
   if (request.intent === 'ask') return true;
   if (request.intent === 'todo') return !request.guessed;

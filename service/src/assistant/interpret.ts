@@ -10,6 +10,7 @@ import {
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { readRequest } from './reading';
+import { cueScore } from './cues';
 import { addDays, wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -2089,5 +2090,177 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
     const reading = rule.match(text, ctx);
     if (reading) return reading;
   }
-  return { intent: 'unknown' };
+  return readByCues(text, ctx) ?? { intent: 'unknown' };
+}
+
+// Where no rule knows a sentence, the kind its cues point to reads it by that kind's plainest
+// shape. Below these the cues are too unsure (chosen on sets they had not learnt from), or too few
+// of its words were ever seen (gibberish): the request stays not understood.
+const CUE_CONFIDENCE = 0.7;
+const CUE_KNOWN = 0.5;
+
+// Readings made from cues rather than by a rule: after a question back they are its answer,
+// never a request of their own.
+const cueReadings = new WeakSet<Interpretation>();
+
+export function isCueReading(reading: Interpretation): boolean {
+  return cueReadings.has(reading);
+}
+
+function readByCues(text: string, ctx: InterpretContext): Interpretation | null {
+  const cue = cueScore(text);
+  if (cue.confidence < CUE_CONFIDENCE || cue.known < CUE_KNOWN) return null;
+  const reading = (() => {
+    switch (cue.kind) {
+      case 'todo':
+        return todoByCues(text, ctx);
+      case 'reminder':
+        return reminderByCues(text, ctx);
+      case 'capture':
+        return captureByCues(text);
+      case 'list':
+        return listByCues(text);
+      case 'fact':
+        return { intent: 'fact' as const, content: capitalize(tidy(text)) };
+      case 'question':
+        return questionFrom(text, ctx);
+      default:
+        return null;
+    }
+  })();
+  if (!reading || reading.intent === 'unknown') return null;
+  cueReadings.add(reading);
+  return reading;
+}
+
+// "…, bevor der Schnee kommt", "…, wenn es wärmer ist": when it should happen, not the task.
+const CONDITION_CLAUSE = rx(
+  '\\s*,?\\s+(?:bevor|sobald|solange|nachdem|wenn|falls|weil|damit|ehe)\\s+[^,]+$',
+);
+
+// A title of nothing but the word for what to make ("Todo:", "Aufgabe") names no task.
+const KIND_WORDS_ONLY = rx(
+  '^(?:(?:todo|to-do|aufgabe|aufgaben|termin|erinnerung|notiz|idee|liste|neue?[rs]?|eine?)\\W*)+$',
+);
+
+function todoByCues(text: string, ctx: InterpretContext): Interpretation | null {
+  const cut = CONDITION_CLAUSE.exec(text);
+  const todo = todoFrom(0, cut && cut.index > 0 ? text.slice(0, cut.index) : text, ctx);
+  return todo.intent === 'todo' && !KIND_WORDS_ONLY.test(todo.title)
+    ? { ...todo, guessed: true }
+    : null;
+}
+
+// The word that asks for the reminder, anywhere in the sentence: "Sei so gut und erinnere mich …",
+// "…, bitte erinnern Sie mich täglich daran", "…, gib mir Bescheid".
+const REMINDER_CUE = rx(
+  `(?:\\b(?:und|also|bitte|dann)\\s+)*\\b(?:erinnere?|erinnern|erinnert|erinner)\\b(?:\\s+(?:sie|du))?(?:\\s+(?:mich|uns))?(?:\\s+(?:bitte|doch|mal|da|dann))*(?:\\s*,)?|(?:\\b(?:und|also|bitte|dann)\\s+)*\\b(?:gib|gebt|geben\\s+sie|sag|sagen\\s+sie)\\s+(?:mir|uns)\\s+(?:(?:bitte|doch|mal|da|dann)\\s+)*bescheid\\b`,
+);
+
+function reminderByCues(text: string, ctx: InterpretContext): Interpretation | null {
+  const cue = REMINDER_CUE.exec(text);
+  if (!cue) return null;
+  const end = cue.index + cue[0].length;
+  // Said first, everything before the word is talk; said last, it closes what was asked.
+  const head = cue.index < text.length - end;
+  const reminder = reminderFrom(head ? [0, end] : [cue.index, text.length], text, ctx);
+  return reminder.message ? reminder : null;
+}
+
+const IDEA_WORD = rx(
+  '\\b(?:idee|ideen|gedanke|gedanken|einfall|geistesblitz|gedankenblitz|vorschlag|koennten|koennte|waere\\s+cool)\\b',
+);
+// A word or two that only says what follows: "Gedanke für den Blog:", "Notiz zum Auto:".
+const MARKER_HEAD = rx(
+  '^(?:(?:so\\s+)?(?:ne|eine?|mein|meine|kleine[rn]?|neue[rn]?)\\s+)*(?:idee|gedanke|einfall|notiz|info|merker)\\b',
+);
+const NOTE_REQUEST_HEAD = rx(
+  '^(?:schreib|schreibe|notier|notiere|halt|halte)\\s+(?:(?:dir|mir|mal|bitte|kurz|schnell|das|noch)\\s+)*(?:auf|fest)?\\s*[,:]?\\s*',
+);
+const NOTE_REQUEST_TAIL = rx(
+  '\\s*,\\s*[^,]*\\b(?:notiz|notizen|notier\\p{L}*|aufschreiben|schreib\\p{L}*|festhalten|halt\\p{L}*\\s+fest)\\b[^,]*$',
+);
+
+function captureByCues(text: string): Interpretation | null {
+  const category: CaptureCategory = IDEA_WORD.test(text) ? 'IDEA' : 'NOTE';
+  let content = text.replace(NOTE_REQUEST_TAIL, '').replace(NOTE_REQUEST_HEAD, '');
+  const colon = content.indexOf(':');
+  if (colon > 0 && MARKER_HEAD.test(content)) content = content.slice(colon + 1);
+  else content = content.replace(MARKER_HEAD, '');
+  content = capitalize(tidy(content));
+  return content ? { intent: 'capture', content, category } : null;
+}
+
+const LIST_FILLER = new Set([
+  ...['der', 'die', 'das', 'den', 'dem', 'des', 'ein', 'eine', 'einen', 'mein', 'meine'],
+  ...['meinen', 'meiner', 'unser', 'unsere', 'unseren', 'unserer', 'hinzu', 'dazu', 'drauf'],
+  ...['rauf', 'setzen', 'schreiben', 'packen', 'tun', 'nehmen', 'bitte', 'noch', 'mal', 'auch'],
+]);
+const LIST_BEFORE = new Set(['zu', 'zum', 'zur', 'auf', 'in', 'ins', 'bei', 'beim']);
+const FOR_WORD = rx('^(?:fuer|fuers|zum|zur)$');
+// Where the name of a list said first ends: at its verb or where its entries begin.
+const NAME_ENDS = rx(
+  '^(?:im|in|am|an|auf|bei|beim|mit|von|vom|fehlen|fehlt|brauchen|brauche|brauch|benoetigen|kommen|kommt|muessen|muss|sollen|soll|will|wollen|moechte|die|das|der|den|wir|ich|uns|mir|noch)$',
+);
+const ENTRY_FILLER = rx(
+  '^(?:(?:fehlen|fehlt|brauchen|brauche|brauch|benoetigen|kommen|kommt|muessen|muss|uns|mir|wir|ich|noch|auch|bitte|mal|dringend|unbedingt)\\s+)+',
+);
+
+/** A name said in words, for a list: "den Garten" → "Garten", "Mias Kindergeburtstag". */
+function listNameOf(words: string[]): string | null {
+  const named = words.filter((w) => !LIST_FILLER.has(fold(w)));
+  if (named.length === 0 || named.length > 3) return null;
+  const joined = named.join(' ');
+  const list = rx('^(?<list>[\\p{L}\\p{N}-]+?)-?(?:liste|zettel)$').exec(joined);
+  if (list?.groups) return listName(list.groups.list);
+  return rx('^(?:liste|zettel)$').test(joined) ? null : areaName(joined);
+}
+
+/**
+ * Entries for a list read from the sentence's plain shapes: "<Name>: a, b und c", "Für <Name> …: …",
+ * "Für <Name> fehlen noch a und b", "a und b zu <Name> hinzu".
+ */
+function listByCues(text: string): Interpretation | null {
+  const said = tidy(text);
+  const colon = said.indexOf(':');
+  if (colon > 0) {
+    const head = said.slice(0, colon).split(',')[0].split(' ');
+    const items = splitItems(entriesOf(said.slice(colon + 1)));
+    const forAt = head.findIndex((w) => FOR_WORD.test(w));
+    const name = forAt >= 0 ? listNameOf(nameWords(head.slice(forAt + 1))) : listNameOf(head);
+    if (items.length > 0) return { intent: 'life_area_add', area: name ?? 'Einkaufen', items };
+    return null;
+  }
+  const words = said.split(' ');
+  if (FOR_WORD.test(words[0] ?? '')) {
+    const name = nameWords(words.slice(1));
+    const area = listNameOf(name);
+    const rest = words.slice(1 + name.length).join(' ');
+    const items = splitItems(entriesOf(rest.replace(ENTRY_FILLER, '')));
+    if (area && items.length > 0) return { intent: 'life_area_add', area, items };
+  }
+  // "a und b zu den Einkäufen (hinzu)", the list said last.
+  for (let i = words.length - 2; i > 0 && i >= words.length - 4; i--) {
+    if (!LIST_BEFORE.has(fold(words[i]))) continue;
+    const area = listNameOf(words.slice(i + 1));
+    const entries = words
+      .slice(0, i)
+      .join(' ')
+      .replace(rx(`^${PUT}\\s+(?:(?:mir|uns|mal|bitte|noch)\\s+)*`), '');
+    const items = splitItems(entriesOf(entries.replace(/,\s*$/u, '')));
+    if (area && items.length > 0) return { intent: 'life_area_add', area, items };
+  }
+  return null;
+}
+
+/** The words of a list's name said after "für": its article and nouns, up to its verb. */
+function nameWords(words: string[]): string[] {
+  const out: string[] = [];
+  for (const word of words) {
+    if (out.length > 0 && NAME_ENDS.test(word) && !rx('^(?:die|das|der|den)$').test(word)) break;
+    if (out.some((w) => !LIST_FILLER.has(fold(w))) && rx('^(?:die|das|der|den)$').test(word)) break;
+    out.push(word);
+    if (out.length >= 4) break;
+  }
+  return out;
 }
