@@ -2088,7 +2088,7 @@ const INTENT_ORDER: IntentRule[] = [
 function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
   for (const rule of INTENT_ORDER) {
     const reading = rule.match(text, ctx);
-    if (reading) return reading;
+    if (reading) return overruledByCues(reading, text, ctx) ?? reading;
   }
   return readByCues(text, ctx) ?? { intent: 'unknown' };
 }
@@ -2097,11 +2097,25 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
 // shape. Below these the cues are too unsure (chosen on sets they had not learnt from), or too few
 // of its words were ever seen (gibberish): the request stays not understood.
 const CUE_CONFIDENCE = 0.7;
-const CUE_KNOWN = 0.5;
+const CUE_KNOWN = 0.3;
 
 // Readings made from cues rather than by a rule: after a question back they are its answer,
 // never a request of their own.
 const cueReadings = new WeakSet<Interpretation>();
+
+// A todo only guessed from a bare phrase gives way to cues that are sure of another kind.
+const CUE_OVERRULES = 0.95;
+
+function overruledByCues(
+  reading: Interpretation,
+  text: string,
+  ctx: InterpretContext,
+): Interpretation | null {
+  if (reading.intent !== 'todo' || !reading.guessed) return null;
+  const cue = cueScore(text);
+  if (cue.kind === 'todo' || cue.confidence < CUE_OVERRULES || cue.known < CUE_KNOWN) return null;
+  return readByCues(text, ctx);
+}
 
 export function isCueReading(reading: Interpretation): boolean {
   return cueReadings.has(reading);
@@ -2174,6 +2188,9 @@ const IDEA_WORD = rx(
 const MARKER_HEAD = rx(
   '^(?:(?:so\\s+)?(?:ne|eine?|mein|meine|kleine[rn]?|neue[rn]?)\\s+)*(?:idee|gedanke|einfall|notiz|info|merker)\\b',
 );
+const IDEA_OR_NOTE = rx(
+  '\\b(?:idee|gedanke|einfall|notiz|info|merker|gedankenblitz|geistesblitz)\\b',
+);
 const NOTE_REQUEST_HEAD = rx(
   '^(?:schreib|schreibe|notier|notiere|halt|halte)\\s+(?:(?:dir|mir|mal|bitte|kurz|schnell|das|noch)\\s+)*(?:auf|fest)?\\s*[,:]?\\s*',
 );
@@ -2184,8 +2201,11 @@ const NOTE_REQUEST_TAIL = rx(
 function captureByCues(text: string): Interpretation | null {
   const category: CaptureCategory = IDEA_WORD.test(text) ? 'IDEA' : 'NOTE';
   let content = text.replace(NOTE_REQUEST_TAIL, '').replace(NOTE_REQUEST_HEAD, '');
-  const colon = content.indexOf(':');
-  if (colon > 0 && MARKER_HEAD.test(content)) content = content.slice(colon + 1);
+  // "ich hab ne coole Idee: …", "so ein Gedanke, …": a short head with the marker says only what
+  // follows it.
+  const head = /^[^:,]{0,60}[:,]/u.exec(content);
+  if (head && IDEA_OR_NOTE.test(head[0]) && head[0].split(' ').length <= 6)
+    content = content.slice(head[0].length);
   else content = content.replace(MARKER_HEAD, '');
   content = capitalize(tidy(content));
   return content ? { intent: 'capture', content, category } : null;
