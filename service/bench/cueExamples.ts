@@ -19,8 +19,8 @@ const TABLES = [
   '../src/assistant/interpret.test.ts',
 ];
 
-// The kinds the cues tell apart; what the assistant only talks about or cannot do is `none`, and
-// a request asked back has no kind of its own.
+// The kinds the cues tell apart: what the assistant only talks about is `none`, what it cannot
+// do `beyond`; a request asked back has no kind of its own.
 const KINDS: Record<string, string | null> = {
   todo: 'todo',
   reminder: 'reminder',
@@ -29,7 +29,7 @@ const KINDS: Record<string, string | null> = {
   fact: 'fact',
   question: 'question',
   smalltalk: 'none',
-  unsupported: 'none',
+  unsupported: 'beyond',
   unknown: 'none',
   clarify: null,
   ask: null,

@@ -9,7 +9,17 @@ import { stemmer } from '@orama/stemmers/german';
 
 import { fold } from './german';
 
-export type CueKind = 'todo' | 'reminder' | 'capture' | 'list' | 'fact' | 'question' | 'none';
+export type CueKind =
+  | 'todo'
+  | 'reminder'
+  | 'capture'
+  | 'list'
+  | 'fact'
+  | 'question'
+  /** Small talk. */
+  | 'none'
+  /** What the assistant cannot do: devices, calls, orders. */
+  | 'beyond';
 
 export type CueScore = {
   kind: CueKind;

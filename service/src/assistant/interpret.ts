@@ -1,3 +1,5 @@
+import { stemmer } from '@orama/stemmers/german';
+
 import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, sameName, tidy } from './german';
 import {
   dueDate,
@@ -2113,7 +2115,14 @@ function overruledByCues(
 ): Interpretation | null {
   if (reading.intent !== 'todo' || !reading.guessed) return null;
   const cue = cueScore(text);
-  if (cue.kind === 'todo' || cue.confidence < CUE_OVERRULES || cue.known < CUE_KNOWN) return null;
+  // An own task ("Blumen bestellen") is never taken for an order the assistant cannot place.
+  if (
+    cue.kind === 'todo' ||
+    cue.kind === 'beyond' ||
+    cue.confidence < CUE_OVERRULES ||
+    cue.known < CUE_KNOWN
+  )
+    return null;
   return readByCues(text, ctx);
 }
 
@@ -2138,11 +2147,13 @@ function readByCues(text: string, ctx: InterpretContext): Interpretation | null 
         return { intent: 'fact' as const, content: capitalize(tidy(text)) };
       case 'question':
         return questionFrom(text, ctx);
+      case 'beyond':
+        return { intent: 'unknown' as const, smalltalk: 'beyond' as const };
       default:
         return null;
     }
   })();
-  if (!reading || reading.intent === 'unknown') return null;
+  if (!reading || (reading.intent === 'unknown' && !reading.smalltalk)) return null;
   cueReadings.add(reading);
   return reading;
 }
@@ -2171,14 +2182,37 @@ const REMINDER_CUE = rx(
   `(?:\\b(?:und|also|bitte|dann)\\s+)*\\b(?:erinnere?|erinnern|erinnert|erinner)\\b(?:\\s+(?:sie|du))?(?:\\s+(?:mich|uns))?(?:\\s+(?:bitte|doch|mal|da|dann))*(?:\\s*,)?|(?:\\b(?:und|also|bitte|dann)\\s+)*\\b(?:gib|gebt|geben\\s+sie|sag|sagen\\s+sie)\\s+(?:mir|uns)\\s+(?:(?:bitte|doch|mal|da|dann)\\s+)*bescheid\\b`,
 );
 
+// Where the clause that holds a request word said last begins: "…, bitte erinnern Sie mich",
+// "… und will daran erinnert werden".
+const CLAUSE_JOIN = rx('\\s(?:und|also|aber)\\s', 'g');
+
+function lastClauseStart(text: string): number {
+  let at = text.lastIndexOf(',');
+  for (const m of text.matchAll(CLAUSE_JOIN)) at = Math.max(at, m.index);
+  return at;
+}
+const TOLD_OWN = rx('^(?:ich|wir)\\s+(?<verb>\\p{L}{3,})\\s+(?<rest>\\S.*)$');
+const OWN_THING = rx('^(?:mein|meine|meinen|meinem|unser|unsere|unseren)\\s+(?=\\S)');
+
+/** "Ich nehme meine Tabletten" told before the request: the task is "Tabletten nehmen". */
+function ownPlanAsTask(message: string): string {
+  const told = TOLD_OWN.exec(message);
+  if (!told?.groups || NOT_A_PLAN_VERB.test(told.groups.verb)) return message;
+  const task = verbLast(`${told.groups.verb} ich ${told.groups.rest}`);
+  return capitalize(task.replace(OWN_THING, ''));
+}
+
 function reminderByCues(text: string, ctx: InterpretContext): Interpretation | null {
   const cue = REMINDER_CUE.exec(text);
   if (!cue) return null;
   const end = cue.index + cue[0].length;
-  // Said first, everything before the word is talk; said last, it closes what was asked.
+  // Said first, everything before the word is talk; said last, its clause closes what was told.
   const head = cue.index < text.length - end;
-  const reminder = reminderFrom(head ? [0, end] : [cue.index, text.length], text, ctx);
-  return reminder.message ? reminder : null;
+  const clause = head ? -1 : lastClauseStart(text.slice(0, cue.index));
+  const from = clause > 0 ? clause : cue.index;
+  const reminder = reminderFrom(head ? [0, end] : [from, text.length], text, ctx);
+  if (!reminder.message) return null;
+  return head ? reminder : { ...reminder, message: ownPlanAsTask(reminder.message) };
 }
 
 const IDEA_WORD = rx(
@@ -2198,8 +2232,15 @@ const NOTE_REQUEST_TAIL = rx(
   '\\s*,\\s*[^,]*\\b(?:notiz|notizen|notier\\p{L}*|aufschreiben|schreib\\p{L}*|festhalten|halt\\p{L}*\\s+fest)\\b[^,]*$',
 );
 
+// An idea or note is said as such: without one of these words the cues alone are not enough.
+const NOTE_WORD = rx(
+  '\\b(?:notiz|notizen|notier\\p{L}*|vermerk|merker|info|aufschreiben|schreib\\p{L}*\\s+(?:\\S+\\s+){0,3}?auf|festhalten|halt\\p{L}*\\s+(?:\\S+\\s+){0,3}?fest)\\b',
+);
+
 function captureByCues(text: string): Interpretation | null {
-  const category: CaptureCategory = IDEA_WORD.test(text) ? 'IDEA' : 'NOTE';
+  const idea = IDEA_WORD.test(text);
+  if (!idea && !NOTE_WORD.test(text)) return null;
+  const category: CaptureCategory = idea ? 'IDEA' : 'NOTE';
   let content = text.replace(NOTE_REQUEST_TAIL, '').replace(NOTE_REQUEST_HEAD, '');
   // "ich hab ne coole Idee: …", "so ein Gedanke, …": a short head with the marker says only what
   // follows it.
@@ -2220,7 +2261,7 @@ const LIST_BEFORE = new Set(['zu', 'zum', 'zur', 'auf', 'in', 'ins', 'bei', 'bei
 const FOR_WORD = rx('^(?:fuer|fuers|zum|zur)$');
 // Where the name of a list said first ends: at its verb or where its entries begin.
 const NAME_ENDS = rx(
-  '^(?:im|in|am|an|auf|bei|beim|mit|von|vom|fehlen|fehlt|brauchen|brauche|brauch|benoetigen|kommen|kommt|muessen|muss|sollen|soll|will|wollen|moechte|die|das|der|den|wir|ich|uns|mir|noch)$',
+  '^(?:und|oder|da|dann|im|in|am|an|auf|bei|beim|mit|von|vom|fehlen|fehlt|brauchen|brauche|brauch|benoetigen|kommen|kommt|muessen|muss|sollen|soll|will|wollen|moechte|die|das|der|den|wir|ich|uns|mir|noch)$',
 );
 const ENTRY_FILLER = rx(
   '^(?:(?:fehlen|fehlt|brauchen|brauche|brauch|benoetigen|kommen|kommt|muessen|muss|uns|mir|wir|ich|noch|auch|bitte|mal|dringend|unbedingt)\\s+)+',
@@ -2233,7 +2274,10 @@ function listNameOf(words: string[]): string | null {
   const joined = named.join(' ');
   const list = rx('^(?<list>[\\p{L}\\p{N}-]+?)-?(?:liste|zettel)$').exec(joined);
   if (list?.groups) return listName(list.groups.list);
-  return rx('^(?:liste|zettel)$').test(joined) ? null : areaName(joined);
+  if (rx('^(?:liste|zettel)$').test(joined)) return null;
+  // "zu den Einkäufen": a known list said in another form of its word.
+  const stem = stemmer(joined.toLocaleLowerCase('de-DE'));
+  return AREA_NAMES.some(([pattern]) => pattern.test(stem)) ? areaName(stem) : areaName(joined);
 }
 
 /**
@@ -2252,6 +2296,8 @@ function listByCues(text: string): Interpretation | null {
     return null;
   }
   const words = said.split(' ');
+  const last = listSaidLast(words);
+  if (last) return last;
   if (FOR_WORD.test(words[0] ?? '')) {
     const name = nameWords(words.slice(1));
     const area = listNameOf(name);
@@ -2259,16 +2305,28 @@ function listByCues(text: string): Interpretation | null {
     const items = splitItems(entriesOf(rest.replace(ENTRY_FILLER, '')));
     if (area && items.length > 0) return { intent: 'life_area_add', area, items };
   }
-  // "a und b zu den Einkäufen (hinzu)", the list said last.
+  return null;
+}
+
+/**
+ * "a und b zu den Einkäufen (hinzu)", "Für den Znüni fehlen noch a und b, bitte zum Einkaufen
+ * dazu": the list said last; what the entries are for, said first, is no entry.
+ */
+function listSaidLast(words: string[]): Interpretation | null {
   for (let i = words.length - 2; i > 0 && i >= words.length - 4; i--) {
     if (!LIST_BEFORE.has(fold(words[i]))) continue;
     const area = listNameOf(words.slice(i + 1));
-    const entries = words
-      .slice(0, i)
+    if (!area) continue;
+    let before = words.slice(0, i);
+    if (FOR_WORD.test(before[0] ?? ''))
+      before = before.slice(1 + nameWords(before.slice(1)).length);
+    const entries = before
       .join(' ')
-      .replace(rx(`^${PUT}\\s+(?:(?:mir|uns|mal|bitte|noch)\\s+)*`), '');
-    const items = splitItems(entriesOf(entries.replace(/,\s*$/u, '')));
-    if (area && items.length > 0) return { intent: 'life_area_add', area, items };
+      .replace(rx(`^${PUT}\\s+(?:(?:mir|uns|mal|bitte|noch)\\s+)*`), '')
+      .replace(ENTRY_FILLER, '')
+      .replace(rx('(?:[,\\s]+(?:bitte|noch|mal|auch|und))*[,\\s]*$'), '');
+    const items = splitItems(entriesOf(entries));
+    if (items.length > 0) return { intent: 'life_area_add', area, items };
   }
   return null;
 }
