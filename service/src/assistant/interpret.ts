@@ -2171,7 +2171,11 @@ const KIND_WORDS_ONLY = rx(
 function todoByCues(text: string, ctx: InterpretContext): Interpretation | null {
   const cut = CONDITION_CLAUSE.exec(text);
   const todo = todoFrom(0, cut && cut.index > 0 ? text.slice(0, cut.index) : text, ctx);
-  return todo.intent === 'todo' && !KIND_WORDS_ONLY.test(todo.title)
+  // A task is noted with its verb last ("Dachrinne sauber machen"); "Stell den Fernseher auf
+  // ARD" is said to the assistant, not a task.
+  return todo.intent === 'todo' &&
+    !KIND_WORDS_ONLY.test(todo.title) &&
+    INFINITIVE_END.test(todo.title)
     ? { ...todo, guessed: true }
     : null;
 }
