@@ -1,9 +1,9 @@
 import { describeCaseTables } from '../../test/assistantClasses';
-import type { SetCase } from '../../test/assistantSet';
+import type { Expectation, SetCase } from '../../test/assistantSet';
 
 // Sentences that none of the rules reads, so that the scored cues choose their kind; none of
 // them is among the examples the cues learn from (`cues.test.ts` checks that).
-const NOT_UNDERSTOOD = { intent: 'smalltalk', says: ['nicht verstanden'] } as const;
+const NOT_UNDERSTOOD: Expectation = { intent: 'smalltalk', says: ['nicht verstanden'] };
 
 const CLASSES: Record<string, SetCase[]> = {
   'todos told with when they should happen': [
