@@ -199,13 +199,17 @@ export type QuestionAbout =
   | { kind: 'day'; from: WallDate; to: WallDate; fromNow: boolean }
   /** The open entries of a list or area. */
   | { kind: 'list'; area: string }
-  | { kind: 'todos' }
+  /** The open todos; `until`: those due by the end of that day, the overdue ones too. */
+  | { kind: 'todos'; until?: WallDate }
   /** The open todos whose day has passed. */
   | { kind: 'overdue' }
   /** The names of the lists ("Welche Listen habe ich?"). */
   | { kind: 'lists' }
-  /** The reminders ahead; `repeating`: only the series ("Welche wiederholen sich?"). */
-  | { kind: 'reminders'; repeating?: boolean }
+  /**
+   * The reminders ahead; `repeating`: only the series ("Welche wiederholen sich?"), `every`: only
+   * those of one cadence ("Welche kommen jede Woche?").
+   */
+  | { kind: 'reminders'; repeating?: boolean; every?: Recurrence }
   /** The newest ideas or notes; `category` null for all of them. */
   | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null }
   /** The newest kept facts ("Was hast du dir gemerkt?"). */
@@ -890,7 +894,32 @@ const LIST_BY_PURPOSE = rx(
   'g',
 );
 const REMINDERS_QUESTION = rx(
-  '\\b(?:welche|meine|alle|wie\\s+viele)\\s+(?:aktiven\\s+)?erinnerungen\\b|\\b(?:woran|an\\s+was)\\s+(?:erinnerst|wirst|sollst)\\s+du\\b',
+  '\\b(?:welche|meine|alle|wie\\s+viele|was\\s+fuer)\\s+(?:[\\p{L}-]+\\s+){0,2}?erinnerungen\\b|\\b(?:woran|an\\s+was)\\s+(?:erinnerst|wirst|sollst)\\s+du\\b',
+);
+// How often the reminders asked about repeat: "jede Woche", "täglich", "jeden Montag".
+const CADENCES: [Recurrence, RegExp][] = [
+  ['daily', rx('\\b(?:taeglich\\p{L}*|jeden\\s+(?:tag|morgen|abend|mittag)|jede\\s+nacht)\\b')],
+  [
+    'weekly',
+    rx(
+      '\\b(?:woechentlich\\p{L}*|jede\\s+woche|jeden\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
+    ),
+  ],
+  ['monthly', rx('\\b(?:monatlich\\p{L}*|jeden\\s+monat)\\b')],
+  ['yearly', rx('\\b(?:jaehrlich\\p{L}*|jedes\\s+jahr)\\b')],
+];
+// What is done rather than met: with "bis Freitag", the todos due by then.
+const TASK_WORDS = rx(
+  '\\b(?:erledigen|erledigt|machen|tun|schaffen|abarbeiten|abhaken|aufgaben|aufgabe|todos?|to-dos?)\\b',
+);
+// A question for a time, anywhere in it: "Um wie viel Uhr ist …", "Augenarzt, wann war der?"
+const TIME_ASKED = rx(
+  '\\b(?:wann|um\\s+wie\\s*viel\\s+uhr|(?:um|zu)\\s+welche[rn]?\\s+(?:uhrzeit|zeit)|an\\s+welche[mn]\\s+(?:tag|datum|wochentag))\\b',
+);
+// The words of such a question that name no record ("Uhr", "Tag").
+const TIME_ASKED_WORDS = rx(
+  '\\b(?:um\\s+wie\\s*viel\\s+uhr|(?:um|zu)\\s+welche[rn]?\\s+(?:uhrzeit|zeit)|an\\s+welche[mn]\\s+(?:tag|datum|wochentag))\\b',
+  'g',
 );
 const PLANS_QUESTION = rx(
   '^(?:was\\s+(?:steht|stehen)\\s+(?:noch\\s+|so\\s+|heute\\s+)*an|was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:noch\\s+|so\\s+|heute\\s+)*vor|wie\\s+sieht\\s+(?:mein|der|unser)\\s+tag\\s+aus|was\\s+ist\\s+(?:heute\\s+)?(?:los|geplant)|(?:woran|an\\s+was)\\s+(?:soll|muss|sollte|muessen|sollten)\\s+(?:ich|wir)\\s+(?:(?:heute|noch|alles|so)\\s+)*denken|was\\s+(?:darf|duerfen|sollte)\\s+(?:ich|wir)\\s+(?:(?:heute|noch)\\s+)*nicht\\s+vergessen)\\b',
@@ -998,8 +1027,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   }
   if (DATE_QUESTION.test(question)) return { kind: 'date' };
   if (HELP.test(question)) return { kind: 'help' };
-  if (rx('^wann\\b').test(question) && NEXT_QUESTION.test(question)) return { kind: 'next' };
-  if (rx('^wann\\b').test(question)) {
+  if (TIME_ASKED.test(question) && NEXT_QUESTION.test(question)) return { kind: 'next' };
+  if (TIME_ASKED.test(question)) {
     // "Wann ist Ostern?": the day itself, unless a record is named after it.
     const when = parseWhen(question, ctx.timeZone, ctx.now);
     return { kind: 'when', day: when.period ? when.date : null };
@@ -1059,11 +1088,18 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   }
   const when = parseWhen(question, ctx.timeZone, ctx.now);
   const named = when.period ?? when.date;
+  const every = REMINDERS_QUESTION.test(question)
+    ? CADENCES.find(([, p]) => p.test(question))
+    : null;
+  if (every) return { kind: 'reminders', repeating: true, every: every[0] };
   if (!named && when.exact === null) {
     if (TODOS_QUESTION.test(question)) return { kind: 'todos' };
     if (REMINDERS_QUESTION.test(question))
       return { kind: 'reminders', repeating: REPEATING.test(question) };
   }
+  // "Was muss ich bis Freitag erledigen?": what is to be done by then, not every plan till then.
+  const by = when.until ? (when.date ?? when.period?.to) : null;
+  if (by && TASK_WORDS.test(question)) return { kind: 'todos', until: by };
   if (NOT_ABOUT_PLANS.test(question)) return null;
   const fromNow = when.until || rx('\\bnoch\\b').test(question);
   if (when.period) return { kind: 'day', ...when.period, fromNow };
@@ -1084,7 +1120,9 @@ function questionFrom(text: string, ctx: InterpretContext): Interpretation {
     intent: 'question',
     question,
     // Only what the notes are about is looked for, not "für" or "notiert".
-    terms: questionTerms(NOTED_ABOUT.exec(question)?.groups?.about ?? question),
+    terms: questionTerms(
+      NOTED_ABOUT.exec(question)?.groups?.about ?? question.replace(TIME_ASKED_WORDS, ' '),
+    ),
     about: questionAbout(question, ctx),
   };
 }

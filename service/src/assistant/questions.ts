@@ -11,7 +11,13 @@ import {
 } from '../time';
 
 import { capitalize, fold, rx, sameName } from './german';
-import { factSubject, isStatement, toSecondPerson, type QuestionAbout } from './interpret';
+import {
+  factSubject,
+  isStatement,
+  toSecondPerson,
+  type QuestionAbout,
+  type Recurrence,
+} from './interpret';
 import {
   QUESTION_WITHOUT_TERMS,
   dateText,
@@ -20,6 +26,7 @@ import {
   questionAnswer,
   timeText,
 } from './replies';
+import { rankAnswers } from './questionFit';
 import type { AssistantStore } from './types';
 
 export type Asked = { store: AssistantStore; userId: string; zone: string; now: Date };
@@ -227,6 +234,54 @@ async function todosAnswer(
   };
 }
 
+/**
+ * "Was muss ich bis Freitag erledigen?": the open todos due by the end of that day, day by day,
+ * and those already overdue; reminders and appointments are no work to be done.
+ */
+async function dueByAnswer(
+  asked: Asked,
+  until: WallDate,
+): Promise<{ text: string; titles: string[] }> {
+  const { zone, now } = asked;
+  const start = startOf(wallTime(now, zone), zone);
+  const end = startOf(addDays(until, 1), zone);
+  const [due, overdue] = await Promise.all([
+    asked.store.todosDueBetween(asked.userId, start.toISOString(), end.toISOString()),
+    overdueTitles(asked),
+  ]);
+  const planned: Planned[] = due
+    .filter((t) => !t.completed && t.dueDate)
+    .map((t) => ({
+      at: new Date(t.dueDate!),
+      allDay: t.dueAllDay,
+      title: t.title,
+      kind: 'todo' as const,
+    }))
+    .sort((a, b) => a.at.getTime() - b.at.getTime() || a.title.localeCompare(b.title));
+  const late = overdue.length > 0 ? ` Überfällig: ${joinList(overdue)}.` : '';
+  const titles = [...overdue, ...planned.map((p) => p.title)];
+  if (planned.length === 0) {
+    const day = dayName(until, zone, now).replace(/^(?=\p{L}{2}\.)/u, 'zum ');
+    return { text: `Bis ${day} ist nichts fällig.${late}`, titles };
+  }
+  const shown = planned.slice(0, MAX_NAMED);
+  const more = planned.length - shown.length;
+  const days = new Map<string, { day: WallDate; entries: Planned[] }>();
+  for (const p of shown) {
+    const w = wallTime(p.at, zone);
+    const day = { year: w.year, month: w.month, day: w.day };
+    const entry = days.get(dayKey(day)) ?? { day, entries: [] };
+    entry.entries.push(p);
+    days.set(dayKey(day), entry);
+  }
+  const parts = [...days.values()].map(
+    ({ day, entries }) =>
+      `${capitalize(dayName(day, zone, now))}: ${entries.map((p) => entryText(p, zone)).join(', ')}`,
+  );
+  const tail = more > 0 ? ` und ${more} weitere` : '';
+  return { text: `${parts.join('; ')}${tail}.${late}`, titles };
+}
+
 const CADENCE: Record<string, string> = {
   daily: 'täglich',
   weekly: 'wöchentlich',
@@ -234,17 +289,25 @@ const CADENCE: Record<string, string> = {
   yearly: 'jährlich',
 };
 
-async function remindersAnswer(asked: Asked, repeating = false): Promise<{ text: string }> {
+async function remindersAnswer(
+  asked: Asked,
+  repeating = false,
+  every?: Recurrence,
+): Promise<{ text: string }> {
   const { zone, now } = asked;
   const until = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
   const reminders = (
     await asked.store.remindersBetween(asked.userId, now.toISOString(), until.toISOString())
-  ).filter((r) => !repeating || asRecurrence(r.recurring) !== null);
+  ).filter(
+    (r) => (!repeating || asRecurrence(r.recurring) !== null) && (!every || r.recurring === every),
+  );
   if (reminders.length === 0)
     return {
-      text: repeating
-        ? 'Du hast keine Erinnerungen, die sich wiederholen.'
-        : 'Du hast keine anstehenden Erinnerungen.',
+      text: every
+        ? `Du hast keine Erinnerungen, die sich ${CADENCE[every]} wiederholen.`
+        : repeating
+          ? 'Du hast keine Erinnerungen, die sich wiederholen.'
+          : 'Du hast keine anstehenden Erinnerungen.',
     };
   const named = reminders.slice(0, MAX_NAMED).map((r) => {
     const at = new Date(r.nextTriggerAt);
@@ -355,7 +418,9 @@ export async function answerAbout(
       return { text, data: { about: 'list', area: about.area, items } };
     }
     case 'todos': {
-      const { text, titles } = await todosAnswer(asked);
+      const { text, titles } = about.until
+        ? await dueByAnswer(asked, about.until)
+        : await todosAnswer(asked);
       return { text, data: { about: 'todos', items: titles } };
     }
     case 'overdue': {
@@ -397,7 +462,7 @@ export async function answerAbout(
       return { text, data: { about: 'facts', items: facts.map((f) => f.content) } };
     }
     case 'reminders': {
-      const { text } = await remindersAnswer(asked, about.repeating);
+      const { text } = await remindersAnswer(asked, about.repeating, about.every);
       return { text, data: { about: 'reminders' } };
     }
     case 'clock':
@@ -531,17 +596,14 @@ export async function answerQuestion(
   if (request.terms.length === 0)
     return { text: QUESTION_WITHOUT_TERMS, data: { query, results: [] } };
   const hits = await search(request.terms);
-  const fact = factFor(request.terms, hits, query);
-  if (fact) {
-    const results = [fact, ...hits.filter((h) => h !== fact)];
-    // A fact said as a sentence of its own is the answer; one kept as a clause is shown as found.
-    const text = isStatement(fact.content)
-      ? factAnswer(fact.content)
+  const fits = rankAnswers(query, request.terms, hits);
+  const results = fits.map((f) => f.hit);
+  const best = fits[0];
+  // A fact said as a sentence of its own that names all the question asks about is the answer;
+  // anything else is shown as found.
+  const text =
+    best?.hit.sourceType === 'fact' && best.whole && isStatement(best.hit.content)
+      ? factAnswer(best.hit.content)
       : questionAnswer(results.slice(0, 3).map((h) => h.content));
-    return { text, data: { query, results } };
-  }
-  return {
-    text: questionAnswer(hits.slice(0, 3).map((h) => h.content)),
-    data: { query, results: hits },
-  };
+  return { text, data: { query, results } };
 }
