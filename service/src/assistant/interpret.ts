@@ -215,7 +215,7 @@ export type QuestionAbout =
   /** The newest kept facts ("Was hast du dir gemerkt?"). */
   | { kind: 'facts' }
   /** When something is ("Wann ist der Friseurtermin?"); `day`: a named day it may be about. */
-  | { kind: 'when'; day: WallDate | null }
+  | { kind: 'when'; day: WallDate | null; weekday?: boolean }
   /** What comes next ("Was ist mein nächster Termin?"). */
   | { kind: 'next' }
   /** The time or the date now, and what the assistant can do. */
@@ -747,7 +747,7 @@ const FAVOUR = rx(
 const TELL_ME = rx('^(?:mir\\s+|uns\\s+)?(?:sagen|verraten|zeigen|nennen|vorlesen)\\s*,?\\s*');
 
 const QUESTION_START = rx(
-  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|wieviel|wieviele|weisst\\s+du|kennst\\s+du|hast\\s+du|habe\\s+ich|hab\\s+ich|haben\\s+wir|muss\\s+ich|steht|stehen|gibt\\s+es|gibts|erzaehl|sag\\s+mir|zeig\\s+mir|nenn\\s+mir|lies\\s+mir)\\b',
+  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|(?:bis|seit|ab)\\s+wann|(?:um|zu|an|in|bei|mit|aus|von)\\s+(?:welche[rsmn]?|wie\\s*viel|wem|wen)|fuer\\s+wen|wem|wen|wogegen|womit|wofuer|worauf|wovon|wieso|warum|weshalb|woher|wohin|wieviel|wieviele|weisst\\s+du|kennst\\s+du|hast\\s+du|habe\\s+ich|hab\\s+ich|haben\\s+wir|muss\\s+ich|steht|stehen|gibt\\s+es|gibts|erzaehl|sag\\s+mir|zeig\\s+mir|nenn\\s+mir|lies\\s+mir)\\b',
 );
 const STOPWORDS = new Set([
   'was',
@@ -842,6 +842,14 @@ const STOPWORDS = new Set([
   'ins',
   'ans',
   'aufs',
+  'wegen',
+  'bis',
+  'seit',
+  'muss',
+  'bezueglich',
+  'betreffend',
+  'gesagt',
+  'gemeint',
   'lautet',
   'lauten',
 ]);
@@ -882,7 +890,7 @@ const TODOS_QUESTION = rx(
   '\\b(?:welche|meine|offene[n]?|alle|wie\\s+viele)\\s+(?:offenen\\s+)?(?:todos|to-dos|aufgaben)\\b|\\bwas\\s+(?:muss|sollte|soll|muessen)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*(?:machen|erledigen|tun)\\b|\\bwas\\s+ist\\s+(?:noch\\s+)?(?:offen|zu\\s+tun|zu\\s+erledigen)\\b',
 );
 const OVERDUE_QUESTION = rx(
-  '\\b(?:ueberfaellig\\p{L}*|verpasst|versaeumt|liegen\\s*geblieben|nicht\\s+(?:rechtzeitig\\s+)?erledigt|zu\\s+spaet\\s+dran)\\b',
+  '\\b(?:ueberfaellig\\p{L}*|verpasst|versaeumt|verschwitzt|verpennt|verbummelt|verschlampt|liegen\\s*geblieben|nicht\\s+(?:rechtzeitig\\s+)?erledigt|zu\\s+spaet\\s+dran|(?:schon|bereits|laengst)\\s+(?:\\p{L}+\\s+)?faellig|faellig\\s+(?:war|waren|gewesen)|im\\s+(?:verzug|rueckstand))\\b',
 );
 const REPEATING = rx(
   '\\b(?:wiederhol\\p{L}*|regelmaessig\\p{L}*|wiederkehrend\\p{L}*|taeglich\\p{L}*|woechentlich\\p{L}*|monatlich\\p{L}*|jaehrlich\\p{L}*|immer\\s+wieder)\\b',
@@ -916,6 +924,7 @@ const TASK_WORDS = rx(
 const TIME_ASKED = rx(
   '\\b(?:wann|um\\s+wie\\s*viel\\s+uhr|(?:um|zu)\\s+welche[rn]?\\s+(?:uhrzeit|zeit)|an\\s+welche[mn]\\s+(?:tag|datum|wochentag))\\b',
 );
+const WEEKDAY_ASKED = rx('\\b(?:an\\s+welche[mn]|welche[rn]?)\\s+(?:tag|wochentag)\\b');
 // The words of such a question that name no record ("Uhr", "Tag").
 const TIME_ASKED_WORDS = rx(
   '\\b(?:um\\s+wie\\s*viel\\s+uhr|(?:um|zu)\\s+welche[rn]?\\s+(?:uhrzeit|zeit)|an\\s+welche[mn]\\s+(?:tag|datum|wochentag))\\b',
@@ -1031,7 +1040,9 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   if (TIME_ASKED.test(question)) {
     // "Wann ist Ostern?": the day itself, unless a record is named after it.
     const when = parseWhen(question, ctx.timeZone, ctx.now);
-    return { kind: 'when', day: when.period ? when.date : null };
+    // "An welchem Tag …?" is answered with the weekday's name.
+    const weekday = WEEKDAY_ASKED.test(question);
+    return { kind: 'when', day: when.period ? when.date : null, ...(weekday ? { weekday } : {}) };
   }
   if (NEXT_QUESTION.test(question)) return { kind: 'next' };
   if (WEEK_QUESTION.test(question)) {

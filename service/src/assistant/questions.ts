@@ -371,11 +371,12 @@ export async function plannedNamed(asked: Asked, terms: string[]): Promise<Plann
 async function whenAnswer(
   asked: Asked,
   terms: string[],
+  weekday = false,
 ): Promise<{ text: string; planned: Planned } | null> {
   const { zone, now } = asked;
   const best = await plannedNamed(asked, terms);
   if (!best) return null;
-  const day = dayText(best.at, zone, now);
+  const day = weekday ? `am ${weekdayDate(best.at, zone)}` : dayText(best.at, zone, now);
   const when = best.allDay ? day : `${day} um ${timeText(best.at, zone)}`;
   return { text: sentence(`${best.title}: ${when}`), planned: best };
 }
@@ -396,6 +397,22 @@ function longDate(instant: Date, zone: string): string {
       timeZone: zone,
     });
     longDates.set(zone, f);
+  }
+  return f.format(instant);
+}
+
+const weekdayDates = new Map<string, Intl.DateTimeFormat>();
+/** "Montag, 28. Dezember" */
+function weekdayDate(instant: Date, zone: string): string {
+  let f = weekdayDates.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('de-DE', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      timeZone: zone,
+    });
+    weekdayDates.set(zone, f);
   }
   return f.format(instant);
 }
@@ -498,7 +515,7 @@ export async function answerAbout(
       return { text, data: { about: 'next', entries: [wire(next)] } };
     }
     case 'when': {
-      const found = await whenAnswer(asked, terms);
+      const found = await whenAnswer(asked, terms, about.weekday);
       if (!found && about.day) {
         const noon = wallTimeToInstant({ ...about.day, hour: 12, minute: 0 }, asked.zone);
         const day = dayText(noon, asked.zone, asked.now);
