@@ -747,7 +747,7 @@ const FAVOUR = rx(
 const TELL_ME = rx('^(?:mir\\s+|uns\\s+)?(?:sagen|verraten|zeigen|nennen|vorlesen)\\s*,?\\s*');
 
 const QUESTION_START = rx(
-  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|(?:bis|seit|ab)\\s+wann|(?:um|zu|an|in|bei|mit|aus|von)\\s+(?:welche[rsmn]?|wie\\s*viel|wem|wen)|fuer\\s+wen|wem|wen|wogegen|womit|wofuer|worauf|wovon|wieso|warum|weshalb|woher|wohin|wieviel|wieviele|weisst\\s+du|kennst\\s+du|hast\\s+du|habe\\s+ich|hab\\s+ich|haben\\s+wir|muss\\s+ich|steht|stehen|gibt\\s+es|gibts|erzaehl|sag\\s+mir|zeig\\s+mir|nenn\\s+mir|lies\\s+mir)\\b',
+  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|(?:bis|seit|ab)\\s+wann|(?:um|zu|an|in|bei|mit|aus|von|gegen|fuer|ueber|auf|nach|vor)\\s+(?:welche[rsmn]?|wie\\s*viel|wem|wen|was)|fuer\\s+wen|wem|wen|wogegen|womit|wofuer|worauf|wovon|wieso|warum|weshalb|woher|wohin|wieviel|wieviele|weisst\\s+du|kennst\\s+du|hast\\s+du|habe\\s+ich|hab\\s+ich|haben\\s+wir|muss\\s+ich|steht|stehen|gibt\\s+es|gibts|erzaehl|sag\\s+mir|zeig\\s+mir|nenn\\s+mir|lies\\s+mir)\\b',
 );
 const STOPWORDS = new Set([
   'was',
@@ -843,6 +843,12 @@ const STOPWORDS = new Set([
   'ans',
   'aufs',
   'wegen',
+  'gleich',
+  'wieder',
+  'hiess',
+  'hiessen',
+  'heisst',
+  'heissen',
   'bis',
   'seit',
   'muss',

@@ -157,6 +157,58 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'question', says: ['Bücher'], lacks: ['Rechnung'] },
     },
   ],
+  'a compound asked for, said apart or with another first part': [
+    { say: 'Merk dir: Frau Yilmaz hat unseren Ersatzschlüssel', expect: { intent: 'fact' } },
+    {
+      say: 'Merk dir: Der Schlüssel für den Fahrradkeller hängt neben der Wohnungstür',
+      expect: { intent: 'fact' },
+    },
+    {
+      say: 'Merk dir: Der Schlüssel für unsere Garage liegt in der Küchenschublade',
+      expect: { intent: 'fact' },
+    },
+    {
+      say: 'Wer hat unseren Wohnungsschlüssel?',
+      expect: { intent: 'question', says: ['Yilmaz'], lacks: ['Fahrradkeller'] },
+    },
+    {
+      say: 'Wo ist der Garagenschlüssel?',
+      expect: { intent: 'question', says: ['Küchenschublade'], lacks: ['Fahrradkeller'] },
+    },
+    {
+      say: 'wo hängt der kellerschlüssel',
+      expect: { intent: 'question', lacks: ['Küchenschublade'] },
+    },
+  ],
+  'a question typed all in lower case still names what it asks about': [
+    { say: 'Merk dir: Mein Bruder hat am 3. Februar Geburtstag', expect: { intent: 'fact' } },
+    { say: 'Erinnere mich am 14. März an Lenas Geburtstag', expect: { intent: 'reminder' } },
+    {
+      say: 'wann hat mein bruder geburtstag',
+      expect: { intent: 'question', says: ['Februar'], lacks: ['Lena'] },
+    },
+    { say: 'Merk dir: Lena ist allergisch gegen Nüsse', expect: { intent: 'fact' } },
+    { say: 'gegen was ist die lena allergisch', expect: { intent: 'question', says: ['Nüsse'] } },
+  ],
+  'filler words and the time of a reminder asked for': [
+    { say: 'Merk dir: Der Klempner heißt Herr Brandt', expect: { intent: 'fact' } },
+    {
+      say: 'Notiz: Der Klempner hat gesagt, das Rohr ist nur provisorisch abgedichtet',
+      expect: { intent: 'capture' },
+    },
+    {
+      say: 'Wie hieß der Klempner gleich?',
+      expect: { intent: 'question', says: ['Brandt'], lacks: ['Rohr'] },
+    },
+    {
+      say: 'Erinnere mich morgen um 17 Uhr, dass ich Lena vom Bahnhof abhole',
+      expect: { intent: 'reminder' },
+    },
+    {
+      say: 'Um wie viel Uhr muss ich Lena abholen?',
+      expect: { intent: 'question', says: ['17:00'] },
+    },
+  ],
 };
 
 describeCaseTables('questions answered by what they ask for, over HTTP', CLASSES);

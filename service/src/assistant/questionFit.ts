@@ -69,16 +69,64 @@ function wordFit(term: string, termStem: string, word: string): number {
   return 0;
 }
 
+// First parts of a compound that say which one of its kind, not what kind: an "Ersatzschlüssel"
+// may well be the "Wohnungsschlüssel".
+const ORTHOGONAL = /^(?:ersatz|zweit|dritt|reserve|haupt|extra|neu|alt)$/u;
+// Articles and prepositions between a thing and what it is for: "Schlüssel für die Wohnung".
+const LINK =
+  /^(?:fur|furs|vom|von|zum|zur|des|der|die|das|den|dem|im|am|unser|unsere|unseren|unserer|unseres|mein|meine|meinen|meiner|meines)$/u;
+const OF = /^(?:fur|furs|vom|von|zum|zur|des)$/u;
+
+/** The first part of a compound without the letters that join it to the head ("Wohnung-s-"). */
+function modifiers(first: string): string[] {
+  const out = [first];
+  for (const joint of ['es', 'en', 's', 'n', 'e']) {
+    if (first.length - joint.length >= 3 && first.endsWith(joint))
+      out.push(first.slice(0, -joint.length));
+  }
+  return out;
+}
+
+const orthogonal = (first: string) => modifiers(first).some((m) => ORTHOGONAL.test(m));
+
+/** The two first parts of compounds with one head ("haus", "zahn" of "…arzt"), else null. */
+function sharedHead(a: string, b: string): [string, string] | null {
+  if (a === b || a.includes(b) || b.includes(a)) return null;
+  let n = 0;
+  while (n < a.length && n < b.length && a[a.length - 1 - n] === b[b.length - 1 - n]) n += 1;
+  if (n < 4 || a.length - n < 3 || b.length - n < 3) return null;
+  if (DERIVATIONAL.test(a.slice(a.length - n))) return null;
+  return [a.slice(0, a.length - n), b.slice(0, b.length - n)];
+}
+
 /**
  * Two compounds of one head that differ in what kind they are ("Hausarzt", "Zahnarzt"): a record
  * naming the other one is about something else.
  */
 export function siblings(a: string, b: string): boolean {
-  if (a === b || a.includes(b) || b.includes(a)) return false;
-  let n = 0;
-  while (n < a.length && n < b.length && a[a.length - 1 - n] === b[b.length - 1 - n]) n += 1;
-  if (n < 4 || a.length - n < 3 || b.length - n < 3) return false;
-  return !DERIVATIONAL.test(a.slice(a.length - n));
+  const firsts = sharedHead(a, b);
+  return firsts !== null && !orthogonal(firsts[0]) && !orthogonal(firsts[1]);
+}
+
+/**
+ * A compound asked for, said apart in the record ("Wohnungsschlüssel" ↔ "Schlüssel für unsere
+ * Wohnung"): 0.9; the head said of something else ("Schlüssel für den Keller"): -1; else 0.
+ */
+function splitFit(term: string, words: string[], i: number): number {
+  const head = words[i];
+  if (head.length < 4 || term.length - head.length < 3 || !term.endsWith(head)) return 0;
+  const first = term.slice(0, term.length - head.length);
+  if (orthogonal(first)) return 0;
+  let j = i + 1;
+  let of = false;
+  while (j < words.length && j <= i + 3 && LINK.test(words[j])) {
+    if (OF.test(words[j])) of = true;
+    j += 1;
+  }
+  const next = words[j];
+  if (!of || !next) return 0;
+  const same = modifiers(first).some((m) => next === m || stemOf(next) === stemOf(m));
+  return same ? 0.9 : -1;
 }
 
 /** Whose things the question asks about: "meine Frau", or "ich" ("Welche Größe habe ich?"). */
@@ -87,9 +135,22 @@ const OWN = /^(?:ich|mein|meine|meinen|meinem|meiner|meines|mei)$/u;
 
 type Term = { word: string; stem: string; noun: boolean };
 
-function termsOf(terms: string[]): Term[] {
+// A verb's infinitive or a form that is seldom a noun: what a lower-case question's nouns are not.
+const VERB_LIKE = /(?:en|ern|eln|st|test|tet)$/u;
+
+/**
+ * The nouns among a question's words: those written with a capital, or, in a question typed or
+ * dictated all in lower case ("wann hat mein bruder geburtstag"), the words that are no verb form.
+ */
+export function nounTerms(terms: string[], question: string): string[] {
+  if (/\p{Lu}/u.test(question.slice(1))) return terms.filter((t) => /^\p{Lu}/u.test(t));
+  return terms.filter((t) => t.length >= 3 && !VERB_LIKE.test(fold(t)));
+}
+
+function termsOf(terms: string[], question: string): Term[] {
+  const nouns = new Set(nounTerms(terms, question));
   return terms
-    .map((t) => ({ word: fold(t), noun: /^\p{Lu}/u.test(t) }))
+    .map((t) => ({ word: fold(t), noun: nouns.has(t) }))
     .filter((t) => t.word.length >= 2)
     .map((t) => ({ ...t, stem: stemOf(t.word) }));
 }
@@ -124,9 +185,20 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
   for (const t of terms) {
     let best = 0;
     let sibling = false;
-    for (const w of words) {
-      best = Math.max(best, wordFit(t.word, t.stem, w));
-      if (t.noun && siblings(t.word, w)) sibling = true;
+    for (let i = 0; i < words.length; i += 1) {
+      const w = words[i];
+      let fit = wordFit(t.word, t.stem, w);
+      if (t.noun) {
+        const firsts = sharedHead(t.word, w);
+        // "Ersatzschlüssel" for "Wohnungsschlüssel": the same kind of thing, maybe the one asked.
+        if (firsts && (orthogonal(firsts[0]) || orthogonal(firsts[1]))) fit = Math.max(fit, 0.6);
+        else if (firsts) sibling = true;
+        const split = splitFit(t.word, words, i);
+        // "Schlüssel für den Keller" names the head of another compound, not a part of this one.
+        if (split < 0) sibling = true;
+        fit = split < 0 ? 0 : Math.max(fit, split);
+      }
+      best = Math.max(best, fit);
     }
     covered += best;
     if (t.noun && best < 0.6) whole = false;
@@ -178,7 +250,7 @@ function relationFit(relation: Relation, text: string, hit: SearchHit, terms: Te
  */
 export function rankAnswers(question: string, terms: string[], hits: SearchHit[]): Fit[] {
   const relation = askedRelation(question);
-  const wanted = termsOf(terms);
+  const wanted = termsOf(terms, question);
   const asked = wordsOf(fold(question));
   const asker = { owned: possessed(asked), me: asked.includes('ich') };
   const fits = hits
@@ -192,4 +264,27 @@ export function rankAnswers(question: string, terms: string[], hits: SearchHit[]
   if (fits.length === 0) return [];
   const best = fits[0].rank;
   return fits.filter((f) => f.rank >= best - 0.25);
+}
+
+/**
+ * The question's words with each compound noun replaced by its head where a found record names
+ * that head alone ("Schlüssel" for "Wohnungsschlüssel"): a second search with them finds the
+ * other compounds of the head ("Ersatzschlüssel"). Null when there is no such head.
+ */
+export function headTerms(terms: string[], question: string, hits: SearchHit[]): string[] | null {
+  const nouns = new Set(nounTerms(terms, question));
+  const seen = new Set(hits.flatMap((h) => wordsOf(fold(h.content))));
+  let changed = false;
+  const out = terms.map((t) => {
+    if (!nouns.has(t)) return t;
+    const word = fold(t);
+    for (const w of seen) {
+      if (w.length >= 4 && word.length - w.length >= 3 && word.endsWith(w)) {
+        changed = true;
+        return w;
+      }
+    }
+    return t;
+  });
+  return changed ? out : null;
 }

@@ -26,7 +26,7 @@ import {
   questionAnswer,
   timeText,
 } from './replies';
-import { rankAnswers } from './questionFit';
+import { headTerms, nounTerms, rankAnswers } from './questionFit';
 import type { AssistantStore } from './types';
 
 export type Asked = { store: AssistantStore; userId: string; zone: string; now: Date };
@@ -343,7 +343,11 @@ function matches(title: string, terms: string[]): number {
 const WHEN_FILLER = new Set(['termin', 'termine', 'ich', 'muss', 'habe', 'hab', 'hat', 'haben']);
 
 /** The plan of the coming weeks that the words name best ("Friseurtermin" for "Friseur"). */
-export async function plannedNamed(asked: Asked, terms: string[]): Promise<Planned | null> {
+export async function plannedNamed(
+  asked: Asked,
+  terms: string[],
+  question = '',
+): Promise<Planned | null> {
   const { zone, now } = asked;
   const today = wallTime(now, zone);
   const from = startOf({ year: today.year, month: today.month, day: today.day }, zone);
@@ -354,7 +358,7 @@ export async function plannedNamed(asked: Asked, terms: string[]): Promise<Plann
   const useful = wanted.length > 0 ? wanted : terms;
   // The nouns of the question ("Mutter", "Geburtstag") must all be in the title: "Wann hat meine
   // Mutter Geburtstag?" is not answered by another birthday.
-  const nouns = useful.filter((t) => /^\p{Lu}/u.test(t));
+  const nouns = question ? nounTerms(useful, question) : useful.filter((t) => /^\p{Lu}/u.test(t));
   let best: Planned | null = null;
   let bestScore = 0;
   for (const p of planned) {
@@ -371,10 +375,11 @@ export async function plannedNamed(asked: Asked, terms: string[]): Promise<Plann
 async function whenAnswer(
   asked: Asked,
   terms: string[],
+  question: string,
   weekday = false,
 ): Promise<{ text: string; planned: Planned } | null> {
   const { zone, now } = asked;
-  const best = await plannedNamed(asked, terms);
+  const best = await plannedNamed(asked, terms, question);
   if (!best) return null;
   const day = weekday ? `am ${weekdayDate(best.at, zone)}` : dayText(best.at, zone, now);
   const when = best.allDay ? day : `${day} um ${timeText(best.at, zone)}`;
@@ -424,6 +429,7 @@ export async function answerAbout(
   asked: Asked,
   about: QuestionAbout,
   terms: string[],
+  question = '',
 ): Promise<QuestionReply | null> {
   switch (about.kind) {
     case 'day': {
@@ -515,7 +521,7 @@ export async function answerAbout(
       return { text, data: { about: 'next', entries: [wire(next)] } };
     }
     case 'when': {
-      const found = await whenAnswer(asked, terms, about.weekday);
+      const found = await whenAnswer(asked, terms, question, about.weekday);
       if (!found && about.day) {
         const noon = wallTimeToInstant({ ...about.day, hour: 12, minute: 0 }, asked.zone);
         const day = dayText(noon, asked.zone, asked.now);
@@ -549,7 +555,7 @@ export function factFor(terms: string[], hits: SearchHit[], question = ''): Sear
   let bestScore = 0;
   // The nouns of the question must all be in the fact: "Wann hat meine Mutter Geburtstag?" is
   // not answered by "Ich habe am 4. Juli Geburtstag".
-  const nouns = terms.filter((t) => /^\p{Lu}/u.test(t));
+  const nouns = question ? nounTerms(terms, question) : terms.filter((t) => /^\p{Lu}/u.test(t));
   for (const hit of hits) {
     if (hit.sourceType !== 'fact') continue;
     if (nouns.length > 0 && matches(hit.content, nouns) < nouns.length) continue;
@@ -576,6 +582,20 @@ export function factAnswer(content: string): string {
   return `${capitalize(toSecondPerson(content)).replace(/[.!]+$/u, '')}.`;
 }
 
+/** The hits, and those a search by the heads of the question's compounds finds besides. */
+async function withHeads(
+  terms: string[],
+  question: string,
+  hits: SearchHit[],
+  search: (terms: string[]) => Promise<SearchHit[]>,
+): Promise<SearchHit[]> {
+  const heads = headTerms(terms, question, hits);
+  if (!heads) return hits;
+  const key = (h: SearchHit) => `${h.sourceType}:${h.sourceId}`;
+  const known = new Set(hits.map(key));
+  return [...hits, ...(await search(heads)).filter((h) => !known.has(key(h)))];
+}
+
 /** Answers a question: about plans and lists from the records, else from the search. */
 export async function answerQuestion(
   asked: Asked,
@@ -594,7 +614,7 @@ export async function answerQuestion(
   // "Wann wird der Biomüll abgeholt?": a kept habit that names every noun of the question word
   // for word answers before a plan that only shares part of a word ("Müll rausbringen").
   if (request.about?.kind === 'when' && request.terms.length > 0) {
-    const nouns = request.terms.filter((t) => /^\p{Lu}/u.test(t)).map(fold);
+    const nouns = nounTerms(request.terms, query).map(fold);
     const fact = factFor(request.terms, await search(request.terms), query);
     const words = new Set((fact?.content.match(/\p{L}+/gu) ?? []).map(fold));
     if (
@@ -607,12 +627,12 @@ export async function answerQuestion(
     }
   }
   if (request.about) {
-    const reply = await answerAbout(asked, request.about, request.terms);
+    const reply = await answerAbout(asked, request.about, request.terms, query);
     if (reply) return { text: reply.text, data: { query, ...reply.data } };
   }
   if (request.terms.length === 0)
     return { text: QUESTION_WITHOUT_TERMS, data: { query, results: [] } };
-  const hits = await search(request.terms);
+  const hits = await withHeads(request.terms, query, await search(request.terms), search);
   const fits = rankAnswers(query, request.terms, hits);
   const results = fits.map((f) => f.hit);
   const best = fits[0];
