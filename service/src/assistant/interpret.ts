@@ -1,4 +1,5 @@
 import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, sameName, tidy } from './german';
+import { factShape } from './factShapes';
 import {
   dueDate,
   findRecurrence,
@@ -663,8 +664,9 @@ const FACT = rx(
   `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+(?:bitte|mal|doch|kurz|noch))*|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|(?:ich|wir)\\s+(?:will|wollen|moechte|moechten|muss|muessen|sollte)\\s+(?:mir|uns)\\s+(?:(?:mal|noch|bitte|gut)\\s+)*merken(?=\\s*[,:]?\\s*(?:dass|das)\\s+(?![^,.!?]*\\b(?:muss|muessen|soll|sollte|sollen)\\b))|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
 );
 
+// "mei": the southern one, for all genders.
 const POSSESSIVE =
-  '(?:mein|meine|meinen|meinem|meiner|meines|unser|unsere|unseren|unserem|unserer|unseres)';
+  '(?:mein|meine|meinen|meinem|meiner|meines|unser|unsere|unseren|unserem|unserer|unseres|mei)';
 // "Meine Kleidergröße ist M", "Mein Arzt heißt Dr. Weber", "Die PIN meiner Karte lautet 1234"
 const FACT_VERBS =
   'ist|sind|heisst|heissen|lautet|lauten|hat|haben|wohnt|wohnen|steht|stehen|liegt|liegen|parkt|kostet|kosten|betraegt|war|waren|arbeitet|mag|faehrt|spielt|hasst|liebt|isst|trinkt|braucht|benutzt|nimmt|traegt|tragen|kommt|kommen|gehoert|gehoeren|studiert|geht|nutzt|vertraegt';
@@ -2117,6 +2119,10 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'content missing', match: contentMissing },
   { name: 'reminder', match: (text, ctx) => reminderRequest(text, ctx) },
   { name: 'fact said as such', match: factSaid },
+  {
+    name: 'fact by its shape',
+    match: (text) => (factShape(text) ? { intent: 'fact', content: tidy(text) } : null),
+  },
   { name: 'on the todo list', match: onTodoList },
   { name: 'list by its purpose', match: listForPurpose },
   { name: 'capture said as such', match: captureFrom },

@@ -173,6 +173,8 @@ export type Fit = {
   other: boolean;
   /** The record holds the kind of answer asked for. */
   answers: boolean;
+  /** 0..1: how much of the question's words the record names itself. */
+  coverage: number;
 };
 
 /** How well one record answers: its words against the question's, and the kind of answer. */
@@ -219,7 +221,7 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
     (same ? 0.15 : 0) +
     kind -
     (other ? 0.6 : 0);
-  return { hit, rank, whole, other, answers: answers >= 0.5 };
+  return { hit, rank, whole, other, answers: answers >= 0.5, coverage };
 }
 
 /** 0..1: how plainly the record holds the kind of answer asked for. */
@@ -255,7 +257,8 @@ export function rankAnswers(question: string, terms: string[], hits: SearchHit[]
   const asker = { owned: possessed(asked), me: asked.includes('ich') };
   const fits = hits
     .map((hit) => fitOf(hit, wanted, relation, asker))
-    .filter((f) => !f.other)
+    // Neither naming a word of the question nor found by a synonym: nothing to do with it.
+    .filter((f) => !f.other && (f.coverage > 0 || f.hit.score >= 0.5))
     .sort(
       (a, b) =>
         b.rank - a.rank ||
