@@ -135,6 +135,9 @@ const OWN = /^(?:ich|mein|meine|meinen|meinem|meiner|meines|mei)$/u;
 
 type Term = { word: string; stem: string; noun: boolean };
 
+const MAX_TERMS = 16;
+const MAX_WORDS = 200;
+
 // A verb's infinitive or a form that is seldom a noun: what a lower-case question's nouns are not.
 const VERB_LIKE = /(?:en|ern|eln|st|test|tet)$/u;
 
@@ -180,7 +183,7 @@ export type Fit = {
 /** How well one record answers: its words against the question's, and the kind of answer. */
 function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker): Fit {
   const text = fold(hit.content);
-  const words = wordsOf(text);
+  const words = wordsOf(text).slice(0, MAX_WORDS);
   let covered = 0;
   let whole = true;
   let other = false;
@@ -252,7 +255,8 @@ function relationFit(relation: Relation, text: string, hit: SearchHit, terms: Te
  */
 export function rankAnswers(question: string, terms: string[], hits: SearchHit[]): Fit[] {
   const relation = askedRelation(question);
-  const wanted = termsOf(terms, question);
+  // As many words as the search reads of a query: a long text costs no more than a question.
+  const wanted = termsOf(terms.slice(0, MAX_TERMS), question);
   const asked = wordsOf(fold(question));
   const asker = { owned: possessed(asked), me: asked.includes('ich') };
   const fits = hits
@@ -275,8 +279,8 @@ export function rankAnswers(question: string, terms: string[], hits: SearchHit[]
  * other compounds of the head ("Ersatzschlüssel"). Null when there is no such head.
  */
 export function headTerms(terms: string[], question: string, hits: SearchHit[]): string[] | null {
-  const nouns = new Set(nounTerms(terms, question));
-  const seen = new Set(hits.flatMap((h) => wordsOf(fold(h.content))));
+  const nouns = new Set(nounTerms(terms.slice(0, MAX_TERMS), question));
+  const seen = new Set(hits.flatMap((h) => wordsOf(fold(h.content)).slice(0, MAX_WORDS)));
   let changed = false;
   const out = terms.map((t) => {
     if (!nouns.has(t)) return t;
