@@ -209,6 +209,20 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'question', says: ['17:00'] },
     },
   ],
+  // The note is older than a dozen ideas.
+  'what was noted: the notes first, then the ideas': [
+    { say: 'Notiz: Der Wasserhahn im Bad tropft', expect: { intent: 'capture', category: 'NOTE' } },
+    ...['Kräuterbeet', 'Hochbeet', 'Vogelhaus', 'Teich', 'Sandkasten', 'Baumhaus'].flatMap(
+      (thing): SetCase[] => [
+        { say: `Idee: ein ${thing} im Garten`, expect: { intent: 'capture', category: 'IDEA' } },
+        { say: `Idee: ein ${thing} am Haus`, expect: { intent: 'capture', category: 'IDEA' } },
+      ],
+    ),
+    {
+      say: 'Was hab ich mir so aufgeschrieben?',
+      expect: { intent: 'question', says: ['Wasserhahn', 'Baumhaus'] },
+    },
+  ],
 };
 
 describeCaseTables('questions answered by what they ask for, over HTTP', CLASSES);

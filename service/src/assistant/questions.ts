@@ -451,12 +451,14 @@ export async function answerAbout(
       return { text, data: { about: 'overdue', items: titles } };
     }
     case 'captures': {
-      const page = await asked.store.listCaptures(asked.userId, {
-        cursor: null,
-        limit: MAX_NAMED,
-        category: about.category,
-      });
-      const contents = page.items.map((c) => c.content);
+      const newest = async (category: 'IDEA' | 'NOTE' | null) =>
+        (
+          await asked.store.listCaptures(asked.userId, { cursor: null, limit: MAX_NAMED, category })
+        ).items.map((c) => c.content);
+      // "Was hab ich mir notiert?": the notes first, then the ideas; purchases are on the list.
+      const contents = about.category
+        ? await newest(about.category)
+        : [...(await newest('NOTE')), ...(await newest('IDEA'))].slice(0, MAX_NAMED);
       const [one, many, none] =
         about.category === 'IDEA'
           ? ['Deine Idee', 'Deine neuesten Ideen', 'keine Ideen']
