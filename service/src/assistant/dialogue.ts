@@ -254,23 +254,26 @@ async function askForMessage(
   };
 }
 
+const SEARCHED = 10;
+
 async function search(
   store: AssistantStore,
   userId: string,
   terms: string[],
 ): Promise<SearchHit[]> {
-  const hits = await store.search(userId, terms.join(' '), 5);
+  // More than are shown: the answer is picked among them by what the question asks for.
+  const hits = await store.search(userId, terms.join(' '), SEARCHED);
   if (hits.length > 0 || terms.length < 2) return hits;
   // No record holds every word: fall back to the best hits of any single word.
   const best = new Map<string, SearchHit>();
   for (const term of terms) {
-    for (const hit of await store.search(userId, term, 5)) {
+    for (const hit of await store.search(userId, term, SEARCHED)) {
       const key = `${hit.sourceType}:${hit.sourceId}`;
       const known = best.get(key);
       if (!known || known.score < hit.score) best.set(key, hit);
     }
   }
-  return [...best.values()].sort((a, b) => b.score - a.score).slice(0, 5);
+  return [...best.values()].sort((a, b) => b.score - a.score).slice(0, SEARCHED);
 }
 
 async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer> {

@@ -1,6 +1,7 @@
 import { stemmer } from '@orama/stemmers/german';
 
 import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, sameName, tidy } from './german';
+import { factShape } from './factShapes';
 import {
   dueDate,
   findRecurrence,
@@ -202,19 +203,23 @@ export type QuestionAbout =
   | { kind: 'day'; from: WallDate; to: WallDate; fromNow: boolean }
   /** The open entries of a list or area. */
   | { kind: 'list'; area: string }
-  | { kind: 'todos' }
+  /** The open todos; `until`: those due by the end of that day, the overdue ones too. */
+  | { kind: 'todos'; until?: WallDate }
   /** The open todos whose day has passed. */
   | { kind: 'overdue' }
   /** The names of the lists ("Welche Listen habe ich?"). */
   | { kind: 'lists' }
-  /** The reminders ahead; `repeating`: only the series ("Welche wiederholen sich?"). */
-  | { kind: 'reminders'; repeating?: boolean }
+  /**
+   * The reminders ahead; `repeating`: only the series ("Welche wiederholen sich?"), `every`: only
+   * those of one cadence ("Welche kommen jede Woche?").
+   */
+  | { kind: 'reminders'; repeating?: boolean; every?: Recurrence }
   /** The newest ideas or notes; `category` null for all of them. */
   | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null }
   /** The newest kept facts ("Was hast du dir gemerkt?"). */
   | { kind: 'facts' }
   /** When something is ("Wann ist der Friseurtermin?"); `day`: a named day it may be about. */
-  | { kind: 'when'; day: WallDate | null }
+  | { kind: 'when'; day: WallDate | null; weekday?: boolean }
   /** What comes next ("Was ist mein nächster Termin?"). */
   | { kind: 'next' }
   /** The time or the date now, and what the assistant can do. */
@@ -662,8 +667,9 @@ const FACT = rx(
   `^${PLEASE}(?:merk\\s*(?:e|es)?\\s+(?:dir|dich)(?:\\s+(?:bitte|mal|doch|kurz|noch))*|(?:dir\\s+)?merken|merke?\\s*:|speicher(?:e)?\\s+(?:dir\\s+)?(?:ab\\s*)?(?=,|:|dass)|behalte?\\s+im\\s+kopf|(?:ich|wir)\\s+(?:will|wollen|moechte|moechten|muss|muessen|sollte)\\s+(?:mir|uns)\\s+(?:(?:mal|noch|bitte|gut)\\s+)*merken(?=\\s*[,:]?\\s*(?:dass|das)\\s+(?![^,.!?]*\\b(?:muss|muessen|soll|sollte|sollen)\\b))|vergiss\\s+nicht\\s*,\\s*(?=(?:dass|das)\\s+(?:mein|meine|unser|unsere)\\b))\\s*(?:[:,]\\s*)?(?:(?:dass|das)\\b)?\\s*`,
 );
 
+// "mei": the southern one, for all genders.
 const POSSESSIVE =
-  '(?:mein|meine|meinen|meinem|meiner|meines|unser|unsere|unseren|unserem|unserer|unseres)';
+  '(?:mein|meine|meinen|meinem|meiner|meines|unser|unsere|unseren|unserem|unserer|unseres|mei)';
 // "Meine Kleidergröße ist M", "Mein Arzt heißt Dr. Weber", "Die PIN meiner Karte lautet 1234"
 const FACT_VERBS =
   'ist|sind|heisst|heissen|lautet|lauten|hat|haben|wohnt|wohnen|steht|stehen|liegt|liegen|parkt|kostet|kosten|betraegt|war|waren|arbeitet|mag|faehrt|spielt|hasst|liebt|isst|trinkt|braucht|benutzt|nimmt|traegt|tragen|kommt|kommen|gehoert|gehoeren|studiert|geht|nutzt|vertraegt';
@@ -746,7 +752,7 @@ const FAVOUR = rx(
 const TELL_ME = rx('^(?:mir\\s+|uns\\s+)?(?:sagen|verraten|zeigen|nennen|vorlesen)\\s*,?\\s*');
 
 const QUESTION_START = rx(
-  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|wieviel|wieviele|weisst\\s+du|kennst\\s+du|hast\\s+du|habe\\s+ich|hab\\s+ich|haben\\s+wir|muss\\s+ich|steht|stehen|gibt\\s+es|gibts|erzaehl|sag\\s+mir|zeig\\s+mir|nenn\\s+mir|lies\\s+mir)\\b',
+  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|(?:bis|seit|ab)\\s+wann|(?:um|zu|an|in|bei|mit|aus|von|gegen|fuer|ueber|auf|nach|vor)\\s+(?:welche[rsmn]?|wie\\s*viel|wem|wen|was)|fuer\\s+wen|wem|wen|wogegen|womit|wofuer|worauf|wovon|wieso|warum|weshalb|woher|wohin|wieviel|wieviele|weisst\\s+du|kennst\\s+du|hast\\s+du|habe\\s+ich|hab\\s+ich|haben\\s+wir|muss\\s+ich|steht|stehen|gibt\\s+es|gibts|erzaehl|sag\\s+mir|zeig\\s+mir|nenn\\s+mir|lies\\s+mir)\\b',
 );
 const STOPWORDS = new Set([
   'was',
@@ -841,6 +847,20 @@ const STOPWORDS = new Set([
   'ins',
   'ans',
   'aufs',
+  'wegen',
+  'gleich',
+  'wieder',
+  'hiess',
+  'hiessen',
+  'heisst',
+  'heissen',
+  'bis',
+  'seit',
+  'muss',
+  'bezueglich',
+  'betreffend',
+  'gesagt',
+  'gemeint',
   'lautet',
   'lauten',
 ]);
@@ -881,7 +901,7 @@ const TODOS_QUESTION = rx(
   '\\b(?:welche|meine|offene[n]?|alle|wie\\s+viele)\\s+(?:offenen\\s+)?(?:todos|to-dos|aufgaben)\\b|\\bwas\\s+(?:muss|sollte|soll|muessen)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*(?:machen|erledigen|tun)\\b|\\bwas\\s+ist\\s+(?:noch\\s+)?(?:offen|zu\\s+tun|zu\\s+erledigen)\\b',
 );
 const OVERDUE_QUESTION = rx(
-  '\\b(?:ueberfaellig\\p{L}*|verpasst|versaeumt|liegen\\s*geblieben|nicht\\s+(?:rechtzeitig\\s+)?erledigt|zu\\s+spaet\\s+dran)\\b',
+  '\\b(?:ueberfaellig\\p{L}*|verpasst|versaeumt|verschwitzt|verpennt|verbummelt|verschlampt|liegen\\s*geblieben|nicht\\s+(?:rechtzeitig\\s+)?erledigt|zu\\s+spaet\\s+dran|(?:schon|bereits|laengst)\\s+(?:\\p{L}+\\s+)?faellig|faellig\\s+(?:war|waren|gewesen)|im\\s+(?:verzug|rueckstand))\\b',
 );
 const REPEATING = rx(
   '\\b(?:wiederhol\\p{L}*|regelmaessig\\p{L}*|wiederkehrend\\p{L}*|taeglich\\p{L}*|woechentlich\\p{L}*|monatlich\\p{L}*|jaehrlich\\p{L}*|immer\\s+wieder)\\b',
@@ -893,7 +913,33 @@ const LIST_BY_PURPOSE = rx(
   'g',
 );
 const REMINDERS_QUESTION = rx(
-  '\\b(?:welche|meine|alle|wie\\s+viele)\\s+(?:aktiven\\s+)?erinnerungen\\b|\\b(?:woran|an\\s+was)\\s+(?:erinnerst|wirst|sollst)\\s+du\\b',
+  '\\b(?:welche|meine|alle|wie\\s+viele|was\\s+fuer)\\s+(?:[\\p{L}-]+\\s+){0,2}?erinnerungen\\b|\\b(?:woran|an\\s+was)\\s+(?:erinnerst|wirst|sollst)\\s+du\\b',
+);
+// How often the reminders asked about repeat: "jede Woche", "täglich", "jeden Montag".
+const CADENCES: [Recurrence, RegExp][] = [
+  ['daily', rx('\\b(?:taeglich\\p{L}*|jeden\\s+(?:tag|morgen|abend|mittag)|jede\\s+nacht)\\b')],
+  [
+    'weekly',
+    rx(
+      '\\b(?:woechentlich\\p{L}*|jede\\s+woche|jeden\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)|(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s)\\b',
+    ),
+  ],
+  ['monthly', rx('\\b(?:monatlich\\p{L}*|jeden\\s+monat)\\b')],
+  ['yearly', rx('\\b(?:jaehrlich\\p{L}*|jedes\\s+jahr)\\b')],
+];
+// What is done rather than met: with "bis Freitag", the todos due by then.
+const TASK_WORDS = rx(
+  '\\b(?:erledigen|erledigt|machen|tun|schaffen|abarbeiten|abhaken|aufgaben|aufgabe|todos?|to-dos?)\\b',
+);
+// A question for a time, anywhere in it: "Um wie viel Uhr ist …", "Augenarzt, wann war der?"
+const TIME_ASKED = rx(
+  '\\b(?:wann|um\\s+wie\\s*viel\\s+uhr|(?:um|zu)\\s+welche[rn]?\\s+(?:uhrzeit|zeit)|an\\s+welche[mn]\\s+(?:tag|datum|wochentag))\\b',
+);
+const WEEKDAY_ASKED = rx('\\b(?:an\\s+welche[mn]|welche[rn]?)\\s+(?:tag|wochentag)\\b');
+// The words of such a question that name no record ("Uhr", "Tag").
+const TIME_ASKED_WORDS = rx(
+  '\\b(?:um\\s+wie\\s*viel\\s+uhr|(?:um|zu)\\s+welche[rn]?\\s+(?:uhrzeit|zeit)|an\\s+welche[mn]\\s+(?:tag|datum|wochentag))\\b',
+  'g',
 );
 const PLANS_QUESTION = rx(
   '^(?:was\\s+(?:steht|stehen)\\s+(?:noch\\s+|so\\s+|heute\\s+)*an|was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:noch\\s+|so\\s+|heute\\s+)*vor|wie\\s+sieht\\s+(?:mein|der|unser)\\s+tag\\s+aus|was\\s+ist\\s+(?:heute\\s+)?(?:los|geplant)|(?:woran|an\\s+was)\\s+(?:soll|muss|sollte|muessen|sollten)\\s+(?:ich|wir)\\s+(?:(?:heute|noch|alles|so)\\s+)*denken|was\\s+(?:darf|duerfen|sollte)\\s+(?:ich|wir)\\s+(?:(?:heute|noch)\\s+)*nicht\\s+vergessen)\\b',
@@ -1001,11 +1047,13 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   }
   if (DATE_QUESTION.test(question)) return { kind: 'date' };
   if (HELP.test(question)) return { kind: 'help' };
-  if (rx('^wann\\b').test(question) && NEXT_QUESTION.test(question)) return { kind: 'next' };
-  if (rx('^wann\\b').test(question)) {
+  if (TIME_ASKED.test(question) && NEXT_QUESTION.test(question)) return { kind: 'next' };
+  if (TIME_ASKED.test(question)) {
     // "Wann ist Ostern?": the day itself, unless a record is named after it.
     const when = parseWhen(question, ctx.timeZone, ctx.now);
-    return { kind: 'when', day: when.period ? when.date : null };
+    // "An welchem Tag …?" is answered with the weekday's name.
+    const weekday = WEEKDAY_ASKED.test(question);
+    return { kind: 'when', day: when.period ? when.date : null, ...(weekday ? { weekday } : {}) };
   }
   if (NEXT_QUESTION.test(question)) return { kind: 'next' };
   if (WEEK_QUESTION.test(question)) {
@@ -1062,11 +1110,18 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   }
   const when = parseWhen(question, ctx.timeZone, ctx.now);
   const named = when.period ?? when.date;
+  const every = REMINDERS_QUESTION.test(question)
+    ? CADENCES.find(([, p]) => p.test(question))
+    : null;
+  if (every) return { kind: 'reminders', repeating: true, every: every[0] };
   if (!named && when.exact === null) {
     if (TODOS_QUESTION.test(question)) return { kind: 'todos' };
     if (REMINDERS_QUESTION.test(question))
       return { kind: 'reminders', repeating: REPEATING.test(question) };
   }
+  // "Was muss ich bis Freitag erledigen?": what is to be done by then, not every plan till then.
+  const by = when.until ? (when.date ?? when.period?.to) : null;
+  if (by && TASK_WORDS.test(question)) return { kind: 'todos', until: by };
   if (NOT_ABOUT_PLANS.test(question)) return null;
   const fromNow = when.until || rx('\\bnoch\\b').test(question);
   if (when.period) return { kind: 'day', ...when.period, fromNow };
@@ -1087,7 +1142,9 @@ function questionFrom(text: string, ctx: InterpretContext): Interpretation {
     intent: 'question',
     question,
     // Only what the notes are about is looked for, not "für" or "notiert".
-    terms: questionTerms(NOTED_ABOUT.exec(question)?.groups?.about ?? question),
+    terms: questionTerms(
+      NOTED_ABOUT.exec(question)?.groups?.about ?? question.replace(TIME_ASKED_WORDS, ' '),
+    ),
     about: questionAbout(question, ctx),
   };
 }
@@ -2065,6 +2122,10 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'content missing', match: contentMissing },
   { name: 'reminder', match: (text, ctx) => reminderRequest(text, ctx) },
   { name: 'fact said as such', match: factSaid },
+  {
+    name: 'fact by its shape',
+    match: (text) => (factShape(text) ? { intent: 'fact', content: tidy(text) } : null),
+  },
   { name: 'on the todo list', match: onTodoList },
   { name: 'list by its purpose', match: listForPurpose },
   { name: 'capture said as such', match: captureFrom },

@@ -11,7 +11,13 @@ import {
 } from '../time';
 
 import { capitalize, fold, rx, sameName } from './german';
-import { factSubject, isStatement, toSecondPerson, type QuestionAbout } from './interpret';
+import {
+  factSubject,
+  isStatement,
+  toSecondPerson,
+  type QuestionAbout,
+  type Recurrence,
+} from './interpret';
 import {
   QUESTION_WITHOUT_TERMS,
   dateText,
@@ -20,6 +26,7 @@ import {
   questionAnswer,
   timeText,
 } from './replies';
+import { headTerms, nounTerms, rankAnswers } from './questionFit';
 import type { AssistantStore } from './types';
 
 export type Asked = { store: AssistantStore; userId: string; zone: string; now: Date };
@@ -227,6 +234,54 @@ async function todosAnswer(
   };
 }
 
+/**
+ * "Was muss ich bis Freitag erledigen?": the open todos due by the end of that day, day by day,
+ * and those already overdue; reminders and appointments are no work to be done.
+ */
+async function dueByAnswer(
+  asked: Asked,
+  until: WallDate,
+): Promise<{ text: string; titles: string[] }> {
+  const { zone, now } = asked;
+  const start = startOf(wallTime(now, zone), zone);
+  const end = startOf(addDays(until, 1), zone);
+  const [due, overdue] = await Promise.all([
+    asked.store.todosDueBetween(asked.userId, start.toISOString(), end.toISOString()),
+    overdueTitles(asked),
+  ]);
+  const planned: Planned[] = due
+    .filter((t) => !t.completed && t.dueDate)
+    .map((t) => ({
+      at: new Date(t.dueDate!),
+      allDay: t.dueAllDay,
+      title: t.title,
+      kind: 'todo' as const,
+    }))
+    .sort((a, b) => a.at.getTime() - b.at.getTime() || a.title.localeCompare(b.title));
+  const late = overdue.length > 0 ? ` Überfällig: ${joinList(overdue)}.` : '';
+  const titles = [...overdue, ...planned.map((p) => p.title)];
+  if (planned.length === 0) {
+    const day = dayName(until, zone, now).replace(/^(?=\p{L}{2}\.)/u, 'zum ');
+    return { text: `Bis ${day} ist nichts fällig.${late}`, titles };
+  }
+  const shown = planned.slice(0, MAX_NAMED);
+  const more = planned.length - shown.length;
+  const days = new Map<string, { day: WallDate; entries: Planned[] }>();
+  for (const p of shown) {
+    const w = wallTime(p.at, zone);
+    const day = { year: w.year, month: w.month, day: w.day };
+    const entry = days.get(dayKey(day)) ?? { day, entries: [] };
+    entry.entries.push(p);
+    days.set(dayKey(day), entry);
+  }
+  const parts = [...days.values()].map(
+    ({ day, entries }) =>
+      `${capitalize(dayName(day, zone, now))}: ${entries.map((p) => entryText(p, zone)).join(', ')}`,
+  );
+  const tail = more > 0 ? ` und ${more} weitere` : '';
+  return { text: `${parts.join('; ')}${tail}.${late}`, titles };
+}
+
 const CADENCE: Record<string, string> = {
   daily: 'täglich',
   weekly: 'wöchentlich',
@@ -234,17 +289,25 @@ const CADENCE: Record<string, string> = {
   yearly: 'jährlich',
 };
 
-async function remindersAnswer(asked: Asked, repeating = false): Promise<{ text: string }> {
+async function remindersAnswer(
+  asked: Asked,
+  repeating = false,
+  every?: Recurrence,
+): Promise<{ text: string }> {
   const { zone, now } = asked;
   const until = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
   const reminders = (
     await asked.store.remindersBetween(asked.userId, now.toISOString(), until.toISOString())
-  ).filter((r) => !repeating || asRecurrence(r.recurring) !== null);
+  ).filter(
+    (r) => (!repeating || asRecurrence(r.recurring) !== null) && (!every || r.recurring === every),
+  );
   if (reminders.length === 0)
     return {
-      text: repeating
-        ? 'Du hast keine Erinnerungen, die sich wiederholen.'
-        : 'Du hast keine anstehenden Erinnerungen.',
+      text: every
+        ? `Du hast keine Erinnerungen, die sich ${CADENCE[every]} wiederholen.`
+        : repeating
+          ? 'Du hast keine Erinnerungen, die sich wiederholen.'
+          : 'Du hast keine anstehenden Erinnerungen.',
     };
   const named = reminders.slice(0, MAX_NAMED).map((r) => {
     const at = new Date(r.nextTriggerAt);
@@ -280,7 +343,11 @@ function matches(title: string, terms: string[]): number {
 const WHEN_FILLER = new Set(['termin', 'termine', 'ich', 'muss', 'habe', 'hab', 'hat', 'haben']);
 
 /** The plan of the coming weeks that the words name best ("Friseurtermin" for "Friseur"). */
-export async function plannedNamed(asked: Asked, terms: string[]): Promise<Planned | null> {
+export async function plannedNamed(
+  asked: Asked,
+  terms: string[],
+  question = '',
+): Promise<Planned | null> {
   const { zone, now } = asked;
   const today = wallTime(now, zone);
   const from = startOf({ year: today.year, month: today.month, day: today.day }, zone);
@@ -291,7 +358,7 @@ export async function plannedNamed(asked: Asked, terms: string[]): Promise<Plann
   const useful = wanted.length > 0 ? wanted : terms;
   // The nouns of the question ("Mutter", "Geburtstag") must all be in the title: "Wann hat meine
   // Mutter Geburtstag?" is not answered by another birthday.
-  const nouns = useful.filter((t) => /^\p{Lu}/u.test(t));
+  const nouns = question ? nounTerms(useful, question) : useful.filter((t) => /^\p{Lu}/u.test(t));
   let best: Planned | null = null;
   let bestScore = 0;
   for (const p of planned) {
@@ -308,11 +375,13 @@ export async function plannedNamed(asked: Asked, terms: string[]): Promise<Plann
 async function whenAnswer(
   asked: Asked,
   terms: string[],
+  question: string,
+  weekday = false,
 ): Promise<{ text: string; planned: Planned } | null> {
   const { zone, now } = asked;
-  const best = await plannedNamed(asked, terms);
+  const best = await plannedNamed(asked, terms, question);
   if (!best) return null;
-  const day = dayText(best.at, zone, now);
+  const day = weekday ? `am ${weekdayDate(best.at, zone)}` : dayText(best.at, zone, now);
   const when = best.allDay ? day : `${day} um ${timeText(best.at, zone)}`;
   return { text: sentence(`${best.title}: ${when}`), planned: best };
 }
@@ -337,6 +406,22 @@ function longDate(instant: Date, zone: string): string {
   return f.format(instant);
 }
 
+const weekdayDates = new Map<string, Intl.DateTimeFormat>();
+/** "Montag, 28. Dezember" */
+function weekdayDate(instant: Date, zone: string): string {
+  let f = weekdayDates.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('de-DE', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      timeZone: zone,
+    });
+    weekdayDates.set(zone, f);
+  }
+  return f.format(instant);
+}
+
 export type QuestionReply = { text: string; data: Record<string, unknown> };
 
 /** The answer to a question about plans or lists; null when the search should answer instead. */
@@ -344,6 +429,7 @@ export async function answerAbout(
   asked: Asked,
   about: QuestionAbout,
   terms: string[],
+  question = '',
 ): Promise<QuestionReply | null> {
   switch (about.kind) {
     case 'day': {
@@ -355,7 +441,9 @@ export async function answerAbout(
       return { text, data: { about: 'list', area: about.area, items } };
     }
     case 'todos': {
-      const { text, titles } = await todosAnswer(asked);
+      const { text, titles } = about.until
+        ? await dueByAnswer(asked, about.until)
+        : await todosAnswer(asked);
       return { text, data: { about: 'todos', items: titles } };
     }
     case 'overdue': {
@@ -363,12 +451,14 @@ export async function answerAbout(
       return { text, data: { about: 'overdue', items: titles } };
     }
     case 'captures': {
-      const page = await asked.store.listCaptures(asked.userId, {
-        cursor: null,
-        limit: MAX_NAMED,
-        category: about.category,
-      });
-      const contents = page.items.map((c) => c.content);
+      const newest = async (category: 'IDEA' | 'NOTE' | null) =>
+        (
+          await asked.store.listCaptures(asked.userId, { cursor: null, limit: MAX_NAMED, category })
+        ).items.map((c) => c.content);
+      // "Was hab ich mir notiert?": the notes first, then the ideas; purchases are on the list.
+      const contents = about.category
+        ? await newest(about.category)
+        : [...(await newest('NOTE')), ...(await newest('IDEA'))].slice(0, MAX_NAMED);
       const [one, many, none] =
         about.category === 'IDEA'
           ? ['Deine Idee', 'Deine neuesten Ideen', 'keine Ideen']
@@ -397,7 +487,7 @@ export async function answerAbout(
       return { text, data: { about: 'facts', items: facts.map((f) => f.content) } };
     }
     case 'reminders': {
-      const { text } = await remindersAnswer(asked, about.repeating);
+      const { text } = await remindersAnswer(asked, about.repeating, about.every);
       return { text, data: { about: 'reminders' } };
     }
     case 'clock':
@@ -433,7 +523,7 @@ export async function answerAbout(
       return { text, data: { about: 'next', entries: [wire(next)] } };
     }
     case 'when': {
-      const found = await whenAnswer(asked, terms);
+      const found = await whenAnswer(asked, terms, question, about.weekday);
       if (!found && about.day) {
         const noon = wallTimeToInstant({ ...about.day, hour: 12, minute: 0 }, asked.zone);
         const day = dayText(noon, asked.zone, asked.now);
@@ -467,7 +557,7 @@ export function factFor(terms: string[], hits: SearchHit[], question = ''): Sear
   let bestScore = 0;
   // The nouns of the question must all be in the fact: "Wann hat meine Mutter Geburtstag?" is
   // not answered by "Ich habe am 4. Juli Geburtstag".
-  const nouns = terms.filter((t) => /^\p{Lu}/u.test(t));
+  const nouns = question ? nounTerms(terms, question) : terms.filter((t) => /^\p{Lu}/u.test(t));
   for (const hit of hits) {
     if (hit.sourceType !== 'fact') continue;
     if (nouns.length > 0 && matches(hit.content, nouns) < nouns.length) continue;
@@ -494,6 +584,20 @@ export function factAnswer(content: string): string {
   return `${capitalize(toSecondPerson(content)).replace(/[.!]+$/u, '')}.`;
 }
 
+/** The hits, and those a search by the heads of the question's compounds finds besides. */
+async function withHeads(
+  terms: string[],
+  question: string,
+  hits: SearchHit[],
+  search: (terms: string[]) => Promise<SearchHit[]>,
+): Promise<SearchHit[]> {
+  const heads = headTerms(terms, question, hits);
+  if (!heads) return hits;
+  const key = (h: SearchHit) => `${h.sourceType}:${h.sourceId}`;
+  const known = new Set(hits.map(key));
+  return [...hits, ...(await search(heads)).filter((h) => !known.has(key(h)))];
+}
+
 /** Answers a question: about plans and lists from the records, else from the search. */
 export async function answerQuestion(
   asked: Asked,
@@ -512,7 +616,7 @@ export async function answerQuestion(
   // "Wann wird der Biomüll abgeholt?": a kept habit that names every noun of the question word
   // for word answers before a plan that only shares part of a word ("Müll rausbringen").
   if (request.about?.kind === 'when' && request.terms.length > 0) {
-    const nouns = request.terms.filter((t) => /^\p{Lu}/u.test(t)).map(fold);
+    const nouns = nounTerms(request.terms, query).map(fold);
     const fact = factFor(request.terms, await search(request.terms), query);
     const words = new Set((fact?.content.match(/\p{L}+/gu) ?? []).map(fold));
     if (
@@ -525,23 +629,20 @@ export async function answerQuestion(
     }
   }
   if (request.about) {
-    const reply = await answerAbout(asked, request.about, request.terms);
+    const reply = await answerAbout(asked, request.about, request.terms, query);
     if (reply) return { text: reply.text, data: { query, ...reply.data } };
   }
   if (request.terms.length === 0)
     return { text: QUESTION_WITHOUT_TERMS, data: { query, results: [] } };
-  const hits = await search(request.terms);
-  const fact = factFor(request.terms, hits, query);
-  if (fact) {
-    const results = [fact, ...hits.filter((h) => h !== fact)];
-    // A fact said as a sentence of its own is the answer; one kept as a clause is shown as found.
-    const text = isStatement(fact.content)
-      ? factAnswer(fact.content)
+  const hits = await withHeads(request.terms, query, await search(request.terms), search);
+  const fits = rankAnswers(query, request.terms, hits);
+  const results = fits.map((f) => f.hit);
+  const best = fits[0];
+  // A fact said as a sentence of its own that names all the question asks about is the answer;
+  // anything else is shown as found.
+  const text =
+    best?.hit.sourceType === 'fact' && best.whole && isStatement(best.hit.content)
+      ? factAnswer(best.hit.content)
       : questionAnswer(results.slice(0, 3).map((h) => h.content));
-    return { text, data: { query, results } };
-  }
-  return {
-    text: questionAnswer(hits.slice(0, 3).map((h) => h.content)),
-    data: { query, results: hits },
-  };
+  return { text, data: { query, results } };
 }

@@ -471,9 +471,14 @@ const QUESTIONS: Record<string, [phrase: string, expect: Expect][]> = {
       'Was steht am Wochenende an?',
       { intent: 'question', says: ['Fenster putzen'], lacks: ['Gans'] },
     ],
+    // The todos due by then, day by day; reminders are no work to be done.
     [
       'Was muss ich bis Sonntag erledigen?',
-      { intent: 'question', says: ['Heute: Wäsche waschen', 'weitere'], lacks: ['Vorsätze'] },
+      {
+        intent: 'question',
+        says: ['Heute: Wäsche waschen', 'Sa., 26.12.: Fenster putzen'],
+        lacks: ['Vorsätze', 'Bescherung', 'Gans'],
+      },
     ],
     [
       'Was steht am 3. März an?',
