@@ -1,3 +1,5 @@
+import { stemmer } from '@orama/stemmers/german';
+
 import { NUMBER_WORDS, capitalize, cutSpans, fold, rx, sameName, tidy } from './german';
 import {
   dueDate,
@@ -863,7 +865,7 @@ const CAPTURES_QUESTION = rx(
 );
 // What one wanted to get or take somewhere: a list question once a list is named by it.
 const LIST_ASKED = rx(
-  '^was\\s+(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll)\\s+(?:ich|wir)\\b.*\\b(?:holen|kaufen|besorgen|mitnehmen|mitbringen|einpacken|brauchen|brauche|brauch|haben)?',
+  '(?:^|,\\s*)was\\s+(?:(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll|nehmen|nehme|packen|packe)\\s+(?:ich|wir)|(?:fehlt|fehlen)\\s+(?:da|noch|uns|mir|dafuer))\\b',
 );
 const SHOPPING_QUESTION = rx(
   '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:(?:im|beim|bei|in\\s+der|vom)\\s+[\\p{L}-]+\\s+)?(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
@@ -983,6 +985,34 @@ const NOTED_ABOUT = rx(
   '^was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:mir\\s+|uns\\s+)?(?:alles\\s+)?(?:fuer|fuers|zu|zum|zur|ueber|wegen)\\s+(?<about>.+)\\s+(?:notiert|aufgeschrieben|festgehalten)$',
 );
 
+// "Welche Bücher wollte ich lesen?", "Was für Filme …": the kind of thing asked for.
+const TOPIC_QUESTION = rx('^(?:welche[nrs]?|was\\s+fuer)\\s+(?<topic>[\\p{L}-]{3,})');
+
+/** A list named by the kind of thing a question asks for, if the user keeps one. */
+function listOfTopic(question: string, ctx: InterpretContext): string | null {
+  const topic = TOPIC_QUESTION.exec(question)?.groups?.topic;
+  return topic ? knownList(ctx.areas, topic) : null;
+}
+
+/**
+ * The list a question of what to get names: by what it is for or where it is got ("für Mias
+ * Kindergeburtstag", "aus dem Baumarkt"), else by any word of it that names a list.
+ */
+function listAskedFor(question: string, ctx: InterpretContext): string | null {
+  LIST_BY_PURPOSE.lastIndex = 0;
+  for (let m = LIST_BY_PURPOSE.exec(question); m; m = LIST_BY_PURPOSE.exec(question)) {
+    const known = knownList(ctx.areas, m.groups!.area);
+    if (known) return known;
+  }
+  // Typed, a list's name is a noun; dictated in lower case, any word may be one.
+  const dictated = !/\p{Lu}/u.test(question.slice(1));
+  for (const word of questionTerms(question)) {
+    const known = dictated || /^\p{Lu}/u.test(word) ? knownList(ctx.areas, word) : null;
+    if (known) return known;
+  }
+  return null;
+}
+
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
   if (CLOCK_QUESTION.test(question)) {
     const place = CLOCK_PLACE.exec(question)?.groups?.place;
@@ -1019,6 +1049,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     const category = what === 'notizen' ? 'NOTE' : what ? 'IDEA' : null;
     return { kind: 'captures', category };
   }
+  const topic = listOfTopic(question, ctx);
+  if (topic) return { kind: 'list', area: topic };
   const list =
     LIST_QUESTION.exec(question) ?? SHOW_LIST.exec(question) ?? LIST_APART_QUESTION.exec(question);
   if (list?.groups) {
@@ -1032,12 +1064,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     return { kind: 'list', area: raw.length >= 2 ? areaName(raw) : 'Einkaufen' };
   }
   if (SHOPPING_QUESTION.test(question) || LIST_ASKED.test(question)) {
-    LIST_BY_PURPOSE.lastIndex = 0;
-    for (let m = LIST_BY_PURPOSE.exec(question); m; m = LIST_BY_PURPOSE.exec(question)) {
-      const said = m.groups!.area;
-      const known = ctx.areas?.find((name) => fold(name) === fold(said) || sameName(name, said));
-      if (known) return { kind: 'list', area: known };
-    }
+    const known = listAskedFor(question, ctx);
+    if (known) return { kind: 'list', area: known };
     if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
   }
   if (OVERDUE_QUESTION.test(question)) return { kind: 'overdue' };
@@ -1107,7 +1135,13 @@ const AREA_NAMES: [RegExp, string][] = [
   [rx('^(?:urlaub|urlaubs|reise|reisen|pack)$'), 'Urlaub'],
   [rx('^(?:lese|lesen|buecher|buch)$'), 'Lesen'],
   [rx('^(?:geschenk|geschenke|geschenkideen)$'), 'Geschenke'],
+  [rx('^(?:film|filme|kino|watchlist)$'), 'Filme'],
+  [rx('^(?:serie|serien)$'), 'Serien'],
 ];
+// Regional and plural words for the shopping: Swiss "Poschti", "Kommissionen", "die Einkäufe".
+const SHOPPING_WORDS = rx(
+  '^(?:poschti|posti|poschte|kommissionen|kommissione|einkaeufe|einkaeufen|besorgungen|kauf|einkaufssackerl)$',
+);
 
 // The linking "s" of a compound ("Umzugsliste", "Geburtstagsliste") is no part of the name.
 const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
@@ -1115,9 +1149,37 @@ const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
 export function areaName(raw: string): string {
   const stem = raw.replace(/-$/u, '').trim();
   for (const [pattern, name] of AREA_NAMES) if (pattern.test(stem)) return name;
+  if (SHOPPING_WORDS.test(stem)) return 'Einkaufen';
   if (rx('^weihnachts$').test(stem)) return 'Weihnachten';
   const linked = LINKING_S.exec(stem);
   return capitalize(linked ? linked[1] : stem);
+}
+
+const stem = (word: string) => stemmer(word.toLocaleLowerCase('de-DE'));
+
+/**
+ * The user's list a word names: the same name, another form of it ("Bücher" for "Lesen",
+ * "Buch" for "Bücher"), else a part of a compound name ("Camping" for "Campingurlaub").
+ */
+export function knownList(
+  areas: string[] | undefined,
+  said: string,
+  { parts = true } = {},
+): string | null {
+  if (!areas || said.length < 3) return null;
+  const named = areaName(said);
+  const same = areas.find(
+    (name) => fold(name) === fold(named) || sameName(name, said) || stem(name) === stem(said),
+  );
+  if (same || !parts) return same ?? null;
+  const part = stem(said);
+  if (part.length < 4) return null;
+  return (
+    areas.find((name) => {
+      const whole = name.toLocaleLowerCase('de-DE');
+      return whole.length > part.length && (whole.startsWith(part) || whole.endsWith(part));
+    }) ?? null
+  );
 }
 
 const PUT =
@@ -1182,8 +1244,46 @@ const ITEMS_VERB = rx(
 );
 // ", schreib ihn", "schreib's": the verb said after the entries, with its pronoun.
 const ITEMS_TAIL = rx(
-  `\\s*,?\\s*\\b${PUT}(?:'s|s)?(?:\\s+(?:ihn|sie|es|das|die|den|dies|mir|uns|bitte|mal|noch|auch|doch))*\\s*$`,
+  `\\s*,?\\s*\\b(?:${PUT}(?:'s|s)?|(?:kannst|koenntest|wuerdest|magst|willst)\\s+du)(?:\\s+(?:ihn|sie|es|das|die|den|dies|mir|uns|bitte|mal|noch|auch|doch|alles|beides))*\\s*$`,
 );
+// "…und da fehlt noch Raclettekäse": in a story, what is missing or needed is the entries.
+const NEED_CUE = rx(
+  '(?:^|[,.;]\\s*|\\s)(?:(?:und|aber|doch)\\s+)?(?:(?:da|dafuer|dazu|es|jetzt|leider|ausserdem)\\s+)*(?:(?:fehlt|fehlen)(?:\\s+(?:uns|mir))?|(?:wir|ich)\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich))(?:\\s+(?:noch|auch|unbedingt|dringend|wieder))*(?:\\s+|$)',
+  'g',
+);
+// "Frostschutzvlies und Pflanzkübel fehlen noch für den Balkon": the entries said before it.
+const ONLY_PURPOSE = rx('^(?:(?:fuer|fuers|zum|zur|beim|im)\\b.*)?$');
+
+/** What a story says is missing or needed, or the whole when it says none. */
+function neededInStory(said: string): string {
+  let last: RegExpExecArray | null = null;
+  for (let m = NEED_CUE.exec(said); m; m = NEED_CUE.exec(said)) {
+    last = m;
+    if (m[0].length === 0) NEED_CUE.lastIndex += 1;
+  }
+  NEED_CUE.lastIndex = 0;
+  if (!last) return said;
+  const after = said.slice(last.index + last[0].length).trim();
+  if (!ONLY_PURPOSE.test(after)) return after;
+  const before = said.slice(0, last.index);
+  return before.slice(before.search(/[^,.;]*$/u)).trim() || said;
+}
+
+// "Sahne für die Soße", "Mehl und Eier fürs Backen": what the entries are for is no entry; whom
+// a thing is for stays with it ("Schal für die Oma", "Lego für Finn").
+const FOR_WHAT = rx(
+  '\\s+(?:fuer\\s+(?:den|die|das|dem|unseren|unsere|unser|meinen|meine|mein)|fuers)\\s+(?<what>[\\p{L}-]+)\\s*$',
+);
+const PERSON = rx(
+  '^(?:papa|mama|vater|mutter|oma|opa|omi|opi|tante|onkel|kind|kinder|kids|sohn|tochter|frau|mann|freund|freundin|chef|chefin|nachbar|nachbarn|nachbarin|schwester|bruder|eltern|schwiegermutter|schwiegervater|schwiegereltern|enkel|enkelin|enkelkinder|baby|kleine|kleinen|hund|katze|kater|kollegen|kollegin|kollege|gaeste|lehrer|lehrerin|familie|schatz|liebste|liebsten|patenkind)$',
+);
+
+function withoutPurpose(entries: string): string {
+  const m = FOR_WHAT.exec(entries);
+  return m?.groups && !PERSON.test(m.groups.what) && m.index > 0
+    ? entries.slice(0, m.index)
+    : entries;
+}
 // Entries that are only a word pointing elsewhere: "Schreib das auf die Liste".
 const ONLY_POINTER = rx('^(?:das|es|dies|den|die|sie|ihn|was|etwas|alles|beides|sowas)$');
 
@@ -1195,12 +1295,46 @@ function entriesOf(raw: string): string {
   const said = raw.replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '').replace(FOR_WHOM, '');
   for (const pattern of NEEDED) {
     const what = pattern.exec(said)?.groups?.what;
-    if (what) return what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), '');
+    if (what) return withoutPurpose(what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''));
   }
-  return said;
+  return withoutPurpose(neededInStory(said));
 }
 
-function splitItems(raw: string): string[] {
+/**
+ * Titles dictated one after another: a new one starts at an article, unless it begins the
+ * genitive of a title that began with its own ("der schuh des manitu good bye lenin").
+ */
+function splitTitles(item: string): string[] {
+  const titles: string[][] = [];
+  let title: string[] = [];
+  let articled = false;
+  let genitive: 'none' | 'open' | 'done' = 'none';
+  for (const word of item.split(' ').filter(Boolean)) {
+    const article = TITLE_ARTICLE.test(word);
+    const genitiveStart =
+      article &&
+      articled &&
+      genitive === 'none' &&
+      title.length > 1 &&
+      rx('^(?:des|der)$').test(word);
+    const starts =
+      title.length > 0 && ((article && !genitiveStart) || (!article && genitive === 'done'));
+    if (starts) {
+      titles.push(title);
+      title = [];
+      genitive = 'none';
+    }
+    if (title.length === 0) articled = article;
+    else if (genitiveStart) genitive = 'open';
+    else if (genitive === 'open' && !article) genitive = 'done';
+    title.push(word);
+  }
+  if (title.length > 0) titles.push(title);
+  return titles.map((t) => t.join(' '));
+}
+const TITLE_ARTICLE = rx('^(?:der|die|das|des|ein|eine)$');
+
+function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
   // Entries separated by commas were parted by the speaker: words within one stay together.
   const parted = /[,;]/u.test(raw);
   return raw
@@ -1212,8 +1346,8 @@ function splitItems(raw: string): string[] {
           .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
       ),
     )
-    .flatMap((item) => (parted ? [item] : splitBare(item)))
-    .map((item) => capitalize(stripLeadingArticle(item)))
+    .flatMap((item) => (parted ? [item] : options.titles ? splitTitles(item) : splitBare(item)))
+    .map((item) => capitalize(options.titles ? item : stripLeadingArticle(item)))
     .filter((item) => item.length > 0);
 }
 
@@ -1285,7 +1419,9 @@ const PURPOSE_MUST = rx(
   `^${PLEASE}(?:(?:ich|wir)\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+(?:ich|wir)\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
 );
 
-function listForPurpose(text: string): Interpretation | null {
+function listForPurpose(text: string, ctx: InterpretContext): Interpretation | null {
+  const headed = headedList(text, ctx) ?? listOfKind(text, ctx);
+  if (headed) return headed;
   const named = LIST_FOR.exec(text);
   if (named?.groups && !rx('^(?:todo|to-do|aufgaben|einkaufs)-?$').test(named.groups.kind)) {
     const items = splitItems(named.groups.items);
@@ -1396,7 +1532,29 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (items.length === 0) continue;
     return { intent: 'life_area_add', area, items };
   }
-  return null;
+  return barelyNamedList(text, ctx);
+}
+
+// "Füg Paprika und Tomaten zu Einkaufen hinzu", "Sackerl und Alufolie bitte zu den Einkäufen":
+// a list named by its bare name.
+const BARE_LIST = rx(
+  `^${PLEASE}(?<put>${PUT}\\s+)?(?:(?:mal|bitte|noch|mir|uns|doch)\\s+)*(?<items>.+?)\\s+(?:(?:noch|auch|mal)\\s+)*(?<please>(?:bitte\\s+)?)(?:(?:noch|auch|mal)\\s+)*(?:zu|zum|zur|zu\\s+den|in\\s+die|auf\\s+die)\\s+(?:(?:meine[nm]?|unsere[nm]?)\\s+)?(?<word>[\\p{L}-]{3,})(?<after>\\s+(?:hinzu|dazu|rein|drauf|hinzufuegen|dazuschreiben|dazutun|packen|setzen|schreiben|tun|nehmen))?(?:\\s+bitte)?\\s*[.!]*$`,
+);
+
+function barelyNamedList(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = BARE_LIST.exec(text);
+  if (!m?.groups) return null;
+  const { put, items: said, please, word, after } = m.groups;
+  // "Ich geh zum Einkaufen" asks for nothing: a verb of putting or a "bitte" must.
+  if (!put && !after && !please) return null;
+  // A list of that name, a known kind of list ("einkaufen"), else one the word is part of.
+  const kind = AREA_NAMES.some(([pattern]) => pattern.test(word)) || SHOPPING_WORDS.test(word);
+  const area =
+    knownList(ctx.areas, word, { parts: false }) ??
+    (kind ? areaName(word) : knownList(ctx.areas, word));
+  if (!area) return null;
+  const items = splitItems(entriesOf(said));
+  return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
 }
 
 const PURPOSE_IN_ENTRIES = rx(
@@ -1423,9 +1581,16 @@ function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null
     !NAMED_DAY_ONLY.test(purpose.groups.area) &&
     !WEEKDAY_ONLY.test(purpose.groups.area)
   ) {
-    const items = splitItems(entriesOf(purpose.groups.items));
+    const entries = entriesOf(purpose.groups.items);
+    // "Für die Badrenovierung brauch ich aus dem Baumarkt …": the list of where it is got.
+    const place = placeOfEntries(entries, ctx);
+    const items = splitItems(place ? place.rest : entries);
     if (items.length > 0)
-      return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
+      return {
+        intent: 'life_area_add',
+        area: place ? place.place : areaName(purpose.groups.area),
+        items,
+      };
   }
   const named = NAMED_FIRST.exec(text);
   if (named?.groups && ctx.areas) {
@@ -1441,6 +1606,113 @@ function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null
 const WEEKDAY_ONLY = rx(
   '^(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|wochenende|morgen|heute)$',
 );
+
+// What a list's head may hold beside what names it: who, a modal, the verb of getting or
+// packing, fillers, "auf die Liste" ("Für den Skiurlaub muss ich einpacken:", "Für Mias
+// Kindergeburtstag auf die Liste:").
+const HEAD_WORD = rx(
+  '^(?:ich|wir|mir|uns|muss|muessen|will|wollen|moechte|moechten|soll|sollen|sollte|sollten|brauch|brauche|brauchen|benoetige|benoetigen|einpacken|packen|packe|mitnehmen|nehmen|nehme|mitbringen|mit|ein|besorgen|kaufen|holen|einkaufen|vorbereiten|noch|auch|alles|bitte|mal|unbedingt|dringend|dabei|folgendes|hier|auf|in|zur|die|meine|unsere|den|liste|checkliste|zettel|kommt|kommen|gehoert|gehoeren|fehlt|fehlen|setzen|schreiben|schreib|setz|pack|drauf|rauf|dazu|bereit|haben)$',
+);
+// "im Frühling", "am Samstag", "von der Lena": when or whose, no part of the list's name.
+const HEAD_QUALIFIER = rx('^(?:im|am|an|ab|bis|ueber|nach|in|von|vom|naechste[nrs]?|diese[nrs]?)$');
+const HEAD_PURPOSE = rx('^(?:fuer|fuers|zum|zur|ins)$');
+const HEAD_DETERMINER = rx(
+  '^(?:den|die|das|dem|der|unseren|unsere|unser|unserem|meinen|meine|mein|meinem|meiner|unserer)$',
+);
+
+/**
+ * The list a head before a colon names by its purpose, whatever else it says: "Für den
+ * Skiurlaub muss ich einpacken", "Für Mias Kindergeburtstag auf die Liste", "Für den Garten im
+ * Frühling". Null when a word of it is neither the purpose nor one of the head's usual words.
+ */
+function purposeOfHead(head: string): string | null {
+  const words = head.split(' ').filter(Boolean);
+  if (words.length > 10) return null;
+  const at = words.findIndex((w) => HEAD_PURPOSE.test(w));
+  if (at < 0) return null;
+  let i = at + 1;
+  const article = i < words.length && HEAD_DETERMINER.test(words[i]);
+  if (article) i += 1;
+  // "Mias Kindergeburtstag", "Bens Geburtstag": whose it is names no list.
+  if (i + 1 < words.length && /^\p{Lu}\p{Ll}+s$/u.test(words[i]) && /^\p{Lu}/u.test(words[i + 1]))
+    i += 1;
+  const area = words[i];
+  if (!area || area.length < 3 || HEAD_WORD.test(area) || WEEKDAY_ONLY.test(area)) return null;
+  if (NAMED_DAY_ONLY.test(area)) return null;
+  // Without its article only a noun names the list ("Für Silvester"), not "für morgen".
+  if (!article && !/^\p{Lu}/u.test(area) && /\p{Lu}/u.test(head)) return null;
+  const others = [...words.slice(0, at), ...words.slice(i + 1)];
+  for (let k = 0; k < others.length; k += 1) {
+    if (HEAD_WORD.test(others[k])) continue;
+    if (HEAD_QUALIFIER.test(others[k]) && k + 1 < others.length) {
+      // "am kommenden Samstag", "von der Lena": the qualifier's word, after its article.
+      k += HEAD_DETERMINER.test(others[k + 1]) && k + 2 < others.length ? 2 : 1;
+      continue;
+    }
+    return null;
+  }
+  return areaName(area);
+}
+
+/** "Für den Skiurlaub muss ich einpacken: Skibrille, Handschuhe": entries for that list. */
+function headedList(text: string, ctx: InterpretContext): Interpretation | null {
+  const colon = text.indexOf(':');
+  if (colon < 4 || colon > 120) return null;
+  const area = purposeOfHead(tidy(text.slice(0, colon)));
+  const entries = tidy(text.slice(colon + 1));
+  if (!area || !entries) return null;
+  // "Für den Chef: Bericht bis Freitag fertig machen" is a task with its day.
+  if (parseWhen(entries, ctx.timeZone, ctx.now).spans.length > 0) return null;
+  const items = splitItems(entriesOf(entries));
+  return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
+}
+
+// Kinds of things people keep lists of to read, watch, try or visit one day.
+const KINDS =
+  '(?:buecher|filme|serien|spiele|games|podcasts|hoerbuecher|lieder|songs|alben|platten|dokus|dokumentationen|romane|comics|rezepte|gerichte|restaurants|orte|reiseziele|ausflugsziele|staedte|laender|museen|konzerte|ausstellungen|wanderungen|geschenkideen|geschenke|wuensche|apps|kurse|pflanzen|bars|cafes)';
+// Works, whose names keep their article ("Der Gesang der Flusskrebse").
+const WORKS = rx(
+  '^(?:buecher|filme|serien|spiele|games|podcasts|hoerbuecher|lieder|songs|alben|platten|dokus|dokumentationen|romane|comics|lesen)$',
+);
+const KIND_HEAD = rx(
+  `^(?<kind>[\\p{L}-]{3,})\\s*,?\\s+(?:(?:die|welche|was)\\s+(?:ich|wir)\\s+(?:(?:mir|uns|noch|mal|unbedingt|gern|gerne|endlich|irgendwann|alle|auch|bald|so|einmal|mal)\\s+){0,4}(?<verb>\\p{L}{3,})(?:\\s+(?:will|wollte|moechte|moechten|wollen|muss|muessen|sollte|sollten|soll|mag|werde|wuerde|kann|koennte|sollte)){1,2}|(?:zum|zu)\\s+(?<purpose>\\p{L}{3,}(?:en|ern|eln)))\\s*[:,-]?\\s*(?<items>\\S.*?)\\s*[.!]*$`,
+);
+const TASK_VERB = rx('^(?:erledigen|machen|tun|schaffen|anrufen|abarbeiten)$');
+
+/**
+ * "Bücher, die ich noch lesen will: …", "filme zum anschauen der schuh des manitu …": a list
+ * named by the kind of thing on it, with or without a colon.
+ */
+function listOfKind(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = KIND_HEAD.exec(text);
+  if (!m?.groups) return null;
+  const { kind, verb, items: said } = m.groups;
+  if (verb && TASK_VERB.test(verb)) return null;
+  const known = knownList(ctx.areas, kind);
+  const colon = text.slice(0, m.index + m[0].length - said.length).includes(':');
+  if (!known && !colon && !rx(`^${KINDS}$`).test(kind)) return null;
+  const area = known ?? areaName(kind);
+  const items = splitItems(entriesOf(said), { titles: WORKS.test(kind) || WORKS.test(area) });
+  return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
+}
+
+// "aus dem Baumarkt Silikon, Fliesenkleber": where the entries are got, said before them.
+const PLACE_FIRST = rx(
+  '^(?:(?:noch|auch|bitte|mal)\\s+)*(?:aus\\s+(?:dem|der)|vom|von\\s+(?:der|dem)|im|beim|bei\\s+(?:der|dem)|in\\s+der)\\s+(?<place>[\\p{L}-]{3,})\\s+(?:(?:noch|auch|bitte|mal)\\s+)*(?<rest>\\S.*)$',
+);
+
+/** Entries said after the place they are got at: the place names their list. */
+function placeOfEntries(
+  entries: string,
+  ctx: InterpretContext,
+): { place: string; rest: string } | null {
+  const m = PLACE_FIRST.exec(entries);
+  if (!m?.groups) return null;
+  const { place, rest } = m.groups;
+  if (WEEKDAY_ONLY.test(place) || parseWhen(`im ${place}`, ctx.timeZone, ctx.now).spans.length > 0)
+    return null;
+  return { place: knownList(ctx.areas, place) ?? areaName(place), rest };
+}
 
 // "Ich muss noch Milch kaufen": a purchase to remember, kept as a shopping note.
 const PURCHASE = rx(
@@ -1473,7 +1745,7 @@ const NEEDED: RegExp[] = [
   ),
 ];
 
-function shoppingFrom(text: string): Interpretation | null {
+function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const purchase = PURCHASE.exec(text)?.groups?.what;
   if (purchase) {
     const content = capitalize(stripLeadingArticle(tidy(purchase)));
@@ -1482,9 +1754,14 @@ function shoppingFrom(text: string): Interpretation | null {
   for (const pattern of NEEDED) {
     const what = pattern.exec(text)?.groups?.what;
     if (!what) continue;
+    // "Ich brauch aus der Drogerie Zahnpasta": the list of that place.
+    const place = placeOfEntries(what, ctx);
     // "keine Eier und keinen Zucker"
-    const items = splitItems(what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''));
-    if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
+    const items = splitItems(
+      (place ? place.rest : what).replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''),
+    );
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: place ? place.place : 'Einkaufen', items };
   }
   return null;
 }
@@ -1951,14 +2228,14 @@ function factTold(text: string): Interpretation | null {
 function neededFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   if (when.spans.length === 0) {
-    const shopping = shoppingFrom(text);
+    const shopping = shoppingFrom(text, ctx);
     if (shopping) return shopping;
   } else if (
     NEEDED[0].test(text) &&
     when.spans.every(([from, to]) => rx('^(?:fuer|fuers|zum)\\b').test(text.slice(from, to)))
   ) {
     // "Wir brauchen für Samstag noch Grillkohle": the entry, without the day it is for.
-    const shopping = shoppingFrom(phraseWithout(text, when.spans));
+    const shopping = shoppingFrom(phraseWithout(text, when.spans), ctx);
     if (shopping) return shopping;
   }
   return null;
