@@ -1004,14 +1004,33 @@ function listAskedFor(question: string, ctx: InterpretContext): string | null {
     const known = knownList(ctx.areas, m.groups!.area);
     if (known) return known;
   }
-  // Typed, a list's name is a noun; dictated in lower case, any word may be one.
+  // Typed, a list's name is a noun; dictated in lower case, any word may be one. A day
+  // ("an Silvester") names when, not a list.
   const dictated = !/\p{Lu}/u.test(question.slice(1));
-  for (const word of questionTerms(question)) {
-    const known = dictated || /^\p{Lu}/u.test(word) ? knownList(ctx.areas, word) : null;
+  const words = questionTerms(question).filter((w) => !NAMED_DAY_ONLY.test(w));
+  for (const word of words) {
+    const known =
+      dictated || /^\p{Lu}/u.test(word) ? knownList(ctx.areas, word, { parts: false }) : null;
     if (known) return known;
+  }
+  // "Was wollte ich Lisa schenken?": the verb of what the list holds.
+  for (const word of words) {
+    const kinds = VERB_KINDS.find(([verb]) => verb.test(word))?.[1] ?? [];
+    for (const kind of kinds) {
+      const known = knownList(ctx.areas, kind);
+      if (known) return known;
+    }
   }
   return null;
 }
+const VERB_KINDS: [RegExp, string[]][] = [
+  [rx('^(?:schenken|verschenken|schenke)$'), ['Geschenke', 'Geschenkideen']],
+  [rx('^(?:lesen|durchlesen)$'), ['Lesen', 'Bücher']],
+  [rx('^(?:anschauen|ansehen|schauen|gucken|anschaun|sehen)$'), ['Filme', 'Serien']],
+  [rx('^(?:hoeren|anhoeren)$'), ['Podcasts', 'Musik', 'Hörbücher']],
+  [rx('^(?:kochen|nachkochen|backen)$'), ['Rezepte']],
+  [rx('^(?:besuchen|hinfahren|reisen)$'), ['Reiseziele', 'Ausflugsziele', 'Orte']],
+];
 
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
   if (CLOCK_QUESTION.test(question)) {
@@ -1142,6 +1161,10 @@ const AREA_NAMES: [RegExp, string][] = [
 const SHOPPING_WORDS = rx(
   '^(?:poschti|posti|poschte|kommissionen|kommissione|einkaeufe|einkaeufen|besorgungen|kauf|einkaufssackerl)$',
 );
+// What is bought for a meal goes on the shopping list ("Fürs Frühstück … kaufen").
+const MEALS = rx(
+  '^(?:fruehstueck|brunch|mittagessen|abendessen|abendbrot|znueni|zvieri|zmittag|znacht|jause|vesper|brotzeit|nachtisch|dessert|sosse|sauce|kuchen|salat|suppe)$',
+);
 
 // The linking "s" of a compound ("Umzugsliste", "Geburtstagsliste") is no part of the name.
 const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
@@ -1149,7 +1172,7 @@ const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
 export function areaName(raw: string): string {
   const stem = raw.replace(/-$/u, '').trim();
   for (const [pattern, name] of AREA_NAMES) if (pattern.test(stem)) return name;
-  if (SHOPPING_WORDS.test(stem)) return 'Einkaufen';
+  if (SHOPPING_WORDS.test(stem) || MEALS.test(stem)) return 'Einkaufen';
   if (rx('^weihnachts$').test(stem)) return 'Weihnachten';
   const linked = LINKING_S.exec(stem);
   return capitalize(linked ? linked[1] : stem);
@@ -1291,13 +1314,16 @@ const FOR_WHOM = rx('^(?:(?:mir|uns|bitte|noch|mal)\\s+)+(?=\\S)');
 
 /** The entries of a list said in a sentence: what is needed, without the verbs around it. */
 function entriesOf(raw: string): string {
-  // "(Kannst du) mir Milch auf die Liste setzen": who it is for is no entry.
-  const said = raw.replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '').replace(FOR_WHOM, '');
-  for (const pattern of NEEDED) {
-    const what = pattern.exec(said)?.groups?.what;
-    if (what) return withoutPurpose(what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''));
+  const told = tidy(raw).replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '');
+  // "(Kannst du) mir Milch auf die Liste setzen": who it is for is no entry, unless it says
+  // what ran out ("Uns geht das Klopapier aus").
+  for (const said of [told, told.replace(FOR_WHOM, '')]) {
+    for (const pattern of NEEDED) {
+      const what = pattern.exec(said)?.groups?.what;
+      if (what) return withoutPurpose(what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''));
+    }
   }
-  return withoutPurpose(neededInStory(said));
+  return withoutPurpose(neededInStory(told.replace(FOR_WHOM, '')));
 }
 
 /**
@@ -1342,7 +1368,10 @@ function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
     .map((item) =>
       tidy(
         item
-          .replace(rx('^(?:noch|bitte|auch|mal|etwas|ein\\s+paar)\\s+', 'g'), '')
+          .replace(
+            rx('^(?:noch|bitte|auch|mal|etwas|ein\\s+paar|also|und\\s+zwar|naemlich)\\s+', 'g'),
+            '',
+          )
           .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
       ),
     )
@@ -1389,7 +1418,9 @@ const FOR_OCCASION = rx(
   `^(?<event>[^,]{3,80}?)\\s*,\\s*(?:und\\s+)?(?:dafuer|dazu|hierfuer)\\s+(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich)\\s+(?:(?:noch|auch|unbedingt|dringend)\\s+)*(?<items>.+?)\\s*[.!]*$`,
 );
 // "Camping-Packliste": the list of what it is packed for; "Packliste" alone is the holiday's.
-const GENERIC_LIST = rx('^(?<what>[\\p{L}\\p{N}]{3,})-?(?:pack|einkaufs|check|besorgungs)$');
+const GENERIC_LIST = rx(
+  '^(?<what>[\\p{L}\\p{N}][\\p{L}\\p{N}-]{2,}?)-?(?:pack|einkaufs|check|besorgungs)$',
+);
 
 function listName(raw: string): string {
   const generic = GENERIC_LIST.exec(raw);
@@ -1430,7 +1461,10 @@ function listForPurpose(text: string, ctx: InterpretContext): Interpretation | n
   }
   const must = PURPOSE_MUST.exec(text);
   if (must?.groups && !WEEKDAY_ONLY.test(must.groups.area)) {
-    const items = splitItems(must.groups.items);
+    // "Fürs Frühstück am Sonntag noch Croissants …": the day it is for is no entry.
+    const when = parseWhen(must.groups.items, ctx.timeZone, ctx.now);
+    const said = phraseWithout(must.groups.items, when.spans).replace(rx('^(?:noch|auch)\\s+'), '');
+    const items = splitItems(said);
     if (items.length > 1)
       return { intent: 'life_area_add', area: areaName(must.groups.area), items };
   }
@@ -1453,7 +1487,7 @@ function listShapes(text: string): Interpretation | null {
   }
   const shopping = SHOPPING_TAIL.exec(text);
   if (shopping?.groups) {
-    const items = splitItems(shopping.groups.items);
+    const items = splitItems(entriesOf(shopping.groups.items));
     if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
   }
   const occasion = FOR_OCCASION.exec(text);
@@ -1474,7 +1508,8 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (items.length > 0)
       return { intent: 'life_area_add', area: areaName(created.groups.area), items };
   }
-  const byPurpose = listNamedBy(text, ctx);
+  // "…, bitte zum Einkaufen dazu": the list named at the end, before a purpose said first.
+  const byPurpose = barelyNamedList(text, ctx) ?? listNamedBy(text, ctx);
   if (byPurpose) return byPurpose;
   const forArea = FOR_AREA.exec(text);
   const timed = parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0;
@@ -1532,7 +1567,7 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (items.length === 0) continue;
     return { intent: 'life_area_add', area, items };
   }
-  return barelyNamedList(text, ctx);
+  return null;
 }
 
 // "Füg Paprika und Tomaten zu Einkaufen hinzu", "Sackerl und Alufolie bitte zu den Einkäufen":
@@ -1566,18 +1601,36 @@ export function listEntries(text: string): string[] {
   return splitItems(entriesOf(tidy(text.replace(/\?+$/u, ''))));
 }
 
+/**
+ * An answer to "Was soll ich auf die Liste schreiben?" that also says which list: "Holzleim für
+ * den Baumarkt". The list asked about when it names none.
+ */
+export function listAnswerEntries(text: string, area: string): { area: string; items: string[] } {
+  const said = tidy(text.replace(/\?+$/u, ''));
+  const purpose = FOR_WHAT.exec(said)?.groups?.what;
+  const named = purpose && !PERSON.test(purpose) ? areaName(purpose) : null;
+  return { area: named ?? area, items: listEntries(said) };
+}
+
 // "Für den Urlaub brauchen wir noch Sonnencreme", "Für die Party am Samstag brauchen wir Chips":
 // the list named by what it is for, and a day said with it.
 const FOR_PURPOSE = rx(
-  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+|fuer\\s+(?<owner>\\p{L}{2,}s)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig|fehl)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
 );
 // "Garten: Vogelfutter und Meisenknödel": an existing list named before a colon.
 const NAMED_FIRST = /^(?<area>[\p{L}-]{3,}(?:\s[\p{L}-]{3,})?)\s*:\s*(?<items>.+?)\s*[.!]*$/u;
 
 function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null {
   const purpose = FOR_PURPOSE.exec(text);
+  // "Für die Party brauchen wir Chips, schreib das auf die Einkaufsliste": the list named last
+  // is where they go.
+  const namedLater = purpose?.groups && rx('(?:liste|zettel)\\b').test(purpose.groups.items);
+  // "für Emils Taufe": a name, not "für alles".
+  const owner = purpose?.groups?.owner;
   if (
     purpose?.groups &&
+    !namedLater &&
+    (!owner || /^\p{Lu}/u.test(owner) || !/\p{Lu}/u.test(text)) &&
     !NAMED_DAY_ONLY.test(purpose.groups.area) &&
     !WEEKDAY_ONLY.test(purpose.groups.area)
   ) {
@@ -2312,7 +2365,7 @@ function contentMissing(text: string): Interpretation | null {
   for (const [about, pattern] of CONTENT_MISSING)
     if (pattern.test(text)) return { intent: 'ask', about };
   // "Auf die Einkaufsliste", "Füge etwas zur Liste hinzu": a list named, nothing for it.
-  const list = LIST_WITHOUT_ENTRIES.exec(text);
+  const list = LIST_WITHOUT_ENTRIES.exec(text) ?? SOMETHING_ON_A_LIST.exec(text);
   if (list?.groups) {
     const raw = list.groups.list;
     const area = raw && raw.length >= 2 && !DETERMINER.test(raw) ? areaName(raw) : 'Einkaufen';
@@ -2320,6 +2373,11 @@ function contentMissing(text: string): Interpretation | null {
   }
   return null;
 }
+// "Da muss noch was auf eine Liste", "Ich will was auf die Einkaufsliste setzen": something is
+// to go on a list, not yet what.
+const SOMETHING_ON_A_LIST = rx(
+  `^(?:(?:da|es|das|ich|wir)\\s+)?(?:(?:muss|muessen|soll|sollte|kommt|will|moechte|wollte|moechten|wollen|haette)\\s+)?(?:(?:ich|wir|noch|mal|bitte|gern|gerne)\\s+)*(?:was|etwas|ein\\s+paar\\s+sachen|paar\\s+sachen|sachen)\\s+(?:(?:noch|mit|bitte)\\s+)*(?:auf|in|zur|zum)\\s+(?:(?:eine|die|meine|unsere|den|meinen)\\s+)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:drauf|rauf|setzen|schreiben|packen|tun|hinzufuegen|hinzu|dazu|haben))?\\s*[.!]*$`,
+);
 const LIST_WITHOUT_ENTRIES = rx(
   `^${PLEASE}(?:${PUT}\\s+(?:(?:mal|bitte|noch|mir|uns|was|etwas)\\s+)*)?(?:(?:auf|zur|zum|in)\\s+(?:die|meine|unsere|den)?\\s*)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:hinzu|dazu|setzen|schreiben))?\\s*[.!:]*$`,
 );
