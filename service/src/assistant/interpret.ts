@@ -227,7 +227,7 @@ export type QuestionAbout =
 
 type Span = [number, number];
 
-const PLEASE = '(?:bitte\\s+|hey\\s+|ok\\s+|also\\s+)*';
+const PLEASE = '(?:bitte\\s+|hey\\s+|ok\\s+|okay\\s+|also\\s+|ja\\s+|na\\s+)*';
 const ARTICLE =
   "(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|mein|meine|meinen|meinem|meiner|meines|'?ne|'?nen|'?nem|'?ner)";
 
@@ -1258,6 +1258,8 @@ function splitBare(item: string): string[] {
   const words = item.split(' ').filter(Boolean);
   if (words.length < 2 || words.length > 8) return [item];
   if (words.some((w) => w.length < 3 || ENTRY_BINDER.test(w))) return [item];
+  // Typed, nouns are capitalised: a word in lower case binds to them ("Rosen schneiden").
+  if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w))) return [item];
   return words;
 }
 
@@ -1561,9 +1563,17 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
       entries = purpose.groups.rest;
       if (rx('^(?:pack|check)$').test(rawArea)) area = areaName(purpose.groups.area);
     }
+    // "Geschenke für die Patenkinder: Lego für Max …", "Für den Urlaub in Kroatien: …": a head
+    // before the entries; what it is for names a packing list.
+    const head = /^([^:]{3,80}?\p{L})\s*:\s*(?=\S)/u.exec(entries);
+    if (head) {
+      const purposeSaid = purposeOfHead(head[1]);
+      if (purposeSaid && rx('^(?:pack|check)$').test(rawArea)) area = purposeSaid;
+      entries = entries.slice(head[0].length);
+    }
     // "Schreib das auf die Liste": asked back what goes there.
     if (ONLY_POINTER.test(entries)) return { intent: 'life_area_add', area, items: [] };
-    const items = splitItems(entries);
+    const items = splitItems(entries, { titles: WORKS.test(fold(area)) });
     if (items.length === 0) continue;
     return { intent: 'life_area_add', area, items };
   }
@@ -1617,14 +1627,24 @@ export function listAnswerEntries(text: string, area: string): { area: string; i
 const FOR_PURPOSE = rx(
   `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+|fuer\\s+(?<owner>\\p{L}{2,}s)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig|fehl)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
 );
+// "…, schreib das auf die Partyliste", "…, setz das auf die Liste", "…, auf die Liste bitte"
+const LIST_TAIL = rx(
+  `^(?<items>.+?)\\s*[,;.]\\s*(?:(?:bitte|und|dann)\\s+)*(?:${PUT}\\s+(?:(?:das|es|die|sie|alles|beides|mir|uns|bitte|mal|noch|doch)\\s+)*)?(?:auf|in|zu|zur|zum)\\s+(?:(?:die|den|meine|unsere|meinen|unseren)\\s+)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!?]*$`,
+);
 // "Garten: Vogelfutter und Meisenknödel": an existing list named before a colon.
 const NAMED_FIRST = /^(?<area>[\p{L}-]{3,}(?:\s[\p{L}-]{3,})?)\s*:\s*(?<items>.+?)\s*[.!]*$/u;
 
 function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null {
   const purpose = FOR_PURPOSE.exec(text);
-  // "Für die Party brauchen wir Chips, schreib das auf die Einkaufsliste": the list named last
-  // is where they go.
-  const namedLater = purpose?.groups && rx('(?:liste|zettel)\\b').test(purpose.groups.items);
+  // "…, schreib das auf die Einkaufsliste": the list named last is where they go, unless it is
+  // the purpose's own ("Silvesterparty" and "Partyliste") or names none ("auf die Liste").
+  const tail = purpose?.groups ? LIST_TAIL.exec(purpose.groups.items) : null;
+  const later = tail?.groups?.list;
+  const namedLater =
+    later !== undefined &&
+    later.length >= 2 &&
+    !fold(purpose!.groups!.area).includes(fold(later)) &&
+    !fold(later).includes(fold(purpose!.groups!.area));
   // "für Emils Taufe": a name, not "für alles".
   const owner = purpose?.groups?.owner;
   if (
@@ -1634,7 +1654,7 @@ function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null
     !NAMED_DAY_ONLY.test(purpose.groups.area) &&
     !WEEKDAY_ONLY.test(purpose.groups.area)
   ) {
-    const entries = entriesOf(purpose.groups.items);
+    const entries = entriesOf(tail?.groups ? tail.groups.items : purpose.groups.items);
     // "Für die Badrenovierung brauch ich aus dem Baumarkt …": the list of where it is got.
     const place = placeOfEntries(entries, ctx);
     const items = splitItems(place ? place.rest : entries);
