@@ -1452,6 +1452,15 @@ const PURPOSE_MUST = rx(
   `^${PLEASE}(?:(?:ich|wir)\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+(?:ich|wir)\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
 );
 
+/** "Ideen für Weihnachten: …, auf die Geschenkeliste": a list named at the end is where it goes. */
+function listNamedLast(text: string, ctx: InterpretContext): Interpretation | null {
+  const tail = LIST_TAIL.exec(text);
+  const named = tail?.groups?.list;
+  if (!named || named.length < 2 || DETERMINER.test(named) || !/[,;:]/u.test(tail.groups!.items))
+    return null;
+  return lifeAreaFrom(text, ctx);
+}
+
 function listForPurpose(text: string, ctx: InterpretContext): Interpretation | null {
   const headed = headedList(text, ctx) ?? listOfKind(text, ctx);
   if (headed) return headed;
@@ -1473,10 +1482,15 @@ function listForPurpose(text: string, ctx: InterpretContext): Interpretation | n
   return null;
 }
 
-function listShapes(text: string): Interpretation | null {
+function listShapes(text: string, ctx: InterpretContext): Interpretation | null {
   const purpose = PURPOSE_COLON.exec(text);
-  // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for.
-  if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
+  // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for; "Für den
+  // Chef: Bericht bis Freitag fertig machen" is a task with its day.
+  if (
+    purpose?.groups &&
+    !WEEKDAY_ONLY.test(purpose.groups.area) &&
+    parseWhen(purpose.groups.items, ctx.timeZone, ctx.now).spans.length === 0
+  ) {
     const items = splitItems(purpose.groups.items);
     if (items.length > 0)
       return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
@@ -1502,7 +1516,7 @@ function listShapes(text: string): Interpretation | null {
 }
 
 function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
-  const shaped = listShapes(text);
+  const shaped = listShapes(text, ctx);
   if (shaped) return shaped;
   const created = NEW_LIST.exec(text);
   if (created?.groups) {
@@ -1629,7 +1643,7 @@ const FOR_PURPOSE = rx(
 );
 // "…, schreib das auf die Partyliste", "…, setz das auf die Liste", "…, auf die Liste bitte"
 const LIST_TAIL = rx(
-  `^(?<items>.+?)\\s*[,;.]\\s*(?:(?:bitte|und|dann)\\s+)*(?:${PUT}\\s+(?:(?:das|es|die|sie|alles|beides|mir|uns|bitte|mal|noch|doch)\\s+)*)?(?:auf|in|zu|zur|zum)\\s+(?:(?:die|den|meine|unsere|meinen|unseren)\\s+)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!?]*$`,
+  `^(?<items>.+?)(?:\\s*[,;.]\\s*|\\s+)(?:(?:bitte|und|dann)\\s+)*(?:${PUT}\\s+(?:(?:das|es|die|sie|alles|beides|mir|uns|bitte|mal|noch|doch)\\s+)*)?(?:auf|in|zu|zur|zum)\\s+(?:(?:die|den|meine|unsere|meinen|unseren)\\s+)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!?]*$`,
 );
 // "Garten: Vogelfutter und Meisenknödel": an existing list named before a colon.
 const NAMED_FIRST = /^(?<area>[\p{L}-]{3,}(?:\s[\p{L}-]{3,})?)\s*:\s*(?<items>.+?)\s*[.!]*$/u;
@@ -1731,9 +1745,19 @@ function purposeOfHead(head: string): string | null {
 function headedList(text: string, ctx: InterpretContext): Interpretation | null {
   const colon = text.indexOf(':');
   if (colon < 4 || colon > 120) return null;
-  const area = purposeOfHead(tidy(text.slice(0, colon)));
-  const entries = tidy(text.slice(colon + 1));
-  if (!area || !entries) return null;
+  const purpose = purposeOfHead(tidy(text.slice(0, colon)));
+  let entries = tidy(text.slice(colon + 1));
+  if (!purpose || !entries) return null;
+  // "…: Windjacke und Sonnenhut auf die Packliste": a list said after the entries is theirs,
+  // unless it names none but the purpose's ("Packliste", "Liste").
+  let area = purpose;
+  const tail = LIST_TAIL.exec(entries);
+  if (tail?.groups) {
+    entries = tail.groups.items;
+    const later = tail.groups.list;
+    if (later.length >= 2 && !rx('^(?:pack|check)$').test(later) && !sameName(later, purpose))
+      area = listName(later);
+  }
   // "Für den Chef: Bericht bis Freitag fertig machen" is a task with its day.
   if (parseWhen(entries, ctx.timeZone, ctx.now).spans.length > 0) return null;
   const items = splitItems(entriesOf(entries));
@@ -2419,6 +2443,7 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'fact said as such', match: factSaid },
   { name: 'on the todo list', match: onTodoList },
   { name: 'list by its purpose', match: listForPurpose },
+  { name: 'list named last', match: listNamedLast },
   { name: 'capture said as such', match: captureFrom },
   { name: 'todo said as such', match: todoSaid },
   { name: 'appointment said as such', match: appointmentSaid },
