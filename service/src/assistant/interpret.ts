@@ -1596,22 +1596,27 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
 
 // "Füg Paprika und Tomaten zu Einkaufen hinzu", "Sackerl und Alufolie bitte zu den Einkäufen":
 // a list named by its bare name.
-const BARE_LIST = rx(
-  `^${PLEASE}(?<put>${PUT}\\s+)?(?:(?:mal|bitte|noch|mir|uns|doch)\\s+)*(?<items>.+?)\\s+(?:(?:noch|auch|mal)\\s+)*(?<please>(?:bitte\\s+)?)(?:(?:noch|auch|mal)\\s+)*(?:zu|zum|zur|zu\\s+den|in\\s+die|auf\\s+die)\\s+(?:(?:meine[nm]?|unsere[nm]?)\\s+)?(?<word>[\\p{L}-]{3,})(?<after>\\s+(?:hinzu|dazu|rein|drauf|hinzufuegen|dazuschreiben|dazutun|packen|setzen|schreiben|tun|nehmen))?(?:\\s+bitte)?\\s*[.!]*$`,
+const BARE_LIST_TAIL = rx(
+  `(?:^|\\s)(?<please>(?:(?:noch|auch|mal|bitte)\\s+)*)(?:zu|zum|zur|zu\\s+den|in\\s+die|auf\\s+die)\\s+(?:(?:meine[nm]?|unsere[nm]?)\\s+)?(?<word>[\\p{L}-]{3,})(?<after>\\s+(?:hinzu|dazu|rein|drauf|hinzufuegen|dazuschreiben|dazutun|packen|setzen|schreiben|tun|nehmen))?(?:\\s+bitte)?\\s*[.!]*$`,
 );
+const BARE_LIST_PUT = rx(`^${PLEASE}${PUT}\\s+`);
 
 function barelyNamedList(text: string, ctx: InterpretContext): Interpretation | null {
-  const m = BARE_LIST.exec(text);
+  // Only the end of a text can name the list: a longer reach would cost time in the whole text.
+  const from = Math.max(0, text.length - 120);
+  const m = BARE_LIST_TAIL.exec(text.slice(from));
   if (!m?.groups) return null;
-  const { put, items: said, please, word, after } = m.groups;
+  const { please, word, after } = m.groups;
+  const put = BARE_LIST_PUT.exec(text);
   // "Ich geh zum Einkaufen" asks for nothing: a verb of putting or a "bitte" must.
-  if (!put && !after && !please) return null;
+  if (!put && !after && !rx('\\bbitte\\b').test(please)) return null;
   // A list of that name, a known kind of list ("einkaufen"), else one the word is part of.
   const kind = AREA_NAMES.some(([pattern]) => pattern.test(word)) || SHOPPING_WORDS.test(word);
   const area =
     knownList(ctx.areas, word, { parts: false }) ??
     (kind ? areaName(word) : knownList(ctx.areas, word));
   if (!area) return null;
+  const said = text.slice(put ? put[0].length : 0, from + m.index);
   const items = splitItems(entriesOf(said));
   return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
 }
