@@ -888,7 +888,7 @@ const REPEATING = rx(
 // "Was brauchen wir für den Umzug?", "Was wollte ich im Baumarkt holen?": a list named by what
 // it is for or where it is bought.
 const LIST_BY_PURPOSE = rx(
-  '\\b(?:fuer\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|vom)\\s+(?<area>[\\p{L}-]{3,})',
+  '\\b(?:fuer(?:\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein))?|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|aus\\s+der|vom)\\s+(?<area>[\\p{L}-]{3,})',
   'g',
 );
 const REMINDERS_QUESTION = rx(
@@ -1075,7 +1075,7 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   if (list?.groups) {
     // "auf der Liste für Weihnachten": the list the words after it name.
     const named = rx(
-      `\\b(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom|zu|zum|zur)\\s+${AREA_ARTICLE}(?<named>[\\p{L}\\p{N}]+)`,
+      `\\b(?:liste|checkliste|zettel)\\s+(?:fuer|fuers|von|vom|zu|zum|zur)\\s+${AREA_ARTICLE}(?<named>[\\p{L}\\p{N}]+)`,
     ).exec(question)?.groups?.named;
     const raw =
       list.groups.list || list.groups.topic || named || list.groups.area || list.groups.named || '';
@@ -1195,12 +1195,16 @@ export function knownList(
     (name) => fold(name) === fold(named) || sameName(name, said) || stem(name) === stem(said),
   );
   if (same || !parts) return same ?? null;
-  const part = stem(said);
-  if (part.length < 4) return null;
+  // The word as said and its stem: "Reise" ends "Dienstreise", "Geburtstage" "Kindergeburtstag".
+  const forms = [...new Set([said.toLocaleLowerCase('de-DE'), stem(said)])].filter(
+    (form) => form.length >= 4,
+  );
   return (
     areas.find((name) => {
       const whole = name.toLocaleLowerCase('de-DE');
-      return whole.length > part.length && (whole.startsWith(part) || whole.endsWith(part));
+      return forms.some(
+        (form) => whole.length > form.length && (whole.startsWith(form) || whole.endsWith(form)),
+      );
     }) ?? null
   );
 }
@@ -1240,7 +1244,7 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
-    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere)\\s+(?<bare>liste)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere|den|meinen|unseren)\\s+(?<bare>liste|zettel)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
 ];
 
@@ -1391,6 +1395,25 @@ const NEW_LIST = rx(
   `^${PLEASE}(?:(?:leg|lege|erstell|erstelle|mach|mache|fang|fange)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:eine\\s+)?(?:neue\\s+)?|(?:eine\\s+)?neue\\s+)liste\\s+(?:an\\s+)?(?:(?:fuer|fuers|namens|mit\\s+dem\\s+namen|zum\\s+thema)\\s+)?${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N}-]*)(?:\\s+an)?(?:\\s*[:,-]\\s*|\\s+mit\\s+)(?<items>.+?)\\s*[.!]*$`,
 );
 
+// "Mach eine Einkaufsliste: Mehl, Eier", "Erstelle eine Packliste für den Urlaub mit …": a list
+// made with its entries, named by its word or what it is for.
+const MADE_LIST = rx(
+  `^${PLEASE}(?:leg|lege|erstell|erstelle|mach|mache|fang|fange|schreib|schreibe)\\s+(?:(?:mir|uns|bitte|mal)\\s+)*(?:eine|ne|'ne)\\s+(?:neue\\s+)?(?<kind>[\\p{L}-]+?)-?(?:liste|zettel)(?:\\s+(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,}))?(?:\\s+an)?(?:\\s*[:,-]\\s*|\\s+mit\\s+)(?<items>.+?)\\s*[.!]*$`,
+);
+
+function madeList(text: string): Interpretation | null {
+  const m = MADE_LIST.exec(text);
+  if (
+    !m?.groups ||
+    DETERMINER.test(m.groups.kind) ||
+    rx('^(?:todo|to-do|aufgaben)$').test(m.groups.kind)
+  )
+    return null;
+  const items = splitItems(m.groups.items);
+  const area = m.groups.area ? areaName(m.groups.area) : listName(m.groups.kind);
+  return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
+}
+
 // "Brauchen für Silvester: …", "Zum Zelten nehmen wir mit: …": a list named by its purpose,
 // with the verb before or after it.
 const LIST_VERB =
@@ -1462,7 +1485,7 @@ function listNamedLast(text: string, ctx: InterpretContext): Interpretation | nu
 }
 
 function listForPurpose(text: string, ctx: InterpretContext): Interpretation | null {
-  const headed = headedList(text, ctx) ?? listOfKind(text, ctx);
+  const headed = listOfKind(text, ctx) ?? headedList(text, ctx);
   if (headed) return headed;
   const named = LIST_FOR.exec(text);
   if (named?.groups && !rx('^(?:todo|to-do|aufgaben|einkaufs)-?$').test(named.groups.kind)) {
@@ -1518,6 +1541,8 @@ function listShapes(text: string, ctx: InterpretContext): Interpretation | null 
 function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const shaped = listShapes(text, ctx);
   if (shaped) return shaped;
+  const made = madeList(text);
+  if (made) return made;
   const created = NEW_LIST.exec(text);
   if (created?.groups) {
     const items = splitItems(created.groups.items);
@@ -1666,6 +1691,14 @@ function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null
     !fold(later).includes(fold(purpose!.groups!.area));
   // "für Emils Taufe": a name, not "für alles".
   const owner = purpose?.groups?.owner;
+  // "Fürs Wochenende brauchen wir noch Brötchen": a day says when, the things are to buy.
+  const day =
+    purpose?.groups &&
+    (NAMED_DAY_ONLY.test(purpose.groups.area) || WEEKDAY_ONLY.test(purpose.groups.area));
+  if (day && !namedLater && !purpose.groups!.owner && !purpose.groups!.extra.trim()) {
+    const items = splitItems(entriesOf(tail?.groups ? tail.groups.items : purpose.groups!.items));
+    if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
+  }
   if (
     purpose?.groups &&
     !namedLater &&
@@ -1703,7 +1736,7 @@ const WEEKDAY_ONLY = rx(
 // packing, fillers, "auf die Liste" ("Für den Skiurlaub muss ich einpacken:", "Für Mias
 // Kindergeburtstag auf die Liste:").
 const HEAD_WORD = rx(
-  '^(?:ich|wir|mir|uns|muss|muessen|will|wollen|moechte|moechten|soll|sollen|sollte|sollten|brauch|brauche|brauchen|benoetige|benoetigen|einpacken|packen|packe|mitnehmen|nehmen|nehme|mitbringen|mit|ein|besorgen|kaufen|holen|einkaufen|vorbereiten|noch|auch|alles|bitte|mal|unbedingt|dringend|dabei|folgendes|hier|auf|in|zur|die|meine|unsere|den|liste|checkliste|zettel|kommt|kommen|gehoert|gehoeren|fehlt|fehlen|setzen|schreiben|schreib|setz|pack|drauf|rauf|dazu|bereit|haben)$',
+  '^(?:ich|wir|mir|uns|muss|muessen|will|wollen|moechte|moechten|soll|sollen|sollte|sollten|brauch|brauche|brauchen|benoetige|benoetigen|einpacken|packen|packe|mitnehmen|nehmen|nehme|mitbringen|mit|ein|besorgen|kaufen|holen|einkaufen|vorbereiten|noch|auch|alles|bitte|mal|unbedingt|dringend|dabei|folgendes|hier|auf|in|zur|die|meine|unsere|den|liste|checkliste|zettel|kommt|kommen|gehoert|gehoeren|fehlt|fehlen|setzen|schreiben|schreib|setz|pack|drauf|rauf|dazu|bereit|haben|paar|sachen|dinge|zeug|folgende|was|etwas|eine|einige)$',
 );
 // "im Frühling", "am Samstag", "von der Lena": when or whose, no part of the list's name.
 const HEAD_QUALIFIER = rx('^(?:im|am|an|ab|bis|ueber|nach|in|von|vom|naechste[nrs]?|diese[nrs]?)$');
@@ -1712,39 +1745,76 @@ const HEAD_DETERMINER = rx(
   '^(?:den|die|das|dem|der|unseren|unsere|unser|unserem|meinen|meine|mein|meinem|meiner|unserer)$',
 );
 
-/**
- * The list a head before a colon names by its purpose, whatever else it says: "Für den
- * Skiurlaub muss ich einpacken", "Für Mias Kindergeburtstag auf die Liste", "Für den Garten im
- * Frühling". Null when a word of it is neither the purpose nor one of the head's usual words.
- */
-function purposeOfHead(head: string): string | null {
-  const words = head.split(' ').filter(Boolean);
-  if (words.length > 10) return null;
-  const at = words.findIndex((w) => HEAD_PURPOSE.test(w));
-  if (at < 0) return null;
+/** The noun a purpose word starts at `at` names, and the index of that noun. */
+function purposeNoun(
+  words: string[],
+  at: number,
+  typed: boolean,
+): { noun: string; end: number } | null {
   let i = at + 1;
   const article = i < words.length && HEAD_DETERMINER.test(words[i]);
   if (article) i += 1;
   // "Mias Kindergeburtstag", "Bens Geburtstag": whose it is names no list.
   if (i + 1 < words.length && /^\p{Lu}\p{Ll}+s$/u.test(words[i]) && /^\p{Lu}/u.test(words[i + 1]))
     i += 1;
-  const area = words[i];
-  if (!area || area.length < 3 || HEAD_WORD.test(area) || WEEKDAY_ONLY.test(area)) return null;
-  if (NAMED_DAY_ONLY.test(area)) return null;
+  const noun = words[i];
+  if (!noun || noun.length < 3 || HEAD_WORD.test(noun) || WEEKDAY_ONLY.test(noun)) return null;
+  if (NAMED_DAY_ONLY.test(noun)) return null;
   // Without its article only a noun names the list ("Für Silvester"), not "für morgen".
-  if (!article && !/^\p{Lu}/u.test(area) && /\p{Lu}/u.test(head)) return null;
-  const others = [...words.slice(0, at), ...words.slice(i + 1)];
-  for (let k = 0; k < others.length; k += 1) {
-    if (HEAD_WORD.test(others[k])) continue;
-    if (HEAD_QUALIFIER.test(others[k]) && k + 1 < others.length) {
-      // "am kommenden Samstag", "von der Lena": the qualifier's word, after its article.
-      k += HEAD_DETERMINER.test(others[k + 1]) && k + 2 < others.length ? 2 : 1;
-      continue;
-    }
-    return null;
-  }
-  return areaName(area);
+  if (!article && !/^\p{Lu}/u.test(noun) && typed) return null;
+  return { noun, end: i };
 }
+
+/**
+ * The list a head before a colon names, whatever else it says: by its purpose ("Für den
+ * Skiurlaub muss ich einpacken", "Für Mias Kindergeburtstag auf die Liste", "Für den Garten im
+ * Frühling"), by where its things are got ("… aus dem Baumarkt"), or by the kind of thing on it
+ * when it is for someone ("Geschenkideen für Mama"). Null when a word of it is none of these nor
+ * one of the head's usual words.
+ */
+function purposeOfHead(head: string): string | null {
+  const words = head.split(' ').filter(Boolean);
+  if (words.length > 12) return null;
+  const typed = /\p{Lu}/u.test(head);
+  let purpose: string | null = null;
+  let place: string | null = null;
+  let kind: string | null = null;
+  for (let k = 0; k < words.length; k += 1) {
+    const word = words[k];
+    if (HEAD_PURPOSE.test(word)) {
+      const said = purposeNoun(words, k, typed);
+      if (!said) return null;
+      k = said.end;
+      // "für Mama", "für meine Mutter": whom it is for names no list.
+      if (PERSON.test(said.noun)) continue;
+      if (purpose) return null;
+      purpose = said.noun;
+    } else if (HEAD_PLACE.test(word) && k + 1 < words.length) {
+      k += rx('^aus$').test(word) && HEAD_DETERMINER.test(words[k + 1]) ? 2 : 1;
+      place = words[k] ?? null;
+    } else if (k === 0 && words.length > 1 && HEAD_PURPOSE.test(words[1])) {
+      // "Idee für …:", "Packliste für …:" are read by their own words.
+      if (HEAD_WORD.test(word) || NOT_A_KIND.test(word)) return null;
+      kind = word;
+    } else if (HEAD_WORD.test(word)) {
+      continue;
+    } else if (HEAD_QUALIFIER.test(word) && k + 1 < words.length) {
+      // "am kommenden Samstag", "von der Lena": the qualifier's word, after its article.
+      k += HEAD_DETERMINER.test(words[k + 1]) && k + 2 < words.length ? 2 : 1;
+    } else {
+      return null;
+    }
+  }
+  if (place && place.length >= 3) return areaName(place);
+  // "Geschenke für Weihnachten" is a gift list; "Spiele für den Spieleabend" the evening's.
+  const knownKind = kind !== null && AREA_NAMES.some(([pattern]) => pattern.test(kind!));
+  if (kind && (knownKind || !purpose)) return areaName(kind);
+  return purpose ? areaName(purpose) : null;
+}
+const HEAD_PLACE = rx('^(?:aus|vom|beim)$');
+const NOT_A_KIND = rx(
+  '(?:liste|zettel)$|^(?:idee|ideen|notiz|notizen|gedanke|gedanken|einfall|todo|to-do|aufgabe|aufgaben|termin|termine|erinnerung|memo|info|infos|frage|fragen|tipp|hinweis|plan|neue|neuer|neues|fakt|wichtig)$',
+);
 
 /** "Für den Skiurlaub muss ich einpacken: Skibrille, Handschuhe": entries for that list. */
 function headedList(text: string, ctx: InterpretContext): Interpretation | null {
@@ -1789,11 +1859,14 @@ function listOfKind(text: string, ctx: InterpretContext): Interpretation | null 
   const m = KIND_HEAD.exec(text);
   if (!m?.groups) return null;
   const { kind, verb, items: said } = m.groups;
-  if (verb && TASK_VERB.test(verb)) return null;
+  if ((verb && TASK_VERB.test(verb)) || HEAD_WORD.test(kind)) return null;
   const known = knownList(ctx.areas, kind);
   const colon = text.slice(0, m.index + m[0].length - said.length).includes(':');
   if (!known && !colon && !rx(`^${KINDS}$`).test(kind)) return null;
-  const area = known ?? areaName(kind);
+  // "Podcasts" is the plural, not a compound's linking "s".
+  const area =
+    known ??
+    (AREA_NAMES.some(([pattern]) => pattern.test(kind)) ? areaName(kind) : capitalize(kind));
   const items = splitItems(entriesOf(said), { titles: WORKS.test(kind) || WORKS.test(area) });
   return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
 }
@@ -1823,7 +1896,7 @@ const PURCHASE = rx(
 // What has run out or is needed goes on the shopping list, one entry each.
 const NEEDED: RegExp[] = [
   rx(
-    `^${PLEASE}(?:ich|wir)\\s+(?:brauche|brauchen|brauch)\\s+(?:noch\\s+|dringend\\s+|unbedingt\\s+|mal\\s+|wieder\\s+|neue[nsr]?\\s+(?=\\S+\\s))*(?<what>.+?)\\s*[.!]*$`,
+    `^${PLEASE}(?:(?:ich|wir)\\s+)?(?:brauche|brauchen|brauch)\\s+(?:noch\\s+|dringend\\s+|unbedingt\\s+|mal\\s+|wieder\\s+|neue[nsr]?\\s+(?=\\S+\\s))*(?<what>.+?)\\s*[.!]*$`,
   ),
   // "Uns ist das Spülmittel ausgegangen", "Der Kaffee ist alle", "Wir haben keine Eier mehr"
   rx(
@@ -1833,7 +1906,7 @@ const NEEDED: RegExp[] = [
     `^(?:der|die|das|unser|unsere|mein|meine)?\\s*(?<what>[^,.!?]+?)\\s+(?:ist|sind|geht|gehen)\\s+(?:gleich\\s+|fast\\s+|schon\\s+|bald\\s+|leider\\s+)*(?:alle|leer|aus|aufgebraucht|ausgegangen|verbraucht|zu\\s+ende|zur\\s+neige)\\s*[.!]*$`,
   ),
   rx(
-    `^(?:wir\\s+haben|ich\\s+habe|ich\\s+hab|es\\s+gibt|da\\s+ist|da\\s+sind)\\s+(?:keine?n?|kaum|nichts|nix)\\s+(?:mehr\\s+)?(?<what>.+?)(?:\\s+mehr)?(?:\\s+da)?(?:\\s+im\\s+haus)?\\s*[.!]*$`,
+    `^(?:wir\\s+haben|ich\\s+habe|ich\\s+hab|hab|habe|haben|es\\s+gibt|da\\s+ist|da\\s+sind)\\s+(?:keine?n?|kaum|nichts|nix)\\s+(?:mehr\\s+)?(?<what>.+?)(?:\\s+mehr)?(?:\\s+da)?(?:\\s+im\\s+haus)?\\s*[.!]*$`,
   ),
   rx(`^(?:kein|keine|keinen)\\s+(?<what>.+?)\\s+mehr(?:\\s+da)?\\s*[.!]*$`),
   rx(
@@ -1842,13 +1915,33 @@ const NEEDED: RegExp[] = [
   rx(
     `^${PLEASE}(?:kauf|kaufe|besorg|besorge|bestell|bestelle)\\s+(?:bitte\\s+|noch\\s+|mal\\s+|uns\\s+|mir\\s+)*(?<what>.+?)(?:\\s+(?:ein|mit))?\\s*[.!]*$`,
   ),
+  // "Mir fehlen noch Batterien", "Es fehlt noch Salz"
+  rx(
+    `^(?:(?:uns|mir|es|da)\\s+)?(?:fehlt|fehlen)\\s+(?:(?:uns|mir|noch|auch|leider|schon\\s+wieder|wieder)\\s+)*(?<what>[^?]+?)\\s*[.!]*$`,
+  ),
   rx(
     `^${PLEASE}(?:bring|bringe)\\s+(?:bitte\\s+|noch\\s+|mal\\s+|uns\\s+|mir\\s+)*(?<what>.+?)\\s+mit\\s*[.!]*$`,
   ),
 ];
 
+// "Aus der Apotheke brauch ich noch Ibuprofen", "Vom Bäcker brauchen wir Brötchen"
+const PLACE_THEN_NEED = rx(
+  '^(?<place>(?:aus|von)\\s+(?:der|dem)\\s+[\\p{L}-]{3,}|(?:vom|beim|im)\\s+[\\p{L}-]{3,})\\s+(?<verb>brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?<who>ich|wir)\\s+(?<rest>.+)$',
+);
+
 function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const placeFirst = PLACE_THEN_NEED.exec(text);
+  if (placeFirst?.groups) {
+    const { place, verb, who, rest } = placeFirst.groups;
+    text = `${who} ${verb} ${place} ${rest}`;
+  }
   const purchase = PURCHASE.exec(text)?.groups?.what;
+  // "Ich muss im Baumarkt noch Schrauben und Dübel holen": the entries of that place's list.
+  const bought = purchase ? placeOfEntries(purchase, ctx) : null;
+  if (bought) {
+    const items = splitItems(bought.rest);
+    if (items.length > 0) return { intent: 'life_area_add', area: bought.place, items };
+  }
   if (purchase) {
     const content = capitalize(stripLeadingArticle(tidy(purchase)));
     if (content) return { intent: 'capture', content, category: 'SHOPPING' };

@@ -218,6 +218,64 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'question', says: ['Kalender für Opa'], lacks: ['Kartons'] },
     },
   ],
+  'a list made with its entries, or for someone, or said without its subject': [
+    {
+      say: 'Mach mir eine Packliste für die Dienstreise: Laptop, Ladekabel',
+      expect: { intent: 'life_area_add', area: 'Dienstreise', items: ['Laptop', 'Ladekabel'] },
+    },
+    {
+      say: 'Erstelle eine Einkaufsliste mit Reis und Linsen',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Reis', 'Linsen'] },
+    },
+    {
+      say: 'Geschenkideen für Papa: Krawatte, Hörbuch',
+      expect: { intent: 'life_area_add', area: 'Geschenke', items: ['Krawatte', 'Hörbuch'] },
+    },
+    {
+      say: 'Für meine Schwester zur Hochzeit: Vase und Karte',
+      expect: { intent: 'life_area_add', area: 'Hochzeit', items: ['Vase', 'Karte'] },
+    },
+    {
+      say: 'Hab keine Butter mehr, bitte auf den Zettel',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Butter'] },
+    },
+    {
+      say: 'brauchen noch toast und marmelade',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Toast', 'Marmelade'] },
+    },
+    {
+      say: 'Uns fehlen noch Kerzen und Streichhölzer',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Kerzen', 'Streichhölzer'] },
+    },
+    {
+      say: 'Fürs Wochenende brauchen wir noch Grillkohle',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Grillkohle'] },
+    },
+    {
+      say: 'Aus der Apotheke brauch ich noch Nasenspray und Pflaster',
+      expect: { intent: 'life_area_add', area: 'Apotheke', items: ['Nasenspray', 'Pflaster'] },
+    },
+    {
+      say: 'Beim Metzger muss ich noch Hackfleisch und Speck holen',
+      expect: { intent: 'life_area_add', area: 'Metzger', items: ['Hackfleisch', 'Speck'] },
+    },
+    {
+      say: 'Welche Geschenkideen hab ich für Papa?',
+      expect: { intent: 'question', says: ['Krawatte', 'Hörbuch'], lacks: ['Vase'] },
+    },
+    {
+      say: 'Was war auf dem Zettel für die Apotheke?',
+      expect: { intent: 'question', says: ['Nasenspray'], lacks: ['Speck'] },
+    },
+    {
+      say: 'Was wollte ich beim Metzger besorgen?',
+      expect: { intent: 'question', says: ['Hackfleisch', 'Speck'], lacks: ['Pflaster'] },
+    },
+    {
+      say: 'Was brauchen wir noch für die Reise?',
+      expect: { intent: 'question', says: ['Laptop'], lacks: ['Grillkohle'] },
+    },
+  ],
   'something to go on a list, asked back': [
     {
       say: 'Da kommt noch was auf die Einkaufsliste',
