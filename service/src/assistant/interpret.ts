@@ -1816,12 +1816,36 @@ const NOT_A_KIND = rx(
   '(?:liste|zettel)$|^(?:idee|ideen|notiz|notizen|gedanke|gedanken|einfall|todo|to-do|aufgabe|aufgaben|termin|termine|erinnerung|memo|info|infos|frage|fragen|tipp|hinweis|plan|neue|neuer|neues|fakt|wichtig)$',
 );
 
+// "…, und da müssen wir noch dran denken:", "…, dafür brauchen wir:": a story that ends in what
+// to take or get.
+const STORY_HEAD_END = rx(
+  '\\b(?:(?:dran|daran)\\s+denken|brauchen|brauche|brauch|mitnehmen|einpacken|packen|besorgen|mitbringen|fehlt|fehlen)(?:\\s+(?:wir|ich|noch|uns|mir|alles|folgendes))*$',
+);
+
+/**
+ * "Wir fahren im Februar zum Skifahren und da müssen wir noch dran denken: Schneeketten, …": the
+ * list of the purpose a story names, when it ends in what to take and things follow.
+ */
+function purposeInStory(head: string, entries: string): string | null {
+  if (!STORY_HEAD_END.test(head) || !/,|\bund\b/u.test(entries)) return null;
+  if (entries.split(/\s*,\s*|\s+und\s+/u).some((entry) => entry.split(' ').length > 3)) return null;
+  const words = head.split(' ').filter(Boolean);
+  const typed = /\p{Lu}/u.test(head);
+  for (let k = words.length - 1; k >= 0; k -= 1) {
+    if (!HEAD_PURPOSE.test(words[k])) continue;
+    const said = purposeNoun(words, k, typed);
+    if (said && !PERSON.test(said.noun)) return areaName(said.noun);
+  }
+  return null;
+}
+
 /** "Für den Skiurlaub muss ich einpacken: Skibrille, Handschuhe": entries for that list. */
 function headedList(text: string, ctx: InterpretContext): Interpretation | null {
   const colon = text.indexOf(':');
   if (colon < 4 || colon > 120) return null;
-  const purpose = purposeOfHead(tidy(text.slice(0, colon)));
+  const head = tidy(text.slice(0, colon));
   let entries = tidy(text.slice(colon + 1));
+  const purpose = purposeOfHead(head) ?? purposeInStory(head, entries);
   if (!purpose || !entries) return null;
   // "…: Windjacke und Sonnenhut auf die Packliste": a list said after the entries is theirs,
   // unless it names none but the purpose's ("Packliste", "Liste").

@@ -184,6 +184,14 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Kaffee'] },
     },
     {
+      say: 'Nächste Woche geht es für die Klassenfahrt los und die Kinder brauchen: Schlafsack, Taschenlampe und Regenjacke',
+      expect: {
+        intent: 'life_area_add',
+        area: 'Klassenfahrt',
+        items: ['Schlafsack', 'Taschenlampe', 'Regenjacke'],
+      },
+    },
+    {
       say: 'na schreib mal noch äh hefe und quark auf die einkaufsliste',
       expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Hefe', 'Quark'] },
     },
