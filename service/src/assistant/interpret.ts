@@ -1254,17 +1254,35 @@ const ENTRY_BINDER = rx(
   `^(?:${ARTICLE}|zwei|drei|vier|fuenf|sechs|sieben|acht|neun|zehn|zwoelf|dutzend|halbes|halben|${'(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|und|oder|zu|dem|kg|g|l|ml|stueck|kilo|gramm|liter|packung|packungen|pack|packs|dose|dosen|flasche|flaschen|tuete|tueten|becher|glas|glaeser|paar|bund|kiste|kisten|beutel|rolle|rollen|tafel|tafeln|scheiben|portion|portionen|sorte|sorten)'})$|\\d|^(?:rot|gruen|gelb|weiss|schwarz|blau|braun|frisch|klein|gross|neu|alt|bio|lose|warm|kalt|ganz|halb|fettarm|mager|vegan|vegetarisch|glutenfrei|laktosefrei|tiefgekuehlt|sauer|suess|scharf|mild|gemahlen|geschnitten|gerieben|dunkel|dunkl|hell|leicht|lang|kurz|dick|duenn|stark|gut|normal|extra|echt|reif|jung|hart|weich|trocken|salzig|natur)(?:e|en|er|es|em)?$|ische[nrsm]?$|(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen)$`,
 );
 
+// What binds to the word before it: a verb of the entry ("rasen mähen"), a preposition
+// ("brot vom bäcker"); and what binds to the next: a number, a unit, an adjective, a participle
+// ("zwei liter milch", "frische petersilie", "passierte tomaten").
+const ENTRY_VERB = rx(
+  '^(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen|schneiden|aufhaengen|aufraeumen|ausmisten|pflanzen|duengen|saeen|abholen|anrufen|zurueckbringen|entsorgen|wegbringen|reinigen|sortieren|ausprobieren|vertikutieren|umgraben|jaeten|erneuern|anbringen|abschleifen)$',
+);
+const ENTRY_PREPOSITION = rx(
+  '^(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|oder|zu|dem)$',
+);
+const PARTICIPLE = rx('^(?:ge\\p{L}{3,}(?:t|te|ten|ter|tes)|\\p{L}{3,}ierte[nrsm]?)$');
+
 /**
- * "milch eier butter", "Tomaten Gurken": entries dictated without commas, one word each. Kept
- * together when a word binds them ("2 Liter Milch", "rote Zwiebeln", "Brot vom Bäcker").
+ * "milch eier butter", "zwei liter milch sechs eier": entries dictated without commas, a noun
+ * each with the words bound to it. Typed, nouns are capitalised: a word in lower case binds the
+ * whole ("Rosen schneiden").
  */
 function splitBare(item: string): string[] {
   const words = item.split(' ').filter(Boolean);
-  if (words.length < 2 || words.length > 8) return [item];
-  if (words.some((w) => w.length < 3 || ENTRY_BINDER.test(w))) return [item];
-  // Typed, nouns are capitalised: a word in lower case binds to them ("Rosen schneiden").
+  if (words.length < 2 || words.length > 12) return [item];
   if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w))) return [item];
-  return words;
+  const entries: string[][] = [];
+  let forward = false;
+  for (const word of words) {
+    const back = ENTRY_VERB.test(word) || ENTRY_PREPOSITION.test(word);
+    if (entries.length === 0 || !(forward || back)) entries.push([word]);
+    else entries.at(-1)!.push(word);
+    forward = !ENTRY_VERB.test(word) && (ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
+  }
+  return entries.map((entry) => entry.join(' '));
 }
 
 // Words before the entries that say they go there: "kommen noch", "müssen auch".

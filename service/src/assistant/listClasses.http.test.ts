@@ -196,6 +196,32 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Hefe', 'Quark'] },
     },
   ],
+  'entries dictated without commas, each noun with the words bound to it': [
+    {
+      say: 'einkaufsliste drei liter milch zehn eier und ein brot',
+      expect: {
+        intent: 'life_area_add',
+        area: 'Einkaufen',
+        items: ['Drei liter milch', 'Zehn eier', 'Brot'],
+      },
+    },
+    {
+      say: 'auf die einkaufsliste 200 gramm feta frische minze gehackte mandeln',
+      expect: {
+        intent: 'life_area_add',
+        area: 'Einkaufen',
+        items: ['200 gramm feta', 'Frische minze', 'Gehackte mandeln'],
+      },
+    },
+    {
+      say: 'zur gartenliste hecke schneiden äste vom baum entsorgen',
+      expect: {
+        intent: 'life_area_add',
+        area: 'Garten',
+        items: ['Hecke schneiden', 'Äste vom baum entsorgen'],
+      },
+    },
+  ],
   'a list named after a purpose said first': [
     {
       say: 'Für das Sommerfest brauchen wir Becher und Servietten, pack das auf die Festliste',
