@@ -865,7 +865,7 @@ const CAPTURES_QUESTION = rx(
 );
 // What one wanted to get or take somewhere: a list question once a list is named by it.
 const LIST_ASKED = rx(
-  '(?:^|,\\s*)was\\s+(?:(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll|nehmen|nehme|packen|packe)\\s+(?:ich|wir)|(?:fehlt|fehlen)\\s+(?:da|noch|uns|mir|dafuer))\\b',
+  '(?:^|,\\s*)(?:was|welche\\s+(?:sachen|dinge))\\s+(?:(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll|nehmen|nehme|packen|packe)\\s+(?:ich|wir)|(?:fehlt|fehlen)\\s+(?:da|noch|uns|mir|dafuer))\\b',
 );
 const SHOPPING_QUESTION = rx(
   '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:(?:im|beim|bei|in\\s+der|vom)\\s+[\\p{L}-]+\\s+)?(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
@@ -1156,6 +1156,7 @@ const AREA_NAMES: [RegExp, string][] = [
   [rx('^(?:geschenk|geschenke|geschenkideen)$'), 'Geschenke'],
   [rx('^(?:film|filme|kino|watchlist)$'), 'Filme'],
   [rx('^(?:serie|serien)$'), 'Serien'],
+  [rx('^(?:wunsch|wuensche)$'), 'Wünsche'],
 ];
 // Regional and plural words for the shopping: Swiss "Poschti", "Kommissionen", "die Einkäufe".
 const SHOPPING_WORDS = rx(
@@ -1170,6 +1171,9 @@ const MEALS = rx(
 const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
 
 export function areaName(raw: string): string {
+  // "Zur Einkaufsliste:": the name said with its list word.
+  const withWord = /^(\p{L}[\p{L}\p{N}-]{2,}?)-?(?:liste|zettel)$/iu.exec(raw.trim());
+  if (withWord) return listName(withWord[1]);
   const stem = raw.replace(/-$/u, '').trim();
   for (const [pattern, name] of AREA_NAMES) if (pattern.test(stem)) return name;
   if (SHOPPING_WORDS.test(stem) || MEALS.test(stem)) return 'Einkaufen';
@@ -1287,7 +1291,7 @@ function splitBare(item: string): string[] {
 
 // Words before the entries that say they go there: "kommen noch", "müssen auch".
 const ITEMS_VERB = rx(
-  '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
+  '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+|(?:ich|wir)\\s+(?:haette|haetten|moechte|moechten|will|wollen|wuerde|wuerden)\\s+(?:gern|gerne)?\\s*)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
 );
 // ", schreib ihn", "schreib's": the verb said after the entries, with its pronoun.
 const ITEMS_TAIL = rx(
@@ -1393,7 +1397,7 @@ function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
       tidy(
         item
           .replace(
-            rx('^(?:noch|bitte|auch|mal|etwas|ein\\s+paar|also|und\\s+zwar|naemlich)\\s+', 'g'),
+            rx('^(?:noch|bitte|auch|mal|ma|etwas|ein\\s+paar|also|und\\s+zwar|naemlich)\\s+', 'g'),
             '',
           )
           .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
@@ -1492,6 +1496,18 @@ const MUST_WORD = '(?:muss|muessen|sollte|sollten|soll|will|wollen)';
 const PURPOSE_MUST = rx(
   `^${PLEASE}(?:(?:ich|wir)\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+(?:ich|wir)\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
 );
+
+// "Notier mir Spülmaschinentabs für den Einkauf", "Merk dir Salz fürs Einkaufen": shopping,
+// not a note.
+const SHOPPING_LEAD = rx(
+  `^${PLEASE}(?:notier|notiere|merk|merke|schreib|schreibe|setz|setze|pack|packe|tu|nimm)\\s+(?:(?:mir|uns|dir|bitte|mal|noch|auch)\\s+)*(?<items>[^?]+?)\\s+(?:(?:bitte|noch|mal|auch)\\s+)*${FOR_SHOPPING}(?:\\s+(?:auf|vor|an|ein|bitte))?\\s*[.!]*$`,
+);
+
+function shoppingLead(text: string): Interpretation | null {
+  const said = SHOPPING_LEAD.exec(text)?.groups?.items;
+  const items = said ? splitItems(entriesOf(said)) : [];
+  return items.length > 0 ? { intent: 'life_area_add', area: 'Einkaufen', items } : null;
+}
 
 /** "Ideen für Weihnachten: …, auf die Geschenkeliste": a list named at the end is where it goes. */
 function listNamedLast(text: string, ctx: InterpretContext): Interpretation | null {
@@ -1634,7 +1650,31 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
     if (items.length === 0) continue;
     return { intent: 'life_area_add', area, items };
   }
-  return null;
+  return nounHeadList(text, ctx);
+}
+
+const ABOUT_THE_USER = rx(
+  '^(?:allergien?|unvertraeglichkeiten?|kinder|enkel|enkelkinder|geschwister|eltern|haustiere|hobbys|hobbies|sprachen|lieblings\\p{L}*|groessen?|masse|namen?|adressen?|kontakte?)$',
+);
+// "Weihnachtsgeschenke: Buch für Papa, Schal für Mama": a noun before a colon, things after it.
+const NOUN_HEAD = /^(?<noun>\p{Lu}[\p{L}-]{3,})\s*:\s*(?<items>\S.*?)\s*[.!]*$/u;
+
+function nounHeadList(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = NOUN_HEAD.exec(text);
+  if (!m?.groups || NOT_A_KIND.test(m.groups.noun) || HEAD_WORD.test(m.groups.noun)) return null;
+  // "Allergien: Penizillin und Nüsse", "Kinder: Paul und Emma" tell of the user, no list.
+  if (ABOUT_THE_USER.test(m.groups.noun)) return null;
+  if (parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0) return null;
+  const entries = m.groups.items.split(/\s*(?:,|;|\bund\b)\s*/u).filter(Boolean);
+  // Things, a few words each, and more than one: "PIN: 1234" or a sentence is no list.
+  // "Unterlagen: Ordner blau, im Arbeitszimmer" says where, a fact.
+  const thing = (e: string) =>
+    e.split(' ').length <= 4 && !/\d/u.test(e) && !ENTRY_PREPOSITION.test(e.split(' ')[0]);
+  if (entries.length < 2 || !entries.every(thing)) return null;
+  const items = splitItems(m.groups.items);
+  return items.length > 1
+    ? { intent: 'life_area_add', area: areaName(m.groups.noun), items }
+    : null;
 }
 
 // "Füg Paprika und Tomaten zu Einkaufen hinzu", "Sackerl und Alufolie bitte zu den Einkäufen":
@@ -1857,13 +1897,25 @@ function purposeInStory(head: string, entries: string): string | null {
   return null;
 }
 
+// "Noch zu besorgen:", "Muss ich noch kaufen:": a head that only says they are to be bought.
+const BUY_WORD = rx('^(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen)$');
+
+function buyingHead(head: string): string | null {
+  const words = head.split(' ').filter(Boolean);
+  // "Kaufen:" alone is a purchase said as such.
+  if (words.length < 2 || words.length > 6 || !words.some((w) => BUY_WORD.test(w))) return null;
+  return words.every((w) => HEAD_WORD.test(w) || rx('^(?:zu|nachkaufen)$').test(w))
+    ? 'Einkaufen'
+    : null;
+}
+
 /** "Für den Skiurlaub muss ich einpacken: Skibrille, Handschuhe": entries for that list. */
 function headedList(text: string, ctx: InterpretContext): Interpretation | null {
   const colon = text.indexOf(':');
   if (colon < 4 || colon > 120) return null;
   const head = tidy(text.slice(0, colon));
   let entries = tidy(text.slice(colon + 1));
-  const purpose = purposeOfHead(head) ?? purposeInStory(head, entries);
+  const purpose = purposeOfHead(head) ?? purposeInStory(head, entries) ?? buyingHead(head);
   if (!purpose || !entries) return null;
   // "…: Windjacke und Sonnenhut auf die Packliste": a list said after the entries is theirs,
   // unless it names none but the purpose's ("Packliste", "Liste").
@@ -2580,6 +2632,7 @@ type IntentRule = {
 const INTENT_ORDER: IntentRule[] = [
   { name: 'content missing', match: contentMissing },
   { name: 'reminder', match: (text, ctx) => reminderRequest(text, ctx) },
+  { name: 'shopping noted', match: shoppingLead },
   { name: 'fact said as such', match: factSaid },
   { name: 'on the todo list', match: onTodoList },
   { name: 'list by its purpose', match: listForPurpose },

@@ -310,6 +310,53 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'question', says: ['Laptop'], lacks: ['Grillkohle'] },
     },
   ],
+  'contracted and regional words, wishes and leads before the entries': [
+    {
+      say: 'Schreib Semmeln und Leberkas aufn Einkaufszettel',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Semmeln', 'Leberkas'] },
+    },
+    {
+      say: 'Aufm Einkaufszettel fehlt noch Essig',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Essig'] },
+    },
+    {
+      say: 'Uf d Poschtiliste: Zopf und Rahm',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Zopf', 'Rahm'] },
+    },
+    {
+      say: 'Ich hätte gern Lebkuchen und Orangen auf der Weihnachtsliste',
+      expect: { intent: 'life_area_add', area: 'Weihnachten', items: ['Lebkuchen', 'Orangen'] },
+    },
+    {
+      say: 'Merk dir Backpapier fürs Einkaufen',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Backpapier'] },
+    },
+    {
+      say: 'Noch zu besorgen: Glühbirnen, Tesafilm',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Glühbirnen', 'Tesafilm'] },
+    },
+    {
+      say: 'Zur Einkaufsliste: Bananen',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Bananen'] },
+    },
+    {
+      say: 'Geburtstagsgeschenke: Uhr für Tim, Kette für Lea',
+      expect: {
+        intent: 'life_area_add',
+        area: 'Geburtstagsgeschenke',
+        items: ['Uhr für Tim', 'Kette für Lea'],
+      },
+    },
+    // What is told of oneself, or where a thing is, is no list.
+    {
+      say: 'Steuerunterlagen: Ordner rot, im Keller',
+      expect: { intent: 'fact' },
+    },
+    {
+      say: 'Welche Sachen brauche ich für die Geburtstagsgeschenke?',
+      expect: { intent: 'question', says: ['Uhr für Tim'], lacks: ['Bananen'] },
+    },
+  ],
   'something to go on a list, asked back': [
     {
       say: 'Da kommt noch was auf die Einkaufsliste',
