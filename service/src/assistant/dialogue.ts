@@ -8,7 +8,7 @@ import {
   interpret,
   interpretReminderAnswer,
   isCueReading,
-  listEntries,
+  listAnswerEntries,
   questionTerms,
   type AskedContent,
   type Interpretation,
@@ -517,9 +517,9 @@ async function continueContent(
 /** The second turn of a list entry that waited for what it is. */
 async function continueEntries(turn: Turn, text: string, area: string): Promise<VoiceAnswer> {
   if (CANCEL.test(text.trim())) return cancelled(replies.ENTRIES_CANCELLED);
-  const items = text.trim().endsWith('?') ? [] : listEntries(text);
-  if (items.length === 0) return askForEntries(turn, area, true);
-  return answer(turn, { intent: 'life_area_add', area, items });
+  const told = text.trim().endsWith('?') ? { area, items: [] } : listAnswerEntries(text, area);
+  if (told.items.length === 0) return askForEntries(turn, area, true);
+  return answer(turn, { intent: 'life_area_add', ...told });
 }
 
 /** The second turn of a reminder that waited for its subject. */

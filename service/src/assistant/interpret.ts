@@ -233,7 +233,7 @@ export type QuestionAbout =
 
 type Span = [number, number];
 
-const PLEASE = '(?:bitte\\s+|hey\\s+|ok\\s+|also\\s+)*';
+const PLEASE = '(?:bitte\\s+|hey\\s+|ok\\s+|okay\\s+|also\\s+|ja\\s+|na\\s+)*';
 const ARTICLE =
   "(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|mein|meine|meinen|meinem|meiner|meines|'?ne|'?nen|'?nem|'?ner)";
 
@@ -886,7 +886,7 @@ const CAPTURES_QUESTION = rx(
 );
 // What one wanted to get or take somewhere: a list question once a list is named by it.
 const LIST_ASKED = rx(
-  '^was\\s+(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll)\\s+(?:ich|wir)\\b.*\\b(?:holen|kaufen|besorgen|mitnehmen|mitbringen|einpacken|brauchen|brauche|brauch|haben)?',
+  '(?:^|,\\s*)(?:was|welche\\s+(?:sachen|dinge))\\s+(?:(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll|nehmen|nehme|packen|packe)\\s+(?:ich|wir)|(?:fehlt|fehlen)\\s+(?:da|noch|uns|mir|dafuer))\\b',
 );
 const SHOPPING_QUESTION = rx(
   '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:(?:im|beim|bei|in\\s+der|vom)\\s+[\\p{L}-]+\\s+)?(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
@@ -909,7 +909,7 @@ const REPEATING = rx(
 // "Was brauchen wir für den Umzug?", "Was wollte ich im Baumarkt holen?": a list named by what
 // it is for or where it is bought.
 const LIST_BY_PURPOSE = rx(
-  '\\b(?:fuer\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|vom)\\s+(?<area>[\\p{L}-]{3,})',
+  '\\b(?:fuer(?:\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein))?|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|aus\\s+der|vom)\\s+(?<area>[\\p{L}-]{3,})',
   'g',
 );
 const REMINDERS_QUESTION = rx(
@@ -1032,6 +1032,53 @@ const NOTED_ABOUT = rx(
   '^was\\s+(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?:mir\\s+|uns\\s+)?(?:alles\\s+)?(?:fuer|fuers|zu|zum|zur|ueber|wegen)\\s+(?<about>.+)\\s+(?:notiert|aufgeschrieben|festgehalten)$',
 );
 
+// "Welche Bücher wollte ich lesen?", "Was für Filme …": the kind of thing asked for.
+const TOPIC_QUESTION = rx('^(?:welche[nrs]?|was\\s+fuer)\\s+(?<topic>[\\p{L}-]{3,})');
+
+/** A list named by the kind of thing a question asks for, if the user keeps one. */
+function listOfTopic(question: string, ctx: InterpretContext): string | null {
+  const topic = TOPIC_QUESTION.exec(question)?.groups?.topic;
+  return topic ? knownList(ctx.areas, topic) : null;
+}
+
+/**
+ * The list a question of what to get names: by what it is for or where it is got ("für Mias
+ * Kindergeburtstag", "aus dem Baumarkt"), else by any word of it that names a list.
+ */
+function listAskedFor(question: string, ctx: InterpretContext): string | null {
+  LIST_BY_PURPOSE.lastIndex = 0;
+  for (let m = LIST_BY_PURPOSE.exec(question); m; m = LIST_BY_PURPOSE.exec(question)) {
+    const known = knownList(ctx.areas, m.groups!.area);
+    if (known) return known;
+  }
+  // Typed, a list's name is a noun; dictated in lower case, any word may be one. A day
+  // ("an Silvester") names when, not a list.
+  const dictated = !/\p{Lu}/u.test(question.slice(1));
+  const words = questionTerms(question).filter((w) => !NAMED_DAY_ONLY.test(w));
+  for (const word of words) {
+    const known =
+      dictated || /^\p{Lu}/u.test(word) ? knownList(ctx.areas, word, { parts: false }) : null;
+    if (known) return known;
+  }
+  // "Was wollte ich Lisa schenken?": the verb of what the list holds.
+  for (const word of words) {
+    const kinds = VERB_KINDS.find(([verb]) => verb.test(word))?.[1] ?? [];
+    for (const kind of kinds) {
+      const known = knownList(ctx.areas, kind);
+      if (known) return known;
+    }
+  }
+  return null;
+}
+const VERB_KINDS: [RegExp, string[]][] = [
+  [rx('^(?:schenken|verschenken|schenke)$'), ['Geschenke', 'Geschenkideen']],
+  [rx('^(?:lesen|durchlesen)$'), ['Lesen', 'Bücher']],
+  [rx('^(?:anschauen|ansehen|schauen|gucken|anschaun|sehen)$'), ['Filme', 'Serien']],
+  [rx('^(?:hoeren|anhoeren)$'), ['Podcasts', 'Musik', 'Hörbücher']],
+  [rx('^(?:kochen|nachkochen|backen)$'), ['Rezepte']],
+  [rx('^(?:besuchen|hinfahren|reisen)$'), ['Reiseziele', 'Ausflugsziele', 'Orte']],
+];
+
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
   if (CLOCK_QUESTION.test(question)) {
     const place = CLOCK_PLACE.exec(question)?.groups?.place;
@@ -1070,12 +1117,14 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     const category = what === 'notizen' ? 'NOTE' : what ? 'IDEA' : null;
     return { kind: 'captures', category };
   }
+  const topic = listOfTopic(question, ctx);
+  if (topic) return { kind: 'list', area: topic };
   const list =
     LIST_QUESTION.exec(question) ?? SHOW_LIST.exec(question) ?? LIST_APART_QUESTION.exec(question);
   if (list?.groups) {
     // "auf der Liste für Weihnachten": the list the words after it name.
     const named = rx(
-      `\\b(?:liste|checkliste)\\s+(?:fuer|fuers|von|vom|zu|zum|zur)\\s+${AREA_ARTICLE}(?<named>[\\p{L}\\p{N}]+)`,
+      `\\b(?:liste|checkliste|zettel)\\s+(?:fuer|fuers|von|vom|zu|zum|zur)\\s+${AREA_ARTICLE}(?<named>[\\p{L}\\p{N}]+)`,
     ).exec(question)?.groups?.named;
     const raw =
       list.groups.list || list.groups.topic || named || list.groups.area || list.groups.named || '';
@@ -1083,12 +1132,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     return { kind: 'list', area: raw.length >= 2 ? areaName(raw) : 'Einkaufen' };
   }
   if (SHOPPING_QUESTION.test(question) || LIST_ASKED.test(question)) {
-    LIST_BY_PURPOSE.lastIndex = 0;
-    for (let m = LIST_BY_PURPOSE.exec(question); m; m = LIST_BY_PURPOSE.exec(question)) {
-      const said = m.groups!.area;
-      const known = ctx.areas?.find((name) => fold(name) === fold(said) || sameName(name, said));
-      if (known) return { kind: 'list', area: known };
-    }
+    const known = listAskedFor(question, ctx);
+    if (known) return { kind: 'list', area: known };
     if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
   }
   if (OVERDUE_QUESTION.test(question)) return { kind: 'overdue' };
@@ -1167,17 +1212,63 @@ const AREA_NAMES: [RegExp, string][] = [
   [rx('^(?:urlaub|urlaubs|reise|reisen|pack)$'), 'Urlaub'],
   [rx('^(?:lese|lesen|buecher|buch)$'), 'Lesen'],
   [rx('^(?:geschenk|geschenke|geschenkideen)$'), 'Geschenke'],
+  [rx('^(?:film|filme|kino|watchlist)$'), 'Filme'],
+  [rx('^(?:serie|serien)$'), 'Serien'],
+  [rx('^(?:wunsch|wuensche)$'), 'Wünsche'],
 ];
+// Regional and plural words for the shopping: Swiss "Poschti", "Kommissionen", "die Einkäufe".
+const SHOPPING_WORDS = rx(
+  '^(?:poschti|posti|poschte|kommissionen|kommissione|einkaeufe|einkaeufen|besorgungen|kauf|einkaufssackerl)$',
+);
+// What is bought for a meal goes on the shopping list ("Fürs Frühstück … kaufen").
+const MEALS = rx(
+  '^(?:fruehstueck|brunch|mittagessen|abendessen|abendbrot|znueni|zvieri|zmittag|znacht|jause|vesper|brotzeit|nachtisch|dessert|sosse|sauce|kuchen|salat|suppe)$',
+);
 
 // The linking "s" of a compound ("Umzugsliste", "Geburtstagsliste") is no part of the name.
 const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
 
 export function areaName(raw: string): string {
+  // "Zur Einkaufsliste:": the name said with its list word.
+  const withWord = /^(\p{L}[\p{L}\p{N}-]{2,}?)-?(?:liste|zettel)$/iu.exec(raw.trim());
+  if (withWord) return listName(withWord[1]);
   const stem = raw.replace(/-$/u, '').trim();
   for (const [pattern, name] of AREA_NAMES) if (pattern.test(stem)) return name;
+  if (SHOPPING_WORDS.test(stem) || MEALS.test(stem)) return 'Einkaufen';
   if (rx('^weihnachts$').test(stem)) return 'Weihnachten';
   const linked = LINKING_S.exec(stem);
   return capitalize(linked ? linked[1] : stem);
+}
+
+const stem = (word: string) => stemmer(word.toLocaleLowerCase('de-DE'));
+
+/**
+ * The user's list a word names: the same name, another form of it ("Bücher" for "Lesen",
+ * "Buch" for "Bücher"), else a part of a compound name ("Camping" for "Campingurlaub").
+ */
+export function knownList(
+  areas: string[] | undefined,
+  said: string,
+  { parts = true } = {},
+): string | null {
+  if (!areas || said.length < 3) return null;
+  const named = areaName(said);
+  const same = areas.find(
+    (name) => fold(name) === fold(named) || sameName(name, said) || stem(name) === stem(said),
+  );
+  if (same || !parts) return same ?? null;
+  // The word as said and its stem: "Reise" ends "Dienstreise", "Geburtstage" "Kindergeburtstag".
+  const forms = [...new Set([said.toLocaleLowerCase('de-DE'), stem(said)])].filter(
+    (form) => form.length >= 4,
+  );
+  return (
+    areas.find((name) => {
+      const whole = name.toLocaleLowerCase('de-DE');
+      return forms.some(
+        (form) => whole.length > form.length && (whole.startsWith(form) || whole.endsWith(form)),
+      );
+    }) ?? null
+  );
 }
 
 const PUT =
@@ -1215,7 +1306,7 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
-    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere)\\s+(?<bare>liste)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
+    `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere|den|meinen|unseren)\\s+(?<bare>liste|zettel)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
   ),
 ];
 
@@ -1225,25 +1316,83 @@ const ENTRY_BINDER = rx(
   `^(?:${ARTICLE}|zwei|drei|vier|fuenf|sechs|sieben|acht|neun|zehn|zwoelf|dutzend|halbes|halben|${'(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|und|oder|zu|dem|kg|g|l|ml|stueck|kilo|gramm|liter|packung|packungen|pack|packs|dose|dosen|flasche|flaschen|tuete|tueten|becher|glas|glaeser|paar|bund|kiste|kisten|beutel|rolle|rollen|tafel|tafeln|scheiben|portion|portionen|sorte|sorten)'})$|\\d|^(?:rot|gruen|gelb|weiss|schwarz|blau|braun|frisch|klein|gross|neu|alt|bio|lose|warm|kalt|ganz|halb|fettarm|mager|vegan|vegetarisch|glutenfrei|laktosefrei|tiefgekuehlt|sauer|suess|scharf|mild|gemahlen|geschnitten|gerieben|dunkel|dunkl|hell|leicht|lang|kurz|dick|duenn|stark|gut|normal|extra|echt|reif|jung|hart|weich|trocken|salzig|natur)(?:e|en|er|es|em)?$|ische[nrsm]?$|(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen)$`,
 );
 
+// What binds to the word before it: a verb of the entry ("rasen mähen"), a preposition
+// ("brot vom bäcker"); and what binds to the next: a number, a unit, an adjective, a participle
+// ("zwei liter milch", "frische petersilie", "passierte tomaten").
+const ENTRY_VERB = rx(
+  '^(?:kaufen|holen|besorgen|backen|machen|putzen|bringen|bestellen|packen|nehmen|waschen|suchen|reparieren|rufen|schreiben|buchen|planen|laden|fragen|zahlen|geben|bereiten|raeumen|fahren|gehen|lernen|lesen|schauen|schicken|senden|bauen|kochen|tauschen|wechseln|maehen|giessen|streichen|schneiden|aufhaengen|aufraeumen|ausmisten|pflanzen|duengen|saeen|abholen|anrufen|zurueckbringen|entsorgen|wegbringen|reinigen|sortieren|ausprobieren|vertikutieren|umgraben|jaeten|erneuern|anbringen|abschleifen)$',
+);
+const ENTRY_PREPOSITION = rx(
+  '^(?:fuer|fuers|von|vom|mit|ohne|aus|zum|zur|vor|im|in|am|an|auf|bei|beim|nach|oder|zu|dem)$',
+);
+const PARTICIPLE = rx('^(?:ge\\p{L}{3,}(?:t|te|ten|ter|tes)|\\p{L}{3,}ierte[nrsm]?)$');
+
 /**
- * "milch eier butter", "Tomaten Gurken": entries dictated without commas, one word each. Kept
- * together when a word binds them ("2 Liter Milch", "rote Zwiebeln", "Brot vom Bäcker").
+ * "milch eier butter", "zwei liter milch sechs eier": entries dictated without commas, a noun
+ * each with the words bound to it. Typed, nouns are capitalised: a word in lower case binds the
+ * whole ("Rosen schneiden").
  */
 function splitBare(item: string): string[] {
   const words = item.split(' ').filter(Boolean);
-  if (words.length < 2 || words.length > 8) return [item];
-  if (words.some((w) => w.length < 3 || ENTRY_BINDER.test(w))) return [item];
-  return words;
+  if (words.length < 2 || words.length > 12) return [item];
+  if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w))) return [item];
+  const entries: string[][] = [];
+  let forward = false;
+  for (const word of words) {
+    const back = ENTRY_VERB.test(word) || ENTRY_PREPOSITION.test(word);
+    if (entries.length === 0 || !(forward || back)) entries.push([word]);
+    else entries.at(-1)!.push(word);
+    forward = !ENTRY_VERB.test(word) && (ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
+  }
+  return entries.map((entry) => entry.join(' '));
 }
 
 // Words before the entries that say they go there: "kommen noch", "müssen auch".
 const ITEMS_VERB = rx(
-  '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
+  '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+|(?:ich|wir)\\s+(?:haette|haetten|moechte|moechten|will|wollen|wuerde|wuerden)\\s+(?:gern|gerne)?\\s*)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
 );
 // ", schreib ihn", "schreib's": the verb said after the entries, with its pronoun.
 const ITEMS_TAIL = rx(
-  `\\s*,?\\s*\\b${PUT}(?:'s|s)?(?:\\s+(?:ihn|sie|es|das|die|den|dies|mir|uns|bitte|mal|noch|auch|doch))*\\s*$`,
+  `\\s*,?\\s*\\b(?:${PUT}(?:'s|s)?|(?:kannst|koenntest|wuerdest|magst|willst)\\s+du)(?:\\s+(?:ihn|sie|es|das|die|den|dies|mir|uns|bitte|mal|noch|auch|doch|alles|beides))*\\s*$`,
 );
+// "…und da fehlt noch Raclettekäse": in a story, what is missing or needed is the entries.
+const NEED_CUE = rx(
+  '(?:^|[,.;]\\s*|\\s)(?:(?:und|aber|doch)\\s+)?(?:(?:da|dafuer|dazu|es|jetzt|leider|ausserdem)\\s+)*(?:(?:fehlt|fehlen)(?:\\s+(?:uns|mir))?|(?:wir|ich)\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich))(?:\\s+(?:noch|auch|unbedingt|dringend|wieder))*(?:\\s+|$)',
+  'g',
+);
+// "Frostschutzvlies und Pflanzkübel fehlen noch für den Balkon": the entries said before it.
+const ONLY_PURPOSE = rx('^(?:(?:fuer|fuers|zum|zur|beim|im)\\b.*)?$');
+
+/** What a story says is missing or needed, or the whole when it says none. */
+function neededInStory(said: string): string {
+  let last: RegExpExecArray | null = null;
+  for (let m = NEED_CUE.exec(said); m; m = NEED_CUE.exec(said)) {
+    last = m;
+    if (m[0].length === 0) NEED_CUE.lastIndex += 1;
+  }
+  NEED_CUE.lastIndex = 0;
+  if (!last) return said;
+  const after = said.slice(last.index + last[0].length).trim();
+  if (!ONLY_PURPOSE.test(after)) return after;
+  const before = said.slice(0, last.index);
+  return before.slice(before.search(/[^,.;]*$/u)).trim() || said;
+}
+
+// "Sahne für die Soße", "Mehl und Eier fürs Backen": what the entries are for is no entry; whom
+// a thing is for stays with it ("Schal für die Oma", "Lego für Finn").
+const FOR_WHAT = rx(
+  '\\s+(?:fuer\\s+(?:den|die|das|dem|unseren|unsere|unser|meinen|meine|mein)|fuers)\\s+(?<what>[\\p{L}-]+)\\s*$',
+);
+const PERSON = rx(
+  '^(?:papa|mama|vater|mutter|oma|opa|omi|opi|tante|onkel|kind|kinder|kids|sohn|tochter|frau|mann|freund|freundin|chef|chefin|nachbar|nachbarn|nachbarin|schwester|bruder|eltern|schwiegermutter|schwiegervater|schwiegereltern|enkel|enkelin|enkelkinder|baby|kleine|kleinen|hund|katze|kater|kollegen|kollegin|kollege|gaeste|lehrer|lehrerin|familie|schatz|liebste|liebsten|patenkind)$',
+);
+
+function withoutPurpose(entries: string): string {
+  const m = FOR_WHAT.exec(entries);
+  return m?.groups && !PERSON.test(m.groups.what) && m.index > 0
+    ? entries.slice(0, m.index)
+    : entries;
+}
 // Entries that are only a word pointing elsewhere: "Schreib das auf die Liste".
 const ONLY_POINTER = rx('^(?:das|es|dies|den|die|sie|ihn|was|etwas|alles|beides|sowas)$');
 
@@ -1251,16 +1400,53 @@ const FOR_WHOM = rx('^(?:(?:mir|uns|bitte|noch|mal)\\s+)+(?=\\S)');
 
 /** The entries of a list said in a sentence: what is needed, without the verbs around it. */
 function entriesOf(raw: string): string {
-  // "(Kannst du) mir Milch auf die Liste setzen": who it is for is no entry.
-  const said = raw.replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '').replace(FOR_WHOM, '');
-  for (const pattern of NEEDED) {
-    const what = pattern.exec(said)?.groups?.what;
-    if (what) return what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), '');
+  const told = tidy(raw).replace(ITEMS_TAIL, '').replace(ITEMS_VERB, '');
+  // "(Kannst du) mir Milch auf die Liste setzen": who it is for is no entry, unless it says
+  // what ran out ("Uns geht das Klopapier aus").
+  for (const said of [told, told.replace(FOR_WHOM, '')]) {
+    for (const pattern of NEEDED) {
+      const what = pattern.exec(said)?.groups?.what;
+      if (what) return withoutPurpose(what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''));
+    }
   }
-  return said;
+  return withoutPurpose(neededInStory(told.replace(FOR_WHOM, '')));
 }
 
-function splitItems(raw: string): string[] {
+/**
+ * Titles dictated one after another: a new one starts at an article, unless it begins the
+ * genitive of a title that began with its own ("der schuh des manitu good bye lenin").
+ */
+function splitTitles(item: string): string[] {
+  const titles: string[][] = [];
+  let title: string[] = [];
+  let articled = false;
+  let genitive: 'none' | 'open' | 'done' = 'none';
+  for (const word of item.split(' ').filter(Boolean)) {
+    const article = TITLE_ARTICLE.test(word);
+    const genitiveStart =
+      article &&
+      articled &&
+      genitive === 'none' &&
+      title.length > 1 &&
+      rx('^(?:des|der)$').test(word);
+    const starts =
+      title.length > 0 && ((article && !genitiveStart) || (!article && genitive === 'done'));
+    if (starts) {
+      titles.push(title);
+      title = [];
+      genitive = 'none';
+    }
+    if (title.length === 0) articled = article;
+    else if (genitiveStart) genitive = 'open';
+    else if (genitive === 'open' && !article) genitive = 'done';
+    title.push(word);
+  }
+  if (title.length > 0) titles.push(title);
+  return titles.map((t) => t.join(' '));
+}
+const TITLE_ARTICLE = rx('^(?:der|die|das|des|ein|eine)$');
+
+function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
   // Entries separated by commas were parted by the speaker: words within one stay together.
   const parted = /[,;]/u.test(raw);
   return raw
@@ -1268,12 +1454,15 @@ function splitItems(raw: string): string[] {
     .map((item) =>
       tidy(
         item
-          .replace(rx('^(?:noch|bitte|auch|mal|etwas|ein\\s+paar)\\s+', 'g'), '')
+          .replace(
+            rx('^(?:noch|bitte|auch|mal|ma|etwas|ein\\s+paar|also|und\\s+zwar|naemlich)\\s+', 'g'),
+            '',
+          )
           .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
       ),
     )
-    .flatMap((item) => (parted ? [item] : splitBare(item)))
-    .map((item) => capitalize(stripLeadingArticle(item)))
+    .flatMap((item) => (parted ? [item] : options.titles ? splitTitles(item) : splitBare(item)))
+    .map((item) => capitalize(options.titles ? item : stripLeadingArticle(item)))
     .filter((item) => item.length > 0);
 }
 
@@ -1285,6 +1474,25 @@ const FOR_AREA = rx(
 const NEW_LIST = rx(
   `^${PLEASE}(?:(?:leg|lege|erstell|erstelle|mach|mache|fang|fange)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:eine\\s+)?(?:neue\\s+)?|(?:eine\\s+)?neue\\s+)liste\\s+(?:an\\s+)?(?:(?:fuer|fuers|namens|mit\\s+dem\\s+namen|zum\\s+thema)\\s+)?${AREA_ARTICLE}(?<area>[\\p{L}\\p{N}][\\p{L}\\p{N}-]*)(?:\\s+an)?(?:\\s*[:,-]\\s*|\\s+mit\\s+)(?<items>.+?)\\s*[.!]*$`,
 );
+
+// "Mach eine Einkaufsliste: Mehl, Eier", "Erstelle eine Packliste für den Urlaub mit …": a list
+// made with its entries, named by its word or what it is for.
+const MADE_LIST = rx(
+  `^${PLEASE}(?:leg|lege|erstell|erstelle|mach|mache|fang|fange|schreib|schreibe)\\s+(?:(?:mir|uns|bitte|mal)\\s+)*(?:eine|ne|'ne)\\s+(?:neue\\s+)?(?<kind>[\\p{L}-]+?)-?(?:liste|zettel)(?:\\s+(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,}))?(?:\\s+an)?(?:\\s*[:,-]\\s*|\\s+mit\\s+)(?<items>.+?)\\s*[.!]*$`,
+);
+
+function madeList(text: string): Interpretation | null {
+  const m = MADE_LIST.exec(text);
+  if (
+    !m?.groups ||
+    DETERMINER.test(m.groups.kind) ||
+    rx('^(?:todo|to-do|aufgaben)$').test(m.groups.kind)
+  )
+    return null;
+  const items = splitItems(m.groups.items);
+  const area = m.groups.area ? areaName(m.groups.area) : listName(m.groups.kind);
+  return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
+}
 
 // "Brauchen für Silvester: …", "Zum Zelten nehmen wir mit: …": a list named by its purpose,
 // with the verb before or after it.
@@ -1315,7 +1523,9 @@ const FOR_OCCASION = rx(
   `^(?<event>[^,]{3,80}?)\\s*,\\s*(?:und\\s+)?(?:dafuer|dazu|hierfuer)\\s+(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich)\\s+(?:(?:noch|auch|unbedingt|dringend)\\s+)*(?<items>.+?)\\s*[.!]*$`,
 );
 // "Camping-Packliste": the list of what it is packed for; "Packliste" alone is the holiday's.
-const GENERIC_LIST = rx('^(?<what>[\\p{L}\\p{N}]{3,})-?(?:pack|einkaufs|check|besorgungs)$');
+const GENERIC_LIST = rx(
+  '^(?<what>[\\p{L}\\p{N}][\\p{L}\\p{N}-]{2,}?)-?(?:pack|einkaufs|check|besorgungs)$',
+);
 
 function listName(raw: string): string {
   const generic = GENERIC_LIST.exec(raw);
@@ -1345,7 +1555,30 @@ const PURPOSE_MUST = rx(
   `^${PLEASE}(?:(?:ich|wir)\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+(?:ich|wir)\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
 );
 
-function listForPurpose(text: string): Interpretation | null {
+// "Notier mir Spülmaschinentabs für den Einkauf", "Merk dir Salz fürs Einkaufen": shopping,
+// not a note.
+const SHOPPING_LEAD = rx(
+  `^${PLEASE}(?:notier|notiere|merk|merke|schreib|schreibe|setz|setze|pack|packe|tu|nimm)\\s+(?:(?:mir|uns|dir|bitte|mal|noch|auch)\\s+)*(?<items>[^?]+?)\\s+(?:(?:bitte|noch|mal|auch)\\s+)*${FOR_SHOPPING}(?:\\s+(?:auf|vor|an|ein|bitte))?\\s*[.!]*$`,
+);
+
+function shoppingLead(text: string): Interpretation | null {
+  const said = SHOPPING_LEAD.exec(text)?.groups?.items;
+  const items = said ? splitItems(entriesOf(said)) : [];
+  return items.length > 0 ? { intent: 'life_area_add', area: 'Einkaufen', items } : null;
+}
+
+/** "Ideen für Weihnachten: …, auf die Geschenkeliste": a list named at the end is where it goes. */
+function listNamedLast(text: string, ctx: InterpretContext): Interpretation | null {
+  const tail = LIST_TAIL.exec(text);
+  const named = tail?.groups?.list;
+  if (!named || named.length < 2 || DETERMINER.test(named) || !/[,;:]/u.test(tail.groups!.items))
+    return null;
+  return lifeAreaFrom(text, ctx);
+}
+
+function listForPurpose(text: string, ctx: InterpretContext): Interpretation | null {
+  const headed = listOfKind(text, ctx) ?? headedList(text, ctx);
+  if (headed) return headed;
   const named = LIST_FOR.exec(text);
   if (named?.groups && !rx('^(?:todo|to-do|aufgaben|einkaufs)-?$').test(named.groups.kind)) {
     const items = splitItems(named.groups.items);
@@ -1354,17 +1587,25 @@ function listForPurpose(text: string): Interpretation | null {
   }
   const must = PURPOSE_MUST.exec(text);
   if (must?.groups && !WEEKDAY_ONLY.test(must.groups.area)) {
-    const items = splitItems(must.groups.items);
+    // "Fürs Frühstück am Sonntag noch Croissants …": the day it is for is no entry.
+    const when = parseWhen(must.groups.items, ctx.timeZone, ctx.now);
+    const said = phraseWithout(must.groups.items, when.spans).replace(rx('^(?:noch|auch)\\s+'), '');
+    const items = splitItems(said);
     if (items.length > 1)
       return { intent: 'life_area_add', area: areaName(must.groups.area), items };
   }
   return null;
 }
 
-function listShapes(text: string): Interpretation | null {
+function listShapes(text: string, ctx: InterpretContext): Interpretation | null {
   const purpose = PURPOSE_COLON.exec(text);
-  // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for.
-  if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
+  // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for; "Für den
+  // Chef: Bericht bis Freitag fertig machen" is a task with its day.
+  if (
+    purpose?.groups &&
+    !WEEKDAY_ONLY.test(purpose.groups.area) &&
+    parseWhen(purpose.groups.items, ctx.timeZone, ctx.now).spans.length === 0
+  ) {
     const items = splitItems(purpose.groups.items);
     if (items.length > 0)
       return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
@@ -1377,7 +1618,7 @@ function listShapes(text: string): Interpretation | null {
   }
   const shopping = SHOPPING_TAIL.exec(text);
   if (shopping?.groups) {
-    const items = splitItems(shopping.groups.items);
+    const items = splitItems(entriesOf(shopping.groups.items));
     if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
   }
   const occasion = FOR_OCCASION.exec(text);
@@ -1390,15 +1631,18 @@ function listShapes(text: string): Interpretation | null {
 }
 
 function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
-  const shaped = listShapes(text);
+  const shaped = listShapes(text, ctx);
   if (shaped) return shaped;
+  const made = madeList(text);
+  if (made) return made;
   const created = NEW_LIST.exec(text);
   if (created?.groups) {
     const items = splitItems(created.groups.items);
     if (items.length > 0)
       return { intent: 'life_area_add', area: areaName(created.groups.area), items };
   }
-  const byPurpose = listNamedBy(text, ctx);
+  // "…, bitte zum Einkaufen dazu": the list named at the end, before a purpose said first.
+  const byPurpose = barelyNamedList(text, ctx) ?? listNamedBy(text, ctx);
   if (byPurpose) return byPurpose;
   const forArea = FOR_AREA.exec(text);
   const timed = parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0;
@@ -1450,13 +1694,72 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
       entries = purpose.groups.rest;
       if (rx('^(?:pack|check)$').test(rawArea)) area = areaName(purpose.groups.area);
     }
+    // "Geschenke für die Patenkinder: Lego für Max …", "Für den Urlaub in Kroatien: …": a head
+    // before the entries; what it is for names a packing list.
+    const head = /^([^:]{3,80}?\p{L})\s*:\s*(?=\S)/u.exec(entries);
+    if (head) {
+      const purposeSaid = purposeOfHead(head[1]);
+      if (purposeSaid && rx('^(?:pack|check)$').test(rawArea)) area = purposeSaid;
+      entries = entries.slice(head[0].length);
+    }
     // "Schreib das auf die Liste": asked back what goes there.
     if (ONLY_POINTER.test(entries)) return { intent: 'life_area_add', area, items: [] };
-    const items = splitItems(entries);
+    const items = splitItems(entries, { titles: WORKS.test(fold(area)) });
     if (items.length === 0) continue;
     return { intent: 'life_area_add', area, items };
   }
-  return null;
+  return nounHeadList(text, ctx);
+}
+
+const ABOUT_THE_USER = rx(
+  '^(?:allergien?|unvertraeglichkeiten?|kinder|enkel|enkelkinder|geschwister|eltern|haustiere|hobbys|hobbies|sprachen|lieblings\\p{L}*|groessen?|masse|namen?|adressen?|kontakte?)$',
+);
+// "Weihnachtsgeschenke: Buch für Papa, Schal für Mama": a noun before a colon, things after it.
+const NOUN_HEAD = /^(?<noun>\p{Lu}[\p{L}-]{3,})\s*:\s*(?<items>\S.*?)\s*[.!]*$/u;
+
+function nounHeadList(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = NOUN_HEAD.exec(text);
+  if (!m?.groups || NOT_A_KIND.test(m.groups.noun) || HEAD_WORD.test(m.groups.noun)) return null;
+  // "Allergien: Penizillin und Nüsse", "Kinder: Paul und Emma" tell of the user, no list.
+  if (ABOUT_THE_USER.test(m.groups.noun)) return null;
+  if (parseWhen(text, ctx.timeZone, ctx.now).spans.length > 0) return null;
+  const entries = m.groups.items.split(/\s*(?:,|;|\bund\b)\s*/u).filter(Boolean);
+  // Things, a few words each, and more than one: "PIN: 1234" or a sentence is no list.
+  // "Unterlagen: Ordner blau, im Arbeitszimmer" says where, a fact.
+  const thing = (e: string) =>
+    e.split(' ').length <= 4 && !/\d/u.test(e) && !ENTRY_PREPOSITION.test(e.split(' ')[0]);
+  if (entries.length < 2 || !entries.every(thing)) return null;
+  const items = splitItems(m.groups.items);
+  return items.length > 1
+    ? { intent: 'life_area_add', area: areaName(m.groups.noun), items }
+    : null;
+}
+
+// "Füg Paprika und Tomaten zu Einkaufen hinzu", "Sackerl und Alufolie bitte zu den Einkäufen":
+// a list named by its bare name.
+const BARE_LIST_TAIL = rx(
+  `(?:^|\\s)(?<please>(?:(?:noch|auch|mal|bitte)\\s+)*)(?:zu|zum|zur|zu\\s+den|in\\s+die|auf\\s+die)\\s+(?:(?:meine[nm]?|unsere[nm]?)\\s+)?(?<word>[\\p{L}-]{3,})(?<after>\\s+(?:hinzu|dazu|rein|drauf|hinzufuegen|dazuschreiben|dazutun|packen|setzen|schreiben|tun|nehmen))?(?:\\s+bitte)?\\s*[.!]*$`,
+);
+const BARE_LIST_PUT = rx(`^${PLEASE}${PUT}\\s+`);
+
+function barelyNamedList(text: string, ctx: InterpretContext): Interpretation | null {
+  // Only the end of a text can name the list: a longer reach would cost time in the whole text.
+  const from = Math.max(0, text.length - 120);
+  const m = BARE_LIST_TAIL.exec(text.slice(from));
+  if (!m?.groups) return null;
+  const { please, word, after } = m.groups;
+  const put = BARE_LIST_PUT.exec(text);
+  // "Ich geh zum Einkaufen" asks for nothing: a verb of putting or a "bitte" must.
+  if (!put && !after && !rx('\\bbitte\\b').test(please)) return null;
+  // A list of that name, a known kind of list ("einkaufen"), else one the word is part of.
+  const kind = AREA_NAMES.some(([pattern]) => pattern.test(word)) || SHOPPING_WORDS.test(word);
+  const area =
+    knownList(ctx.areas, word, { parts: false }) ??
+    (kind ? areaName(word) : knownList(ctx.areas, word));
+  if (!area) return null;
+  const said = text.slice(put ? put[0].length : 0, from + m.index);
+  const items = splitItems(entriesOf(said));
+  return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
 }
 
 const PURPOSE_IN_ENTRIES = rx(
@@ -1468,24 +1771,67 @@ export function listEntries(text: string): string[] {
   return splitItems(entriesOf(tidy(text.replace(/\?+$/u, ''))));
 }
 
+/**
+ * An answer to "Was soll ich auf die Liste schreiben?" that also says which list: "Holzleim für
+ * den Baumarkt". The list asked about when it names none.
+ */
+export function listAnswerEntries(text: string, area: string): { area: string; items: string[] } {
+  const said = tidy(text.replace(/\?+$/u, ''));
+  const purpose = FOR_WHAT.exec(said)?.groups?.what;
+  const named = purpose && !PERSON.test(purpose) ? areaName(purpose) : null;
+  return { area: named ?? area, items: listEntries(said) };
+}
+
 // "Für den Urlaub brauchen wir noch Sonnencreme", "Für die Party am Samstag brauchen wir Chips":
 // the list named by what it is for, and a day said with it.
 const FOR_PURPOSE = rx(
-  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+|fuer\\s+(?<owner>\\p{L}{2,}s)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig|fehl)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+);
+// "…, schreib das auf die Partyliste", "…, setz das auf die Liste", "…, auf die Liste bitte"
+const LIST_TAIL = rx(
+  `^(?<items>.+?)(?:\\s*[,;.]\\s*|\\s+)(?:(?:bitte|und|dann)\\s+)*(?:${PUT}\\s+(?:(?:das|es|die|sie|alles|beides|mir|uns|bitte|mal|noch|doch)\\s+)*)?(?:auf|in|zu|zur|zum)\\s+(?:(?:die|den|meine|unsere|meinen|unseren)\\s+)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!?]*$`,
 );
 // "Garten: Vogelfutter und Meisenknödel": an existing list named before a colon.
 const NAMED_FIRST = /^(?<area>[\p{L}-]{3,}(?:\s[\p{L}-]{3,})?)\s*:\s*(?<items>.+?)\s*[.!]*$/u;
 
 function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null {
   const purpose = FOR_PURPOSE.exec(text);
+  // "…, schreib das auf die Einkaufsliste": the list named last is where they go, unless it is
+  // the purpose's own ("Silvesterparty" and "Partyliste") or names none ("auf die Liste").
+  const tail = purpose?.groups ? LIST_TAIL.exec(purpose.groups.items) : null;
+  const later = tail?.groups?.list;
+  const namedLater =
+    later !== undefined &&
+    later.length >= 2 &&
+    !fold(purpose!.groups!.area).includes(fold(later)) &&
+    !fold(later).includes(fold(purpose!.groups!.area));
+  // "für Emils Taufe": a name, not "für alles".
+  const owner = purpose?.groups?.owner;
+  // "Fürs Wochenende brauchen wir noch Brötchen": a day says when, the things are to buy.
+  const day =
+    purpose?.groups &&
+    (NAMED_DAY_ONLY.test(purpose.groups.area) || WEEKDAY_ONLY.test(purpose.groups.area));
+  if (day && !namedLater && !purpose.groups!.owner && !purpose.groups!.extra.trim()) {
+    const items = splitItems(entriesOf(tail?.groups ? tail.groups.items : purpose.groups!.items));
+    if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
+  }
   if (
     purpose?.groups &&
+    !namedLater &&
+    (!owner || /^\p{Lu}/u.test(owner) || !/\p{Lu}/u.test(text)) &&
     !NAMED_DAY_ONLY.test(purpose.groups.area) &&
     !WEEKDAY_ONLY.test(purpose.groups.area)
   ) {
-    const items = splitItems(entriesOf(purpose.groups.items));
+    const entries = entriesOf(tail?.groups ? tail.groups.items : purpose.groups.items);
+    // "Für die Badrenovierung brauch ich aus dem Baumarkt …": the list of where it is got.
+    const place = placeOfEntries(entries, ctx);
+    const items = splitItems(place ? place.rest : entries);
     if (items.length > 0)
-      return { intent: 'life_area_add', area: areaName(purpose.groups.area), items };
+      return {
+        intent: 'life_area_add',
+        area: place ? place.place : areaName(purpose.groups.area),
+        items,
+      };
   }
   const named = NAMED_FIRST.exec(text);
   if (named?.groups && ctx.areas) {
@@ -1502,6 +1848,199 @@ const WEEKDAY_ONLY = rx(
   '^(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|wochenende|morgen|heute)$',
 );
 
+// What a list's head may hold beside what names it: who, a modal, the verb of getting or
+// packing, fillers, "auf die Liste" ("Für den Skiurlaub muss ich einpacken:", "Für Mias
+// Kindergeburtstag auf die Liste:").
+const HEAD_WORD = rx(
+  '^(?:ich|wir|mir|uns|muss|muessen|will|wollen|moechte|moechten|soll|sollen|sollte|sollten|brauch|brauche|brauchen|benoetige|benoetigen|einpacken|packen|packe|mitnehmen|nehmen|nehme|mitbringen|mit|ein|besorgen|kaufen|holen|einkaufen|vorbereiten|noch|auch|alles|bitte|mal|unbedingt|dringend|dabei|folgendes|hier|auf|in|zur|die|meine|unsere|den|liste|checkliste|zettel|kommt|kommen|gehoert|gehoeren|fehlt|fehlen|setzen|schreiben|schreib|setz|pack|drauf|rauf|dazu|bereit|haben|paar|sachen|dinge|zeug|folgende|was|etwas|eine|einige)$',
+);
+// "im Frühling", "am Samstag", "von der Lena": when or whose, no part of the list's name.
+const HEAD_QUALIFIER = rx('^(?:im|am|an|ab|bis|ueber|nach|in|von|vom|naechste[nrs]?|diese[nrs]?)$');
+const HEAD_PURPOSE = rx('^(?:fuer|fuers|zum|zur|ins)$');
+const HEAD_DETERMINER = rx(
+  '^(?:den|die|das|dem|der|unseren|unsere|unser|unserem|meinen|meine|mein|meinem|meiner|unserer)$',
+);
+
+/** The noun a purpose word starts at `at` names, and the index of that noun. */
+function purposeNoun(
+  words: string[],
+  at: number,
+  typed: boolean,
+): { noun: string; end: number } | null {
+  let i = at + 1;
+  const article = i < words.length && HEAD_DETERMINER.test(words[i]);
+  if (article) i += 1;
+  // "Mias Kindergeburtstag", "Bens Geburtstag": whose it is names no list.
+  if (i + 1 < words.length && /^\p{Lu}\p{Ll}+s$/u.test(words[i]) && /^\p{Lu}/u.test(words[i + 1]))
+    i += 1;
+  const noun = words[i];
+  if (!noun || noun.length < 3 || HEAD_WORD.test(noun) || WEEKDAY_ONLY.test(noun)) return null;
+  if (NAMED_DAY_ONLY.test(noun)) return null;
+  // Without its article only a noun names the list ("Für Silvester"), not "für morgen".
+  if (!article && !/^\p{Lu}/u.test(noun) && typed) return null;
+  return { noun, end: i };
+}
+
+/**
+ * The list a head before a colon names, whatever else it says: by its purpose ("Für den
+ * Skiurlaub muss ich einpacken", "Für Mias Kindergeburtstag auf die Liste", "Für den Garten im
+ * Frühling"), by where its things are got ("… aus dem Baumarkt"), or by the kind of thing on it
+ * when it is for someone ("Geschenkideen für Mama"). Null when a word of it is none of these nor
+ * one of the head's usual words.
+ */
+function purposeOfHead(head: string): string | null {
+  const words = head.split(' ').filter(Boolean);
+  if (words.length > 12) return null;
+  const typed = /\p{Lu}/u.test(head);
+  let purpose: string | null = null;
+  let place: string | null = null;
+  let kind: string | null = null;
+  for (let k = 0; k < words.length; k += 1) {
+    const word = words[k];
+    if (HEAD_PURPOSE.test(word)) {
+      const said = purposeNoun(words, k, typed);
+      if (!said) return null;
+      k = said.end;
+      // "für Mama", "für meine Mutter": whom it is for names no list.
+      if (PERSON.test(said.noun)) continue;
+      if (purpose) return null;
+      purpose = said.noun;
+    } else if (HEAD_PLACE.test(word) && k + 1 < words.length) {
+      k += rx('^aus$').test(word) && HEAD_DETERMINER.test(words[k + 1]) ? 2 : 1;
+      place = words[k] ?? null;
+    } else if (k === 0 && words.length > 1 && HEAD_PURPOSE.test(words[1])) {
+      // "Idee für …:", "Packliste für …:" are read by their own words.
+      if (HEAD_WORD.test(word) || NOT_A_KIND.test(word)) return null;
+      kind = word;
+    } else if (HEAD_WORD.test(word)) {
+      continue;
+    } else if (HEAD_QUALIFIER.test(word) && k + 1 < words.length) {
+      // "am kommenden Samstag", "von der Lena": the qualifier's word, after its article.
+      k += HEAD_DETERMINER.test(words[k + 1]) && k + 2 < words.length ? 2 : 1;
+    } else {
+      return null;
+    }
+  }
+  if (place && place.length >= 3) return areaName(place);
+  // "Geschenke für Weihnachten" is a gift list; "Spiele für den Spieleabend" the evening's.
+  const knownKind = kind !== null && AREA_NAMES.some(([pattern]) => pattern.test(kind!));
+  if (kind && (knownKind || !purpose)) return areaName(kind);
+  return purpose ? areaName(purpose) : null;
+}
+const HEAD_PLACE = rx('^(?:aus|vom|beim)$');
+const NOT_A_KIND = rx(
+  '(?:liste|zettel)$|^(?:idee|ideen|notiz|notizen|gedanke|gedanken|einfall|todo|to-do|aufgabe|aufgaben|termin|termine|erinnerung|memo|info|infos|frage|fragen|tipp|hinweis|plan|neue|neuer|neues|fakt|wichtig)$',
+);
+
+// "…, und da müssen wir noch dran denken:", "…, dafür brauchen wir:": a story that ends in what
+// to take or get.
+const STORY_HEAD_END = rx(
+  '\\b(?:(?:dran|daran)\\s+denken|brauchen|brauche|brauch|mitnehmen|einpacken|packen|besorgen|mitbringen|fehlt|fehlen)(?:\\s+(?:wir|ich|noch|uns|mir|alles|folgendes))*$',
+);
+
+/**
+ * "Wir fahren im Februar zum Skifahren und da müssen wir noch dran denken: Schneeketten, …": the
+ * list of the purpose a story names, when it ends in what to take and things follow.
+ */
+function purposeInStory(head: string, entries: string): string | null {
+  if (!STORY_HEAD_END.test(head) || !/,|\bund\b/u.test(entries)) return null;
+  if (entries.split(/\s*,\s*|\s+und\s+/u).some((entry) => entry.split(' ').length > 3)) return null;
+  const words = head.split(' ').filter(Boolean);
+  const typed = /\p{Lu}/u.test(head);
+  for (let k = words.length - 1; k >= 0; k -= 1) {
+    if (!HEAD_PURPOSE.test(words[k])) continue;
+    const said = purposeNoun(words, k, typed);
+    if (said && !PERSON.test(said.noun)) return areaName(said.noun);
+  }
+  return null;
+}
+
+// "Noch zu besorgen:", "Muss ich noch kaufen:": a head that only says they are to be bought.
+const BUY_WORD = rx('^(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen)$');
+
+function buyingHead(head: string): string | null {
+  const words = head.split(' ').filter(Boolean);
+  // "Kaufen:" alone is a purchase said as such.
+  if (words.length < 2 || words.length > 6 || !words.some((w) => BUY_WORD.test(w))) return null;
+  return words.every((w) => HEAD_WORD.test(w) || rx('^(?:zu|nachkaufen)$').test(w))
+    ? 'Einkaufen'
+    : null;
+}
+
+/** "Für den Skiurlaub muss ich einpacken: Skibrille, Handschuhe": entries for that list. */
+function headedList(text: string, ctx: InterpretContext): Interpretation | null {
+  const colon = text.indexOf(':');
+  if (colon < 4 || colon > 120) return null;
+  const head = tidy(text.slice(0, colon));
+  let entries = tidy(text.slice(colon + 1));
+  const purpose = purposeOfHead(head) ?? purposeInStory(head, entries) ?? buyingHead(head);
+  if (!purpose || !entries) return null;
+  // "…: Windjacke und Sonnenhut auf die Packliste": a list said after the entries is theirs,
+  // unless it names none but the purpose's ("Packliste", "Liste").
+  let area = purpose;
+  const tail = LIST_TAIL.exec(entries);
+  if (tail?.groups) {
+    entries = tail.groups.items;
+    const later = tail.groups.list;
+    if (later.length >= 2 && !rx('^(?:pack|check)$').test(later) && !sameName(later, purpose))
+      area = listName(later);
+  }
+  // "Für den Chef: Bericht bis Freitag fertig machen" is a task with its day.
+  if (parseWhen(entries, ctx.timeZone, ctx.now).spans.length > 0) return null;
+  const items = splitItems(entriesOf(entries));
+  return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
+}
+
+// Kinds of things people keep lists of to read, watch, try or visit one day.
+const KINDS =
+  '(?:buecher|filme|serien|spiele|games|podcasts|hoerbuecher|lieder|songs|alben|platten|dokus|dokumentationen|romane|comics|rezepte|gerichte|restaurants|orte|reiseziele|ausflugsziele|staedte|laender|museen|konzerte|ausstellungen|wanderungen|geschenkideen|geschenke|wuensche|apps|kurse|pflanzen|bars|cafes)';
+// Works, whose names keep their article ("Der Gesang der Flusskrebse").
+const WORKS = rx(
+  '^(?:buecher|filme|serien|spiele|games|podcasts|hoerbuecher|lieder|songs|alben|platten|dokus|dokumentationen|romane|comics|lesen)$',
+);
+const KIND_HEAD = rx(
+  `^(?<kind>[\\p{L}-]{3,})\\s*,?\\s+(?:(?:die|welche|was)\\s+(?:ich|wir)\\s+(?:(?:mir|uns|noch|mal|unbedingt|gern|gerne|endlich|irgendwann|alle|auch|bald|so|einmal|mal)\\s+){0,4}(?<verb>\\p{L}{3,})(?:\\s+(?:will|wollte|moechte|moechten|wollen|muss|muessen|sollte|sollten|soll|mag|werde|wuerde|kann|koennte|sollte)){1,2}|(?:zum|zu)\\s+(?<purpose>\\p{L}{3,}(?:en|ern|eln)))\\s*[:,-]?\\s*(?<items>\\S.*?)\\s*[.!]*$`,
+);
+const TASK_VERB = rx('^(?:erledigen|machen|tun|schaffen|anrufen|abarbeiten)$');
+
+/**
+ * "Bücher, die ich noch lesen will: …", "filme zum anschauen der schuh des manitu …": a list
+ * named by the kind of thing on it, with or without a colon.
+ */
+function listOfKind(text: string, ctx: InterpretContext): Interpretation | null {
+  const m = KIND_HEAD.exec(text);
+  if (!m?.groups) return null;
+  const { kind, verb, items: said } = m.groups;
+  if ((verb && TASK_VERB.test(verb)) || HEAD_WORD.test(kind)) return null;
+  const known = knownList(ctx.areas, kind);
+  const colon = text.slice(0, m.index + m[0].length - said.length).includes(':');
+  if (!known && !colon && !rx(`^${KINDS}$`).test(kind)) return null;
+  // "Podcasts" is the plural, not a compound's linking "s".
+  const area =
+    known ??
+    (AREA_NAMES.some(([pattern]) => pattern.test(kind)) ? areaName(kind) : capitalize(kind));
+  const items = splitItems(entriesOf(said), { titles: WORKS.test(kind) || WORKS.test(area) });
+  return items.length > 0 ? { intent: 'life_area_add', area, items } : null;
+}
+
+// "aus dem Baumarkt Silikon, Fliesenkleber": where the entries are got, said before them.
+const PLACE_FIRST = rx(
+  '^(?:(?:noch|auch|bitte|mal)\\s+)*(?:aus\\s+(?:dem|der)|vom|von\\s+(?:der|dem)|im|beim|bei\\s+(?:der|dem)|in\\s+der)\\s+(?<place>[\\p{L}-]{3,})\\s+(?:(?:noch|auch|bitte|mal)\\s+)*(?<rest>\\S.*)$',
+);
+
+/** Entries said after the place they are got at: the place names their list. */
+function placeOfEntries(
+  entries: string,
+  ctx: InterpretContext,
+): { place: string; rest: string } | null {
+  const m = PLACE_FIRST.exec(entries);
+  if (!m?.groups) return null;
+  const { place, rest } = m.groups;
+  if (WEEKDAY_ONLY.test(place) || parseWhen(`im ${place}`, ctx.timeZone, ctx.now).spans.length > 0)
+    return null;
+  return { place: knownList(ctx.areas, place) ?? areaName(place), rest };
+}
+
 // "Ich muss noch Milch kaufen": a purchase to remember, kept as a shopping note.
 const PURCHASE = rx(
   `^${PLEASE}(?:(?:nicht\\s+vergessen|vergiss\\s+nicht)\\s*[:,-]?\\s*)?(?:(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen|will|wollte|moechte)\\s+)?(?:noch\\s+|unbedingt\\s+|mal\\s+)*(?<what>.+?)\\s+(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen|bestellen)\\s*[.!]*$`,
@@ -1509,7 +2048,7 @@ const PURCHASE = rx(
 // What has run out or is needed goes on the shopping list, one entry each.
 const NEEDED: RegExp[] = [
   rx(
-    `^${PLEASE}(?:ich|wir)\\s+(?:brauche|brauchen|brauch)\\s+(?:noch\\s+|dringend\\s+|unbedingt\\s+|mal\\s+|wieder\\s+|neue[nsr]?\\s+(?=\\S+\\s))*(?<what>.+?)\\s*[.!]*$`,
+    `^${PLEASE}(?:(?:ich|wir)\\s+)?(?:brauche|brauchen|brauch)\\s+(?:noch\\s+|dringend\\s+|unbedingt\\s+|mal\\s+|wieder\\s+|neue[nsr]?\\s+(?=\\S+\\s))*(?<what>.+?)\\s*[.!]*$`,
   ),
   // "Uns ist das Spülmittel ausgegangen", "Der Kaffee ist alle", "Wir haben keine Eier mehr"
   rx(
@@ -1519,7 +2058,7 @@ const NEEDED: RegExp[] = [
     `^(?:der|die|das|unser|unsere|mein|meine)?\\s*(?<what>[^,.!?]+?)\\s+(?:ist|sind|geht|gehen)\\s+(?:gleich\\s+|fast\\s+|schon\\s+|bald\\s+|leider\\s+)*(?:alle|leer|aus|aufgebraucht|ausgegangen|verbraucht|zu\\s+ende|zur\\s+neige)\\s*[.!]*$`,
   ),
   rx(
-    `^(?:wir\\s+haben|ich\\s+habe|ich\\s+hab|es\\s+gibt|da\\s+ist|da\\s+sind)\\s+(?:keine?n?|kaum|nichts|nix)\\s+(?:mehr\\s+)?(?<what>.+?)(?:\\s+mehr)?(?:\\s+da)?(?:\\s+im\\s+haus)?\\s*[.!]*$`,
+    `^(?:wir\\s+haben|ich\\s+habe|ich\\s+hab|hab|habe|haben|es\\s+gibt|da\\s+ist|da\\s+sind)\\s+(?:keine?n?|kaum|nichts|nix)\\s+(?:mehr\\s+)?(?<what>.+?)(?:\\s+mehr)?(?:\\s+da)?(?:\\s+im\\s+haus)?\\s*[.!]*$`,
   ),
   rx(`^(?:kein|keine|keinen)\\s+(?<what>.+?)\\s+mehr(?:\\s+da)?\\s*[.!]*$`),
   rx(
@@ -1528,13 +2067,33 @@ const NEEDED: RegExp[] = [
   rx(
     `^${PLEASE}(?:kauf|kaufe|besorg|besorge|bestell|bestelle)\\s+(?:bitte\\s+|noch\\s+|mal\\s+|uns\\s+|mir\\s+)*(?<what>.+?)(?:\\s+(?:ein|mit))?\\s*[.!]*$`,
   ),
+  // "Mir fehlen noch Batterien", "Es fehlt noch Salz"
+  rx(
+    `^(?:(?:uns|mir|es|da)\\s+)?(?:fehlt|fehlen)\\s+(?:(?:uns|mir|noch|auch|leider|schon\\s+wieder|wieder)\\s+)*(?<what>[^?]+?)\\s*[.!]*$`,
+  ),
   rx(
     `^${PLEASE}(?:bring|bringe)\\s+(?:bitte\\s+|noch\\s+|mal\\s+|uns\\s+|mir\\s+)*(?<what>.+?)\\s+mit\\s*[.!]*$`,
   ),
 ];
 
-function shoppingFrom(text: string): Interpretation | null {
+// "Aus der Apotheke brauch ich noch Ibuprofen", "Vom Bäcker brauchen wir Brötchen"
+const PLACE_THEN_NEED = rx(
+  '^(?<place>(?:aus|von)\\s+(?:der|dem)\\s+[\\p{L}-]{3,}|(?:vom|beim|im)\\s+[\\p{L}-]{3,})\\s+(?<verb>brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?<who>ich|wir)\\s+(?<rest>.+)$',
+);
+
+function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | null {
+  const placeFirst = PLACE_THEN_NEED.exec(text);
+  if (placeFirst?.groups) {
+    const { place, verb, who, rest } = placeFirst.groups;
+    text = `${who} ${verb} ${place} ${rest}`;
+  }
   const purchase = PURCHASE.exec(text)?.groups?.what;
+  // "Ich muss im Baumarkt noch Schrauben und Dübel holen": the entries of that place's list.
+  const bought = purchase ? placeOfEntries(purchase, ctx) : null;
+  if (bought) {
+    const items = splitItems(bought.rest);
+    if (items.length > 0) return { intent: 'life_area_add', area: bought.place, items };
+  }
   if (purchase) {
     const content = capitalize(stripLeadingArticle(tidy(purchase)));
     if (content) return { intent: 'capture', content, category: 'SHOPPING' };
@@ -1542,9 +2101,14 @@ function shoppingFrom(text: string): Interpretation | null {
   for (const pattern of NEEDED) {
     const what = pattern.exec(text)?.groups?.what;
     if (!what) continue;
+    // "Ich brauch aus der Drogerie Zahnpasta": the list of that place.
+    const place = placeOfEntries(what, ctx);
     // "keine Eier und keinen Zucker"
-    const items = splitItems(what.replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''));
-    if (items.length > 0) return { intent: 'life_area_add', area: 'Einkaufen', items };
+    const items = splitItems(
+      (place ? place.rest : what).replace(rx('\\b(?:keine?[nrs]?|kaum)\\s+', 'g'), ''),
+    );
+    if (items.length > 0)
+      return { intent: 'life_area_add', area: place ? place.place : 'Einkaufen', items };
   }
   return null;
 }
@@ -2011,14 +2575,14 @@ function factTold(text: string): Interpretation | null {
 function neededFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   if (when.spans.length === 0) {
-    const shopping = shoppingFrom(text);
+    const shopping = shoppingFrom(text, ctx);
     if (shopping) return shopping;
   } else if (
     NEEDED[0].test(text) &&
     when.spans.every(([from, to]) => rx('^(?:fuer|fuers|zum)\\b').test(text.slice(from, to)))
   ) {
     // "Wir brauchen für Samstag noch Grillkohle": the entry, without the day it is for.
-    const shopping = shoppingFrom(phraseWithout(text, when.spans));
+    const shopping = shoppingFrom(phraseWithout(text, when.spans), ctx);
     if (shopping) return shopping;
   }
   return null;
@@ -2095,7 +2659,7 @@ function contentMissing(text: string): Interpretation | null {
   for (const [about, pattern] of CONTENT_MISSING)
     if (pattern.test(text)) return { intent: 'ask', about };
   // "Auf die Einkaufsliste", "Füge etwas zur Liste hinzu": a list named, nothing for it.
-  const list = LIST_WITHOUT_ENTRIES.exec(text);
+  const list = LIST_WITHOUT_ENTRIES.exec(text) ?? SOMETHING_ON_A_LIST.exec(text);
   if (list?.groups) {
     const raw = list.groups.list;
     const area = raw && raw.length >= 2 && !DETERMINER.test(raw) ? areaName(raw) : 'Einkaufen';
@@ -2103,6 +2667,11 @@ function contentMissing(text: string): Interpretation | null {
   }
   return null;
 }
+// "Da muss noch was auf eine Liste", "Ich will was auf die Einkaufsliste setzen": something is
+// to go on a list, not yet what.
+const SOMETHING_ON_A_LIST = rx(
+  `^(?:(?:da|es|das|ich|wir)\\s+)?(?:(?:muss|muessen|soll|sollte|kommt|will|moechte|wollte|moechten|wollen|haette)\\s+)?(?:(?:ich|wir|noch|mal|bitte|gern|gerne)\\s+)*(?:was|etwas|ein\\s+paar\\s+sachen|paar\\s+sachen|sachen)\\s+(?:(?:noch|mit|bitte)\\s+)*(?:auf|in|zur|zum)\\s+(?:(?:eine|die|meine|unsere|den|meinen)\\s+)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:drauf|rauf|setzen|schreiben|packen|tun|hinzufuegen|hinzu|dazu|haben))?\\s*[.!]*$`,
+);
 const LIST_WITHOUT_ENTRIES = rx(
   `^${PLEASE}(?:${PUT}\\s+(?:(?:mal|bitte|noch|mir|uns|was|etwas)\\s+)*)?(?:(?:auf|zur|zum|in)\\s+(?:die|meine|unsere|den)?\\s*)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:hinzu|dazu|setzen|schreiben))?\\s*[.!:]*$`,
 );
@@ -2121,6 +2690,7 @@ type IntentRule = {
 const INTENT_ORDER: IntentRule[] = [
   { name: 'content missing', match: contentMissing },
   { name: 'reminder', match: (text, ctx) => reminderRequest(text, ctx) },
+  { name: 'shopping noted', match: shoppingLead },
   { name: 'fact said as such', match: factSaid },
   {
     name: 'fact by its shape',
@@ -2128,6 +2698,7 @@ const INTENT_ORDER: IntentRule[] = [
   },
   { name: 'on the todo list', match: onTodoList },
   { name: 'list by its purpose', match: listForPurpose },
+  { name: 'list named last', match: listNamedLast },
   { name: 'capture said as such', match: captureFrom },
   { name: 'todo said as such', match: todoSaid },
   { name: 'appointment said as such', match: appointmentSaid },
