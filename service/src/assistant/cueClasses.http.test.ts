@@ -121,7 +121,7 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: {
         intent: 'clarify',
         then: {
-          say: 'Für Omas Geburtstag: Blumen, Sekt und Kuchen',
+          say: 'Balkonmöbel abdecken bevor der Sturm kommt',
           expect: { intent: 'reminder', at: '2026-12-24 10:00' },
         },
       },
