@@ -349,7 +349,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|braeuchten|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:benachrichtige?|benachrichtig)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me|(?:benachrichtigung|notification|push(?:-?nachricht|-?benachrichtigung)?)\\b(?=\\s*(?:in|um|am|morgen|heute|uebermorgen|fuer|\\d|[:,-])))\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|braeuchten|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
@@ -372,7 +372,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   // After "Kannst du": "eine Erinnerung für 18 Uhr machen: Sport".
   [
     rx(
-      `^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:eine|ne)\\s+(?:neue\\s+)?erinnerung\\b(?=.*\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b)(?:\\s+(?:fuer|an))?`,
+      `^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:[^,:]{1,40}?\\s+)??(?:eine|ne)\\s+(?:neue\\s+)?erinnerung\\b(?=.*\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b)(?:\\s+(?:fuer|an))?`,
     ),
     '',
   ],
@@ -411,14 +411,14 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   ],
   [
     rx(
-      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle|richte?|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|doch|noch|schnell|kurz)\\s+)*(?:(?:eine|ne|'ne|neue)\\s+)*erinnerung\\b(?:\\s+(?:ein|an))?(?:\\s*[:,-])?`,
+      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle|richte?|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|doch|noch|schnell|kurz)\\s+)*(?:[^,:]{1,40}?\\s+(?=(?:eine|ne|'ne)\\s))??(?:(?:eine|ne|'ne|neue)\\s+)*erinnerung\\b(?:\\s+(?:ein|an))?(?:\\s*[:,-])?`,
     ),
     '',
   ],
   // After "Kannst du" or "Denk dran": "mich morgen an den Müll erinnern".
   [
     rx(
-      `^${PLEASE}(?:(?:(?:denk|denke)\\s+(?:dran|daran)|vergiss\\s+(?:bitte\\s+)?nicht|nicht\\s+vergessen)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
+      `^${PLEASE}(?:(?:(?:denk|denke)\\s+(?:(?:bitte|mal|doch|du)\\s+)*(?:dran|daran)|vergiss\\s+(?:(?:bitte|mal|es)\\s+)*nicht|nicht\\s+vergessen)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
     ),
     '',
   ],
@@ -694,7 +694,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b|\\p{L}{3,}idee\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|fuers|zu|zum|zur)\\b|\\p{L}{3,}idee\\b)|^${PLEASE}\\p{L}{3,}(?:idee|ideen|einfall|gedanke)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von)\\s+[^:]{1,40}?)?\\s*:\\s*|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
@@ -1880,7 +1880,10 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     if (!m) continue;
     let content = tidy(text.slice(m[0].length));
     // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
-    if (isQuestion(content)) continue;
+    // "Gedanke für den Blog: warum …", "Schreib auf, was der Mechaniker gesagt hat: …": a
+    // clause after a marker or before a colon is what is kept, not a question.
+    const told = !content.endsWith('?') && (m[0].includes(':') || content.includes(':'));
+    if (isQuestion(content) && !told) continue;
     // "Einkaufen: Salat, Joghurt" names the shopping list: its entries, one each.
     if (
       category === 'SHOPPING' &&
@@ -2011,6 +2014,13 @@ const CONTENT_MISSING: [AskedContent, RegExp][] = [
     'todo',
     rx(
       `^${PLEASE}(?:(?:leg|lege|mach|mache|erstell|erstelle|schreib|schreibe|notier|notiere)\\s+(?:(?:mir|uns|bitte|mal|noch)\\s+)*)?(?:(?:eine?|ne|neue[sr]?|noch\\s+eine?)\\s+)*(?:todo|to-do|aufgabe)(?:\\s+(?:an|anlegen|erstellen|machen|hinzufuegen|eintragen|bitte))*\\s*[.!]*$`,
+    ),
+  ],
+  // "Trag mir einen Termin ein", "Neuer Termin", "Ich brauch einen Termin": no plan named.
+  [
+    'todo',
+    rx(
+      `^${PLEASE}(?:(?:trag|trage)\\s+(?:(?:mir|uns|bitte|mal)\\s+)*ein\\s*:\\s*|(?:(?:trag|trage|leg|lege|mach|mache|erstell|erstelle|setz|setze|notier|notiere|schreib|schreibe)\\s+(?:(?:mir|uns|bitte|mal|noch|schnell)\\s+)*)|(?:ich\\s+)?(?:brauch|brauche|moechte|will|haette\\s+gern)\\s+(?:(?:bitte|noch)\\s+)*)?(?:(?:einen|ein|nen|'nen|neuen|neuer|noch\\s+einen)\\s+)*(?:termin|kalendereintrag|eintrag)(?:\\s+(?:ein|an|anlegen|eintragen|erstellen|machen|bitte|setzen))*\\s*[.!]*$`,
     ),
   ],
   [

@@ -195,10 +195,13 @@ const FAVOUR_FORMAL = rx('^((?:bitte\\s+)?)(koennen|koennten|wuerden)\\s+sie\\b'
 // "Wären Sie so freundlich und …", "Ich möchte Sie bitten, … einzutragen": a request wrapped in
 // politeness, read as the request itself.
 const POLITE_HEAD = rx(
-  '^(?:(?:waeren|waerst|wuerden|wuerdest|seien|sei)\\s+(?:sie|du)\\s+(?:bitte\\s+)?so\\s+(?:freundlich|nett|lieb|gut)(?:\\s*,)?(?:\\s+und|\\s*,)|(?:ich\\s+)?(?:moechte|moechten|wuerde|wuerden|darf|duerfte)\\s+(?:sie|dich)\\s+(?:gerne?\\s+|hoeflich\\s+)?(?:darum\\s+)?bitten(?:\\s*,)?)\\s+(?=\\S)',
+  "^(?:(?:waeren|waerst|wuerden|wuerdest|seien|sei|seid)\\s+(?:(?:sie|du|ihr)\\s+)?(?:(?:bitte|doch|mal|mir)\\s+)*so\\s+(?:freundlich|nett|lieb|gut)(?:\\s*,)?(?:\\s+und|\\s*,)|(?:tu|tue|tust\\s+du)\\s+mir\\s+(?:(?:bitte|mal|doch)\\s+)*(?:einen|'?nen)\\s+gefallen(?:\\s*,)?(?:\\s+und|\\s*,)|wenn\\s+(?:du|sie)\\s+(?:(?:mal|bitte|gerade)\\s+)*(?:so\\s+(?:freundlich|nett|lieb|gut)\\s+(?:waerst|waeren|bist|sind)|(?:zeit|kurz\\s+zeit)\\s+(?:hast|haben))\\s*,|(?:ich\\s+)?(?:moechte|moechten|wuerde|wuerden|darf|duerfte)\\s+(?:sie|dich)\\s+(?:gerne?\\s+|hoeflich\\s+)?(?:darum\\s+)?bitten(?:\\s*,)?)\\s+(?=\\S)",
 );
 const POLITE_ENTER = rx(
   '^(?<what>.+?)\\s+(?:einzutragen|aufzuschreiben|zu\\s+notieren|vorzumerken|zu\\s+vermerken|festzuhalten)\\s*[.!]*$',
+);
+const IMPERATIVE_FIRST = rx(
+  '^(?:erinnere?|erinner|merk|merke|schreib|schreibe|notier|notiere|trag|trage|leg|lege|setz|setze|denk|denke|vergiss|speicher|speichere|pack|packe|stell|stelle|weck|wecke|halt|halte|nimm|mach|mache)\\s+(?=\\S)',
 );
 const POLITE_VERB = rx('^(\\p{L}{3,}?)e?n\\s+(?=\\S)');
 
@@ -206,6 +209,8 @@ function unwrapped(text: string): string {
   const head = POLITE_HEAD.exec(text);
   if (!head) return text;
   const rest = text.slice(head[0].length);
+  // "Sei so gut und erinnere mich …, die Stunden einzutragen": the request is said in its verb.
+  if (IMPERATIVE_FIRST.test(rest)) return `bitte ${rest}`;
   const enter = POLITE_ENTER.exec(rest);
   if (enter?.groups) return `Trag ein: ${enter.groups.what}`;
   // "… und tragen die Autowäsche ein": the verb said without its "Sie".
@@ -245,6 +250,11 @@ const WISH_REMIND = rx(
 // without its colon.
 const CASUAL_IDEA = rx(
   "^(?:(?:mega|voll\\s+die|krasse?|coole?|neue|gute|geile|eine|ne|'ne|super|noch\\s+eine)\\s+)+idee(?<for>\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?\\p{L}+)?(?:\\s*[,:!.-]+\\s*|\\s+)(?=\\S)",
+);
+
+// "idee fürs wohnzimmer die wand …": an idea for something, said without its colon.
+const IDEA_FOR = rx(
+  '^((?:idee|einfall|gedanke)\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?[\\p{L}-]+)\\s*[,-]?\\s+(?=\\S)(?!.*:)',
 );
 
 function southern(text: string): string {
@@ -302,9 +312,12 @@ const LEAD_CLAUSE =
 const LEAD = rx(
   `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
 );
-// Words said after the request: thanks, a question tag, a goodbye.
+// Words said after the request: thanks, a question tag, a goodbye, chat laughter and vague
+// tails ("lol", "haha", "oder so", "glaub ich"), smileys.
+const CHAT_TAIL =
+  'lol|lel|rofl|lmao|ha(?:ha)+|hi(?:hi)+|he(?:he)+|xd+|oder\\s+so(?:\\s+(?:was|aehnlich))?|oder\\s+was\\s+weiss\\s+ich|glaub\\s+ich|denk\\s+ich|schaetz\\s+ich|irgendwie';
 const CLOSING = rx(
-  "(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$",
+  `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$`,
 );
 
 /** The request without the talk around it; `talk` tells whether any was taken off. */
@@ -343,6 +356,15 @@ function lastClause(content: string): string {
 
 const STORY_NEEDS = rx(
   '(?:\\s*[,.;]\\s*(?:und\\s+)?|\\s+und\\s+)(?:(?:dafuer|dazu)\\s+)?(?:(?:wir|ich)\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch)\\s+(?:wir|ich))\\s+(?:(?:noch|auch|unbedingt)\\s+)*(?<items>[^.!?]+)$',
+);
+
+// "Ich brauche eine Erinnerung", "Stell mir eine Erinnerung": the noun is the request's object.
+const WANTS_NOUN = rx(
+  '\\b(?:brauch\\p{L}*|moechte|will|haette\\s+gern|mir|uns|dir|stell\\p{L}*|setz\\p{L}*|mach\\p{L}*|gib|leg\\p{L}*|schick\\p{L}*|erstell\\p{L}*|neue|keine)$',
+);
+
+const ASKS_FOR_NOUN = rx(
+  '^(?:(?:bitte|kannst\\s+du|koenntest\\s+du|ich|wir|mir|uns)\\s+)*(?:brauch\\p{L}*|moechte|will|haette|stell\\p{L}*|setz\\p{L}*|mach\\p{L}*|gib|leg\\p{L}*|schick\\p{L}*|erstell\\p{L}*|richte?|trag\\p{L}*)\\b|^(?:bitte\\s+)?(?:kannst|koenntest|wuerdest|magst)\\s+du\\b',
 );
 
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
@@ -467,6 +489,15 @@ const TAIL_CUES: TailCue[] = [
       `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+)?(?:bei\\s+mir\\s+)?melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+)?bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
     ),
     front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
+  }, // "jeden abend um 22 uhr handy laden erinnerung bitte": the request noun said last.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:als|eine|ne|'ne|bitte)\\s+)*(?:erinnerung|reminder|benachrichtigung)(?:\\s+(?:bitte|setzen|stellen|machen|einrichten|dafuer))*\\s*[.!]*$`,
+    ),
+    front: (content, m) =>
+      WANTS_NOUN.test(content) || ASKS_FOR_NOUN.test(content)
+        ? `${content}${m[0]}`
+        : `Erinnere mich daran: ${content}`,
   },
 ];
 
@@ -535,6 +566,7 @@ function requestInStory(text: string): string {
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
+  stripped.text = stripped.text.replace(IDEA_FOR, '$1: ');
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   const fronted = frontTailCue(subjectFirst(stripped.text));
