@@ -8,6 +8,7 @@
  * loops that consume the text as they go.
  */
 import { fold, rx } from './german';
+import { parseWhen } from './when';
 
 // --- Stage 1: normalise ------------------------------------------------------------------------
 
@@ -257,8 +258,39 @@ const IDEA_FOR = rx(
   '^((?:idee|einfall|gedanke)\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?[\\p{L}-]+)\\s*[,-]?\\s+(?=\\S)(?!.*:)',
 );
 
+// "in da Früh", "is da Dr. Moser": the southern "da" for "der" after a preposition or verb,
+// before a noun (capitalised, or a part of the day in dictation).
+const SOUTHERN_DA = rx(
+  '(?<=\\b(?:in|auf|an|von|vom|mit|bei|zu|fuer|is|ist|hat|hab|war|wie)\\s+)da(?=\\s+(?:\\p{Lu}|(?:frueh|fruah|nacht|frua)\\b))',
+  'g',
+);
+// Parts of the day said the southern way: "in da Fruah", "auf d'Nacht", "z'Mittag", "z'Nacht".
+const SOUTHERN_DAYPART: [RegExp, string][] = [
+  [rx('\\bfrua[hg]?\\b', 'g'), 'Früh'],
+  [rx("\\bauf\\s*(?:d'|d\\s|die\\s+)\\s*nacht\\b", 'g'), 'am Abend'],
+  [rx("\\bz(?:\\s*'\\s*|\\s+)nacht\\b", 'g'), 'am Abend'],
+  [rx("\\bz(?:\\s*'\\s*|\\s+)mittag\\b", 'g'), 'zu Mittag'],
+];
+// Everyday feminine nouns the word endings miss.
+const FEMININE_NOUN = rx(
+  '^\\s+\\p{L}*(?:mutter|tochter|schwester|frau|oma|omi|tante|nummer|uhr|nacht|bank|stadt|arbeit|hand|tuer|wand|kuh|maus|gans|laus)\\b',
+);
+// "Mei Hausarzt", "Mei Schwester": the southern "mein" before a noun ("Mei, …" is a sigh).
+const SOUTHERN_MEI = /(?<![\p{L}'])([Mm])ei(?=\s+\p{Lu}\p{Ll})/gu;
+
+function southernDaypart(text: string): string {
+  for (const [pattern, standard] of SOUTHERN_DAYPART) text = text.replace(pattern, standard);
+  return text;
+}
+
 function southern(text: string): string {
-  return text
+  return southernDaypart(text)
+    .replace(SOUTHERN_MEI, (_m, m: string, at: number, all: string) =>
+      FEMININE_END.test(all.slice(at + 3)) || FEMININE_NOUN.test(all.slice(at + 3))
+        ? `${m}eine`
+        : `${m}ein`,
+    )
+    .replace(SOUTHERN_DA, 'der')
     .replace(DIALECT_WORD, (word) => {
       const standard = DIALECT[word] ?? DIALECT[word.toLowerCase()];
       return word === 'I' ? 'Ich' : (standard ?? word);
@@ -553,7 +585,14 @@ const STORY_REQUEST = rx(
   'g',
 );
 
+// A request that points back at the story's time ("eine Stunde vorher", "am Abend davor")
+// needs the story: it is read whole.
+export const POINTS_BACK = rx(
+  '\\b(?:vorher|davor|zuvor|vorab|am\\s+vortag|am\\s+vorabend|bis\\s+dahin|ab\\s+dann)\\b',
+);
+
 function requestInStory(text: string): string {
+  if (POINTS_BACK.test(text)) return text;
   let from = -1;
   STORY_REQUEST.lastIndex = 0;
   for (let m = STORY_REQUEST.exec(text); m; m = STORY_REQUEST.exec(text)) {
@@ -563,12 +602,53 @@ function requestInStory(text: string): string {
   return from > 0 ? text.slice(from) : text;
 }
 
+// "Hab am Freitag Theater mit Jens", "Muss noch Milch holen": the subject left out, as people
+// do in speech and chat; said again so that the request patterns read it.
+const SUBJECT_DROPPED = rx(
+  '^(?:hab|habe|hatte|muss|bin|will|moechte|brauch|brauche|sollte|werd|werde|treff|treffe)\\s+(?!(?:ich|wir|du|er|sie|es|ihr|man|mir|dir|uns)\\b)(?=\\S)',
+);
+
+function subjectSaid(text: string): string {
+  const m = SUBJECT_DROPPED.exec(text);
+  if (!m || text.endsWith('?')) return text;
+  return `Ich ${m[0].charAt(0).toLowerCase()}${m[0].slice(1)}${text.slice(m[0].length)}`;
+}
+
+// "…, deswegen muss ich bis Dienstag das Gästezimmer ausräumen": a story, then what follows from
+// it. The request is the part after the last such word; a day said only in the story stays the
+// request's day ("Am Freitag kommt Besuch, deshalb muss ich noch putzen").
+const CONSEQUENCE = rx(
+  '(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=(?:muss|muessen|sollte|sollten|will|wollen|moechte|moechten|werde|werden|brauche|brauchen|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?:ich|wir)\\b)',
+  'g',
+);
+const INVERTED_MODAL = rx('^(\\p{L}+)\\s+(ich|wir)\\b');
+
+function requestAfterStory(text: string): string {
+  let from = -1;
+  CONSEQUENCE.lastIndex = 0;
+  for (let m = CONSEQUENCE.exec(text); m; m = CONSEQUENCE.exec(text)) from = m.index + m[0].length;
+  if (from <= 0) return text;
+  const story = text.slice(0, from);
+  let request = text.slice(from).replace(INVERTED_MODAL, (_m, verb: string, who: string) => {
+    return `${who.charAt(0).toUpperCase()}${who.slice(1)} ${verb.toLowerCase()}`;
+  });
+  if (POINTS_BACK.test(request)) return text;
+  // The reading of the days needs no zone: only where they were said counts here.
+  const now = new Date();
+  if (parseWhen(request, 'UTC', now).spans.length === 0) {
+    const [span] = parseWhen(story, 'UTC', now).spans;
+    if (span) request = `${request.replace(/[.!]+$/u, '')} ${story.slice(span[0], span[1])}`;
+  }
+  return request;
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
   stripped.text = stripped.text.replace(IDEA_FOR, '$1: ');
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
+  stripped.text = requestAfterStory(subjectSaid(stripped.text));
   const fronted = frontTailCue(subjectFirst(stripped.text));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
 }
