@@ -694,7 +694,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|fuers|zu|zum|zur)\\b|\\p{L}{3,}idee\\b)|^${PLEASE}\\p{L}{3,}(?:idee|ideen|einfall|gedanke)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von)\\s+[^:]{1,40}?)?\\s*:\\s*|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|haett|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute|vielleicht)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|fuers|zu|zum|zur)\\b|\\p{L}{3,}idee\\b)|^${PLEASE}\\p{L}{3,}(?:idee|ideen|einfall|gedanke)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von)\\s+[^:]{1,40}?)?\\s*:\\s*|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
@@ -1713,11 +1713,19 @@ const OPENING_HOURS = rx(
 // What is left of a plan once its day is cut out: "ist Elternabend", "Elternabend ist",
 // "kommt der Schornsteinfeger", "haben Besuch von Oma".
 const EVENT_REST = rx(
-  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?)|(?:ich|wir)\\s+(?:bin|sind)\\s+(?<invited>.+?)\\s+(?:eingeladen|verabredet))\\s*[.!]*$`,
+  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?!(?:ich|wir)\\s)(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?)|(?:ich|wir)\\s+(?:bin|sind)\\s+(?<invited>.+?)\\s+(?<inv>eingeladen|verabredet)|(?:bin|sind)\\s+(?:ich|wir)\\s+(?<invited2>.+?)\\s+(?<inv2>eingeladen|verabredet)|(?:ich|wir)\\s+(?:geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<going>(?:zum|zur|ins|in\\s+die|in\\s+den|nach|zu)\\s+.+?))\\s*[.!]*$`,
 );
 const NOT_AN_EVENT = rx(
   '^(?:es|er|sie|das|alles|nichts|so|sehr|zu|ganz|ziemlich|echt|frei|keine?n?|nichts|viel|wenig)\\b',
 );
+
+// "Handwerker kommt wegen der Heizung": the verb after who comes, before what for.
+const COMER_ABOUT = rx('\\s(?=(?:wegen|zum|zur|fuer|fuers|mit|um|aus|von|vom|zu)\\s)');
+
+function comerTitle(who: string, verb: string): string {
+  const at = COMER_ABOUT.exec(who);
+  return at ? `${who.slice(0, at.index)} ${verb}${who.slice(at.index)}` : `${who} ${verb}`;
+}
 
 function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
@@ -1727,13 +1735,24 @@ function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   if (!m?.groups) return null;
   const g = m.groups;
   // "Ich bin am Samstag bei Jana zum Raclette eingeladen": the invitation is the plan.
-  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2 ?? g.invited;
+  const invited = g.invited ?? g.invited2;
+  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2 ?? invited ?? g.going;
   if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 8) return null;
   // Typed with capitals, a plan is a noun: "Morgen ist schön" names none.
-  if (!g.invited && /\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said)))
+  if (
+    !invited &&
+    !g.going &&
+    /\p{Lu}/u.test(text.slice(1)) &&
+    !/^\p{Lu}/u.test(stripLeadingArticle(said))
+  )
     return null;
   const noun = capitalize(stripLeadingArticle(tidy(said)));
-  const title = g.comer ? `${noun} ${fold(g.verb) === 'kommen' ? 'kommen' : 'kommt'}` : noun;
+  const told = g.inv ?? g.inv2;
+  const title = g.comer
+    ? comerTitle(noun, fold(g.verb) === 'kommen' ? 'kommen' : 'kommt')
+    : told
+      ? `${noun} ${told.toLowerCase()}`
+      : noun;
   const todo = todoFrom(0, text, ctx);
   return todo.intent === 'todo' && title ? { ...todo, title } : null;
 }
@@ -1855,12 +1874,15 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
 }
 
 /** A request's word for keeping a fact: "Merk dir: …", "Speicher ab, dass …". */
-function factSaid(text: string): Interpretation | null {
+function factSaid(text: string, ctx: InterpretContext): Interpretation | null {
   const fact = FACT.exec(text);
   if (fact) {
     // Kept as said ("mein Auto parkt beim Bahnhof" reads right after "Gemerkt:"), but a
     // dass-clause is told back as a sentence.
     let content = tidy(text.slice(fact[0].length));
+    // "Merk dir, dass ich am 4. Januar den Reisepass beantragen muss": a task, not a fact.
+    if (rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content))
+      return todoFrom(fact[0].length, text, ctx);
     if (rx('\\b(?:dass|das)\\s*$').test(fact[0])) content = clauseToStatement(content);
     return content ? { intent: 'fact', content } : { intent: 'unknown' };
   }
@@ -1896,7 +1918,14 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     }
     // "Notier, dass ich morgen zum Arzt muss": a task, not a note.
     const task = rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content);
-    if (category === 'NOTE' && task) return todoFrom(text.length - content.length, text, ctx);
+    if (category === 'NOTE' && task) return todoFrom(m[0].length, text, ctx);
+    // "Notieren Sie, dass ich am 29. um 11 einen Termin beim Notar habe": one's own plan.
+    if (category === 'NOTE' && rx('^(?:ich|wir)\\s').test(content)) {
+      const plan =
+        appointmentFrom(clauseToStatement(content), ctx) ??
+        eventFrom(clauseToStatement(content), ctx);
+      if (plan) return plan;
+    }
     // "Notiere Arzttermin am 8. Januar um 11": an appointment with its time is a plan.
     // "Notiz: …" said as such stays a note.
     const asked = !rx('\\b(?:notiz|notizen|memo|vermerk|info|dass)\\b').test(m[0]);
@@ -1916,10 +1945,23 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
       '^(?:wir|ich|man)\\s+(.+?)\\s+(?:koennten|koennte|sollten|sollte|muessten|muesste|wuerden|wollen|wollten)$',
     ).exec(content);
     if (category === 'IDEA' && idea) content = idea[1];
+    if (category === 'IDEA') content = ideaCore(content);
     content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
   return null;
+}
+
+// "man könnte im Garten ein Hochbeet bauen", "Wär doch cool, wenn wir an den Bodensee fahren":
+// the idea without the words that only say it is one.
+const IDEA_WRAP = rx(
+  "^(?:(?:es|das)\\s+)?(?:waer|waere|wär|wär's|waers|fänd|faende|faend)\\s+(?:(?:doch|ja|echt|voll|mal|so|total|schon|ich)\\s+)*(?:cool|toll|schoen|super|nett|lustig|gut|genial|witzig|klasse|eine\\s+idee|'?ne\\s+idee)\\s*,?\\s*(?:wenn|dass|falls)\\s+(?:wir|ich|man)\\s+(?=\\S)|^(?:vielleicht\\s+)?(?:man|wir|ich)\\s+(?:koennte|koennten|koennt|sollte|sollten|muesste|muessten|wuerde|wuerden|kann|koennen|sollen)\\s+(?:(?:mal|ja|doch|auch|vielleicht|wieder|einfach)\\s+)*(?=\\S+\\s)",
+);
+
+function ideaCore(content: string): string {
+  const m = IDEA_WRAP.exec(content);
+  if (!m) return content;
+  return content.slice(m[0].length).replace(rx('^(?:(?:mal|doch|einfach)\\s+)+'), '');
 }
 
 /** "Todo: …", "Leg eine Aufgabe an: …" */

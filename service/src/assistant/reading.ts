@@ -98,6 +98,23 @@ const DIALECT: Record<string, string> = {
   isch: 'ist',
   gsi: 'gewesen',
   öppis: 'etwas',
+  sog: 'sag',
+  eingfalln: 'eingefallen',
+  eingfoin: 'eingefallen',
+  kannt: 'könnte',
+  kenntat: 'könnte',
+  kanntat: 'könnte',
+  hoid: 'halt',
+  zwölfe: 'zwölf',
+  zwoelfe: 'zwölf',
+  elfe: 'elf',
+  zehne: 'zehn',
+  neune: 'neun',
+  achte: 'acht',
+  fünfe: 'fünf',
+  sechse: 'sechs',
+  viere: 'vier',
+  dreie: 'drei',
 };
 const DIALECT_WORD = rx(
   `(?<![\\p{L}'])(?:${Object.keys(DIALECT).join('|')})(?![\\p{L}'])|(?<=^|[.!?,]\\s*)I(?![\\p{L}'.])`,
@@ -283,8 +300,20 @@ function southernDaypart(text: string): string {
   return text;
 }
 
+// "d'Winterreifen", "i d'Weißwürscht hol": the short article before a noun.
+const SHORT_ARTICLE = /(?<![\p{L}'])[dD]['’]\s?(?=\p{L})/gu;
+// "ma" is "man" before a verb of might ("ma kannt …") and "mir" after one of telling ("sog ma").
+const MA_MAN = rx(
+  "(?<![\\p{L}'])ma(?=\\s+(?:kannt|koennte|kann|sollte|sollt|muesst|muss|muass|kennt|kenntat|koennt|braucht)\\b)",
+  'g',
+);
+const MA_MIR = rx("(?<=\\b(?:sag|sog|gib|zeig|schreib|merk|hol|bring)\\s+)ma(?![\\p{L}'])", 'g');
+
 function southern(text: string): string {
   return southernDaypart(text)
+    .replace(SHORT_ARTICLE, 'die ')
+    .replace(MA_MAN, 'man')
+    .replace(MA_MIR, 'mir')
     .replace(SOUTHERN_MEI, (_m, m: string, at: number, all: string) =>
       FEMININE_END.test(all.slice(at + 3)) || FEMININE_NOUN.test(all.slice(at + 3))
         ? `${m}eine`
@@ -336,7 +365,7 @@ const GREETING =
 const INTERJECTION =
   'digga|digger|dicker|ey|ei\\s+gude|bro|krass|oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|mei|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
 const SET_APART =
-  'alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
+  'geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar';
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
   "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
