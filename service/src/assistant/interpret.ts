@@ -10,7 +10,7 @@ import {
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { readRequest } from './reading';
-import { addDays, wallTime, type WallDate } from '../time';
+import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
 export type Priority = 'HIGH' | 'LOW';
@@ -620,7 +620,158 @@ const WEEKLY_TOLD = rx(
   `^(?:taeglich|${WEEKDAY}s)\\s+(?:ist|sind|war|wird|kommt|kommen|gibt|hat|haben)\\b`,
 );
 
+// A reminder set by the time of a plan told with it: "…, erinner mich eine Stunde vorher",
+// "am Abend davor um 20 Uhr", "einen Tag vorher", "am Vortag". The plan's time is read from
+// the rest of the sentence; what to be reminded of is the request's own content, else the plan.
+const COUNT_WORD = ['einen', 'einer', 'eine', 'ein', ...Object.keys(NUMBER_WORDS)]
+  .sort((a, b) => b.length - a.length)
+  .join('|');
+const RELATIVE_TO_PLAN = rx(
+  `(?:\\b(?:um|gegen)\\s+(?<h1>\\d{1,2})(?:[:.](?<m1>\\d\\d))?(?:\\s*uhr)?\\s+)?(?:(?:(?<n>\\d{1,3}|${COUNT_WORD})\\s+(?<half>halbe\\s+)?(?<unit>minuten?|min|stunden?|std|tage?n?|wochen?)|(?:eine\\s+)?(?<quarter>viertelstunde)|(?:eine\\s+)?(?<halfhour>halbe\\s+stunde)|(?:am|den)\\s+(?<part>abend|tag|morgen|vormittag|nachmittag|mittag))\\s+(?:vorher|davor|zuvor|frueher)|(?:am\\s+)?(?<eve>vorabend|vortag))(?:\\s+(?:so\\s+)?(?:um|gegen)\\s+(?<h2>\\d{1,2}|${COUNT_WORD})(?:[:.](?<m2>\\d\\d))?(?:\\s*uhr)?)?\\b`,
+);
+const REMINDER_CUE = rx(
+  '\\b(?:erinner\\p{L}*|weck\\p{L}*|bescheid|meld\\p{L}*\\s+dich|benachrichtig\\p{L}*|signal|schubs)\\b',
+);
+const CLAUSE_EDGE = /\s*(?:[;!?]|[,:](?!\d)|(?<!\d)\.(?=\s|$))\s*/gu;
+const FAVOUR_ASKED = rx(
+  '^(?:bitte\\s+)?(?:kannst|koenntest|wuerdest|magst)\\s+du\\s+(?:bitte\\s+)?',
+);
+const PLAN_OWNER = rx(
+  '^(?:ich|wir)\\s+(?:hab|habe|haben|will|wollen|muss|muessen|geh|gehe|gehen|fahr|fahre|fahren|bin|sind|treff|treffe|treffen)\\s+(?=\\S+\\s)',
+);
+const DAYPART_HOURS: Record<string, number> = {
+  abend: 18,
+  vorabend: 18,
+  morgen: 8,
+  vormittag: 10,
+  mittag: 12,
+  nachmittag: 15,
+};
+
+function countOf(word: string): number {
+  if (/^\d+$/u.test(word)) return Number(word);
+  return rx('^(?:ein|eine|einen|einer)$').test(word) ? 1 : (NUMBER_WORDS[fold(word)] ?? NaN);
+}
+
+/** The clauses of a text with where each starts. */
+function clausesOf(text: string): { text: string; from: number }[] {
+  const out: { text: string; from: number }[] = [];
+  let at = 0;
+  CLAUSE_EDGE.lastIndex = 0;
+  for (let m = CLAUSE_EDGE.exec(text); m; m = CLAUSE_EDGE.exec(text)) {
+    if (m[0].length === 0) {
+      CLAUSE_EDGE.lastIndex++;
+      continue;
+    }
+    out.push({ text: text.slice(at, m.index), from: at });
+    at = m.index + m[0].length;
+  }
+  out.push({ text: text.slice(at), from: at });
+  return out.filter((c) => c.text.trim());
+}
+
+function reminderBeforePlan(text: string, ctx: InterpretContext): ReminderRequest | null {
+  const rel = RELATIVE_TO_PLAN.exec(text);
+  if (!rel?.groups || !REMINDER_CUE.test(text)) return null;
+  const g = rel.groups;
+  const span = spanOf(rel);
+  const clauses = clausesOf(text);
+  const own = clauses.findIndex((c) => c.from <= span[0] && span[0] < c.from + c.text.length);
+  if (own < 0) return null;
+  // The plan: every other clause that says a time; the request's content: those after it that
+  // say none ("…, die Schultasche zu packen").
+  const planned: string[] = [];
+  const content: string[] = [];
+  for (const [i, c] of clauses.entries()) {
+    if (i === own) continue;
+    const timed = parseWhen(c.text, ctx.timeZone, ctx.now).spans.length > 0;
+    (timed || i < own ? planned : content).push(c.text);
+  }
+  const plan = planned.join(', ');
+  const when = parseWhen(plan, ctx.timeZone, ctx.now);
+  if (when.date === null && when.time === null && when.exact === null) return null;
+  const recurrence = findRecurrence(plan);
+
+  const zone = ctx.timeZone;
+  const stated = g.h1 ?? g.h2;
+  const statedTime = stated ? { hour: countOf(stated), minute: Number(g.m1 ?? g.m2 ?? 0) } : null;
+  const part = fold(g.part ?? g.eve ?? '');
+  let at: Date | null = null;
+  let day: WallDate | null = null;
+  let minutes: number | null = null;
+  if (g.quarter) minutes = 15;
+  else if (g.halfhour) minutes = 30;
+  else if (g.n) {
+    const n = countOf(g.n);
+    const unit = fold(g.unit);
+    if (!(n > 0)) return null;
+    minutes = unit.startsWith('min')
+      ? n
+      : unit.startsWith('st')
+        ? n * 60 * (g.half ? 0.5 : 1)
+        : unit.startsWith('tag')
+          ? n * 1440
+          : n * 10080;
+  }
+  const planAt = reminderTime(when, recurrence.recurring, zone, ctx.now);
+  const planDay = (): WallDate | null => {
+    if (when.date) return when.date;
+    if (planAt.kind !== 'ok') return null;
+    const w = wallTime(planAt.at, zone);
+    return { year: w.year, month: w.month, day: w.day };
+  };
+  if (minutes !== null && minutes < 1440 && planAt.kind === 'ok') {
+    at = new Date(planAt.at.getTime() - minutes * 60_000);
+  } else {
+    // Days before the plan: at the time said, at the part of the day said, else at the plan's.
+    const days = minutes !== null ? Math.round(minutes / 1440) : 1;
+    const base = planDay();
+    if (!base) return null;
+    day = addDays(base, -days);
+    let time =
+      statedTime ?? (DAYPART_HOURS[part] ? { hour: DAYPART_HOURS[part], minute: 0 } : null);
+    if (!time && when.time && (minutes !== null || part === 'tag' || part === 'vortag'))
+      time = when.time;
+    if (
+      time &&
+      time.hour < 12 &&
+      (part === 'abend' || part === 'vorabend' || part === 'nachmittag')
+    )
+      time = { ...time, hour: time.hour + 12 };
+    if (time) at = wallTimeToInstant({ ...day, ...time }, zone);
+  }
+
+  // What to be reminded of: the request's own words, else the plan.
+  const asked = cutSpans(clauses[own].text, [
+    [span[0] - clauses[own].from, span[1] - clauses[own].from],
+  ]);
+  const ownText = [asked.replace(FAVOUR_ASKED, ''), ...content].join(', ');
+  const ownReading = ownText.trim()
+    ? (reminderRequest(ownText, ctx) ?? reminderFrom([0, 0], ownText, ctx))
+    : null;
+  let message = ownReading?.message ?? '';
+  if (!message || rx('^(?:daran|dran|bitte|mich)$').test(message)) {
+    message = reminderFrom(null, plan.replace(PLAN_OWNER, ''), ctx).message;
+  }
+  const past = at !== null && at.getTime() <= ctx.now.getTime();
+  return {
+    intent: 'reminder',
+    message,
+    recurring: recurrence.recurring,
+    time: at === null ? 'missing' : past ? 'past' : 'ok',
+    triggerAt: at && !past ? at.toISOString() : null,
+    date: at === null || past ? day : null,
+    unsupportedRepeat: recurrence.unsupported,
+    before: null,
+    alsoAt: [],
+  };
+}
+
 function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
+  if (RELATIVE_TO_PLAN.test(text)) {
+    const before = reminderBeforePlan(text, ctx);
+    if (before) return before;
+  }
   for (const [pattern, fallback] of REMINDER_OPENERS) {
     const m = pattern.exec(text);
     if (m) return reminderFrom(spanOf(m), text, ctx, fallback);
