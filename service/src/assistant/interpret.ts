@@ -639,6 +639,9 @@ const FAVOUR_ASKED = rx(
 const PLAN_OWNER = rx(
   '^(?:ich|wir)\\s+(?:hab|habe|haben|will|wollen|muss|muessen|geh|gehe|gehen|fahr|fahre|fahren|bin|sind|treff|treffe|treffen)\\s+(?=\\S+\\s)',
 );
+const GOING_TO = rx(
+  '^(?:ich|wir)\\s+(?:(?:will|wollen|muss|muessen|werde|werden)\\s+)?(fahr|fahre|fahren|geh|gehe|gehen)?\\s*(?=(?:\\S+\\s+){0,6}?(?:zum|zur|ins|nach|in\\s+die|in\\s+den)\\s)',
+);
 const DAYPART_HOURS: Record<string, number> = {
   abend: 18,
   vorabend: 18,
@@ -751,7 +754,12 @@ function reminderBeforePlan(text: string, ctx: InterpretContext): ReminderReques
     : null;
   let message = ownReading?.message ?? '';
   if (!message || rx('^(?:daran|dran|bitte|mich)$').test(message)) {
-    message = reminderFrom(null, plan.replace(PLAN_OWNER, ''), ctx).message;
+    // "Ich fahr zum TÜV": the trip said as a task ("Zum TÜV fahren").
+    const trip = GOING_TO.exec(plan);
+    const told = trip
+      ? `${cutSpans(plan, [spanOf(trip)])}${trip[1] ? (rx('^geh').test(trip[1]) ? ' gehen' : ' fahren') : ''}`
+      : plan.replace(PLAN_OWNER, '');
+    message = reminderFrom(null, told, ctx).message;
   }
   const past = at !== null && at.getTime() <= ctx.now.getTime();
   return {
@@ -1930,11 +1938,19 @@ const QUESTION_OR_PRONOUN = rx(
   '^(?:ich|du|er|sie|es|wir|ihr|man|dies|was|wer|wie|wo|ja|nein|nee|ok|okay)\\b',
 );
 
+const SUBORDINATE = rx('^(?:bevor|ehe|wenn|sobald|weil|damit|solange|nachdem|falls|sodass)$');
+
 /** A bare task in the infinitive, as people write them on lists: "Keller entrümpeln". */
 function bareTask(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const rest = phraseWithout(text, [...when.spans, ...findRecurrence(text).spans]);
   const words = rest.split(' ').filter(Boolean);
+  // "Dachrinne sauber machen bevor der Schnee kommt": the task before a clause of when or why.
+  const clause = words.findIndex((w, i) => i >= 2 && SUBORDINATE.test(w));
+  if (clause > 0 && !when.spans.length) {
+    const task = bareTask(words.slice(0, clause).join(' '), ctx);
+    if (task) return task;
+  }
   if (words.length === 0 || words.length > 8 || NOT_A_TASK.test(rest)) return null;
   if (QUESTION_OR_PRONOUN.test(rest)) return null;
   // The task's verb last, or before what it is about: "Handwerker anrufen wegen der Heizung".

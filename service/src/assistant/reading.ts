@@ -26,6 +26,21 @@ const KEY_WORDS = [
   'einkaufsliste',
   'einkaufszettel',
   'hinzufuegen',
+  // Day words, so that a slipped one still gives the date and leaves the title.
+  'naechste',
+  'naechsten',
+  'uebermorgen',
+  'wochenende',
+  'nachmittag',
+  'vormittag',
+  'januar',
+  'februar',
+  'september',
+  'oktober',
+  'november',
+  'dezember',
+  'silvester',
+  'weihnachten',
   // The weekdays, so that a slipped one still gives the date and leaves the title.
   'montag',
   'dienstag',
@@ -64,7 +79,110 @@ const FORMS = new Set([
   'montage',
   'sonntagen',
   'samstagen',
+  'naechster',
+  'naechstes',
+  'naechstem',
+  'wochenenden',
+  'nachmittags',
+  'vormittags',
+  'nachmittage',
+  'januars',
+  'silvesters',
+  'weihnachtens',
 ]);
+// Slips of short words that are no German word, in any case ("Bsi Montag", "udn").
+const SLIPPED_SHORT: Record<string, string> = {
+  bsi: 'bis',
+  ibs: 'bis',
+  mti: 'mit',
+  imt: 'mit',
+  udn: 'und',
+  nud: 'und',
+  ncoh: 'noch',
+  nohc: 'noch',
+  acuh: 'auch',
+  uach: 'auch',
+  ncah: 'nach',
+  nahc: 'nach',
+  urh: 'uhr',
+  hetue: 'heute',
+  heuet: 'heute',
+  mrogen: 'morgen',
+  mogren: 'morgen',
+};
+
+// Everyday verbs of tasks: a slip in one said last ("rausbrigen", "Tom anrfuen", "abholn") is
+// mended when exactly one of them, with a separable or inseparable prefix, is one edit away.
+// Neighbours that are words of their own are listed too, so that they stay as they are.
+const TASK_VERBS = new Set([
+  ...'bringen holen rufen kaufen machen zahlen zaehlen putzen waschen giessen packen schicken schreiben lesen legen liegen stellen setzen nehmen geben gehen fahren laden raeumen buchen bestellen kuendigen reparieren erledigen besorgen bereiten backen kochen fuettern reinigen saugen wischen spuelen tragen fragen sagen suchen finden planen drucken unterschreiben ueberweisen beantragen verlaengern vereinbaren einreichen schliessen treffen suchen besuchen streichen streicheln tauschen wechseln pruefen checken haengen sortieren leeren fegen telefonieren schneiden ziehen antworten beantworten lernen melden denken danken schenken senden stornieren abonnieren kontrollieren organisieren anrufen gratulieren singen springen ringen haben heben leben sehen stehen lagen wagen zeigen steigen warten arbeiten bauen schauen kleben kehren leihen gucken schreien essen messen vergessen wissen muessen koennen wollen sollen duerfen moegen lassen kommen bleiben heissen nennen kennen rennen brennen wohnen lohnen gewinnen beginnen oeffnen rechnen zeichnen regnen hoffen schlafen laufen helfen werfen sterben werben fallen halten bitten reiten leiden reden baden schaden binden mieten bieten beten braten raten rauchen brauchen tauchen glauben kaempfen impfen schimpfen maehen naehen drehen gruessen schiessen fliessen geniessen fuehlen fuellen spielen zielen teilen heilen eilen feilen parken merken notieren erinnern'.split(
+    ' ',
+  ),
+]);
+const VERB_PREFIXES = [
+  '',
+  ...'zurueck zusammen heraus herein hinaus raus rein runter rauf weg vor nach ab an auf aus ein mit um durch los her hin fest frei be ver er ueber'.split(
+    ' ',
+  ),
+];
+// The verb said last in its clause, where a task's verb stands.
+const VERB_PLACE = rx(
+  '^(?:\\s*(?:[,.!?;]|$)|\\s+(?:wegen|fuer|fuers|bis|bevor|weil|wenn|und|oder|am|um|mit|bei|beim|morgen|heute)\\b)',
+);
+
+/**
+ * Whether `slip` is `word` with one letter dropped or two neighbours swapped: the slips of fast
+ * typing. A letter changed or added would as often make another word ("hosen", "streicheln").
+ */
+function slipOf(slip: string, word: string): boolean {
+  if (slip.length === word.length - 1) {
+    let i = 0;
+    while (i < slip.length && slip[i] === word[i]) i++;
+    return slip.slice(i) === word.slice(i + 1);
+  }
+  if (slip.length !== word.length || slip === word) return false;
+  let i = 0;
+  while (slip[i] === word[i]) i++;
+  return (
+    slip[i] === word[i + 1] && slip[i + 1] === word[i] && slip.slice(i + 2) === word.slice(i + 2)
+  );
+}
+
+const mendedVerbs = new Map<string, string | null>();
+
+/** The task verb a slipped one stands for, or null. */
+export function taskVerbFor(word: string): string | null {
+  const folded = fold(word);
+  if (folded.length < 6 || folded.length > 18 || !/(?:n|ne)$/u.test(folded)) return null;
+  if (FORMS.has(folded)) return null;
+  const known = mendedVerbs.get(folded);
+  if (known !== undefined) return known;
+  let found: string | null = null;
+  let fine = false;
+  for (const prefix of VERB_PREFIXES) {
+    if (!folded.startsWith(prefix)) continue;
+    const rest = folded.slice(prefix.length);
+    if (rest.length < 4) continue;
+    if (TASK_VERBS.has(rest)) {
+      fine = true;
+      break;
+    }
+    for (const verb of TASK_VERBS) {
+      if (verb.length < 5 || verb[0] !== rest[0] || !slipOf(rest, verb)) continue;
+      const mended = prefix + verb;
+      if (found && found !== mended) {
+        fine = true;
+        break;
+      }
+      found = mended;
+    }
+    if (fine) break;
+  }
+  const result = fine ? null : found;
+  if (mendedVerbs.size > 5000) mendedVerbs.clear();
+  mendedVerbs.set(folded, result);
+  return result;
+}
 // Short words only by a known slip: edit distance alone would turn too many real words into them.
 const SHORT_SLIPS: Record<string, string> = {
   mus: 'muss',
@@ -170,13 +288,15 @@ export function keyWordFor(word: string): string | null {
   if (known !== undefined) return known;
   let found: string | null = null;
   {
+    let best = Infinity;
     for (const key of KEY_WORDS) {
-      // The first letter is rarely the slip; long words may have two.
+      // The first letter is rarely the slip; long words may have two. The nearest key wins.
       if (key[0] !== folded[0]) continue;
       const limit = key.length >= 8 && folded.length >= 7 ? 2 : 1;
-      if (editDistance(folded, key, limit) <= limit) {
+      const d = editDistance(folded, key, limit);
+      if (d <= limit && d < best) {
         found = key;
-        break;
+        best = d;
       }
     }
   }
@@ -346,9 +466,17 @@ export function normalise(text: string): string {
   const spaced = text.replace(/\s+/g, ' ').trim();
   const calm = casual(southern(spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim()));
   const mended = calm
-    .replace(WORD, (word) => {
+    .replace(WORD, (word, at: number, all: string) => {
+      const slip = SLIPPED_SHORT[fold(word)];
+      if (slip) return withCaseOf(word, slip);
       const key = keyWordFor(word);
-      return key ? withCaseOf(word, key) : word;
+      if (key) return withCaseOf(word, key);
+      // Nouns are typed with a capital; a verb slipped in lower case, at the end of its clause.
+      if (/^\p{Ll}/u.test(word) && VERB_PLACE.test(all.slice(at + word.length))) {
+        const verb = taskVerbFor(word);
+        if (verb) return withCaseOf(word, verb);
+      }
+      return word;
     })
     .replace(GLUED, '$1 $2')
     .replace(BARE_REMIND, 'erinnere mich')
