@@ -329,7 +329,21 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     // "an die Pfandflaschen denken": what to think of.
     .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1')
     // "(In zwei Wochen) ist die Abgabe der Hausarbeit": the plan, without its "ist".
-    .replace(rx('^(?:ist|sind|gibt\\s+es|steht|stehen)\\s+(?=\\S+\\s)'), '');
+    .replace(rx('^(?:ist|sind|gibt\\s+es|steht|stehen)\\s+(?=\\S+\\s)'), '')
+    // "hab vergessen, die GEZ zu zahlen": what was forgotten is the task.
+    .replace(
+      rx(
+        '^(?:hab|habe)\\s+(?:(?:noch|ganz|total|schon|wieder|voll)\\s+)*vergessen\\s*,?\\s*(?=\\S+\\s)',
+      ),
+      '',
+    )
+    // "Backofen putzen, bevor die Gäste kommen": the task without the clause of when or why.
+    .replace(
+      rx(
+        '^(\\S+\\s+\\S.*?)\\s*,?\\s+(?:bevor|ehe|sobald|weil|nachdem|falls|wenn)\\s+\\S+\\s+\\S.*$',
+      ),
+      '$1',
+    );
   title = capitalize(stripLeadingArticle(tidy(title)));
   // "Das muss ich noch machen" alone names no task.
   if (!title || EMPTY_TASK.test(title)) return { intent: 'unknown' };
@@ -499,8 +513,10 @@ function reminderFrom(
   const filler: Span[] = before ? [before.span] : [];
   if (prefix) {
     REMINDER_FILLER.lastIndex = 0;
+    // "erinnern: Zählerstand eintragen": after a colon the verbs are the subject's own.
+    const colon = text.indexOf(':', prefix[1]);
     for (let m = REMINDER_FILLER.exec(text); m; m = REMINDER_FILLER.exec(text)) {
-      if (m.index >= prefix[1]) filler.push(spanOf(m));
+      if (m.index >= prefix[1] && (colon < 0 || m.index < colon)) filler.push(spanOf(m));
     }
   }
   let message = phraseWithout(text, [
@@ -511,16 +527,27 @@ function reminderFrom(
   ]);
   // "an den Zahnarzt", "daran, die Blumen zu giessen", "dass ich die Miete zahlen muss"
   // "dass der Kuchen fertig ist": the clause without its verb.
-  const clause = rx('^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s').test(
+  const clause = rx('^(?:und\\s+)?(?:daran\\s*[,:]?\\s*|dran\\s*[,:]?\\s*)?(?:dass|das)\\s').test(
     message,
   );
   // "dass ich den Kuchen aus dem Ofen hole": the verb said as the task ("… holen").
   const mine = rx(
-    '^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s+ich\\s+\\S+\\s',
+    '^(?:und\\s+)?(?:daran\\s*[,:]?\\s*|dran\\s*[,:]?\\s*)?(?:dass|das)\\s+ich\\s+\\S+\\s',
   ).test(message);
   message = message
     // "so gegen 5 an den Anruf": the "so" of an approximate time.
     .replace(rx('^so\\s+(?=(?:an|ans|fuer|wegen|daran|dass)\\b)'), '')
+    // "(Sag mir Bescheid,) wenn es (17 Uhr) ist, dann muss ich Lena abholen"
+    .replace(
+      rx('^(?:wenn|sobald)\\s+es\\s*(?:(?:so\\s*weit\\s+)?ist)?\\s*,?\\s*(?:dann\\s+|da\\s+)?'),
+      '',
+    )
+    .replace(
+      rx(
+        '^(?:dann\\s+|da\\s+)?(?:muss|muessen|soll|sollte|will|moechte)\\s+(?:ich|wir)\\s+(?=\\S+\\s)',
+      ),
+      '',
+    )
     .replace(rx('^(?:und|oder)\\s+'), '')
     .replace(rx(`^(?:daran|dran)\\b\\s*[,:]?\\s*`), '')
     // "an unseren Hochzeitstag": the day itself, without whose it is.
@@ -540,11 +567,15 @@ function reminderFrom(
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
-  if (mine) message = message.replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
+  // "dass ich die Katze füttere": "füttern", as "dass ich den Rasen mäh(e)": "mähen".
+  if (mine)
+    message = message
+      .replace(/(\s\p{Ll}{2,}(?:er|el))e$/u, '$1n')
+      .replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
   // "dass ich die Karten abhol": the first person said without its "-e".
   if (mine && !FINAL_FILLER.test(message))
     message = message.replace(/(\s\p{Ll}{2,}[^\P{Ll}e])$/u, (verb) =>
-      /(?:en|er|el|st|t)$/u.test(verb) ? verb : `${verb}en`,
+      /(?:en|er|el|ern|eln|st|t)$/u.test(verb) ? verb : `${verb}en`,
     );
   message = capitalize(stripLeadingArticle(verbLast(tidy(message.replace(/\?+$/u, '')))));
   if (!message) {
@@ -609,7 +640,7 @@ function weekdayList(text: string): string[] | null {
 const LATE_OPENER = rx('\\b(?:erinnere?|erinner)\\s+(?:mich|uns)\\b(?:\\s+bitte)?(?:\\s*,)?');
 // "An den Zahnarzt erinnern morgen um 9", "Zahnarzt morgen um 9 erinnern": said as a note.
 const INFINITIVE_REMINDER = rx(
-  '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?erinnern\\b(?:\\s+.*)?$',
+  '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?erinnern\\b(?:[\\s:,]+.*)?$',
 );
 
 const REPEATED_START = rx(
@@ -789,8 +820,13 @@ function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest |
   if (late && late.index > 0) {
     const before = text.slice(0, late.index);
     const when = parseWhen(before, ctx.timeZone, ctx.now);
-    if (when.spans.length > 0 && !phraseWithout(before, when.spans).replace(/[,\s]/gu, ''))
-      return reminderFrom([when.spans[0][0], late.index + late[0].length], text, ctx);
+    const spans = [...when.spans, ...findRecurrence(before).spans];
+    if (when.spans.length > 0 && !phraseWithout(before, spans).replace(/[,\s]/gu, ''))
+      return reminderFrom(
+        [Math.min(...spans.map((s) => s[0])), late.index + late[0].length],
+        text,
+        ctx,
+      );
   }
   if (INFINITIVE_REMINDER.test(text) && !text.endsWith('?')) return reminderFrom([0, 0], text, ctx);
   // "Jeden Mittwoch um 18 Uhr Yoga": only a reminder can come back each week.

@@ -556,6 +556,10 @@ const ASKS_FOR_NOUN = rx(
   '^(?:(?:bitte|kannst\\s+du|koenntest\\s+du|ich|wir|mir|uns)\\s+)*(?:brauch\\p{L}*|moechte|will|haette|stell\\p{L}*|setz\\p{L}*|mach\\p{L}*|gib|leg\\p{L}*|schick\\p{L}*|erstell\\p{L}*|richte?|trag\\p{L}*)\\b|^(?:bitte\\s+)?(?:kannst|koenntest|wuerdest|magst)\\s+du\\b',
 );
 
+const PUT_FIRST = rx(
+  '^(?:bitte\\s+)?(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm|leg|lege|notier|notiere|speicher|speichere)\\b',
+);
+
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
 
 const SEP = '(?:\\s*[,.;:!-]+\\s*|\\s+(?:und|also)\\s+|\\s+)';
@@ -578,9 +582,10 @@ const TAIL_CUES: TailCue[] = [
   // "…, als Todo bitte", "…, schreib mir das als Aufgabe auf", "…, mach ein Todo draus"
   {
     pattern: rx(
-      `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|auf\\s+die|in\\s+die)\\s+(?:todo|to-do|aufgabe)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
+      `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|(?:auf|in)\\s+(?:die|meine|unsere))\\s+(?:todo|to-do|aufgabe|aufgaben)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
     ),
-    front: (content) => `Todo: ${content}`,
+    // "Setz die Steuererklärung auf meine Todo-Liste" is read whole by the list's request.
+    front: (content, m) => (PUT_FIRST.test(content) ? `${content}${m[0]}` : `Todo: ${content}`),
   },
   // "…, das ist so eine Idee von mir", "…, halt das als Idee fest"
   {
@@ -694,7 +699,18 @@ const TAIL_CUES: TailCue[] = [
 // A question is answered, not turned round ("Was muss ich noch?").
 const ASKED = rx('^(?:was|wo|wann|wer|wie|welche[rsmn]?|warum|wieso|ob)\\b|\\?\\s*$');
 
+// "in 'ner Stunde Tierarzt zurückrufen, erinnerst du mich?": a request asked as a question.
+const REMIND_ASKED = rx(
+  `${SEP}(?:(?:und|also)\\s+)?(?:erinnerst|kannst|koenntest|wuerdest|magst)\\s+du\\s+(?:mich|uns)(?:\\s+(?:bitte|dann|da|daran|dran|rechtzeitig|erinnern|mal))*\\s*\\?*\\s*$`,
+);
+
 export function frontTailCue(text: string): string {
+  const asked = REMIND_ASKED.exec(text.slice(Math.max(0, text.length - 120)));
+  if (asked) {
+    const content = text.slice(0, Math.max(0, text.length - 120) + asked.index);
+    if (/\p{L}/u.test(content) && !ASKED.test(content))
+      return `Erinnere mich daran: ${content.replace(/[\s,.;:!-]+$/u, '')}`;
+  }
   if (ASKED.test(text)) return text;
   for (const cue of TAIL_CUES) {
     // Only the last 200 characters can hold the request word; a longer reach would make each
@@ -774,21 +790,41 @@ function subjectSaid(text: string): string {
 // "…, deswegen muss ich bis Dienstag das Gästezimmer ausräumen": a story, then what follows from
 // it. The request is the part after the last such word; a day said only in the story stays the
 // request's day ("Am Freitag kommt Besuch, deshalb muss ich noch putzen").
+const MUST =
+  '(?:muss|muessen|sollte|sollten|will|wollen|moechte|moechten|werde|werden|brauche|brauchen|geh|gehe|gehen|fahr|fahre|fahren)';
 const CONSEQUENCE = rx(
-  '(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=(?:muss|muessen|sollte|sollten|will|wollen|moechte|moechten|werde|werden|brauche|brauchen|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?:ich|wir)\\b)',
+  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)`,
   'g',
+);
+// A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
+// read whole.
+const STORY_ASKS = rx(
+  '\\b(?:erinner\\p{L}*|bescheid|weck\\p{L}*|merk\\p{L}*|notier\\p{L}*|schreib\\p{L}*|trag\\p{L}*)\\b',
 );
 const INVERTED_MODAL = rx('^(\\p{L}+)\\s+(ich|wir)\\b');
 
 function requestAfterStory(text: string): string {
   let from = -1;
   CONSEQUENCE.lastIndex = 0;
-  for (let m = CONSEQUENCE.exec(text); m; m = CONSEQUENCE.exec(text)) from = m.index + m[0].length;
+  for (let m = CONSEQUENCE.exec(text); m; m = CONSEQUENCE.exec(text)) {
+    from = m.index + m[0].length;
+    if (m[0].length === 0) CONSEQUENCE.lastIndex++;
+  }
   if (from <= 0) return text;
   const story = text.slice(0, from);
-  let request = text.slice(from).replace(INVERTED_MODAL, (_m, verb: string, who: string) => {
-    return `${who.charAt(0).toUpperCase()}${who.slice(1)} ${verb.toLowerCase()}`;
-  });
+  if (STORY_ASKS.test(story)) return text;
+  let request = text
+    .slice(from)
+    .replace(INVERTED_MODAL, (m: string, verb: string, who: string) =>
+      rx('^(?:ich|wir)$').test(verb)
+        ? m
+        : `${who.charAt(0).toUpperCase()}${who.slice(1)} ${verb.toLowerCase()}`,
+    )
+    // "Ich muss also nächste Woche …": the word that tied it to the story.
+    .replace(
+      rx('^((?:ich|wir)\\s+\\p{L}+)\\s+(?:also|dann|jetzt|deshalb|deswegen|darum)\\b'),
+      '$1',
+    );
   if (POINTS_BACK.test(request)) return text;
   // The reading of the days needs no zone: only where they were said counts here.
   const now = new Date();
