@@ -514,7 +514,8 @@ function reminderFrom(
   if (prefix) {
     REMINDER_FILLER.lastIndex = 0;
     // "erinnern: Zählerstand eintragen": after a colon the verbs are the subject's own.
-    const colon = text.indexOf(':', prefix[1]);
+    const after = text.slice(prefix[1]).search(/:(?!\d)/u);
+    const colon = after < 0 ? -1 : prefix[1] + after;
     for (let m = REMINDER_FILLER.exec(text); m; m = REMINDER_FILLER.exec(text)) {
       if (m.index >= prefix[1] && (colon < 0 || m.index < colon)) filler.push(spanOf(m));
     }
@@ -570,7 +571,7 @@ function reminderFrom(
   // "dass ich die Katze füttere": "füttern", as "dass ich den Rasen mäh(e)": "mähen".
   if (mine)
     message = message
-      .replace(/(\s\p{Ll}{2,}(?:er|el))e$/u, '$1n')
+      .replace(/(\s\p{Ll}{2,}(?<!i)(?:er|el))e$/u, '$1n')
       .replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
   // "dass ich die Karten abhol": the first person said without its "-e".
   if (mine && !FINAL_FILLER.test(message))
@@ -673,6 +674,7 @@ const PLAN_OWNER = rx(
 const GOING_TO = rx(
   '^(?:ich|wir)\\s+(?:(?:will|wollen|muss|muessen|werde|werden)\\s+)?(fahr|fahre|fahren|geh|gehe|gehen)?\\s*(?=(?:\\S+\\s+){0,6}?(?:zum|zur|ins|nach|in\\s+die|in\\s+den)\\s)',
 );
+const PLAN_VERB_LAST = rx('\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)$');
 const DAYPART_HOURS: Record<string, number> = {
   abend: 18,
   vorabend: 18,
@@ -723,7 +725,9 @@ function reminderBeforePlan(text: string, ctx: InterpretContext): ReminderReques
   }
   const plan = planned.join(', ');
   const when = parseWhen(plan, ctx.timeZone, ctx.now);
-  if (when.date === null && when.time === null && when.exact === null) return null;
+  // "Erinnere mich zehn Minuten vorher" with no plan said: the offset is no subject.
+  if (when.date === null && when.time === null && when.exact === null)
+    return reminderRequest(cutSpans(text, [span]), ctx);
   const recurrence = findRecurrence(plan);
 
   const zone = ctx.timeZone;
@@ -790,7 +794,8 @@ function reminderBeforePlan(text: string, ctx: InterpretContext): ReminderReques
     const told = trip
       ? `${cutSpans(plan, [spanOf(trip)])}${trip[1] ? (rx('^geh').test(trip[1]) ? ' gehen' : ' fahren') : ''}`
       : plan.replace(PLAN_OWNER, '');
-    message = reminderFrom(null, told, ctx).message;
+    // "Der Zahnarzttermin ist am 30.": the plan, without its "ist".
+    message = reminderFrom(null, told, ctx).message.replace(PLAN_VERB_LAST, '');
   }
   const past = at !== null && at.getTime() <= ctx.now.getTime();
   return {
