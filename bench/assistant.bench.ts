@@ -62,6 +62,11 @@ const SHAPES = [
   'auf die liste ',
   'milch, ',
   'a',
+  'lol ',
+  'in da Früh ',
+  'eine Stunde vorher, ',
+  ', deshalb muss ich ',
+  'abholn ',
 ].map((fragment) => ({
   fragment,
   text: fragment.repeat(Math.ceil(2000 / fragment.length)).slice(0, 2000),

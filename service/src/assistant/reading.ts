@@ -509,6 +509,8 @@ const CLOSING = rx(
   `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$`,
 );
 
+const CLOSING_REACH = 80;
+
 /** The request without the talk around it; `talk` tells whether any was taken off. */
 export function stripDiscourse(text: string): { text: string; lead: string; closing: string } {
   let rest = text;
@@ -519,11 +521,17 @@ export function stripDiscourse(text: string): { text: string; lead: string; clos
     lead += m[0];
     rest = rest.slice(m[0].length);
   }
-  let closing = '';
-  for (let m = CLOSING.exec(rest); m && m.index > 0; m = CLOSING.exec(rest)) {
-    closing = m[0] + closing;
-    rest = rest.slice(0, m.index);
+  // Closing words are short: each pass looks at the last stretch only, so that a long run of
+  // them ("lol lol …") is taken off in time linear in the text.
+  let end = rest.length;
+  for (;;) {
+    const from = Math.max(0, end - CLOSING_REACH);
+    const m = CLOSING.exec(rest.slice(from, end));
+    if (!m || from + m.index <= 0) break;
+    end = from + m.index;
   }
+  const closing = rest.slice(end);
+  rest = rest.slice(0, end);
   const tagged = /\?$/.test(closing.trim()) && !rest.endsWith('?') ? '?' : '';
   return { text: familiar(rest) + tagged, lead, closing };
 }
