@@ -363,7 +363,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:benachrichtige?|benachrichtig)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me|(?:benachrichtigung|notification|push(?:-?nachricht|-?benachrichtigung)?)\\b(?=\\s*(?:in|um|am|morgen|heute|uebermorgen|fuer|\\d|[:,-])))\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|braeuchten|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:benachrichtige?|benachrichtig)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me|(?:benachrichtigung|notification|push(?:-?nachricht|-?benachrichtigung)?)\\b(?=\\s*(?:in|um|am|morgen|heute|uebermorgen|fuer|\\d|[:,-]))|(?:alarm|ping|hinweis)\\b(?=\\s*(?:in|um|am|morgen|heute|uebermorgen|fuer|\\d)[^:]{0,40}:\\s*\\S))\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|braeuchten|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
@@ -659,7 +659,7 @@ const COUNT_WORD = ['einen', 'einer', 'eine', 'ein', ...Object.keys(NUMBER_WORDS
   .sort((a, b) => b.length - a.length)
   .join('|');
 const RELATIVE_TO_PLAN = rx(
-  `(?:\\b(?:um|gegen)\\s+(?<h1>\\d{1,2})(?:[:.](?<m1>\\d\\d))?(?:\\s*uhr)?\\s+)?(?:(?:(?<n>\\d{1,3}|${COUNT_WORD})\\s+(?<half>halbe\\s+)?(?<unit>minuten?|min|stunden?|std|tage?n?|wochen?)|(?:eine\\s+)?(?<quarter>viertelstunde)|(?:eine\\s+)?(?<halfhour>halbe\\s+stunde)|(?:am|den)\\s+(?<part>abend|tag|morgen|vormittag|nachmittag|mittag))\\s+(?:vorher|davor|zuvor|frueher)|(?:am\\s+)?(?<eve>vorabend|vortag))(?:\\s+(?:so\\s+)?(?:um|gegen)\\s+(?<h2>\\d{1,2}|${COUNT_WORD})(?:[:.](?<m2>\\d\\d))?(?:\\s*uhr)?)?\\b`,
+  `(?:\\b(?:um|gegen)\\s+(?<h1>\\d{1,2})(?:[:.](?<m1>\\d\\d))?(?:\\s*uhr)?\\s+)?(?:(?:(?<n>\\d{1,3}|${COUNT_WORD})\\s+(?<half>halbe\\s+)?(?<unit>minuten?|min|stunden?|std|tage?n?|wochen?)|(?:eine\\s+)?(?<quarter>viertelstunde)|(?<short>kurz)|(?:eine\\s+)?(?<halfhour>halbe\\s+stunde)|(?:am|den)\\s+(?<part>abend|tag|morgen|vormittag|nachmittag|mittag))\\s+(?:vorher|davor|zuvor|frueher)|(?:am\\s+)?(?<eve>vorabend|vortag))(?:\\s+(?:so\\s+)?(?:um|gegen)\\s+(?<h2>\\d{1,2}|${COUNT_WORD})(?:[:.](?<m2>\\d\\d))?(?:\\s*uhr)?)?\\b`,
 );
 const REMINDER_CUE = rx(
   '\\b(?:erinner\\p{L}*|weck\\p{L}*|bescheid|meld\\p{L}*\\s+dich|benachrichtig\\p{L}*|signal|schubs)\\b',
@@ -739,6 +739,7 @@ function reminderBeforePlan(text: string, ctx: InterpretContext): ReminderReques
   let minutes: number | null = null;
   if (g.quarter) minutes = 15;
   else if (g.halfhour) minutes = 30;
+  else if (g.short) minutes = 10;
   else if (g.n) {
     const n = countOf(g.n);
     const unit = fold(g.unit);
@@ -901,6 +902,13 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
     'NOTE',
     rx(
       `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine|kleine|kurze|wichtige)\\s+)*(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz\\s+am\\s+rande|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+    ),
+  ],
+  // "Gesprächsnotiz: …", "Einkaufsnotiz für morgen: …": a compound marker, out of the note.
+  [
+    'NOTE',
+    rx(
+      `^${PLEASE}\\p{L}{3,}(?:notiz|notizen|memo|vermerk)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von|vom)\\s+[^:]{1,40}?)?\\s*:\\s*`,
     ),
   ],
   // "Buchtipp von Sabine: …", "Restauranttipp: …": a tip is kept as said, its marker with it.

@@ -217,6 +217,11 @@ const DIALECT: Record<string, string> = {
   gsi: 'gewesen',
   öppis: 'etwas',
   sog: 'sag',
+  moang: 'morgen',
+  moagn: 'morgen',
+  heid: 'heute',
+  iatz: 'jetzt',
+  obnd: 'Abend',
   eingfalln: 'eingefallen',
   eingfoin: 'eingefallen',
   kannt: 'könnte',
@@ -333,7 +338,7 @@ const FAVOUR_FORMAL = rx('^((?:bitte\\s+)?)(koennen|koennten|wuerden)\\s+sie\\b'
 // "Wären Sie so freundlich und …", "Ich möchte Sie bitten, … einzutragen": a request wrapped in
 // politeness, read as the request itself.
 const POLITE_HEAD = rx(
-  "^(?:(?:waeren|waerst|wuerden|wuerdest|seien|sei|seid)\\s+(?:(?:sie|du|ihr)\\s+)?(?:(?:bitte|doch|mal|mir)\\s+)*so\\s+(?:freundlich|nett|lieb|gut)(?:\\s*,)?(?:\\s+und|\\s*,)|(?:tu|tue|tust\\s+du)\\s+mir\\s+(?:(?:bitte|mal|doch)\\s+)*(?:einen|'?nen)\\s+gefallen(?:\\s*,)?(?:\\s+und|\\s*,)|wenn\\s+(?:du|sie)\\s+(?:(?:mal|bitte|gerade)\\s+)*(?:so\\s+(?:freundlich|nett|lieb|gut)\\s+(?:waerst|waeren|bist|sind)|(?:zeit|kurz\\s+zeit)\\s+(?:hast|haben))\\s*,|(?:ich\\s+)?(?:moechte|moechten|wuerde|wuerden|darf|duerfte)\\s+(?:sie|dich)\\s+(?:gerne?\\s+|hoeflich\\s+)?(?:darum\\s+)?bitten(?:\\s*,)?)\\s+(?=\\S)",
+  "^(?:(?:es|das)\\s+)?(?:waere|waer|faende\\s+ich|faend\\s+ich)\\s+(?:(?:sehr|echt|total|voll|ganz|lieb|super)\\s+)?(?:nett|lieb|super|toll|klasse|gut|prima|cool)\\s*,?\\s*(?:wenn|falls)\\s+(?:du|sie)\\s+(?=\\S)|^(?:(?:waeren|waerst|wuerden|wuerdest|seien|sei|seid)\\s+(?:(?:sie|du|ihr)\\s+)?(?:(?:bitte|doch|mal|mir)\\s+)*so\\s+(?:freundlich|nett|lieb|gut)(?:\\s*,)?(?:\\s+und|\\s*,)|(?:tu|tue|tust\\s+du)\\s+mir\\s+(?:(?:bitte|mal|doch)\\s+)*(?:einen|'?nen)\\s+gefallen(?:\\s*,)?(?:\\s+und|\\s*,)|wenn\\s+(?:du|sie)\\s+(?:(?:mal|bitte|gerade)\\s+)*(?:so\\s+(?:freundlich|nett|lieb|gut)\\s+(?:waerst|waeren|bist|sind)|(?:zeit|kurz\\s+zeit)\\s+(?:hast|haben))\\s*,|(?:ich\\s+)?(?:moechte|moechten|wuerde|wuerden|darf|duerfte)\\s+(?:sie|dich)\\s+(?:gerne?\\s+|hoeflich\\s+)?(?:darum\\s+)?bitten(?:\\s*,)?)\\s+(?=\\S)",
 );
 const POLITE_ENTER = rx(
   '^(?<what>.+?)\\s+(?:einzutragen|aufzuschreiben|zu\\s+notieren|vorzumerken|zu\\s+vermerken|festzuhalten)\\s*[.!]*$',
@@ -346,7 +351,10 @@ const POLITE_VERB = rx('^(\\p{L}{3,}?)e?n\\s+(?=\\S)');
 function unwrapped(text: string): string {
   const head = POLITE_HEAD.exec(text);
   if (!head) return text;
-  const rest = text.slice(head[0].length);
+  // "…, wenn du mich an den Arzt erinnern könntest": the request without its "könntest".
+  const rest = text
+    .slice(head[0].length)
+    .replace(rx('\\s+(?:koenntest|wuerdest|kannst|magst|koennten|wuerden)\\s*[.!?]*$'), '');
   // "Sei so gut und erinnere mich …, die Stunden einzutragen": the request is said in its verb.
   if (IMPERATIVE_FIRST.test(rest)) return `bitte ${rest}`;
   const enter = POLITE_ENTER.exec(rest);
@@ -504,7 +512,7 @@ const LEAD = rx(
 // Words said after the request: thanks, a question tag, a goodbye, chat laughter and vague
 // tails ("lol", "haha", "oder so", "glaub ich"), smileys.
 const CHAT_TAIL =
-  'lol|lel|rofl|lmao|ha(?:ha)+|hi(?:hi)+|he(?:he)+|xd+|oder\\s+so(?:\\s+(?:was|aehnlich))?|oder\\s+was\\s+weiss\\s+ich|glaub\\s+ich|denk\\s+ich|schaetz\\s+ich|irgendwie';
+  'pls|plz|thx|thanks|danki|bitte\\s+bitte|lol|lel|rofl|lmao|ha(?:ha)+|hi(?:hi)+|he(?:he)+|xd+|oder\\s+so(?:\\s+(?:was|aehnlich))?|oder\\s+was\\s+weiss\\s+ich|glaub\\s+ich|denk\\s+ich|schaetz\\s+ich|irgendwie';
 const CLOSING = rx(
   `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$`,
 );

@@ -63,6 +63,14 @@ const CLASSES: Record<string, SetCase[]> = {
         recurring: 'weekly',
       },
     },
+    {
+      say: 'Ich hab um 17 Uhr Elternsprechtag, erinner mich kurz vorher',
+      expect: { intent: 'reminder', title: 'Elternsprechtag', at: '2026-12-23 16:50' },
+    },
+    {
+      say: 'Übermorgen um 10 ist das Bewerbungsgespräch, erinner mich am Morgen davor um 7',
+      expect: { intent: 'reminder', title: 'Bewerbungsgespräch', at: '2026-12-24 07:00' },
+    },
     // Without a plan's time there is nothing to count back from: asked, not guessed.
     {
       say: 'Erinnere mich zehn Minuten vorher',
@@ -93,6 +101,10 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: "Am Samstag muass i d'Ski vom Keller holen",
       expect: { intent: 'todo', title: 'Ski vom Keller holen', at: '2026-12-26 00:00' },
+    },
+    {
+      say: 'Erinner mi moang in da Fruah ans Holz',
+      expect: { intent: 'reminder', title: 'Holz', at: '2026-12-24 08:00' },
     },
     {
       say: 'Mei Zahnarzt is da Dr. Huber in Linz',
@@ -158,6 +170,22 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Sei so lieb und erinner mich morgen um 7 an den Müll',
       expect: { intent: 'reminder', title: 'Müll', at: '2026-12-24 07:00' },
+    },
+    {
+      say: 'Es wäre nett, wenn du mich morgen um 9 an den Arzt erinnern könntest',
+      expect: { intent: 'reminder', title: 'Arzt', at: '2026-12-24 09:00' },
+    },
+    {
+      say: 'milch kaufen bis morgen thx',
+      expect: { intent: 'todo', title: 'Milch kaufen', at: '2026-12-24 00:00' },
+    },
+    {
+      say: 'Alarm in 10 Minuten: Nudeln abgießen',
+      expect: { intent: 'reminder', title: 'Nudeln abgießen', at: { minutes: 10 } },
+    },
+    {
+      say: 'Gesprächsnotiz: Herr Maier ruft am Montag zurück',
+      expect: { intent: 'capture', category: 'NOTE', title: 'Herr Maier ruft am Montag zurück' },
     },
     {
       say: 'Benachrichtige mich in 20 Minuten wegen der Wäsche',
