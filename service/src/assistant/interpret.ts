@@ -935,9 +935,10 @@ const APPOINTMENT_PREFIX = rx(
 const TODO_PREFIX = rx(
   `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b(?:\\s+(?:fuer|an)\\s+(?:mich|uns)(?=\\s*:))?\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)[\\s-]?liste\\s*[:,-]\\s*|^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)\\s+(?:neue[sn]?\\s+)?${TODO_NOUN}\\s+(?:anlegen|erstellen|machen|hinzufuegen|eintragen|notieren|aufschreiben|aufnehmen|anlegen)\\s*[:,-]?\\s*|^${PLEASE}(?:trag|trage|tragt)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?ein\\s*[:,-]?\\s*(?:(?:dass\\s+(?:ich|wir))\\b)?\\s*`,
 );
-// "Schreib auf meine Todo-Liste: Keller entrümpeln"
+// "Schreib auf meine Todo-Liste: Keller entrümpeln", "Zu erledigen: …", "Dringend: Heizöl
+// prüfen" (a task said with its urgency first).
 const TODO_LIST = rx(
-  `^${PLEASE}(?:notier|notiere|schreib|schreibe|speicher|speichere|leg|lege|nimm|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|das|es)\\s+)*als\\s+${TODO_NOUN}\\s*(?:an|auf|ein)?\\s*[:,-]?\\s*|^${PLEASE}(?:${'(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm)'}\\s+)?(?:(?:mir|uns|bitte|mal)\\s+)*(?:auf|in|zu)\\s+(?:die|meine|der|meiner|unsere|den|meinen)?\\s*(?:todo|to-do|aufgaben)[\\s-]?liste\\s*(?:ein|hinzu|auf)?\\s*[:,-]?\\s*`,
+  `^${PLEASE}(?:noch\\s+)?(?:zu\\s+erledigen|zu\\s+tun|to\\s+do|erledigen|(?:bloss\\s+|bitte\\s+)?nicht\\s+vergessen)\\s*:\\s*|^(?:(?:sehr|ganz|super)\\s+)?(?:dringend|wichtig|eilig|asap)\\s*[:!-]\\s*(?=[^:]*\\p{Ll}{3,}(?:en|ern|eln)\\s*[.!]*$)|^${PLEASE}(?:notier|notiere|schreib|schreibe|speicher|speichere|leg|lege|nimm|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|das|es)\\s+)*als\\s+${TODO_NOUN}\\s*(?:an|auf|ein)?\\s*[:,-]?\\s*|^${PLEASE}(?:${'(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm)'}\\s+)?(?:(?:mir|uns|bitte|mal)\\s+)*(?:auf|in|zu)\\s+(?:die|meine|der|meiner|unsere|den|meinen)?\\s*(?:todo|to-do|aufgaben)[\\s-]?liste\\s*(?:ein|hinzu|auf)?\\s*[:,-]?\\s*`,
 );
 
 const TODO_IMPLICIT = rx(

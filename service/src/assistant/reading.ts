@@ -148,6 +148,16 @@ function slipOf(slip: string, word: string): boolean {
   );
 }
 
+/** Whether a text ends in a verb: one of the lexicon's, or a lower-case one among nouns. */
+function endsInVerb(text: string): boolean {
+  const last = /(\p{L}+)\s*$/u.exec(text)?.[1] ?? '';
+  const folded = fold(last);
+  if (VERB_PREFIXES.some((p) => folded.startsWith(p) && TASK_VERBS.has(folded.slice(p.length))))
+    return true;
+  if (/(?:ieren|eln|ern)$/u.test(folded)) return true;
+  return /^\p{Ll}+(?:en)$/u.test(last) && /\p{Lu}/u.test(text.slice(1));
+}
+
 const mendedVerbs = new Map<string, string | null>();
 
 /** The task verb a slipped one stands for, or null. */
@@ -576,6 +586,9 @@ const PUT_FIRST = rx(
   '^(?:bitte\\s+)?(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm|leg|lege|notier|notiere|speicher|speichere)\\b',
 );
 
+// "Ich brauche eine Erinnerung": what is left before the tail names nothing.
+const LONE_WORD = rx('^(?:ich|wir|du|mir|uns|bitte|und|also|dann|da)$');
+
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
 
 const SEP = '(?:\\s*[,.;:!-]+\\s*|\\s+(?:und|also)\\s+|\\s+)';
@@ -635,12 +648,14 @@ const TAIL_CUES: TailCue[] = [
   // zwischen den Jahren machen": the task is the content; a time said in the tail stays with it.
   {
     pattern: rx(
-      `${SEP}(?:(?:und|also)\\s+)?(?:(?:das|dies|es|die|den)\\s+)?(?:muss|muessen|sollte|sollten|will|wollte|wollten|wollen|darf|duerfen)\\s+(?:ich|wir)\\s+(?:(?:also|unbedingt|noch|echt|wirklich|bald|mal|dringend)\\s+)*(?<when>(?:(?!(?:machen|erledigen|haben|behalten|vergessen|tun|kuemmern)\\b)[\\p{L}\\p{N}:.]+\\s+){0,6}?)(?:(?:auf\\s+dem\\s+schirm|im\\s+(?:kopf|blick|auge)|im\\s+hinterkopf)\\s+(?:haben|behalten)|(?:noch\\s+)?(?:machen|erledigen|tun)|nicht\\s+vergessen|noch|unbedingt|dringend|bald)\\s*[.!]*$`,
+      `${SEP}(?:(?:und|also)\\s+)?(?:(?:das|dies|es|die|den)\\s+)?(?:muss|muessen|sollte|sollten|will|wollte|wollten|wollen|darf|duerfen)\\s+(?:ich|wir)\\s+(?:(?:also|unbedingt|noch|echt|wirklich|bald|mal|dringend|auch|ja|halt)\\s+)*(?<when>(?:(?!(?:machen|erledigen|haben|behalten|vergessen|tun|kuemmern)\\b)[\\p{L}\\p{N}:.]+\\s+){0,6}?)(?:(?:auf\\s+dem\\s+schirm|im\\s+(?:kopf|blick|auge)|im\\s+hinterkopf)\\s+(?:haben|behalten)|(?:noch\\s+)?(?:machen|erledigen|tun)|nicht\\s+vergessen|noch|unbedingt|dringend|bald)\\s*[.!]*$`,
     ),
     front: (content, m) => {
       const when = m.groups!.when.trim();
+      // "mathe hausaufgaben muss ich noch machen": a task said without its verb keeps "machen".
+      const verb = rx('\\bmachen\\s*[.!]*$').test(m[0]) && !endsInVerb(content) ? ' machen' : '';
       // A long story: the task is its last clause.
-      return `Nicht vergessen: ${lastClause(content)}${when ? ` ${when}` : ''}`;
+      return `Nicht vergessen: ${lastClause(content)}${verb}${when ? ` ${when}` : ''}`;
     },
   },
   // "Wäsche aufhängen nicht vergessen!", "…, bloß nicht vergessen"
@@ -735,8 +750,12 @@ export function frontTailCue(text: string): string {
     const tail = text.slice(from);
     const m = cue.pattern.exec(tail);
     if (!m) continue;
-    const content = text.slice(0, from + m.index).replace(/[\s,.;:!-]+$/u, '');
-    if (content.split(' ').length < 1 || !/\p{L}/u.test(content)) continue;
+    const content = text
+      .slice(0, from + m.index)
+      .replace(/[\s,.;:!-]+$/u, '')
+      // "…, ja das muss ich noch": a word of agreement before the tail is no part of it.
+      .replace(rx('\\s+(?:ja|ne|nee|gell|halt|also)$'), '');
+    if (!/\p{L}/u.test(content) || LONE_WORD.test(content)) continue;
     return cue.front(content, m);
   }
   return text;
@@ -755,9 +774,15 @@ const NOUN_FIRST = rx(
   '^(?!(?:am|um|im|in|bis|ab|heute|morgen|heuer|naechste[nrs]?|diese[nrs]?|jeden|jede|uebermorgen|vormittags|nachmittags|abends|morgens|der|die|das|den|dem|des|ein|eine|einen|einem|mein|meine|meinen|meinem|unser|unsere|unseren|unserem|dein|deine|zum|zur|beim|vom|fuer|fuers|mit|nach|vor|spaeter|gleich|bald|dann|danach|dort|hier|da|jetzt|noch|schon|auch|also)\\b)\\p{Lu}\\p{Ll}',
 );
 
+const ONLY_FILLER = rx(
+  '^(?:(?:noch|mal|auch|unbedingt|dann|jetzt|schon|halt|eh|bald|dringend|machen|erledigen|tun)\\s*)+[.!]*$',
+);
+
 export function subjectFirst(text: string): string {
   const m = INVERTED.exec(text);
   if (!m?.groups || !m.groups.rest) return text;
+  // "…, ja das muss ich noch": a task said first and taken up after it, for the tail's reading.
+  if (ONLY_FILLER.test(m.groups.rest)) return text;
   const g = m.groups;
   // A noun keeps its capital; a word that only stood first for the verb loses it.
   const front = NOUN_FIRST.test(g.front)

@@ -614,6 +614,14 @@ function rewrites(st: RewriteState): Rewrite[] {
       },
     },
     {
+      // "für den 4. Januar, 8 Uhr": the time after the date's comma, not a year.
+      pattern: rx(
+        `\\b(\\d{1,2}\\.\\s*(?:${monthWords}))\\s*,\\s*(?=\\d{1,2}(?:[:.]\\d{2})?\\s*uhr\\b)`,
+        'g',
+      ),
+      replace: (m) => `${m[1]} um `,
+    },
+    {
       // "Montag, dem 11. Januar": the date said, and the weekday with it is no other day.
       pattern: rx(
         `\\b(?:${weekdayWords})\\s*,?\\s*(?:(?:den|dem)\\s+)?(?=\\d{1,2}\\.\\s*(?:\\d|${monthWords}))`,
@@ -842,7 +850,7 @@ const LEAD_IN = rx(
 const LEAD_IN_REACH = 48;
 const TRAIL = rx('^\\s*(?:uhr\\b)?');
 const NIGHT_OR_MORNING = rx(
-  '\\b(?:nachts|nacht|in\\s+der\\s+nacht|morgens|frueh|weck|wecke|wecken|wecker)\\b',
+  '\\b(?:nachts|nacht|in\\s+der\\s+nacht|morgens|frueh\\p{L}*|weck|wecke|wecken|wecker|aufstehen)\\b',
 );
 
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
