@@ -368,6 +368,13 @@ const REMINDER_OPENERS: [RegExp, string][] = [
     '',
   ],
   [rx(`^${PLEASE}(?:weck|wecke|weckt)\\s+(?:mich|uns)(?:\\s+bitte)?\\b`), 'Aufstehen'],
+  // "Jedes Jahr am 1. Dezember brauch ich eine Erinnerung an den Adventskranz"
+  [
+    rx(
+      `^[^,:]{1,60}?\\s+(?:brauch|brauche|brauchen|braeuchte|haette|moechte|will|haett)\\s+(?:ich|wir)\\s+(?:(?:gern|gerne|bitte|noch|da|dann)\\s+)*(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+(?:an|wegen|fuer))?`,
+    ),
+    '',
+  ],
   // "Ich brauch einen Weckruf morgen um 6", "Gib mir morgen um 7 einen Weckruf"
   [
     rx(
@@ -400,6 +407,13 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(`^${PLEASE}(?:(?:neuer|einen)\\s+)?wecker\\b(?=\\s+(?:auf|fuer|um|morgen|heute|\\d))`),
     'Wecker',
+  ],
+  // After "Kannst du": "mir am Montag Bescheid geben wegen der Miete".
+  [
+    rx(
+      `^(?:mir|uns)\\b(?=.*\\b(?:bescheid|(?:ein|einen|'?nen)\\s+(?:signal|schubs|hinweis|zeichen))\\b)`,
+    ),
+    '',
   ],
   // After "Kannst du": "mich morgen um 7 wecken".
   [rx(`^${PLEASE}(?:mich|uns)\\b(?=.*\\bwecken\\s*[?!.]*$)`), 'Aufstehen'],
@@ -439,7 +453,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  "\\s*,?\\s*\\bbescheid\\b|\\b(?:ein|einen|'?nen)\\s+(?:signal|schubs|zeichen|hinweis|ping)\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)",
+  "\\s*,?\\s*\\bbescheid\\b|\\b(?:ein|einen|'?nen)\\s+(?:signal|schubs|zeichen|hinweis|ping)\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|(?<=\\b(?:bescheid|signal|schubs|zeichen|hinweis|ping|weckruf)\\s{1,3})(?:geben|sagen)\\b",
   'g',
 );
 
@@ -453,6 +467,29 @@ const VERB_FIRST = rx(
 const NOT_A_PLAN_VERB = rx(
   '^(?:bin|sind|war|waren|hab|habe|haben|hatte|muss|muessen|will|wollen|soll|sollen|kann|koennen|darf|werde|werden|moechte|wuerde|sollte|muesste)$',
 );
+
+// "(Am 28. um neun) kommen die Handwerker", "(Sonntag um zehn) geht die Kohlfahrt los": the
+// plan said with its verb first.
+const PLAN_VERB_FIRST = rx(
+  `^(?:(?<come>kommt|kommen)\\s+(?<who>.+)|(?:geht|gehen|startet|starten|beginnt|beginnen|faengt|fangen)\\s+(?<what>.+?)(?:\\s+(?:los|an))?|(?:findet|finden)\\s+(?<held>.+?)\\s+statt)$`,
+);
+
+function planTold(text: string): string {
+  const m = PLAN_VERB_FIRST.exec(text);
+  if (!m?.groups) return text;
+  const g = m.groups;
+  if (g.come) return comerTitle(stripLeadingArticle(g.who), fold(g.come));
+  return stripLeadingArticle(g.what ?? g.held);
+}
+
+// "Ich nehme jeden Morgen meine Tabletten": one's own habit, read as the task ("… nehmen").
+const OWN_PRESENT = rx('^(ich|wir)\\s+(\\p{Ll}{2,}e?)\\s+(?=\\S+\\s)');
+
+function ownVerbFirst(text: string): string {
+  const m = OWN_PRESENT.exec(text);
+  if (!m || NOT_A_PLAN_VERB.test(m[2]) || GOING.test(text)) return text;
+  return `${m[2]} ${m[1]} ${text.slice(m[0].length)}`;
+}
 
 function verbLast(text: string): string {
   const m = VERB_FIRST.exec(text);
@@ -538,6 +575,11 @@ function reminderFrom(
   message = message
     // "so gegen 5 an den Anruf": the "so" of an approximate time.
     .replace(rx('^so\\s+(?=(?:an|ans|fuer|wegen|daran|dass)\\b)'), '')
+    // ", sonst gibt's Ärger", ", das nehm ich sonst nicht mit": a remark after the subject.
+    .replace(
+      rx('\\s*,\\s*(?:sonst|denn|weil|(?:das|die|den|es)\\s+\\p{L}+\\s+ich\\s+sonst)\\b.*$'),
+      '',
+    )
     // "(Sag mir Bescheid,) wenn es (17 Uhr) ist, dann muss ich Lena abholen"
     .replace(
       rx('^(?:wenn|sobald)\\s+es\\s*(?:(?:so\\s*weit\\s+)?ist)?\\s*,?\\s*(?:dann\\s+|da\\s+)?'),
@@ -578,7 +620,9 @@ function reminderFrom(
     message = message.replace(/(\s\p{Ll}{2,}[^\P{Ll}e])$/u, (verb) =>
       /(?:en|er|el|ern|eln|st|t)$/u.test(verb) ? verb : `${verb}en`,
     );
-  message = capitalize(stripLeadingArticle(verbLast(tidy(message.replace(/\?+$/u, '')))));
+  message = capitalize(
+    stripLeadingArticle(planTold(verbLast(ownVerbFirst(tidy(message.replace(/\?+$/u, '')))))),
+  );
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
     const named = rx(`\\ban\\s+(?:den|die|das)\\s+(\\p{L}+)\\s*[.!?]*$`).exec(text);
@@ -641,7 +685,7 @@ function weekdayList(text: string): string[] | null {
 const LATE_OPENER = rx('\\b(?:erinnere?|erinner)\\s+(?:mich|uns)\\b(?:\\s+bitte)?(?:\\s*,)?');
 // "An den Zahnarzt erinnern morgen um 9", "Zahnarzt morgen um 9 erinnern": said as a note.
 const INFINITIVE_REMINDER = rx(
-  '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?erinnern\\b(?:[\\s:,]+.*)?$',
+  '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?(?:erinnern|bescheid\\s+(?:geben|sagen))\\b(?:[\\s:,]+.*)?$',
 );
 
 const REPEATED_START = rx(
@@ -895,7 +939,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|haett|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute|vielleicht)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|fuers|zu|zum|zur)\\b|\\p{L}{3,}idee\\b)|^${PLEASE}\\p{L}{3,}(?:idee|ideen|einfall|gedanke)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von)\\s+[^:]{1,40}?)?\\s*:\\s*|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|haett|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute|vielleicht)\\s+)*(?:eine|ne|'ne|die)\\s+(?:(?:gute|neue|tolle|mega|coole|geniale|super|kleine|verrueckte|spontane|krasse)\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|fuers|zu|zum|zur)\\b|\\p{L}{3,}idee\\b)|^${PLEASE}\\p{L}{3,}(?:idee|ideen|einfall|gedanke)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von)\\s+[^:]{1,40}?)?\\s*:\\s*|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [

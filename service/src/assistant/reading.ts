@@ -410,7 +410,7 @@ const CASUAL_IDEA = rx(
 
 // "idee fürs wohnzimmer die wand …": an idea for something, said without its colon.
 const IDEA_FOR = rx(
-  '^((?:idee|einfall|gedanke)\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?[\\p{L}-]+)\\s*[,-]?\\s+(?=\\S)(?!.*:)',
+  "^(?:(?:so|eine|ne|'ne|mega|neue|gute|kleine|noch\\s+eine)\\s+)*((?:idee|einfall|gedanke)\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?[\\p{L}-]+)\\s*[,-]?\\s+(?=\\S)(?!.*:)",
 );
 
 // "in da Früh", "is da Dr. Moser": the southern "da" for "der" after a preposition or verb,
@@ -469,8 +469,12 @@ function southern(text: string): string {
     );
 }
 
+// "…, bitte erinnern Sie mich täglich daran": the formal request inside a sentence.
+const FORMAL_REMIND = rx('\\b(?:erinnern|benachrichtigen)\\s+sie\\s+(mich|uns)\\b', 'g');
+
 function casual(text: string): string {
   return text
+    .replace(FORMAL_REMIND, (_m, who: string) => `erinnere ${who}`)
     .replace(CASUAL_REMIND, (_m, a?: string, b?: string, between?: string, sent?: string) => {
       const who = fold(a ?? b ?? 'mich') === 'uns' ? 'uns' : 'mich';
       const rest = between ?? sent;
@@ -588,6 +592,11 @@ const PUT_FIRST = rx(
 
 // "Ich brauche eine Erinnerung": what is left before the tail names nothing.
 const LONE_WORD = rx('^(?:ich|wir|du|mir|uns|bitte|und|also|dann|da)$');
+
+// "Kannst du mir am Montag | Bescheid geben": the favour is the request, said whole.
+const FAVOUR_ONLY = rx(
+  '^(?:bitte\\s+)?(?:kannst|koenntest|wuerdest|magst)\\s+du\\s+(?:mir|uns|mich)\\b(?:\\s+\\S+){0,4}$',
+);
 
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
 
@@ -714,7 +723,15 @@ const TAIL_CUES: TailCue[] = [
       `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+)?(?:bei\\s+mir\\s+)?melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+)?bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
     ),
     front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
-  }, // "jeden abend um 22 uhr handy laden erinnerung bitte": the request noun said last.
+  },
+  // "Ich gehe am Montag zum Yoga und will daran erinnert werden"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:und|also)\\s+)?(?:(?:ich|da)\\s+)?(?:will|moechte|wuerde\\s+gerne?|muss)\\s+(?:ich\\s+)?(?:(?:daran|dran|bitte|rechtzeitig|gern|gerne)\\s+)*erinnert\\s+werden(?:\\s+(?:bitte|daran))?\\s*[.!]*$`,
+    ),
+    front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
+  },
+  // "jeden abend um 22 uhr handy laden erinnerung bitte": the request noun said last.
   {
     pattern: rx(
       `${SEP}(?:(?:als|eine|ne|'ne|bitte)\\s+)*(?:erinnerung|reminder|benachrichtigung)(?:\\s+(?:bitte|setzen|stellen|machen|einrichten|dafuer))*\\s*[.!]*$`,
@@ -755,7 +772,7 @@ export function frontTailCue(text: string): string {
       .replace(/[\s,.;:!-]+$/u, '')
       // "…, ja das muss ich noch": a word of agreement before the tail is no part of it.
       .replace(rx('\\s+(?:ja|ne|nee|gell|halt|also)$'), '');
-    if (!/\p{L}/u.test(content) || LONE_WORD.test(content)) continue;
+    if (!/\p{L}/u.test(content) || LONE_WORD.test(content) || FAVOUR_ONLY.test(content)) continue;
     return cue.front(content, m);
   }
   return text;
@@ -840,7 +857,7 @@ const CONSEQUENCE = rx(
 // A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
 // read whole.
 const STORY_ASKS = rx(
-  '\\b(?:erinner\\p{L}*|bescheid|weck\\p{L}*|merk\\p{L}*|notier\\p{L}*|schreib\\p{L}*|trag\\p{L}*)\\b',
+  '\\b(?:erinner\\p{L}*|bescheid|weck\\p{L}*|merk\\p{L}*|notier\\p{L}*|schreib\\p{L}*|trag\\p{L}*|schubs|signal|hinweis|ping|meld\\p{L}*\\s+dich)\\b',
 );
 const INVERTED_MODAL = rx('^(\\p{L}+)\\s+(ich|wir)\\b');
 

@@ -205,6 +205,49 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'reminder', title: 'Pizza aus dem ofen holen', at: { minutes: 10 } },
     },
   ],
+  'reminders asked by other words, and the subject without remarks': [
+    {
+      say: 'Gib mir um 15 Uhr ein Signal, dann muss ich die Wäsche aufhängen',
+      expect: { intent: 'reminder', title: 'Wäsche aufhängen', at: '2026-12-23 15:00' },
+    },
+    {
+      say: 'Sag mir morgen um 10 Bescheid, dass ich das Rezept abhole, sonst vergesse ich es',
+      expect: { intent: 'reminder', title: 'Rezept abholen', at: '2026-12-24 10:00' },
+    },
+    {
+      say: 'Am Dienstag um acht kommt der Schornsteinfeger, gib mir da Bescheid',
+      expect: { intent: 'reminder', title: 'Schornsteinfeger kommt', at: '2026-12-29 08:00' },
+    },
+    {
+      say: 'Ich fahre am Sonntag um 9 zum Flughafen und will daran erinnert werden',
+      expect: { intent: 'reminder', at: '2026-12-27 09:00', says: ['Flughafen'] },
+    },
+    {
+      say: 'Jeden Freitag um 17 Uhr Bescheid sagen: Pflanzen gießen',
+      expect: {
+        intent: 'reminder',
+        title: 'Pflanzen gießen',
+        at: '2026-12-25 17:00',
+        recurring: 'weekly',
+      },
+    },
+    {
+      say: 'Ich trinke jeden Abend um 21 Uhr meinen Tee, erinnern Sie mich bitte daran',
+      expect: { intent: 'reminder', at: '2026-12-23 21:00', says: ['Tee'] },
+    },
+    {
+      say: 'Kannst du mir am Freitag um 14 Uhr Bescheid geben wegen der Reinigung',
+      expect: { intent: 'reminder', title: 'Reinigung', at: '2026-12-25 14:00' },
+    },
+    {
+      say: 'erinner mich morgn um 6:15 an den frühdienst',
+      expect: { intent: 'reminder', title: 'Frühdienst', at: '2026-12-24 06:15' },
+    },
+    {
+      say: 'Stell mir eine Erinnerung für den 7. Januar, 9 Uhr: Kita-Gebühr überweisen',
+      expect: { intent: 'reminder', title: 'Kita-Gebühr überweisen', at: '2027-01-07 09:00' },
+    },
+  ],
   'plans and tasks asked to be noted, and plans told': [
     {
       say: 'Schreib bitte auf, dass ich am Donnerstag um 16 Uhr einen Termin beim Steuerberater habe',
@@ -230,6 +273,18 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Erinnere mich am Sonntag um 10, dass ich die Pflanzen wässere',
       expect: { intent: 'reminder', title: 'Pflanzen wässern', at: '2026-12-27 10:00' },
+    },
+    {
+      say: 'Zu erledigen: Regenrinne vom Laub befreien',
+      expect: { intent: 'todo', title: 'Regenrinne vom Laub befreien' },
+    },
+    {
+      say: 'Wichtig: Versicherungsnachweis an den Vermieter schicken',
+      expect: { intent: 'todo', title: 'Versicherungsnachweis an den Vermieter schicken' },
+    },
+    {
+      say: 'die steuererklärung muss ich auch noch machen',
+      expect: { intent: 'todo', title: 'Steuererklärung machen' },
     },
     {
       say: 'Leg mir einen Termin an',
