@@ -264,6 +264,7 @@ const SOUTHERN_AN = rx(
   '(?<=\\b(?:hab|habe|hast|hat|brauch|brauche|kauf|hol|bring|mach|will|moechte|moecht|such)\\s+(?:(?:ich|i|wir|mir)\\s+)?(?:(?:noch|no|heut|heute|morgen)\\s+)?)an(?=\\s+\\p{Lu})',
   'g',
 );
+const CAPITAL_NEXT = /^\s+\p{Lu}/u;
 // Nouns of the feminine "a" (the common word endings; the rest stay "ein").
 const FEMININE_END = rx('^\\s+\\p{L}*(?:ung|heit|keit|e|in|ion|schaft)\\b');
 
@@ -448,25 +449,34 @@ const MA_MAN = rx(
 const MA_MIR = rx("(?<=\\b(?:sag|sog|gib|zeig|schreib|merk|hol|bring)\\s+)ma(?![\\p{L}'])", 'g');
 
 function southern(text: string): string {
-  return southernDaypart(text)
-    .replace(SHORT_ARTICLE, 'die ')
-    .replace(MA_MAN, 'man')
-    .replace(MA_MIR, 'mir')
-    .replace(SOUTHERN_MEI, (_m, m: string, at: number, all: string) =>
-      FEMININE_END.test(all.slice(at + 3)) || FEMININE_NOUN.test(all.slice(at + 3))
-        ? `${m}eine`
-        : `${m}ein`,
-    )
-    .replace(SOUTHERN_DA, 'der')
-    .replace(DIALECT_WORD, (word) => {
-      const standard = DIALECT[word] ?? DIALECT[word.toLowerCase()];
-      return word === 'I' ? 'Ich' : (standard ?? word);
-    })
-    .replace(DES, 'das')
-    .replace(SOUTHERN_AN, 'einen')
-    .replace(SOUTHERN_A, (a, at: number, all: string) =>
-      FEMININE_END.test(all.slice(at + a.length)) ? 'eine' : 'ein',
-    );
+  return (
+    southernDaypart(text)
+      .replace(SHORT_ARTICLE, 'die ')
+      .replace(MA_MAN, 'man')
+      .replace(MA_MIR, 'mir')
+      .replace(SOUTHERN_MEI, (_m, m: string, at: number, all: string) =>
+        FEMININE_END.test(all.slice(at + 3)) || FEMININE_NOUN.test(all.slice(at + 3))
+          ? `${m}eine`
+          : `${m}ein`,
+      )
+      .replace(SOUTHERN_DA, 'der')
+      .replace(DIALECT_WORD, (word) => {
+        const standard = DIALECT[word] ?? DIALECT[word.toLowerCase()];
+        return word === 'I' ? 'Ich' : (standard ?? word);
+      })
+      .replace(DES, 'das')
+      // The patterns ignore case, so the capital of the noun after them is checked here.
+      .replace(SOUTHERN_AN, (an, at: number, all: string) =>
+        CAPITAL_NEXT.test(all.slice(at + an.length)) ? 'einen' : an,
+      )
+      .replace(SOUTHERN_A, (a, at: number, all: string) =>
+        !CAPITAL_NEXT.test(all.slice(at + a.length))
+          ? a
+          : FEMININE_END.test(all.slice(at + a.length))
+            ? 'eine'
+            : 'ein',
+      )
+  );
 }
 
 // "…, bitte erinnern Sie mich täglich daran": the formal request inside a sentence.
@@ -635,7 +645,7 @@ const TAIL_CUES: TailCue[] = [
   // "…, bitte als Notiz", "…, den will ich in den Notizen haben"
   {
     pattern: rx(
-      `${SEP}(?:(?:(?:halt|halte|speicher|speichere|schreib|schreibe|leg|lege|nimm|pack|packe)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?(?:als|in\\s+die|zu\\s+den|in\\s+den)\\s+(?:notiz|notizen|memo)(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|aufschreiben|bitte))*|(?:(?:den|die|das|es)\\s+)?(?:will|moechte|moechten|wollen|haette)\\s+(?:ich|wir)\\s+(?:gern\\s+|gerne\\s+)?(?:in\\s+den\\s+notizen|als\\s+notiz)\\s+(?:haben|sehen|speichern))\\s*[.!]*$`,
+      `${SEP}(?:(?:(?:halt|halte|speicher|speichere|schreib|schreibe|leg|lege|nimm|pack|packe)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?(?:als|in\\s+die|zu\\s+den|in\\s+den|in\\s+meine|zu\\s+meinen)\\s+(?:notiz|notizen|memo)(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|aufschreiben|bitte))*|(?:(?:den|die|das|es)\\s+)?(?:will|moechte|moechten|wollen|haette)\\s+(?:ich|wir)\\s+(?:gern\\s+|gerne\\s+)?(?:in\\s+den\\s+notizen|als\\s+notiz)\\s+(?:haben|sehen|speichern))\\s*[.!]*$`,
     ),
     front: (content) => `Notiz: ${content}`,
   },
@@ -835,6 +845,10 @@ function requestInStory(text: string): string {
 
 // "Hab am Freitag Theater mit Jens", "Muss noch Milch holen": the subject left out, as people
 // do in speech and chat; said again so that the request patterns read it.
+// "Was ich noch machen muss, ist den Drucker reklamieren": the task said as a cleft.
+const CLEFT = rx(
+  '^was\\s+(?:ich|wir)\\s+(?:(?:noch|unbedingt|dringend)\\s+)*(?:machen|erledigen|tun)\\s+(?:muss|muessen|sollte|sollten|will)\\s*,?\\s*(?:ist|waere|wär)\\s+',
+);
 const SUBJECT_DROPPED = rx(
   '^(?:hab|habe|hatte|muss|bin|will|moechte|brauch|brauche|sollte|werd|werde|treff|treffe)\\s+(?!(?:ich|wir|du|er|sie|es|ihr|man|mir|dir|uns)\\b)(?=\\S)',
 );
@@ -899,7 +913,7 @@ export function readRequest(input: string): { text: string; lead: string; closin
   stripped.text = stripped.text.replace(IDEA_FOR, '$1: ');
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
-  stripped.text = requestAfterStory(subjectSaid(stripped.text));
+  stripped.text = requestAfterStory(subjectSaid(stripped.text.replace(CLEFT, 'Ich muss ')));
   const fronted = frontTailCue(subjectFirst(stripped.text));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
 }

@@ -240,6 +240,19 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'reminder', title: 'Reinigung', at: '2026-12-25 14:00' },
     },
     {
+      say: 'Bitte ab morgen jeden Tag um 8 Uhr an die Vitamintabletten erinnern.',
+      expect: {
+        intent: 'reminder',
+        at: '2026-12-24 08:00',
+        recurring: 'daily',
+        says: ['Vitamintabletten'],
+      },
+    },
+    {
+      say: 'Weckruf: Sonntag halb acht',
+      expect: { intent: 'reminder', at: '2026-12-27 07:30' },
+    },
+    {
       say: 'erinner mich morgn um 6:15 an den frühdienst',
       expect: { intent: 'reminder', title: 'Frühdienst', at: '2026-12-24 06:15' },
     },
@@ -285,6 +298,34 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'die steuererklärung muss ich auch noch machen',
       expect: { intent: 'todo', title: 'Steuererklärung machen' },
+    },
+    {
+      say: 'Am Donnerstag bringe ich die Winterjacke zur Reinigung, bitte als Aufgabe',
+      expect: {
+        intent: 'todo',
+        title: 'Winterjacke zur Reinigung bringen',
+        at: '2026-12-24 00:00',
+      },
+    },
+    {
+      say: 'Was ich noch erledigen muss, ist die Kfz-Steuer überweisen',
+      expect: { intent: 'todo', title: 'Kfz-Steuer überweisen' },
+    },
+    {
+      say: 'Morgen muss ich auf jeden Fall die Pakete zur Post bringen',
+      expect: { intent: 'todo', title: 'Pakete zur Post bringen', at: '2026-12-24 00:00' },
+    },
+    {
+      say: 'Bitte als Notiz speichern: Das WLAN im Keller reicht nicht bis zur Werkstatt',
+      expect: { intent: 'capture', category: 'NOTE', says: ['WLAN'] },
+    },
+    {
+      say: 'Die Nachbarin empfiehlt den Bäcker am Markt, schreib das in meine Notizen',
+      expect: { intent: 'capture', category: 'NOTE', says: ['Bäcker'] },
+    },
+    {
+      say: 'Am Sonntag will ich an was erinnert werden',
+      expect: { intent: 'clarify' },
     },
     {
       say: 'Leg mir einen Termin an',
