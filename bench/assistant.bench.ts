@@ -70,6 +70,11 @@ const SHAPES = [
   'aus dem baumarkt ',
   'für den urlaub: ',
   'a',
+  'lol ',
+  'in da Früh ',
+  'eine Stunde vorher, ',
+  ', deshalb muss ich ',
+  'abholn ',
 ].map((fragment) => ({
   fragment,
   text: fragment.repeat(Math.ceil(2000 / fragment.length)).slice(0, 2000),

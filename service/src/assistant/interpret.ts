@@ -14,7 +14,7 @@ import {
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { readRequest } from './reading';
 import { cueScore } from './cues';
-import { addDays, wallTime, type WallDate } from '../time';
+import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
 export type Priority = 'HIGH' | 'LOW';
@@ -247,7 +247,7 @@ function phraseWithout(text: string, spans: Span[]): string {
     cutSpans(text, spans)
       .replace(
         rx(
-          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|eigentlich|aehm|aeh|oehm)\\b',
+          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|eigentlich|aehm|aeh|oehm|auf\\s+jeden\\s+fall|auf\\s+alle\\s+faelle|jedenfalls|sowieso|garantiert)\\b',
           'g',
         ),
         ' ',
@@ -337,7 +337,23 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     // "an die Pfandflaschen denken": what to think of.
     .replace(rx(`^(?:an|ans)\\s+(?:${ARTICLE}\\s+)?(.+?)\\s+denken$`), '$1')
     // "(In zwei Wochen) ist die Abgabe der Hausarbeit": the plan, without its "ist".
-    .replace(rx('^(?:ist|sind|gibt\\s+es|steht|stehen)\\s+(?=\\S+\\s)'), '');
+    .replace(rx('^(?:ist|sind|gibt\\s+es|steht|stehen)\\s+(?=\\S+\\s)'), '')
+    // "hab vergessen, die GEZ zu zahlen": what was forgotten is the task.
+    .replace(
+      rx(
+        '^(?:hab|habe)\\s+(?:(?:noch|ganz|total|schon|wieder|voll)\\s+)*vergessen\\s*,?\\s*(?=\\S+\\s)',
+      ),
+      '',
+    )
+    // "Backofen putzen, bevor die Gäste kommen": the task without the clause of when or why.
+    .replace(
+      rx(
+        '^(\\S+\\s+\\S.*?)\\s*,?\\s+(?:bevor|ehe|sobald|weil|nachdem|falls|wenn)\\s+\\S+\\s+\\S.*$',
+      ),
+      '$1',
+    );
+  // "(am Montag) bringe ich die Unterlagen zum Steuerberater": the plan said as the task.
+  if (rx('^\\p{L}+\\s+(?:ich|wir)\\s+\\S').test(title)) title = verbLast(title);
   title = capitalize(stripLeadingArticle(tidy(title)));
   // "Das muss ich noch machen" alone names no task.
   if (!title || EMPTY_TASK.test(title)) return { intent: 'unknown' };
@@ -357,11 +373,19 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
 const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(
-      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me)\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|braeuchten|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
+      `^${PLEASE}(?:erinnere?|erinnert|erinner|erinnerst\\s+du|erinnern\\s+sie)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^(?:ich|wir)\\s+(?:moechte|moechten|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?)\\s+(?=.*\\berinnert\\s+werden\\b)|^${PLEASE}(?:benachrichtige?|benachrichtig)\\s+(?:mich|uns)(?:\\s+bitte)?(?:\\s*,)?|^${PLEASE}(?:(?:eine|ne|neue)\\s+)*(?:erinnerung|reminder|remind\\s+me|(?:benachrichtigung|notification|push(?:-?nachricht|-?benachrichtigung)?)\\b(?=\\s*(?:in|um|am|morgen|heute|uebermorgen|fuer|\\d|[:,-]))|(?:alarm|ping|hinweis)\\b(?=\\s*(?:in|um|am|morgen|heute|uebermorgen|fuer|\\d)[^:]{0,40}:\\s*\\S))\\b\\s*(?:fuer\\b)?\\s*[:,-]?|^(?:ich\\s+|wir\\s+)?(?:brauche|brauch|brauchen|braeuchte|braeuchten|haette\\s+gern|haetten\\s+gern|moechte|will|wuerde\\s+gern)\\s+(?:[^,:]{1,40}?\\s+)??(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+an)?\\s*[:,-]?`,
     ),
     '',
   ],
   [rx(`^${PLEASE}(?:weck|wecke|weckt)\\s+(?:mich|uns)(?:\\s+bitte)?\\b`), 'Aufstehen'],
+  [rx(`^${PLEASE}(?:weckdienst|weckruf|wecken)\\s*[:,-]\\s*`), 'Aufstehen'],
+  // "Jedes Jahr am 1. Dezember brauch ich eine Erinnerung an den Adventskranz"
+  [
+    rx(
+      `^[^,:]{1,60}?\\s+(?:brauch|brauche|brauchen|braeuchte|haette|moechte|will|haett)\\s+(?:ich|wir)\\s+(?:(?:gern|gerne|bitte|noch|da|dann)\\s+)*(?:eine|ne|'ne)\\s+(?:neue\\s+)?erinnerung\\b(?:\\s+(?:an|wegen|fuer))?`,
+    ),
+    '',
+  ],
   // "Ich brauch einen Weckruf morgen um 6", "Gib mir morgen um 7 einen Weckruf"
   [
     rx(
@@ -380,7 +404,7 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   // After "Kannst du": "eine Erinnerung für 18 Uhr machen: Sport".
   [
     rx(
-      `^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:eine|ne)\\s+(?:neue\\s+)?erinnerung\\b(?=.*\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b)(?:\\s+(?:fuer|an))?`,
+      `^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:[^,:]{1,40}?\\s+)??(?:eine|ne)\\s+(?:neue\\s+)?erinnerung\\b(?=.*\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b)(?:\\s+(?:fuer|an))?`,
     ),
     '',
   ],
@@ -394,6 +418,13 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   [
     rx(`^${PLEASE}(?:(?:neuer|einen)\\s+)?wecker\\b(?=\\s+(?:auf|fuer|um|morgen|heute|\\d))`),
     'Wecker',
+  ],
+  // After "Kannst du": "mir am Montag Bescheid geben wegen der Miete".
+  [
+    rx(
+      `^(?:mir|uns)\\b(?=.*\\b(?:bescheid|(?:ein|einen|'?nen)\\s+(?:signal|schubs|hinweis|zeichen))\\b)`,
+    ),
+    '',
   ],
   // After "Kannst du": "mich morgen um 7 wecken".
   [rx(`^${PLEASE}(?:mich|uns)\\b(?=.*\\bwecken\\s*[?!.]*$)`), 'Aufstehen'],
@@ -419,21 +450,21 @@ const REMINDER_OPENERS: [RegExp, string][] = [
   ],
   [
     rx(
-      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle|richte?|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|doch|noch|schnell|kurz)\\s+)*(?:(?:eine|ne|'ne|neue)\\s+)*erinnerung\\b(?:\\s+(?:ein|an))?(?:\\s*[:,-])?`,
+      `^${PLEASE}(?:stell|stelle|setz|setze|leg|lege|mach|mache|erstell|erstelle|richte?|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|doch|noch|schnell|kurz)\\s+)*(?:[^,:]{1,40}?\\s+(?=(?:eine|ne|'ne)\\s))??(?:(?:eine|ne|'ne|neue)\\s+)*erinnerung\\b(?:\\s+(?:ein|an))?(?:\\s*[:,-])?`,
     ),
     '',
   ],
   // After "Kannst du" or "Denk dran": "mich morgen an den Müll erinnern".
   [
     rx(
-      `^${PLEASE}(?:(?:(?:denk|denke)\\s+(?:dran|daran)|vergiss\\s+(?:bitte\\s+)?nicht|nicht\\s+vergessen)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
+      `^${PLEASE}(?:(?:(?:denk|denke)\\s+(?:(?:bitte|mal|doch|du)\\s+)*(?:dran|daran)|vergiss\\s+(?:(?:bitte|mal|es)\\s+)*nicht|nicht\\s+vergessen)\\s*,?\\s*)?(?:mich|uns)\\b(?=.*\\berinnern\\b)`,
     ),
     '',
   ],
 ];
 // Words of a reminder request that name neither its subject nor its time.
 const REMINDER_FILLER = rx(
-  "\\s*,?\\s*\\bbescheid\\b|\\b(?:ein|einen|'?nen)\\s+(?:signal|schubs|zeichen|hinweis|ping)\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|\\bgeben\\b(?=\\s*[.!?]*$)",
+  "\\s*,?\\s*\\bbescheid\\b|\\b(?:ein|einen|'?nen)\\s+(?:signal|schubs|zeichen|hinweis|ping)\\b|\\b(?:zu\\s+)?(?:erinnern|erinnerst|wecken)\\b|(?<!\\bzu\\s+)\\b(?:machen|stellen|anlegen|erstellen|setzen|eintragen)\\b(?=\\s*[:,]|\\s*[?.!]*$)|\\berinnert\\s+werden\\b|(?<=\\b(?:bescheid|signal|schubs|zeichen|hinweis|ping|weckruf)\\s{1,3})(?:geben|sagen|schicken|senden)\\b",
   'g',
 );
 
@@ -447,6 +478,29 @@ const VERB_FIRST = rx(
 const NOT_A_PLAN_VERB = rx(
   '^(?:bin|sind|war|waren|hab|habe|haben|hatte|muss|muessen|will|wollen|soll|sollen|kann|koennen|darf|werde|werden|moechte|wuerde|sollte|muesste)$',
 );
+
+// "(Am 28. um neun) kommen die Handwerker", "(Sonntag um zehn) geht die Kohlfahrt los": the
+// plan said with its verb first.
+const PLAN_VERB_FIRST = rx(
+  `^(?:(?<come>kommt|kommen)\\s+(?<who>.+)|(?:geht|gehen|startet|starten|beginnt|beginnen|faengt|fangen)\\s+(?<what>.+?)(?:\\s+(?:los|an))?|(?:findet|finden)\\s+(?<held>.+?)\\s+statt)$`,
+);
+
+function planTold(text: string): string {
+  const m = PLAN_VERB_FIRST.exec(text);
+  if (!m?.groups) return text;
+  const g = m.groups;
+  if (g.come) return comerTitle(stripLeadingArticle(g.who), fold(g.come));
+  return stripLeadingArticle(g.what ?? g.held);
+}
+
+// "Ich nehme jeden Morgen meine Tabletten": one's own habit, read as the task ("… nehmen").
+const OWN_PRESENT = rx('^(ich|wir)\\s+(\\p{Ll}{2,}e?)\\s+(?=\\S+\\s)');
+
+function ownVerbFirst(text: string): string {
+  const m = OWN_PRESENT.exec(text);
+  if (!m || NOT_A_PLAN_VERB.test(m[2]) || GOING.test(text)) return text;
+  return `${m[2]} ${m[1]} ${text.slice(m[0].length)}`;
+}
 
 function verbLast(text: string): string {
   const m = VERB_FIRST.exec(text);
@@ -507,8 +561,11 @@ function reminderFrom(
   const filler: Span[] = before ? [before.span] : [];
   if (prefix) {
     REMINDER_FILLER.lastIndex = 0;
+    // "erinnern: Zählerstand eintragen": after a colon the verbs are the subject's own.
+    const after = text.slice(prefix[1]).search(/:(?!\d)/u);
+    const colon = after < 0 ? -1 : prefix[1] + after;
     for (let m = REMINDER_FILLER.exec(text); m; m = REMINDER_FILLER.exec(text)) {
-      if (m.index >= prefix[1]) filler.push(spanOf(m));
+      if (m.index >= prefix[1] && (colon < 0 || m.index < colon)) filler.push(spanOf(m));
     }
   }
   let message = phraseWithout(text, [
@@ -519,16 +576,37 @@ function reminderFrom(
   ]);
   // "an den Zahnarzt", "daran, die Blumen zu giessen", "dass ich die Miete zahlen muss"
   // "dass der Kuchen fertig ist": the clause without its verb.
-  const clause = rx('^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s').test(
+  const clause = rx('^(?:und\\s+)?(?:daran\\s*[,:]?\\s*|dran\\s*[,:]?\\s*)?(?:dass|das)\\s').test(
     message,
   );
   // "dass ich den Kuchen aus dem Ofen hole": the verb said as the task ("… holen").
   const mine = rx(
-    '^(?:und\\s+)?(?:daran\\s*,?\\s*|dran\\s*,?\\s*)?(?:dass|das)\\s+ich\\s+\\S+\\s',
+    '^(?:und\\s+)?(?:daran\\s*[,:]?\\s*|dran\\s*[,:]?\\s*)?(?:dass|das)\\s+ich\\s+\\S+\\s',
   ).test(message);
   message = message
     // "so gegen 5 an den Anruf": the "so" of an approximate time.
     .replace(rx('^so\\s+(?=(?:an|ans|fuer|wegen|daran|dass)\\b)'), '')
+    // ", sonst gibt's Ärger", ", das nehm ich sonst nicht mit": a remark after the subject.
+    .replace(
+      rx('\\s*,\\s*(?:sonst|denn|weil|(?:das|die|den|es)\\s+\\p{L}+\\s+ich\\s+sonst)\\b.*$'),
+      '',
+    )
+    // "täglich … jeden Morgen meine Tabletten": a second word of the repeat.
+    .replace(
+      rx('\\b(?:jeden|jede|jedes)\\s+(?:tag|morgen|abend|mittag|woche|monat|jahr)\\b\\s*'),
+      '',
+    )
+    // "(Sag mir Bescheid,) wenn es (17 Uhr) ist, dann muss ich Lena abholen"
+    .replace(
+      rx('^(?:wenn|sobald)\\s+es\\s*(?:(?:so\\s*weit\\s+)?ist)?\\s*,?\\s*(?:dann\\s+|da\\s+)?'),
+      '',
+    )
+    .replace(
+      rx(
+        '^(?:dann\\s+|da\\s+)?(?:muss|muessen|soll|sollte|will|moechte)\\s+(?:ich|wir)\\s+(?=\\S+\\s)',
+      ),
+      '',
+    )
     .replace(rx('^(?:und|oder)\\s+'), '')
     .replace(rx(`^(?:daran|dran)\\b\\s*[,:]?\\s*`), '')
     // "an unseren Hochzeitstag": the day itself, without whose it is.
@@ -548,13 +626,22 @@ function reminderFrom(
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
-  if (mine) message = message.replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
+  // "dass ich die Katze füttere": "füttern", as "dass ich den Rasen mäh(e)": "mähen".
+  if (mine)
+    message = message
+      .replace(/(\s\p{Ll}{2,}(?<!i)(?:er|el))e$/u, '$1n')
+      .replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
   // "dass ich die Karten abhol": the first person said without its "-e".
   if (mine && !FINAL_FILLER.test(message))
     message = message.replace(/(\s\p{Ll}{2,}[^\P{Ll}e])$/u, (verb) =>
-      /(?:en|er|el|st|t)$/u.test(verb) ? verb : `${verb}en`,
+      /(?:en|er|el|ern|eln|st|t)$/u.test(verb) ? verb : `${verb}en`,
     );
-  message = capitalize(stripLeadingArticle(verbLast(tidy(message.replace(/\?+$/u, '')))));
+  // "Montag will ich an was erinnert werden": no subject said.
+  if (rx('^(?:was|etwas|irgendwas|irgendetwas|was\\s+wichtiges)$').test(message.trim()))
+    message = '';
+  message = capitalize(
+    stripLeadingArticle(planTold(verbLast(ownVerbFirst(tidy(message.replace(/\?+$/u, '')))))),
+  );
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
     const named = rx(`\\ban\\s+(?:den|die|das)\\s+(\\p{L}+)\\s*[.!?]*$`).exec(text);
@@ -617,7 +704,7 @@ function weekdayList(text: string): string[] | null {
 const LATE_OPENER = rx('\\b(?:erinnere?|erinner)\\s+(?:mich|uns)\\b(?:\\s+bitte)?(?:\\s*,)?');
 // "An den Zahnarzt erinnern morgen um 9", "Zahnarzt morgen um 9 erinnern": said as a note.
 const INFINITIVE_REMINDER = rx(
-  '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?erinnern\\b(?:\\s+.*)?$',
+  '^(?!(?:ich|du|wir|er|sie|man|wer|was|wann|wie|kannst|koenntest|soll|muss)\\b)(?:.+\\s)?(?:erinnern|bescheid\\s+(?:geben|sagen))\\b(?:[\\s:,]+.*)?[.!]*$',
 );
 
 const REPEATED_START = rx(
@@ -628,7 +715,171 @@ const WEEKLY_TOLD = rx(
   `^(?:taeglich|${WEEKDAY}s)\\s+(?:ist|sind|war|wird|kommt|kommen|gibt|hat|haben)\\b`,
 );
 
+// A reminder set by the time of a plan told with it: "…, erinner mich eine Stunde vorher",
+// "am Abend davor um 20 Uhr", "einen Tag vorher", "am Vortag". The plan's time is read from
+// the rest of the sentence; what to be reminded of is the request's own content, else the plan.
+const COUNT_WORD = ['einen', 'einer', 'eine', 'ein', ...Object.keys(NUMBER_WORDS)]
+  .sort((a, b) => b.length - a.length)
+  .join('|');
+const RELATIVE_TO_PLAN = rx(
+  `(?:\\b(?:um|gegen)\\s+(?<h1>\\d{1,2})(?:[:.](?<m1>\\d\\d))?(?:\\s*uhr)?\\s+)?(?:(?:(?<n>\\d{1,3}|${COUNT_WORD})\\s+(?<half>halbe\\s+)?(?<unit>minuten?|min|stunden?|std|tage?n?|wochen?)|(?:eine\\s+)?(?<quarter>viertelstunde)|(?<short>kurz)|(?:eine\\s+)?(?<halfhour>halbe\\s+stunde)|(?:am|den)\\s+(?<part>abend|tag|morgen|vormittag|nachmittag|mittag))\\s+(?:vorher|davor|zuvor|frueher)|(?:am\\s+)?(?<eve>vorabend|vortag))(?:\\s+(?:so\\s+)?(?:um|gegen)\\s+(?<h2>\\d{1,2}|${COUNT_WORD})(?:[:.](?<m2>\\d\\d))?(?:\\s*uhr)?)?\\b`,
+);
+const REMINDER_CUE = rx(
+  '\\b(?:erinner\\p{L}*|weck\\p{L}*|bescheid|meld\\p{L}*\\s+dich|benachrichtig\\p{L}*|signal|schubs)\\b',
+);
+const CLAUSE_EDGE = /\s*(?:[;!?]|[,:](?!\d)|(?<!\d)\.(?=\s|$))\s*/gu;
+const FAVOUR_ASKED = rx(
+  '^(?:bitte\\s+)?(?:kannst|koenntest|wuerdest|magst)\\s+du\\s+(?:bitte\\s+)?',
+);
+const PLAN_OWNER = rx(
+  '^(?:ich|wir)\\s+(?:hab|habe|haben|will|wollen|muss|muessen|geh|gehe|gehen|fahr|fahre|fahren|bin|sind|treff|treffe|treffen)\\s+(?=\\S+\\s)',
+);
+const GOING_TO = rx(
+  '^(?:ich|wir)\\s+(?:(?:will|wollen|muss|muessen|werde|werden)\\s+)?(fahr|fahre|fahren|geh|gehe|gehen)?\\s*(?=(?:\\S+\\s+){0,6}?(?:zum|zur|ins|nach|in\\s+die|in\\s+den)\\s)',
+);
+const PLAN_VERB_LAST = rx('\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)$');
+const DAYPART_HOURS: Record<string, number> = {
+  abend: 18,
+  vorabend: 18,
+  morgen: 8,
+  vormittag: 10,
+  mittag: 12,
+  nachmittag: 15,
+};
+
+function countOf(word: string): number {
+  if (/^\d+$/u.test(word)) return Number(word);
+  return rx('^(?:ein|eine|einen|einer)$').test(word) ? 1 : (NUMBER_WORDS[fold(word)] ?? NaN);
+}
+
+/** The clauses of a text with where each starts. */
+function clausesOf(text: string): { text: string; from: number }[] {
+  const out: { text: string; from: number }[] = [];
+  let at = 0;
+  CLAUSE_EDGE.lastIndex = 0;
+  for (let m = CLAUSE_EDGE.exec(text); m; m = CLAUSE_EDGE.exec(text)) {
+    if (m[0].length === 0) {
+      CLAUSE_EDGE.lastIndex++;
+      continue;
+    }
+    out.push({ text: text.slice(at, m.index), from: at });
+    at = m.index + m[0].length;
+  }
+  out.push({ text: text.slice(at), from: at });
+  return out.filter((c) => c.text.trim());
+}
+
+function reminderBeforePlan(text: string, ctx: InterpretContext): ReminderRequest | null {
+  const rel = RELATIVE_TO_PLAN.exec(text);
+  if (!rel?.groups || !REMINDER_CUE.test(text)) return null;
+  const g = rel.groups;
+  const span = spanOf(rel);
+  const clauses = clausesOf(text);
+  const own = clauses.findIndex((c) => c.from <= span[0] && span[0] < c.from + c.text.length);
+  if (own < 0) return null;
+  // The plan: every other clause that says a time; the request's content: those after it that
+  // say none ("…, die Schultasche zu packen").
+  const planned: string[] = [];
+  const content: string[] = [];
+  for (const [i, c] of clauses.entries()) {
+    if (i === own) continue;
+    const timed = parseWhen(c.text, ctx.timeZone, ctx.now).spans.length > 0;
+    (timed || i < own ? planned : content).push(c.text);
+  }
+  const plan = planned.join(', ');
+  const when = parseWhen(plan, ctx.timeZone, ctx.now);
+  // "Erinnere mich zehn Minuten vorher" with no plan said: the offset is no subject.
+  if (when.date === null && when.time === null && when.exact === null)
+    return reminderRequest(cutSpans(text, [span]), ctx);
+  const recurrence = findRecurrence(plan);
+
+  const zone = ctx.timeZone;
+  const stated = g.h1 ?? g.h2;
+  const statedTime = stated ? { hour: countOf(stated), minute: Number(g.m1 ?? g.m2 ?? 0) } : null;
+  const part = fold(g.part ?? g.eve ?? '');
+  let at: Date | null = null;
+  let day: WallDate | null = null;
+  let minutes: number | null = null;
+  if (g.quarter) minutes = 15;
+  else if (g.halfhour) minutes = 30;
+  else if (g.short) minutes = 10;
+  else if (g.n) {
+    const n = countOf(g.n);
+    const unit = fold(g.unit);
+    if (!(n > 0)) return null;
+    minutes = unit.startsWith('min')
+      ? n
+      : unit.startsWith('st')
+        ? n * 60 * (g.half ? 0.5 : 1)
+        : unit.startsWith('tag')
+          ? n * 1440
+          : n * 10080;
+  }
+  const planAt = reminderTime(when, recurrence.recurring, zone, ctx.now);
+  const planDay = (): WallDate | null => {
+    if (when.date) return when.date;
+    if (planAt.kind !== 'ok') return null;
+    const w = wallTime(planAt.at, zone);
+    return { year: w.year, month: w.month, day: w.day };
+  };
+  if (minutes !== null && minutes < 1440 && planAt.kind === 'ok') {
+    at = new Date(planAt.at.getTime() - minutes * 60_000);
+  } else {
+    // Days before the plan: at the time said, at the part of the day said, else at the plan's.
+    const days = minutes !== null ? Math.round(minutes / 1440) : 1;
+    const base = planDay();
+    if (!base) return null;
+    day = addDays(base, -days);
+    let time =
+      statedTime ?? (DAYPART_HOURS[part] ? { hour: DAYPART_HOURS[part], minute: 0 } : null);
+    if (!time && when.time && (minutes !== null || part === 'tag' || part === 'vortag'))
+      time = when.time;
+    if (
+      time &&
+      time.hour < 12 &&
+      (part === 'abend' || part === 'vorabend' || part === 'nachmittag')
+    )
+      time = { ...time, hour: time.hour + 12 };
+    if (time) at = wallTimeToInstant({ ...day, ...time }, zone);
+  }
+
+  // What to be reminded of: the request's own words, else the plan.
+  const asked = cutSpans(clauses[own].text, [
+    [span[0] - clauses[own].from, span[1] - clauses[own].from],
+  ]);
+  const ownText = [asked.replace(FAVOUR_ASKED, ''), ...content].join(', ');
+  const ownReading = ownText.trim()
+    ? (reminderRequest(ownText, ctx) ?? reminderFrom([0, 0], ownText, ctx))
+    : null;
+  let message = ownReading?.message ?? '';
+  if (!message || rx('^(?:daran|dran|bitte|mich)$').test(message)) {
+    // "Ich fahr zum TÜV": the trip said as a task ("Zum TÜV fahren").
+    const trip = GOING_TO.exec(plan);
+    const told = trip
+      ? `${cutSpans(plan, [spanOf(trip)])}${trip[1] ? (rx('^geh').test(trip[1]) ? ' gehen' : ' fahren') : ''}`
+      : plan.replace(PLAN_OWNER, '');
+    // "Der Zahnarzttermin ist am 30.": the plan, without its "ist".
+    message = reminderFrom(null, told, ctx).message.replace(PLAN_VERB_LAST, '');
+  }
+  const past = at !== null && at.getTime() <= ctx.now.getTime();
+  return {
+    intent: 'reminder',
+    message,
+    recurring: recurrence.recurring,
+    time: at === null ? 'missing' : past ? 'past' : 'ok',
+    triggerAt: at && !past ? at.toISOString() : null,
+    date: at === null || past ? day : null,
+    unsupportedRepeat: recurrence.unsupported,
+    before: null,
+    alsoAt: [],
+  };
+}
+
 function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest | null {
+  if (RELATIVE_TO_PLAN.test(text)) {
+    const before = reminderBeforePlan(text, ctx);
+    if (before) return before;
+  }
   for (const [pattern, fallback] of REMINDER_OPENERS) {
     const m = pattern.exec(text);
     if (m) return reminderFrom(spanOf(m), text, ctx, fallback);
@@ -638,8 +889,13 @@ function reminderRequest(text: string, ctx: InterpretContext): ReminderRequest |
   if (late && late.index > 0) {
     const before = text.slice(0, late.index);
     const when = parseWhen(before, ctx.timeZone, ctx.now);
-    if (when.spans.length > 0 && !phraseWithout(before, when.spans).replace(/[,\s]/gu, ''))
-      return reminderFrom([when.spans[0][0], late.index + late[0].length], text, ctx);
+    const spans = [...when.spans, ...findRecurrence(before).spans];
+    if (when.spans.length > 0 && !phraseWithout(before, spans).replace(/[,\s]/gu, ''))
+      return reminderFrom(
+        [Math.min(...spans.map((s) => s[0])), late.index + late[0].length],
+        text,
+        ctx,
+      );
   }
   if (INFINITIVE_REMINDER.test(text) && !text.endsWith('?')) return reminderFrom([0, 0], text, ctx);
   // "Jeden Mittwoch um 18 Uhr Yoga": only a reminder can come back each week.
@@ -703,13 +959,27 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute)\\s+)*(?:eine|ne|'ne|die)\\s+(?:gute\\s+|neue\\s+|tolle\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|zu)\\b|\\p{L}{3,}idee\\b)|^(?=\\p{L}{3,}idee\\b[^:]{0,40}:)|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|haett|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute|vielleicht|voll)\\s+)*(?:eine|ne|'ne|die)\\s+(?:(?:gute|neue|tolle|mega|coole|geniale|super|kleine|verrueckte|spontane|krasse)\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|fuers|zu|zum|zur)\\b|\\p{L}{3,}idee\\b)|^${PLEASE}\\p{L}{3,}(?:idee|ideen|einfall|gedanke)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von)\\s+[^:]{1,40}?)?\\s*:\\s*|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
     'NOTE',
     rx(
       `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine|kleine|kurze|wichtige)\\s+)*(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz\\s+am\\s+rande|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+    ),
+  ],
+  // "Bitte als Notiz speichern: …"
+  [
+    'NOTE',
+    rx(
+      `^${PLEASE}(?:als|in\\s+die|in\\s+meine)\\s+(?:notiz|notizen|memo)\\s+(?:speichern|ablegen|festhalten|notieren|aufschreiben|aufnehmen|packen)\\s*[:,-]\\s*`,
+    ),
+  ],
+  // "Gesprächsnotiz: …", "Einkaufsnotiz für morgen: …": a compound marker, out of the note.
+  [
+    'NOTE',
+    rx(
+      `^${PLEASE}\\p{L}{3,}(?:notiz|notizen|memo|vermerk)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von|vom)\\s+[^:]{1,40}?)?\\s*:\\s*`,
     ),
   ],
   // "Buchtipp von Sabine: …", "Restauranttipp: …": a tip is kept as said, its marker with it.
@@ -736,9 +1006,10 @@ const APPOINTMENT_PREFIX = rx(
 const TODO_PREFIX = rx(
   `^${PLEASE}(?:(?:neue[sr]?|ein|eine|noch\\s+ein|noch\\s+eine)\\s+)?${TODO_NOUN}\\b(?:\\s+(?:fuer|an)\\s+(?:mich|uns)(?=\\s*:))?\\s*(?:(?:an|hinzu|anlegen|hinzufuegen|erstellen)\\b)?\\s*[:,-]?\\s*|^${PLEASE}(?:erstell(?:e|en)?|leg(?:e|en)?|mach(?:e|en)?|notier(?:e|en)?|schreib(?:e|en)?|fueg(?:e|en)?|trag(?:e|en)?|setz(?:e|en)?)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)?\\s*(?:neue[sn]?\\s+)?${TODO_NOUN}\\s*(?:an|hinzu|ein|anlegen|hinzufuegen|erstellen|eintragen)?\\s*[:,-]?\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:auf\\s+(?:die|meine|der|meiner)\\s+)?(?:todo|to-do|aufgaben)[\\s-]?liste\\s*[:,-]\\s*|^(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:ein|eine|ne|einen|noch\\s+ein|noch\\s+eine)\\s+(?:neue[sn]?\\s+)?${TODO_NOUN}\\s+(?:anlegen|erstellen|machen|hinzufuegen|eintragen|notieren|aufschreiben|aufnehmen|anlegen)\\s*[:,-]?\\s*|^${PLEASE}(?:trag|trage|tragt)\\s+(?:mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?ein\\s*[:,-]?\\s*(?:(?:dass\\s+(?:ich|wir))\\b)?\\s*`,
 );
-// "Schreib auf meine Todo-Liste: Keller entrümpeln"
+// "Schreib auf meine Todo-Liste: Keller entrümpeln", "Zu erledigen: …", "Dringend: Heizöl
+// prüfen" (a task said with its urgency first).
 const TODO_LIST = rx(
-  `^${PLEASE}(?:notier|notiere|schreib|schreibe|speicher|speichere|leg|lege|nimm|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|das|es)\\s+)*als\\s+${TODO_NOUN}\\s*(?:an|auf|ein)?\\s*[:,-]?\\s*|^${PLEASE}(?:${'(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm)'}\\s+)?(?:(?:mir|uns|bitte|mal)\\s+)*(?:auf|in|zu)\\s+(?:die|meine|der|meiner|unsere|den|meinen)?\\s*(?:todo|to-do|aufgaben)[\\s-]?liste\\s*(?:ein|hinzu|auf)?\\s*[:,-]?\\s*`,
+  `^${PLEASE}(?:noch\\s+)?(?:zu\\s+erledigen|zu\\s+tun|to\\s+do|erledigen|(?:bloss\\s+|bitte\\s+)?nicht\\s+vergessen)\\s*:\\s*|^(?:(?:sehr|ganz|super)\\s+)?(?:dringend|wichtig|eilig|asap)\\s*[:!-]\\s*(?=[^:]*\\p{Ll}{3,}(?:en|ern|eln)\\s*[.!]*$)|^${PLEASE}(?:notier|notiere|schreib|schreibe|speicher|speichere|leg|lege|nimm|trag|trage)\\s+(?:(?:mir|uns|bitte|mal|das|es)\\s+)*als\\s+${TODO_NOUN}\\s*(?:an|auf|ein)?\\s*[:,-]?\\s*|^${PLEASE}(?:${'(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm)'}\\s+)?(?:(?:mir|uns|bitte|mal)\\s+)*(?:auf|in|zu)\\s+(?:die|meine|der|meiner|unsere|den|meinen)?\\s*(?:todo|to-do|aufgaben)[\\s-]?liste\\s*(?:ein|hinzu|auf)?\\s*[:,-]?\\s*`,
 );
 
 const TODO_IMPLICIT = rx(
@@ -2337,11 +2608,19 @@ const OPENING_HOURS = rx(
 // What is left of a plan once its day is cut out: "ist Elternabend", "Elternabend ist",
 // "kommt der Schornsteinfeger", "haben Besuch von Oma".
 const EVENT_REST = rx(
-  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?)|(?:ich|wir)\\s+(?:bin|sind)\\s+(?<invited>.+?)\\s+(?:eingeladen|verabredet))\\s*[.!]*$`,
+  `^(?:(?:ist|sind|findet|gibt\\s+es|gibts)\\s+(?!(?:ich|wir)\\s)(?:${ARTICLE}\\s+)?(?<event>.+?)(?:\\s+statt)?|(?:${ARTICLE}\\s+)?(?<subject>[\\p{L}-]+(?:\\s+[\\p{L}-]+)?)\\s+(?:ist|sind|findet\\s+statt|beginnt|faengt\\s+an)|(?<verb>kommt|kommen)\\s+(?:${ARTICLE}\\s+)?(?<comer>.+?)|(?:ich|wir)\\s+(?:habe|hab|haben|bekomme|bekommen|kriege|kriegen)\\s+(?<had>.+?)|(?:habe|hab|haben)\\s+(?:ich|wir)\\s+(?<had2>.+?)|(?:ich|wir)\\s+(?:bin|sind)\\s+(?<invited>.+?)\\s+(?<inv>eingeladen|verabredet)|(?:bin|sind)\\s+(?:ich|wir)\\s+(?<invited2>.+?)\\s+(?<inv2>eingeladen|verabredet)|(?:ich|wir)\\s+(?:geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<going>(?:zum|zur|ins|in\\s+die|in\\s+den|nach|zu)\\s+.+?))\\s*[.!]*$`,
 );
 const NOT_AN_EVENT = rx(
   '^(?:es|er|sie|das|alles|nichts|so|sehr|zu|ganz|ziemlich|echt|frei|keine?n?|nichts|viel|wenig)\\b',
 );
+
+// "Handwerker kommt wegen der Heizung": the verb after who comes, before what for.
+const COMER_ABOUT = rx('\\s(?=(?:wegen|zum|zur|fuer|fuers|mit|um|aus|von|vom|zu)\\s)');
+
+function comerTitle(who: string, verb: string): string {
+  const at = COMER_ABOUT.exec(who);
+  return at ? `${who.slice(0, at.index)} ${verb}${who.slice(at.index)}` : `${who} ${verb}`;
+}
 
 function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
@@ -2351,13 +2630,24 @@ function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   if (!m?.groups) return null;
   const g = m.groups;
   // "Ich bin am Samstag bei Jana zum Raclette eingeladen": the invitation is the plan.
-  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2 ?? g.invited;
+  const invited = g.invited ?? g.invited2;
+  const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2 ?? invited ?? g.going;
   if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 8) return null;
   // Typed with capitals, a plan is a noun: "Morgen ist schön" names none.
-  if (!g.invited && /\p{Lu}/u.test(text.slice(1)) && !/^\p{Lu}/u.test(stripLeadingArticle(said)))
+  if (
+    !invited &&
+    !g.going &&
+    /\p{Lu}/u.test(text.slice(1)) &&
+    !/^\p{Lu}/u.test(stripLeadingArticle(said))
+  )
     return null;
   const noun = capitalize(stripLeadingArticle(tidy(said)));
-  const title = g.comer ? `${noun} ${fold(g.verb) === 'kommen' ? 'kommen' : 'kommt'}` : noun;
+  const told = g.inv ?? g.inv2;
+  const title = g.comer
+    ? comerTitle(noun, fold(g.verb) === 'kommen' ? 'kommen' : 'kommt')
+    : told
+      ? `${noun} ${told.toLowerCase()}`
+      : noun;
   const todo = todoFrom(0, text, ctx);
   return todo.intent === 'todo' && title ? { ...todo, title } : null;
 }
@@ -2384,11 +2674,19 @@ const QUESTION_OR_PRONOUN = rx(
   '^(?:ich|du|er|sie|es|wir|ihr|man|dies|was|wer|wie|wo|ja|nein|nee|ok|okay)\\b',
 );
 
+const SUBORDINATE = rx('^(?:bevor|ehe|wenn|sobald|weil|damit|solange|nachdem|falls|sodass)$');
+
 /** A bare task in the infinitive, as people write them on lists: "Keller entrümpeln". */
 function bareTask(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const rest = phraseWithout(text, [...when.spans, ...findRecurrence(text).spans]);
   const words = rest.split(' ').filter(Boolean);
+  // "Dachrinne sauber machen bevor der Schnee kommt": the task before a clause of when or why.
+  const clause = words.findIndex((w, i) => i >= 2 && SUBORDINATE.test(w));
+  if (clause > 0 && !when.spans.length) {
+    const task = bareTask(words.slice(0, clause).join(' '), ctx);
+    if (task) return task;
+  }
   if (words.length === 0 || words.length > 8 || NOT_A_TASK.test(rest)) return null;
   if (QUESTION_OR_PRONOUN.test(rest)) return null;
   // The task's verb last, or before what it is about: "Handwerker anrufen wegen der Heizung".
@@ -2479,12 +2777,15 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
 }
 
 /** A request's word for keeping a fact: "Merk dir: …", "Speicher ab, dass …". */
-function factSaid(text: string): Interpretation | null {
+function factSaid(text: string, ctx: InterpretContext): Interpretation | null {
   const fact = FACT.exec(text);
   if (fact) {
     // Kept as said ("mein Auto parkt beim Bahnhof" reads right after "Gemerkt:"), but a
     // dass-clause is told back as a sentence.
     let content = tidy(text.slice(fact[0].length));
+    // "Merk dir, dass ich am 4. Januar den Reisepass beantragen muss": a task, not a fact.
+    if (rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content))
+      return todoFrom(fact[0].length, text, ctx);
     if (rx('\\b(?:dass|das)\\s*$').test(fact[0])) content = clauseToStatement(content);
     return content ? { intent: 'fact', content } : { intent: 'unknown' };
   }
@@ -2504,7 +2805,10 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     if (!m) continue;
     let content = tidy(text.slice(m[0].length));
     // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
-    if (isQuestion(content)) continue;
+    // "Gedanke für den Blog: warum …", "Schreib auf, was der Mechaniker gesagt hat: …": a
+    // clause after a marker or before a colon is what is kept, not a question.
+    const told = !content.endsWith('?') && (m[0].includes(':') || content.includes(':'));
+    if (isQuestion(content) && !told) continue;
     // "Einkaufen: Salat, Joghurt" names the shopping list: its entries, one each.
     if (
       category === 'SHOPPING' &&
@@ -2517,7 +2821,14 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     }
     // "Notier, dass ich morgen zum Arzt muss": a task, not a note.
     const task = rx('^(?:ich|wir)\\s+.+\\s+(?:muss|muessen|sollte|sollten)$').test(content);
-    if (category === 'NOTE' && task) return todoFrom(text.length - content.length, text, ctx);
+    if (category === 'NOTE' && task) return todoFrom(m[0].length, text, ctx);
+    // "Notieren Sie, dass ich am 29. um 11 einen Termin beim Notar habe": one's own plan.
+    if (category === 'NOTE' && rx('^(?:ich|wir)\\s').test(content)) {
+      const plan =
+        appointmentFrom(clauseToStatement(content), ctx) ??
+        eventFrom(clauseToStatement(content), ctx);
+      if (plan) return plan;
+    }
     // "Notiere Arzttermin am 8. Januar um 11": an appointment with its time is a plan.
     // "Notiz: …" said as such stays a note.
     const asked = !rx('\\b(?:notiz|notizen|memo|vermerk|info|dass)\\b').test(m[0]);
@@ -2537,10 +2848,23 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
       '^(?:wir|ich|man)\\s+(.+?)\\s+(?:koennten|koennte|sollten|sollte|muessten|muesste|wuerden|wollen|wollten)$',
     ).exec(content);
     if (category === 'IDEA' && idea) content = idea[1];
+    if (category === 'IDEA') content = ideaCore(content);
     content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
   return null;
+}
+
+// "man könnte im Garten ein Hochbeet bauen", "Wär doch cool, wenn wir an den Bodensee fahren":
+// the idea without the words that only say it is one.
+const IDEA_WRAP = rx(
+  "^(?:(?:es|das)\\s+)?(?:waer|waere|wär|wär's|waers|fänd|faende|faend)\\s+(?:(?:doch|ja|echt|voll|mal|so|total|schon|ich)\\s+)*(?:cool|toll|schoen|super|nett|lustig|gut|genial|witzig|klasse|eine\\s+idee|'?ne\\s+idee)\\s*,?\\s*(?:wenn|dass|falls)\\s+(?:wir|ich|man)\\s+(?=\\S)|^(?:vielleicht\\s+)?(?:man|wir|ich)\\s+(?:koennte|koennten|koennt|sollte|sollten|muesste|muessten|wuerde|wuerden|kann|koennen|sollen)\\s+(?:(?:mal|ja|doch|auch|vielleicht|wieder|einfach)\\s+)*(?=\\S+\\s)",
+);
+
+function ideaCore(content: string): string {
+  const m = IDEA_WRAP.exec(content);
+  if (!m) return content;
+  return content.slice(m[0].length).replace(rx('^(?:(?:mal|doch|einfach)\\s+)+'), '');
 }
 
 /** "Todo: …", "Leg eine Aufgabe an: …" */
@@ -2635,6 +2959,13 @@ const CONTENT_MISSING: [AskedContent, RegExp][] = [
     'todo',
     rx(
       `^${PLEASE}(?:(?:leg|lege|mach|mache|erstell|erstelle|schreib|schreibe|notier|notiere)\\s+(?:(?:mir|uns|bitte|mal|noch)\\s+)*)?(?:(?:eine?|ne|neue[sr]?|noch\\s+eine?)\\s+)*(?:todo|to-do|aufgabe)(?:\\s+(?:an|anlegen|erstellen|machen|hinzufuegen|eintragen|bitte))*\\s*[.!]*$`,
+    ),
+  ],
+  // "Trag mir einen Termin ein", "Neuer Termin", "Ich brauch einen Termin": no plan named.
+  [
+    'todo',
+    rx(
+      `^${PLEASE}(?:(?:trag|trage)\\s+(?:(?:mir|uns|bitte|mal)\\s+)*ein\\s*:\\s*|(?:(?:trag|trage|leg|lege|mach|mache|erstell|erstelle|setz|setze|notier|notiere|schreib|schreibe)\\s+(?:(?:mir|uns|bitte|mal|noch|schnell)\\s+)*)|(?:ich\\s+)?(?:brauch|brauche|moechte|will|haette\\s+gern)\\s+(?:(?:bitte|noch)\\s+)*)?(?:(?:einen|ein|nen|'nen|neuen|neuer|noch\\s+einen)\\s+)*(?:termin|kalendereintrag|eintrag)(?:\\s+(?:ein|an|anlegen|eintragen|erstellen|machen|bitte|setzen))*\\s*[.!]*$`,
     ),
   ],
   [

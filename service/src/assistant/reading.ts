@@ -8,6 +8,7 @@
  * loops that consume the text as they go.
  */
 import { fold, rx } from './german';
+import { parseWhen } from './when';
 
 // --- Stage 1: normalise ------------------------------------------------------------------------
 
@@ -25,6 +26,21 @@ const KEY_WORDS = [
   'einkaufsliste',
   'einkaufszettel',
   'hinzufuegen',
+  // Day words, so that a slipped one still gives the date and leaves the title.
+  'naechste',
+  'naechsten',
+  'uebermorgen',
+  'wochenende',
+  'nachmittag',
+  'vormittag',
+  'januar',
+  'februar',
+  'september',
+  'oktober',
+  'november',
+  'dezember',
+  'silvester',
+  'weihnachten',
   // The weekdays, so that a slipped one still gives the date and leaves the title.
   'montag',
   'dienstag',
@@ -63,7 +79,120 @@ const FORMS = new Set([
   'montage',
   'sonntagen',
   'samstagen',
+  'naechster',
+  'naechstes',
+  'naechstem',
+  'wochenenden',
+  'nachmittags',
+  'vormittags',
+  'nachmittage',
+  'januars',
+  'silvesters',
+  'weihnachtens',
 ]);
+// Slips of short words that are no German word, in any case ("Bsi Montag", "udn").
+const SLIPPED_SHORT: Record<string, string> = {
+  bsi: 'bis',
+  ibs: 'bis',
+  mti: 'mit',
+  imt: 'mit',
+  udn: 'und',
+  nud: 'und',
+  ncoh: 'noch',
+  nohc: 'noch',
+  acuh: 'auch',
+  uach: 'auch',
+  ncah: 'nach',
+  nahc: 'nach',
+  urh: 'uhr',
+  hetue: 'heute',
+  heuet: 'heute',
+  mrogen: 'morgen',
+  mogren: 'morgen',
+};
+
+// Everyday verbs of tasks: a slip in one said last ("rausbrigen", "Tom anrfuen", "abholn") is
+// mended when exactly one of them, with a separable or inseparable prefix, is one edit away.
+// Neighbours that are words of their own are listed too, so that they stay as they are.
+const TASK_VERBS = new Set([
+  ...'bringen holen rufen kaufen machen zahlen zaehlen putzen waschen giessen packen schicken schreiben lesen legen liegen stellen setzen nehmen geben gehen fahren laden raeumen buchen bestellen kuendigen reparieren erledigen besorgen bereiten backen kochen fuettern reinigen saugen wischen spuelen tragen fragen sagen suchen finden planen drucken unterschreiben ueberweisen beantragen verlaengern vereinbaren einreichen schliessen treffen suchen besuchen streichen streicheln tauschen wechseln pruefen checken haengen sortieren leeren fegen telefonieren schneiden ziehen antworten beantworten lernen melden denken danken schenken senden stornieren abonnieren kontrollieren organisieren anrufen gratulieren singen springen ringen haben heben leben sehen stehen lagen wagen zeigen steigen warten arbeiten bauen schauen kleben kehren leihen gucken schreien essen messen vergessen wissen muessen koennen wollen sollen duerfen moegen lassen kommen bleiben heissen nennen kennen rennen brennen wohnen lohnen gewinnen beginnen oeffnen rechnen zeichnen regnen hoffen schlafen laufen helfen werfen sterben werben fallen halten bitten reiten leiden reden baden schaden binden mieten bieten beten braten raten rauchen brauchen tauchen glauben kaempfen impfen schimpfen maehen naehen drehen gruessen schiessen fliessen geniessen fuehlen fuellen spielen zielen teilen heilen eilen feilen parken merken notieren erinnern rechen reden regen'.split(
+    ' ',
+  ),
+]);
+const VERB_PREFIXES = [
+  '',
+  ...'zurueck zusammen heraus herein hinaus raus rein runter rauf weg vor nach ab an auf aus ein mit um durch los her hin fest frei be ver er ueber'.split(
+    ' ',
+  ),
+];
+// The verb said last in its clause, where a task's verb stands.
+const VERB_PLACE = rx(
+  '^(?:\\s*(?:[,.!?;]|$)|\\s+(?:wegen|fuer|fuers|bis|bevor|weil|wenn|und|oder|am|um|mit|bei|beim|morgen|heute)\\b)',
+);
+
+/**
+ * Whether `slip` is `word` with one letter dropped or two neighbours swapped: the slips of fast
+ * typing. A letter changed or added would as often make another word ("hosen", "streicheln").
+ */
+function slipOf(slip: string, word: string): boolean {
+  if (slip.length === word.length - 1) {
+    let i = 0;
+    while (i < slip.length && slip[i] === word[i]) i++;
+    return slip.slice(i) === word.slice(i + 1);
+  }
+  if (slip.length !== word.length || slip === word) return false;
+  let i = 0;
+  while (slip[i] === word[i]) i++;
+  return (
+    slip[i] === word[i + 1] && slip[i + 1] === word[i] && slip.slice(i + 2) === word.slice(i + 2)
+  );
+}
+
+/** Whether a text ends in a verb: one of the lexicon's, or a lower-case one among nouns. */
+function endsInVerb(text: string): boolean {
+  const last = /(\p{L}+)\s*$/u.exec(text)?.[1] ?? '';
+  const folded = fold(last);
+  if (VERB_PREFIXES.some((p) => folded.startsWith(p) && TASK_VERBS.has(folded.slice(p.length))))
+    return true;
+  if (/(?:ieren|eln|ern)$/u.test(folded)) return true;
+  return /^\p{Ll}+(?:en)$/u.test(last) && /\p{Lu}/u.test(text.slice(1));
+}
+
+const mendedVerbs = new Map<string, string | null>();
+
+/** The task verb a slipped one stands for, or null. */
+export function taskVerbFor(word: string): string | null {
+  const folded = fold(word);
+  if (folded.length < 6 || folded.length > 18 || !/(?:n|ne)$/u.test(folded)) return null;
+  if (FORMS.has(folded)) return null;
+  const known = mendedVerbs.get(folded);
+  if (known !== undefined) return known;
+  let found: string | null = null;
+  let fine = false;
+  for (const prefix of VERB_PREFIXES) {
+    if (!folded.startsWith(prefix)) continue;
+    const rest = folded.slice(prefix.length);
+    if (rest.length < 4) continue;
+    if (TASK_VERBS.has(rest)) {
+      fine = true;
+      break;
+    }
+    for (const verb of TASK_VERBS) {
+      if (verb.length < 5 || verb[0] !== rest[0] || !slipOf(rest, verb)) continue;
+      const mended = prefix + verb;
+      if (found && found !== mended) {
+        fine = true;
+        break;
+      }
+      found = mended;
+    }
+    if (fine) break;
+  }
+  const result = fine ? null : found;
+  if (mendedVerbs.size > 5000) mendedVerbs.clear();
+  mendedVerbs.set(folded, result);
+  return result;
+}
 // Short words only by a known slip: edit distance alone would turn too many real words into them.
 const SHORT_SLIPS: Record<string, string> = {
   mus: 'muss',
@@ -105,6 +234,28 @@ const DIALECT: Record<string, string> = {
   isch: 'ist',
   gsi: 'gewesen',
   öppis: 'etwas',
+  sog: 'sag',
+  moang: 'morgen',
+  moagn: 'morgen',
+  heid: 'heute',
+  iatz: 'jetzt',
+  obnd: 'Abend',
+  eingfalln: 'eingefallen',
+  eingfoin: 'eingefallen',
+  kannt: 'könnte',
+  kenntat: 'könnte',
+  kanntat: 'könnte',
+  hoid: 'halt',
+  zwölfe: 'zwölf',
+  zwoelfe: 'zwölf',
+  elfe: 'elf',
+  zehne: 'zehn',
+  neune: 'neun',
+  achte: 'acht',
+  fünfe: 'fünf',
+  sechse: 'sechs',
+  viere: 'vier',
+  dreie: 'drei',
 };
 const DIALECT_WORD = rx(
   `(?<![\\p{L}'])(?:${Object.keys(DIALECT).join('|')})(?![\\p{L}'])|(?<=^|[.!?,]\\s*)I(?![\\p{L}'.])`,
@@ -121,6 +272,7 @@ const SOUTHERN_AN = rx(
   '(?<=\\b(?:hab|habe|hast|hat|brauch|brauche|kauf|hol|bring|mach|will|moechte|moecht|such)\\s+(?:(?:ich|i|wir|mir)\\s+)?(?:(?:noch|no|heut|heute|morgen)\\s+)?)an(?=\\s+\\p{Lu})',
   'g',
 );
+const CAPITAL_NEXT = /^\s+\p{Lu}/u;
 // Nouns of the feminine "a" (the common word endings; the rest stay "ein").
 const FEMININE_END = rx('^\\s+\\p{L}*(?:ung|heit|keit|e|in|ion|schaft)\\b');
 
@@ -160,13 +312,15 @@ export function keyWordFor(word: string): string | null {
   if (known !== undefined) return known;
   let found: string | null = null;
   {
+    let best = Infinity;
     for (const key of KEY_WORDS) {
-      // The first letter is rarely the slip; long words may have two.
+      // The first letter is rarely the slip; long words may have two. The nearest key wins.
       if (key[0] !== folded[0]) continue;
       const limit = key.length >= 8 && folded.length >= 7 ? 2 : 1;
-      if (editDistance(folded, key, limit) <= limit) {
+      const d = editDistance(folded, key, limit);
+      if (d <= limit && d < best) {
         found = key;
-        break;
+        best = d;
       }
     }
   }
@@ -203,17 +357,25 @@ const FAVOUR_FORMAL = rx('^((?:bitte\\s+)?)(koennen|koennten|wuerden)\\s+sie\\b'
 // "Wären Sie so freundlich und …", "Ich möchte Sie bitten, … einzutragen": a request wrapped in
 // politeness, read as the request itself.
 const POLITE_HEAD = rx(
-  '^(?:(?:waeren|waerst|wuerden|wuerdest|seien|sei)\\s+(?:sie|du)\\s+(?:bitte\\s+)?so\\s+(?:freundlich|nett|lieb|gut)(?:\\s*,)?(?:\\s+und|\\s*,)|(?:ich\\s+)?(?:moechte|moechten|wuerde|wuerden|darf|duerfte)\\s+(?:sie|dich)\\s+(?:gerne?\\s+|hoeflich\\s+)?(?:darum\\s+)?bitten(?:\\s*,)?)\\s+(?=\\S)',
+  "^(?:(?:es|das)\\s+)?(?:waere|waer|faende\\s+ich|faend\\s+ich)\\s+(?:(?:sehr|echt|total|voll|ganz|lieb|super)\\s+)?(?:nett|lieb|super|toll|klasse|gut|prima|cool)\\s*,?\\s*(?:wenn|falls)\\s+(?:du|sie)\\s+(?=\\S)|^(?:(?:waeren|waerst|wuerden|wuerdest|seien|sei|seid)\\s+(?:(?:sie|du|ihr)\\s+)?(?:(?:bitte|doch|mal|mir)\\s+)*so\\s+(?:freundlich|nett|lieb|gut)(?:\\s*,)?(?:\\s+und|\\s*,)|(?:tu|tue|tust\\s+du)\\s+mir\\s+(?:(?:bitte|mal|doch)\\s+)*(?:einen|'?nen)\\s+gefallen(?:\\s*,)?(?:\\s+und|\\s*,)|wenn\\s+(?:du|sie)\\s+(?:(?:mal|bitte|gerade)\\s+)*(?:so\\s+(?:freundlich|nett|lieb|gut)\\s+(?:waerst|waeren|bist|sind)|(?:zeit|kurz\\s+zeit)\\s+(?:hast|haben))\\s*,|(?:ich\\s+)?(?:moechte|moechten|wuerde|wuerden|darf|duerfte)\\s+(?:sie|dich)\\s+(?:gerne?\\s+|hoeflich\\s+)?(?:darum\\s+)?bitten(?:\\s*,)?)\\s+(?=\\S)",
 );
 const POLITE_ENTER = rx(
   '^(?<what>.+?)\\s+(?:einzutragen|aufzuschreiben|zu\\s+notieren|vorzumerken|zu\\s+vermerken|festzuhalten)\\s*[.!]*$',
+);
+const IMPERATIVE_FIRST = rx(
+  '^(?:erinnere?|erinner|merk|merke|schreib|schreibe|notier|notiere|trag|trage|leg|lege|setz|setze|denk|denke|vergiss|speicher|speichere|pack|packe|stell|stelle|weck|wecke|halt|halte|nimm|mach|mache)\\s+(?=\\S)',
 );
 const POLITE_VERB = rx('^(\\p{L}{3,}?)e?n\\s+(?=\\S)');
 
 function unwrapped(text: string): string {
   const head = POLITE_HEAD.exec(text);
   if (!head) return text;
-  const rest = text.slice(head[0].length);
+  // "…, wenn du mich an den Arzt erinnern könntest": the request without its "könntest".
+  const rest = text
+    .slice(head[0].length)
+    .replace(rx('\\s+(?:koenntest|wuerdest|kannst|magst|koennten|wuerden)\\s*[.!?]*$'), '');
+  // "Sei so gut und erinnere mich …, die Stunden einzutragen": the request is said in its verb.
+  if (IMPERATIVE_FIRST.test(rest)) return `bitte ${rest}`;
   const enter = POLITE_ENTER.exec(rest);
   if (enter?.groups) return `Trag ein: ${enter.groups.what}`;
   // "… und tragen die Autowäsche ein": the verb said without its "Sie".
@@ -255,21 +417,82 @@ const CASUAL_IDEA = rx(
   "^(?:(?:mega|voll\\s+die|krasse?|coole?|neue|gute|geile|eine|ne|'ne|super|noch\\s+eine)\\s+)+idee(?<for>\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?\\p{L}+)?(?:\\s*[,:!.-]+\\s*|\\s+)(?=\\S)",
 );
 
-function southern(text: string): string {
-  return text
-    .replace(DIALECT_WORD, (word) => {
-      const standard = DIALECT[word] ?? DIALECT[word.toLowerCase()];
-      return word === 'I' ? 'Ich' : (standard ?? word);
-    })
-    .replace(DES, 'das')
-    .replace(SOUTHERN_AN, 'einen')
-    .replace(SOUTHERN_A, (a, at: number, all: string) =>
-      FEMININE_END.test(all.slice(at + a.length)) ? 'eine' : 'ein',
-    );
+// "idee fürs wohnzimmer die wand …": an idea for something, said without its colon.
+const IDEA_FOR = rx(
+  "^(?:(?:so|eine|ne|'ne|mega|neue|gute|kleine|noch\\s+eine)\\s+)*((?:idee|einfall|gedanke)\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?[\\p{L}-]+)\\s*[,-]?\\s+(?=\\S)(?!.*:)",
+);
+
+// "in da Früh", "is da Dr. Moser": the southern "da" for "der" after a preposition or verb,
+// before a noun (capitalised, or a part of the day in dictation).
+const SOUTHERN_DA = rx(
+  '(?<=\\b(?:in|auf|an|von|vom|mit|bei|zu|fuer|wegen|is|ist|hat|hab|war|wie)\\s+)da(?=\\s+(?:\\p{Lu}|(?:frueh|fruah|nacht|frua)\\b))',
+  'g',
+);
+// Parts of the day said the southern way: "in da Fruah", "auf d'Nacht", "z'Mittag", "z'Nacht".
+const SOUTHERN_DAYPART: [RegExp, string][] = [
+  [rx('\\bfrua[hg]?\\b', 'g'), 'Früh'],
+  [rx("\\bauf\\s*(?:d'|d\\s|die\\s+)\\s*nacht\\b", 'g'), 'am Abend'],
+  [rx("\\bz(?:\\s*'\\s*|\\s+)nacht\\b", 'g'), 'am Abend'],
+  [rx("\\bz(?:\\s*'\\s*|\\s+)mittag\\b", 'g'), 'zu Mittag'],
+];
+// Everyday feminine nouns the word endings miss.
+const FEMININE_NOUN = rx(
+  '^\\s+\\p{L}*(?:mutter|tochter|schwester|frau|oma|omi|tante|nummer|uhr|nacht|bank|stadt|arbeit|hand|tuer|wand|kuh|maus|gans|laus)\\b',
+);
+// "Mei Hausarzt", "Mei Schwester": the southern "mein" before a noun ("Mei, …" is a sigh).
+const SOUTHERN_MEI = /(?<![\p{L}'])([Mm])ei(?=\s+\p{Lu}\p{Ll})/gu;
+
+function southernDaypart(text: string): string {
+  for (const [pattern, standard] of SOUTHERN_DAYPART) text = text.replace(pattern, standard);
+  return text;
 }
+
+// "d'Winterreifen", "i d'Weißwürscht hol": the short article before a noun.
+const SHORT_ARTICLE = /(?<![\p{L}'])[dD]['’]\s?(?=\p{L})/gu;
+// "ma" is "man" before a verb of might ("ma kannt …") and "mir" after one of telling ("sog ma").
+const MA_MAN = rx(
+  "(?<![\\p{L}'])ma(?=\\s+(?:kannt|koennte|kann|sollte|sollt|muesst|muss|muass|kennt|kenntat|koennt|braucht)\\b)",
+  'g',
+);
+const MA_MIR = rx("(?<=\\b(?:sag|sog|gib|zeig|schreib|merk|hol|bring)\\s+)ma(?![\\p{L}'])", 'g');
+
+function southern(text: string): string {
+  return (
+    southernDaypart(text)
+      .replace(SHORT_ARTICLE, 'die ')
+      .replace(MA_MAN, 'man')
+      .replace(MA_MIR, 'mir')
+      .replace(SOUTHERN_MEI, (_m, m: string, at: number, all: string) =>
+        FEMININE_END.test(all.slice(at + 3)) || FEMININE_NOUN.test(all.slice(at + 3))
+          ? `${m}eine`
+          : `${m}ein`,
+      )
+      .replace(SOUTHERN_DA, 'der')
+      .replace(DIALECT_WORD, (word) => {
+        const standard = DIALECT[word] ?? DIALECT[word.toLowerCase()];
+        return word === 'I' ? 'Ich' : (standard ?? word);
+      })
+      .replace(DES, 'das')
+      // The patterns ignore case, so the capital of the noun after them is checked here.
+      .replace(SOUTHERN_AN, (an, at: number, all: string) =>
+        CAPITAL_NEXT.test(all.slice(at + an.length)) ? 'einen' : an,
+      )
+      .replace(SOUTHERN_A, (a, at: number, all: string) =>
+        !CAPITAL_NEXT.test(all.slice(at + a.length))
+          ? a
+          : FEMININE_END.test(all.slice(at + a.length))
+            ? 'eine'
+            : 'ein',
+      )
+  );
+}
+
+// "…, bitte erinnern Sie mich täglich daran": the formal request inside a sentence.
+const FORMAL_REMIND = rx('\\b(?:erinnern|benachrichtigen)\\s+sie\\s+(mich|uns)\\b', 'g');
 
 function casual(text: string): string {
   return text
+    .replace(FORMAL_REMIND, (_m, who: string) => `erinnere ${who}`)
     .replace(CASUAL_REMIND, (_m, a?: string, b?: string, between?: string, sent?: string) => {
       const who = fold(a ?? b ?? 'mich') === 'uns' ? 'uns' : 'mich';
       const rest = between ?? sent;
@@ -283,9 +506,17 @@ export function normalise(text: string): string {
   const spaced = text.replace(/\s+/g, ' ').trim();
   const calm = casual(southern(spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim()));
   const mended = calm
-    .replace(WORD, (word) => {
+    .replace(WORD, (word, at: number, all: string) => {
+      const slip = SLIPPED_SHORT[fold(word)];
+      if (slip) return withCaseOf(word, slip);
       const key = keyWordFor(word);
-      return key ? withCaseOf(word, key) : word;
+      if (key) return withCaseOf(word, key);
+      // Nouns are typed with a capital; a verb slipped in lower case, at the end of its clause.
+      if (/^\p{Ll}/u.test(word) && VERB_PLACE.test(all.slice(at + word.length))) {
+        const verb = taskVerbFor(word);
+        if (verb) return withCaseOf(word, verb);
+      }
+      return word;
     })
     .replace(GLUED, '$1 $2')
     .replace(BARE_REMIND, 'erinnere mich')
@@ -302,7 +533,7 @@ const GREETING =
 const INTERJECTION =
   'digga|digger|dicker|ey|ei\\s+gude|bro|krass|oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
 const SET_APART =
-  'alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei';
+  'geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei';
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
   "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
@@ -310,10 +541,15 @@ const LEAD_CLAUSE =
 const LEAD = rx(
   `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
 );
-// Words said after the request: thanks, a question tag, a goodbye.
+// Words said after the request: thanks, a question tag, a goodbye, chat laughter and vague
+// tails ("lol", "haha", "oder so", "glaub ich"), smileys.
+const CHAT_TAIL =
+  'pls|plz|thx|thanks|danki|bitte\\s+bitte|lol|lel|rofl|lmao|ha(?:ha)+|hi(?:hi)+|he(?:he)+|xd+|oder\\s+so(?:\\s+(?:was|aehnlich))?|oder\\s+was\\s+weiss\\s+ich|glaub\\s+ich|denk\\s+ich|schaetz\\s+ich|irgendwie';
 const CLOSING = rx(
-  "(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$",
+  `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$`,
 );
+
+const CLOSING_REACH = 80;
 
 /** The request without the talk around it; `talk` tells whether any was taken off. */
 export function stripDiscourse(text: string): { text: string; lead: string; closing: string } {
@@ -325,11 +561,17 @@ export function stripDiscourse(text: string): { text: string; lead: string; clos
     lead += m[0];
     rest = rest.slice(m[0].length);
   }
-  let closing = '';
-  for (let m = CLOSING.exec(rest); m && m.index > 0; m = CLOSING.exec(rest)) {
-    closing = m[0] + closing;
-    rest = rest.slice(0, m.index);
+  // Closing words are short: each pass looks at the last stretch only, so that a long run of
+  // them ("lol lol …") is taken off in time linear in the text.
+  let end = rest.length;
+  for (;;) {
+    const from = Math.max(0, end - CLOSING_REACH);
+    const m = CLOSING.exec(rest.slice(from, end));
+    if (!m || from + m.index <= 0) break;
+    end = from + m.index;
   }
+  const closing = rest.slice(end);
+  rest = rest.slice(0, end);
   const tagged = /\?$/.test(closing.trim()) && !rest.endsWith('?') ? '?' : '';
   return { text: familiar(rest) + tagged, lead, closing };
 }
@@ -351,6 +593,27 @@ function lastClause(content: string): string {
 
 const STORY_NEEDS = rx(
   '(?:\\s*[,.;]\\s*(?:und\\s+)?|\\s+und\\s+)(?:(?:dafuer|dazu)\\s+)?(?:(?:wir|ich)\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch)\\s+(?:wir|ich))\\s+(?:(?:noch|auch|unbedingt)\\s+)*(?<items>[^.!?]+)$',
+);
+
+// "Ich brauche eine Erinnerung", "Stell mir eine Erinnerung": the noun is the request's object.
+const WANTS_NOUN = rx(
+  '\\b(?:brauch\\p{L}*|moechte|will|haette\\s+gern|mir|uns|dir|stell\\p{L}*|setz\\p{L}*|mach\\p{L}*|gib|leg\\p{L}*|schick\\p{L}*|erstell\\p{L}*|neue|keine)$',
+);
+
+const ASKS_FOR_NOUN = rx(
+  '^(?:(?:bitte|kannst\\s+du|koenntest\\s+du|ich|wir|mir|uns)\\s+)*(?:brauch\\p{L}*|moechte|will|haette|stell\\p{L}*|setz\\p{L}*|mach\\p{L}*|gib|leg\\p{L}*|schick\\p{L}*|erstell\\p{L}*|richte?|trag\\p{L}*)\\b|^(?:bitte\\s+)?(?:kannst|koenntest|wuerdest|magst)\\s+du\\b',
+);
+
+const PUT_FIRST = rx(
+  '^(?:bitte\\s+)?(?:setz|setze|schreib|schreibe|trag|trage|pack|packe|fueg|fuege|nimm|leg|lege|notier|notiere|speicher|speichere)\\b',
+);
+
+// "Ich brauche eine Erinnerung": what is left before the tail names nothing.
+const LONE_WORD = rx('^(?:ich|wir|du|mir|uns|bitte|und|also|dann|da)$');
+
+// "Kannst du mir am Montag | Bescheid geben": the favour is the request, said whole.
+const FAVOUR_ONLY = rx(
+  '^(?:bitte\\s+)?(?:kannst|koenntest|wuerdest|magst)\\s+du\\s+(?:mir|uns|mich)\\b(?:\\s+\\S+){0,4}$',
 );
 
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
@@ -375,9 +638,10 @@ const TAIL_CUES: TailCue[] = [
   // "…, als Todo bitte", "…, schreib mir das als Aufgabe auf", "…, mach ein Todo draus"
   {
     pattern: rx(
-      `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|auf\\s+die|in\\s+die)\\s+(?:todo|to-do|aufgabe)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
+      `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|(?:auf|in)\\s+(?:die|meine|unsere))\\s+(?:todo|to-do|aufgabe|aufgaben)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
     ),
-    front: (content) => `Todo: ${content}`,
+    // "Setz die Steuererklärung auf meine Todo-Liste" is read whole by the list's request.
+    front: (content, m) => (PUT_FIRST.test(content) ? `${content}${m[0]}` : `Todo: ${content}`),
   },
   // "…, das ist so eine Idee von mir", "…, halt das als Idee fest"
   {
@@ -389,7 +653,7 @@ const TAIL_CUES: TailCue[] = [
   // "…, bitte als Notiz", "…, den will ich in den Notizen haben"
   {
     pattern: rx(
-      `${SEP}(?:(?:(?:halt|halte|speicher|speichere|schreib|schreibe|leg|lege|nimm|pack|packe)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?(?:als|in\\s+die|zu\\s+den|in\\s+den)\\s+(?:notiz|notizen|memo)(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|aufschreiben|bitte))*|(?:(?:den|die|das|es)\\s+)?(?:will|moechte|moechten|wollen|haette)\\s+(?:ich|wir)\\s+(?:gern\\s+|gerne\\s+)?(?:in\\s+den\\s+notizen|als\\s+notiz)\\s+(?:haben|sehen|speichern))\\s*[.!]*$`,
+      `${SEP}(?:(?:(?:halt|halte|speicher|speichere|schreib|schreibe|leg|lege|nimm|pack|packe)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?(?:als|in\\s+die|zu\\s+den|in\\s+den|in\\s+meine|zu\\s+meinen)\\s+(?:notiz|notizen|memo)(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|aufschreiben|bitte))*|(?:(?:den|die|das|es)\\s+)?(?:will|moechte|moechten|wollen|haette)\\s+(?:ich|wir)\\s+(?:gern\\s+|gerne\\s+)?(?:in\\s+den\\s+notizen|als\\s+notiz)\\s+(?:haben|sehen|speichern))\\s*[.!]*$`,
     ),
     front: (content) => `Notiz: ${content}`,
   },
@@ -411,12 +675,14 @@ const TAIL_CUES: TailCue[] = [
   // zwischen den Jahren machen": the task is the content; a time said in the tail stays with it.
   {
     pattern: rx(
-      `${SEP}(?:(?:und|also)\\s+)?(?:(?:das|dies|es|die|den)\\s+)?(?:muss|muessen|sollte|sollten|will|wollte|wollten|wollen|darf|duerfen)\\s+(?:ich|wir)\\s+(?:(?:also|unbedingt|noch|echt|wirklich|bald|mal|dringend)\\s+)*(?<when>(?:(?!(?:machen|erledigen|haben|behalten|vergessen|tun|kuemmern)\\b)[\\p{L}\\p{N}:.]+\\s+){0,6}?)(?:(?:auf\\s+dem\\s+schirm|im\\s+(?:kopf|blick|auge)|im\\s+hinterkopf)\\s+(?:haben|behalten)|(?:noch\\s+)?(?:machen|erledigen|tun)|nicht\\s+vergessen|noch|unbedingt|dringend|bald)\\s*[.!]*$`,
+      `${SEP}(?:(?:und|also)\\s+)?(?:(?:das|dies|es|die|den)\\s+)?(?:muss|muessen|sollte|sollten|will|wollte|wollten|wollen|darf|duerfen)\\s+(?:ich|wir)\\s+(?:(?:also|unbedingt|noch|echt|wirklich|bald|mal|dringend|auch|ja|halt)\\s+)*(?<when>(?:(?!(?:machen|erledigen|haben|behalten|vergessen|tun|kuemmern)\\b)[\\p{L}\\p{N}:.]+\\s+){0,6}?)(?:(?:auf\\s+dem\\s+schirm|im\\s+(?:kopf|blick|auge)|im\\s+hinterkopf)\\s+(?:haben|behalten)|(?:noch\\s+)?(?:machen|erledigen|tun)|nicht\\s+vergessen|noch|unbedingt|dringend|bald)\\s*[.!]*$`,
     ),
     front: (content, m) => {
       const when = m.groups!.when.trim();
+      // "mathe hausaufgaben muss ich noch machen": a task said without its verb keeps "machen".
+      const verb = rx('\\bmachen\\s*[.!]*$').test(m[0]) && !endsInVerb(content) ? ' machen' : '';
       // A long story: the task is its last clause.
-      return `Nicht vergessen: ${lastClause(content)}${when ? ` ${when}` : ''}`;
+      return `Nicht vergessen: ${lastClause(content)}${verb}${when ? ` ${when}` : ''}`;
     },
   },
   // "Wäsche aufhängen nicht vergessen!", "…, bloß nicht vergessen"
@@ -476,13 +742,41 @@ const TAIL_CUES: TailCue[] = [
     ),
     front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
   },
+  // "Ich gehe am Montag zum Yoga und will daran erinnert werden"
+  {
+    pattern: rx(
+      `${SEP}(?:(?:und|also)\\s+)?(?:(?:ich|da)\\s+)?(?:will|moechte|wuerde\\s+gerne?|muss)\\s+(?:ich\\s+)?(?:(?:daran|dran|bitte|rechtzeitig|gern|gerne)\\s+)*erinnert\\s+werden(?:\\s+(?:bitte|daran))?\\s*[.!]*$`,
+    ),
+    front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
+  },
+  // "jeden abend um 22 uhr handy laden erinnerung bitte": the request noun said last.
+  {
+    pattern: rx(
+      `${SEP}(?:(?:als|eine|ne|'ne|bitte)\\s+)*(?:erinnerung|reminder|benachrichtigung)(?:\\s+(?:bitte|setzen|stellen|machen|einrichten|dafuer))*\\s*[.!]*$`,
+    ),
+    front: (content, m) =>
+      WANTS_NOUN.test(content) || ASKS_FOR_NOUN.test(content)
+        ? `${content}${m[0]}`
+        : `Erinnere mich daran: ${content}`,
+  },
 ];
 
 /** The request with a request word said after its content moved before it. */
 // A question is answered, not turned round ("Was muss ich noch?").
 const ASKED = rx('^(?:was|wo|wann|wer|wie|welche[rsmn]?|warum|wieso|ob)\\b|\\?\\s*$');
 
+// "in 'ner Stunde Tierarzt zurückrufen, erinnerst du mich?": a request asked as a question.
+const REMIND_ASKED = rx(
+  `${SEP}(?:(?:und|also)\\s+)?(?:erinnerst|kannst|koenntest|wuerdest|magst)\\s+du\\s+(?:mich|uns)(?:\\s+(?:bitte|dann|da|daran|dran|rechtzeitig|erinnern|mal))*\\s*\\?*\\s*$`,
+);
+
 export function frontTailCue(text: string): string {
+  const asked = REMIND_ASKED.exec(text.slice(Math.max(0, text.length - 120)));
+  if (asked) {
+    const content = text.slice(0, Math.max(0, text.length - 120) + asked.index);
+    if (/\p{L}/u.test(content) && !ASKED.test(content))
+      return `Erinnere mich daran: ${content.replace(/[\s,.;:!-]+$/u, '')}`;
+  }
   if (ASKED.test(text)) return text;
   for (const cue of TAIL_CUES) {
     // Only the last 200 characters can hold the request word; a longer reach would make each
@@ -491,8 +785,12 @@ export function frontTailCue(text: string): string {
     const tail = text.slice(from);
     const m = cue.pattern.exec(tail);
     if (!m) continue;
-    const content = text.slice(0, from + m.index).replace(/[\s,.;:!-]+$/u, '');
-    if (content.split(' ').length < 1 || !/\p{L}/u.test(content)) continue;
+    const content = text
+      .slice(0, from + m.index)
+      .replace(/[\s,.;:!-]+$/u, '')
+      // "…, ja das muss ich noch": a word of agreement before the tail is no part of it.
+      .replace(rx('\\s+(?:ja|ne|nee|gell|halt|also)$'), '');
+    if (!/\p{L}/u.test(content) || LONE_WORD.test(content) || FAVOUR_ONLY.test(content)) continue;
     return cue.front(content, m);
   }
   return text;
@@ -511,9 +809,15 @@ const NOUN_FIRST = rx(
   '^(?!(?:am|um|im|in|bis|ab|heute|morgen|heuer|naechste[nrs]?|diese[nrs]?|jeden|jede|uebermorgen|vormittags|nachmittags|abends|morgens|der|die|das|den|dem|des|ein|eine|einen|einem|mein|meine|meinen|meinem|unser|unsere|unseren|unserem|dein|deine|zum|zur|beim|vom|fuer|fuers|mit|nach|vor|spaeter|gleich|bald|dann|danach|dort|hier|da|jetzt|noch|schon|auch|also)\\b)\\p{Lu}\\p{Ll}',
 );
 
+const ONLY_FILLER = rx(
+  '^(?:(?:noch|mal|auch|unbedingt|dann|jetzt|schon|halt|eh|bald|dringend|machen|erledigen|tun)\\s*)+[.!]*$',
+);
+
 export function subjectFirst(text: string): string {
   const m = INVERTED.exec(text);
   if (!m?.groups || !m.groups.rest) return text;
+  // "…, ja das muss ich noch": a task said first and taken up after it, for the tail's reading.
+  if (ONLY_FILLER.test(m.groups.rest)) return text;
   const g = m.groups;
   // A noun keeps its capital; a word that only stood first for the verb loses it.
   const front = NOUN_FIRST.test(g.front)
@@ -530,7 +834,14 @@ const STORY_REQUEST = rx(
   'g',
 );
 
+// A request that points back at the story's time ("eine Stunde vorher", "am Abend davor")
+// needs the story: it is read whole.
+export const POINTS_BACK = rx(
+  '\\b(?:vorher|davor|zuvor|vorab|am\\s+vortag|am\\s+vorabend|bis\\s+dahin|ab\\s+dann)\\b',
+);
+
 function requestInStory(text: string): string {
+  if (POINTS_BACK.test(text)) return text;
   let from = -1;
   STORY_REQUEST.lastIndex = 0;
   for (let m = STORY_REQUEST.exec(text); m; m = STORY_REQUEST.exec(text)) {
@@ -540,11 +851,77 @@ function requestInStory(text: string): string {
   return from > 0 ? text.slice(from) : text;
 }
 
+// "Hab am Freitag Theater mit Jens", "Muss noch Milch holen": the subject left out, as people
+// do in speech and chat; said again so that the request patterns read it.
+// "Was ich noch machen muss, ist den Drucker reklamieren": the task said as a cleft.
+const CLEFT = rx(
+  '^was\\s+(?:ich|wir)\\s+(?:(?:noch|unbedingt|dringend)\\s+)*(?:machen|erledigen|tun)\\s+(?:muss|muessen|sollte|sollten|will)\\s*,?\\s*(?:ist|waere|wär)\\s+',
+);
+const SUBJECT_DROPPED = rx(
+  '^(?:hab|habe|hatte|muss|bin|will|moechte|brauch|brauche|sollte|werd|werde|treff|treffe)\\s+(?!(?:ich|wir|du|er|sie|es|ihr|man|mir|dir|uns)\\b)(?=\\S)',
+);
+
+function subjectSaid(text: string): string {
+  const m = SUBJECT_DROPPED.exec(text);
+  if (!m || text.endsWith('?')) return text;
+  return `Ich ${m[0].charAt(0).toLowerCase()}${m[0].slice(1)}${text.slice(m[0].length)}`;
+}
+
+// "…, deswegen muss ich bis Dienstag das Gästezimmer ausräumen": a story, then what follows from
+// it. The request is the part after the last such word; a day said only in the story stays the
+// request's day ("Am Freitag kommt Besuch, deshalb muss ich noch putzen").
+const MUST =
+  '(?:muss|muessen|sollte|sollten|will|wollen|moechte|moechten|werde|werden|brauche|brauchen|geh|gehe|gehen|fahr|fahre|fahren)';
+const CONSEQUENCE = rx(
+  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)`,
+  'g',
+);
+// A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
+// read whole.
+const STORY_ASKS = rx(
+  '\\b(?:erinner\\p{L}*|bescheid|weck\\p{L}*|merk\\p{L}*|notier\\p{L}*|schreib\\p{L}*|trag\\p{L}*|schubs|signal|hinweis|ping|meld\\p{L}*\\s+dich)\\b',
+);
+const INVERTED_MODAL = rx('^(\\p{L}+)\\s+(ich|wir)\\b');
+
+function requestAfterStory(text: string): string {
+  let from = -1;
+  CONSEQUENCE.lastIndex = 0;
+  for (let m = CONSEQUENCE.exec(text); m; m = CONSEQUENCE.exec(text)) {
+    from = m.index + m[0].length;
+    if (m[0].length === 0) CONSEQUENCE.lastIndex++;
+  }
+  if (from <= 0) return text;
+  const story = text.slice(0, from);
+  if (STORY_ASKS.test(story)) return text;
+  let request = text
+    .slice(from)
+    .replace(INVERTED_MODAL, (m: string, verb: string, who: string) =>
+      rx('^(?:ich|wir)$').test(verb)
+        ? m
+        : `${who.charAt(0).toUpperCase()}${who.slice(1)} ${verb.toLowerCase()}`,
+    )
+    // "Ich muss also nächste Woche …": the word that tied it to the story.
+    .replace(
+      rx('^((?:ich|wir)\\s+\\p{L}+)\\s+(?:also|dann|jetzt|deshalb|deswegen|darum)\\b'),
+      '$1',
+    );
+  if (POINTS_BACK.test(request)) return text;
+  // The reading of the days needs no zone: only where they were said counts here.
+  const now = new Date();
+  if (parseWhen(request, 'UTC', now).spans.length === 0) {
+    const [span] = parseWhen(story, 'UTC', now).spans;
+    if (span) request = `${request.replace(/[.!]+$/u, '')} ${story.slice(span[0], span[1])}`;
+  }
+  return request;
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
+  stripped.text = stripped.text.replace(IDEA_FOR, '$1: ');
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
+  stripped.text = requestAfterStory(subjectSaid(stripped.text.replace(CLEFT, 'Ich muss ')));
   const fronted = frontTailCue(subjectFirst(stripped.text));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
 }

@@ -598,6 +598,38 @@ function rewrites(st: RewriteState): Rewrite[] {
       replace: (m) => `um ${m[2]} Uhr ${m[1]}`,
     },
     {
+      // "um neun in der Früh", "um 8 Uhr früh", "um drei am Nachmittag": the part of the day
+      // after the time sets its half of the day, and is no second time.
+      pattern: rx(
+        '\\bum\\s+(\\d{1,2})(?::(\\d{2}))?(?:\\s*uhr)?\\s+(?:(?:am|in\\s+der)\\s+(frueh|morgen|vormittag|nachmittag|abend|nacht)|(frueh|morgens|vormittags|nachmittags|abends|nachts))\\b',
+        'g',
+      ),
+      replace: (m) => {
+        let h = Number(m[1]);
+        const part = fold(m[3] ?? m[4]).replace(/s$/u, '');
+        if ((part === 'nachmittag' || part === 'abend') && h < 12) h += 12;
+        if (part === 'nacht') h = h === 12 ? 0 : h >= 6 && h < 12 ? h + 12 : h;
+        if ((part === 'frueh' || part === 'morgen' || part === 'vormittag') && h === 12) h = 0;
+        return h <= 24 ? `um ${h}:${m[2] ?? '00'} Uhr` : m[0];
+      },
+    },
+    {
+      // "für den 4. Januar, 8 Uhr": the time after the date's comma, not a year.
+      pattern: rx(
+        `\\b(\\d{1,2}\\.\\s*(?:${monthWords}))\\s*,\\s*(?=\\d{1,2}(?:[:.]\\d{2})?\\s*uhr\\b)`,
+        'g',
+      ),
+      replace: (m) => `${m[1]} um `,
+    },
+    {
+      // "Montag, dem 11. Januar": the date said, and the weekday with it is no other day.
+      pattern: rx(
+        `\\b(?:${weekdayWords})\\s*,?\\s*(?:(?:den|dem)\\s+)?(?=\\d{1,2}\\.\\s*(?:\\d|${monthWords}))`,
+        'g',
+      ),
+      replace: () => ' ',
+    },
+    {
       // "Freitag morgen um 9": the weekday's morning, not tomorrow.
       pattern: rx(
         `\\b(${weekdayWords})\\s*(frueh|morgens?|vormittags?|mittags?|nachmittags?|abends?|nachts?)\\b`,
@@ -818,7 +850,7 @@ const LEAD_IN = rx(
 const LEAD_IN_REACH = 48;
 const TRAIL = rx('^\\s*(?:uhr\\b)?');
 const NIGHT_OR_MORNING = rx(
-  '\\b(?:nachts|nacht|in\\s+der\\s+nacht|morgens|frueh|weck|wecke|wecken|wecker)\\b',
+  '\\b(?:nachts|nacht|in\\s+der\\s+nacht|morgens|frueh\\p{L}*|weck|wecke|wecken|wecker|aufstehen)\\b',
 );
 
 /** Reads the dates and times in a German text, in the given zone, seen from `now`. */
