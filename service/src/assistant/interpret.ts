@@ -724,7 +724,7 @@ const COUNT_WORD = ['einen', 'einer', 'eine', 'ein', ...Object.keys(NUMBER_WORDS
 const RELATIVE_TO_PLAN = rx(
   `(?:\\b(?:um|gegen)\\s+(?<h1>\\d{1,2})(?:[:.](?<m1>\\d\\d))?(?:\\s*uhr)?\\s+)?(?:(?:(?<n>\\d{1,3}|${COUNT_WORD})\\s+(?<half>halbe\\s+)?(?<unit>minuten?|min|stunden?|std|tage?n?|wochen?)|(?:eine\\s+)?(?<quarter>viertelstunde)|(?<short>kurz)|(?:eine\\s+)?(?<halfhour>halbe\\s+stunde)|(?:am|den)\\s+(?<part>abend|tag|morgen|vormittag|nachmittag|mittag))\\s+(?:vorher|davor|zuvor|frueher)|(?:am\\s+)?(?<eve>vorabend|vortag))(?:\\s+(?:so\\s+)?(?:um|gegen)\\s+(?<h2>\\d{1,2}|${COUNT_WORD})(?:[:.](?<m2>\\d\\d))?(?:\\s*uhr)?)?\\b`,
 );
-const REMINDER_CUE = rx(
+const REMINDER_WORD = rx(
   '\\b(?:erinner\\p{L}*|weck\\p{L}*|bescheid|meld\\p{L}*\\s+dich|benachrichtig\\p{L}*|signal|schubs)\\b',
 );
 const CLAUSE_EDGE = /\s*(?:[;!?]|[,:](?!\d)|(?<!\d)\.(?=\s|$))\s*/gu;
@@ -771,7 +771,7 @@ function clausesOf(text: string): { text: string; from: number }[] {
 
 function reminderBeforePlan(text: string, ctx: InterpretContext): ReminderRequest | null {
   const rel = RELATIVE_TO_PLAN.exec(text);
-  if (!rel?.groups || !REMINDER_CUE.test(text)) return null;
+  if (!rel?.groups || !REMINDER_WORD.test(text)) return null;
   const g = rel.groups;
   const span = spanOf(rel);
   const clauses = clausesOf(text);
