@@ -332,6 +332,10 @@ const MIGRATIONS: readonly string[] = [
   `,
   // 14: one folded body per record, checklist entries included, for the search.
   SEARCH_BODIES,
+  // 15: a search reads a user's newest documents first, in its own order, as one index range
+  // (see SEARCH_WINDOW); this serves every read that the index it replaces served.
+  `CREATE INDEX search_docs_by_user_newest ON search_docs (user_id, created_at DESC, source_type, source_id);
+   DROP INDEX search_docs_by_user_created;`,
 ];
 
 /** The version that the step indexing every record through folded bodies brings a database to. */

@@ -379,6 +379,9 @@ export const PG_MIGRATIONS: readonly string[] = [
   `,
   // 7: one folded body per record, checklist entries included, for the search.
   SEARCH_BODIES,
+  // 8: as SQLite's step 15: a search reads a user's newest documents first, as one index range.
+  `CREATE INDEX search_docs_by_user_newest ON search_docs (user_id, created_at DESC, source_type, source_id);
+   DROP INDEX search_docs_by_user_created;`,
 ];
 
 /** The version that the step indexing every record through folded bodies brings a database to. */
