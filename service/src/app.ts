@@ -32,6 +32,7 @@ import { reminderRoutes } from './routes/reminders';
 import { searchRoutes } from './routes/search';
 import { todoRoutes } from './routes/todos';
 import { userRoutes } from './routes/users';
+import { sessionCheck } from './sessionCheck';
 import type { Store } from './store';
 import { isBuildFilePath, webFiles } from './webFiles';
 
@@ -167,14 +168,13 @@ export function createApp(deps: AppDeps) {
   // Calendar apps send no cookie: the secret in the address is what opens the feed.
   app.route('/api/calendar/feed', publicFeedRoutes(deps.store, deps.feeds, deps.now));
 
+  const signedIn = sessionCheck(deps.auth, deps.store);
   app.use('/api/*', async (c, next) => {
     if (c.req.path.startsWith('/api/auth/')) return next();
-    const session = await deps.auth.api.getSession({ headers: c.req.raw.headers });
+    const session = await signedIn(c.req.raw.headers);
     if (!session) return c.json({ message: 'Nicht angemeldet.' }, 401);
-    const { id, email, name } = session.user;
-    const timezone = (session.user as { timezone?: string | null }).timezone ?? null;
-    c.set('user', { id, email, name, timezone });
-    c.set('sessionId', session.session.id);
+    c.set('user', session.user);
+    c.set('sessionId', session.sessionId);
     return next();
   });
 

@@ -44,21 +44,6 @@ describe('the search index', () => {
   });
   after(() => service?.stop());
 
-  // Changes that no route makes, written to the service's database beside it.
-  const write = async (sql: string) => {
-    if (onPostgres) {
-      await service.query(sql);
-      return;
-    }
-    const db = new Database(service.settings.dbPath);
-    try {
-      db.pragma('busy_timeout = 5000');
-      db.exec(sql);
-    } finally {
-      db.close();
-    }
-  };
-
   // Each hit as kind, shown text and score: a whole word scores 1, a misspelling far less, so
   // a record the index lost does not pass as found through the search for slips.
   const found = async (user: Client, query: string) => {
@@ -106,7 +91,7 @@ describe('the search index', () => {
       type: 'fact',
       create: async (_, userId, content) => {
         const id = `fact-${content.split(' ')[0]}`;
-        await write(
+        await service.execute(
           `INSERT INTO facts (id, user_id, content, created_at)
              VALUES (${sqlText(id)}, ${sqlText(userId)}, ${sqlText(content)}, '2026-06-01T00:00:00.000Z')`,
         );
@@ -114,7 +99,7 @@ describe('the search index', () => {
       },
       edit: (id, text) => `UPDATE facts SET content = ${sqlText(text)} WHERE id = ${sqlText(id)}`,
       remove: async (_, id) => {
-        await write(`DELETE FROM facts WHERE id = ${sqlText(id)}`);
+        await service.execute(`DELETE FROM facts WHERE id = ${sqlText(id)}`);
       },
     },
     {
@@ -155,11 +140,11 @@ describe('the search index', () => {
         const word = `Quitte7${kind.type}`;
         made.push({ kind, word, id: await kind.create(user, userId, `${word} schneiden`) });
       }
-      if (beyond) await write(newerNotes(userId, SEARCH_WINDOW + 50));
+      if (beyond) await service.execute(newerNotes(userId, SEARCH_WINDOW + 50));
       for (const { kind, word, id } of made) {
         const shown = kind.shown ?? ((t: string) => t);
         assert.deepEqual(await found(user, word), [`${kind.type}:${shown(`${word} schneiden`)}:1`]);
-        await write(kind.edit(id, `Apfel7${kind.type} düngen`));
+        await service.execute(kind.edit(id, `Apfel7${kind.type} düngen`));
         assert.deepEqual(await found(user, word), [], `${kind.type}: the old text is gone`);
         assert.deepEqual(await found(user, `Apfel7${kind.type}`), [
           `${kind.type}:${shown(`Apfel7${kind.type} düngen`)}:1`,
@@ -170,7 +155,9 @@ describe('the search index', () => {
       // A renamed list takes its entries' bodies along.
       const area = (await user.post('/api/life-areas', { name: 'Dachboden' })).body;
       await user.post('/api/life-areas/items', { lifeAreaId: area.id, content: 'Kartons' });
-      await write(`UPDATE life_areas SET name = 'Speicher' WHERE id = ${sqlText(area.id)}`);
+      await service.execute(
+        `UPDATE life_areas SET name = 'Speicher' WHERE id = ${sqlText(area.id)}`,
+      );
       assert.deepEqual(await found(user, 'Speicher'), ['item:Speicher: Kartons:0.9']);
       assert.deepEqual(await found(user, 'Dachboden'), []);
       // The filler notes are found as well: the newest of many holders come first.

@@ -30,6 +30,7 @@ import {
   type RecordTable,
   reminderOf,
   reminderStateOf,
+  storedSessionOf,
   type Row,
   str,
   strOrNull,
@@ -561,6 +562,16 @@ class PgStore implements Store {
   }
 
   // Users
+
+  async findSession(token: string) {
+    const row = await this.one(
+      this.pool,
+      `SELECT s.id, s."expiresAt", u.id AS "userId", u.email, u.name, u.timezone
+         FROM "session" s JOIN "user" u ON u.id = s."userId" WHERE s.token = $1`,
+      [token],
+    );
+    return row ? storedSessionOf(row) : null;
+  }
 
   async getUsage(userId: string): Promise<Usage> {
     const row = (await this.one(

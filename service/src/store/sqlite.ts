@@ -27,6 +27,7 @@ import {
   type RecordTable,
   reminderOf,
   reminderStateOf,
+  storedSessionOf,
   type Row,
   str,
   strOrNull,
@@ -512,6 +513,14 @@ class SqliteStore implements Store {
   }
 
   // Users
+
+  async findSession(token: string) {
+    const row = this.prepare(
+      `SELECT s.id, s.expiresAt, u.id AS userId, u.email, u.name, u.timezone
+         FROM "session" s JOIN "user" u ON u.id = s.userId WHERE s.token = ?`,
+    ).get(token) as Row | undefined;
+    return row ? storedSessionOf(row) : null;
+  }
 
   async getUsage(userId: string): Promise<Usage> {
     const count = (sql: string) => (this.prepare(sql).get(userId) as { n: number }).n;
