@@ -98,16 +98,28 @@ export function createApp(deps: AppDeps) {
   app.use('*', closeAfterUnreadBody);
   app.use('*', limitRequestsPerClient(deps.maxRequestsPerClient, deps.proxies));
 
-  app.use(
-    '/api/*',
-    cors({
-      origin: deps.webOrigin,
-      credentials: true,
-      allowHeaders: ['Content-Type', 'Authorization', 'expo-origin'],
-      allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
-    }),
-  );
+  const crossOrigin = cors({
+    origin: deps.webOrigin,
+    credentials: true,
+    allowHeaders: ['Content-Type', 'Authorization', 'expo-origin'],
+    allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  // A request without an Origin (the phone, the browser's own-origin reads) needs no CORS
+  // headers. Hono's middleware sets them on a response made before the route's: the route's
+  // answer is then copied into a streamed one, a noticeable share of a short list's time.
+  app.use('/api/*', async (c, next) => {
+    if (c.req.header('origin') !== undefined) return crossOrigin(c, next);
+    await next();
+    // On the answer's own headers: c.header would copy a finished answer into a streamed one.
+    try {
+      c.res.headers.append('Vary', 'Origin');
+    } catch {
+      // Headers of a redirect are immutable: copy the answer.
+      c.res = new Response(c.res.body, c.res);
+      c.res.headers.append('Vary', 'Origin');
+    }
+  });
 
   // The voice routes set their own limits (the upload's larger) with their own messages.
   app.use('/api/*', async (c, next) => {
