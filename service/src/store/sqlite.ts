@@ -444,8 +444,9 @@ class SqliteStore implements Store {
       ).get(userId, SEARCH_WINDOW);
       if (!beyond) return recent;
       // Fewer holders among the newest than asked for: the rest come from the trigram index,
-      // read once for all its rows rather than once per record; instr keeps to what the newest
-      // were held to (the index also folds letters that the body keeps as they are).
+      // read once for all its rows, each found by its rowid (walking the user's documents
+      // instead would cost what the account keeps); instr keeps to what the newest were held
+      // to (the index also folds letters that the body keeps as they are).
       delete params.window;
       const long = texts.filter((t) => t.length >= 3);
       const any = texts
@@ -455,8 +456,10 @@ class SqliteStore implements Store {
         params.match = long.map((t) => `"${t}"`).join(' OR ');
         any.push('d.rowid IN (SELECT rowid FROM search_index WHERE search_index MATCH @match)');
       }
+      const byRowid = long.length > 0 ? 'INDEXED BY search_docs_by_user' : '';
       return this.prepare(
-        `${SEARCH_SELECT} WHERE d.user_id = @user AND (${any.join(' OR ')}) AND (${holds}) ${when}
+        `${searchSelectFrom(`search_docs d ${byRowid}`)}
+         WHERE d.user_id = @user AND (${any.join(' OR ')}) AND (${holds}) ${when}
          ${SEARCH_ORDER} LIMIT @limit`,
       ).all(params) as SearchRow[];
     },
