@@ -257,8 +257,9 @@ async function openStoreOf(root: string, env: Record<string, string>) {
 }
 
 /**
- * The plans of the statements that the lists, the calendar and the feed run for the large user:
- * each is recorded as the store prepares it, then explained with the values it ran with.
+ * The plans of the statements that the lists, the calendar, the feed and the search run for the
+ * large user: each is recorded as the store prepares it, then explained with the values it ran
+ * with.
  */
 async function printPlans(env: Record<string, string>, userId: string) {
   const lists = async (store: Store) => {
@@ -282,6 +283,11 @@ async function printPlans(env: Record<string, string>, userId: string) {
     await store.listCaptures(userId, { cursor: null, limit: 50, category: 'IDEA' });
     await store.feedRecords(userId, { from, to });
     await store.calendarChanges(userId);
+    // The search's candidate steps: a word many records hold (the newest documents answer), and
+    // one that none holds (the trigram index, then the search for slips).
+    const context = { now, timeZone: ZONE };
+    await store.search(userId, 'Zahnarzt', 20, context);
+    await store.search(userId, 'Quittenbaum', 20, context);
   };
   const lines: string[] = [];
   if (env.MERKWERK_DATABASE_URL) {
@@ -325,10 +331,12 @@ async function printPlans(env: Record<string, string>, userId: string) {
     }) as typeof db.prepare;
     await lists(store);
     for (const sql of seen) {
-      const count = (sql.match(/\?/g) ?? []).length;
-      const plan = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array(count).fill('x')) as {
-        detail: string;
-      }[];
+      // Any value does: the plan is read, not run.
+      const named = [...new Set(sql.match(/@\w+/g) ?? [])];
+      const args = named.length
+        ? [Object.fromEntries(named.map((n) => [n.slice(1), 'x']))]
+        : Array((sql.match(/\?/g) ?? []).length).fill('x');
+      const plan = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[];
       lines.push(
         `${sql.replace(/\s+/g, ' ').slice(0, 150)}\n    ${plan.map((r) => r.detail).join('\n    ')}`,
       );
@@ -492,7 +500,7 @@ async function main() {
   const names = [...REQUESTS_MEASURED.map((r) => r.name), 'the feed again, unchanged (304)'];
   for (const t of tables) {
     console.log(
-      `\n${t.store}: query plans of the lists, the calendar and the feed at ${LARGE.toLocaleString('en-US')} records\n`,
+      `\n${t.store}: query plans of the lists, the calendar, the feed and the search at ${LARGE.toLocaleString('en-US')} records\n`,
     );
     for (const line of t.plans) console.log(line);
     console.log(

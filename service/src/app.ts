@@ -32,6 +32,7 @@ import { reminderRoutes } from './routes/reminders';
 import { searchRoutes } from './routes/search';
 import { todoRoutes } from './routes/todos';
 import { userRoutes } from './routes/users';
+import { sessionCheck } from './sessionCheck';
 import type { Store } from './store';
 import { isBuildFilePath, webFiles } from './webFiles';
 
@@ -97,16 +98,28 @@ export function createApp(deps: AppDeps) {
   app.use('*', closeAfterUnreadBody);
   app.use('*', limitRequestsPerClient(deps.maxRequestsPerClient, deps.proxies));
 
-  app.use(
-    '/api/*',
-    cors({
-      origin: deps.webOrigin,
-      credentials: true,
-      allowHeaders: ['Content-Type', 'Authorization', 'expo-origin'],
-      allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
-    }),
-  );
+  const crossOrigin = cors({
+    origin: deps.webOrigin,
+    credentials: true,
+    allowHeaders: ['Content-Type', 'Authorization', 'expo-origin'],
+    allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  // A request without an Origin (the phone, the browser's own-origin reads) needs no CORS
+  // headers. Hono's middleware sets them on a response made before the route's: the route's
+  // answer is then copied into a streamed one, a noticeable share of a short list's time.
+  app.use('/api/*', async (c, next) => {
+    if (c.req.header('origin') !== undefined) return crossOrigin(c, next);
+    await next();
+    // On the answer's own headers: c.header would copy a finished answer into a streamed one.
+    try {
+      c.res.headers.append('Vary', 'Origin');
+    } catch {
+      // Headers of a redirect are immutable: copy the answer.
+      c.res = new Response(c.res.body, c.res);
+      c.res.headers.append('Vary', 'Origin');
+    }
+  });
 
   // The voice routes set their own limits (the upload's larger) with their own messages.
   app.use('/api/*', async (c, next) => {
@@ -167,14 +180,13 @@ export function createApp(deps: AppDeps) {
   // Calendar apps send no cookie: the secret in the address is what opens the feed.
   app.route('/api/calendar/feed', publicFeedRoutes(deps.store, deps.feeds, deps.now));
 
+  const signedIn = sessionCheck(deps.auth, deps.store);
   app.use('/api/*', async (c, next) => {
     if (c.req.path.startsWith('/api/auth/')) return next();
-    const session = await deps.auth.api.getSession({ headers: c.req.raw.headers });
+    const session = await signedIn(c.req.raw.headers);
     if (!session) return c.json({ message: 'Nicht angemeldet.' }, 401);
-    const { id, email, name } = session.user;
-    const timezone = (session.user as { timezone?: string | null }).timezone ?? null;
-    c.set('user', { id, email, name, timezone });
-    c.set('sessionId', session.session.id);
+    c.set('user', session.user);
+    c.set('sessionId', session.sessionId);
     return next();
   });
 

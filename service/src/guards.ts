@@ -112,10 +112,13 @@ export const closeAfterUnreadBody: MiddlewareHandler = async (c, next) => {
  * 413, so the unread rest is never in the way of a next request.
  */
 export function limitBody(maxSize: number, message: string): MiddlewareHandler {
-  return bodyLimit({
+  const limit = bodyLimit({
     maxSize,
     onError: (c) => c.json({ message }, 413, { Connection: 'close' }),
   });
+  // Without a length or a chunked body a request has none; asking the request for it would
+  // build the whole fetch Request that the server otherwise never makes for a GET.
+  return (c, next) => (hasBody(c) ? limit(c, next) : next());
 }
 
 export const TOO_LARGE = 'Die Anfrage ist zu groß.';

@@ -49,6 +49,8 @@ export type TestService = RunningService & {
   storeEnv: Record<string, string>;
   /** Rows of a query against the service's database, read directly. */
   query(sql: string): Promise<Record<string, unknown>[]>;
+  /** Writes to the service's database beside it: changes that no route makes. */
+  execute(sql: string): Promise<void>;
   /** Every log line the service wrote. */
   logs: string[];
   /** Every push hand-off, in order. */
@@ -106,6 +108,19 @@ export async function startTestService(
       db.close();
     }
   };
+  const execute = async (sql: string): Promise<void> => {
+    if (settings.databaseUrl) {
+      await query(sql);
+      return;
+    }
+    const db = new Database(settings.dbPath);
+    try {
+      db.pragma('busy_timeout = 5000');
+      db.exec(sql);
+    } finally {
+      db.close();
+    }
+  };
   const logs: string[] = [];
   const logger: Logger = {
     info: (m) => logs.push(`INFO ${m}`),
@@ -135,6 +150,7 @@ export async function startTestService(
     settings,
     storeEnv,
     query,
+    execute,
     logs,
     pushes,
     pushFailure,

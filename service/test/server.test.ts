@@ -151,6 +151,13 @@ describe('web build and cross-origin access', () => {
     const user = await signUp(service);
     const fromWeb = await user.request('GET', '/api/todos', undefined, { Origin: webOrigin });
     assert.equal(fromWeb.headers.get('access-control-allow-origin'), webOrigin);
+    // The phone sends no origin: no CORS headers, but an answer that caches tell apart.
+    const fromApp = await user.get('/api/todos');
+    assert.equal(fromApp.status, 200);
+    assert.deepEqual(fromApp.body, fromWeb.body);
+    assert.equal(fromApp.headers.get('access-control-allow-origin'), null);
+    for (const answer of [fromWeb, fromApp])
+      assert.match(answer.headers.get('vary') ?? '', /Origin/);
     const fromElsewhere = await user.request('GET', '/api/todos', undefined, {
       Origin: 'https://evil.example',
     });

@@ -281,6 +281,11 @@ export interface SearchSource {
 export const CANDIDATE_LIMIT = 1000;
 const MORE_LIMIT = 300;
 const NEAR_LIMIT = 300;
+/**
+ * A first, small lookup per kind of text: when its best records are whole answers newer than
+ * anything it left unread, the full lookups would rank the same ones first (see `settled`).
+ */
+const FIRST_LIMIT = 60;
 
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 't';
 
@@ -501,11 +506,23 @@ export async function runSearch(
   const keep = (rows: SearchRow[]) => {
     for (const r of rows) if (!docs.has(keyOf(r))) docs.set(keyOf(r), docOf(r));
   };
-  if (plan.texts.length > 0) {
-    keep(await source.matching(userId, plan.texts, plan.span, CANDIDATE_LIMIT));
+  const lookups = [
+    { texts: plan.texts, limit: CANDIDATE_LIMIT },
+    { texts: plan.moreTexts, limit: MORE_LIMIT },
+  ].filter((l) => l.texts.length > 0);
+  const first = Math.max(FIRST_LIMIT, 2 * limit);
+  const read = [];
+  for (const l of lookups) {
+    const asked = Math.min(first, l.limit);
+    const rows = await source.matching(userId, l.texts, plan.span, asked);
+    keep(rows);
+    read.push({ ...l, rows, cut: rows.length >= asked && asked < l.limit });
   }
-  if (plan.moreTexts.length > 0) {
-    keep(await source.matching(userId, plan.moreTexts, plan.span, MORE_LIMIT));
+  const cut = read.filter((l) => l.cut);
+  if (cut.length > 0) {
+    const early = plan.span === null ? rank(plan, docs, zone, new Map()) : null;
+    if (early && settled(plan, docs, early, limit, cut)) return hitsOf(early.ranked, limit);
+    for (const l of cut) keep(await source.matching(userId, l.texts, plan.span, l.limit));
   }
   // Records of the days asked about answer without a word of the query only through the kind
   // of record a word names (or when the query names nothing but days).
@@ -515,15 +532,31 @@ export async function runSearch(
 
   // A long word that no record holds in any form is taken as misspelt: the records with a word
   // one or two letters off it come in, below every exact hit.
-  const all = [...docs.values()];
-  const missing = plan.terms.filter(
-    (t) => t.edits > 0 && !all.some((d) => variantScore(t, d, false) >= DIRECT),
-  );
+  const missing = missingTerms(plan, docs);
   const distances = new Map<SearchTerm, Distances>(missing.map((t) => [t, new Map()]));
   for (const t of missing) {
     keep(await source.near(userId, typoPieces(t.word, t.edits), 2, plan.span, NEAR_LIMIT));
   }
+  return hitsOf(rank(plan, docs, zone, distances).ranked, limit);
+}
 
+/** The plan's words with a chance of a misspelling that no record holds in a direct form. */
+function missingTerms(plan: SearchPlan, docs: Map<string, Doc>): SearchTerm[] {
+  const all = [...docs.values()];
+  return plan.terms.filter(
+    (t) => t.edits > 0 && !all.some((d) => variantScore(t, d, false) >= DIRECT),
+  );
+}
+
+type Ranked = { doc: Doc; score: number; at: number | null };
+
+/** The records scored and sorted, best first. */
+function rank(
+  plan: SearchPlan,
+  docs: Map<string, Doc>,
+  zone: string,
+  distances: Map<SearchTerm, Distances>,
+): { ranked: Ranked[]; namesArea: boolean } {
   // A query word that names one of the user's lists ("im Baumarkt") makes the verbs of getting
   // beside it weak: the list's entries answer before records that only share such a verb.
   const areaWords = new Set<string>();
@@ -537,7 +570,7 @@ export async function runSearch(
   const weightOf = (t: SearchTerm) => (namesArea && t.getting ? GETTING_WEIGHT : 1);
   const weights = plan.terms.reduce((sum, t) => sum + weightOf(t), 0);
 
-  const scored: { doc: Doc; score: number; at: number | null }[] = [];
+  const scored: Ranked[] = [];
   for (const doc of docs.values()) {
     const row = doc.row;
     let score = 0;
@@ -580,6 +613,32 @@ export async function runSearch(
           : 0) ||
       (keyOf(a.doc.row) < keyOf(b.doc.row) ? -1 : 1),
   );
+  return { ranked: scored, namesArea };
+}
+
+/**
+ * Whether the first lookups' ranking is final: its first `limit` records are whole answers
+ * (scores of 1, the most there is) created after the last record of every lookup that stopped
+ * at its limit, so a record left unread is older than them and cannot come before them. The
+ * weights and misspellings must be those the full lookups would bring: every word has a direct
+ * hit, and verbs of getting already weigh what they would (a list they name is among these).
+ * Only without days asked about, whose order goes by the time in them, not by age.
+ */
+function settled(
+  plan: SearchPlan,
+  docs: Map<string, Doc>,
+  { ranked, namesArea }: { ranked: Ranked[]; namesArea: boolean },
+  limit: number,
+  cut: { rows: SearchRow[] }[],
+): boolean {
+  if (ranked.length < limit || ranked[limit - 1].score < 1) return false;
+  if (missingTerms(plan, docs).length > 0) return false;
+  if (plan.terms.some((t) => t.getting) && !namesArea) return false;
+  const last = ranked[limit - 1].doc.row.created_at;
+  return cut.every((l) => l.rows[l.rows.length - 1].created_at < last);
+}
+
+function hitsOf(scored: Ranked[], limit: number): SearchHit[] {
   return scored.slice(0, limit).map(({ doc, score }) => ({
     sourceId: doc.row.source_id,
     sourceType: doc.row.source_type as SearchHit['sourceType'],

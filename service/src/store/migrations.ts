@@ -68,6 +68,8 @@ function searchBodiesStep(): string {
  * never edit one that has shipped.
  */
 const SEARCH_BODIES = searchBodiesStep();
+const SEARCH_NEWEST = `CREATE INDEX search_docs_by_user_newest ON search_docs (user_id, created_at DESC, source_type, source_id);
+   DROP INDEX search_docs_by_user_created;`;
 
 const MIGRATIONS: readonly string[] = [
   // 1: the records, the search index and what keeps it in step.
@@ -332,10 +334,16 @@ const MIGRATIONS: readonly string[] = [
   `,
   // 14: one folded body per record, checklist entries included, for the search.
   SEARCH_BODIES,
+  // 15: a search reads a user's newest documents first, in its own order, as one index range
+  // (see SEARCH_WINDOW); this serves every read that the index it replaces served.
+  SEARCH_NEWEST,
 ];
 
 /** The version that the step indexing every record through folded bodies brings a database to. */
 export const SEARCH_BODIES_VERSION = MIGRATIONS.indexOf(SEARCH_BODIES) + 1;
+
+/** The version that the step reading a user's newest search documents first brings a database to. */
+export const SEARCH_NEWEST_VERSION = MIGRATIONS.indexOf(SEARCH_NEWEST) + 1;
 
 /**
  * Brings the schema to the newest version (or to `target`, for tests of a step); answers the

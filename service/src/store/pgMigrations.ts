@@ -117,6 +117,8 @@ export function foldFallback(): string {
  * byte by byte (collation "C") so that their order does not depend on the server's locale.
  */
 const SEARCH_BODIES = searchBodiesStep();
+const SEARCH_NEWEST = `CREATE INDEX search_docs_by_user_newest ON search_docs (user_id, created_at DESC, source_type, source_id);
+   DROP INDEX search_docs_by_user_created;`;
 
 export const PG_MIGRATIONS: readonly string[] = [
   // 1: the records, the search documents and what keeps them in step.
@@ -379,10 +381,15 @@ export const PG_MIGRATIONS: readonly string[] = [
   `,
   // 7: one folded body per record, checklist entries included, for the search.
   SEARCH_BODIES,
+  // 8: as SQLite's step 15: a search reads a user's newest documents first, as one index range.
+  SEARCH_NEWEST,
 ];
 
 /** The version that the step indexing every record through folded bodies brings a database to. */
 export const PG_SEARCH_BODIES_VERSION = PG_MIGRATIONS.indexOf(SEARCH_BODIES) + 1;
+
+/** The version that the step reading a user's newest search documents first brings a database to. */
+export const PG_SEARCH_NEWEST_VERSION = PG_MIGRATIONS.indexOf(SEARCH_NEWEST) + 1;
 
 // Any constant shared by the service's processes: one of them migrates at a time.
 const MIGRATION_LOCK = 7_204_117;

@@ -30,6 +30,7 @@ import {
   type RecordTable,
   reminderOf,
   reminderStateOf,
+  storedSessionOf,
   type Row,
   str,
   strOrNull,
@@ -41,7 +42,16 @@ import {
   reminderList,
   todoList,
 } from './rows';
-import { datedCondition, SEARCH_ORDER, SEARCH_SELECT, spanCondition, UNDATED } from './searchSql';
+import {
+  datedCondition,
+  NEWEST_FIRST,
+  SEARCH_ORDER,
+  SEARCH_SELECT,
+  SEARCH_WINDOW,
+  searchSelectFrom,
+  spanCondition,
+  UNDATED,
+} from './searchSql';
 import type {
   DueReminder,
   NewCapture,
@@ -469,13 +479,29 @@ class PgStore implements Store {
       const params: unknown[] = [userId];
       const param = (value: unknown) => `$${params.push(value)}`;
       // Texts hold only letters and digits: no LIKE wildcard among them.
-      const any = texts.map((t) => `d.body LIKE ${param(`%${t}%`)}`);
+      const holds = texts.map((t) => `d.body LIKE ${param(`%${t}%`)}`).join(' OR ');
       const when = spanWhen(span, param);
+      const last = param(limit);
+      const recent = (await this.rows(
+        this.pool,
+        `${searchSelectFrom(`(SELECT * FROM search_docs WHERE user_id = $1 ${NEWEST_FIRST}
+             LIMIT ${param(SEARCH_WINDOW)}) d`)}
+         WHERE (${holds}) ${when} ${SEARCH_ORDER} LIMIT ${last}`,
+        params,
+      )) as SearchRow[];
+      if (recent.length >= limit) return recent;
+      const beyond = await this.one(
+        this.pool,
+        `SELECT 1 FROM search_docs WHERE user_id = $1 ${NEWEST_FIRST} LIMIT 1 OFFSET $2`,
+        [userId, SEARCH_WINDOW],
+      );
+      if (!beyond) return recent;
+      // Fewer holders among the newest than asked for: the rest through the trigram index.
       return (await this.rows(
         this.pool,
-        `${SEARCH_SELECT} WHERE d.user_id = $1 AND (${any.join(' OR ')}) ${when}
-         ${SEARCH_ORDER} LIMIT ${param(limit)}`,
-        params,
+        `${SEARCH_SELECT} WHERE d.user_id = $1 AND (${holds}) ${when}
+         ${SEARCH_ORDER} LIMIT ${last}`,
+        params.slice(0, -1),
       )) as SearchRow[];
     },
     dated: async (userId, span, limit) =>
@@ -536,6 +562,16 @@ class PgStore implements Store {
   }
 
   // Users
+
+  async findSession(token: string) {
+    const row = await this.one(
+      this.pool,
+      `SELECT s.id, s."expiresAt", u.id AS "userId", u.email, u.name, u.timezone
+         FROM "session" s JOIN "user" u ON u.id = s."userId" WHERE s.token = $1`,
+      [token],
+    );
+    return row ? storedSessionOf(row) : null;
+  }
 
   async getUsage(userId: string): Promise<Usage> {
     const row = (await this.one(

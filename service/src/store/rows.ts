@@ -7,6 +7,7 @@ import type {
   Page,
   PushDevice,
   ReminderState,
+  StoredSession,
   WireCapture,
   WireEvent,
   WireLifeArea,
@@ -114,6 +115,18 @@ export function pageOf<T>(rows: Row[], limit: number, map: (r: Row) => T): Page<
 }
 
 export const nowIso = (): string => new Date().toISOString();
+
+/** better-auth's dates: ISO texts in SQLite, Date values from PostgreSQL. */
+export const storedSessionOf = (r: Row): StoredSession => ({
+  id: str(r.id),
+  expiresAt: r.expiresAt instanceof Date ? r.expiresAt : new Date(str(r.expiresAt)),
+  user: {
+    id: str(r.userId),
+    email: str(r.email),
+    name: str(r.name),
+    timezone: strOrNull(r.timezone),
+  },
+});
 
 /** Column names come from our own row objects, never from a request. */
 export function insertRow(db: Database.Database, table: RecordTable, row: Row) {

@@ -1,19 +1,34 @@
 /** The search's SQL, the same text on SQLite and PostgreSQL but for the placeholders. */
 import { foldSql } from '../search/fold';
 
-/** A search document's fields with what the ranking reads of its record. */
-export const SEARCH_SELECT = `
+/**
+ * A search document's fields with what the ranking reads of its record, the documents read from
+ * `docs` (a table or a subquery, named d).
+ */
+export const searchSelectFrom = (docs: string) => `
   SELECT d.source_type, d.source_id, d.created_at, d.content,
     a.name AS area_name, e.location, t.due_date, t.due_all_day, t.completed, t.priority,
     r.next_trigger_at, r.anchor_at, r.recurring, r.active, r.time_zone,
     e.start_at, e.end_at, e.all_day, c.category
-  FROM search_docs d
+  FROM ${docs}
   LEFT JOIN todos t ON d.source_type = 'todo' AND t.id = d.source_id
   LEFT JOIN reminders r ON d.source_type = 'reminder' AND r.id = d.source_id
   LEFT JOIN calendar_events e ON d.source_type = 'event' AND e.id = d.source_id
   LEFT JOIN captures c ON d.source_type = 'capture' AND c.id = d.source_id
   LEFT JOIN life_area_items i ON d.source_type = 'item' AND i.id = d.source_id
   LEFT JOIN life_areas a ON a.id = i.life_area_id`;
+
+export const SEARCH_SELECT = searchSelectFrom('search_docs d');
+
+/**
+ * How many of a user's newest documents a lookup reads through before it turns to the text
+ * index: a word common in the account finds its newest holders among them at once, whatever
+ * the account keeps; a rarer one is read from the index, whose cost follows its holders.
+ */
+export const SEARCH_WINDOW = 2000;
+
+/** The order of the documents, newest first (search_docs_by_user_newest after the user). */
+export const NEWEST_FIRST = 'ORDER BY created_at DESC, source_type, source_id';
 
 export const SEARCH_ORDER = 'ORDER BY d.created_at DESC, d.source_type, d.source_id';
 

@@ -27,6 +27,7 @@ import {
   type RecordTable,
   reminderOf,
   reminderStateOf,
+  storedSessionOf,
   type Row,
   str,
   strOrNull,
@@ -38,7 +39,16 @@ import {
   reminderList,
   todoList,
 } from './rows';
-import { datedCondition, SEARCH_ORDER, SEARCH_SELECT, spanCondition, UNDATED } from './searchSql';
+import {
+  datedCondition,
+  NEWEST_FIRST,
+  SEARCH_ORDER,
+  SEARCH_SELECT,
+  SEARCH_WINDOW,
+  searchSelectFrom,
+  spanCondition,
+  UNDATED,
+} from './searchSql';
 import { insertArea, seedDefaultAreas } from './seed';
 import type {
   DueReminder,
@@ -410,44 +420,60 @@ class SqliteStore implements Store {
 
   private readonly searchSource: SearchSource = {
     matching: async (userId, texts, span, limit) => {
-      // Named parameters: the span condition names its bounds more than once.
+      if (texts.length === 0) return [];
+      // Named parameters: the span condition names its bounds more than once. Texts hold only
+      // letters and digits, so neither quoting nor instr can be broken out of.
       const params: Record<string, unknown> = { user: userId, limit };
-      const any: string[] = [];
+      const holds = texts
+        .map((t, n) => {
+          params[`t${n}`] = t;
+          return `instr(d.body, @t${n}) > 0`;
+        })
+        .join(' OR ');
+      const when = spanWhen(span, params);
+      params.window = SEARCH_WINDOW;
+      const recent = this.prepare(
+        `${searchSelectFrom(`(SELECT * FROM search_docs INDEXED BY search_docs_by_user_newest
+             WHERE user_id = @user ${NEWEST_FIRST} LIMIT @window) d`)}
+         WHERE (${holds}) ${when} ${SEARCH_ORDER} LIMIT @limit`,
+      ).all(params) as SearchRow[];
+      if (recent.length >= limit) return recent;
+      const beyond = this.prepare(
+        `SELECT 1 FROM search_docs INDEXED BY search_docs_by_user_newest
+           WHERE user_id = ? ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
+      ).get(userId, SEARCH_WINDOW);
+      if (!beyond) return recent;
+      // Fewer holders among the newest than asked for: the rest come from the trigram index,
+      // read once for all its rows, each found by its rowid (walking the user's documents
+      // instead would cost what the account keeps); instr keeps to what the newest were held
+      // to (the index also folds letters that the body keeps as they are).
+      delete params.window;
       const long = texts.filter((t) => t.length >= 3);
+      const any = texts
+        .filter((t) => t.length < 3)
+        .map((t) => `instr(d.body, @t${texts.indexOf(t)}) > 0`);
       if (long.length > 0) {
-        // Texts hold only letters and digits, so quoting cannot be broken out of. The index is
-        // read once for all its rows, not once per record of the user.
         params.match = long.map((t) => `"${t}"`).join(' OR ');
         any.push('d.rowid IN (SELECT rowid FROM search_index WHERE search_index MATCH @match)');
       }
-      texts
-        .filter((t) => t.length < 3)
-        .forEach((t, n) => {
-          params[`s${n}`] = `%${t}%`;
-          any.push(`d.body LIKE @s${n}`);
-        });
-      if (any.length === 0) return [];
-      const when = spanWhen(span, params);
-      return this.db
-        .prepare(
-          `${SEARCH_SELECT} WHERE d.user_id = @user AND (${any.join(' OR ')}) ${when}
-           ${SEARCH_ORDER} LIMIT @limit`,
-        )
-        .all(params) as SearchRow[];
+      const byRowid = long.length > 0 ? 'INDEXED BY search_docs_by_user' : '';
+      return this.prepare(
+        `${searchSelectFrom(`search_docs d ${byRowid}`)}
+         WHERE d.user_id = @user AND (${any.join(' OR ')}) AND (${holds}) ${when}
+         ${SEARCH_ORDER} LIMIT @limit`,
+      ).all(params) as SearchRow[];
     },
     dated: async (userId, span, limit) =>
-      this.db
-        .prepare(
-          `${SEARCH_SELECT} WHERE d.user_id = @user
+      this.prepare(
+        `${SEARCH_SELECT} WHERE d.user_id = @user
              AND ${datedCondition((n) => (n === 0 ? '@from' : '@to'), '@user')}
            ${SEARCH_ORDER} LIMIT @limit`,
-        )
-        .all({
-          user: userId,
-          from: span.from.toISOString(),
-          to: span.to.toISOString(),
-          limit,
-        }) as SearchRow[],
+      ).all({
+        user: userId,
+        from: span.from.toISOString(),
+        to: span.to.toISOString(),
+        limit,
+      }) as SearchRow[],
     near: async (userId, pieces, atLeast, span, limit) => {
       const params: Record<string, unknown> = { user: userId, limit, atLeast };
       const held = pieces.map((piece, n) => {
@@ -455,12 +481,10 @@ class SqliteStore implements Store {
         return `(CASE WHEN d.body LIKE @p${n} THEN 1 ELSE 0 END)`;
       });
       const when = spanWhen(span, params);
-      return this.db
-        .prepare(
-          `${SEARCH_SELECT} WHERE d.user_id = @user AND ${held.join(' + ')} >= @atLeast ${when}
+      return this.prepare(
+        `${SEARCH_SELECT} WHERE d.user_id = @user AND ${held.join(' + ')} >= @atLeast ${when}
            ${SEARCH_ORDER} LIMIT @limit`,
-        )
-        .all(params) as SearchRow[];
+      ).all(params) as SearchRow[];
     },
   };
 
@@ -492,6 +516,14 @@ class SqliteStore implements Store {
   }
 
   // Users
+
+  async findSession(token: string) {
+    const row = this.prepare(
+      `SELECT s.id, s.expiresAt, u.id AS userId, u.email, u.name, u.timezone
+         FROM "session" s JOIN "user" u ON u.id = s.userId WHERE s.token = ?`,
+    ).get(token) as Row | undefined;
+    return row ? storedSessionOf(row) : null;
+  }
 
   async getUsage(userId: string): Promise<Usage> {
     const count = (sql: string) => (this.prepare(sql).get(userId) as { n: number }).n;

@@ -86,6 +86,13 @@ export type Usage = {
  * Everything the routes and the scheduler keep. Every method is scoped to one user: a record of
  * another user behaves as if it did not exist (null, false or absent from a list).
  */
+/** A session as better-auth keeps it, with what a request needs of its user. */
+export type StoredSession = {
+  id: string;
+  expiresAt: Date;
+  user: { id: string; email: string; name: string; timezone: string | null };
+};
+
 export interface Store {
   createTodo(userId: string, input: NewTodo): Promise<WireTodo>;
   listTodos(userId: string, q: TodoListQuery): Promise<Page<WireTodo>>;
@@ -128,6 +135,8 @@ export interface Store {
   ): Promise<boolean>;
 
   getUsage(userId: string): Promise<Usage>;
+  /** The session with this token (better-auth's tables) and its user; null when there is none. */
+  findSession(token: string): Promise<StoredSession | null>;
   /**
    * Keeps one token per device, several per account. A device belongs to one account at a time:
    * registering its token again moves it to this user. The token is dropped when the session
