@@ -4,7 +4,8 @@
 //
 //   npm run cues:examples -- <set.json>... [--without <set.json>]
 //
-// `--without` leaves a set out, so that a run on it measures the cues on sentences they never saw.
+// `--without` leaves a set out, so that a run on it measures the cues on sentences they never saw:
+// its sentences are left out of the tables too, where some of them became cases.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -52,8 +53,12 @@ for (let i = 0; i < args.length; i++) {
   else sets.push(here(args[i]));
 }
 
+type RequestSet = { cases: { say: string; expect: { intent: string } }[] };
+const readSet = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as RequestSet;
+
 const examples: [string, string][] = [];
 const seen = new Set<string>();
+for (const path of without) for (const c of readSet(path).cases) seen.add(c.say.trim());
 function add(say: string, intent: string) {
   const kind = KINDS[intent];
   const key = say.trim();
@@ -68,10 +73,7 @@ for (const table of TABLES) {
 }
 for (const path of sets) {
   if (without.has(path)) continue;
-  const set = JSON.parse(readFileSync(path, 'utf8')) as {
-    cases: { say: string; expect: { intent: string } }[];
-  };
-  for (const c of set.cases) add(c.say, c.expect.intent);
+  for (const c of readSet(path).cases) add(c.say, c.expect.intent);
 }
 
 const out = resolve(HERE, '../src/assistant/cueExamples.json');

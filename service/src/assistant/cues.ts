@@ -2,7 +2,8 @@
 // of stems, the first and last words, a few marks of punctuation and letter groups (which still
 // match a word with a slip in it). It learns at module load from `cueExamples.json`, the
 // assistant's own tables and the sets of requests it was measured on (`npm run cues:examples`),
-// and is read only where no rule knows the sentence.
+// each read first as the rules read it (`cueText` in `interpret.ts`), so that a dialect word or a
+// slip counts as the word it stands for.
 import { readFileSync } from 'node:fs';
 
 import { stemmer } from '@orama/stemmers/german';
@@ -137,12 +138,9 @@ export function scoreCues(model: Model, text: string): CueScore {
   };
 }
 
-const EXAMPLES = JSON.parse(
-  readFileSync(new URL('./cueExamples.json', import.meta.url), 'utf8'),
-) as { examples: [string, CueKind][] };
-const MODEL = trainCues(EXAMPLES.examples);
-
-/** The kind of request the sentence's cues point to, with how sure they are. */
-export function cueScore(text: string): CueScore {
-  return scoreCues(MODEL, text);
-}
+/** The sentences the cues learn from, as they were said, with their kind. */
+export const CUE_EXAMPLES = (
+  JSON.parse(readFileSync(new URL('./cueExamples.json', import.meta.url), 'utf8')) as {
+    examples: [string, CueKind][];
+  }
+).examples;

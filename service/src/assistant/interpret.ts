@@ -12,7 +12,7 @@ import {
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { readRequest } from './reading';
-import { cueScore } from './cues';
+import { CUE_EXAMPLES, scoreCues, trainCues, type CueScore } from './cues';
 import { addDays, wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -1838,12 +1838,7 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
 
   // "Kannst du mir bitte Milch auf die Liste setzen?": every favour said is taken off at once, so
   // that a text of favours is read once and not once per favour.
-  let favour = FAVOUR.exec(text);
-  let favourAt = 0;
-  while (favour && favour[0].length > 0 && favourAt + favour[0].length < text.length) {
-    favourAt += favour[0].length;
-    favour = FAVOUR.exec(text.slice(favourAt));
-  }
+  const favourAt = favourEnd(text);
   if (favourAt > 0) {
     const rest = text.slice(favourAt).replace(/[?\s]+$/u, '');
     const tell = TELL_ME.exec(rest);
@@ -1855,6 +1850,17 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     return questionFrom(text, ctx);
   }
   return interpretRequest(text, ctx);
+}
+
+/** Where the favours said first end ("Kannst du mir bitte …"), 0 without one. */
+function favourEnd(text: string): number {
+  let favour = FAVOUR.exec(text);
+  let favourAt = 0;
+  while (favour && favour[0].length > 0 && favourAt + favour[0].length < text.length) {
+    favourAt += favour[0].length;
+    favour = FAVOUR.exec(text.slice(favourAt));
+  }
+  return favourAt;
 }
 
 /** A request's word for keeping a fact: "Merk dir: …", "Speicher ab, dass …". */
@@ -2100,6 +2106,22 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
 // of its words were ever seen (gibberish): the request stays not understood.
 const CUE_CONFIDENCE = 0.7;
 const CUE_KNOWN = 0.3;
+
+/** A sentence as the rules get it from `interpret`: what the cues learn from and score. */
+export function cueText(said: string): string {
+  const text = joinSplitVerb(
+    readRequest(said.trim().replace(/\s+/g, ' ')).text.replace(OPENING, ''),
+  );
+  const favourAt = favourEnd(text);
+  return favourAt > 0 ? text.slice(favourAt).replace(/[?\s]+$/u, '') : text;
+}
+
+const CUE_MODEL = trainCues(CUE_EXAMPLES.map(([said, kind]) => [cueText(said), kind]));
+
+/** The kind of request the sentence's cues point to, with how sure they are. */
+export function cueScore(text: string): CueScore {
+  return scoreCues(CUE_MODEL, text);
+}
 
 // Readings made from cues rather than by a rule: after a question back they are its answer,
 // never a request of their own.
