@@ -36,6 +36,40 @@ const KINDS: Record<string, string | null> = {
   ask: null,
 };
 
+// Words that say a kind by themselves, each learnt as a sentence of its own: a key word that no
+// example happens to use ("Einfall", "Weckruf") still counts for its kind.
+const CUE_WORDS: Record<string, string[]> = {
+  reminder: [
+    ...['erinnern', 'erinnere mich', 'Erinnerung', 'Bescheid geben', 'sag mir Bescheid'],
+    ...['wecken', 'Wecker', 'Weckruf', 'Benachrichtigung', 'benachrichtigen', 'Hinweis'],
+    ...['Signal', 'melde dich', 'ping mich', 'Alarm'],
+  ],
+  capture: [
+    ...['Idee', 'Einfall', 'Gedanke', 'Geistesblitz', 'Gedankenblitz', 'Notiz', 'notieren'],
+    ...['Vermerk', 'Memo', 'Merkzettel', 'Anregung', 'Vorschlag', 'man könnte', 'wie wäre es'],
+  ],
+  list: [
+    ...['Einkaufsliste', 'Einkaufszettel', 'auf die Liste', 'zur Liste hinzufügen', 'Packliste'],
+    ...['Wunschliste', 'Checkliste', 'draufsetzen', 'mit auf die Liste'],
+  ],
+  fact: [
+    ...['merk dir', 'Kundennummer', 'Geburtstag', 'heißt', 'wohnt', 'Größe', 'Passwort'],
+    ...['Nummer', 'liegt im', 'ist allergisch', 'Blutgruppe'],
+  ],
+  todo: [
+    ...['Aufgabe', 'Todo', 'erledigen', 'ich muss', 'nicht vergessen', 'To-do-Liste'],
+    ...['reparieren', 'abholen', 'anmelden', 'kündigen', 'aufräumen'],
+  ],
+  question: [
+    ...['was steht an?', 'wann ist', 'wo ist', 'wer hat', 'wie heißt', 'welche', 'was muss ich'],
+    ...['habe ich', 'gibt es', 'zeig mir', 'lies mir vor'],
+  ],
+  beyond: [
+    ...['bestellen', 'anrufen', 'ruf an', 'schick eine Nachricht', 'WhatsApp', 'Licht an'],
+    ...['spiel Musik', 'Heizung', 'Taxi', 'buchen', 'überweisen'],
+  ],
+};
+
 // A phrase in quotes followed by what it must give: `'…', { intent: 'todo'` or
 // `say: '…', expect: { intent: 'todo'`.
 const CASE = /(['"])((?:(?!\1)[^\\\n]|\\.){3,400})\1,\s*(?:expect:\s*)?\{\s*intent:\s*'(\w+)'/g;
@@ -67,6 +101,8 @@ function add(say: string, intent: string) {
   examples.push([key, kind]);
 }
 
+for (const [kind, words] of Object.entries(CUE_WORDS))
+  for (const word of words) if (!seen.has(word)) examples.push([word, kind]);
 for (const table of TABLES) {
   const source = readFileSync(resolve(HERE, table), 'utf8');
   for (const m of source.matchAll(CASE)) add(unquote(m[2]), m[3]);

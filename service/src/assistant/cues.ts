@@ -33,6 +33,11 @@ export type CueScore = {
 // Letter groups outnumber words many times over; weighted down, they only tip a close choice.
 const LETTER_WEIGHT = 0.25;
 const SMOOTHING = 0.5;
+// Naive Bayes counts every feature as if it were independent of the others, so its odds are far
+// too sure; divided by this (fitted on sets the model had not learnt from) they match how often
+// it is right.
+const TEMPERATURE = 2.5;
+
 // Enough of a long text to read its cues: its start and its end.
 const HEAD_WORDS = 60;
 const TAIL_WORDS = 20;
@@ -67,6 +72,8 @@ export function cueFeatures(text: string): Feature[] {
   // Where a colon stands says much: after a first word or two it names what follows.
   const colon = words.indexOf(':');
   if (colon >= 0) put(colon <= 3 ? ': head' : ': late');
+  // The words of such a head say what the rest is ("Gedanke für den Blog:", "Zum Einkaufen:").
+  if (colon >= 1 && colon <= 4) for (const stem of stems.slice(0, colon)) put(`h ${stem}`);
   if (marks.includes('?')) put('?');
   if (/\?\s*$/u.test(text)) put('? end');
   if ((text.match(/,/g) ?? []).length >= 2) put(', many');
@@ -130,7 +137,7 @@ export function scoreCues(model: Model, text: string): CueScore {
     for (let k = 0; k < scores.length; k++) scores[k] += weight * row[k];
   }
   const best = scores.indexOf(Math.max(...scores));
-  const total = scores.reduce((sum, s) => sum + Math.exp(s - scores[best]), 0);
+  const total = scores.reduce((sum, s) => sum + Math.exp((s - scores[best]) / TEMPERATURE), 0);
   return {
     kind: model.kinds[best],
     confidence: 1 / total,

@@ -12,7 +12,7 @@ import {
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { readRequest } from './reading';
-import { CUE_EXAMPLES, scoreCues, trainCues, type CueScore } from './cues';
+import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { addDays, wallTime, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -2104,7 +2104,7 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
 // Where no rule knows a sentence, the kind its cues point to reads it by that kind's plainest
 // shape. Below these the cues are too unsure (chosen on sets they had not learnt from), or too few
 // of its words were ever seen (gibberish): the request stays not understood.
-const CUE_CONFIDENCE = 0.7;
+const CUE_CONFIDENCE = 0.5;
 const CUE_KNOWN = 0.3;
 
 /** A sentence as the rules get it from `interpret`: what the cues learn from and score. */
@@ -2127,24 +2127,41 @@ export function cueScore(text: string): CueScore {
 // never a request of their own.
 const cueReadings = new WeakSet<Interpretation>();
 
-// A todo only guessed from a bare phrase gives way to cues that are sure of another kind.
-const CUE_OVERRULES = 0.95;
+// A todo only guessed from a bare phrase gives way to cues that are sure of another kind; any
+// other reading of a rule only to cues that are surer still.
+const CUE_OVERRULES = 0.9;
+const CUE_OVERRULES_RULE = 0.8;
+const CUE_KNOWN_OVERRULES = 0.5;
+
+const KIND_OF: Partial<Record<Interpretation['intent'], CueKind>> = {
+  todo: 'todo',
+  reminder: 'reminder',
+  capture: 'capture',
+  life_area_add: 'list',
+  fact: 'fact',
+  question: 'question',
+};
+
+/** The kind of a rule's reading, or null where cues never overrule it. */
+function kindOfReading(reading: Interpretation): CueKind | null {
+  // Something to buy, read as such ("Ich muss noch Milch kaufen"), stays with the shopping.
+  if (reading.intent === 'capture' && reading.category === 'SHOPPING') return null;
+  return KIND_OF[reading.intent] ?? null;
+}
 
 function overruledByCues(
   reading: Interpretation,
   text: string,
   ctx: InterpretContext,
 ): Interpretation | null {
-  if (reading.intent !== 'todo' || !reading.guessed) return null;
+  const kind = kindOfReading(reading);
+  if (!kind) return null;
   const cue = cueScore(text);
   // An own task ("Blumen bestellen") is never taken for an order the assistant cannot place.
-  if (
-    cue.kind === 'todo' ||
-    cue.kind === 'beyond' ||
-    cue.confidence < CUE_OVERRULES ||
-    cue.known < CUE_KNOWN
-  )
-    return null;
+  if (cue.kind === kind || cue.kind === 'beyond' || cue.kind === 'none') return null;
+  const guessed = reading.intent === 'todo' && reading.guessed;
+  if (guessed ? cue.known < CUE_KNOWN : cue.known < CUE_KNOWN_OVERRULES) return null;
+  if (cue.confidence < (guessed ? CUE_OVERRULES : CUE_OVERRULES_RULE)) return null;
   return readByCues(text, ctx);
 }
 
@@ -2202,11 +2219,17 @@ function todoByCues(text: string, ctx: InterpretContext): Interpretation | null 
     : null;
 }
 
-// The word that asks for the reminder, anywhere in the sentence: "Sei so gut und erinnere mich …",
-// "…, bitte erinnern Sie mich täglich daran", "…, gib mir Bescheid".
+// The words that ask for the reminder, anywhere in the sentence: a form of "erinnern" ("Sei so gut
+// und erinnere mich …", "…, erinnerst du mich?", "brauch ich eine Erinnerung an …"), being told
+// ("gib mir am Montag um zehn Bescheid", "schick mir einen Hinweis"), or a word for the reminder
+// itself ("Benachrichtigung in 45 Minuten: …", "Bescheid geben: …").
 const REMINDER_CUE = rx(
-  `(?:\\b(?:und|also|bitte|dann)\\s+)*\\b(?:erinnere?|erinnern|erinnert|erinner)\\b(?:\\s+(?:sie|du))?(?:\\s+(?:mich|uns))?(?:\\s+(?:bitte|doch|mal|da|dann))*(?:\\s*,)?|(?:\\b(?:und|also|bitte|dann)\\s+)*\\b(?:gib|gebt|geben\\s+sie|sag|sagen\\s+sie)\\s+(?:mir|uns)\\s+(?:(?:bitte|doch|mal|da|dann)\\s+)*bescheid\\b`,
+  `(?:\\b(?:und|also|bitte|dann)\\s+)*(?:\\b(?:eine|ne)\\s+)?\\berinner\\p{L}*\\b(?:\\s+(?:sie|du))?(?:\\s+(?:mich|uns))?(?:\\s+(?:bitte|doch|mal|da|dann))*(?:\\s*,)?|(?:\\b(?:und|also|bitte|dann)\\s+)*(?:\\b(?:gib|gebt|geben|sag|sagen|sog|schick|schicke|schicken)\\s+(?:sie\\s+)?)?\\b(?:mir|uns|ma)\\s+(?:\\S+\\s+){0,6}?(?:bescheid|(?:einen|ein|eine|ne)\\s+(?:hinweis|signal|schubs|weckruf))\\b(?:\\s+(?:geben|schicken|senden))?|\\b(?:benachrichtigung|weckdienst|weckruf)\\b|\\bbescheid\\s+geben\\b`,
 );
+// What the reminder is about, said after its word: "… eine Erinnerung an die Miete".
+const SUBJECT_AFTER = rx('^\\s*(?::|(?:an|ans|daran|dran|dass|wegen)\\s+\\S)');
+// A reminder named by its word alone ("Weckdienst: Samstag halb neun") is about that word.
+const REMINDER_NOUN = rx('^(?:benachrichtigung|weckdienst|weckruf|erinnerung)$');
 
 // Where the clause that holds a request word said last begins: "…, bitte erinnern Sie mich",
 // "… und will daran erinnert werden".
@@ -2233,10 +2256,11 @@ function reminderByCues(text: string, ctx: InterpretContext): Interpretation | n
   if (!cue) return null;
   const end = cue.index + cue[0].length;
   // Said first, everything before the word is talk; said last, its clause closes what was told.
-  const head = cue.index < text.length - end;
+  const head = cue.index < text.length - end || SUBJECT_AFTER.test(text.slice(end));
   const clause = head ? -1 : lastClauseStart(text.slice(0, cue.index));
   const from = clause > 0 ? clause : cue.index;
-  const reminder = reminderFrom(head ? [0, end] : [from, text.length], text, ctx);
+  const noun = REMINDER_NOUN.test(cue[0].trim()) ? capitalize(cue[0].trim()) : '';
+  const reminder = reminderFrom(head ? [0, end] : [from, text.length], text, ctx, noun);
   if (!reminder.message) return null;
   return head ? reminder : { ...reminder, message: ownPlanAsTask(reminder.message) };
 }
@@ -2316,6 +2340,8 @@ function listByCues(text: string): Interpretation | null {
   if (colon > 0) {
     const head = said.slice(0, colon).split(',')[0].split(' ');
     const items = splitItems(entriesOf(said.slice(colon + 1)));
+    // "Schreib mal auf: …" asks for a note of what follows, not for a list named "Schreib auf".
+    if (NOTE_REQUEST_HEAD.test(head.join(' ')) && !NAMES_LIST.test(head.join(' '))) return null;
     const forAt = head.findIndex((w) => FOR_WORD.test(w));
     const name = forAt >= 0 ? listNameOf(nameWords(head.slice(forAt + 1))) : listNameOf(head);
     if (items.length > 0) return { intent: 'life_area_add', area: name ?? 'Einkaufen', items };
