@@ -11,7 +11,7 @@ import {
   type ReminderTime,
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
-import { readRequest } from './reading';
+import { editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { addDays, wallTime, type WallDate } from '../time';
 
@@ -2098,7 +2098,7 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
     const reading = rule.match(text, ctx);
     if (reading) return overruledByCues(reading, text, ctx) ?? reading;
   }
-  return readByCues(text, ctx) ?? { intent: 'unknown' };
+  return readByCues(text, ctx) ?? requestAfterStory(text, ctx) ?? { intent: 'unknown' };
 }
 
 // Where no rule knows a sentence, the kind its cues point to reads it by that kind's plainest
@@ -2197,6 +2197,33 @@ function readByCues(text: string, ctx: InterpretContext): Interpretation | null 
   return reading;
 }
 
+// "Mein Auto macht komische Geräusche … . Ich muss nächste Woche einen Termin ausmachen": a story
+// no rule knows, told before its request in a sentence of its own; the last sentence that a rule
+// reads as a record is the request.
+const SENTENCE_END = /[.!?]\s+(?=\p{L})/gu;
+
+function requestAfterStory(text: string, ctx: InterpretContext): Interpretation | null {
+  const ends = [...text.matchAll(SENTENCE_END)].map((m) => m.index + m[0].length);
+  for (const from of ends.reverse().slice(0, 2)) {
+    const last = text.slice(from).trim();
+    if (last.split(' ').length < 3) continue;
+    for (const rule of INTENT_ORDER) {
+      const reading = rule.match(last, ctx);
+      if (!reading) continue;
+      if (reading.intent === 'unknown' || reading.intent === 'ask' || reading.intent === 'question')
+        break;
+      cueReadings.add(reading);
+      return reading;
+    }
+  }
+  return null;
+}
+
+// "Fahrradlicht reparieren, schreib das auf meine To-do-Liste": the task, then where to put it.
+const ONTO_TODOS = rx(
+  '\\s*,\\s*(?:(?:und|bitte|dann)\\s+)*(?:schreib|schreibe|setz|setze|pack|packe|trag|trage|nimm|nehm|leg|lege)\\s+(?:(?:mir|uns|bitte|mal|das|es|dies|noch)\\s+)*(?:auf|in|unter|zu|als)\\s+(?:(?:die|meine|unsere|den|meinen|eine)\\s+)?(?:to-?do|todo|aufgaben|erledigungs|aufgabe)\\p{L}*(?:[-\\s]?liste)?(?:\\s+(?:ein|drauf|dazu|hinzu))?\\s*[.!]*$',
+);
+
 // "…, bevor der Schnee kommt", "…, wenn es wärmer ist": when it should happen, not the task.
 const CONDITION_CLAUSE = rx(
   '\\s*,?\\s+(?:bevor|sobald|solange|nachdem|wenn|falls|weil|damit|ehe)\\s+[^,]+$',
@@ -2207,7 +2234,8 @@ const KIND_WORDS_ONLY = rx(
   '^(?:(?:todo|to-do|aufgabe|aufgaben|termin|erinnerung|notiz|idee|liste|neue?[rs]?|eine?)\\W*)+$',
 );
 
-function todoByCues(text: string, ctx: InterpretContext): Interpretation | null {
+function todoByCues(said: string, ctx: InterpretContext): Interpretation | null {
+  const text = said.replace(ONTO_TODOS, '');
   const cut = CONDITION_CLAUSE.exec(text);
   const todo = todoFrom(0, cut && cut.index > 0 ? text.slice(0, cut.index) : text, ctx);
   // A task is noted with its verb last ("Dachrinne sauber machen"); "Stell den Fernseher auf
@@ -2287,18 +2315,33 @@ const NOTE_WORD = rx(
   '\\b(?:notiz|notizen|notier\\p{L}*|vermerk|merker|info|aufschreiben|schreib\\p{L}*\\s+(?:\\S+\\s+){0,3}?auf|festhalten|halt\\p{L}*\\s+(?:\\S+\\s+){0,3}?fest)\\b',
 );
 
+// The words that make a thought an idea, also with a slip or said short ("eingfalln").
+const IDEA_WORDS = ['eingefallen', 'einfall', 'idee', 'gedanke', 'geistesblitz'];
+
+function saysIdea(text: string): boolean {
+  if (IDEA_WORD.test(text)) return true;
+  return (fold(text).match(/\p{L}{5,}/gu) ?? []).some((word) =>
+    IDEA_WORDS.some((key) => editDistance(word, key, 2) <= (key.length >= 8 ? 2 : 1)),
+  );
+}
+
+// "man könnte …", "ma kannt …": the one who might do it, not the idea.
+const WHO_MIGHT = rx(
+  '^(?:man|ma|mer|wir)\\s+(?:koennte|koennten|koennt|kannt|kinnt|sollte|sollten|muesste)\\s+(?=\\S)',
+);
+
 function captureByCues(text: string): Interpretation | null {
-  const idea = IDEA_WORD.test(text);
+  const idea = saysIdea(text);
   if (!idea && !NOTE_WORD.test(text)) return null;
   const category: CaptureCategory = idea ? 'IDEA' : 'NOTE';
   let content = text.replace(NOTE_REQUEST_TAIL, '').replace(NOTE_REQUEST_HEAD, '');
   // "ich hab ne coole Idee: …", "so ein Gedanke, …": a short head with the marker says only what
   // follows it.
   const head = /^[^:,]{0,60}[:,]/u.exec(content);
-  if (head && IDEA_OR_NOTE.test(head[0]) && head[0].split(' ').length <= 6)
+  if (head && (IDEA_OR_NOTE.test(head[0]) || saysIdea(head[0])) && head[0].split(' ').length <= 6)
     content = content.slice(head[0].length);
   else content = content.replace(MARKER_HEAD, '');
-  content = capitalize(tidy(content));
+  content = capitalize(tidy(content).replace(WHO_MIGHT, ''));
   return content ? { intent: 'capture', content, category } : null;
 }
 
