@@ -2154,6 +2154,9 @@ function overruledByCues(
   text: string,
   ctx: InterpretContext,
 ): Interpretation | null {
+  // A task is said in one sentence: one that spans a story is the story's last request.
+  if (reading.intent === 'todo' && sentenceStarts(reading.title).length > 0)
+    return requestAfterStory(text, ctx);
   const kind = kindOfReading(reading);
   if (!kind) return null;
   const cue = cueScore(text);
@@ -2200,10 +2203,24 @@ function readByCues(text: string, ctx: InterpretContext): Interpretation | null 
 // "Mein Auto macht komische Geräusche … . Ich muss nächste Woche einen Termin ausmachen": a story
 // no rule knows, told before its request in a sentence of its own; the last sentence that a rule
 // reads as a record is the request.
-const SENTENCE_END = /[.!?]\s+(?=\p{L})/gu;
+const SENTENCE_END = /(\p{L}*)[.!?]\s+(?=\p{L})/gu;
+// "Dr. Pichler", "Hauptstr. 5", "Mi. 30.12.": a point after a letter or one of these ends no
+// sentence.
+const ABBREVIATION = new Set([
+  ...['dr', 'nr', 'st', 'ca', 'hr', 'fr', 'mo', 'di', 'mi', 'do', 'sa', 'so', 'vs', 'bzw', 'usw'],
+  ...['str', 'prof', 'evtl', 'ggf', 'inkl', 'tel', 'geb', 'jan', 'feb', 'apr', 'aug', 'sep'],
+  ...['okt', 'nov', 'dez'],
+]);
+
+/** Where the sentences after the first begin. */
+function sentenceStarts(text: string): number[] {
+  return [...text.matchAll(SENTENCE_END)]
+    .filter((m) => m[1].length >= 2 && !ABBREVIATION.has(m[1].toLowerCase()))
+    .map((m) => m.index + m[0].length);
+}
 
 function requestAfterStory(text: string, ctx: InterpretContext): Interpretation | null {
-  const ends = [...text.matchAll(SENTENCE_END)].map((m) => m.index + m[0].length);
+  const ends = sentenceStarts(text);
   for (const from of ends.reverse().slice(0, 2)) {
     const last = text.slice(from).trim();
     if (last.split(' ').length < 3) continue;
@@ -2242,6 +2259,7 @@ function todoByCues(said: string, ctx: InterpretContext): Interpretation | null 
   // ARD" is said to the assistant, not a task.
   return todo.intent === 'todo' &&
     !KIND_WORDS_ONLY.test(todo.title) &&
+    sentenceStarts(todo.title).length === 0 &&
     INFINITIVE_END.test(todo.title)
     ? { ...todo, guessed: true }
     : null;
