@@ -2328,6 +2328,11 @@ const NOTE_REQUEST_TAIL = rx(
   '\\s*,\\s*[^,]*\\b(?:notiz|notizen|notier\\p{L}*|aufschreiben|schreib\\p{L}*|festhalten|halt\\p{L}*\\s+fest)\\b[^,]*$',
 );
 
+// "… ? Halt das als Idee fest": the request to keep it, said as a sentence of its own.
+const NOTE_REQUEST_AFTER = rx(
+  '[.!?]\\s+[^,.!?]*\\b(?:notier\\p{L}*|schreib\\p{L}*\\s+(?:\\S+\\s+){0,3}?auf|halt\\p{L}*\\s+(?:\\S+\\s+){0,4}?fest|festhalten|als\\s+(?:idee|notiz)\\s+\\p{L}+)\\b[^,.!?]*[.!]*$',
+);
+
 // An idea or note is said as such: without one of these words the cues alone are not enough.
 const NOTE_WORD = rx(
   '\\b(?:notiz|notizen|notier\\p{L}*|vermerk|merker|info|aufschreiben|schreib\\p{L}*\\s+(?:\\S+\\s+){0,3}?auf|festhalten|halt\\p{L}*\\s+(?:\\S+\\s+){0,3}?fest)\\b',
@@ -2352,7 +2357,10 @@ function captureByCues(text: string): Interpretation | null {
   const idea = saysIdea(text);
   if (!idea && !NOTE_WORD.test(text)) return null;
   const category: CaptureCategory = idea ? 'IDEA' : 'NOTE';
-  let content = text.replace(NOTE_REQUEST_TAIL, '').replace(NOTE_REQUEST_HEAD, '');
+  let content = text
+    .replace(NOTE_REQUEST_AFTER, (tail) => tail[0])
+    .replace(NOTE_REQUEST_TAIL, '')
+    .replace(NOTE_REQUEST_HEAD, '');
   // "ich hab ne coole Idee: …", "so ein Gedanke, …": a short head with the marker says only what
   // follows it.
   const head = /^[^:,]{0,60}[:,]/u.exec(content);
