@@ -4,7 +4,8 @@
 //
 //   npm run cues:examples -- <set.json>... [--without <set.json>]
 //
-// `--without` leaves a set out, so that a run on it measures the cues on sentences they never saw.
+// `--without` leaves a set out, so that a run on it measures the cues on sentences they never saw:
+// its sentences are left out of the tables too, where some of them became cases.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -35,6 +36,40 @@ const KINDS: Record<string, string | null> = {
   ask: null,
 };
 
+// Words that say a kind by themselves, each learnt as a sentence of its own: a key word that no
+// example happens to use ("Einfall", "Weckruf") still counts for its kind.
+const CUE_WORDS: Record<string, string[]> = {
+  reminder: [
+    ...['erinnern', 'erinnere mich', 'Erinnerung', 'Bescheid geben', 'sag mir Bescheid'],
+    ...['wecken', 'Wecker', 'Weckruf', 'Benachrichtigung', 'benachrichtigen', 'Hinweis'],
+    ...['Signal', 'melde dich', 'ping mich', 'Alarm'],
+  ],
+  capture: [
+    ...['Idee', 'Einfall', 'Gedanke', 'Geistesblitz', 'Gedankenblitz', 'Notiz', 'notieren'],
+    ...['Vermerk', 'Memo', 'Merkzettel', 'Anregung', 'Vorschlag', 'man könnte', 'wie wäre es'],
+  ],
+  list: [
+    ...['Einkaufsliste', 'Einkaufszettel', 'auf die Liste', 'zur Liste hinzufügen', 'Packliste'],
+    ...['Wunschliste', 'Checkliste', 'draufsetzen', 'mit auf die Liste'],
+  ],
+  fact: [
+    ...['merk dir', 'Kundennummer', 'Geburtstag', 'heißt', 'wohnt', 'Größe', 'Passwort'],
+    ...['Nummer', 'liegt im', 'ist allergisch', 'Blutgruppe'],
+  ],
+  todo: [
+    ...['Aufgabe', 'Todo', 'erledigen', 'ich muss', 'nicht vergessen', 'To-do-Liste'],
+    ...['reparieren', 'abholen', 'anmelden', 'kündigen', 'aufräumen'],
+  ],
+  question: [
+    ...['was steht an?', 'wann ist', 'wo ist', 'wer hat', 'wie heißt', 'welche', 'was muss ich'],
+    ...['habe ich', 'gibt es', 'zeig mir', 'lies mir vor'],
+  ],
+  beyond: [
+    ...['bestellen', 'anrufen', 'ruf an', 'schick eine Nachricht', 'WhatsApp', 'Licht an'],
+    ...['spiel Musik', 'Heizung', 'Taxi', 'buchen', 'überweisen'],
+  ],
+};
+
 // A phrase in quotes followed by what it must give: `'…', { intent: 'todo'` or
 // `say: '…', expect: { intent: 'todo'`.
 const CASE = /(['"])((?:(?!\1)[^\\\n]|\\.){3,400})\1,\s*(?:expect:\s*)?\{\s*intent:\s*'(\w+)'/g;
@@ -52,8 +87,12 @@ for (let i = 0; i < args.length; i++) {
   else sets.push(here(args[i]));
 }
 
+type RequestSet = { cases: { say: string; expect: { intent: string } }[] };
+const readSet = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as RequestSet;
+
 const examples: [string, string][] = [];
 const seen = new Set<string>();
+for (const path of without) for (const c of readSet(path).cases) seen.add(c.say.trim());
 function add(say: string, intent: string) {
   const kind = KINDS[intent];
   const key = say.trim();
@@ -62,16 +101,15 @@ function add(say: string, intent: string) {
   examples.push([key, kind]);
 }
 
+for (const [kind, words] of Object.entries(CUE_WORDS))
+  for (const word of words) if (!seen.has(word)) examples.push([word, kind]);
 for (const table of TABLES) {
   const source = readFileSync(resolve(HERE, table), 'utf8');
   for (const m of source.matchAll(CASE)) add(unquote(m[2]), m[3]);
 }
 for (const path of sets) {
   if (without.has(path)) continue;
-  const set = JSON.parse(readFileSync(path, 'utf8')) as {
-    cases: { say: string; expect: { intent: string } }[];
-  };
-  for (const c of set.cases) add(c.say, c.expect.intent);
+  for (const c of readSet(path).cases) add(c.say, c.expect.intent);
 }
 
 const out = resolve(HERE, '../src/assistant/cueExamples.json');

@@ -107,6 +107,80 @@ const CLASSES: Record<string, SetCase[]> = {
     },
     { say: 'Wie heißt mein Zahnarzt?', expect: { intent: 'question', says: ['Huber'] } },
   ],
+  'reminders asked for by another word than "erinnern"': [
+    {
+      say: 'Könntest du mir am Freitag einen Hinweis schicken wegen der Altglastonne?',
+      expect: { intent: 'reminder', title: 'Altglastonne', at: '2026-12-25 09:00' },
+    },
+    {
+      say: 'Jeden Monat am 15. brauch ich eine Erinnerung an die Miete',
+      expect: {
+        intent: 'reminder',
+        title: 'Miete',
+        at: '2027-01-15 09:00',
+        recurring: 'monthly',
+      },
+    },
+    {
+      say: 'Benachrichtigung in zwei Stunden: Wäsche',
+      expect: { intent: 'reminder', title: 'Wäsche', at: { minutes: 120 } },
+    },
+    { say: 'Weckruf: morgen halb sieben', expect: { intent: 'reminder', at: '2026-12-24 06:30' } },
+    {
+      say: 'Zahnarzt morgen um 9 zurückrufen, erinnerst du mich?',
+      expect: { intent: 'reminder', title: 'Zahnarzt zurückrufen', at: '2026-12-24 09:00' },
+    },
+  ],
+  'a rule read another kind than the cues are sure of': [
+    {
+      say: 'Ich wollte nur sagen, unsere Tochter hat Schuhgröße 31 und Hosengröße 128',
+      expect: { intent: 'fact', says: ['31'] },
+    },
+    {
+      say: "Wie wär's mit einem Kochkurs für uns beide? Halt das als Idee fest",
+      expect: {
+        intent: 'capture',
+        category: 'IDEA',
+        title: "Wie wär's mit einem Kochkurs für uns beide?",
+      },
+    },
+    // Something to buy stays a purchase, whatever the cues say.
+    {
+      say: 'Ich muss noch Backpapier kaufen',
+      expect: { intent: 'capture', category: 'SHOPPING', title: 'Backpapier' },
+    },
+    { say: 'Welche Schuhgröße hat unsere Tochter?', expect: { intent: 'question', says: ['31'] } },
+  ],
+  'a request told after a story, in a sentence of its own': [
+    {
+      say: 'Die Kinder haben die ganze Woche gehustet, und der Kinderarzt war zu. Ich muss morgen unbedingt einen Termin beim Kinderarzt ausmachen',
+      expect: { intent: 'todo', title: 'Termin beim Kinderarzt ausmachen', at: '2026-12-24' },
+    },
+    {
+      say: 'Im Bad tropft der Wasserhahn schon seit Tagen, das nervt total. Ich muss am Samstag die Dichtung wechseln',
+      expect: { intent: 'todo', title: 'Dichtung wechseln', at: '2026-12-26' },
+    },
+  ],
+  'a task, then where to put it': [
+    {
+      say: 'Dachboden entrümpeln, schreib das auf meine To-do-Liste',
+      expect: { intent: 'todo', title: 'Dachboden entrümpeln', at: null },
+    },
+  ],
+  'ideas said short or with a slip': [
+    {
+      say: 'mir is grad eingfalln, ma kannt im Sommer a Grillfest im Hof machen',
+      expect: {
+        intent: 'capture',
+        category: 'IDEA',
+        title: 'Im Sommer ein Grillfest im Hof machen',
+      },
+    },
+    {
+      say: 'mia is grad was eingfalln: mer kinnt an da Hauswand a Rankgitter aufstelln',
+      expect: { intent: 'capture', category: 'IDEA', lacks: ['eingfalln', 'kinnt'] },
+    },
+  ],
   'gibberish and commands to devices store nothing': [
     { say: 'asdf qwer zxcv', expect: NOT_UNDERSTOOD },
     { say: 'qwertz uiop hjkl', expect: NOT_UNDERSTOOD },

@@ -2,13 +2,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { cueScore, scoreCues, trainCues, type CueKind } from './cues';
+import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind } from './cues';
+import { cueScore, cueText } from './interpret';
 
-const EXAMPLES = (
-  JSON.parse(readFileSync(new URL('./cueExamples.json', import.meta.url), 'utf8')) as {
-    examples: [string, CueKind][];
-  }
-).examples;
+const EXAMPLES = CUE_EXAMPLES.map(([said, kind]): [string, CueKind] => [cueText(said), kind]);
 
 describe('scored cues', () => {
   // A handful of examples, so that what decides is plain to see.
@@ -59,7 +56,7 @@ describe('scored cues', () => {
     const source = readFileSync(new URL('./cueClasses.http.test.ts', import.meta.url), 'utf8');
     const said = [...source.matchAll(/say: '([^']+)'/g)].map((m) => m[1]);
     assert.ok(said.length > 20);
-    const learnt = new Set(EXAMPLES.map(([say]) => say));
+    const learnt = new Set(CUE_EXAMPLES.map(([say]) => say));
     assert.deepEqual(
       said.filter((say) => learnt.has(say)),
       [],

@@ -2,7 +2,8 @@
 // of stems, the first and last words, a few marks of punctuation and letter groups (which still
 // match a word with a slip in it). It learns at module load from `cueExamples.json`, the
 // assistant's own tables and the sets of requests it was measured on (`npm run cues:examples`),
-// and is read only where no rule knows the sentence.
+// each read first as the rules read it (`cueText` in `interpret.ts`), so that a dialect word or a
+// slip counts as the word it stands for.
 import { readFileSync } from 'node:fs';
 
 import { stemmer } from '@orama/stemmers/german';
@@ -32,6 +33,11 @@ export type CueScore = {
 // Letter groups outnumber words many times over; weighted down, they only tip a close choice.
 const LETTER_WEIGHT = 0.25;
 const SMOOTHING = 0.5;
+// Naive Bayes counts every feature as if it were independent of the others, so its odds are far
+// too sure; divided by this (fitted on sets the model had not learnt from) they match how often
+// it is right.
+const TEMPERATURE = 2.5;
+
 // Enough of a long text to read its cues: its start and its end.
 const HEAD_WORDS = 60;
 const TAIL_WORDS = 20;
@@ -66,6 +72,8 @@ export function cueFeatures(text: string): Feature[] {
   // Where a colon stands says much: after a first word or two it names what follows.
   const colon = words.indexOf(':');
   if (colon >= 0) put(colon <= 3 ? ': head' : ': late');
+  // The words of such a head say what the rest is ("Gedanke für den Blog:", "Zum Einkaufen:").
+  if (colon >= 1 && colon <= 4) for (const stem of stems.slice(0, colon)) put(`h ${stem}`);
   if (marks.includes('?')) put('?');
   if (/\?\s*$/u.test(text)) put('? end');
   if ((text.match(/,/g) ?? []).length >= 2) put(', many');
@@ -129,7 +137,7 @@ export function scoreCues(model: Model, text: string): CueScore {
     for (let k = 0; k < scores.length; k++) scores[k] += weight * row[k];
   }
   const best = scores.indexOf(Math.max(...scores));
-  const total = scores.reduce((sum, s) => sum + Math.exp(s - scores[best]), 0);
+  const total = scores.reduce((sum, s) => sum + Math.exp((s - scores[best]) / TEMPERATURE), 0);
   return {
     kind: model.kinds[best],
     confidence: 1 / total,
@@ -137,12 +145,9 @@ export function scoreCues(model: Model, text: string): CueScore {
   };
 }
 
-const EXAMPLES = JSON.parse(
-  readFileSync(new URL('./cueExamples.json', import.meta.url), 'utf8'),
-) as { examples: [string, CueKind][] };
-const MODEL = trainCues(EXAMPLES.examples);
-
-/** The kind of request the sentence's cues point to, with how sure they are. */
-export function cueScore(text: string): CueScore {
-  return scoreCues(MODEL, text);
-}
+/** The sentences the cues learn from, as they were said, with their kind. */
+export const CUE_EXAMPLES = (
+  JSON.parse(readFileSync(new URL('./cueExamples.json', import.meta.url), 'utf8')) as {
+    examples: [string, CueKind][];
+  }
+).examples;

@@ -12,8 +12,8 @@ import {
   type ReminderTime,
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
-import { readRequest } from './reading';
-import { cueScore } from './cues';
+import { editDistance, readRequest } from './reading';
+import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -2757,12 +2757,7 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
 
   // "Kannst du mir bitte Milch auf die Liste setzen?": every favour said is taken off at once, so
   // that a text of favours is read once and not once per favour.
-  let favour = FAVOUR.exec(text);
-  let favourAt = 0;
-  while (favour && favour[0].length > 0 && favourAt + favour[0].length < text.length) {
-    favourAt += favour[0].length;
-    favour = FAVOUR.exec(text.slice(favourAt));
-  }
+  const favourAt = favourEnd(text);
   if (favourAt > 0) {
     const rest = text.slice(favourAt).replace(/[?\s]+$/u, '');
     const tell = TELL_ME.exec(rest);
@@ -2774,6 +2769,17 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     return questionFrom(text, ctx);
   }
   return interpretRequest(text, ctx);
+}
+
+/** Where the favours said first end ("Kannst du mir bitte …"), 0 without one. */
+function favourEnd(text: string): number {
+  let favour = FAVOUR.exec(text);
+  let favourAt = 0;
+  while (favour && favour[0].length > 0 && favourAt + favour[0].length < text.length) {
+    favourAt += favour[0].length;
+    favour = FAVOUR.exec(text.slice(favourAt));
+  }
+  return favourAt;
 }
 
 /** A request's word for keeping a fact: "Merk dir: …", "Speicher ab, dass …". */
@@ -3055,37 +3061,73 @@ function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
     const reading = rule.match(text, ctx);
     if (reading) return overruledByCues(reading, text, ctx) ?? reading;
   }
-  return readByCues(text, ctx) ?? { intent: 'unknown' };
+  return readByCues(text, ctx) ?? requestAfterStory(text, ctx) ?? { intent: 'unknown' };
 }
 
 // Where no rule knows a sentence, the kind its cues point to reads it by that kind's plainest
 // shape. Below these the cues are too unsure (chosen on sets they had not learnt from), or too few
 // of its words were ever seen (gibberish): the request stays not understood.
-const CUE_CONFIDENCE = 0.7;
+const CUE_CONFIDENCE = 0.5;
 const CUE_KNOWN = 0.3;
+
+/** A sentence as the rules get it from `interpret`: what the cues learn from and score. */
+export function cueText(said: string): string {
+  const text = joinSplitVerb(
+    readRequest(said.trim().replace(/\s+/g, ' ')).text.replace(OPENING, ''),
+  );
+  const favourAt = favourEnd(text);
+  return favourAt > 0 ? text.slice(favourAt).replace(/[?\s]+$/u, '') : text;
+}
+
+const CUE_MODEL = trainCues(CUE_EXAMPLES.map(([said, kind]) => [cueText(said), kind]));
+
+/** The kind of request the sentence's cues point to, with how sure they are. */
+export function cueScore(text: string): CueScore {
+  return scoreCues(CUE_MODEL, text);
+}
 
 // Readings made from cues rather than by a rule: after a question back they are its answer,
 // never a request of their own.
 const cueReadings = new WeakSet<Interpretation>();
 
-// A todo only guessed from a bare phrase gives way to cues that are sure of another kind.
-const CUE_OVERRULES = 0.95;
+// A todo only guessed from a bare phrase gives way to cues that are sure of another kind; any
+// other reading of a rule only to cues that are surer still.
+const CUE_OVERRULES = 0.9;
+const CUE_OVERRULES_RULE = 0.8;
+const CUE_KNOWN_OVERRULES = 0.5;
+
+const KIND_OF: Partial<Record<Interpretation['intent'], CueKind>> = {
+  todo: 'todo',
+  reminder: 'reminder',
+  capture: 'capture',
+  life_area_add: 'list',
+  fact: 'fact',
+  question: 'question',
+};
+
+/** The kind of a rule's reading, or null where cues never overrule it. */
+function kindOfReading(reading: Interpretation): CueKind | null {
+  // Something to buy, read as such ("Ich muss noch Milch kaufen"), stays with the shopping.
+  if (reading.intent === 'capture' && reading.category === 'SHOPPING') return null;
+  return KIND_OF[reading.intent] ?? null;
+}
 
 function overruledByCues(
   reading: Interpretation,
   text: string,
   ctx: InterpretContext,
 ): Interpretation | null {
-  if (reading.intent !== 'todo' || !reading.guessed) return null;
+  // A task is said in one sentence: one that spans a story is the story's last request.
+  if (reading.intent === 'todo' && sentenceStarts(reading.title).length > 0)
+    return requestAfterStory(text, ctx);
+  const kind = kindOfReading(reading);
+  if (!kind) return null;
   const cue = cueScore(text);
   // An own task ("Blumen bestellen") is never taken for an order the assistant cannot place.
-  if (
-    cue.kind === 'todo' ||
-    cue.kind === 'beyond' ||
-    cue.confidence < CUE_OVERRULES ||
-    cue.known < CUE_KNOWN
-  )
-    return null;
+  if (cue.kind === kind || cue.kind === 'beyond' || cue.kind === 'none') return null;
+  const guessed = reading.intent === 'todo' && reading.guessed;
+  if (guessed ? cue.known < CUE_KNOWN : cue.known < CUE_KNOWN_OVERRULES) return null;
+  if (cue.confidence < (guessed ? CUE_OVERRULES : CUE_OVERRULES_RULE)) return null;
   return readByCues(text, ctx);
 }
 
@@ -3121,6 +3163,47 @@ function readByCues(text: string, ctx: InterpretContext): Interpretation | null 
   return reading;
 }
 
+// "Mein Auto macht komische Geräusche … . Ich muss nächste Woche einen Termin ausmachen": a story
+// no rule knows, told before its request in a sentence of its own; the last sentence that a rule
+// reads as a record is the request.
+const SENTENCE_END = /(\p{L}*)[.!?]\s+(?=\p{L})/gu;
+// "Dr. Pichler", "Hauptstr. 5", "Mi. 30.12.": a point after a letter or one of these ends no
+// sentence.
+const ABBREVIATION = new Set([
+  ...['dr', 'nr', 'st', 'ca', 'hr', 'fr', 'mo', 'di', 'mi', 'do', 'sa', 'so', 'vs', 'bzw', 'usw'],
+  ...['str', 'prof', 'evtl', 'ggf', 'inkl', 'tel', 'geb', 'jan', 'feb', 'apr', 'aug', 'sep'],
+  ...['okt', 'nov', 'dez'],
+]);
+
+/** Where the sentences after the first begin. */
+function sentenceStarts(text: string): number[] {
+  return [...text.matchAll(SENTENCE_END)]
+    .filter((m) => m[1].length >= 2 && !ABBREVIATION.has(m[1].toLowerCase()))
+    .map((m) => m.index + m[0].length);
+}
+
+function requestAfterStory(text: string, ctx: InterpretContext): Interpretation | null {
+  const ends = sentenceStarts(text);
+  for (const from of ends.reverse().slice(0, 2)) {
+    const last = text.slice(from).trim();
+    if (last.split(' ').length < 3) continue;
+    for (const rule of INTENT_ORDER) {
+      const reading = rule.match(last, ctx);
+      if (!reading) continue;
+      if (reading.intent === 'unknown' || reading.intent === 'ask' || reading.intent === 'question')
+        break;
+      cueReadings.add(reading);
+      return reading;
+    }
+  }
+  return null;
+}
+
+// "Fahrradlicht reparieren, schreib das auf meine To-do-Liste": the task, then where to put it.
+const ONTO_TODOS = rx(
+  '\\s*,\\s*(?:(?:und|bitte|dann)\\s+)*(?:schreib|schreibe|setz|setze|pack|packe|trag|trage|nimm|nehm|leg|lege)\\s+(?:(?:mir|uns|bitte|mal|das|es|dies|noch)\\s+)*(?:auf|in|unter|zu|als)\\s+(?:(?:die|meine|unsere|den|meinen|eine)\\s+)?(?:to-?do|todo|aufgaben|erledigungs|aufgabe)\\p{L}*(?:[-\\s]?liste)?(?:\\s+(?:ein|drauf|dazu|hinzu))?\\s*[.!]*$',
+);
+
 // "…, bevor der Schnee kommt", "…, wenn es wärmer ist": when it should happen, not the task.
 const CONDITION_CLAUSE = rx(
   '\\s*,?\\s+(?:bevor|sobald|solange|nachdem|wenn|falls|weil|damit|ehe)\\s+[^,]+$',
@@ -3131,23 +3214,31 @@ const KIND_WORDS_ONLY = rx(
   '^(?:(?:todo|to-do|aufgabe|aufgaben|termin|erinnerung|notiz|idee|liste|neue?[rs]?|eine?)\\W*)+$',
 );
 
-function todoByCues(text: string, ctx: InterpretContext): Interpretation | null {
+function todoByCues(said: string, ctx: InterpretContext): Interpretation | null {
+  const text = said.replace(ONTO_TODOS, '');
   const cut = CONDITION_CLAUSE.exec(text);
   const todo = todoFrom(0, cut && cut.index > 0 ? text.slice(0, cut.index) : text, ctx);
   // A task is noted with its verb last ("Dachrinne sauber machen"); "Stell den Fernseher auf
   // ARD" is said to the assistant, not a task.
   return todo.intent === 'todo' &&
     !KIND_WORDS_ONLY.test(todo.title) &&
+    sentenceStarts(todo.title).length === 0 &&
     INFINITIVE_END.test(todo.title)
     ? { ...todo, guessed: true }
     : null;
 }
 
-// The word that asks for the reminder, anywhere in the sentence: "Sei so gut und erinnere mich …",
-// "…, bitte erinnern Sie mich täglich daran", "…, gib mir Bescheid".
+// The words that ask for the reminder, anywhere in the sentence: a form of "erinnern" ("Sei so gut
+// und erinnere mich …", "…, erinnerst du mich?", "brauch ich eine Erinnerung an …"), being told
+// ("gib mir am Montag um zehn Bescheid", "schick mir einen Hinweis"), or a word for the reminder
+// itself ("Benachrichtigung in 45 Minuten: …", "Bescheid geben: …").
 const REMINDER_CUE = rx(
-  `(?:\\b(?:und|also|bitte|dann)\\s+)*\\b(?:erinnere?|erinnern|erinnert|erinner)\\b(?:\\s+(?:sie|du))?(?:\\s+(?:mich|uns))?(?:\\s+(?:bitte|doch|mal|da|dann))*(?:\\s*,)?|(?:\\b(?:und|also|bitte|dann)\\s+)*\\b(?:gib|gebt|geben\\s+sie|sag|sagen\\s+sie)\\s+(?:mir|uns)\\s+(?:(?:bitte|doch|mal|da|dann)\\s+)*bescheid\\b`,
+  `(?:\\b(?:und|also|bitte|dann)\\s+)*(?:\\b(?:eine|ne)\\s+)?\\berinner\\p{L}*\\b(?:\\s+(?:sie|du))?(?:\\s+(?:mich|uns))?(?:\\s+(?:bitte|doch|mal|da|dann))*(?:\\s*,)?|(?:\\b(?:und|also|bitte|dann)\\s+)*(?:\\b(?:gib|gebt|geben|sag|sagen|sog|schick|schicke|schicken)\\s+(?:sie\\s+)?)?\\b(?:mir|uns|ma)\\s+(?:\\S+\\s+){0,6}?(?:bescheid|(?:einen|ein|eine|ne)\\s+(?:hinweis|signal|schubs|weckruf))\\b(?:\\s+(?:geben|schicken|senden))?|\\b(?:benachrichtigung|weckdienst|weckruf)\\b|\\bbescheid\\s+geben\\b`,
 );
+// What the reminder is about, said after its word: "… eine Erinnerung an die Miete".
+const SUBJECT_AFTER = rx('^\\s*(?::|(?:an|ans|daran|dran|dass|wegen)\\s+\\S)');
+// A reminder named by its word alone ("Weckdienst: Samstag halb neun") is about that word.
+const REMINDER_NOUN = rx('^(?:benachrichtigung|weckdienst|weckruf|erinnerung)$');
 
 // Where the clause that holds a request word said last begins: "…, bitte erinnern Sie mich",
 // "… und will daran erinnert werden".
@@ -3174,10 +3265,11 @@ function reminderByCues(text: string, ctx: InterpretContext): Interpretation | n
   if (!cue) return null;
   const end = cue.index + cue[0].length;
   // Said first, everything before the word is talk; said last, its clause closes what was told.
-  const head = cue.index < text.length - end;
+  const head = cue.index < text.length - end || SUBJECT_AFTER.test(text.slice(end));
   const clause = head ? -1 : lastClauseStart(text.slice(0, cue.index));
   const from = clause > 0 ? clause : cue.index;
-  const reminder = reminderFrom(head ? [0, end] : [from, text.length], text, ctx);
+  const noun = REMINDER_NOUN.test(cue[0].trim()) ? capitalize(cue[0].trim()) : '';
+  const reminder = reminderFrom(head ? [0, end] : [from, text.length], text, ctx, noun);
   if (!reminder.message) return null;
   return head ? reminder : { ...reminder, message: ownPlanAsTask(reminder.message) };
 }
@@ -3199,23 +3291,46 @@ const NOTE_REQUEST_TAIL = rx(
   '\\s*,\\s*[^,]*\\b(?:notiz|notizen|notier\\p{L}*|aufschreiben|schreib\\p{L}*|festhalten|halt\\p{L}*\\s+fest)\\b[^,]*$',
 );
 
+// "… ? Halt das als Idee fest": the request to keep it, said as a sentence of its own.
+const NOTE_REQUEST_AFTER = rx(
+  '[.!?]\\s+[^,.!?]*\\b(?:notier\\p{L}*|schreib\\p{L}*\\s+(?:\\S+\\s+){0,3}?auf|halt\\p{L}*\\s+(?:\\S+\\s+){0,4}?fest|festhalten|als\\s+(?:idee|notiz)\\s+\\p{L}+)\\b[^,.!?]*[.!]*$',
+);
+
 // An idea or note is said as such: without one of these words the cues alone are not enough.
 const NOTE_WORD = rx(
   '\\b(?:notiz|notizen|notier\\p{L}*|vermerk|merker|info|aufschreiben|schreib\\p{L}*\\s+(?:\\S+\\s+){0,3}?auf|festhalten|halt\\p{L}*\\s+(?:\\S+\\s+){0,3}?fest)\\b',
 );
 
+// The words that make a thought an idea, also with a slip or said short ("eingfalln").
+const IDEA_WORDS = ['eingefallen', 'einfall', 'idee', 'gedanke', 'geistesblitz'];
+
+function saysIdea(text: string): boolean {
+  if (IDEA_WORD.test(text)) return true;
+  return (fold(text).match(/\p{L}{5,}/gu) ?? []).some((word) =>
+    IDEA_WORDS.some((key) => editDistance(word, key, 2) <= (key.length >= 8 ? 2 : 1)),
+  );
+}
+
+// "man könnte …", "ma kannt …": the one who might do it, not the idea.
+const WHO_MIGHT = rx(
+  '^(?:man|ma|mer|wir)\\s+(?:koennte|koennten|koennt|kannt|kinnt|sollte|sollten|muesste)\\s+(?=\\S)',
+);
+
 function captureByCues(text: string): Interpretation | null {
-  const idea = IDEA_WORD.test(text);
+  const idea = saysIdea(text);
   if (!idea && !NOTE_WORD.test(text)) return null;
   const category: CaptureCategory = idea ? 'IDEA' : 'NOTE';
-  let content = text.replace(NOTE_REQUEST_TAIL, '').replace(NOTE_REQUEST_HEAD, '');
+  let content = text
+    .replace(NOTE_REQUEST_AFTER, (tail) => tail[0])
+    .replace(NOTE_REQUEST_TAIL, '')
+    .replace(NOTE_REQUEST_HEAD, '');
   // "ich hab ne coole Idee: …", "so ein Gedanke, …": a short head with the marker says only what
   // follows it.
   const head = /^[^:,]{0,60}[:,]/u.exec(content);
-  if (head && IDEA_OR_NOTE.test(head[0]) && head[0].split(' ').length <= 6)
+  if (head && (IDEA_OR_NOTE.test(head[0]) || saysIdea(head[0])) && head[0].split(' ').length <= 6)
     content = content.slice(head[0].length);
   else content = content.replace(MARKER_HEAD, '');
-  content = capitalize(tidy(content));
+  content = capitalize(tidy(content).replace(WHO_MIGHT, ''));
   return content ? { intent: 'capture', content, category } : null;
 }
 
@@ -3257,6 +3372,8 @@ function listByCues(text: string): Interpretation | null {
   if (colon > 0) {
     const head = said.slice(0, colon).split(',')[0].split(' ');
     const items = splitItems(entriesOf(said.slice(colon + 1)));
+    // "Schreib mal auf: …" asks for a note of what follows, not for a list named "Schreib auf".
+    if (NOTE_REQUEST_HEAD.test(head.join(' ')) && !NAMES_LIST.test(head.join(' '))) return null;
     const forAt = head.findIndex((w) => FOR_WORD.test(w));
     const name = forAt >= 0 ? listNameOf(nameWords(head.slice(forAt + 1))) : listNameOf(head);
     if (items.length > 0) return { intent: 'life_area_add', area: name ?? 'Einkaufen', items };
