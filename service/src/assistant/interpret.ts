@@ -3109,6 +3109,8 @@ const KIND_OF: Partial<Record<Interpretation['intent'], CueKind>> = {
 function kindOfReading(reading: Interpretation): CueKind | null {
   // Something to buy, read as such ("Ich muss noch Milch kaufen"), stays with the shopping.
   if (reading.intent === 'capture' && reading.category === 'SHOPPING') return null;
+  // Entries read with the list they go to (named, or by a place or purpose) stay on that list.
+  if (reading.intent === 'life_area_add') return null;
   return KIND_OF[reading.intent] ?? null;
 }
 
