@@ -1636,7 +1636,7 @@ function splitBare(item: string): string[] {
     else entries.at(-1)!.push(word);
     // "zwei kästen bier", "ein bund petersilie": a measure after a count holds what it measures;
     // a brand holds the kind it makes ("lego feuerwehr").
-    const measured = counted && MEASURE.test(word);
+    const measured = (counted && MEASURE.test(word)) || PACK_OF.test(word);
     forward =
       !ENTRY_VERB.test(word) &&
       (measured || BRAND.test(word) || ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
@@ -1653,6 +1653,10 @@ const COUNT = rx(
 // "Literflasche", "Großpackung").
 const MEASURE = rx(
   '^(?:kg|g|l|ml|m|cm|el|tl|(?:sechser|zehner|zwoelfer|vorrats|gross|familien|spar|nachfuell|mehrweg|pfand|liter|kilo|halbliter|glas|plastik|papier|karton)?(?:kasten|kaesten|kiste|kisten|eimer|sack|saecke|saeckchen|karton|kartons|schachtel|schachteln|netz|netze|kanister|kartusche|kartuschen|tube|tuben|dose|dosen|glas|glaeser|becher|flasche|flaschen|packung|packungen|pack|packs|paket|pakete|paeckchen|beutel|tuete|tueten|rolle|rollen|bund|bunde|buendel|stange|stangen|zehe|zehen|knolle|knollen|kopf|koepfe|laib|laibe|tafel|tafeln|riegel|scheibe|scheiben|stueck|stuecke|schale|schalen|portion|portionen|sorte|sorten|kilo|kilogramm|gramm|pfund|liter|meter|zentimeter|quadratmeter|prise|prisen|loeffel|tasse|tassen|handvoll|palette|paletten|traeger|dutzend|sechser|zehner|zwoelfer))$',
+);
+// A count said as a pack of its own: "sechser dübel", "ein zehnerpack batterien".
+const PACK_OF = rx(
+  '^(?:zweier|dreier|vierer|fuenfer|sechser|achter|zehner|zwoelfer)(?:pack|packung)?$',
 );
 // Makers whose name is said before the kind of thing: "lego feuerwehr", "playmobil bauernhof".
 const BRAND = rx(

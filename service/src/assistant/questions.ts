@@ -367,13 +367,33 @@ export async function plannedNamed(
   for (const p of planned) {
     if (nouns.length > 0 && matches(p.title, nouns) < nouns.length) continue;
     let score = matches(p.title, useful);
-    if (score > 0 && weekdays.includes(weekdayOf(wallTime(p.at, zone)))) score += 0.5;
+    if (score === 0) continue;
+    // "Hautarzttermin" is "Termin beim Hautarzt" more than "Termin in der Werkstatt".
+    score += 0.25 * compoundCovered(p.title, useful);
+    if (weekdays.includes(weekdayOf(wallTime(p.at, zone)))) score += 0.5;
     if (score > bestScore) {
       best = p;
       bestScore = score;
     }
   }
   return best;
+}
+
+/** How much of the question's compounds the title's words make up, from 0 to 1. */
+function compoundCovered(title: string, terms: string[]): number {
+  const words = [...new Set(fold(title).match(/\p{L}{4,}/gu) ?? [])];
+  let covered = 0;
+  let total = 0;
+  for (const term of terms.map(fold)) {
+    if (term.length < 8) continue;
+    total += term.length;
+    const inside = words.filter((w) => w.length < term.length && term.includes(w));
+    covered += Math.min(
+      term.length,
+      inside.reduce((sum, w) => sum + w.length, 0),
+    );
+  }
+  return total === 0 ? 0 : covered / total;
 }
 
 /** 0 for Monday to 6 for Sunday when the word names a weekday ("Montag", "montags"). */

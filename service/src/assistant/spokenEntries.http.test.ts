@@ -25,6 +25,10 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'einkaufsliste: 2 säcke rindenmulch, einen sechserpack eier',
       expect: { intent: 'life_area_add', items: ['2 säcke rindenmulch', 'Sechserpack eier'] },
     },
+    {
+      say: 'auf die einkaufsliste zehnerpack batterien sechser eier und brot',
+      expect: { intent: 'life_area_add', items: ['Zehnerpack batterien', 'Sechser eier', 'Brot'] },
+    },
     // Without a count the measure is a thing of its own.
     {
       say: 'auf die einkaufsliste eimer schwamm lappen',
@@ -129,6 +133,17 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'wann ist dienstags der zahnarzt',
       expect: { intent: 'question', says: ['16'] },
+    },
+  ],
+  'a compound asked for is the title that says all of it apart': [
+    { say: 'Am Montag einen Termin beim Autohaus ausmachen', expect: { intent: 'todo' } },
+    {
+      say: 'Ich hab am 12. Januar um 10:15 einen Termin beim Augenarzt',
+      expect: { intent: 'todo' },
+    },
+    {
+      say: 'Wann hab ich den Augenarzttermin?',
+      expect: { intent: 'question', says: ['10:15'], lacks: ['Autohaus'] },
     },
   ],
 };
