@@ -387,7 +387,7 @@ function compoundCovered(title: string, terms: string[]): number {
   for (const term of terms.map(fold)) {
     if (term.length < 8) continue;
     total += term.length;
-    const inside = words.filter((w) => w.length < term.length && term.includes(w));
+    const inside = words.filter((w) => term.includes(w));
     covered += Math.min(
       term.length,
       inside.reduce((sum, w) => sum + w.length, 0),

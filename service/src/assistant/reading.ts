@@ -508,11 +508,18 @@ const WORN_ARTICLE = rx(
   'g',
 );
 
+// "n Paket", "ne Kiste", "in ner Stunde": the article without its "ei", before a word.
+const WORN_INDEFINITE = rx("(?<![\\p{L}'])'?(n|ne|nen|nem|ner)(?=\\s+\\p{L})", 'g');
+
 function unworn(text: string): string {
   // "vorn" and "Hintern" are words of their own.
-  return text.replace(WORN_ARTICLE, (_m, a?: string, end?: string, b?: string) =>
-    a ? `${a} ${fold(end!) === 'n' ? 'den' : 'dem'}` : `${b} dem`,
-  );
+  return text
+    .replace(WORN_ARTICLE, (_m, a?: string, end?: string, b?: string) =>
+      a ? `${a} ${fold(end!) === 'n' ? 'den' : 'dem'}` : `${b} dem`,
+    )
+    .replace(WORN_INDEFINITE, (_m, worn: string) =>
+      /^\p{Lu}/u.test(worn) ? `Ei${worn.toLowerCase()}` : `ei${worn}`,
+    );
 }
 
 // "wollt ich", "hätt ich gern": the past and wishing forms said without their last "e".

@@ -69,6 +69,11 @@ const CLASSES: Record<string, SetCase[]> = {
       say: "für'n Umzug noch Kartons und Klebeband",
       expect: { intent: 'life_area_add', area: 'Umzug', items: ['Kartons', 'Klebeband'] },
     },
+    // The indefinite article worn the same way: "n", "ne", "nen".
+    {
+      say: 'für n urlaub noch sonnencreme und n paar badelatschen',
+      expect: { intent: 'life_area_add', area: 'Urlaub', items: ['Sonnencreme', 'Badelatschen'] },
+    },
     {
       say: 'schreib aufn einkaufszettel eine tube zahnpasta',
       expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Tube zahnpasta'] },
