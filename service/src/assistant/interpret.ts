@@ -1460,9 +1460,29 @@ function questionFrom(text: string, ctx: InterpretContext): Interpretation {
     // Only what the notes are about is looked for, not "für" or "notiert".
     terms: questionTerms(
       NOTED_ABOUT.exec(question)?.groups?.about ?? question.replace(TIME_ASKED_WORDS, ' '),
-    ),
+    ).map(verbStem),
     about: questionAbout(question, ctx),
   };
+}
+
+// "Wo hab ich geparkt?" is answered by "… im Parkhaus …": a done verb is looked for by its stem,
+// which its other forms and the nouns made of it share. Separable verbs keep their prefix
+// ("abgeholt" → "abhol").
+const WEAK_PARTICIPLE = rx(
+  '^(?<prefix>ab|an|auf|aus|ein|mit|weg|zu|zurueck|vor|nach|um|hin|her|los)?ge(?<stem>\\p{Ll}{3,}?)e?t$',
+);
+
+// Nouns of the same shape: "Gericht", "Gesundheit", "Geschäft".
+const GE_NOUN = rx(
+  '(?:icht|heit|keit|schaft|^gebiet|^geraet|^gehalt|^gestalt|^geburt|^gewalt|^geschaeft|^gesamt|^geschlecht|^gespenst|^gebet|^gelaeut)$',
+);
+
+function verbStem(term: string): string {
+  if (GE_NOUN.test(term)) return term;
+  const m = WEAK_PARTICIPLE.exec(term);
+  if (!m?.groups) return term;
+  const stem = `${m.groups.prefix ?? ''}${m.groups.stem}`;
+  return stem.length >= 4 ? stem : term;
 }
 
 function isQuestion(text: string): boolean {
@@ -1609,14 +1629,39 @@ function splitBare(item: string): string[] {
   if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w))) return [item];
   const entries: string[][] = [];
   let forward = false;
+  let counted = false;
   for (const word of words) {
     const back = ENTRY_VERB.test(word) || ENTRY_PREPOSITION.test(word);
     if (entries.length === 0 || !(forward || back)) entries.push([word]);
     else entries.at(-1)!.push(word);
-    forward = !ENTRY_VERB.test(word) && (ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
+    // "zwei kästen bier", "ein bund petersilie": a measure after a count holds what it measures;
+    // a brand holds the kind it makes ("lego feuerwehr").
+    const measured = (counted && MEASURE.test(word)) || PACK_OF.test(word);
+    forward =
+      !ENTRY_VERB.test(word) &&
+      (measured || BRAND.test(word) || ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
+    counted = COUNT.test(word);
   }
   return entries.map((entry) => entry.join(' '));
 }
+
+// A count said before a measure: a number, in words or digits, or an article ("eine Packung").
+const COUNT = rx(
+  '^(?:\\d+(?:[.,]\\d+)?|ein|eine|einen|einem|zwei|drei|vier|fuenf|sechs|sieben|acht|neun|zehn|elf|zwoelf|\\p{L}{3,}(?:zehn|zig|ssig|hundert)|hundert|dutzend|paar|halbe[nrs]?|anderthalb|eineinhalb|zweieinhalb|mehrere)$',
+);
+// Containers and measures, alone or with the size or kind before them ("Sechserpack",
+// "Literflasche", "Großpackung").
+const MEASURE = rx(
+  '^(?:kg|g|l|ml|m|cm|el|tl|(?:sechser|zehner|zwoelfer|vorrats|gross|familien|spar|nachfuell|mehrweg|pfand|liter|kilo|halbliter|glas|plastik|papier|karton)?(?:kasten|kaesten|kiste|kisten|eimer|sack|saecke|saeckchen|karton|kartons|schachtel|schachteln|netz|netze|kanister|kartusche|kartuschen|tube|tuben|dose|dosen|glas|glaeser|becher|flasche|flaschen|packung|packungen|pack|packs|paket|pakete|paeckchen|beutel|tuete|tueten|rolle|rollen|bund|bunde|buendel|stange|stangen|zehe|zehen|knolle|knollen|kopf|koepfe|laib|laibe|tafel|tafeln|riegel|scheibe|scheiben|stueck|stuecke|schale|schalen|portion|portionen|sorte|sorten|kilo|kilogramm|gramm|pfund|liter|meter|zentimeter|quadratmeter|prise|prisen|loeffel|tasse|tassen|handvoll|palette|paletten|traeger|dutzend|sechser|zehner|zwoelfer))$',
+);
+// A count said as a pack of its own: "sechser dübel", "ein zehnerpack batterien".
+const PACK_OF = rx(
+  '^(?:zweier|dreier|vierer|fuenfer|sechser|achter|zehner|zwoelfer)(?:pack|packung)?$',
+);
+// Makers whose name is said before the kind of thing: "lego feuerwehr", "playmobil bauernhof".
+const BRAND = rx(
+  '^(?:lego|duplo|playmobil|barbie|schleich|ravensburger|haba|tiptoi|brio|carrera|kosmos|nintendo|playstation|xbox|apple|samsung|ikea|bosch|makita|tesa|pritt|edding|staedtler|milka|haribo|nivea|lindt)$',
+);
 
 // Words before the entries that say they go there: "kommen noch", "müssen auch".
 const ITEMS_VERB = rx(
@@ -2188,6 +2233,9 @@ function purposeOfHead(head: string): string | null {
     } else if (HEAD_QUALIFIER.test(word) && k + 1 < words.length) {
       // "am kommenden Samstag", "von der Lena": the qualifier's word, after its article.
       k += HEAD_DETERMINER.test(words[k + 1]) && k + 2 < words.length ? 2 : 1;
+    } else if (k > 0 && WHERE_TO.test(words[k - 1]) && /^\p{Lu}/u.test(word)) {
+      // "in Bad Füssing", "nach Sankt Peter": where it takes place, a name as long as its words are.
+      while (k + 1 < words.length && /^\p{Lu}/u.test(words[k + 1])) k += 1;
     } else {
       return null;
     }
@@ -2199,6 +2247,7 @@ function purposeOfHead(head: string): string | null {
   return purpose ? areaName(purpose) : null;
 }
 const HEAD_PLACE = rx('^(?:aus|vom|beim)$');
+const WHERE_TO = rx('^(?:in|nach|bei)$');
 const NOT_A_KIND = rx(
   '(?:liste|zettel)$|^(?:idee|ideen|notiz|notizen|gedanke|gedanken|einfall|todo|to-do|aufgabe|aufgaben|termin|termine|erinnerung|memo|info|infos|frage|fragen|tipp|hinweis|plan|neue|neuer|neues|fakt|wichtig)$',
 );

@@ -10,6 +10,7 @@ import {
   type WallDate,
 } from '../time';
 
+import { WEEKDAYS, weekdayOf } from './days';
 import { capitalize, fold, rx, sameName } from './german';
 import {
   factSubject,
@@ -353,8 +354,10 @@ export async function plannedNamed(
   const from = startOf({ year: today.year, month: today.month, day: today.day }, zone);
   const to = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
   const planned = await plannedBetween(asked, from, to);
+  // "Um wie viel Uhr hab ich am Montag den Friseur?": the weekday says when, it names nothing.
+  const weekdays = terms.map((t) => weekdayNamed(t)).filter((d): d is number => d !== null);
   // Skip words that every appointment has, so "Wann ist der Termin beim Friseur?" finds "Friseur".
-  const wanted = terms.filter((t) => !WHEN_FILLER.has(fold(t)));
+  const wanted = terms.filter((t) => !WHEN_FILLER.has(fold(t)) && weekdayNamed(t) === null);
   const useful = wanted.length > 0 ? wanted : terms;
   // The nouns of the question ("Mutter", "Geburtstag") must all be in the title: "Wann hat meine
   // Mutter Geburtstag?" is not answered by another birthday.
@@ -363,13 +366,40 @@ export async function plannedNamed(
   let bestScore = 0;
   for (const p of planned) {
     if (nouns.length > 0 && matches(p.title, nouns) < nouns.length) continue;
-    const score = matches(p.title, useful);
+    let score = matches(p.title, useful);
+    if (score === 0) continue;
+    // "Hautarzttermin" is "Termin beim Hautarzt" more than "Termin in der Werkstatt".
+    score += 0.25 * compoundCovered(p.title, useful);
+    if (weekdays.includes(weekdayOf(wallTime(p.at, zone)))) score += 0.5;
     if (score > bestScore) {
       best = p;
       bestScore = score;
     }
   }
   return best;
+}
+
+/** How much of the question's compounds the title's words make up, from 0 to 1. */
+function compoundCovered(title: string, terms: string[]): number {
+  const words = [...new Set(fold(title).match(/\p{L}{4,}/gu) ?? [])];
+  let covered = 0;
+  let total = 0;
+  for (const term of terms.map(fold)) {
+    if (term.length < 8) continue;
+    total += term.length;
+    const inside = words.filter((w) => term.includes(w));
+    covered += Math.min(
+      term.length,
+      inside.reduce((sum, w) => sum + w.length, 0),
+    );
+  }
+  return total === 0 ? 0 : covered / total;
+}
+
+/** 0 for Monday to 6 for Sunday when the word names a weekday ("Montag", "montags"). */
+function weekdayNamed(word: string): number | null {
+  const index = WEEKDAYS.indexOf(fold(word).replace(/s$/u, '') as (typeof WEEKDAYS)[number]);
+  return index < 0 ? null : index;
 }
 
 async function whenAnswer(

@@ -501,10 +501,42 @@ function casual(text: string): string {
     .replace(WISH_REMIND, (_m, when: string) => `erinnere mich ${when}`.trim());
 }
 
+// "fürn Baumarkt", "ausm Keller", "aufm Zettel": a preposition said with its article worn to
+// one sound, written out so every reading knows it.
+const WORN_ARTICLE = rx(
+  "\\b(?:(fuer|auf|aus|mit|ueber|unter|durch)'?(n|m)|(vor|hinter)'?(m))\\b",
+  'g',
+);
+
+// "n Paket", "ne Kiste", "in ner Stunde": the article without its "ei", before a word.
+const WORN_INDEFINITE = rx("(?<![\\p{L}'])'?(n|ne|nen|nem|ner)(?=\\s+\\p{L})", 'g');
+
+function unworn(text: string): string {
+  // "vorn" and "Hintern" are words of their own.
+  return text
+    .replace(WORN_ARTICLE, (_m, a?: string, end?: string, b?: string) =>
+      a ? `${a} ${fold(end!) === 'n' ? 'den' : 'dem'}` : `${b} dem`,
+    )
+    .replace(WORN_INDEFINITE, (_m, worn: string) =>
+      /^\p{Lu}/u.test(worn) ? `Ei${worn.toLowerCase()}` : `ei${worn}`,
+    );
+}
+
+// "wollt ich", "hätt ich gern": the past and wishing forms said without their last "e".
+const CLIPPED_E = rx(
+  '\\b(wollt|sollt|haett|moecht|koennt|muesst|wuerd|duerft|braucht)\\s+(ich)\\b',
+  'g',
+);
+
 /** Spaces collapsed, hesitations dropped, slips of the key words mended, "Sie" made "du". */
 export function normalise(text: string): string {
   const spaced = text.replace(/\s+/g, ' ').trim();
-  const calm = casual(southern(spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim()));
+  const calm = casual(
+    southern(unworn(spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim())).replace(
+      CLIPPED_E,
+      '$1e $2',
+    ),
+  );
   const mended = calm
     .replace(WORD, (word, at: number, all: string) => {
       const slip = SLIPPED_SHORT[fold(word)];
