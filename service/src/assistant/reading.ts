@@ -602,9 +602,15 @@ const REPORTED = rx(
   '^(?:(?:der|die|das)\\s+)?(?:\\p{L}+\\s+)?(?:meinte|meint|sagte|sagt|hat\\s+gesagt|riet|empfahl)\\s*,?\\s*(?:dass\\s+)?(?=\\S)',
 );
 
+// "…, und die sind immer sofort voll": a remark on what was told before it, not the task.
+const POINTS_BACK_REMARK = rx(
+  '^(?:und\\s+)?(?:(?:die|der|das)(?:\\s+\\p{L}+)?|es|er|sie|dies|dann)\\s+(?:ist|sind|war|waren|wird|werden|hat|haben|waere|waeren)\\b',
+);
+
 function lastClause(content: string): string {
   if (content.split(' ').length <= 10) return content;
   const clauses = content.split(CLAUSE_BREAK).filter((c) => c.trim());
+  while (clauses.length > 1 && POINTS_BACK_REMARK.test(clauses.at(-1)!.trim())) clauses.pop();
   return (clauses.at(-1) ?? content).replace(REPORTED, '');
 }
 

@@ -146,6 +146,17 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'capture', category: 'IDEA', title: 'Keller als hobbyraum nutzen' },
     },
   ],
+  'a reminder for the day a story names': [
+    // The remark after the plan is passed over; "da" is the plan's day.
+    {
+      say: 'Pass auf, der Vorverkauf für das Festival startet am 8. Januar um zehn, und die Karten sind immer gleich weg, erinner mich da bitte um halb zehn',
+      expect: { intent: 'reminder', title: 'Vorverkauf für das Festival', at: '2027-01-08 09:30' },
+    },
+    {
+      say: 'Der Elternabend ist am 12. Januar um 19 Uhr, erinner mich da bitte um 18 Uhr',
+      expect: { intent: 'reminder', title: 'Elternabend', at: '2027-01-12 18:00' },
+    },
+  ],
   'wishes for the season are small talk': [
     { say: 'Fröhliche Weihnachten euch allen!', expect: { intent: 'smalltalk' } },
     { say: 'Einen guten Rutsch ins neue Jahr!', expect: { intent: 'smalltalk' } },

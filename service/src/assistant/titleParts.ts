@@ -81,6 +81,12 @@ const MISSED = rx(
   '^(?:haette|haett|hatte|sollte|wollte)\\s+(?:(?:schon|laengst|eigentlich|laengst\\s+mal|gestern|vorgestern|letzte\\s+woche)\\s+)*(?=\\S+\\s+\\S)(?=.*\\p{Ll}(?:en|ern|eln)$)',
 );
 
+// "(Am 4. Januar um acht) geht die Anmeldung online", "Der Elternabend ist (am 12.)": a plan told
+// with the verb of its taking place, once its time is cut: the plan itself.
+const TAKES_PLACE = rx(
+  '^(?!(?:ich|wir|du|man|es|das|dies)\\s)(?!.*\\b(?:ob|dass|wie|wann|wo|wenn|weil|damit|bis|falls|sobald)\\b)(\\S+(?:\\s+\\S+){0,6}?)\\s+(?:ist|sind|geht|startet|beginnt|oeffnet|schliesst|endet|laeuft|findet)(?:\\s+(?:nur|erst|schon|wieder|dann|da))*(?:\\s+(?:online|los|auf|an|offen|statt|ab|aus|zu))?$',
+);
+
 /** A todo's or reminder's title in the words of a written one. */
 export function taskTitle(title: string): string {
   return withoutRemarks(title)
@@ -89,7 +95,8 @@ export function taskTitle(title: string): string {
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
     })
     .replace(ORDER_WORDS, '')
-    .replace(MISSED, '');
+    .replace(MISSED, '')
+    .replace(TAKES_PLACE, '$1');
 }
 
 /** "dass ich … unterschreibe": the verb said in the first person, as the task's infinitive. */
