@@ -48,6 +48,15 @@ const CLASSES: Record<string, SetCase[]> = {
         title: 'Grillabend mit den Nachbarn im Sommer',
       },
     },
+    // The place or person named again with the preposition the task has; anything else stays.
+    {
+      say: 'Morgen das Auto in die Werkstatt bringen, ins Autohaus Meier',
+      expect: { intent: 'todo', title: 'Auto in die Werkstatt bringen' },
+    },
+    {
+      say: 'Am Freitag Paket abholen, bei der Post am Markt',
+      expect: { intent: 'todo', title: 'Paket abholen, bei der Post am Markt' },
+    },
     // A clause the task opens stays part of it.
     {
       say: 'Heute noch prüfen, ob die Heizung läuft',

@@ -63,6 +63,37 @@ export function withoutRemarks(title: string): string {
   return text;
 }
 
+// The preposition a place or person is named with, whichever article it has run together with.
+const PREPOSITION: Record<string, string> = {
+  zu: 'zu',
+  zum: 'zu',
+  zur: 'zu',
+  bei: 'bei',
+  beim: 'bei',
+  in: 'in',
+  im: 'in',
+  ins: 'in',
+  an: 'an',
+  am: 'an',
+  ans: 'an',
+  von: 'von',
+  vom: 'von',
+  nach: 'nach',
+};
+const AFTERTHOUGHT = /,\s*(\p{L}+)\s+((?:\p{L}+\s+){0,2}\p{L}+)$/u;
+
+/**
+ * "… zum Steuerberater bringen, zu Herrn Albrecht": the place or person named again after the
+ * task, with the preposition it already has, says no more of what is to be done.
+ */
+export function withoutRestated(title: string): string {
+  const m = AFTERTHOUGHT.exec(title);
+  const said = m && PREPOSITION[fold(m[1])];
+  if (!m || !said || !TASK_END.test(title.slice(0, m.index))) return title;
+  const before = fold(title.slice(0, m.index)).match(/\p{L}+/gu) ?? [];
+  return before.some((word) => PREPOSITION[word] === said) ? title.slice(0, m.index) : title;
+}
+
 // "'n Paket", "nen Termin": the indefinite article as said.
 const SPOKEN_ARTICLE = /(?<![\p{L}'’])['’]?(n|ne|nen|nem|ner)(?=\s+\p{L})/giu;
 const FULL_ARTICLE: Record<string, string> = {
@@ -89,7 +120,7 @@ const TAKES_PLACE = rx(
 
 /** A todo's or reminder's title in the words of a written one. */
 export function taskTitle(title: string): string {
-  return withoutRemarks(title)
+  return withoutRestated(withoutRemarks(title))
     .replace(SPOKEN_ARTICLE, (word: string, short: string) => {
       const full = FULL_ARTICLE[short.toLowerCase()];
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
