@@ -38,18 +38,19 @@ function finite(word: string): boolean {
 export function isRemark(clause: string, task: string): boolean {
   const words = fold(clause).match(/\p{L}+/gu) ?? [];
   if (words.length < 2 || words.length > 8 || JOINED.test(clause.trim())) return false;
-  const last = words[words.length - 1];
+  const [first = '', second = '', third = ''] = words;
+  const last = words.at(-1) ?? '';
   // "…, muss noch Brot holen", "…, dann will ich Oma anrufen": one's own task, not a remark
   // ("…, es soll schneien").
   const infinitive = last.endsWith('en') && TASK_VERBS.has(last) && !FINITE.has(last);
-  if (infinitive && (finite(words[0]) || words.some((w) => OWN.has(w)))) return false;
+  if (infinitive && (finite(first) || words.some((w) => OWN.has(w)))) return false;
   // "der Tim, hat Schuhgröße 36": with its verb first, only after a task's verb is it a remark
   // ("Bude aufräumen, kommt Besuch") rather than the rest of the sentence.
   // "…, kommen Gäste": the plural, which looks as a task's verb would.
-  const plural = TASK_VERBS.has(words[0]) && words[0].endsWith('en') && !infinitive;
-  if (finite(words[0]) || plural) return TASK_END.test(task);
-  if (finite(words[1])) return true;
-  return words.length > 2 && ARTICLE_WORD.test(words[0]) && finite(words[2]);
+  const plural = TASK_VERBS.has(first) && first.endsWith('en') && !infinitive;
+  if (finite(first) || plural) return TASK_END.test(task);
+  if (finite(second)) return true;
+  return words.length > 2 && ARTICLE_WORD.test(first) && finite(third);
 }
 
 /** The task without the remarks told after it, one clause after a comma at a time. */
