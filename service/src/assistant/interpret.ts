@@ -14,6 +14,7 @@ import {
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
+import { ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -67,10 +68,17 @@ export type SmallTalk =
   | 'ok'
   | 'never'
   | 'here'
+  /** A season's wish ("Frohe Weihnachten!", "Guten Rutsch"). */
+  | 'wish'
   /** A change to what was said before ("Nein, ich meinte um 10", "Lösch die Milch"). */
   | 'change'
   /** What the assistant cannot do (calls, music, weather). */
   | 'beyond';
+const WISH_WORD =
+  '(?:frohe|froehliche|frohes|schoene|schoenes|schoenen|gesegnete|besinnliche|erholsame|gute|guten|gutes|alles\\s+gute\\s+(?:zum|fuer\\s+(?:das|den|die))|ein\\s+(?:frohes|gutes|schoenes|gesundes)|einen\\s+(?:guten|schoenen)|eine\\s+(?:schoene|frohe|gute))';
+const OCCASION =
+  '(?:weihnachten|weihnacht|weihnachtstage|feiertage|festtage|fest|ostern|pfingsten|rutsch(?:\\s+ins\\s+neue\\s+jahr)?|neues\\s+jahr|neujahr|jahr|start\\s+ins\\s+neue\\s+jahr|wochenende|urlaub|ferien|advent|adventszeit|nikolaus|silvester|geburtstag|jahreswechsel)(?:\\s+(?:\\d{4}|noch))?';
+const WISH = `(?:${WISH_WORD}\\s+${OCCASION}|prost\\s+neujahr|merry\\s+christmas|happy\\s+new\\s+year|gesundes\\s+neues|frohes\\s+neues|guten\\s+rutsch)`;
 const SMALL_TALK: [SmallTalk, RegExp][] = [
   [
     'hello',
@@ -107,6 +115,13 @@ const SMALL_TALK: [SmallTalk, RegExp][] = [
     'never',
     rx(
       '^(?:(?:nein|ne|nee|noe|nix)(?:\\s+(?:danke|lass\\s+mal|lass\\s+gut\\s+sein|doch\\s+nicht|nicht|schon\\s+gut))?|lass\\s+(?:mal|es|gut\\s+sein|das)|vergiss\\s+(?:es|das)|egal|schon\\s+gut|doch\\s+nicht|abbrechen|abbruch|stopp?|halt|nichts|nix|keine\\s+ahnung|ach\\s+nichts|nicht\\s+so\\s+wichtig)$',
+    ),
+  ],
+  // A wish for a season or a day: the words for the wish and the occasion, not one greeting each.
+  [
+    'wish',
+    rx(
+      `^(?:(?:dir|euch|ihnen)\\s+(?:auch\\s+)?)?(?:(?:und|auch)\\s+)?${WISH}(?:\\s+(?:und|und\\s+einen|sowie)?\\s*${WISH})*(?:\\s+(?:dir|euch|ihnen|auch|dir\\s+auch|euch\\s+allen|allerseits|zusammen|merkwerk))*$`,
     ),
   ],
   [
@@ -290,6 +305,11 @@ const REMARK = rx(
   ',\\s*(?:die|der|das|es|er|sie|was)\\s+(?:war|waren|ist|sind|waere|wird|hat)\\b[^,]*$',
 );
 
+// "dass ich beim Notar den Vertrag unterschreibe": a task told as one's own, its verb said last.
+const OWN_CLAUSE = rx('^\\s*(?:dass|das)\\s+(?:ich|i)\\s');
+const OWN_BEFORE = rx('\\b(?:dass|das)\\s+(?:ich|i)\\s*$');
+const MODAL_LAST = rx('\\s(?:muss|muessen|soll|sollte|will|moechte|kann|darf)\\s*[.!?]*$');
+
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const priority = findPriority(text);
@@ -313,7 +333,8 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     .replace(/(\s\p{Ll}+)\s+sein$/u, '$1')
     // "dass ich den Rasenmäher reparieren muss": the task without who does it.
     .replace(rx('^(?:dass\\s+)?(?:ich|wir)\\s+(?=\\S+\\s)'), '')
-    .replace(rx('^(?:muss|muessen|soll|sollen|sollte|sollten)\\s+(?=\\S+\\s)'), '')
+    // "I sollt amoi …": the southern "sollte" too.
+    .replace(rx('^(?:muss|muessen|soll|sollen|sollte|sollten|sollt)\\s+(?=\\S+\\s)'), '')
     // "die Kinder müssen zum Kinderarzt": the task without the "müssen".
     .replace(
       rx(
@@ -352,6 +373,9 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
       ),
       '$1',
     );
+  title = taskTitle(title);
+  const own = OWN_CLAUSE.test(text.slice(offset)) || OWN_BEFORE.test(text.slice(0, offset));
+  if (own && !MODAL_LAST.test(text)) title = ownVerbAsInfinitive(title);
   // "(am Montag) bringe ich die Unterlagen zum Steuerberater": the plan said as the task.
   if (rx('^\\p{L}+\\s+(?:ich|wir)\\s+\\S').test(title)) title = verbLast(title);
   title = capitalize(stripLeadingArticle(tidy(title)));
@@ -583,6 +607,7 @@ function reminderFrom(
   const mine = rx(
     '^(?:und\\s+)?(?:daran\\s*[,:]?\\s*|dran\\s*[,:]?\\s*)?(?:dass|das)\\s+ich\\s+\\S+\\s',
   ).test(message);
+  const modalLast = MODAL_LAST.test(message);
   message = message
     // "so gegen 5 an den Anruf": the "so" of an approximate time.
     .replace(rx('^so\\s+(?=(?:an|ans|fuer|wegen|daran|dass)\\b)'), '')
@@ -625,14 +650,16 @@ function reminderFrom(
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
+  message = taskTitle(message);
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
   // "dass ich die Katze füttere": "füttern", as "dass ich den Rasen mäh(e)": "mähen".
-  if (mine)
+  if (mine && !modalLast)
     message = message
       .replace(/(\s\p{Ll}{2,}(?<!i)(?:er|el))e$/u, '$1n')
       .replace(/(\s\p{Ll}{2,}e)$/u, '$1n');
-  // "dass ich die Karten abhol": the first person said without its "-e".
-  if (mine && !FINAL_FILLER.test(message))
+  // "dass ich die Karten abhol": the first person said without its "-e"; "dass ich zum Bus
+  // muss" has its verb in the "muss".
+  if (mine && !modalLast && !FINAL_FILLER.test(message))
     message = message.replace(/(\s\p{Ll}{2,}[^\P{Ll}e])$/u, (verb) =>
       /(?:en|er|el|ern|eln|st|t)$/u.test(verb) ? verb : `${verb}en`,
     );
@@ -2903,7 +2930,7 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
       '^(?:wir|ich|man)\\s+(.+?)\\s+(?:koennten|koennte|sollten|sollte|muessten|muesste|wuerden|wollen|wollten)$',
     ).exec(content);
     if (category === 'IDEA' && idea) content = idea[1];
-    if (category === 'IDEA') content = ideaCore(content);
+    if (category === 'IDEA') content = ideaTitle(ideaCore(content));
     content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }

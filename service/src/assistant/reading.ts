@@ -114,8 +114,8 @@ const SLIPPED_SHORT: Record<string, string> = {
 // Everyday verbs of tasks: a slip in one said last ("rausbrigen", "Tom anrfuen", "abholn") is
 // mended when exactly one of them, with a separable or inseparable prefix, is one edit away.
 // Neighbours that are words of their own are listed too, so that they stay as they are.
-const TASK_VERBS = new Set([
-  ...'bringen holen rufen kaufen machen zahlen zaehlen putzen waschen giessen packen schicken schreiben lesen legen liegen stellen setzen nehmen geben gehen fahren laden raeumen buchen bestellen kuendigen reparieren erledigen besorgen bereiten backen kochen fuettern reinigen saugen wischen spuelen tragen fragen sagen suchen finden planen drucken unterschreiben ueberweisen beantragen verlaengern vereinbaren einreichen schliessen treffen suchen besuchen streichen streicheln tauschen wechseln pruefen checken haengen sortieren leeren fegen telefonieren schneiden ziehen antworten beantworten lernen melden denken danken schenken senden stornieren abonnieren kontrollieren organisieren anrufen gratulieren singen springen ringen haben heben leben sehen stehen lagen wagen zeigen steigen warten arbeiten bauen schauen kleben kehren leihen gucken schreien essen messen vergessen wissen muessen koennen wollen sollen duerfen moegen lassen kommen bleiben heissen nennen kennen rennen brennen wohnen lohnen gewinnen beginnen oeffnen rechnen zeichnen regnen hoffen schlafen laufen helfen werfen sterben werben fallen halten bitten reiten leiden reden baden schaden binden mieten bieten beten braten raten rauchen brauchen tauchen glauben kaempfen impfen schimpfen maehen naehen drehen gruessen schiessen fliessen geniessen fuehlen fuellen spielen zielen teilen heilen eilen feilen parken merken notieren erinnern rechen reden regen'.split(
+export const TASK_VERBS = new Set([
+  ...'bringen holen rufen kaufen machen zahlen zaehlen putzen waschen giessen packen schicken schreiben lesen legen liegen stellen setzen nehmen geben gehen fahren laden raeumen buchen bestellen kuendigen reparieren erledigen besorgen bereiten backen kochen fuettern reinigen saugen wischen spuelen tragen fragen sagen suchen finden planen drucken unterschreiben ueberweisen beantragen verlaengern vereinbaren einreichen schliessen treffen suchen besuchen streichen streicheln tauschen wechseln pruefen checken haengen sortieren leeren fegen telefonieren schneiden ziehen antworten beantworten lernen melden denken danken schenken senden stornieren abonnieren kontrollieren organisieren anrufen gratulieren singen springen ringen haben heben leben sehen stehen lagen wagen zeigen steigen warten arbeiten bauen schauen kleben kehren leihen gucken schreien essen messen vergessen wissen muessen koennen wollen sollen duerfen moegen lassen kommen bleiben heissen nennen kennen rennen brennen wohnen lohnen gewinnen beginnen oeffnen rechnen zeichnen regnen hoffen schlafen laufen helfen werfen sterben werben fallen halten bitten reiten leiden reden baden schaden binden mieten bieten beten braten raten rauchen brauchen tauchen glauben kaempfen impfen schimpfen maehen naehen drehen gruessen schiessen fliessen geniessen fuehlen fuellen spielen zielen teilen heilen eilen feilen parken merken notieren erinnern rechen reden regen schneien scheinen frieren klingeln fehlen passen klappen reichen stimmen dauern'.split(
     ' ',
   ),
 ]);
@@ -224,6 +224,9 @@ const DIALECT: Record<string, string> = {
   'uf de': 'auf den',
   'uf em': 'auf dem',
   hob: 'hab',
+  amoi: 'mal',
+  amol: 'mal',
+  oamoi: 'einmal',
   gehts: 'geht es',
   wui: 'will',
   mog: 'mag',
@@ -270,6 +273,11 @@ const DES = rx(
 const SOUTHERN_A = rx('(?<=\\s|^)a(?=\\s+\\p{Lu})', 'g');
 const SOUTHERN_AN = rx(
   '(?<=\\b(?:hab|habe|hast|hat|brauch|brauche|kauf|hol|bring|mach|will|moechte|moecht|such)\\s+(?:(?:ich|i|wir|mir)\\s+)?(?:(?:noch|no|heut|heute|morgen)\\s+)?)an(?=\\s+\\p{Lu})',
+  'g',
+);
+// "dass i an Leberkäs hol": "an" for "einen" after a southern pronoun opening a clause.
+const SOUTHERN_AN_CLAUSE = rx(
+  '(?<=\\b(?:dass|das|wenn|ob|weil)\\s+(?:i|mir)\\s+(?:(?:no|noch|heut|heute|morgen|schnell|gschwind)\\s+)?)an(?=\\s+\\p{Lu})',
   'g',
 );
 const CAPITAL_NEXT = /^\s+\p{Lu}/u;
@@ -330,7 +338,8 @@ export function keyWordFor(word: string): string | null {
 }
 
 function withCaseOf(model: string, word: string): string {
-  const umlauts = word.replace(/ae/g, 'ä').replace(/ue/g, 'ü');
+  // "schauen", "freuen": after a vowel the "ue" is two letters, not an "ü".
+  const umlauts = word.replace(/ae/g, 'ä').replace(/(?<![aeiouäq])ue/g, 'ü');
   return /^\p{Lu}/u.test(model) ? umlauts[0].toUpperCase() + umlauts.slice(1) : umlauts;
 }
 
@@ -417,6 +426,11 @@ const CASUAL_IDEA = rx(
   "^(?:(?:mega|voll\\s+die|krasse?|coole?|neue|gute|geile|eine|ne|'ne|super|noch\\s+eine)\\s+)+idee(?<for>\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?\\p{L}+)?(?:\\s*[,:!.-]+\\s*|\\s+)(?=\\S)",
 );
 
+// "Mir kam grad die Idee, …", "Ich hatte eben so einen Einfall: …": an idea told as one had it.
+const IDEA_CAME = rx(
+  "^(?:mir\\s+(?:kam|kommt|ist)|ich\\s+(?:hatte|hab|habe|haett|haette)|da\\s+(?:kam|ist)\\s+mir)\\s+(?:(?:grad|grade|gerade|eben|vorhin|spontan|da|so|noch|heute|gestern|ploetzlich)\\s+)*(?:die|den|eine|ein|ne|'ne|so\\s+eine|so\\s+ein|so\\s+ne|so\\s+'n|einen|nen|so\\s+einen|folgende[rn]?)\\s+(?:(?:gute|coole|tolle|super|geniale|verrueckte|kleine)[rn]?\\s+)?(?:idee|einfall|gedanke|geistesblitz|gedankenblitz)(?:\\s+(?:gekommen|eingefallen|gehabt))?\\s*[,:.!-]\\s*(?:und\\s+zwar\\s*[,:]?\\s*)?(?:dass\\s+)?(?=\\S)",
+);
+
 // "idee fürs wohnzimmer die wand …": an idea for something, said without its colon.
 const IDEA_FOR = rx(
   "^(?:(?:so|eine|ne|'ne|mega|neue|gute|kleine|noch\\s+eine)\\s+)*((?:idee|einfall|gedanke)\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?[\\p{L}-]+)\\s*[,-]?\\s+(?=\\S)(?!.*:)",
@@ -468,6 +482,9 @@ function southern(text: string): string {
           : `${m}ein`,
       )
       .replace(SOUTHERN_DA, 'der')
+      .replace(SOUTHERN_AN_CLAUSE, (an, at: number, all: string) =>
+        CAPITAL_NEXT.test(all.slice(at + an.length)) ? 'einen' : an,
+      )
       .replace(DIALECT_WORD, (word) => {
         const standard = DIALECT[word] ?? DIALECT[word.toLowerCase()];
         return word === 'I' ? 'Ich' : (standard ?? word);
@@ -617,9 +634,15 @@ const REPORTED = rx(
   '^(?:(?:der|die|das)\\s+)?(?:\\p{L}+\\s+)?(?:meinte|meint|sagte|sagt|hat\\s+gesagt|riet|empfahl)\\s*,?\\s*(?:dass\\s+)?(?=\\S)',
 );
 
+// "…, und die sind immer sofort voll": a remark on what was told before it, not the task.
+const POINTS_BACK_REMARK = rx(
+  '^(?:und\\s+)?(?:(?:die|der|das)(?:\\s+\\p{L}+)?|es|er|sie|dies|dann)\\s+(?:ist|sind|war|waren|wird|werden|hat|haben|waere|waeren)\\b',
+);
+
 function lastClause(content: string): string {
   if (content.split(' ').length <= 10) return content;
   const clauses = content.split(CLAUSE_BREAK).filter((c) => c.trim());
+  while (clauses.length > 1 && POINTS_BACK_REMARK.test(clauses.at(-1)!.trim())) clauses.pop();
   return (clauses.at(-1) ?? content).replace(REPORTED, '');
 }
 
@@ -670,7 +693,7 @@ const TAIL_CUES: TailCue[] = [
   // "…, als Todo bitte", "…, schreib mir das als Aufgabe auf", "…, mach ein Todo draus"
   {
     pattern: rx(
-      `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|(?:auf|in)\\s+(?:die|meine|unsere))\\s+(?:todo|to-do|aufgabe|aufgaben)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
+      `${SEP}(?:(?:schreib|schreibe|notier|notiere|trag|trage|leg|lege|speicher|speichere|nimm|setz|setze|pack|packe|tu|tue)\\s+(?:(?:mir|dir|uns|das|es|bitte|mal)\\s+)*)?(?:(?:bitte\\s+)?(?:als|(?:auf|in)\\s+(?:die|meine|unsere))\\s+(?:todo|to-do|aufgabe|aufgaben)(?:[\\s-]?liste)?(?:\\s+(?:auf|ein|an|bitte))*|(?:mach|mache|leg|lege)\\s+(?:mir\\s+)?(?:bitte\\s+)?(?:ein|eine|ne)\\s+(?:todo|aufgabe)\\s+(?:draus|daraus|an)(?:\\s+bitte)?)\\s*[.!?]*$`,
     ),
     // "Setz die Steuererklärung auf meine Todo-Liste" is read whole by the list's request.
     front: (content, m) => (PUT_FIRST.test(content) ? `${content}${m[0]}` : `Todo: ${content}`),
@@ -953,6 +976,7 @@ export function readRequest(input: string): { text: string; lead: string; closin
   stripped.text = stripped.text.replace(IDEA_FOR, '$1: ');
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
+  else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
   stripped.text = requestAfterStory(subjectSaid(stripped.text.replace(CLEFT, 'Ich muss ')));
   const fronted = frontTailCue(subjectFirst(stripped.text));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };

@@ -241,6 +241,7 @@ const SMALL_TALK_REPLIES: Record<SmallTalk, string> = {
     'Hallo! Was kann ich für dich tun? Sag zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt" oder "Was steht heute an?".',
   thanks: 'Gern geschehen!',
   ok: 'Alles klar.',
+  wish: 'Danke, das wünsche ich dir auch!',
   here: 'Ja, ich bin da. Was kann ich für dich tun?',
   change:
     'Ändern, verschieben und löschen kann ich noch nicht: Das geht in der App. Etwas Neues sag mir einfach ganz, zum Beispiel "Erinnere mich morgen um 10 an den Zahnarzt".',
