@@ -40,13 +40,10 @@ const CLASSES: Record<string, SetCase[]> = {
     },
   ],
   'ideas and notes said in passing': [
+    // Now read by the rule for an idea for something; kept so that the shape stays an idea.
     {
       say: 'so ein einfall fürs bad die fliesen hellgrau streichen',
-      expect: {
-        intent: 'capture',
-        category: 'IDEA',
-        title: 'Fürs bad die fliesen hellgrau streichen',
-      },
+      expect: { intent: 'capture', category: 'IDEA', title: 'Fliesen hellgrau streichen' },
     },
     {
       say: 'ich hab ne coole idee: ein Kochabend mit den Nachbarn',

@@ -433,7 +433,7 @@ const IDEA_CAME = rx(
 
 // "idee fürs wohnzimmer die wand …": an idea for something, said without its colon.
 const IDEA_FOR = rx(
-  "^(?:(?:so|eine|ne|'ne|mega|neue|gute|kleine|noch\\s+eine)\\s+)*((?:idee|einfall|gedanke)\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?[\\p{L}-]+)\\s*[,-]?\\s+(?=\\S)(?!.*:)",
+  "^(?:(?:so|eine?|ne|'ne|mega|neue|gute|kleine|noch\\s+eine?)\\s+)*((?:idee|einfall|gedanke)\\s+(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|dem|der|mein\\p{L}*|unser\\p{L}*)\\s+)?[\\p{L}-]+)\\s*[,-]?\\s+(?=\\S)(?!.*:)",
 );
 
 // "in da Früh", "is da Dr. Moser": the southern "da" for "der" after a preposition or verb,
