@@ -1528,7 +1528,8 @@ const AREA_NAMES: [RegExp, string][] = [
   [rx('^(?:arbeit|arbeits|job|buero)$'), 'Arbeit'],
   [rx('^(?:haushalt|haushalts|putz|putzen)$'), 'Haushalt'],
   [rx('^(?:urlaub|urlaubs|reise|reisen|pack)$'), 'Urlaub'],
-  [rx('^(?:lese|lesen|buecher|buch)$'), 'Lesen'],
+  [rx('^(?:lese|lesen)$'), 'Lesen'],
+  [rx('^(?:buecher|buch)$'), 'Bücher'],
   [rx('^(?:geschenk|geschenke|geschenkideen)$'), 'Geschenke'],
   [rx('^(?:film|filme|kino|watchlist)$'), 'Filme'],
   [rx('^(?:serie|serien)$'), 'Serien'],
@@ -1806,8 +1807,27 @@ function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
     )
     .flatMap((item) => (parted ? [item] : options.titles ? splitTitles(item) : splitBare(item)))
     .map((item) => capitalize(options.titles ? item : stripLeadingArticle(item)))
-    .filter((item) => item.length > 0);
+    .filter((item) => item.length > 0)
+    .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item));
 }
+
+// "Rundstücke, Krabben und Dill für Silvester": the day said after the last entry is when the
+// whole list is for, no part of that entry.
+const LIST_DAY = rx(
+  '\\s+(?:fuer|fuers|zu|zum|bis|an)\\s+(?:(?:den|die|das|dem|kommenden|naechsten|naechstes)\\s+)?(?<day>\\p{L}+(?:\\s+\\p{L}+)?)$',
+);
+
+function withoutListDay(item: string): string {
+  const m = LIST_DAY.exec(item);
+  const day = m?.groups?.day;
+  if (!m || !day || m.index === 0) return item;
+  return NAMED_DAY_ONLY.test(day) || WEEKDAY_ONLY.test(fold(day)) || LIST_OCCASION.test(fold(day))
+    ? item.slice(0, m.index)
+    : item;
+}
+const LIST_OCCASION = rx(
+  '^(?:party|feier|grillen|grillabend|fest|brunch|fruehstueck|picknick|besuch|geburtstag|wochenende|heute\\s+abend|morgen\\s+abend)$',
+);
 
 const FOR_AREA = rx(
   `^${PLEASE}(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]+)\\s*(?::|\\s(?=(?:noch|bitte|auch)\\s))\\s*(?<items>.+?)\\s*[.!]*$`,
@@ -2346,7 +2366,7 @@ const WORKS = rx(
   '^(?:buecher|filme|serien|spiele|games|podcasts|hoerbuecher|lieder|songs|alben|platten|dokus|dokumentationen|romane|comics|lesen)$',
 );
 const KIND_HEAD = rx(
-  `^(?<kind>[\\p{L}-]{3,})\\s*,?\\s+(?:(?:die|welche|was)\\s+(?:ich|wir)\\s+(?:(?:mir|uns|noch|mal|unbedingt|gern|gerne|endlich|irgendwann|alle|auch|bald|so|einmal|mal)\\s+){0,4}(?<verb>\\p{L}{3,})(?:\\s+(?:will|wollte|moechte|moechten|wollen|muss|muessen|sollte|sollten|soll|mag|werde|wuerde|kann|koennte|sollte)){1,2}|(?:zum|zu)\\s+(?<purpose>\\p{L}{3,}(?:en|ern|eln)))\\s*[:,-]?\\s*(?<items>\\S.*?)\\s*[.!]*$`,
+  `^(?<kind>[\\p{L}-]{3,})\\s*,?\\s+(?:(?:die|welche|was)\\s+(?:ich|wir)\\s+(?:(?:mir|uns|noch|mal|unbedingt|gern|gerne|endlich|irgendwann|alle|auch|bald|so|einmal|mal)\\s+){0,4}(?:(?:aus|in|im|bei|beim|vom|von|auf)\\s+(?:(?:der|dem|den|die|das)\\s+)?\\p{L}{3,}\\s+(?:(?:noch|mal|gern|gerne)\\s+)?)?(?<verb>\\p{L}{3,})(?:\\s+(?:will|wollte|moechte|moechten|wollen|muss|muessen|sollte|sollten|soll|mag|werde|wuerde|kann|koennte|sollte)){1,2}|(?:zum|zu)\\s+(?<purpose>\\p{L}{3,}(?:en|ern|eln)))\\s*[:,-]?\\s*(?<items>\\S.*?)\\s*[.!]*$`,
 );
 const TASK_VERB = rx('^(?:erledigen|machen|tun|schaffen|anrufen|abarbeiten)$');
 
@@ -2678,8 +2698,9 @@ const APPOINTMENT_IS = rx(
   `^(?:der|die|das)?\\s*(?<subject>(?:\\p{L}*${APPOINTMENT})(?:\\s+(?:fuer|von|vom|beim|bei|mit|zum|zur)\\s+[^,.!?]{1,40}?)?)\\s+(?:ist|sind|findet|faengt|beginnt|endet|laeuft)\\b`,
 );
 
+// "Die Pommesbude am Markt hat montags Ruhetag": when a place is open, where it is said with it.
 const OPENING_HOURS = rx(
-  `^(?!(?:ich|wir|du|man)\\b)(?:(?:der|die|das|unser|unsere|mein|meine)\\s+)?[\\p{L}-]+(?:\\s+[\\p{L}-]+)?\\s+(?:(?:macht|machen)\\b.*\\b(?:zu|auf)|(?:hat|haben|ist|sind)\\b.*\\b(?:offen|geoeffnet|geschlossen|zu)|(?:schliesst|schliessen|oeffnet|oeffnen)\\b.*)\\s*[.!]*$`,
+  `^(?!(?:ich|wir|du|man)\\b)(?:(?:der|die|das|unser|unsere|mein|meine)\\s+)?[\\p{L}-]+(?:\\s+[\\p{L}-]+)?(?:\\s+(?:am|an\\s+der|im|in\\s+der|beim|bei\\s+der|vom|um\\s+die|gegenueber\\s+vom)\\s+[\\p{L}-]+)?\\s+(?:(?:macht|machen)\\b.*\\b(?:zu|auf)|(?:hat|haben|ist|sind)\\b.*\\b(?:offen|geoeffnet|geschlossen|zu|ruhetag|betriebsferien|betriebsurlaub)|(?:schliesst|schliessen|oeffnet|oeffnen)\\b.*)\\s*[.!]*$`,
 );
 // What is left of a plan once its day is cut out: "ist Elternabend", "Elternabend ist",
 // "kommt der Schornsteinfeger", "haben Besuch von Oma".
@@ -2881,11 +2902,22 @@ function onTodoList(text: string, ctx: InterpretContext): Interpretation | null 
 }
 
 /** An idea, a note or a purchase said as such ("Idee: …", "Notiz: …", "Einkaufen: …"). */
+// "Notiz zum Elternabend: …", "Idee fürs Büro: …": the topic heads the note, its preposition
+// no part of it.
+const NOTE_TOPIC = rx(
+  '^(?:zum|zur|fuers|fuer\\s+(?:den|die|das|meinen|meine|mein|unseren|unsere|unser)|ueber\\s+(?:den|die|das)|zu\\s+(?:den|dem|der|meinem|meiner))\\s+(?<topic>[^:,.!?]{2,40}?)\\s*:\\s*(?=\\S)',
+);
+
+function topicFirst(content: string): string {
+  const m = NOTE_TOPIC.exec(content);
+  return m?.groups ? `${capitalize(m.groups.topic)}: ${content.slice(m[0].length)}` : content;
+}
+
 function captureFrom(text: string, ctx: InterpretContext): Interpretation | null {
   for (const [category, pattern] of CAPTURES) {
     const m = pattern.exec(text);
     if (!m) continue;
-    let content = tidy(text.slice(m[0].length));
+    let content = topicFirst(tidy(text.slice(m[0].length)));
     // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
     // "Gedanke für den Blog: warum …", "Schreib auf, was der Mechaniker gesagt hat: …": a
     // clause after a marker or before a colon is what is kept, not a question.
@@ -3190,6 +3222,10 @@ function kindOfReading(reading: Interpretation): CueKind | null {
   return KIND_OF[reading.intent] ?? null;
 }
 
+const ASKING_WORD = rx(
+  '^(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|wieviel\\p{L}*|(?:um|zu|an|in|bei|mit|aus|von|gegen|fuer|ueber|auf|nach|vor|bis|seit|ab)\\s+(?:welche[rsmn]?|wie\\s*viel\\p{L}*|wann|wem|wen|was))\\s',
+);
+
 function overruledByCues(
   reading: Interpretation,
   text: string,
@@ -3198,6 +3234,9 @@ function overruledByCues(
   // A task is said in one sentence: one that spans a story is the story's last request.
   if (reading.intent === 'todo' && sentenceStarts(reading.title).length > 0)
     return requestAfterStory(text, ctx);
+  // A question word in front of a single sentence asks, whether or not a "?" was typed.
+  if (reading.intent === 'question' && ASKING_WORD.test(text) && !/[.!?;]\s+\S/u.test(text))
+    return null;
   const kind = kindOfReading(reading);
   if (!kind) return null;
   const cue = cueScore(text);

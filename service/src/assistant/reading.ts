@@ -266,7 +266,7 @@ const DIALECT_WORD = rx(
 );
 // "des" for "das", but not the genitive after a noun or its preposition ("Ende des Monats").
 const DES = rx(
-  '(?<=(?:^|[,.!?:]\\s*|\\b(?:ich|i|hol|hab|habe|mach|kauf|bring|is|ist|und|ob|weil|dass|wenn|wo|wie|mir|dir)\\s))des(?=\\s)',
+  '(?<=(?:^|[,.!?:]\\s*|\\b(?:ich|i|hol|hab|habe|mach|kauf|bring|is|ist|und|ob|weil|dass|wenn|wo|wie|mir|dir|tu|tue|schreib|schreibe|setz|setze|pack|packe|trag|trage|leg|lege|nimm|notier|notiere|merk|merke|stell|stelle|speicher|halt)\\s))des(?=\\s)',
   'g',
 );
 // "hab i an Termin", "a Erinnerung": the southern indefinite article.
@@ -429,6 +429,11 @@ const CASUAL_IDEA = rx(
 // "Mir kam grad die Idee, …", "Ich hatte eben so einen Einfall: …": an idea told as one had it.
 const IDEA_CAME = rx(
   "^(?:mir\\s+(?:kam|kommt|ist)|ich\\s+(?:hatte|hab|habe|haett|haette)|da\\s+(?:kam|ist)\\s+mir)\\s+(?:(?:grad|grade|gerade|eben|vorhin|spontan|da|so|noch|heute|gestern|ploetzlich)\\s+)*(?:die|den|eine|ein|ne|'ne|so\\s+eine|so\\s+ein|so\\s+ne|so\\s+'n|einen|nen|so\\s+einen|folgende[rn]?)\\s+(?:(?:gute|coole|tolle|super|geniale|verrueckte|kleine)[rn]?\\s+)?(?:idee|einfall|gedanke|geistesblitz|gedankenblitz)(?:\\s+(?:gekommen|eingefallen|gehabt))?\\s*[,:.!-]\\s*(?:und\\s+zwar\\s*[,:]?\\s*)?(?:dass\\s+)?(?=\\S)",
+);
+
+// "Gedanke für später: …", "idee für irgendwann …": a marker of an idea, no topic of it.
+const IDEA_LATER = rx(
+  "^(?:(?:so|eine?|ne|'ne|kleine|noch\\s+eine?)\\s+)*(?:idee|einfall|gedanke)\\s+(?:fuer|fuers)\\s+(?:spaeter|irgendwann|die\\s+zukunft|demnaechst|mal|die\\s+zeit\\s+danach)\\s*[,:-]?\\s*(?=\\S)",
 );
 
 // "idee fürs wohnzimmer die wand …": an idea for something, said without its colon.
@@ -671,10 +676,30 @@ const FAVOUR_ONLY = rx(
   '^(?:bitte\\s+)?(?:kannst|koenntest|wuerdest|magst)\\s+du\\s+(?:mir|uns|mich)\\b(?:\\s+\\S+){0,4}$',
 );
 
+// A purpose, a colon and at least two short entries: "Fürs Bad: Silikon, Fliesenkleber".
+const LIST_HEAD = rx(
+  '^(?:fuer|fuers|zum|zur)\\s[^:,]{2,40}:\\s*(?:[^\\s,]+(?:\\s+[^\\s,]+){0,2}\\s*,\\s*)*[^\\s,]+(?:\\s+[^\\s,]+){0,2}?(?:\\s*,\\s*|\\s+und\\s+)[^\\s,]+(?:\\s+[^\\s,]+){0,2}\\s*$',
+);
 type TailCue = { pattern: RegExp; front: (content: string, m: RegExpExecArray) => string };
 
 const SEP = '(?:\\s*[,.;:!-]+\\s*|\\s+(?:und|also)\\s+|\\s+)';
 const THAT = '(?:das|dies|es|den|die|dies\\s+hier)';
+const IDEA_TAIL = rx(
+  `${SEP}(?:(?:das\\s+)?(?:ist|waere|wär)\\s+(?:(?:so|nur|mal|halt|auch|eben|doch|ja)\\s+)*(?:eine|'?ne)\\s+(?:\\p{L}+\\s+)?idee(?:\\s+von\\s+(?:mir|uns))?|(?:(?:halt|halte|speicher|speichere|notier|notiere|schreib|schreibe|merk|merke|nimm|leg|lege)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?als\\s+idee(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|notieren|merken|aufschreiben|bitte))*)\\s*[.!]*$`,
+);
+// "Ich saß grad in der Bahn und dachte mir, …": how the idea came is no part of it.
+const THOUGHT_LEAD = rx(
+  '^(?:[^,:]{0,80}?\\s)?(?:(?:und|da|so)\\s+)*(?:dachte|dacht|ueberlegte|(?:hab|habe)\\s+(?:[^,:\\s]+\\s+){0,4}?(?:gedacht|ueberlegt))(?:\\s+(?:ich|mir|so|halt|mal)){0,3}\\s*[,:]\\s*(?:dass\\s+)?(?=\\S)',
+);
+
+function asIdea(content: string): string {
+  const idea = tidyIdea(content.replace(THOUGHT_LEAD, ''));
+  return /^idee\s*:/iu.test(idea) ? idea : `Idee: ${idea}`;
+}
+
+function tidyIdea(content: string): string {
+  return content.replace(/[\s,.;:!-]+$/u, '');
+}
 const TAIL_CUES: TailCue[] = [
   // "…, merk dir das", "…, bitte merken"
   {
@@ -688,7 +713,13 @@ const TAIL_CUES: TailCue[] = [
     pattern: rx(
       `${SEP}(?:(?:bitte|kannst\\s+du\\s+(?:mir\\s+)?)\\s+)?(?:(?:notier|notiere|schreib|schreibe)\\s+(?:dir\\s+|mir\\s+)?${THAT}(?:\\s+(?:bitte|mal))*(?:\\s+auf)?|(?:${THAT}\\s+)?(?:bitte\\s+)?(?:notieren|aufschreiben))\\s*[.!?]*$`,
     ),
-    front: (content) => `Notiere: ${content}`,
+    // "Für den Garten: Hecke schneiden und Rasen säen, schreib das auf" is a list as it stands.
+    // "…, das ist ne Idee, schreib dir das auf": the idea said before the request to write it.
+    front: (content) => {
+      if (LIST_HEAD.test(content)) return content;
+      const idea = IDEA_TAIL.exec(content);
+      return idea ? asIdea(content.slice(0, idea.index)) : `Notiere: ${content}`;
+    },
   },
   // "…, als Todo bitte", "…, schreib mir das als Aufgabe auf", "…, mach ein Todo draus"
   {
@@ -700,10 +731,8 @@ const TAIL_CUES: TailCue[] = [
   },
   // "…, das ist so eine Idee von mir", "…, halt das als Idee fest"
   {
-    pattern: rx(
-      `${SEP}(?:(?:das\\s+)?(?:ist|waere|wär)\\s+(?:(?:so|nur|mal|halt|auch|eben)\\s+)*(?:eine|'?ne)\\s+(?:\\p{L}+\\s+)?idee(?:\\s+von\\s+(?:mir|uns))?|(?:(?:halt|halte|speicher|speichere|notier|notiere|schreib|schreibe|merk|merke|nimm|leg|lege)\\s+(?:(?:dir|mir|das|es|dies|bitte|mal)\\s+)*)?(?:bitte\\s+)?als\\s+idee(?:\\s+(?:fest|auf|ab|an|festhalten|speichern|notieren|merken|aufschreiben|bitte))*)\\s*[.!]*$`,
-    ),
-    front: (content) => `Idee: ${content}`,
+    pattern: IDEA_TAIL,
+    front: (content) => asIdea(content),
   },
   // "…, bitte als Notiz", "…, den will ich in den Notizen haben"
   {
@@ -855,9 +884,10 @@ export function frontTailCue(text: string): string {
 
 // "Dem Steuerberater muss ich bis Montag die Belege schicken", "Um 14 Uhr heute hab ich einen
 // Call", "Heuer muss ich …": German puts anything first and the subject after the verb; the
-// request patterns read "ich muss …" and "ich habe …".
+// request patterns read "ich muss …" and "ich habe …". A question word in front ("um wie viel
+// Uhr muss ich …") asks, typed without its "?" or not.
 const INVERTED = rx(
-  '^(?!(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man)\\b)(?<front>[^,.;:!?]{2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
+  '^(?!(?:was|wo|wann|wer|wie|wieviel|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man|(?:um|zu|an|in|bei|mit|aus|von|gegen|fuer|ueber|auf|nach|vor|bis|seit|ab)\\s+(?:welche[rsmn]?|wie\\s*viel\\p{L}*|wann|wem|wen|was))\\b)(?<front>[^,.;:!?]{2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
 );
 
 const NOUN_FIRST = rx(
@@ -973,7 +1003,7 @@ function requestAfterStory(text: string): string {
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
-  stripped.text = stripped.text.replace(IDEA_FOR, '$1: ');
+  stripped.text = stripped.text.replace(IDEA_LATER, 'Idee: ').replace(IDEA_FOR, '$1: ');
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
