@@ -1565,16 +1565,20 @@ const stem = (word: string) => stemmer(word.toLocaleLowerCase('de-DE'));
  * The user's list a word names: the same name, another form of it ("Bücher" for "Lesen",
  * "Buch" for "Bücher"), else a part of a compound name ("Camping" for "Campingurlaub").
  */
+// Lists of one thing by two names: asked by one, the other answers when only it is kept.
+export const KIN_LISTS: Record<string, string> = { Bücher: 'Lesen', Lesen: 'Bücher' };
+
 export function knownList(
   areas: string[] | undefined,
   said: string,
-  { parts = true } = {},
+  { parts = true, kin = true } = {},
 ): string | null {
   if (!areas || said.length < 3) return null;
   const named = areaName(said);
-  const same = areas.find(
-    (name) => fold(name) === fold(named) || sameName(name, said) || stem(name) === stem(said),
-  );
+  const same =
+    areas.find(
+      (name) => fold(name) === fold(named) || sameName(name, said) || stem(name) === stem(said),
+    ) ?? (kin ? areas.find((name) => KIN_LISTS[named] === name) : undefined);
   if (same || !parts) return same ?? null;
   // The word as said and its stem: "Reise" ends "Dienstreise", "Geburtstage" "Kindergeburtstag".
   const forms = [...new Set([said.toLocaleLowerCase('de-DE'), stem(said)])].filter(
@@ -2379,7 +2383,8 @@ function listOfKind(text: string, ctx: InterpretContext): Interpretation | null 
   if (!m?.groups) return null;
   const { kind, verb, items: said } = m.groups;
   if ((verb && TASK_VERB.test(verb)) || HEAD_WORD.test(kind)) return null;
-  const known = knownList(ctx.areas, kind);
+  // "Bücher, die …: …" names a list of its own, even beside a reading list.
+  const known = knownList(ctx.areas, kind, { kin: false });
   const colon = text.slice(0, m.index + m[0].length - said.length).includes(':');
   if (!known && !colon && !rx(`^${KINDS}$`).test(kind)) return null;
   // "Podcasts" is the plural, not a compound's linking "s".

@@ -77,6 +77,24 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'question', says: ['Der Schwarm', 'Blechtrommel'], lacks: ['Medicus'] },
     },
   ],
+  'asked for books, a reading list answers': [
+    {
+      say: 'Auf meine Leseliste noch Der Process und Homo Faber',
+      expect: { intent: 'life_area_add', area: 'Lesen', items: ['Der Process', 'Homo Faber'] },
+    },
+    {
+      say: 'Welche Bücher will ich noch lesen?',
+      expect: { intent: 'question', says: ['Der Process', 'Homo Faber'] },
+    },
+    {
+      say: 'Bücher zum Verschenken: Der kleine Prinz',
+      expect: { intent: 'life_area_add', area: 'Bücher', items: ['Der kleine Prinz'] },
+    },
+    {
+      say: 'Welche Bücher hab ich auf der Liste?',
+      expect: { intent: 'question', says: ['Der kleine Prinz', 'Homo Faber'] },
+    },
+  ],
   'a note keeps its topic without the preposition; an idea loses its markers and its story': [
     {
       say: 'Notiz zur Hausversammlung: Treppenhaus wird im März gestrichen',

@@ -13,6 +13,7 @@ import {
 import { WEEKDAYS, weekdayOf } from './days';
 import { capitalize, fold, rx, sameName } from './german';
 import {
+  KIN_LISTS,
   factSubject,
   isStatement,
   toSecondPerson,
@@ -166,9 +167,16 @@ async function listAnswer(asked: Asked, area: string): Promise<{ text: string; i
   const found =
     areas.find((a) => fold(a.name) === fold(area)) ?? areas.find((a) => sameName(a.name, area));
   const entries: string[] = [];
-  if (found) {
-    const items = (await store.listLifeAreaItems(userId, found.id)) ?? [];
-    entries.push(...items.filter((i) => !i.checked).map((i) => i.content));
+  // Books kept on a reading list and on a list of books are asked for as one.
+  const kinName = KIN_LISTS[found?.name ?? area];
+  const kin = kinName ? areas.find((a) => a.name === kinName) : undefined;
+  for (const list of [found, kin]) {
+    if (!list) continue;
+    const items = (await store.listLifeAreaItems(userId, list.id)) ?? [];
+    const known = new Set(entries.map(fold));
+    entries.push(
+      ...items.filter((i) => !i.checked && !known.has(fold(i.content))).map((i) => i.content),
+    );
   }
   if (area === 'Einkaufen') {
     // What was said as a purchase ("Wir brauchen Milch") is on the shopping list too.
