@@ -1,0 +1,72 @@
+import { describeCaseTables } from '../../test/assistantClasses';
+import type { SetCase } from '../../test/assistantSet';
+
+// Evening hours said before the hour, ends of the year, feast days by name, and the titles of
+// requests said in northern forms and with remarks after them.
+const CLASSES: Record<string, SetCase[]> = {
+  'an hour after "jeden Abend" or "am Abend" is in the evening': [
+    {
+      say: 'erinnere mich jeden Abend um zehn an die Zahnspange',
+      expect: { intent: 'reminder', at: '2026-12-23 22:00', recurring: 'daily' },
+    },
+    {
+      say: 'jeden abend um 8 erinnern blumen gießen',
+      expect: {
+        intent: 'reminder',
+        title: 'Blumen gießen',
+        at: '2026-12-23 20:00',
+        recurring: 'daily',
+      },
+    },
+    {
+      say: 'erinner mich am Abend um sieben an das Paket',
+      expect: { intent: 'reminder', at: '2026-12-23 19:00', recurring: null },
+    },
+    {
+      say: 'erinnere mich heute um neun am abend an den Anruf',
+      expect: { intent: 'reminder', at: '2026-12-23 21:00' },
+    },
+  ],
+  'the end of the year, month or week as a due date': [
+    {
+      say: 'Bis Ende Jahr muss ich die Fahrtkosten abrechnen',
+      expect: { intent: 'todo', title: 'Fahrtkosten abrechnen', at: '2026-12-31 00:00' },
+    },
+    {
+      say: 'bis Jahresende den Kellerraum ausmisten',
+      expect: { intent: 'todo', title: 'Kellerraum ausmisten', at: '2026-12-31 00:00' },
+    },
+    {
+      say: 'Ende des Jahres die Versicherung kündigen',
+      expect: { intent: 'todo', title: 'Versicherung kündigen', at: '2026-12-31 00:00' },
+    },
+    {
+      say: 'bis Ende Monat das Formular abgeben',
+      expect: { intent: 'todo', title: 'Formular abgeben', at: '2026-12-31 00:00' },
+    },
+    {
+      say: 'bis Ende der Woche das Angebot schicken',
+      expect: { intent: 'todo', title: 'Angebot schicken', at: '2026-12-25 00:00' },
+    },
+  ],
+  'feast days by their regional names': [
+    {
+      say: 'Am Stephanitag um drei erinnere mich an den Besuch bei Oma',
+      expect: { intent: 'reminder', at: '2026-12-26 15:00' },
+    },
+    {
+      say: 'am Stefanstag die Tante anrufen',
+      expect: { intent: 'todo', title: 'Tante anrufen', at: '2026-12-26 00:00' },
+    },
+    {
+      say: 'Zu Dreikönig die Krippe abbauen',
+      expect: { intent: 'todo', title: 'Krippe abbauen', at: '2027-01-06 00:00' },
+    },
+    {
+      say: 'an Heilige Drei Könige den Baum abschmücken',
+      expect: { intent: 'todo', at: '2027-01-06 00:00' },
+    },
+  ],
+};
+
+describeCaseTables('dates, evening hours and the tails of requests, over HTTP', CLASSES);
