@@ -67,6 +67,71 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'todo', at: '2027-01-06 00:00' },
     },
   ],
+  'northern and Berlin forms of the words around a task': [
+    {
+      say: 'ick muss morgen noch den kühlschrank abtauen',
+      expect: { intent: 'todo', title: 'Kühlschrank abtauen', at: '2026-12-24 00:00' },
+    },
+    {
+      say: 'getz mal, ich muss heute noch die pakete wegbringen',
+      expect: { intent: 'todo', title: 'Pakete wegbringen', at: '2026-12-23 00:00' },
+    },
+    {
+      say: 'wat ick nich vergessen darf: morgen die schlüssel abgeben',
+      expect: { intent: 'todo', title: 'Schlüssel abgeben', at: '2026-12-24 00:00' },
+    },
+    {
+      say: 'Was wir auf keinen Fall vergessen dürfen: am Freitag die Katze zum Tierarzt bringen',
+      expect: { intent: 'todo', title: 'Katze zum Tierarzt bringen', at: '2026-12-25 00:00' },
+    },
+    {
+      say: 'erinner mich ma in einer stunde dass ich die wäsche aufhäng',
+      expect: { intent: 'reminder', title: 'Wäsche aufhängen', at: { minutes: 60 } },
+    },
+    {
+      say: 'morgen den rasen mähen, nich vergesen',
+      expect: { intent: 'todo', title: 'Rasen mähen', at: '2026-12-24 00:00' },
+    },
+    {
+      say: 'Steuerbescheid bis 30. April fertig machn',
+      expect: { intent: 'todo', title: 'Steuerbescheid fertig machen', at: '2027-04-30 00:00' },
+    },
+  ],
+  'a shift or duty one has as the subject of a reminder': [
+    {
+      say: 'erinner mich um sechs dass ick frühschicht hab',
+      expect: { intent: 'reminder', title: 'Frühschicht' },
+    },
+    {
+      say: 'Erinnere mich morgen um 7, dass ich Bereitschaft habe',
+      expect: { intent: 'reminder', title: 'Bereitschaft', at: '2026-12-24 07:00' },
+    },
+  ],
+  'a remark run on after the task without a comma': [
+    {
+      say: 'morgen einkaufen gehen hab nix mehr im kühlschrank',
+      expect: { intent: 'todo', title: 'Einkaufen gehen', at: '2026-12-24 00:00' },
+    },
+    {
+      say: 'heute noch tanken fahren ist fast leer',
+      expect: { intent: 'todo', title: 'Tanken fahren' },
+    },
+  ],
+  'the request noun said after the time': [
+    {
+      say: 'jeden montag um 8 uhr erinnerung müll rausbringen',
+      expect: {
+        intent: 'reminder',
+        title: 'Müll rausbringen',
+        at: '2026-12-28 08:00',
+        recurring: 'weekly',
+      },
+    },
+    {
+      say: 'morgen um 14 Uhr Erinnerung: Paket zur Post bringen',
+      expect: { intent: 'reminder', title: 'Paket zur Post bringen', at: '2026-12-24 14:00' },
+    },
+  ],
 };
 
 describeCaseTables('dates, evening hours and the tails of requests, over HTTP', CLASSES);

@@ -652,6 +652,8 @@ function reminderFrom(
     .replace(SEPARABLE_ZU, '$1$2');
   message = taskTitle(message);
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
+  // "dass ich Nachtdienst hab": what one has is the subject, without the "haben".
+  if (mine && !modalLast) message = message.replace(rx('\\s+(?:hab|habe)\\s*[.!]*$'), '');
   // "dass ich die Katze füttere": "füttern", as "dass ich den Rasen mäh(e)": "mähen".
   if (mine && !modalLast)
     message = message
