@@ -132,6 +132,60 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'reminder', title: 'Paket zur Post bringen', at: '2026-12-24 14:00' },
     },
   ],
+  'a date with its ordinal before the inverted "muss ich"': [
+    {
+      say: 'Bis zum 15. Januar muss ich die Steuererklärung machen',
+      expect: { intent: 'todo', title: 'Steuererklärung machen', at: '2027-01-15 00:00' },
+    },
+    {
+      say: 'Am 4. Januar sollte ich die Kita-Gebühr überweisen',
+      expect: { intent: 'todo', title: 'Kita-Gebühr überweisen', at: '2027-01-04 00:00' },
+    },
+  ],
+  'a generic appointment as the purpose, its time cut': [
+    {
+      say: 'Ich muss morgen den Zahnarzt anrufen wegen dem Termin im Februar',
+      expect: { intent: 'todo', title: 'Zahnarzt anrufen', at: '2026-12-24 00:00' },
+    },
+    {
+      say: 'Ich sollte noch beim Friseur anrufen wegen einem Termin nächste Woche',
+      expect: { intent: 'todo', title: 'Beim Friseur anrufen' },
+    },
+  ],
+  'a coming event said with its separable verb last': [
+    {
+      say: 'Sag mir morgen um acht Bescheid, dass der Umzug ansteht',
+      expect: { intent: 'reminder', title: 'Umzug steht an', at: '2026-12-24 08:00' },
+    },
+    {
+      say: 'Erinnere mich um 15 Uhr, dass das Paket ankommt',
+      expect: { intent: 'reminder', title: 'Paket kommt an', at: '2026-12-23 15:00' },
+    },
+  ],
+  'a story, then "also" and a task with its own day': [
+    {
+      say: 'morgen ist ja Feiertag, also am Montag den Elektriker anrufen',
+      expect: { intent: 'todo', title: 'Elektriker anrufen', at: '2026-12-28 00:00' },
+    },
+    {
+      say: 'Die Werkstatt hat über die Feiertage zu, deshalb nächste Woche die Winterreifen wechseln',
+      expect: { intent: 'todo', title: 'Winterreifen wechseln', at: '2026-12-28 00:00' },
+    },
+  ],
+  'who is invited to what, as the reminder of the plan': [
+    {
+      say: 'Lisa ist am Freitag um vier bei Müllers zum Geburtstag eingeladen, erinner mich dran',
+      expect: {
+        intent: 'reminder',
+        title: 'Lisa zum Geburtstag bei Müllers',
+        at: '2026-12-25 16:00',
+      },
+    },
+    {
+      say: 'Tom ist morgen um 18 Uhr zum Abendessen bei Oma eingeladen, erinnere mich bitte daran',
+      expect: { intent: 'reminder', title: 'Tom zum Abendessen bei Oma', at: '2026-12-24 18:00' },
+    },
+  ],
 };
 
 describeCaseTables('dates, evening hours and the tails of requests, over HTTP', CLASSES);

@@ -866,10 +866,10 @@ export function frontTailCue(text: string): string {
 // --- Stage 3b: the subject brought before its verb ------------------------------------------------
 
 // "Dem Steuerberater muss ich bis Montag die Belege schicken", "Um 14 Uhr heute hab ich einen
-// Call", "Heuer muss ich …": German puts anything first and the subject after the verb; the
+// Call", "Heuer muss ich …": German puts anything first (a date's "15." too) and the subject after the verb; the
 // request patterns read "ich muss …" and "ich habe …".
 const INVERTED = rx(
-  '^(?!(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man)\\b)(?<front>[^,.;:!?]{2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
+  '^(?!(?:was|wo|wann|wer|wie|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man)\\b)(?<front>(?:[^,.;:!?]|(?<=\\d)\\.){2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
 );
 
 const NOUN_FIRST = rx(
@@ -935,12 +935,13 @@ function subjectSaid(text: string): string {
 }
 
 // "…, deswegen muss ich bis Dienstag das Gästezimmer ausräumen": a story, then what follows from
-// it. The request is the part after the last such word; a day said only in the story stays the
+// it ("…, also am Dienstag den Fliesenleger anrufen": a task's infinitive ends it). The request
+// is the part after the last such word; a day said only in the story stays the
 // request's day ("Am Freitag kommt Besuch, deshalb muss ich noch putzen").
 const MUST =
   '(?:muss|muessen|sollte|sollten|will|wollen|moechte|moechten|werde|werden|brauche|brauchen|geh|gehe|gehen|fahr|fahre|fahren)';
 const CONSEQUENCE = rx(
-  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)`,
+  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)|[,;.!]\\s*(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|also)\\s+(?=[^,;.!?]{3,80}?\\s\\p{Ll}{2,}(?:en|ern|eln)\\s*[.!]*$)`,
   'g',
 );
 // A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
