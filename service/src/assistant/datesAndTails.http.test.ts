@@ -171,6 +171,11 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Die Werkstatt hat über die Feiertage zu, deshalb nächste Woche die Winterreifen wechseln',
       expect: { intent: 'todo', title: 'Winterreifen wechseln', at: '2026-12-28 00:00' },
     },
+    // Advice never to do something is a fact, not a task.
+    {
+      say: 'Mein Bruder verträgt keine Nüsse, die machen ihn krank, also bloß nie welche mitbringen.',
+      expect: { intent: 'fact' },
+    },
   ],
   'who is invited to what, as the reminder of the plan': [
     {

@@ -935,13 +935,14 @@ function subjectSaid(text: string): string {
 }
 
 // "…, deswegen muss ich bis Dienstag das Gästezimmer ausräumen": a story, then what follows from
-// it ("…, also am Dienstag den Fliesenleger anrufen": a task's infinitive ends it). The request
+// it ("…, also am Dienstag den Fliesenleger anrufen": a task's infinitive ends it, and advice
+// never to do something is none). The request
 // is the part after the last such word; a day said only in the story stays the
 // request's day ("Am Freitag kommt Besuch, deshalb muss ich noch putzen").
 const MUST =
   '(?:muss|muessen|sollte|sollten|will|wollen|moechte|moechten|werde|werden|brauche|brauchen|geh|gehe|gehen|fahr|fahre|fahren)';
 const CONSEQUENCE = rx(
-  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)|[,;.!]\\s*(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|also)\\s+(?=[^,;.!?]{3,80}?\\s\\p{Ll}{2,}(?:en|ern|eln)\\s*[.!]*$)`,
+  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)|[,;.!]\\s*(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|also)\\s+(?![^,;.!?]{0,80}?\\b(?:nie|niemals|nicht|nichts|nix|kein\\p{L}*)\\b)(?=[^,;.!?]{3,80}?\\s\\p{Ll}{2,}(?:en|ern|eln)\\s*[.!]*$)`,
   'g',
 );
 // A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
@@ -989,6 +990,8 @@ const NOUN_AFTER_TIME = rx(
 );
 
 function nounAfterTime(text: string): string {
+  // Most requests name no such noun: a plain search spares them the pattern.
+  if (!/erinnerung|reminder/iu.test(text)) return text;
   const m = NOUN_AFTER_TIME.exec(text);
   if (!m) return text;
   // Only a time before it: the whole stretch is read as days and hours.
