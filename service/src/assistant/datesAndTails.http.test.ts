@@ -77,6 +77,10 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'todo', title: 'Pakete wegbringen', at: '2026-12-23 00:00' },
     },
     {
+      say: 'ja jetz mal kurz, ich muss übermorgen noch beim amt den antrag abgeben',
+      expect: { intent: 'todo', title: 'Beim amt den antrag abgeben', at: '2026-12-25 00:00' },
+    },
+    {
       say: 'wat ick nich vergessen darf: morgen die schlüssel abgeben',
       expect: { intent: 'todo', title: 'Schlüssel abgeben', at: '2026-12-24 00:00' },
     },
