@@ -58,14 +58,17 @@ const nthSunday =
 /** Longer names first, so "Ostermontag" is not read as "Ostern". */
 const NAMED_DAYS: [source: string, rule: DayRule][] = [
   ['(?:der\\s+)?heilige[nr]?\\s+abend|heiligabend|weihnachtsabend', fixed(12, 24)],
-  ['(?:de[nm]\\s+)?(?:zweite[nr]?|2\\.)\\s+weihnachts(?:feier)?tag|stephanstag', fixed(12, 26)],
+  [
+    '(?:de[nm]\\s+)?(?:zweite[nr]?|2\\.)\\s+weihnachts(?:feier)?tag|ste(?:ph|f)an(?:i|s)tag',
+    fixed(12, 26),
+  ],
   [
     '(?:de[nm]\\s+)?(?:erste[nr]?|1\\.)\\s+weihnachts(?:feier)?tag|weihnachten|weihnacht',
     fixed(12, 25),
   ],
   ['silvesterabend|silvester|sylvester', fixed(12, 31)],
   ['neujahrstag|neujahr', fixed(1, 1)],
-  ['heilige[nr]?\\s+drei\\s+koenige|dreikoenigstag|dreikoenig', fixed(1, 6)],
+  ['heilige[nr]?\\s+drei\\s+koenige[n]?|dreikoenigstag|dreikoenig', fixed(1, 6)],
   ['valentinstag', fixed(2, 14)],
   ['rosenmontag', fromEaster(-48)],
   ['faschingsdienstag|fastnacht', fromEaster(-47)],

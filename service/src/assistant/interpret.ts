@@ -12,7 +12,7 @@ import {
   type ReminderTime,
 } from './when';
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
-import { editDistance, readRequest } from './reading';
+import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
@@ -308,6 +308,24 @@ const REMARK = rx(
 // "dass ich beim Notar den Vertrag unterschreibe": a task told as one's own, its verb said last.
 const OWN_CLAUSE = rx('^\\s*(?:dass|das)\\s+(?:ich|i)\\s');
 const OWN_BEFORE = rx('\\b(?:dass|das)\\s+(?:ich|i)\\s*$');
+const SEPARATED_LAST = rx(
+  '\\s(an|auf|ab|aus|ein|mit|vor|zu|los|weg|zurueck|vorbei|durch)(\\p{Ll}{3,}t)\\s*[.!]*$',
+);
+// "Paul ist bei den Schmidts zum Kindergeburtstag eingeladen": who goes to what, and where.
+const INVITED = rx(
+  '^(\\p{Lu}\\p{L}+)\\s+(?:ist|sind)\\s+((?:\\S+\\s+){0,8}?)(?:eingeladen|angemeldet|verabredet)\\s*[.!]*$',
+);
+const TO_WHAT = rx('(?:^|\\s)((?:zum|zur|zu\\s+(?:einer|einem|der|dem))\\s+\\S+)(?=\\s|$)');
+
+function invitedTo(title: string): string {
+  const m = INVITED.exec(title);
+  if (!m) return title;
+  const rest = m[2].trim();
+  const to = TO_WHAT.exec(rest);
+  if (!to) return rest ? `${m[1]} ${rest}` : title;
+  const place = (rest.slice(0, to.index) + rest.slice(to.index + to[0].length)).trim();
+  return [m[1], to[1], place].filter(Boolean).join(' ');
+}
 const MODAL_LAST = rx('\\s(?:muss|muessen|soll|sollte|will|moechte|kann|darf)\\s*[.!?]*$');
 
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
@@ -324,6 +342,8 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
   const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans];
   let title = phraseWithout(text, spans)
     .replace(REMARK, '')
+    // "anrufen wegen dem Termin (im Januar)": the generic purpose, left bare once its time is cut.
+    .replace(rx("\\s+wegen\\s+(?:de[mns]|eine[ms]?|'?nem)\\s+termins?\\s*$"), '')
     // "die Blumen zu gießen", "den Müll rauszubringen": the plain infinitive of a list entry.
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2')
@@ -650,8 +670,15 @@ function reminderFrom(
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
-  message = taskTitle(message);
+  message = invitedTo(taskTitle(message));
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
+  // "dass die Inventur ansteht": a separable verb said last is split as in a main clause.
+  if (clause)
+    message = message.replace(SEPARATED_LAST, (m, prefix: string, verb: string) =>
+      TASK_VERBS.has(`${fold(verb).slice(0, -1)}en`) ? ` ${verb} ${prefix}` : m,
+    );
+  // "dass ich Nachtdienst hab": what one has is the subject, without the "haben".
+  if (mine && !modalLast) message = message.replace(rx('\\s+(?:hab|habe)\\s*[.!]*$'), '');
   // "dass ich die Katze füttere": "füttern", as "dass ich den Rasen mäh(e)": "mähen".
   if (mine && !modalLast)
     message = message

@@ -259,6 +259,18 @@ const DIALECT: Record<string, string> = {
   sechse: 'sechs',
   viere: 'vier',
   dreie: 'drei',
+  // Northern and Berlin forms.
+  ick: 'ich',
+  icke: 'ich',
+  nich: 'nicht',
+  nech: 'nicht',
+  wat: 'was',
+  dat: 'das',
+  getz: 'jetzt',
+  jetz: 'jetzt',
+  nix: 'nichts',
+  machn: 'machen',
+  ma: 'mal',
 };
 const DIALECT_WORD = rx(
   `(?<![\\p{L}'])(?:${Object.keys(DIALECT).join('|')})(?![\\p{L}'])|(?<=^|[.!?,]\\s*)I(?![\\p{L}'.])`,
@@ -587,10 +599,10 @@ const GREETING =
 const INTERJECTION =
   'digga|digger|dicker|ey|ei\\s+gude|bro|krass|oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
 const SET_APART =
-  'geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei';
+  'geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei|(?:(?:so|ja|und)\\s+)?jetzt\\s+mal(?:\\s+kurz)?';
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
-  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
+  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|was\\s+(?:ich|wir)\\s+(?:(?:auf\\s+keinen\\s+fall|nicht|bloss|noch|heute|morgen|unbedingt|echt)\\s+){0,3}(?:vergessen\\s+(?:darf|duerfen|sollte|sollten)|(?:machen|erledigen|tun|besorgen)\\s+(?:muss|muessen|sollte|sollten))(?=\\s*:)|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
 
 const LEAD = rx(
   `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
@@ -883,11 +895,11 @@ export function frontTailCue(text: string): string {
 // --- Stage 3b: the subject brought before its verb ------------------------------------------------
 
 // "Dem Steuerberater muss ich bis Montag die Belege schicken", "Um 14 Uhr heute hab ich einen
-// Call", "Heuer muss ich …": German puts anything first and the subject after the verb; the
-// request patterns read "ich muss …" and "ich habe …". A question word in front ("um wie viel
-// Uhr muss ich …") asks, typed without its "?" or not.
+// Call", "Heuer muss ich …": German puts anything first (a date's "15." too) and the subject
+// after the verb; the request patterns read "ich muss …" and "ich habe …". A question word in
+// front ("um wie viel Uhr muss ich …") asks, typed without its "?" or not.
 const INVERTED = rx(
-  '^(?!(?:was|wo|wann|wer|wie|wieviel|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man|(?:um|zu|an|in|bei|mit|aus|von|gegen|fuer|ueber|auf|nach|vor|bis|seit|ab)\\s+(?:welche[rsmn]?|wie\\s*viel\\p{L}*|wann|wem|wen|was))\\b)(?<front>[^,.;:!?]{2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
+  '^(?!(?:was|wo|wann|wer|wie|wieviel|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man|(?:um|zu|an|in|bei|mit|aus|von|gegen|fuer|ueber|auf|nach|vor|bis|seit|ab)\\s+(?:welche[rsmn]?|wie\\s*viel\\p{L}*|wann|wem|wen|was))\\b)(?<front>(?:[^,.;:!?]|(?<=\\d)\\.){2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
 );
 
 const NOUN_FIRST = rx(
@@ -953,12 +965,14 @@ function subjectSaid(text: string): string {
 }
 
 // "…, deswegen muss ich bis Dienstag das Gästezimmer ausräumen": a story, then what follows from
-// it. The request is the part after the last such word; a day said only in the story stays the
+// it ("…, also am Dienstag den Fliesenleger anrufen": a task's infinitive ends it, and advice
+// never to do something is none). The request
+// is the part after the last such word; a day said only in the story stays the
 // request's day ("Am Freitag kommt Besuch, deshalb muss ich noch putzen").
 const MUST =
   '(?:muss|muessen|sollte|sollten|will|wollen|moechte|moechten|werde|werden|brauche|brauchen|geh|gehe|gehen|fahr|fahre|fahren)';
 const CONSEQUENCE = rx(
-  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)`,
+  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)|[,;.!]\\s*(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|also)\\s+(?![^,;.!?]{0,80}?\\b(?:nie|niemals|nicht|nichts|nix|kein\\p{L}*)\\b)(?=[^,;.!?]{3,80}?\\s\\p{Ll}{2,}(?:en|ern|eln)\\s*[.!]*$)`,
   'g',
 );
 // A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
@@ -1000,6 +1014,30 @@ function requestAfterStory(text: string): string {
   return request;
 }
 
+// "jeden Sonntag um 19 Uhr Erinnerung Wochenplan machen": the request noun after the time.
+const NOUN_AFTER_TIME = rx(
+  "^((?:[\\p{L}\\p{N}:.]+\\s+){1,8}?)(?:(?:eine|ne|'ne)\\s+)?(?:erinnerung|reminder)\\s*[:,-]?\\s+(?=\\S)",
+);
+
+function nounAfterTime(text: string): string {
+  // Most requests name no such noun: a plain search spares them the pattern.
+  if (!/erinnerung|reminder/iu.test(text)) return text;
+  const m = NOUN_AFTER_TIME.exec(text);
+  if (!m) return text;
+  // Only a time before it: the whole stretch is read as days and hours.
+  const when = m[1];
+  const spans = parseWhen(when, 'UTC', new Date()).spans;
+  let rest = when;
+  for (const [from, to] of [...spans].sort((a, b) => b[0] - a[0]))
+    rest = rest.slice(0, from) + rest.slice(to);
+  if (
+    !spans.length ||
+    rx('\\p{L}').test(rest.replace(rx('\\b(?:jeden|jede|jedes|immer|um|am|uhr)\\b', 'g'), ''))
+  )
+    return text;
+  return `Erinnerung: ${when}${text.slice(m[0].length)}`;
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
@@ -1008,6 +1046,6 @@ export function readRequest(input: string): { text: string; lead: string; closin
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
   stripped.text = requestAfterStory(subjectSaid(stripped.text.replace(CLEFT, 'Ich muss ')));
-  const fronted = frontTailCue(subjectFirst(stripped.text));
+  const fronted = frontTailCue(subjectFirst(nounAfterTime(stripped.text)));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
 }

@@ -3,7 +3,7 @@ import { TASK_VERBS } from './reading';
 
 // Finite verbs of a remark that no everyday task verb's present form gives.
 const FINITE = new Set(
-  'ist sind war waren waere waer wär wird werden wurde hat haben hatte hatten gibt gaebe kommt geht laeuft lauft steht liegt faellt faengt haelt muss kann soll will darf mag braucht fehlt passt klappt reicht wartet eilt drängt draengt brennt nervt stinkt tropft leckt spinnt'.split(
+  'ist sind war waren waere waer wär wird werden wurde hab habe hat haben hatte hatten gibt gaebe kommt geht laeuft lauft steht liegt faellt faengt haelt muss kann soll will darf mag braucht fehlt passt klappt reicht wartet eilt drängt draengt brennt nervt stinkt tropft leckt spinnt'.split(
     ' ',
   ),
 );
@@ -53,9 +53,24 @@ export function isRemark(clause: string, task: string): boolean {
   return words.length > 2 && ARTICLE_WORD.test(first) && finite(third);
 }
 
+// "Wäsche waschen hab nix mehr anzuziehen": a remark run on after the task's verb, no comma said.
+const RUN_ON = /(?<!\p{L})(\p{Ll}{2,}(?:en|ern|eln))\s+(?=(\p{L}+))/gu;
+
+function withoutRunOnRemark(title: string): string {
+  RUN_ON.lastIndex = 0;
+  for (let m = RUN_ON.exec(title); m; m = RUN_ON.exec(title)) {
+    const next = fold(m[2]);
+    if (!FINITE.has(next)) continue;
+    const at = m.index + m[1].length;
+    if (isRemark(title.slice(at), title.slice(0, at))) return title.slice(0, at);
+    RUN_ON.lastIndex = at;
+  }
+  return title;
+}
+
 /** The task without the remarks told after it, one clause after a comma at a time. */
 export function withoutRemarks(title: string): string {
-  let text = title;
+  let text = withoutRunOnRemark(title);
   for (let i = 0; i < 3; i++) {
     const comma = text.lastIndexOf(',');
     if (comma < 2 || !isRemark(text.slice(comma + 1), text.slice(0, comma))) break;

@@ -268,6 +268,18 @@ function rewrites(st: RewriteState): Rewrite[] {
       },
     },
     {
+      // "jeden Abend um neun", "am Abend um 7": the evening before the hour makes 1 to 11 p.m.
+      pattern: rx(
+        `\\b(?:(jeden|immer)\\s+|am\\s+)abend\\s+um\\s+(\\d{1,2}|${numberWord})(?::(\\d{2}))?(?:\\s*uhr)?\\b`,
+        'g',
+      ),
+      replace: (m) => {
+        const h = hour(m[2]);
+        if (!(h >= 1 && h <= 12)) return m[0];
+        return `${m[1] ? `${m[1]} Abend ` : ''}um ${h < 12 ? h + 12 : h}:${m[3] ?? '00'} Uhr`;
+      },
+    },
+    {
       pattern: rx(
         '\\b(?:jeden|jede|jedes|alle)\\s+(?:tag|tage|morgen|abend|woche|monat|jahr)\\b',
         'g',
@@ -366,7 +378,8 @@ function rewrites(st: RewriteState): Rewrite[] {
       replace: () => on({ ...nextMonth(st.day), day: 15 }),
     },
     {
-      pattern: rx('\\b(?:jahresende|ende\\s+(?:des|dieses)\\s+jahres)\\b', 'g'),
+      // "Ende Jahr" is the Swiss and Austrian form.
+      pattern: rx('\\b(?:jahresende|ende\\s+(?:(?:des|dieses)\\s+)?jahr(?:es)?)\\b', 'g'),
       replace: () =>
         stretch(
           st.day,
