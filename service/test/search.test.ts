@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { stemOf } from '../src/search/engine';
 import { fold } from '../src/search/fold';
-import { openPgStore, openSqliteStore, type Store } from '../src/store';
-import { migrate, SEARCH_BODIES_VERSION } from '../src/store/migrations';
-import { migratePg, PG_SEARCH_BODIES_VERSION } from '../src/store/pgMigrations';
+import type { Store } from '../src/store';
+import { SEARCH_BODIES_VERSION } from '../src/store/migrations';
+import { PG_SEARCH_BODIES_VERSION } from '../src/store/pgMigrations';
 import {
   type Client,
   createTestDatabase,
@@ -23,6 +19,7 @@ import {
   testDatabaseUrl,
   type TestService,
 } from './helpers';
+import { withUpgradedStore } from './upgradedStore';
 import {
   describeOutcome,
   loadSearchSet,
@@ -385,48 +382,11 @@ describe('search index of records kept before it', () => {
   }
 
   it('indexes them, checklist entries and places included', async () => {
-    if (onPostgres) {
-      const database = await createTestDatabase();
-      const pool = new pg.Pool({ connectionString: database.url });
-      try {
-        await pool.query(
-          'CREATE TABLE "user" (id text PRIMARY KEY); CREATE TABLE "session" (id text PRIMARY KEY)',
-        );
-        await migratePg(pool, PG_SEARCH_BODIES_VERSION - 1);
-        await pool.query(`INSERT INTO "user" (id) VALUES ('u1'); ${rows}`);
-        const { store, migrate: migrateAll } = openPgStore(database.url, {
-          info() {},
-          warn() {},
-          error() {},
-        });
-        await migrateAll(async () => {});
-        try {
-          await assertIndexed(store);
-        } finally {
-          await store.close();
-        }
-      } finally {
-        await pool.end();
-        await database.drop();
-      }
-      return;
-    }
-    const dir = mkdtempSync(join(tmpdir(), 'merkwerk-search-'));
-    try {
-      const file = join(dir, 'old.sqlite');
-      const db = new Database(file);
-      db.exec('CREATE TABLE "user" (id TEXT PRIMARY KEY)');
-      migrate(db, SEARCH_BODIES_VERSION - 1);
-      db.exec(`INSERT INTO "user" (id) VALUES ('u1'); ${rows}`);
-      db.close();
-      const { store } = openSqliteStore(file);
-      try {
-        await assertIndexed(store);
-      } finally {
-        await store.close();
-      }
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    await withUpgradedStore(
+      onPostgres,
+      { sqlite: SEARCH_BODIES_VERSION - 1, postgres: PG_SEARCH_BODIES_VERSION - 1 },
+      `INSERT INTO "user" (id) VALUES ('u1'); ${rows}`,
+      assertIndexed,
+    );
   });
 });

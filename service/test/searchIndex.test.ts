@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-import pg from 'pg';
-
-import { openPgStore, openSqliteStore, type Store } from '../src/store';
-import { migrate, SEARCH_NEWEST_VERSION } from '../src/store/migrations';
-import { migratePg, PG_SEARCH_NEWEST_VERSION } from '../src/store/pgMigrations';
+import type { Store } from '../src/store';
+import { SEARCH_NEWEST_VERSION } from '../src/store/migrations';
+import { PG_SEARCH_NEWEST_VERSION } from '../src/store/pgMigrations';
 import { SEARCH_WINDOW } from '../src/store/searchSql';
-import {
-  type Client,
-  createTestDatabase,
-  onPostgres,
-  signUp,
-  startTestService,
-  type TestService,
-} from './helpers';
+import { type Client, onPostgres, signUp, startTestService, type TestService } from './helpers';
+import { withUpgradedStore } from './upgradedStore';
 
 type Hit = { sourceId: string; sourceType: string; content: string; score: number };
 
@@ -196,48 +184,11 @@ describe('the newest-first search step on a database kept before it', () => {
   }
 
   it('finds the old rows after the upgrade', async () => {
-    if (onPostgres) {
-      const database = await createTestDatabase();
-      const pool = new pg.Pool({ connectionString: database.url });
-      try {
-        await pool.query(
-          'CREATE TABLE "user" (id text PRIMARY KEY); CREATE TABLE "session" (id text PRIMARY KEY)',
-        );
-        await migratePg(pool, PG_SEARCH_NEWEST_VERSION - 1);
-        await pool.query(rows(count));
-        const { store, migrate: migrateAll } = openPgStore(database.url, {
-          info() {},
-          warn() {},
-          error() {},
-        });
-        try {
-          await migrateAll(async () => {});
-          await assertFound(store);
-        } finally {
-          await store.close();
-        }
-      } finally {
-        await pool.end();
-        await database.drop();
-      }
-      return;
-    }
-    const dir = mkdtempSync(join(tmpdir(), 'merkwerk-search-step-'));
-    try {
-      const file = join(dir, 'old.sqlite');
-      const db = new Database(file);
-      db.exec('CREATE TABLE "user" (id TEXT PRIMARY KEY)');
-      migrate(db, SEARCH_NEWEST_VERSION - 1);
-      db.exec(rows(count));
-      db.close();
-      const { store } = openSqliteStore(file);
-      try {
-        await assertFound(store);
-      } finally {
-        await store.close();
-      }
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    await withUpgradedStore(
+      onPostgres,
+      { sqlite: SEARCH_NEWEST_VERSION - 1, postgres: PG_SEARCH_NEWEST_VERSION - 1 },
+      rows(count),
+      assertFound,
+    );
   });
 });
