@@ -14,7 +14,7 @@ import {
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
-import { ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
+import { givenToFirst, ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -262,7 +262,7 @@ function phraseWithout(text: string, spans: Span[]): string {
     cutSpans(text, spans)
       .replace(
         rx(
-          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|eigentlich|aehm|aeh|oehm|auf\\s+jeden\\s+fall|auf\\s+alle\\s+faelle|jedenfalls|sowieso|garantiert)\\b',
+          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|eigentlich|aehm|aeh|oehm|auf\\s+jeden\\s+fall|auf\\s+alle\\s+faelle|jedenfalls|sowieso|garantiert|endlich|schleunigst|baldmoeglichst|moeglichst\\s+bald)\\b',
           'g',
         ),
         ' ',
@@ -272,6 +272,7 @@ function phraseWithout(text: string, spans: Span[]): string {
 }
 
 function stripLeadingArticle(text: string): string {
+  if (givenToFirst(text)) return text;
   const m = rx(`^${ARTICLE}\\s+(?=\\S)`).exec(text);
   return m ? text.slice(m[0].length) : text;
 }
@@ -3032,6 +3033,12 @@ function appointmentSaid(text: string, ctx: InterpretContext): Interpretation | 
   return null;
 }
 
+// "Die Berta soll um den 3. Februar rum kalben", "Das Paket wird voraussichtlich am Freitag
+// ankommen": what someone or something else is expected to do, about when: no task of one's own.
+const EXPECTED = rx(
+  "^(?!(?:ich|i|wir|du|man|mir|mich|uns|bitte|kannst|koenntest)\\b)(?!.*\\b(?:erinner\\p{L}*|bescheid|merk\\p{L}*|notier\\p{L}*|schreib\\p{L}*|uhr|ich|wir)\\b)(?:[\\p{L}'-]+\\s+){1,4}?(?:soll|sollen|sollte|sollten|wird|werden|duerfte|duerften)\\s+(?=[^,!?]*\\b(?:rum|herum|etwa|ungefaehr|circa|ca|wohl|voraussichtlich|vermutlich|wahrscheinlich|angeblich)\\b)[^,!?]{2,80}\\s\\p{Ll}{3,}(?:en|ern|eln)\\s*[.!]*$",
+);
+
 /** Facts told without a word for keeping them: opening hours, where a thing was put, habits. */
 function factTold(text: string): Interpretation | null {
   // "Die Kita macht um 16 Uhr zu", "Der Bäcker hat sonntags geschlossen".
@@ -3172,6 +3179,11 @@ const INTENT_ORDER: IntentRule[] = [
   {
     name: 'fact by its shape',
     match: (text) => (factShape(text) ? { intent: 'fact', content: tidy(text) } : null),
+  },
+  {
+    name: 'expected of others',
+    match: (text) =>
+      EXPECTED.test(text) ? { intent: 'fact', content: capitalize(tidy(text)) } : null,
   },
   { name: 'on the todo list', match: onTodoList },
   { name: 'list by its purpose', match: listForPurpose },

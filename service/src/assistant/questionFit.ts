@@ -140,6 +140,12 @@ const MAX_WORDS = 200;
 
 // A verb's infinitive or a form that is seldom a noun: what a lower-case question's nouns are not.
 const VERB_LIKE = /(?:en|ern|eln|st|test|tet)$/u;
+// Past forms of the helping verbs, whose ending many nouns share ("Karte", "Liste").
+const HELPING_PAST = new Set(
+  'wollte sollte musste muesste konnte koennte durfte duerfte hatte haette wurde wuerde moechte mochte'.split(
+    ' ',
+  ),
+);
 
 /**
  * The nouns among a question's words: those written with a capital, or, in a question typed or
@@ -147,7 +153,9 @@ const VERB_LIKE = /(?:en|ern|eln|st|test|tet)$/u;
  */
 export function nounTerms(terms: string[], question: string): string[] {
   if (/\p{Lu}/u.test(question.slice(1))) return terms.filter((t) => /^\p{Lu}/u.test(t));
-  return terms.filter((t) => t.length >= 3 && !VERB_LIKE.test(fold(t)));
+  return terms.filter(
+    (t) => t.length >= 3 && !VERB_LIKE.test(fold(t)) && !HELPING_PAST.has(fold(t)),
+  );
 }
 
 function termsOf(terms: string[], question: string): Term[] {

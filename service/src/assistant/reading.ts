@@ -617,6 +617,23 @@ const CLOSING = rx(
 
 const CLOSING_REACH = 80;
 
+// A chat tail left at the end of a title once the time after it is cut ("… abgeben lol bis
+// Freitag").
+const TITLE_TAIL = rx(`[\\s,.!-]+(?:${CHAT_TAIL})[\\s.!?]*$`);
+
+/** A title without the chat tails said at its end. */
+export function withoutChatTail(title: string): string {
+  let text = title;
+  // Each pass looks at the last stretch only, as the closing words' stage does.
+  for (let i = 0; i < 3; i++) {
+    const from = Math.max(0, text.length - CLOSING_REACH);
+    const m = TITLE_TAIL.exec(text.slice(from));
+    if (!m || from + m.index <= 0) break;
+    text = text.slice(0, from + m.index);
+  }
+  return text;
+}
+
 /** The request without the talk around it; `talk` tells whether any was taken off. */
 export function stripDiscourse(text: string): { text: string; lead: string; closing: string } {
   let rest = text;
@@ -712,6 +729,9 @@ function asIdea(content: string): string {
 function tidyIdea(content: string): string {
   return content.replace(/[\s,.;:!-]+$/u, '');
 }
+// "…, bitte melden": a bare request verb set apart from what came before. "…bei der Ärztekammer
+// melden" is the task's own verb.
+const SAID_APART = '(?<=(?:[,.;:!-]|\\bbitte)\\s*)';
 const TAIL_CUES: TailCue[] = [
   // "…, merk dir das", "…, bitte merken"
   {
@@ -834,7 +854,7 @@ const TAIL_CUES: TailCue[] = [
   // time.
   {
     pattern: rx(
-      `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+)?(?:bei\\s+mir\\s+)?melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+)?bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
+      `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+(?:bei\\s+mir\\s+)?|bei\\s+mir\\s+|${SAID_APART})melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+|${SAID_APART})bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
     ),
     front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
   },
@@ -866,6 +886,9 @@ const REMIND_ASKED = rx(
   `${SEP}(?:(?:und|also)\\s+)?(?:erinnerst|kannst|koenntest|wuerdest|magst)\\s+du\\s+(?:mich|uns)(?:\\s+(?:bitte|dann|da|daran|dran|rechtzeitig|erinnern|mal))*\\s*\\?*\\s*$`,
 );
 
+const ZU_BEFORE = rx('(?:^|\\s)zu$');
+const SENTENCE_END = /\p{L}[.!?]\s*$/u;
+
 export function frontTailCue(text: string): string {
   const asked = REMIND_ASKED.exec(text.slice(Math.max(0, text.length - 120)));
   if (asked) {
@@ -887,6 +910,12 @@ export function frontTailCue(text: string): string {
       // "…, ja das muss ich noch": a word of agreement before the tail is no part of it.
       .replace(rx('\\s+(?:ja|ne|nee|gell|halt|also)$'), '');
     if (!/\p{L}/u.test(content) || LONE_WORD.test(content) || FAVOUR_ONLY.test(content)) continue;
+    // "…, die Präsentation zu speichern": the verb of an infinitive clause, no request word.
+    if (ZU_BEFORE.test(content)) continue;
+    // "Erinnere mich morgen an die Bescherung. Das darf ich nicht verpassen": a request said
+    // whole, then a remark on it in a sentence of its own.
+    const ended = SENTENCE_END.test(text.slice(0, from + m.index)) || /^\s*[.!?]/u.test(m[0]);
+    if (ended && STORY_ASKS.test(content)) return content;
     return cue.front(content, m);
   }
   return text;
@@ -950,9 +979,10 @@ function requestInStory(text: string): string {
 
 // "Hab am Freitag Theater mit Jens", "Muss noch Milch holen": the subject left out, as people
 // do in speech and chat; said again so that the request patterns read it.
-// "Was ich noch machen muss, ist den Drucker reklamieren": the task said as a cleft.
+// "Was ich noch machen muss, ist den Drucker reklamieren", "was ich noch tun muss, die Gardinen
+// aufhängen": the task said as a cleft, or after the wh-clause that leads in to it.
 const CLEFT = rx(
-  '^was\\s+(?:ich|wir)\\s+(?:(?:noch|unbedingt|dringend)\\s+)*(?:machen|erledigen|tun)\\s+(?:muss|muessen|sollte|sollten|will)\\s*,?\\s*(?:ist|waere|wär)\\s+',
+  '^was\\s+(?:ich|wir)\\s+(?:(?:noch|unbedingt|dringend)\\s+)*(?:machen|erledigen|tun)\\s+(?:muss|muessen|sollte|sollten|will)(?:\\s*,?\\s*(?:ist|waere|wär)\\s+|\\s*[,:-]\\s*(?=[^?]*\\p{Ll}{2,}(?:en|ern|eln)\\b[^?]*$))',
 );
 const SUBJECT_DROPPED = rx(
   '^(?:hab|habe|hatte|muss|bin|will|moechte|brauch|brauche|sollte|werd|werde|treff|treffe)\\s+(?!(?:ich|wir|du|er|sie|es|ihr|man|mir|dir|uns)\\b)(?=\\S)',
@@ -972,9 +1002,22 @@ function subjectSaid(text: string): string {
 const MUST =
   '(?:muss|muessen|sollte|sollten|will|wollen|moechte|moechten|werde|werden|brauche|brauchen|geh|gehe|gehen|fahr|fahre|fahren)';
 const CONSEQUENCE = rx(
-  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)|[,;.!]\\s*(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|also)\\s+(?![^,;.!?]{0,80}?\\b(?:nie|niemals|nicht|nichts|nix|kein\\p{L}*)\\b)(?=[^,;.!?]{3,80}?\\s\\p{Ll}{2,}(?:en|ern|eln)\\s*[.!]*$)`,
+  `(?:[,;.!]\\s*|\\s+)(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|dadurch|also|jetzt|nun|dann)\\s+(?=${MUST}\\s+(?:ich|wir)\\b|(?:ich|wir)\\s+${MUST}\\b)|(?<=\\p{L}{2}[.!]\\s+)(?=(?:ich|wir)\\s+${MUST}\\s+(?:(?:also|dann|jetzt|deshalb|deswegen|darum)\\s+)?)|[,;.!]\\s*(?:und\\s+)?(?:deswegen|deshalb|darum|daher|drum|also)\\s+(?![^,;.!?]{0,80}?\\b(?:nie|niemals|nicht|nichts|nix|kein\\p{L}*)\\b)(?=[^,;.!?]{3,80}?\\s\\p{Ll}{2,}(?:en|ern|eln)\\s*[.!]*$)|[,;.!]\\s*(?:und\\s+)?(?:da|bis\\s+dahin)\\s+(?=${MUST}\\s+(?:ich|wir)\\b[^,;.!?]{3,80}?\\s\\p{Ll}{2,}(?:en|ern|eln)\\s*[.!]*$)`,
   'g',
 );
+// "…, da muss ich vorher noch den Flur freiräumen": by the story's day, when no time is counted
+// back from it ("eine Stunde vorher" needs the story read whole).
+const BY_THEN = rx('\\s+(?:vorher|bis\\s+dahin|zuvor|vorab)(?=\\s|$)');
+const COUNTED_BACK = rx(
+  '\\b(?:minute|minuten|stunde|stunden|tag|tage|tagen|woche|wochen|abend|morgen|nacht|frueh)$',
+);
+
+function byTheStorysDay(request: string): string {
+  const m = BY_THEN.exec(request);
+  if (!m || STORY_ASKS.test(request) || COUNTED_BACK.test(request.slice(0, m.index)))
+    return request;
+  return request.slice(0, m.index) + request.slice(m.index + m[0].length);
+}
 // A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
 // read whole.
 const STORY_ASKS = rx(
@@ -1004,6 +1047,7 @@ function requestAfterStory(text: string): string {
       rx('^((?:ich|wir)\\s+\\p{L}+)\\s+(?:also|dann|jetzt|deshalb|deswegen|darum)\\b'),
       '$1',
     );
+  request = byTheStorysDay(request);
   if (POINTS_BACK.test(request)) return text;
   // The reading of the days needs no zone: only where they were said counts here.
   const now = new Date();
@@ -1013,6 +1057,28 @@ function requestAfterStory(text: string): string {
   }
   return request;
 }
+
+// "Die Rechnung vom Installateur war schon gestern fällig, die muss ich dringend überweisen": a
+// thing told of first, then taken up by a pronoun with what to do with it. The task is the thing
+// and that; a day said of the thing stays its day.
+const TAKEN_UP = rx(
+  '^(?<thing>(?:der|die|das|den|mein|meine|meinen|unser|unsere|unseren)\\s+[\\p{L}-]+(?:\\s+(?:vom|von|der|des|fuer|fuers|zum|zur|beim|bei|aus|im|in|am|an|auf|aufm)\\s+(?:(?:der|dem|den|die|das)\\s+)?[\\p{L}-]+)?)\\s+(?<told>[^,.;:!?]{2,80}?)\\s*,\\s*(?:und\\s+)?(?:die|der|das|den|dies|diese|diesen|dieses)\\s+(?<verb>muss|muessen|sollte|sollten|will|wollen|moechte|werde)\\s+(?<who>ich|wir)\\s+(?<task>[^,.;:!?]{0,80}?\\p{Ll}{2,}(?:en|ern|eln))\\s*[.!]*$',
+);
+
+function takenUp(text: string): string {
+  const g = TAKEN_UP.exec(text)?.groups;
+  if (!g || !FINITE_WORD.test(g.told)) return text;
+  const [span] = parseWhen(g.told, 'UTC', new Date()).spans;
+  // "spinnt seit Montag": how long it has been so, no day for the task.
+  const since = span && rx('\\bseit\\s*$').test(g.told.slice(0, span[0]));
+  const day = span && !since ? ` ${g.told.slice(span[0], span[1])}` : '';
+  const who = g.who.charAt(0).toUpperCase() + g.who.slice(1).toLowerCase();
+  return `${who} ${g.verb} ${g.thing.charAt(0).toLowerCase()}${g.thing.slice(1)} ${g.task}${day}`;
+}
+// What was told of the thing has its own verb ("war … fällig", "liegt seit Tagen hier").
+const FINITE_WORD = rx(
+  '\\b(?:ist|sind|war|waren|wird|hat|haben|hatte|liegt|liegen|steht|stehen|laeuft|kam|kommt|muss)\\b|\\p{Ll}{2,}t\\b',
+);
 
 // "jeden Sonntag um 19 Uhr Erinnerung Wochenplan machen": the request noun after the time.
 const NOUN_AFTER_TIME = rx(
@@ -1045,7 +1111,9 @@ export function readRequest(input: string): { text: string; lead: string; closin
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
-  stripped.text = requestAfterStory(subjectSaid(stripped.text.replace(CLEFT, 'Ich muss ')));
+  stripped.text = requestAfterStory(
+    subjectSaid(takenUp(stripped.text.replace(CLEFT, 'Ich muss '))),
+  );
   const fronted = frontTailCue(subjectFirst(nounAfterTime(stripped.text)));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
 }

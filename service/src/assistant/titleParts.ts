@@ -1,5 +1,5 @@
 import { fold, rx } from './german';
-import { TASK_VERBS } from './reading';
+import { TASK_VERBS, withoutChatTail } from './reading';
 
 // Finite verbs of a remark that no everyday task verb's present form gives.
 const FINITE = new Set(
@@ -136,7 +136,7 @@ const TAKES_PLACE = rx(
 
 /** A todo's or reminder's title in the words of a written one. */
 export function taskTitle(title: string): string {
-  return withoutRestated(withoutRemarks(title))
+  return withoutRestated(withoutRemarks(withoutChatTail(title)))
     .replace(SPOKEN_ARTICLE, (word: string, short: string) => {
       const full = FULL_ARTICLE[short.toLowerCase()];
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
@@ -158,13 +158,49 @@ const SEPARABLE_ZU = rx(
   '\\b(ab|an|auf|aus|ein|mit|nach|raus|rein|vor|weg|zurueck|zusammen|los|her|hin|runter|rauf|durch|um|fest|frei|heim|weiter)zu(\\p{Ll}{3,}en)$',
 );
 
+// "… für den Schichtplan wo man direkt tauschen kann": a clause of its own, dictated without the
+// comma that sets it apart: it ends in its finite verb.
+const UNMARKED_CLAUSE = rx(
+  '(?<=\\p{L})\\s+(?=(?:wo|womit|wobei|wofuer|worauf|dass|weil|damit|ob|wenn|falls|sobald|obwohl)\\s+(?:[^\\s,]+\\s+){1,8}?(\\p{L}+)\\s*$)',
+);
+
+function clauseSetApart(text: string): string {
+  const m = UNMARKED_CLAUSE.exec(text);
+  // After its opener, a last word with a verb's ending is the clause's verb ("mitbringt").
+  if (!m || !(finite(fold(m[1])) || /\p{L}{2}(?:t|en|rn|ln)$/u.test(m[1]))) return text;
+  return `${text.slice(0, m.index)}, ${text.slice(m.index + m[0].length)}`;
+}
+
 /** "die Idee, zum Jahrestag eine Ballonfahrt zu verschenken", "…, das wär doch was" */
 export function ideaTitle(content: string): string {
-  const idea = withoutRemarks(content)
+  const idea = clauseSetApart(withoutRemarks(content))
     .replace(rx('\\s+zu\\s+(\\p{Ll}{3,}(?:en|ern|eln))$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
   // "den Dachboden ausbauen": an idea of something to do, written as a task is.
   return TASK_END.test(idea)
     ? idea.replace(rx('^(?:der|die|das|den|dem)\\s+(?=\\S+\\s)'), '')
     : idea;
+}
+
+// "Dem Kunden das Angebot schicken", "der Oma die Gardinen aufhängen": the one it is for, said
+// first in the dative, with the thing after it. Without its article the receiver reads as the
+// thing ("Kunden das Angebot schicken").
+const DATIVE = new Set('dem der meinem meiner deinem deiner unserem unserer'.split(' '));
+const OBJECT_ARTICLE = new Set(
+  "der die das den ein eine einen mein meine meinen sein seine seinen ihr ihre ihren unsere unseren ne 'ne nen 'nen".split(
+    ' ',
+  ),
+);
+const JOINING = rx(
+  '^(?:fuer|fuers|von|vom|mit|aus|bei|beim|zu|zum|zur|in|im|an|am|auf|nach|und|oder|ueber|unter|vor|hinter|wegen)$',
+);
+
+/** Whether a title opens with the one it is for, whose article stays. */
+export function givenToFirst(title: string): boolean {
+  const words = fold(title).split(/\s+/u);
+  if (words.length < 5 || !DATIVE.has(words[0]) || !TASK_END.test(title)) return false;
+  // "dem Kunden Schneider das Angebot …": a name after the noun.
+  const next = words[2];
+  const at = OBJECT_ARTICLE.has(next) || JOINING.test(next) || finite(next) ? 2 : 3;
+  return OBJECT_ARTICLE.has(words[at]) && words.length > at + 2;
 }
