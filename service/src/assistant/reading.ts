@@ -982,7 +982,7 @@ function requestInStory(text: string): string {
 // "Was ich noch machen muss, ist den Drucker reklamieren", "was ich noch tun muss, die Gardinen
 // aufhängen": the task said as a cleft, or after the wh-clause that leads in to it.
 const CLEFT = rx(
-  '^was\\s+(?:ich|wir)\\s+(?:(?:noch|unbedingt|dringend)\\s+)*(?:machen|erledigen|tun)\\s+(?:muss|muessen|sollte|sollten|will)(?:\\s*,?\\s*(?:ist|waere|wär)\\s+|\\s*[,:-]\\s*(?=[^?]*\\p{Ll}{2,}(?:en|ern|eln)\\b[^?]*$))',
+  '^was\\s+(?:ich|wir)\\s+(?<when>(?:[^\\s,:?]+\\s+){0,4}?)(?:machen|erledigen|tun)\\s+(?:muss|muessen|sollte|sollten|will)(?:\\s*,?\\s*(?:ist|waere|wär)\\s+|\\s*[,:-]\\s*(?=[^?]*\\p{Ll}{2,}(?:en|ern|eln)\\b[^?]*$))',
 );
 const SUBJECT_DROPPED = rx(
   '^(?:hab|habe|hatte|muss|bin|will|moechte|brauch|brauche|sollte|werd|werde|treff|treffe)\\s+(?!(?:ich|wir|du|er|sie|es|ihr|man|mir|dir|uns)\\b)(?=\\S)',
@@ -1065,9 +1065,19 @@ const TAKEN_UP = rx(
   '^(?<thing>(?:der|die|das|den|mein|meine|meinen|unser|unsere|unseren)\\s+[\\p{L}-]+(?:\\s+(?:vom|von|der|des|fuer|fuers|zum|zur|beim|bei|aus|im|in|am|an|auf|aufm)\\s+(?:(?:der|dem|den|die|das)\\s+)?[\\p{L}-]+)?)\\s+(?<told>[^,.;:!?]{2,80}?)\\s*,\\s*(?:und\\s+)?(?:die|der|das|den|dies|diese|diesen|dieses)\\s+(?<verb>muss|muessen|sollte|sollten|will|wollen|moechte|werde)\\s+(?<who>ich|wir)\\s+(?<task>[^,.;:!?]{0,80}?\\p{Ll}{2,}(?:en|ern|eln))\\s*[.!]*$',
 );
 
+const KEPT = rx('\\b(?:vergessen|denken|behalten|wissen)$');
+
 function takenUp(text: string): string {
   const g = TAKEN_UP.exec(text)?.groups;
-  if (!g || !FINITE_WORD.test(g.told)) return text;
+  // "…, das muss ich mir merken": what is to be kept, not done.
+  if (!g || STORY_ASKS.test(g.task) || KEPT.test(g.task)) return text;
+  // "Die Vase von Tante Gerda ist …": a name typed with its capital belongs to the thing.
+  const name = /^\p{Lu}\p{Ll}+(?=\s)/u.exec(g.told);
+  if (name && rx('\\s(?:von|vom|der|des|bei|beim)\\s+\\S+$').test(g.thing)) {
+    g.thing = `${g.thing} ${name[0]}`;
+    g.told = g.told.slice(name[0].length).trim();
+  }
+  if (!FINITE_WORD.test(g.told)) return text;
   const [span] = parseWhen(g.told, 'UTC', new Date()).spans;
   // "spinnt seit Montag": how long it has been so, no day for the task.
   const since = span && rx('\\bseit\\s*$').test(g.told.slice(0, span[0]));
@@ -1104,15 +1114,33 @@ function nounAfterTime(text: string): string {
   return `Erinnerung: ${when}${text.slice(m[0].length)}`;
 }
 
+// "Erinnere mich Freitag um 7 an den Sperrmüll. Das darf ich auf keinen Fall vergessen": a request
+// said whole, then a sentence that only points back at it, about the speaker or in a few words.
+const LAST_SENTENCE = /(?<=\p{L}{2}[.!?])\s+(?=\S[^.!?]*[.!?]*$)/u;
+const POINTS_BACK_SENTENCE = rx(
+  '^(?:das|dat|des|dies|es|is|isch)\\s+(?:(?=(?:\\S+\\s+){0,7}?(?:ich|i|mir|mich)\\b)(?:\\S+\\s*){2,9}|(?:\\S+\\s*){1,4})[.!]*$',
+);
+
+function withoutRemarkSentence(text: string): string {
+  const m = LAST_SENTENCE.exec(text.slice(-160));
+  if (!m) return text;
+  const at = Math.max(0, text.length - 160) + m.index;
+  const [request, remark] = [text.slice(0, at), text.slice(at).trim()];
+  if (!STORY_ASKS.test(request) || STORY_ASKS.test(remark) || !POINTS_BACK_SENTENCE.test(remark))
+    return text;
+  return request.replace(/[.!]+$/u, '');
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
+  stripped.text = withoutRemarkSentence(stripped.text);
   stripped.text = stripped.text.replace(IDEA_LATER, 'Idee: ').replace(IDEA_FOR, '$1: ');
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
   stripped.text = requestAfterStory(
-    subjectSaid(takenUp(stripped.text.replace(CLEFT, 'Ich muss '))),
+    subjectSaid(takenUp(stripped.text.replace(CLEFT, 'Ich muss $<when>'))),
   );
   const fronted = frontTailCue(subjectFirst(nounAfterTime(stripped.text)));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
