@@ -262,7 +262,7 @@ function phraseWithout(text: string, spans: Span[]): string {
     cutSpans(text, spans)
       .replace(
         rx(
-          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|eigentlich|aehm|aeh|oehm|auf\\s+jeden\\s+fall|auf\\s+alle\\s+faelle|jedenfalls|sowieso|garantiert|endlich|schleunigst|baldmoeglichst|moeglichst\\s+bald)\\b',
+          '\\b(?:bitte|unbedingt|mal|noch|nochmal|nochmals|doch|halt|echt|eben|wirklich|eigentlich|aehm|aeh|oehm|auf\\s+jeden\\s+fall|auf\\s+alle\\s+faelle|jedenfalls|sowieso|garantiert|vielleicht|endlich|schleunigst|baldmoeglichst|moeglichst\\s+bald)\\b',
           'g',
         ),
         ' ',
@@ -607,7 +607,10 @@ function reminderFrom(
   if (prefix) {
     REMINDER_FILLER.lastIndex = 0;
     // "erinnern: Zählerstand eintragen": after a colon the verbs are the subject's own.
-    const after = text.slice(prefix[1]).search(/:(?!\d)/u);
+    // "Erinnerung: Wochenplan machen": the opener's own colon says so as well.
+    const after = /:\s*$/u.test(text.slice(prefix[0], prefix[1]))
+      ? 0
+      : text.slice(prefix[1]).search(/:(?!\d)/u);
     const colon = after < 0 ? -1 : prefix[1] + after;
     for (let m = REMINDER_FILLER.exec(text); m; m = REMINDER_FILLER.exec(text)) {
       if (m.index >= prefix[1] && (colon < 0 || m.index < colon)) filler.push(spanOf(m));
@@ -2719,8 +2722,12 @@ function statementFrom(text: string, ctx: InterpretContext): Interpretation | nu
 }
 
 // "Ich habe morgen um 9 einen Friseurtermin", "Am Freitag haben wir ein Meeting"
+// "die theoretische Führerscheinprüfung", "die Vorsorgeuntersuchung": the kinds of plan that end
+// a compound.
+const APPOINTMENT_HEAD =
+  '(?:pruefung|klausur|gespraech|besprechung|sitzung|untersuchung|feier|konzert|party|probe|sprechstunde|verhandlung)';
 const APPOINTMENT_SENTENCE = rx(
-  `\\b(?:(?:ich|wir)\\s+(?:habe|hab|haben)|(?:habe|hab|haben)\\s+(?:ich|wir)|^(?:habe|hab))\\b(?=.*\\b${APPOINTMENT}\\b)`,
+  `\\b(?:(?:ich|wir)\\s+(?:habe|hab|haben)|(?:habe|hab|haben)\\s+(?:ich|wir)|^(?:habe|hab))\\b(?=.*\\b(?:${APPOINTMENT}|\\p{L}+${APPOINTMENT_HEAD})\\b)`,
 );
 
 const PURCHASE_ON_A_DAY = rx(

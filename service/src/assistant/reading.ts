@@ -604,8 +604,11 @@ const SET_APART =
 const LEAD_CLAUSE =
   "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|was\\s+(?:ich|wir)\\s+(?:(?:auf\\s+keinen\\s+fall|nicht|bloss|noch|heute|morgen|unbedingt|echt)\\s+){0,3}(?:vergessen\\s+(?:darf|duerfen|sollte|sollten)|(?:machen|erledigen|tun|besorgen)\\s+(?:muss|muessen|sollte|sollten))(?=\\s*:)|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
 
+// "meine Liebe.", "mein Bester,": how the assistant is addressed after a greeting.
+const ADDRESS =
+  '(?:(?:mein|meine)\\s+)?(?:liebe|lieber|liebes|liebste|liebster|schatz|schatzi|gute|guter|beste|bester|teuerste|teuerster)';
 const LEAD = rx(
-  `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
+  `^(?:(?:${GREETING}|${INTERJECTION}|${LEAD_CLAUSE})(?:\\s*[,!.:;-]+\\s*|\\s+)|(?:${SET_APART}|${ADDRESS})\\s*[,!.:;-]+\\s*|und\\s+(?=\\p{L}))`,
 );
 // Words said after the request: thanks, a question tag, a goodbye, chat laughter and vague
 // tails ("lol", "haha", "oder so", "glaub ich"), smileys.
@@ -1131,10 +1134,21 @@ function withoutRemarkSentence(text: string): string {
   return request.replace(/[.!]+$/u, '');
 }
 
+// "Ich wollte fragen, ob Sie mich morgen um drei an … erinnern könnten": the request asked about.
+const ASKED_WHETHER = rx(
+  '^(?:ich\\s+)?(?:wollte|wollt|moechte|wuerde\\s+gerne?)\\s+(?:(?:dich|euch|sie|mal|kurz|nur|fragen)\\s*,?\\s*)*?fragen\\s*,?\\s+ob\\s+(?:du|ihr|sie)\\s+(?<rest>(?:mich|uns)\\s+[^?]{2,200}?)\\s+(?<verb>erinnern|wecken)\\s+(?:koenntest|kannst|wuerdest|koenntet|koennten|koennen|wuerden|magst)\\b',
+);
+
+function askedWhether(text: string): string {
+  const m = ASKED_WHETHER.exec(text);
+  if (!m?.groups) return text;
+  return `kannst du ${m.groups.rest} ${m.groups.verb}${text.slice(m[0].length)}`;
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
-  stripped.text = withoutRemarkSentence(stripped.text);
+  stripped.text = askedWhether(withoutRemarkSentence(stripped.text));
   stripped.text = stripped.text.replace(IDEA_LATER, 'Idee: ').replace(IDEA_FOR, '$1: ');
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;

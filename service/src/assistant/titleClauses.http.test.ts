@@ -4,7 +4,8 @@ import type { SetCase } from '../../test/assistantSet';
 // The clauses around a task's title: an infinitive clause after the request, a remark in a
 // sentence of its own, a story before "da muss ich …", a thing taken up by a pronoun, a
 // wh-clause leading in, a verb that only looks like a request word, another's expected event,
-// chat tails, a receiver said first, a dictated idea's clause.
+// chat tails, a receiver said first, a dictated idea's clause, a plan named by a compound, a
+// request asked about politely.
 const CLASSES: Record<string, SetCase[]> = {
   'the verb of an infinitive clause is the task, whatever request word it looks like': [
     {
@@ -203,6 +204,49 @@ const CLASSES: Record<string, SetCase[]> = {
         category: 'IDEA',
         title: 'Fahrradtour machen, wenn das Wetter passt',
       },
+    },
+  ],
+  'a plan said with "hab ich" is named by its compound, with its adjective': [
+    {
+      say: 'Am 11. Januar um 8 Uhr hab ich die mündliche Abschlussprüfung.',
+      expect: { intent: 'todo', title: 'Mündliche Abschlussprüfung', at: '2027-01-11 08:00' },
+    },
+    {
+      say: 'Morgen um 10:15 hab ich die jährliche Vorsorgeuntersuchung',
+      expect: { intent: 'todo', title: 'Jährliche Vorsorgeuntersuchung', at: '2026-12-24 10:15' },
+    },
+    {
+      say: 'Am Montag um 19 Uhr habe ich die große Weihnachtsfeier',
+      expect: { intent: 'todo', title: 'Große Weihnachtsfeier', at: '2026-12-28 19:00' },
+    },
+  ],
+  'after "Erinnerung:" the verb belongs to the subject': [
+    {
+      say: 'jeden montag um 18 uhr erinnerung hausaufgaben mit den kindern machen',
+      expect: {
+        intent: 'reminder',
+        title: 'Hausaufgaben mit den kindern machen',
+        at: '2026-12-28 18:00',
+        recurring: 'weekly',
+      },
+    },
+    {
+      say: 'Erinnerung: morgen um 9 die Steuer machen',
+      expect: { intent: 'reminder', title: 'Steuer machen', at: '2026-12-24 09:00' },
+    },
+  ],
+  'a request asked about politely, after a greeting and an address': [
+    {
+      say: 'Guten Abend, mein Lieber. Ich wollte fragen, ob Sie mich vielleicht morgen um vier an den Kuchen für die Nachbarin erinnern könnten, den bring ich ihr nämlich vorbei.',
+      expect: { intent: 'reminder', title: 'Kuchen für die Nachbarin', at: '2026-12-24 16:00' },
+    },
+    {
+      say: 'ich wollte dich mal fragen ob du mich heute um 21 uhr an die tabletten erinnern kannst',
+      expect: { intent: 'reminder', title: 'Tabletten', at: '2026-12-23 21:00' },
+    },
+    {
+      say: 'Hallo meine Gute, erinnere mich morgen um 9 an die Post',
+      expect: { intent: 'reminder', title: 'Post', at: '2026-12-24 09:00' },
     },
   ],
   'a question with a helping verb in the past finds the plan by its nouns': [

@@ -13,6 +13,7 @@ const JOINED = rx(
 );
 const OWN = new Set(['ich', 'i', 'wir', 'mir', 'man']);
 const TASK_END = /(?<!\p{L})\p{Ll}{2,}(?:en|ern|eln)\s*$/u;
+const POINTER = rx('^(?:der|die|das|den|dem|des|dat|dies|den)$');
 const ARTICLE_WORD = rx('^(?:der|die|das|den|dem|mein|meine|unser|unsere|dein|deine|ein|eine)$');
 const UMLAUT: [RegExp, string][] = [
   [/aeu/u, 'au'],
@@ -50,6 +51,8 @@ export function isRemark(clause: string, task: string): boolean {
   const plural = TASK_VERBS.has(first) && first.endsWith('en') && !infinitive;
   if (finite(first) || plural) return TASK_END.test(task);
   if (finite(second)) return true;
+  // "…, die bring ich ihr nämlich vorbei": the thing taken up, then the verb before its subject.
+  if (words.length > 3 && POINTER.test(first) && OWN.has(third)) return true;
   return words.length > 2 && ARTICLE_WORD.test(first) && finite(third);
 }
 
