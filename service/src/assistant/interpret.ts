@@ -3190,7 +3190,10 @@ const INTENT_ORDER: IntentRule[] = [
   {
     name: 'expected of others',
     match: (text) =>
-      EXPECTED.test(text) ? { intent: 'fact', content: capitalize(tidy(text)) } : null,
+      // Such a fact is one short sentence: a long text is spared the pattern.
+      text.length <= 300 && EXPECTED.test(text)
+        ? { intent: 'fact', content: capitalize(tidy(text)) }
+        : null,
   },
   { name: 'on the todo list', match: onTodoList },
   { name: 'list by its purpose', match: listForPurpose },

@@ -985,7 +985,7 @@ function requestInStory(text: string): string {
 // "Was ich noch machen muss, ist den Drucker reklamieren", "was ich noch tun muss, die Gardinen
 // aufhängen": the task said as a cleft, or after the wh-clause that leads in to it.
 const CLEFT = rx(
-  '^was\\s+(?:ich|wir)\\s+(?<when>(?:[^\\s,:?]+\\s+){0,4}?)(?:machen|erledigen|tun)\\s+(?:muss|muessen|sollte|sollten|will)(?:\\s*,?\\s*(?:ist|waere|wär)\\s+|\\s*[,:-]\\s*(?=[^?]*\\p{Ll}{2,}(?:en|ern|eln)\\b[^?]*$))',
+  '^was\\s+(?:ich|wir)\\s+(?<when>(?:[^\\s,:?]+\\s+){0,4}?)(?:machen|erledigen|tun)\\s+(?:muss|muessen|sollte|sollten|will)(?:\\s*,?\\s*(?:ist|waere|wär)\\s+|\\s*[,:-]\\s*(?![^?]*\\?)(?=[^?]*\\p{Ll}{2,}(?:en|ern|eln)\\b))',
 );
 const SUBJECT_DROPPED = rx(
   '^(?:hab|habe|hatte|muss|bin|will|moechte|brauch|brauche|sollte|werd|werde|treff|treffe)\\s+(?!(?:ich|wir|du|er|sie|es|ihr|man|mir|dir|uns)\\b)(?=\\S)',
