@@ -358,6 +358,16 @@ function withCaseOf(model: string, word: string): string {
 // Hesitations anywhere in the sentence: "Erinnere mich, äh, morgen an ...".
 const HESITATION = rx('(?:^|[\\s,]+)(?:aeh+m*|oeh+m*|eh+m+|hm+|mhm)(?=[\\s,.!?]|$)(?:\\s*,)?', 'g');
 const WORD = /\p{L}+/gu;
+// "…, ähm, also Trikot kaufen": a hesitation set apart before a word that opens a clause leaves
+// the clause's comma.
+const OPENS_CLAUSE = rx('^\\s*(?:also|dann|deshalb|deswegen|darum|und\\s+dann|jedenfalls)\\b');
+
+function unhesitant(hesitation: string, at: number, all: string): string {
+  if (!hesitation.includes(',')) return ' ';
+  return OPENS_CLAUSE.test(all.slice(at + hesitation.length, at + hesitation.length + 24))
+    ? ', '
+    : ' ';
+}
 
 // "Silvester um 23:45 erinnern, dass …": the bare infinitive after a time asks for a reminder.
 const BARE_REMIND = rx('(?<=(?:\\d|uhr)\\s*)\\berinnern(?=\\s*,?\\s*(?:dass|daran|an)\\b)', 'g');
@@ -566,7 +576,7 @@ const CLIPPED_E = rx(
 export function normalise(text: string): string {
   const spaced = text.replace(/\s+/g, ' ').trim();
   const calm = casual(
-    southern(unworn(spaced.replace(HESITATION, ' ').replace(/\s+/g, ' ').trim())).replace(
+    southern(unworn(spaced.replace(HESITATION, unhesitant).replace(/\s+/g, ' ').trim())).replace(
       CLIPPED_E,
       '$1e $2',
     ),

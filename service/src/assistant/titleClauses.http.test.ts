@@ -5,7 +5,7 @@ import type { SetCase } from '../../test/assistantSet';
 // sentence of its own, a story before "da muss ich …", a thing taken up by a pronoun, a
 // wh-clause leading in, a verb that only looks like a request word, another's expected event,
 // chat tails, a receiver said first, a dictated idea's clause, a plan named by a compound, a
-// request asked about politely.
+// request asked about politely, the passive.
 const CLASSES: Record<string, SetCase[]> = {
   'the verb of an infinitive clause is the task, whatever request word it looks like': [
     {
@@ -55,6 +55,11 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Am Montag kommt der Schornsteinfeger, da muss ich den Keller aufräumen',
       expect: { intent: 'todo', title: 'Keller aufräumen', at: '2026-12-28 00:00' },
+    },
+    // A hesitation before "also" leaves the break it was said at.
+    {
+      say: 'der Jonas hat mir erzählt, dass er bis zum 10. Januar neue Fußballschuhe braucht, äh, also Fußballschuhe für Jonas kaufen',
+      expect: { intent: 'todo', title: 'Fußballschuhe für Jonas kaufen', at: '2027-01-10 00:00' },
     },
   ],
   'a thing told of and taken up by a pronoun is what the task is done to': [
@@ -247,6 +252,33 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Hallo meine Gute, erinnere mich morgen um 9 an die Post',
       expect: { intent: 'reminder', title: 'Post', at: '2026-12-24 09:00' },
+    },
+  ],
+  'the passive said of a thing is the task’s infinitive': [
+    {
+      say: 'Der Rasen muss bis Samstag gemäht werden',
+      expect: { intent: 'todo', title: 'Rasen mähen', at: '2026-12-26 00:00' },
+    },
+    {
+      say: 'Die Garagentür muss endlich abgeschlossen werden',
+      expect: { intent: 'todo', title: 'Garagentür abschließen', at: null },
+    },
+    {
+      say: 'das wohnzimmer muss im januar gestrichen werden',
+      expect: { intent: 'todo', title: 'Wohnzimmer streichen' },
+    },
+    {
+      say: 'Die Heizkörper müssen entlüftet werden',
+      expect: { intent: 'todo', title: 'Heizkörper entlüften' },
+    },
+    {
+      say: 'Das Raclette für Silvester muss um 18 Uhr vorbereitet werden, sag mir an dem Tag Bescheid',
+      expect: { intent: 'reminder', title: 'Raclette vorbereiten', at: '2026-12-31 18:00' },
+    },
+    // Becoming something is no passive.
+    {
+      say: 'Die Präsentation muss bis Freitag fertig werden',
+      expect: { intent: 'todo', title: 'Präsentation fertig werden', at: '2026-12-25 00:00' },
     },
   ],
   'a question with a helping verb in the past finds the plan by its nouns': [

@@ -137,9 +137,84 @@ const TAKES_PLACE = rx(
   '^(?!(?:ich|wir|du|man|es|das|dies)\\s)(?!.*\\b(?:ob|dass|wie|wann|wo|wenn|weil|damit|bis|falls|sobald)\\b)(\\S+(?:\\s+\\S+){0,6}?)\\s+(?:ist|sind|geht|startet|beginnt|oeffnet|schliesst|endet|laeuft|findet)(?:\\s+(?:nur|erst|schon|wieder|dann|da))*(?:\\s+(?:online|los|auf|an|offen|statt|ab|aus|zu))?$',
 );
 
+// "Der Rasen muss gemäht werden", "(das Fondue) muss vorbereitet": the passive said of the thing,
+// written as the task's infinitive ("Rasen mähen").
+const PASSIVE_END = rx(
+  '(?:\\s+(?:muss|muessen|soll|sollen|sollte|sollten))?\\s+(?<participle>\\p{L}{4,})(?<werden>\\s+werden)?\\s*$',
+);
+const PARTICLE =
+  '(?:ab|an|auf|aus|ein|mit|nach|vor|weg|zurueck|zurück|zu|los|fest|her|hin|um|durch|frei|heim|weiter|zusammen|hoch|runter|rein|raus|sauber|fertig)';
+const WITH_GE = new RegExp(
+  `^(${PARTICLE.replace('zurueck|', '')})?ge(\\p{L}{2,}?)(et|t|en)$`,
+  'iu',
+);
+const WITHOUT_GE = new RegExp(
+  `^(${PARTICLE.replace('zurueck|', '')}?(?:be|ver|er|ent|zer|emp|miss|über|ueber|unter|hinter)\\p{L}{2,}?|\\p{L}{2,}?ier)(et|t|en)$`,
+  'iu',
+);
+// Strong and mixed verbs, whose participle's stem is not the infinitive's.
+const STRONG: Record<string, string> = {
+  bracht: 'bring',
+  dacht: 'denk',
+  strichen: 'streich',
+  schrieben: 'schreib',
+  schnitten: 'schneid',
+  gossen: 'gieß',
+  schlossen: 'schließ',
+  nommen: 'nehm',
+  trunken: 'trink',
+  zogen: 'zieh',
+  worfen: 'werf',
+  funden: 'find',
+  bunden: 'bind',
+  hoben: 'heb',
+  sandt: 'send',
+  kannt: 'kenn',
+  nannt: 'nenn',
+  stiegen: 'steig',
+  wiesen: 'weis',
+  liehen: 'leih',
+  griffen: 'greif',
+  rissen: 'reiß',
+  schoben: 'schieb',
+};
+const STRONG_END = new RegExp(`(${Object.keys(STRONG).join('|')})$`, 'u');
+const PARTICLE_FIRST = rx(`^${PARTICLE}(?=\\p{L}{4})`);
+
+function infinitiveOf(verb: string): string {
+  return /(?:el|er)$/u.test(verb) && !/(?:iel|ier)$/u.test(verb) ? `${verb}n` : `${verb}en`;
+}
+
+/** The infinitive a past participle comes from, and whether it is a verb a task is known by. */
+function fromParticiple(word: string): { verb: string; known: boolean } | null {
+  const ge = WITH_GE.exec(word);
+  const plain = ge ? null : WITHOUT_GE.exec(word);
+  if (!ge && !plain) return null;
+  const [before, stem, end] = ge ? [ge[1] ?? '', ge[2], ge[3]] : ['', plain![1], plain![2]];
+  const whole = `${stem}${end}`;
+  const strong = STRONG_END.exec(whole);
+  const verb = strong
+    ? `${before}${whole.slice(0, strong.index)}${STRONG[strong[1]]}en`
+    : `${before}${end === 'en' ? whole : infinitiveOf(stem)}`;
+  const folded = fold(verb);
+  const known = TASK_VERBS.has(folded) || TASK_VERBS.has(folded.replace(PARTICLE_FIRST, ''));
+  // A weak verb's participle ends in "t"; one in "en" not known is likely a strong verb's.
+  return end === 'en' && !known && !strong ? null : { verb: verb.toLowerCase(), known };
+}
+
+function passiveAsTask(title: string): string {
+  const m = PASSIVE_END.exec(title);
+  const said = m?.groups;
+  // Without "werden", only a modal before a known verb's participle says so.
+  if (!m || !said || (!said.werden && m[0].trim() === said.participle)) return title;
+  const verb = fromParticiple(said.participle);
+  if (!verb || (!said.werden && !verb.known)) return title;
+  return `${title.slice(0, m.index)} ${verb.verb}`;
+}
+
 /** A todo's or reminder's title in the words of a written one. */
 export function taskTitle(title: string): string {
-  return withoutRestated(withoutRemarks(withoutChatTail(title)))
+  return withoutRestated(withoutRemarks(passiveAsTask(withoutChatTail(title))))
     .replace(SPOKEN_ARTICLE, (word: string, short: string) => {
       const full = FULL_ARTICLE[short.toLowerCase()];
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
