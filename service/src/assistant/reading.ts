@@ -742,9 +742,6 @@ function asIdea(content: string): string {
 function tidyIdea(content: string): string {
   return content.replace(/[\s,.;:!-]+$/u, '');
 }
-// "…, bitte melden": a bare request verb set apart from what came before. "…bei der Ärztekammer
-// melden" is the task's own verb.
-const SAID_APART = '(?<=(?:[,.;:!-]|\\bbitte)\\s*)';
 const TAIL_CUES: TailCue[] = [
   // "…, merk dir das", "…, bitte merken"
   {
@@ -867,7 +864,7 @@ const TAIL_CUES: TailCue[] = [
   // time.
   {
     pattern: rx(
-      `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+(?:bei\\s+mir\\s+)?|bei\\s+mir\\s+|${SAID_APART})melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+|${SAID_APART})bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
+      `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+)?(?:bei\\s+mir\\s+)?melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+)?bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
     ),
     front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
   },
@@ -900,6 +897,8 @@ const REMIND_ASKED = rx(
 );
 
 const ZU_BEFORE = rx('(?:^|\\s)zu$');
+const OWN_VERB_TAIL = rx('^\\s+(?:melden|bescheid\\s+(?:geben|sagen))\\s*[.!]*$');
+const OWN_SUBJECT = rx('\\b(?:ich|i|wir|muss|muessen|sollte|sollten)\\b');
 const SENTENCE_END = /\p{L}[.!?]\s*$/u;
 
 export function frontTailCue(text: string): string {
@@ -925,6 +924,9 @@ export function frontTailCue(text: string): string {
     if (!/\p{L}/u.test(content) || LONE_WORD.test(content) || FAVOUR_ONLY.test(content)) continue;
     // "…, die Präsentation zu speichern": the verb of an infinitive clause, no request word.
     if (ZU_BEFORE.test(content)) continue;
+    // "Ich muss die Punkte bis Freitag bei der Kammer melden": said on, without a break, by one
+    // who does it, the verb is the task's own ("Morgen um 9 melden" asks to be told).
+    if (OWN_VERB_TAIL.test(m[0]) && OWN_SUBJECT.test(content)) continue;
     // "Erinnere mich morgen an die Bescherung. Das darf ich nicht verpassen": a request said
     // whole, then a remark on it in a sentence of its own.
     const ended = SENTENCE_END.test(text.slice(0, from + m.index)) || /^\s*[.!?]/u.test(m[0]);
@@ -1134,12 +1136,17 @@ const POINTS_BACK_SENTENCE = rx(
   '^(?:das|dat|des|dies|es|is|isch)\\s+(?:(?=(?:\\S+\\s+){0,7}?(?:ich|i|mir|mich)\\b)(?:\\S+\\s*){2,9}|(?:\\S+\\s*){1,4})[.!]*$',
 );
 
+const REMINDS = rx(
+  '\\b(?:erinner\\p{L}*|bescheid|weck\\p{L}*|schubs|signal|ping|meld\\p{L}*\\s+dich)\\b',
+);
+
 function withoutRemarkSentence(text: string): string {
   const m = LAST_SENTENCE.exec(text.slice(-160));
   if (!m) return text;
   const at = Math.max(0, text.length - 160) + m.index;
   const [request, remark] = [text.slice(0, at), text.slice(at).trim()];
-  if (!STORY_ASKS.test(request) || STORY_ASKS.test(remark) || !POINTS_BACK_SENTENCE.test(remark))
+  // A note or a fact goes on in its next sentence ("Notiere: … . Das ist seit Montag so").
+  if (!REMINDS.test(request) || STORY_ASKS.test(remark) || !POINTS_BACK_SENTENCE.test(remark))
     return text;
   return request.replace(/[.!]+$/u, '');
 }

@@ -42,6 +42,15 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'erinner mich freitag früh um sieben ans altglas. das muss ich unbedingt machen',
       expect: { intent: 'reminder', title: 'Altglas', at: '2026-12-25 07:00' },
     },
+    // A note goes on in its next sentence.
+    {
+      say: 'Notiere: Die Heizung macht Geräusche. Das ist seit Montag so',
+      expect: {
+        intent: 'capture',
+        category: 'NOTE',
+        title: 'Die Heizung macht Geräusche. Das ist seit Montag so',
+      },
+    },
   ],
   'after a story, "da" or "bis dahin muss ich …" is the task, due on the story’s day': [
     {
@@ -118,6 +127,10 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Morgen um 15 Uhr Zahnarzt, bitte melden',
       expect: { intent: 'reminder', title: 'Zahnarzt', at: '2026-12-24 15:00' },
+    },
+    {
+      say: 'Morgen um 9 Zahnarzt melden',
+      expect: { intent: 'reminder', title: 'Zahnarzt', at: '2026-12-24 09:00' },
     },
     {
       say: 'Freitag 8 Uhr Werkstatt, Bescheid geben',
