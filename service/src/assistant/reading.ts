@@ -943,7 +943,7 @@ export function frontTailCue(text: string): string {
 // after the verb; the request patterns read "ich muss …" and "ich habe …". A question word in
 // front ("um wie viel Uhr muss ich …") asks, typed without its "?" or not.
 const INVERTED = rx(
-  '^(?!(?:was|wo|wann|wer|wie|wieviel|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man|(?:um|zu|an|in|bei|mit|aus|von|gegen|fuer|ueber|auf|nach|vor|bis|seit|ab)\\s+(?:welche[rsmn]?|wie\\s*viel\\p{L}*|wann|wem|wen|was))\\b)(?<front>(?:[^,.;:!?]|(?<=\\d)\\.){2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
+  '^(?!(?:was|wo|wann|wer|wie|wieviel|welche[rsmn]?|wieso|warum|weshalb|woher|wohin|ob|dass|wenn|weil|und|oder|aber|ich|wir|du|er|sie|es|man|(?:um|zu|an|in|bei|mit|aus|von|gegen|fuer|ueber|auf|nach|vor|bis|seit|ab)\\s+(?:welche[rsmn]?|wie\\s*viel\\p{L}*|wann|wem|wen|was))\\b)(?<front>(?:[^,.;:!?]|(?<=\\d)\\.){2,60}?)\\s+(?<verb>muss|muesste|muessen|sollte|sollten|soll|will|wollte|moechte|hab|habe|haben|haette|haett|darf|geh|gehe|gehen|fahr|fahre|fahren)\\s+(?<who>ich|wir)\\b\\s*(?<rest>[^?]*)$',
 );
 
 const NOUN_FIRST = rx(

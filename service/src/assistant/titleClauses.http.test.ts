@@ -5,7 +5,7 @@ import type { SetCase } from '../../test/assistantSet';
 // sentence of its own, a story before "da muss ich …", a thing taken up by a pronoun, a
 // wh-clause leading in, a verb that only looks like a request word, another's expected event,
 // chat tails, a receiver said first, a dictated idea's clause, a plan named by a compound, a
-// request asked about politely, the passive.
+// request asked about politely, the passive, what was overdue.
 const CLASSES: Record<string, SetCase[]> = {
   'the verb of an infinitive clause is the task, whatever request word it looks like': [
     {
@@ -292,6 +292,20 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Die Präsentation muss bis Freitag fertig werden',
       expect: { intent: 'todo', title: 'Präsentation fertig werden', at: '2026-12-25 00:00' },
+    },
+  ],
+  'what was overdue, said after the thing, is the task': [
+    {
+      say: 'Die Stromrechnung hätte ich längst überweisen müssen',
+      expect: { intent: 'todo', title: 'Stromrechnung überweisen' },
+    },
+    {
+      say: 'Den Antrag hätte ich eigentlich schon gestern abschicken sollen',
+      expect: { intent: 'todo', title: 'Antrag abschicken', at: '2026-12-22 00:00' },
+    },
+    {
+      say: 'Ich hätte eigentlich die Steuer schon machen sollen',
+      expect: { intent: 'todo', title: 'Steuer machen' },
     },
   ],
   'a question with a helping verb in the past finds the plan by its nouns': [

@@ -214,14 +214,21 @@ function passiveAsTask(title: string): string {
 
 /** A todo's or reminder's title in the words of a written one. */
 export function taskTitle(title: string): string {
-  return withoutRestated(withoutRemarks(passiveAsTask(withoutChatTail(title))))
+  const said = withoutRestated(withoutRemarks(passiveAsTask(withoutChatTail(title))))
     .replace(SPOKEN_ARTICLE, (word: string, short: string) => {
       const full = FULL_ARTICLE[short.toLowerCase()];
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
     })
-    .replace(ORDER_WORDS, '')
-    .replace(MISSED, '')
-    .replace(TAKES_PLACE, '$1');
+    .replace(ORDER_WORDS, '');
+  return withoutOverdue(said).replace(TAKES_PLACE, '$1');
+}
+
+// "Ich hätte die Gebühr schon (am Montag) zahlen sollen": how overdue it is, said after the thing.
+const OVERDUE_WORD = rx('\\s+(?:schon|laengst|eigentlich)(?=\\s)', 'g');
+
+function withoutOverdue(title: string): string {
+  const m = MISSED.exec(title);
+  return m ? title.slice(m[0].length).replace(OVERDUE_WORD, '') : title;
 }
 
 /** "dass ich … unterschreibe": the verb said in the first person, as the task's infinitive. */
