@@ -15,6 +15,14 @@ import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
+import {
+  activityName,
+  mendedNoun,
+  regionalArticle,
+  spokenName,
+  withoutEntryLead,
+  withoutRegionalArticle,
+} from './listWords';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -1574,7 +1582,9 @@ const MEALS = rx(
 // The linking "s" of a compound ("Umzugsliste", "Geburtstagsliste") is no part of the name.
 const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
 
-export function areaName(raw: string): string {
+export function areaName(said: string): string {
+  // "de Garte", "den Garten": a name is a noun, without the article said before it.
+  const raw = spokenName(said);
   // "Zur Einkaufsliste:": the name said with its list word.
   const withWord = /^(\p{L}[\p{L}\p{N}-]{2,}?)-?(?:liste|zettel)$/iu.exec(raw.trim());
   if (withWord) return listName(withWord[1]);
@@ -1722,6 +1732,8 @@ const BRAND = rx(
   '^(?:lego|duplo|playmobil|barbie|schleich|ravensburger|haba|tiptoi|brio|carrera|kosmos|nintendo|playstation|xbox|apple|samsung|ikea|bosch|makita|tesa|pritt|edding|staedtler|milka|haribo|nivea|lindt)$',
 );
 
+// Who needs the entries, in standard and regional forms: "brauchen wa", "brauch i", "mir brauchen".
+const SUBJECT = '(?:ich|wir|i|wa|ma|mer|mia)';
 // Words before the entries that say they go there: "kommen noch", "müssen auch".
 const ITEMS_VERB = rx(
   '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+|(?:ich|wir)\\s+(?:haette|haetten|moechte|moechten|will|wollen|wuerde|wuerden)\\s+(?:gern|gerne)?\\s*)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
@@ -1732,7 +1744,7 @@ const ITEMS_TAIL = rx(
 );
 // "…und da fehlt noch Raclettekäse": in a story, what is missing or needed is the entries.
 const NEED_CUE = rx(
-  '(?:^|[,.;]\\s*|\\s)(?:(?:und|aber|doch)\\s+)?(?:(?:da|dafuer|dazu|es|jetzt|leider|ausserdem)\\s+)*(?:(?:fehlt|fehlen)(?:\\s+(?:uns|mir))?|(?:wir|ich)\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich))(?:\\s+(?:noch|auch|unbedingt|dringend|wieder))*(?:\\s+|$)',
+  `(?:^|[,.;]\\s*|\\s)(?:(?:und|aber|doch)\\s+)?(?:(?:da|dafuer|dazu|es|jetzt|leider|ausserdem)\\s+)*(?:(?:fehlt|fehlen)(?:\\s+(?:uns|mir))?|${SUBJECT}\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch|benoetigen)\\s+${SUBJECT})(?:\\s+(?:noch|auch|unbedingt|dringend|wieder))*(?:\\s+|$)`,
   'g',
 );
 // "Frostschutzvlies und Pflanzkübel fehlen noch für den Balkon": the entries said before it.
@@ -1821,7 +1833,9 @@ function splitTitles(item: string): string[] {
 }
 const TITLE_ARTICLE = rx('^(?:der|die|das|des|ein|eine)$');
 
-function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
+function splitItems(said: string, options: { titles?: boolean } = {}): string[] {
+  // "kommen Sekt, …", "brauchen wa noch Chips": the clause that brings the entries is none.
+  const raw = withoutEntryLead(said);
   // Entries separated by commas were parted by the speaker: words within one stay together.
   const parted = /[,;]/u.test(raw);
   return raw
@@ -1837,7 +1851,7 @@ function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
       ),
     )
     .flatMap((item) => (parted ? [item] : options.titles ? splitTitles(item) : splitBare(item)))
-    .map((item) => capitalize(options.titles ? item : stripLeadingArticle(item)))
+    .map((item) => capitalize(options.titles ? item : withoutRegionalArticle(stripLeadingArticle(item))))
     .filter((item) => item.length > 0)
     .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item));
 }
@@ -1893,7 +1907,7 @@ function madeList(text: string): Interpretation | null {
 const LIST_VERB =
   '(?:brauchen|brauche|brauch|benoetigen|nehmen|nehme|packen|packe|kaufen|besorgen|holen|mitnehmen|einpacken)';
 const PURPOSE_COLON = rx(
-  `^${PLEASE}(?:(?:(?:wir|ich)\\s+)?${LIST_VERB}\\s+(?:(?:wir|ich)\\s+)?(?:(?:noch|auch|alles)\\s+)*)?(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})(?:\\s+${LIST_VERB}\\s+(?:wir|ich)(?:\\s+(?:noch|auch|alles|mit|ein|dabei))*)?\\s*:\\s*(?<items>.+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:${SUBJECT}\\s+)?${LIST_VERB}\\s+(?:${SUBJECT}\\s+)?(?:(?:noch|auch|alles)\\s+)*)?(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})(?:\\s+${LIST_VERB}\\s+${SUBJECT}(?:\\s+(?:noch|auch|alles|mit|ein|dabei))*)?\\s*:\\s*(?<items>.+?)\\s*[.!]*$`,
 );
 // "Die Camping-Packliste um A und B ergänzen", "Erweitere die Gartenliste um …"
 const LIST_NAME = '(?<list>[\\p{L}\\p{N}-]+?)-?(?:liste|zettel)';
@@ -1914,7 +1928,7 @@ const SHOPPING_TAIL = rx(
 );
 // "Ben feiert Geburtstag, dafür brauchen wir …": the list is named by the occasion told first.
 const FOR_OCCASION = rx(
-  `^(?<event>[^,]{3,80}?)\\s*,\\s*(?:und\\s+)?(?:dafuer|dazu|hierfuer)\\s+(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich)\\s+(?:(?:noch|auch|unbedingt|dringend)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+  `^(?<event>[^,]{3,80}?)\\s*,\\s*(?:und\\s+)?(?:dafuer|dazu|hierfuer)\\s+(?:brauchen|brauche|brauch|benoetigen)\\s+${SUBJECT}\\s+(?:(?:noch|auch|unbedingt|dringend)\\s+)*(?<items>.+?)\\s*[.!]*$`,
 );
 // "Camping-Packliste": the list of what it is packed for; "Packliste" alone is the holiday's.
 const GENERIC_LIST = rx(
@@ -1923,7 +1937,10 @@ const GENERIC_LIST = rx(
 
 function listName(raw: string): string {
   const generic = GENERIC_LIST.exec(raw);
-  return areaName(generic?.groups ? generic.groups.what : raw);
+  const part = generic?.groups ? generic.groups.what : raw;
+  // "Bastelliste": the list of an activity, named by its verb ("Basteln").
+  const known = AREA_NAMES.some(([pattern]) => pattern.test(part)) || SHOPPING_WORDS.test(part);
+  return (!known && activityName(part)) || areaName(part);
 }
 
 function occasionArea(event: string): string | null {
@@ -1946,7 +1963,7 @@ const LIST_FOR = rx(
 const MUST_WORD = '(?:muss|muessen|sollte|sollten|soll|will|wollen)';
 // "Für den Umzug muss ich noch Kartons, Klebeband und Folie besorgen": entries for that list.
 const PURPOSE_MUST = rx(
-  `^${PLEASE}(?:(?:ich|wir)\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+(?:ich|wir)\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
+  `^${PLEASE}(?:${SUBJECT}\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+${SUBJECT}\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
 );
 
 // "Notier mir Spülmaschinentabs für den Einkauf", "Merk dir Salz fürs Einkaufen": shopping,
@@ -2080,7 +2097,7 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
       return todoFrom(0, text.slice(0, start + m.groups.items.length).slice(start), ctx);
     }
     let entries = entriesOf(m.groups.items).trim();
-    let area = areaName(rawArea);
+    let area = m.groups.list !== undefined ? listName(rawArea) : areaName(rawArea);
     // "Auf die Packliste fürs Zelten noch …": what the list is for is no entry, and it names a
     // packing list.
     const purpose = PURPOSE_IN_ENTRIES.exec(entries);
@@ -2179,7 +2196,7 @@ export function listAnswerEntries(text: string, area: string): { area: string; i
 // "Für den Urlaub brauchen wir noch Sonnencreme", "Für die Party am Samstag brauchen wir Chips":
 // the list named by what it is for, and a day said with it.
 const FOR_PURPOSE = rx(
-  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+|fuer\\s+(?<owner>\\p{L}{2,}s)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig|fehl)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+|fuer\\s+(?<owner>\\p{L}{2,}s)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig|fehl)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+${SUBJECT}|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
 );
 // "…, schreib das auf die Partyliste", "…, setz das auf die Liste", "…, auf die Liste bitte"
 const LIST_TAIL = rx(
@@ -2262,7 +2279,9 @@ function purposeNoun(
   typed: boolean,
 ): { noun: string; end: number } | null {
   let i = at + 1;
-  const article = i < words.length && HEAD_DETERMINER.test(words[i]);
+  // "für de Garte": a regional article, and the noun's final "n" its region drops.
+  const regional = i + 1 < words.length && regionalArticle(words[i]);
+  const article = i < words.length && (HEAD_DETERMINER.test(words[i]) || regional);
   if (article) i += 1;
   // "Mias Kindergeburtstag", "Bens Geburtstag": whose it is names no list.
   if (i + 1 < words.length && /^\p{Lu}\p{Ll}+s$/u.test(words[i]) && /^\p{Lu}/u.test(words[i + 1]))
@@ -2272,7 +2291,7 @@ function purposeNoun(
   if (NAMED_DAY_ONLY.test(noun)) return null;
   // Without its article only a noun names the list ("Für Silvester"), not "für morgen".
   if (!article && !/^\p{Lu}/u.test(noun) && typed) return null;
-  return { noun, end: i };
+  return { noun: (regional && mendedNoun(words[i - 1], noun)) || noun, end: i };
 }
 
 /**

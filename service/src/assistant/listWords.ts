@@ -1,0 +1,104 @@
+/** Words around a list's entries and its name: the clause that brings the entries, regional articles. */
+import { fold, rx } from './german';
+
+// The verbs a clause brings entries with ("kommen Sekt", "brauchen wir noch Chips", "müssen auch
+// mit"), by stem, in any person and tense: "brauch", "brauchst", "brauchten", "kam", "nimmt".
+const LEAD_VERB = rx(
+  '^(?:(?:brauch|benoetig|komm|muess|fehl|gehoer|hol|nehm|pack|besorg|kauf|bring|einkauf|krieg|soll|woll)(?:e|st|t|en|et|n|te|ten|test|tet)?|kam|kamen|kaemen|muss|musst|musste|mussten|nimm|nimmt|nahm|nahmen|will|willst|wollte|wollten|mitnehmen|mitbringen|einpacken|mitnimmt|sollte|sollten)$',
+);
+// Who and the particles said with that verb, in standard and regional forms ("wa", "ma", "i",
+// "no", "halt", "eh").
+const LEAD_WORD = rx(
+  '^(?:wir|wa|ma|mer|mir|mia|ich|i|uns|noch|no|nu|auch|au|unbedingt|dringend|halt|mal|bitte|drauf|rauf|dazu|mit|ein|dann|jetzt|da|dafuer|hier|eh|schon|wieder|ausserdem|also|zusaetzlich|sicher|auf|jedenfalls|sowieso|folgendes|alles|gern|gerne)$',
+);
+// What may stand before the verb: "da kommen noch …", "wir brauchen …", "und dann müssen …".
+const BEFORE_VERB = rx('^(?:wir|ich|i|mir|ma|da|dann|und|also|jetzt|hier|dafuer|dazu|ausserdem)$');
+
+/**
+ * The entries of a clause that brings them, without its verb, subject and particles: "kommen
+ * Sekt, …" → "Sekt, …", "brauchen wa noch chips" → "chips". Unchanged without such a verb, or
+ * when the verb is all the first entry holds ("packen, putzen").
+ */
+export function withoutEntryLead(text: string): string {
+  const words = text.split(' ');
+  let k = 0;
+  while (k < words.length && k < 3 && BEFORE_VERB.test(bare(words[k]))) k += 1;
+  if (k >= words.length || !LEAD_VERB.test(bare(words[k])) || /[,;:]$/u.test(words[k]))
+    return text;
+  // "Kommode, …" is none, but a capitalised verb starting a typed sentence is.
+  k += 1;
+  while (k < words.length - 1 && LEAD_WORD.test(bare(words[k])) && !/[,;:]$/u.test(words[k]))
+    k += 1;
+  if (k >= words.length) return text;
+  return words.slice(k).join(' ');
+}
+
+const bare = (word: string) => word.replace(/[,;:.!?]+$/u, '');
+
+// Regional and worn articles before a noun: Swabian and Alemannic "de", "en", "e", "em", Kölsch
+// "et", Berlin "dat", Bavarian and Austrian "a", "d'", "s'".
+const REGIONAL_ARTICLE = rx("^(?:de|dr|en|e|em|et|dat|a|d'|s'|'s|da|n|'n|ne|'ne|nen|'nen)$");
+// The Swabian and Alemannic masculine and neuter articles, before which a noun loses its final
+// "n" ("de Garte", "de Wage", "em Kuche").
+const N_DROPPING = rx('^(?:de|dr|en|em|e)$');
+
+/** A regional article at the start of a name or an entry, as the words it is said in. */
+export function regionalArticle(word: string): boolean {
+  return REGIONAL_ARTICLE.test(word);
+}
+
+/**
+ * "de Garte" → "Garten": the noun after a regional article, with the final "n" that the article's
+ * region drops. Null when the words are no such pair.
+ */
+export function mendedNoun(article: string, noun: string): string | null {
+  if (!REGIONAL_ARTICLE.test(article) || !/^\p{L}{3,}$/u.test(noun)) return null;
+  if (N_DROPPING.test(article) && /[^aeiouäöü]e$/u.test(fold(noun))) return `${noun}n`;
+  return noun;
+}
+
+const STANDARD_ARTICLE = rx('^(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer)$');
+
+/** "de Garte" → "Garten", "den Umzug" → "Umzug": a list's name said with its article. */
+export function spokenName(said: string): string {
+  const words = said.trim().split(/\s+/u);
+  if (words.length !== 2) return said;
+  if (STANDARD_ARTICLE.test(words[0]) && /^\p{L}{3,}$/u.test(words[1])) return words[1];
+  return mendedNoun(words[0], words[1]) ?? said;
+}
+
+/** "en Rechen" → "Rechen": an entry without the regional article said before it. */
+export function withoutRegionalArticle(entry: string): string {
+  const space = entry.indexOf(' ');
+  if (space < 0 || !REGIONAL_ARTICLE.test(entry.slice(0, space))) return entry;
+  const rest = entry.slice(space + 1);
+  // "a bissl", "e paar": a quantity, kept with what it counts.
+  return /^\p{L}{3,}/u.test(rest) && !QUANTITY.test(rest.split(' ')[0]) ? rest : entry;
+}
+const QUANTITY = rx('^(?:bissl|bisserl|bisschen|bitzli|paar|wengl|weng|wenig|halbe[sn]?)$');
+
+// The stems of verbs of doing things that lists are kept for ("Grillliste", "Kochliste").
+const ACTIVITY_STEM = rx(
+  '^(?:grill|back|koch|mal|naeh|strick|tauch|reit|schwimm|lern|wander|kletter|ruder|paddel|segel|angel|bastel|haekel|zelt|renovier|reparier|putz|pflanz|saeh|saee|dekorier|trainier|tapezier|streich)$',
+);
+// Nouns that end like a verb's stem in "-el" ("Möbelliste", "Vogelliste").
+const EL_NOUN = rx(
+  '^(?:\\p{L}*(?:moebel|vogel|voegel|apfel|aepfel|nudel|kugel|insel|mantel|tafel|gabel|schluessel|artikel|titel|regel|himmel|engel|esel|kabel|sessel|deckel|spiegel|ziegel|wuerfel|beutel|guertel|zettel|kessel|loeffel|pinsel|tempel|sattel|bibel|fabel|model|hotel|kapitel|mittel|wechsel|zirkel|stiefel|gefluegel|buendel|dackel|pudel|stapel|trubel))$',
+);
+
+/**
+ * "Bastel" of "Bastelliste" → "Basteln", "Renovier" → "Renovieren": the first part of a
+ * list's compound that is a verb's stem names the activity. Null for any other first part.
+ */
+export function activityName(part: string): string | null {
+  const word = fold(part);
+  if (word.length < 3 || /(?:en|ern|eln)$/u.test(word)) return null;
+  if (/(?:el|er)$/u.test(word)) {
+    // "Wander", "Bastel": the stem of a verb in "-ern", "-eln", which only "-el" shows alone.
+    const stem = ACTIVITY_STEM.test(word) || (/[^aeiou]el$/u.test(word) && !EL_NOUN.test(word));
+    return stem ? `${capitalizeWord(part)}n` : null;
+  }
+  return /ier$/u.test(word) || ACTIVITY_STEM.test(word) ? `${capitalizeWord(part)}en` : null;
+}
+
+const capitalizeWord = (word: string) => word.charAt(0).toLocaleUpperCase('de-DE') + word.slice(1);
