@@ -20,6 +20,7 @@ import {
   mendedNoun,
   regionalArticle,
   spokenName,
+  withListPreposition,
   withoutEntryLead,
   withoutRegionalArticle,
 } from './listWords';
@@ -1219,7 +1220,7 @@ const CAPTURES_QUESTION = rx(
 );
 // What one wanted to get or take somewhere: a list question once a list is named by it.
 const LIST_ASKED = rx(
-  '(?:^|,\\s*)(?:was|welche\\s+(?:sachen|dinge))\\s+(?:(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll|nehmen|nehme|packen|packe)\\s+(?:ich|wir)|(?:fehlt|fehlen)\\s+(?:da|noch|uns|mir|dafuer))\\b',
+  '(?:^|,\\s*)(?:was|welche\\s+(?:sachen|dinge))\\s+(?:(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll|nehmen|nehme|nehm|nimm|packen|packe|pack)\\s+(?:ich|wir|i)|(?:fehlt|fehlen)\\s+(?:da|noch|uns|mir|dafuer)|(?:muss|soll|sollte|kommt|kommen|muessen)\\s+(?:(?:alles|noch|denn|da)\\s+)*mit)\\b',
 );
 const SHOPPING_QUESTION = rx(
   '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:(?:im|beim|bei|in\\s+der|vom)\\s+[\\p{L}-]+\\s+)?(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
@@ -1242,7 +1243,7 @@ const REPEATING = rx(
 // "Was brauchen wir für den Umzug?", "Was wollte ich im Baumarkt holen?": a list named by what
 // it is for or where it is bought.
 const LIST_BY_PURPOSE = rx(
-  '\\b(?:fuer(?:\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein))?|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|aus\\s+der|vom)\\s+(?<area>[\\p{L}-]{3,})',
+  '\\b(?:fuer(?:\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein))?|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|aus\\s+der|vom|nach|auf\\s+die|an\\s+die|an\\s+den)\\s+(?<area>[\\p{L}-]{3,})',
   'g',
 );
 const REMINDERS_QUESTION = rx(
@@ -1410,6 +1411,10 @@ const VERB_KINDS: [RegExp, string[]][] = [
   [rx('^(?:hoeren|anhoeren)$'), ['Podcasts', 'Musik', 'Hörbücher']],
   [rx('^(?:kochen|nachkochen|backen)$'), ['Rezepte']],
   [rx('^(?:besuchen|hinfahren|reisen)$'), ['Reiseziele', 'Ausflugsziele', 'Orte']],
+  [
+    rx('^(?:mitnehmen|einpacken|packen|pack|nehm|nehme|nehmen|nimm|mitbringen)$'),
+    ['Urlaub', 'Reise', 'Packen'],
+  ],
 ];
 
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
@@ -1801,23 +1806,29 @@ function entriesOf(raw: string): string {
 
 /**
  * Titles dictated one after another: a new one starts at an article, unless it begins the
- * genitive of a title that began with its own ("der schuh des manitu good bye lenin").
+ * genitive of a title that began with its own ("der schuh des manitu good bye lenin"). Typed
+ * with capitals, a title starts with a capital: a small "der" is inside one ("Herr der Ringe"),
+ * and a genitive ends at its noun ("Der Besuch der alten Dame").
  */
 function splitTitles(item: string): string[] {
+  const typed = /\p{Lu}/u.test(item);
   const titles: string[][] = [];
   let title: string[] = [];
   let articled = false;
   let genitive: 'none' | 'open' | 'done' = 'none';
   for (const word of item.split(' ').filter(Boolean)) {
     const article = TITLE_ARTICLE.test(word);
-    const genitiveStart =
-      article &&
-      articled &&
-      genitive === 'none' &&
-      title.length > 1 &&
-      rx('^(?:des|der)$').test(word);
-    const starts =
-      title.length > 0 && ((article && !genitiveStart) || (!article && genitive === 'done'));
+    const capital = /^\p{Lu}/u.test(word);
+    const genitiveStart = typed
+      ? article && !capital && title.length > 0
+      : article &&
+        articled &&
+        genitive === 'none' &&
+        title.length > 1 &&
+        rx('^(?:des|der)$').test(word);
+    const starts = typed
+      ? title.length > 0 && capital && ((article && genitive !== 'open') || genitive === 'done')
+      : title.length > 0 && ((article && !genitiveStart) || (!article && genitive === 'done'));
     if (starts) {
       titles.push(title);
       title = [];
@@ -1825,7 +1836,7 @@ function splitTitles(item: string): string[] {
     }
     if (title.length === 0) articled = article;
     else if (genitiveStart) genitive = 'open';
-    else if (genitive === 'open' && !article) genitive = 'done';
+    else if (genitive === 'open' && !article && (!typed || capital)) genitive = 'done';
     title.push(word);
   }
   if (title.length > 0) titles.push(title);
@@ -1851,7 +1862,9 @@ function splitItems(said: string, options: { titles?: boolean } = {}): string[] 
       ),
     )
     .flatMap((item) => (parted ? [item] : options.titles ? splitTitles(item) : splitBare(item)))
-    .map((item) => capitalize(options.titles ? item : withoutRegionalArticle(stripLeadingArticle(item))))
+    .map((item) =>
+      capitalize(options.titles ? item : withoutRegionalArticle(stripLeadingArticle(item))),
+    )
     .filter((item) => item.length > 0)
     .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item));
 }
@@ -1958,7 +1971,7 @@ function occasionArea(event: string): string | null {
 // "werkzeugliste für die baustelle am montag kappsäge wasserwaage": the list is named by what it
 // is for; where one goes and the day are no entries.
 const LIST_FOR = rx(
-  `^${PLEASE}(?:(?:auf|in)\\s+(?:die|meine|unsere)\\s+)?(?<kind>[\\p{L}-]*?)liste\\s+(?:fuer\\s+(?:den|die|das|meine[nm]?|unsere[nm]?)|fuers|zum|zur)\\s+(?<area>[\\p{L}-]{3,})(?:\\s+(?:nach|in|im|an|am|ab|bis|vom|ueber)\\s+(?:[\\p{L}\\p{N}.]+\\s+){0,2}?[\\p{L}\\p{N}.]+)?\\s*(?::|,|\\s(?=\\S))\\s*(?<items>[^:]+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:auf|in)\\s+(?:die|meine|unsere)\\s+)?(?<kind>[\\p{L}-]*?)liste\\s+(?:fuer\\s+(?:den|die|das|meine[nm]?|unsere[nm]?)|fuers|zum|zur|(?<bare>fuer(?=\\s+[\\p{L}-]{3,}\\s*:)))\\s+(?<area>[\\p{L}-]{3,})(?:\\s+(?:nach|in|im|an|am|ab|bis|vom|ueber)\\s+(?:[\\p{L}\\p{N}.]+\\s+){0,2}?[\\p{L}\\p{N}.]+)?\\s*(?::|,|\\s(?=\\S))\\s*(?<items>[^:]+?)\\s*[.!]*$`,
 );
 const MUST_WORD = '(?:muss|muessen|sollte|sollten|soll|will|wollen)';
 // "Für den Umzug muss ich noch Kartons, Klebeband und Folie besorgen": entries for that list.
@@ -1991,7 +2004,17 @@ function listForPurpose(text: string, ctx: InterpretContext): Interpretation | n
   const headed = listOfKind(text, ctx) ?? headedList(text, ctx);
   if (headed) return headed;
   const named = LIST_FOR.exec(text);
-  if (named?.groups && !rx('^(?:todo|to-do|aufgaben|einkaufs)-?$').test(named.groups.kind)) {
+  // "Packliste für Sylt:": where a trip goes names its packing list; "für Papa" is whom a list
+  // of another kind is for.
+  const trip =
+    !named?.groups?.bare ||
+    (rx('^(?:pack|check|reise|urlaubs)-?$').test(named.groups.kind) &&
+      !PERSON.test(named.groups.area));
+  if (
+    named?.groups &&
+    trip &&
+    !rx('^(?:todo|to-do|aufgaben|einkaufs)-?$').test(named.groups.kind)
+  ) {
     const items = splitItems(named.groups.items);
     if (items.length > 0 && !WEEKDAY_ONLY.test(named.groups.area))
       return { intent: 'life_area_add', area: areaName(named.groups.area), items };
@@ -2041,7 +2064,9 @@ function listShapes(text: string, ctx: InterpretContext): Interpretation | null 
   return null;
 }
 
-function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
+function lifeAreaFrom(said: string, ctx: InterpretContext): Interpretation | null {
+  // "uff die Einkaufsliste …": a preposition in a form no table holds.
+  const text = withListPreposition(said);
   const shaped = listShapes(text, ctx);
   if (shaped) return shaped;
   const made = madeList(text);

@@ -1,5 +1,6 @@
 /** Words around a list's entries and its name: the clause that brings the entries, regional articles. */
 import { fold, rx } from './german';
+import { editDistance } from './reading';
 
 // The verbs a clause brings entries with ("kommen Sekt", "brauchen wir noch Chips", "müssen auch
 // mit"), by stem, in any person and tense: "brauch", "brauchst", "brauchten", "kam", "nimmt".
@@ -23,8 +24,7 @@ export function withoutEntryLead(text: string): string {
   const words = text.split(' ');
   let k = 0;
   while (k < words.length && k < 3 && BEFORE_VERB.test(bare(words[k]))) k += 1;
-  if (k >= words.length || !LEAD_VERB.test(bare(words[k])) || /[,;:]$/u.test(words[k]))
-    return text;
+  if (k >= words.length || !LEAD_VERB.test(bare(words[k])) || /[,;:]$/u.test(words[k])) return text;
   // "Kommode, …" is none, but a capitalised verb starting a typed sentence is.
   k += 1;
   while (k < words.length - 1 && LEAD_WORD.test(bare(words[k])) && !/[,;:]$/u.test(words[k]))
@@ -102,3 +102,24 @@ export function activityName(part: string): string | null {
 }
 
 const capitalizeWord = (word: string) => word.charAt(0).toLocaleUpperCase('de-DE') + word.slice(1);
+
+// "uff die Einkaufsliste", "uf d'Liste", "off de Liste": a short word before a list's article and
+// name is the preposition, in whatever form it was said.
+const SAID_PREPOSITION = rx(
+  "^(?<lead>(?:(?:setz|setze|pack|packe|schreib|schreibe|trag|trage|tu|tue|leg|lege|nimm|notier|notiere|bitte|mal|noch|mir|uns|doch|ma|no)\\s+){0,3})(?:(?<prep>\\p{L}{2,4})\\s+)?(?=(?:die|meine|unsere|der|de|den|dr|d'|d’)\\s*[\\p{L}-]*(?:liste|zettel)\\b(?!\\s+(?:ist|sind|war|hat|wird|liegt|steht|kann|muss|soll|wurde|bleibt|fehlt)\\b))",
+);
+const KNOWN_PREPOSITION = rx('^(?:auf|in|zu|zur|zum|an|von|vom|aus|mit|bei|fuer|nach|ueber|um)$');
+
+/**
+ * "schreib uff die Einkaufsliste …" → "schreib auf die Einkaufsliste …"; "die Einkaufsliste
+ * Milch, Brot", its preposition lost or taken for talk, is said onto that list too.
+ */
+export function withListPreposition(text: string): string {
+  const m = SAID_PREPOSITION.exec(text);
+  if (!m?.groups) return text;
+  const { lead, prep } = m.groups;
+  if (prep === undefined) return `${lead}auf ${text.slice(lead.length)}`;
+  // Only a form of "auf" ("uff", "uf", "off", "ouf"): "zeig die Liste" asks to see it.
+  if (KNOWN_PREPOSITION.test(prep) || editDistance(fold(prep), 'auf', 2) > 2) return text;
+  return `${lead}auf${text.slice(lead.length + prep.length)}`;
+}
