@@ -20,7 +20,7 @@ import {
   mendedNoun,
   regionalArticle,
   spokenName,
-  withListPreposition,
+  listSaidPlainly,
   withoutEntryLead,
   withoutRegionalArticle,
 } from './listWords';
@@ -1402,8 +1402,15 @@ function listAskedFor(question: string, ctx: InterpretContext): string | null {
       if (known) return known;
     }
   }
-  return null;
+  // "Was brauch ich noch, wenn ich nach Sylt fahre?": where a trip goes, on the packing list.
+  const place = DESTINATION.exec(question)?.groups?.place;
+  return place && (dictated || /^\p{Lu}/u.test(place)) && !NAMED_DAY_ONLY.test(place)
+    ? knownList(ctx.areas, 'Urlaub')
+    : null;
 }
+const DESTINATION = rx(
+  '\\bnach\\s+(?!(?:der|dem|den|die|das|hause|haus|feierabend|dienstschluss|schluss)\\b)(?<place>\\p{L}{3,})',
+);
 const VERB_KINDS: [RegExp, string[]][] = [
   [rx('^(?:schenken|verschenken|schenke)$'), ['Geschenke', 'Geschenkideen']],
   [rx('^(?:lesen|durchlesen)$'), ['Lesen', 'Bücher']],
@@ -1669,6 +1676,10 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   rx(
     `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)${PUT_AFTER}\\s*[.!]*$`,
   ),
+  // "Auf die Liste kommen Eier und Mehl": the list everyone means, said first.
+  rx(
+    `^${PLEASE}${PUT_FIRST}(?:auf|in)\\s+(?:die|meine|unsere|den|meinen|unseren)\\s+(?<bare>liste|zettel)\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?:]+?)${PUT_AFTER}\\s*[.!]*$`,
+  ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
     `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere|den|meinen|unseren)\\s+(?<bare>liste|zettel)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
@@ -1700,7 +1711,8 @@ const PARTICIPLE = rx('^(?:ge\\p{L}{3,}(?:t|te|ten|ter|tes)|\\p{L}{3,}ierte[nrsm
 function splitBare(item: string): string[] {
   const words = item.split(' ').filter(Boolean);
   if (words.length < 2 || words.length > 12) return [item];
-  if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w))) return [item];
+  if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w)))
+    return splitAtCounts(words);
   const entries: string[][] = [];
   let forward = false;
   let counted = false;
@@ -1715,6 +1727,20 @@ function splitBare(item: string): string[] {
       !ENTRY_VERB.test(word) &&
       (measured || BRAND.test(word) || ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
     counted = COUNT.test(word);
+  }
+  return entries.map((entry) => entry.join(' '));
+}
+
+/** "6 Eier 500 g Mehl 1 Liter Milch": typed, a number after a noun starts the next entry. */
+function splitAtCounts(words: string[]): string[] {
+  const entries: string[][] = [];
+  let noun = false;
+  for (const word of words) {
+    if (entries.length === 0 || (noun && /^\d/u.test(word))) {
+      entries.push([word]);
+      noun = false;
+    } else entries.at(-1)!.push(word);
+    noun ||= /^\p{Lu}/u.test(word);
   }
   return entries.map((entry) => entry.join(' '));
 }
@@ -1755,6 +1781,11 @@ const NEED_CUE = rx(
 // "Frostschutzvlies und Pflanzkübel fehlen noch für den Balkon": the entries said before it.
 const ONLY_PURPOSE = rx('^(?:(?:fuer|fuers|zum|zur|beim|im)\\b.*)?$');
 
+const ONLY_WHEN = rx(
+  '^(?:(?:heute|morgen|uebermorgen|bald|spaeter|gleich|dann|abend|frueh|vormittag|nachmittag|wieder|am\\s+\\p{L}+|zum\\s+\\p{L}+)\\s*)+$',
+);
+const POINTER_LAST = rx('\\s*,\\s*(?:das|es|die|alles|beides|dies)\\s*$');
+
 /** What a story says is missing or needed, or the whole when it says none. */
 function neededInStory(said: string): string {
   let last: RegExpExecArray | null = null;
@@ -1765,8 +1796,11 @@ function neededInStory(said: string): string {
   NEED_CUE.lastIndex = 0;
   if (!last) return said;
   const after = said.slice(last.index + last[0].length).trim();
-  if (!ONLY_PURPOSE.test(after)) return after;
+  if (!ONLY_PURPOSE.test(after) && !ONLY_WHEN.test(after)) return after;
   const before = said.slice(0, last.index);
+  // "Eier und Speck, das brauch ich morgen": the things the pointer stands for.
+  const pointer = POINTER_LAST.exec(before);
+  if (pointer && pointer.index > 0) return before.slice(0, pointer.index).trim();
   return before.slice(before.search(/[^,.;]*$/u)).trim() || said;
 }
 
@@ -1858,15 +1892,18 @@ function splitItems(said: string, options: { titles?: boolean } = {}): string[] 
             rx('^(?:noch|bitte|auch|mal|ma|etwas|ein\\s+paar|also|und\\s+zwar|naemlich)\\s+', 'g'),
             '',
           )
-          .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
+          .replace(rx('\\s+(?:bitte|noch|mit|dazu|drauf|rauf|hinzu)$'), ''),
       ),
     )
     .flatMap((item) => (parted ? [item] : options.titles ? splitTitles(item) : splitBare(item)))
-    .map((item) =>
-      capitalize(options.titles ? item : withoutRegionalArticle(stripLeadingArticle(item))),
-    )
+    .map((item) => capitalize(options.titles ? item : entryWithoutArticle(item)))
     .filter((item) => item.length > 0)
     .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item));
+}
+
+/** "die Milch" → "Milch", "en Rechen" → "Rechen". */
+function entryWithoutArticle(item: string): string {
+  return withoutRegionalArticle(stripLeadingArticle(item));
 }
 
 // "Rundstücke, Krabben und Dill für Silvester": the day said after the last entry is when the
@@ -1971,7 +2008,7 @@ function occasionArea(event: string): string | null {
 // "werkzeugliste für die baustelle am montag kappsäge wasserwaage": the list is named by what it
 // is for; where one goes and the day are no entries.
 const LIST_FOR = rx(
-  `^${PLEASE}(?:(?:auf|in)\\s+(?:die|meine|unsere)\\s+)?(?<kind>[\\p{L}-]*?)liste\\s+(?:fuer\\s+(?:den|die|das|meine[nm]?|unsere[nm]?)|fuers|zum|zur|(?<bare>fuer(?=\\s+[\\p{L}-]{3,}\\s*:)))\\s+(?<area>[\\p{L}-]{3,})(?:\\s+(?:nach|in|im|an|am|ab|bis|vom|ueber)\\s+(?:[\\p{L}\\p{N}.]+\\s+){0,2}?[\\p{L}\\p{N}.]+)?\\s*(?::|,|\\s(?=\\S))\\s*(?<items>[^:]+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:auf|in)\\s+(?:die|meine|unsere)\\s+)?(?<kind>[\\p{L}-]*?)(?:liste|zettel)\\s+(?:fuer\\s+(?:den|die|das|meine[nm]?|unsere[nm]?)|fuers|zum|zur)\\s+(?<area>[\\p{L}-]{3,})(?:\\s+(?:nach|in|im|an|am|ab|bis|vom|ueber)\\s+(?:[\\p{L}\\p{N}.]+\\s+){0,2}?[\\p{L}\\p{N}.]+)?\\s*(?::|,|\\s(?=\\S))\\s*(?<items>[^:]+?)\\s*[.!]*$`,
 );
 const MUST_WORD = '(?:muss|muessen|sollte|sollten|soll|will|wollen)';
 // "Für den Umzug muss ich noch Kartons, Klebeband und Folie besorgen": entries for that list.
@@ -2004,17 +2041,7 @@ function listForPurpose(text: string, ctx: InterpretContext): Interpretation | n
   const headed = listOfKind(text, ctx) ?? headedList(text, ctx);
   if (headed) return headed;
   const named = LIST_FOR.exec(text);
-  // "Packliste für Sylt:": where a trip goes names its packing list; "für Papa" is whom a list
-  // of another kind is for.
-  const trip =
-    !named?.groups?.bare ||
-    (rx('^(?:pack|check|reise|urlaubs)-?$').test(named.groups.kind) &&
-      !PERSON.test(named.groups.area));
-  if (
-    named?.groups &&
-    trip &&
-    !rx('^(?:todo|to-do|aufgaben|einkaufs)-?$').test(named.groups.kind)
-  ) {
+  if (named?.groups && !rx('^(?:todo|to-do|aufgaben|einkaufs)-?$').test(named.groups.kind)) {
     const items = splitItems(named.groups.items);
     if (items.length > 0 && !WEEKDAY_ONLY.test(named.groups.area))
       return { intent: 'life_area_add', area: areaName(named.groups.area), items };
@@ -2031,7 +2058,29 @@ function listForPurpose(text: string, ctx: InterpretContext): Interpretation | n
   return null;
 }
 
+// "Mehl, Zucker und Hefe brauch ich noch fürs Backen", "Kerzen und Servietten fehlen noch": the
+// entries said before the verb that needs them, and what they are for after it.
+const NEED_AT_END = rx(
+  `\\s(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+${SUBJECT}|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)(?:\\s+(?:noch|no|auch|unbedingt|dringend|halt|wieder))*(?:\\s+(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,}))?\\s*[.!]*$`,
+);
+
+function entriesNeeded(text: string): Interpretation | null {
+  // Only the end of a text can hold the verb: a longer reach would cost time in the whole text.
+  const from = Math.max(0, text.length - 80);
+  const m = NEED_AT_END.exec(text.slice(from));
+  if (!m || WEEKDAY_ONLY.test(m.groups?.area ?? '')) return null;
+  const said = text.slice(0, from + m.index);
+  if (/[?:]/u.test(said) || !/,|\bund\b/u.test(said)) return null;
+  const items = splitItems(said);
+  // Things, a few words each: "Ich glaube, Paul und Anna brauchen …" is a story.
+  if (items.length < 2 || items.some((item) => item.split(' ').length > 4)) return null;
+  const area = m.groups?.area ? areaName(m.groups.area) : 'Einkaufen';
+  return { intent: 'life_area_add', area, items };
+}
+
 function listShapes(text: string, ctx: InterpretContext): Interpretation | null {
+  const needed = entriesNeeded(text);
+  if (needed) return needed;
   const purpose = PURPOSE_COLON.exec(text);
   // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for; "Für den
   // Chef: Bericht bis Freitag fertig machen" is a task with its day.
@@ -2065,8 +2114,15 @@ function listShapes(text: string, ctx: InterpretContext): Interpretation | null 
 }
 
 function lifeAreaFrom(said: string, ctx: InterpretContext): Interpretation | null {
-  // "uff die Einkaufsliste …": a preposition in a form no table holds.
-  const text = withListPreposition(said);
+  const read = lifeAreaRead(said, ctx);
+  if (read) return read;
+  // "uff die Einkaufsliste …", "die Einkaufsliste Milch": a preposition in a form no table
+  // holds, or none.
+  const mended = listSaidPlainly(said);
+  return mended === said ? null : lifeAreaRead(mended, ctx);
+}
+
+function lifeAreaRead(text: string, ctx: InterpretContext): Interpretation | null {
   const shaped = listShapes(text, ctx);
   if (shaped) return shaped;
   const made = madeList(text);
@@ -2128,7 +2184,9 @@ function lifeAreaFrom(said: string, ctx: InterpretContext): Interpretation | nul
     const purpose = PURPOSE_IN_ENTRIES.exec(entries);
     if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
       entries = purpose.groups.rest;
-      if (rx('^(?:pack|check)$').test(rawArea)) area = areaName(purpose.groups.area);
+      // "Für die Hochzeit … auf die Liste": a list named by no word of its own is the purpose's.
+      if (rx('^(?:pack|check)$').test(rawArea) || m.groups.bare)
+        area = areaName(purpose.groups.area);
     }
     // "Geschenke für die Patenkinder: Lego für Max …", "Für den Urlaub in Kroatien: …": a head
     // before the entries; what it is for names a packing list.
@@ -2230,7 +2288,14 @@ const LIST_TAIL = rx(
 // "Garten: Vogelfutter und Meisenknödel": an existing list named before a colon.
 const NAMED_FIRST = /^(?<area>[\p{L}-]{3,}(?:\s[\p{L}-]{3,})?)\s*:\s*(?<items>.+?)\s*[.!]*$/u;
 
-function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null {
+// "Wir brauchen für die Taufe noch Kerzen": who and the verb said before what the list is for.
+const NEED_THEN_PURPOSE = rx(
+  `^(?<who>${SUBJECT})\\s+(?<verb>brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?<purpose>(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+[\\p{L}-]{3,}|fuers\\s+[\\p{L}-]{3,})\\s+(?<rest>\\S.*)$`,
+);
+
+function listNamedBy(said: string, ctx: InterpretContext): Interpretation | null {
+  const first = NEED_THEN_PURPOSE.exec(said)?.groups;
+  const text = first ? `${first.purpose} ${first.verb} ${first.who} ${first.rest}` : said;
   const purpose = FOR_PURPOSE.exec(text);
   // "…, schreib das auf die Einkaufsliste": the list named last is where they go, unless it is
   // the purpose's own ("Silvesterparty" and "Partyliste") or names none ("auf die Liste").
