@@ -1731,12 +1731,12 @@ function splitBare(item: string): string[] {
   return entries.map((entry) => entry.join(' '));
 }
 
-/** "6 Eier 500 g Mehl 1 Liter Milch": typed, a number after a noun starts the next entry. */
+/** "6 Eier 500 g Mehl drei Dosen Mais": typed, a count after a noun starts the next entry. */
 function splitAtCounts(words: string[]): string[] {
   const entries: string[][] = [];
   let noun = false;
   for (const word of words) {
-    if (entries.length === 0 || (noun && /^\d/u.test(word))) {
+    if (entries.length === 0 || (noun && (/^\d/u.test(word) || COUNT.test(word)))) {
       entries.push([word]);
       noun = false;
     } else entries.at(-1)!.push(word);
@@ -1764,7 +1764,7 @@ const BRAND = rx(
 );
 
 // Who needs the entries, in standard and regional forms: "brauchen wa", "brauch i", "mir brauchen".
-const SUBJECT = '(?:ich|wir|i|wa|ma|mer|mia)';
+const SUBJECT = '(?:ich|wir|i|wa|ma|mer|mia|mir)';
 // Words before the entries that say they go there: "kommen noch", "müssen auch".
 const ITEMS_VERB = rx(
   '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+|(?:ich|wir)\\s+(?:haette|haetten|moechte|moechten|will|wollen|wuerde|wuerden)\\s+(?:gern|gerne)?\\s*)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
@@ -2182,7 +2182,9 @@ function lifeAreaRead(text: string, ctx: InterpretContext): Interpretation | nul
     // "Auf die Packliste fürs Zelten noch …": what the list is for is no entry, and it names a
     // packing list.
     const purpose = PURPOSE_IN_ENTRIES.exec(entries);
-    if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
+    // "fürs Wochenende kommt noch Holz": the day the list is for is no entry either.
+    if (purpose?.groups && WEEKDAY_ONLY.test(purpose.groups.area)) entries = purpose.groups.rest;
+    else if (purpose?.groups) {
       entries = purpose.groups.rest;
       // "Für die Hochzeit … auf die Liste": a list named by no word of its own is the purpose's.
       if (rx('^(?:pack|check)$').test(rawArea) || m.groups.bare)

@@ -66,6 +66,7 @@ const CLASSES: Record<string, SetCase[]> = {
     ]),
     add('Zwiebeln und Knoblauch brauchen wa', 'Einkaufen', ['Zwiebeln', 'Knoblauch']),
     add('Wir brauchen für die Taufe noch Kerzen und Servietten', 'Taufe', ['Kerzen', 'Servietten']),
+    add('Mir brauchen fürs Sommerfest no Bier und Brezn', 'Sommerfest', ['Bier', 'Brezn']),
   ],
   'counts and measures stay with their entry, dictated or typed': [
     add('Zum Einkaufen: 6 Eier 500 g Mehl 1 Liter Milch', 'Einkaufen', [
@@ -76,6 +77,11 @@ const CLASSES: Record<string, SetCase[]> = {
     add('Auf den Einkaufszettel ein Kilo Kartoffeln und einen Bund Petersilie', 'Einkaufen', [
       'Kilo Kartoffeln',
       'Bund Petersilie',
+    ]),
+    add('Zwei Gläser Honig drei Dosen Mais und Parmesan auf die Einkaufsliste', 'Einkaufen', [
+      'Zwei Gläser Honig',
+      'Drei Dosen Mais',
+      'Parmesan',
     ]),
     add('Einkaufsliste: die Butter, den Käse und eine Gurke', 'Einkaufen', [
       'Butter',
@@ -92,6 +98,7 @@ const CLASSES: Record<string, SetCase[]> = {
     ]),
     add('Auf die Liste müssen noch Spüli und Schwämme', 'Einkaufen', ['Spüli', 'Schwämme']),
     add('Noch auf den Einkaufszettel: Quark', 'Einkaufen', ['Quark']),
+    add('Auf die Liste fürs Wochenende kommt noch Grillkohle', 'Einkaufen', ['Grillkohle']),
     add('Auf den Zettel für den Baumarkt gehören Spachtel und Gips', 'Baumarkt', [
       'Spachtel',
       'Gips',
