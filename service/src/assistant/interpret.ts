@@ -22,6 +22,7 @@ import {
   spokenName,
   listSaidPlainly,
   withoutEntryLead,
+  withoutEntryTail,
   withoutRegionalArticle,
 } from './listWords';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
@@ -1880,7 +1881,7 @@ const TITLE_ARTICLE = rx('^(?:der|die|das|des|ein|eine)$');
 
 function splitItems(said: string, options: { titles?: boolean } = {}): string[] {
   // "kommen Sekt, …", "brauchen wa noch Chips": the clause that brings the entries is none.
-  const raw = withoutEntryLead(said);
+  const raw = withoutEntryTail(withoutEntryLead(said));
   // Entries separated by commas were parted by the speaker: words within one stay together.
   const parted = /[,;]/u.test(raw);
   return raw

@@ -52,6 +52,12 @@ const CLASSES: Record<string, SetCase[]> = {
       'Semmeln',
       'Leberkäs',
     ]),
+    // … and the verb of belonging said after the entries.
+    add('Sonnenhut und Flipflops gehören noch auf die Packliste', 'Urlaub', [
+      'Sonnenhut',
+      'Flipflops',
+    ]),
+    add('Klebeband muss auch auf den Baumarktzettel', 'Baumarkt', ['Klebeband']),
     // A verb that is the whole entry is one ("putzen" among the chores).
     add('Für den Frühjahrsputz: Fenster putzen, Keller ausmisten', 'Frühjahrsputz', [
       'Fenster putzen',

@@ -54,6 +54,17 @@ export function withoutEntryLead(said: string): string {
   return words.slice(k).join(' ');
 }
 
+// "Sonnencreme gehört noch (auf die Packliste)": the verb of belonging said after the entries.
+const BELONG_LAST = rx(
+  '\\s+(?:kommen|kommt|gehoert|gehoeren|muss|muessen|soll|sollen|sollte|sollten)(?:\\s+(?:noch|auch|unbedingt|dringend|mit|drauf|rauf|dazu))*$',
+);
+
+/** The entries without a verb of belonging said after them. */
+export function withoutEntryTail(text: string): string {
+  const m = BELONG_LAST.exec(text.slice(-60));
+  return m && m.index > 0 ? text.slice(0, text.length - m[0].length) : text;
+}
+
 const bare = (word: string) => word.replace(/[,;:.!?]+$/u, '');
 
 // Regional and worn articles before a noun: Swabian and Alemannic "de", "en", "e", "em", Kölsch
