@@ -1677,9 +1677,10 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   rx(
     `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)${PUT_AFTER}\\s*[.!]*$`,
   ),
-  // "Auf die Liste kommen Eier und Mehl": the list everyone means, said first.
+  // "Auf die Liste kommen Eier und Mehl", "Auf die Liste: Eier": the list everyone means, said
+  // first.
   rx(
-    `^${PLEASE}${PUT_FIRST}(?:auf|in)\\s+(?:die|meine|unsere|den|meinen|unseren)\\s+(?<bare>liste|zettel)\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?:]+?)${PUT_AFTER}\\s*[.!]*$`,
+    `^${PLEASE}${PUT_FIRST}(?:auf|in)\\s+(?:die|meine|unsere|den|meinen|unseren)\\s+(?<bare>liste|zettel)(?:\\s*:\\s*|\\s+)(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?:]+?)${PUT_AFTER}\\s*[.!]*$`,
   ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
@@ -3292,6 +3293,11 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'todo said as such', match: todoSaid },
   { name: 'appointment said as such', match: appointmentSaid },
   { name: 'question', match: (text, ctx) => (isQuestion(text) ? questionFrom(text, ctx) : null) },
+  // "Zeig die Einkaufsliste", said without a question mark.
+  {
+    name: 'list shown',
+    match: (text, ctx) => (SHOW_LIST.test(text) ? questionFrom(text, ctx) : null),
+  },
   { name: 'list entries', match: lifeAreaFrom },
   { name: 'fact told', match: factTold },
   { name: 'fact in another shape', match: factInOtherShape },

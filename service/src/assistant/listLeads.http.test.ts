@@ -104,6 +104,7 @@ const CLASSES: Record<string, SetCase[]> = {
     ]),
     add('Auf die Liste müssen noch Spüli und Schwämme', 'Einkaufen', ['Spüli', 'Schwämme']),
     add('Noch auf den Einkaufszettel: Quark', 'Einkaufen', ['Quark']),
+    add('Auf die Liste: Backpapier, Alufolie', 'Einkaufen', ['Backpapier', 'Alufolie']),
     add('Auf die Liste fürs Wochenende kommt noch Grillkohle', 'Einkaufen', ['Grillkohle']),
     add('Auf den Zettel für den Baumarkt gehören Spachtel und Gips', 'Baumarkt', [
       'Spachtel',
@@ -155,6 +156,7 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Was steht auf der Einkaufsliste?',
       expect: { intent: 'question', says: ['Knoblauch', 'Pesto', 'Butter'] },
     },
+    { say: 'zeig mir mal die einkaufsliste', expect: { intent: 'question', says: ['Pesto'] } },
   ],
   'dictated titles split at a capital article; a small one is inside a title': [
     add(
