@@ -15,6 +15,16 @@ import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { givenToFirst, ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
+import {
+  activityName,
+  mendedNoun,
+  regionalArticle,
+  spokenName,
+  listSaidPlainly,
+  withoutEntryLead,
+  withoutEntryTail,
+  withoutRegionalArticle,
+} from './listWords';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -1215,7 +1225,7 @@ const CAPTURES_QUESTION = rx(
 );
 // What one wanted to get or take somewhere: a list question once a list is named by it.
 const LIST_ASKED = rx(
-  '(?:^|,\\s*)(?:was|welche\\s+(?:sachen|dinge))\\s+(?:(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll|nehmen|nehme|packen|packe)\\s+(?:ich|wir)|(?:fehlt|fehlen)\\s+(?:da|noch|uns|mir|dafuer))\\b',
+  '(?:^|,\\s*)(?:was|welche\\s+(?:sachen|dinge))\\s+(?:(?:wollte|wollten|sollte|sollten|muss|muessen|brauche|brauchen|brauch|soll|nehmen|nehme|nehm|nimm|packen|packe|pack)\\s+(?:ich|wir|i)|(?:fehlt|fehlen)\\s+(?:da|noch|uns|mir|dafuer)|(?:muss|soll|sollte|kommt|kommen|muessen)\\s+(?:(?:alles|noch|denn|da)\\s+)*mit)\\b',
 );
 const SHOPPING_QUESTION = rx(
   '\\bwas\\s+(?:wollte|wollten|sollte|sollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:(?:im|beim|bei|in\\s+der|vom)\\s+[\\p{L}-]+\\s+)?(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen|mitbringen)\\b|\\bwas\\s+(?:brauche|brauchen|brauch)\\s+(?:ich|wir)\\b|\\bwas\\s+(?:muss|soll|muessen|sollen|sollte)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+)*(?:einkaufen|kaufen|besorgen|holen)\\b',
@@ -1238,7 +1248,7 @@ const REPEATING = rx(
 // "Was brauchen wir für den Umzug?", "Was wollte ich im Baumarkt holen?": a list named by what
 // it is for or where it is bought.
 const LIST_BY_PURPOSE = rx(
-  '\\b(?:fuer(?:\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein))?|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|aus\\s+der|vom)\\s+(?<area>[\\p{L}-]{3,})',
+  '\\b(?:fuer(?:\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein))?|fuers|zum|zur|im|beim|bei|in\\s+der|in\\s+den|aus\\s+dem|aus\\s+der|vom|nach|auf\\s+die|an\\s+die|an\\s+den)\\s+(?<area>[\\p{L}-]{3,})',
   'g',
 );
 const REMINDERS_QUESTION = rx(
@@ -1397,8 +1407,15 @@ function listAskedFor(question: string, ctx: InterpretContext): string | null {
       if (known) return known;
     }
   }
-  return null;
+  // "Was brauch ich noch, wenn ich nach Sylt fahre?": where a trip goes, on the packing list.
+  const place = DESTINATION.exec(question)?.groups?.place;
+  return place && (dictated || /^\p{Lu}/u.test(place)) && !NAMED_DAY_ONLY.test(place)
+    ? knownList(ctx.areas, 'Urlaub')
+    : null;
 }
+const DESTINATION = rx(
+  '\\bnach\\s+(?!(?:der|dem|den|die|das|hause|haus|feierabend|dienstschluss|schluss)\\b)(?<place>\\p{L}{3,})',
+);
 const VERB_KINDS: [RegExp, string[]][] = [
   [rx('^(?:schenken|verschenken|schenke)$'), ['Geschenke', 'Geschenkideen']],
   [rx('^(?:lesen|durchlesen)$'), ['Lesen', 'Bücher']],
@@ -1406,6 +1423,10 @@ const VERB_KINDS: [RegExp, string[]][] = [
   [rx('^(?:hoeren|anhoeren)$'), ['Podcasts', 'Musik', 'Hörbücher']],
   [rx('^(?:kochen|nachkochen|backen)$'), ['Rezepte']],
   [rx('^(?:besuchen|hinfahren|reisen)$'), ['Reiseziele', 'Ausflugsziele', 'Orte']],
+  [
+    rx('^(?:mitnehmen|einpacken|packen|pack|nehm|nehme|nehmen|nimm|mitbringen)$'),
+    ['Urlaub', 'Reise', 'Packen'],
+  ],
 ];
 
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
@@ -1578,7 +1599,9 @@ const MEALS = rx(
 // The linking "s" of a compound ("Umzugsliste", "Geburtstagsliste") is no part of the name.
 const LINKING_S = /^(\p{L}{3,}[^\WsxzuioaäöüSXZ])s$/u;
 
-export function areaName(raw: string): string {
+export function areaName(said: string): string {
+  // "de Garte", "den Garten": a name is a noun, without the article said before it.
+  const raw = spokenName(said);
   // "Zur Einkaufsliste:": the name said with its list word.
   const withWord = /^(\p{L}[\p{L}\p{N}-]{2,}?)-?(?:liste|zettel)$/iu.exec(raw.trim());
   if (withWord) return listName(withWord[1]);
@@ -1658,6 +1681,11 @@ const LIFE_AREA_PATTERNS: RegExp[] = [
   rx(
     `^${PLEASE}${PUT_FIRST}(?:(?:auf|in|zur|zum)\\s+(?:die|meine|unsere|der|meiner|unserer|den|meinen)?\\s*)?${LIST_WORD}\\s+(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?]+?)${PUT_AFTER}\\s*[.!]*$`,
   ),
+  // "Auf die Liste kommen Eier und Mehl", "Auf die Liste: Eier": the list everyone means, said
+  // first.
+  rx(
+    `^${PLEASE}${PUT_FIRST}(?:auf|in)\\s+(?:die|meine|unsere|den|meinen|unseren)\\s+(?<bare>liste|zettel)(?:\\s*:\\s*|\\s+)(?!(?:anzeigen|zeigen|vorlesen|loeschen|leeren|ansehen|oeffnen|aufrufen)\\b)(?<items>[^?:]+?)${PUT_AFTER}\\s*[.!]*$`,
+  ),
   // "Pack Brot auf die Liste": the list everyone means without naming it.
   rx(
     `^${PLEASE}(?:${PUT}\\s+)?(?<items>.+?)\\s+(?:auf|in)\\s+(?:die|meine|unsere|den|meinen|unseren)\\s+(?<bare>liste|zettel)${PUT_AFTER}(?:\\s+bitte)?\\s*[.!]*$`,
@@ -1689,7 +1717,8 @@ const PARTICIPLE = rx('^(?:ge\\p{L}{3,}(?:t|te|ten|ter|tes)|\\p{L}{3,}ierte[nrsm
 function splitBare(item: string): string[] {
   const words = item.split(' ').filter(Boolean);
   if (words.length < 2 || words.length > 12) return [item];
-  if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w))) return [item];
+  if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w)))
+    return splitAtCounts(words);
   const entries: string[][] = [];
   let forward = false;
   let counted = false;
@@ -1704,6 +1733,20 @@ function splitBare(item: string): string[] {
       !ENTRY_VERB.test(word) &&
       (measured || BRAND.test(word) || ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
     counted = COUNT.test(word);
+  }
+  return entries.map((entry) => entry.join(' '));
+}
+
+/** "6 Eier 500 g Mehl drei Dosen Mais": typed, a count after a noun starts the next entry. */
+function splitAtCounts(words: string[]): string[] {
+  const entries: string[][] = [];
+  let noun = false;
+  for (const word of words) {
+    if (entries.length === 0 || (noun && (/^\d/u.test(word) || COUNT.test(word)))) {
+      entries.push([word]);
+      noun = false;
+    } else entries.at(-1)!.push(word);
+    noun ||= /^\p{Lu}/u.test(word);
   }
   return entries.map((entry) => entry.join(' '));
 }
@@ -1726,6 +1769,8 @@ const BRAND = rx(
   '^(?:lego|duplo|playmobil|barbie|schleich|ravensburger|haba|tiptoi|brio|carrera|kosmos|nintendo|playstation|xbox|apple|samsung|ikea|bosch|makita|tesa|pritt|edding|staedtler|milka|haribo|nivea|lindt)$',
 );
 
+// Who needs the entries, in standard and regional forms: "brauchen wa", "brauch i", "mir brauchen".
+const SUBJECT = '(?:ich|wir|i|wa|ma|mer|mia|mir)';
 // Words before the entries that say they go there: "kommen noch", "müssen auch".
 const ITEMS_VERB = rx(
   '^(?:(?:kommen|kommt|muss|muessen|soll|sollen|gehoeren|gehoert)\\s+|(?:ich|wir)\\s+(?:haette|haetten|moechte|moechten|will|wollen|wuerde|wuerden)\\s+(?:gern|gerne)?\\s*)(?:(?:noch|auch|bitte|mal|drauf|rauf)\\s+)*',
@@ -1736,11 +1781,16 @@ const ITEMS_TAIL = rx(
 );
 // "…und da fehlt noch Raclettekäse": in a story, what is missing or needed is the entries.
 const NEED_CUE = rx(
-  '(?:^|[,.;]\\s*|\\s)(?:(?:und|aber|doch)\\s+)?(?:(?:da|dafuer|dazu|es|jetzt|leider|ausserdem)\\s+)*(?:(?:fehlt|fehlen)(?:\\s+(?:uns|mir))?|(?:wir|ich)\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich))(?:\\s+(?:noch|auch|unbedingt|dringend|wieder))*(?:\\s+|$)',
+  `(?:^|[,.;]\\s*|\\s)(?:(?:und|aber|doch)\\s+)?(?:(?:da|dafuer|dazu|es|jetzt|leider|ausserdem)\\s+)*(?:(?:fehlt|fehlen)(?:\\s+(?:uns|mir))?|${SUBJECT}\\s+(?:brauchen|brauche|brauch|benoetigen)|(?:brauchen|brauche|brauch|benoetigen)\\s+${SUBJECT})(?:\\s+(?:noch|auch|unbedingt|dringend|wieder))*(?:\\s+|$)`,
   'g',
 );
 // "Frostschutzvlies und Pflanzkübel fehlen noch für den Balkon": the entries said before it.
 const ONLY_PURPOSE = rx('^(?:(?:fuer|fuers|zum|zur|beim|im)\\b.*)?$');
+
+const ONLY_WHEN = rx(
+  '^(?:(?:heute|morgen|uebermorgen|bald|spaeter|gleich|dann|abend|frueh|vormittag|nachmittag|wieder|am\\s+\\p{L}+|zum\\s+\\p{L}+)\\s*)+$',
+);
+const POINTER_LAST = rx('\\s*,\\s*(?:das|es|die|alles|beides|dies)\\s*$');
 
 /** What a story says is missing or needed, or the whole when it says none. */
 function neededInStory(said: string): string {
@@ -1752,8 +1802,11 @@ function neededInStory(said: string): string {
   NEED_CUE.lastIndex = 0;
   if (!last) return said;
   const after = said.slice(last.index + last[0].length).trim();
-  if (!ONLY_PURPOSE.test(after)) return after;
+  if (!ONLY_PURPOSE.test(after) && !ONLY_WHEN.test(after)) return after;
   const before = said.slice(0, last.index);
+  // "Eier und Speck, das brauch ich morgen": the things the pointer stands for.
+  const pointer = POINTER_LAST.exec(before);
+  if (pointer && pointer.index > 0) return before.slice(0, pointer.index).trim();
   return before.slice(before.search(/[^,.;]*$/u)).trim() || said;
 }
 
@@ -1793,23 +1846,29 @@ function entriesOf(raw: string): string {
 
 /**
  * Titles dictated one after another: a new one starts at an article, unless it begins the
- * genitive of a title that began with its own ("der schuh des manitu good bye lenin").
+ * genitive of a title that began with its own ("der schuh des manitu good bye lenin"). Typed
+ * with capitals, a title starts with a capital: a small "der" is inside one ("Herr der Ringe"),
+ * and a genitive ends at its noun ("Der Besuch der alten Dame").
  */
 function splitTitles(item: string): string[] {
+  const typed = /\p{Lu}/u.test(item);
   const titles: string[][] = [];
   let title: string[] = [];
   let articled = false;
   let genitive: 'none' | 'open' | 'done' = 'none';
   for (const word of item.split(' ').filter(Boolean)) {
     const article = TITLE_ARTICLE.test(word);
-    const genitiveStart =
-      article &&
-      articled &&
-      genitive === 'none' &&
-      title.length > 1 &&
-      rx('^(?:des|der)$').test(word);
-    const starts =
-      title.length > 0 && ((article && !genitiveStart) || (!article && genitive === 'done'));
+    const capital = /^\p{Lu}/u.test(word);
+    const genitiveStart = typed
+      ? article && !capital && title.length > 0
+      : article &&
+        articled &&
+        genitive === 'none' &&
+        title.length > 1 &&
+        rx('^(?:des|der)$').test(word);
+    const starts = typed
+      ? title.length > 0 && capital && ((article && genitive !== 'open') || genitive === 'done')
+      : title.length > 0 && ((article && !genitiveStart) || (!article && genitive === 'done'));
     if (starts) {
       titles.push(title);
       title = [];
@@ -1817,7 +1876,7 @@ function splitTitles(item: string): string[] {
     }
     if (title.length === 0) articled = article;
     else if (genitiveStart) genitive = 'open';
-    else if (genitive === 'open' && !article) genitive = 'done';
+    else if (genitive === 'open' && !article && (!typed || capital)) genitive = 'done';
     title.push(word);
   }
   if (title.length > 0) titles.push(title);
@@ -1825,7 +1884,9 @@ function splitTitles(item: string): string[] {
 }
 const TITLE_ARTICLE = rx('^(?:der|die|das|des|ein|eine)$');
 
-function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
+function splitItems(said: string, options: { titles?: boolean } = {}): string[] {
+  // "kommen Sekt, …", "brauchen wa noch Chips": the clause that brings the entries is none.
+  const raw = withoutEntryTail(withoutEntryLead(said));
   // Entries separated by commas were parted by the speaker: words within one stay together.
   const parted = /[,;]/u.test(raw);
   return raw
@@ -1837,13 +1898,18 @@ function splitItems(raw: string, options: { titles?: boolean } = {}): string[] {
             rx('^(?:noch|bitte|auch|mal|ma|etwas|ein\\s+paar|also|und\\s+zwar|naemlich)\\s+', 'g'),
             '',
           )
-          .replace(rx('\\s+(?:bitte|noch|mit)$'), ''),
+          .replace(rx('\\s+(?:bitte|noch|mit|dazu|drauf|rauf|hinzu)$'), ''),
       ),
     )
     .flatMap((item) => (parted ? [item] : options.titles ? splitTitles(item) : splitBare(item)))
-    .map((item) => capitalize(options.titles ? item : stripLeadingArticle(item)))
+    .map((item) => capitalize(options.titles ? item : entryWithoutArticle(item)))
     .filter((item) => item.length > 0)
     .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item));
+}
+
+/** "die Milch" → "Milch", "en Rechen" → "Rechen". */
+function entryWithoutArticle(item: string): string {
+  return withoutRegionalArticle(stripLeadingArticle(item));
 }
 
 // "Rundstücke, Krabben und Dill für Silvester": the day said after the last entry is when the
@@ -1897,7 +1963,7 @@ function madeList(text: string): Interpretation | null {
 const LIST_VERB =
   '(?:brauchen|brauche|brauch|benoetigen|nehmen|nehme|packen|packe|kaufen|besorgen|holen|mitnehmen|einpacken)';
 const PURPOSE_COLON = rx(
-  `^${PLEASE}(?:(?:(?:wir|ich)\\s+)?${LIST_VERB}\\s+(?:(?:wir|ich)\\s+)?(?:(?:noch|auch|alles)\\s+)*)?(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})(?:\\s+${LIST_VERB}\\s+(?:wir|ich)(?:\\s+(?:noch|auch|alles|mit|ein|dabei))*)?\\s*:\\s*(?<items>.+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:${SUBJECT}\\s+)?${LIST_VERB}\\s+(?:${SUBJECT}\\s+)?(?:(?:noch|auch|alles)\\s+)*)?(?:fuer|fuers|zum|zur|ins)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})(?:\\s+${LIST_VERB}\\s+${SUBJECT}(?:\\s+(?:noch|auch|alles|mit|ein|dabei))*)?\\s*:\\s*(?<items>.+?)\\s*[.!]*$`,
 );
 // "Die Camping-Packliste um A und B ergänzen", "Erweitere die Gartenliste um …"
 const LIST_NAME = '(?<list>[\\p{L}\\p{N}-]+?)-?(?:liste|zettel)';
@@ -1918,7 +1984,7 @@ const SHOPPING_TAIL = rx(
 );
 // "Ben feiert Geburtstag, dafür brauchen wir …": the list is named by the occasion told first.
 const FOR_OCCASION = rx(
-  `^(?<event>[^,]{3,80}?)\\s*,\\s*(?:und\\s+)?(?:dafuer|dazu|hierfuer)\\s+(?:brauchen|brauche|brauch|benoetigen)\\s+(?:wir|ich)\\s+(?:(?:noch|auch|unbedingt|dringend)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+  `^(?<event>[^,]{3,80}?)\\s*,\\s*(?:und\\s+)?(?:dafuer|dazu|hierfuer)\\s+(?:brauchen|brauche|brauch|benoetigen)\\s+${SUBJECT}\\s+(?:(?:noch|auch|unbedingt|dringend)\\s+)*(?<items>.+?)\\s*[.!]*$`,
 );
 // "Camping-Packliste": the list of what it is packed for; "Packliste" alone is the holiday's.
 const GENERIC_LIST = rx(
@@ -1927,7 +1993,10 @@ const GENERIC_LIST = rx(
 
 function listName(raw: string): string {
   const generic = GENERIC_LIST.exec(raw);
-  return areaName(generic?.groups ? generic.groups.what : raw);
+  const part = generic?.groups ? generic.groups.what : raw;
+  // "Bastelliste": the list of an activity, named by its verb ("Basteln").
+  const known = AREA_NAMES.some(([pattern]) => pattern.test(part)) || SHOPPING_WORDS.test(part);
+  return (!known && activityName(part)) || areaName(part);
 }
 
 function occasionArea(event: string): string | null {
@@ -1945,12 +2014,12 @@ function occasionArea(event: string): string | null {
 // "werkzeugliste für die baustelle am montag kappsäge wasserwaage": the list is named by what it
 // is for; where one goes and the day are no entries.
 const LIST_FOR = rx(
-  `^${PLEASE}(?:(?:auf|in)\\s+(?:die|meine|unsere)\\s+)?(?<kind>[\\p{L}-]*?)liste\\s+(?:fuer\\s+(?:den|die|das|meine[nm]?|unsere[nm]?)|fuers|zum|zur)\\s+(?<area>[\\p{L}-]{3,})(?:\\s+(?:nach|in|im|an|am|ab|bis|vom|ueber)\\s+(?:[\\p{L}\\p{N}.]+\\s+){0,2}?[\\p{L}\\p{N}.]+)?\\s*(?::|,|\\s(?=\\S))\\s*(?<items>[^:]+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:auf|in)\\s+(?:die|meine|unsere)\\s+)?(?<kind>[\\p{L}-]*?)(?:liste|zettel)\\s+(?:fuer\\s+(?:den|die|das|meine[nm]?|unsere[nm]?)|fuers|zum|zur)\\s+(?<area>[\\p{L}-]{3,})(?:\\s+(?:nach|in|im|an|am|ab|bis|vom|ueber)\\s+(?:[\\p{L}\\p{N}.]+\\s+){0,2}?[\\p{L}\\p{N}.]+)?\\s*(?::|,|\\s(?=\\S))\\s*(?<items>[^:]+?)\\s*[.!]*$`,
 );
 const MUST_WORD = '(?:muss|muessen|sollte|sollten|soll|will|wollen)';
 // "Für den Umzug muss ich noch Kartons, Klebeband und Folie besorgen": entries for that list.
 const PURPOSE_MUST = rx(
-  `^${PLEASE}(?:(?:ich|wir)\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+(?:ich|wir)\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
+  `^${PLEASE}(?:${SUBJECT}\\s+${MUST_WORD}\\s+(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*)?(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,})\\s+(?:${MUST_WORD}\\s+${SUBJECT}\\s+)?(?:(?:noch|auch|unbedingt|alles|dringend)\\s+)*(?<items>[^.!?]+?(?:,|\\bund\\b)[^.!?]+?)\\s+(?:besorgen|kaufen|holen|einpacken|mitnehmen|packen|einkaufen)\\s*[.!]*$`,
 );
 
 // "Notier mir Spülmaschinentabs für den Einkauf", "Merk dir Salz fürs Einkaufen": shopping,
@@ -1995,7 +2064,29 @@ function listForPurpose(text: string, ctx: InterpretContext): Interpretation | n
   return null;
 }
 
+// "Mehl, Zucker und Hefe brauch ich noch fürs Backen", "Kerzen und Servietten fehlen noch": the
+// entries said before the verb that needs them, and what they are for after it.
+const NEED_AT_END = rx(
+  `\\s(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+${SUBJECT}|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)(?:\\s+(?:noch|no|auch|unbedingt|dringend|halt|wieder))*(?:\\s+(?:fuer|fuers|zum|zur)\\s+${AREA_ARTICLE}(?<area>[\\p{L}-]{3,}))?\\s*[.!]*$`,
+);
+
+function entriesNeeded(text: string): Interpretation | null {
+  // Only the end of a text can hold the verb: a longer reach would cost time in the whole text.
+  const from = Math.max(0, text.length - 80);
+  const m = NEED_AT_END.exec(text.slice(from));
+  if (!m || WEEKDAY_ONLY.test(m.groups?.area ?? '')) return null;
+  const said = text.slice(0, from + m.index);
+  if (/[?:]/u.test(said) || !/,|\bund\b/u.test(said)) return null;
+  const items = splitItems(said);
+  // Things, a few words each: "Ich glaube, Paul und Anna brauchen …" is a story.
+  if (items.length < 2 || items.some((item) => item.split(' ').length > 4)) return null;
+  const area = m.groups?.area ? areaName(m.groups.area) : 'Einkaufen';
+  return { intent: 'life_area_add', area, items };
+}
+
 function listShapes(text: string, ctx: InterpretContext): Interpretation | null {
+  const needed = entriesNeeded(text);
+  if (needed) return needed;
   const purpose = PURPOSE_COLON.exec(text);
   // "Brauchen für Silvester: …": with a colon, a holiday names what the list is for; "Für den
   // Chef: Bericht bis Freitag fertig machen" is a task with its day.
@@ -2028,7 +2119,16 @@ function listShapes(text: string, ctx: InterpretContext): Interpretation | null 
   return null;
 }
 
-function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | null {
+function lifeAreaFrom(said: string, ctx: InterpretContext): Interpretation | null {
+  const read = lifeAreaRead(said, ctx);
+  if (read) return read;
+  // "uff die Einkaufsliste …", "die Einkaufsliste Milch": a preposition in a form no table
+  // holds, or none.
+  const mended = listSaidPlainly(said);
+  return mended === said ? null : lifeAreaRead(mended, ctx);
+}
+
+function lifeAreaRead(text: string, ctx: InterpretContext): Interpretation | null {
   const shaped = listShapes(text, ctx);
   if (shaped) return shaped;
   const made = madeList(text);
@@ -2084,13 +2184,17 @@ function lifeAreaFrom(text: string, ctx: InterpretContext): Interpretation | nul
       return todoFrom(0, text.slice(0, start + m.groups.items.length).slice(start), ctx);
     }
     let entries = entriesOf(m.groups.items).trim();
-    let area = areaName(rawArea);
+    let area = m.groups.list !== undefined ? listName(rawArea) : areaName(rawArea);
     // "Auf die Packliste fürs Zelten noch …": what the list is for is no entry, and it names a
     // packing list.
     const purpose = PURPOSE_IN_ENTRIES.exec(entries);
-    if (purpose?.groups && !WEEKDAY_ONLY.test(purpose.groups.area)) {
+    // "fürs Wochenende kommt noch Holz": the day the list is for is no entry either.
+    if (purpose?.groups && WEEKDAY_ONLY.test(purpose.groups.area)) entries = purpose.groups.rest;
+    else if (purpose?.groups) {
       entries = purpose.groups.rest;
-      if (rx('^(?:pack|check)$').test(rawArea)) area = areaName(purpose.groups.area);
+      // "Für die Hochzeit … auf die Liste": a list named by no word of its own is the purpose's.
+      if (rx('^(?:pack|check)$').test(rawArea) || m.groups.bare)
+        area = areaName(purpose.groups.area);
     }
     // "Geschenke für die Patenkinder: Lego für Max …", "Für den Urlaub in Kroatien: …": a head
     // before the entries; what it is for names a packing list.
@@ -2183,7 +2287,7 @@ export function listAnswerEntries(text: string, area: string): { area: string; i
 // "Für den Urlaub brauchen wir noch Sonnencreme", "Für die Party am Samstag brauchen wir Chips":
 // the list named by what it is for, and a day said with it.
 const FOR_PURPOSE = rx(
-  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+|fuer\\s+(?<owner>\\p{L}{2,}s)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig|fehl)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?:ich|wir)|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+|fuers\\s+|(?:zum|zur)\\s+|fuer\\s+(?<owner>\\p{L}{2,}s)\\s+)(?<area>[\\p{L}-]{3,})(?<extra>(?:\\s+(?!brauch|benoetig|fehl)[\\p{L}\\p{N}.]+){0,3}?)\\s+(?:(?:brauch|brauche|brauchen|benoetige|benoetigen)\\s+${SUBJECT}|(?:fehlen|fehlt)(?:\\s+(?:uns|mir))?)\\s+(?:(?:noch|auch|dringend|unbedingt|alles)\\s+)*(?<items>.+?)\\s*[.!]*$`,
 );
 // "…, schreib das auf die Partyliste", "…, setz das auf die Liste", "…, auf die Liste bitte"
 const LIST_TAIL = rx(
@@ -2192,7 +2296,14 @@ const LIST_TAIL = rx(
 // "Garten: Vogelfutter und Meisenknödel": an existing list named before a colon.
 const NAMED_FIRST = /^(?<area>[\p{L}-]{3,}(?:\s[\p{L}-]{3,})?)\s*:\s*(?<items>.+?)\s*[.!]*$/u;
 
-function listNamedBy(text: string, ctx: InterpretContext): Interpretation | null {
+// "Wir brauchen für die Taufe noch Kerzen": who and the verb said before what the list is for.
+const NEED_THEN_PURPOSE = rx(
+  `^(?<who>${SUBJECT})\\s+(?<verb>brauch|brauche|brauchen|benoetige|benoetigen)\\s+(?<purpose>(?:fuer|zum|zur)\\s+(?:den|die|das|unseren|unsere|unser|meinen|meine|mein)\\s+[\\p{L}-]{3,}|fuers\\s+[\\p{L}-]{3,})\\s+(?<rest>\\S.*)$`,
+);
+
+function listNamedBy(said: string, ctx: InterpretContext): Interpretation | null {
+  const first = NEED_THEN_PURPOSE.exec(said)?.groups;
+  const text = first ? `${first.purpose} ${first.verb} ${first.who} ${first.rest}` : said;
   const purpose = FOR_PURPOSE.exec(text);
   // "…, schreib das auf die Einkaufsliste": the list named last is where they go, unless it is
   // the purpose's own ("Silvesterparty" and "Partyliste") or names none ("auf die Liste").
@@ -2266,7 +2377,9 @@ function purposeNoun(
   typed: boolean,
 ): { noun: string; end: number } | null {
   let i = at + 1;
-  const article = i < words.length && HEAD_DETERMINER.test(words[i]);
+  // "für de Garte": a regional article, and the noun's final "n" its region drops.
+  const regional = i + 1 < words.length && regionalArticle(words[i]);
+  const article = i < words.length && (HEAD_DETERMINER.test(words[i]) || regional);
   if (article) i += 1;
   // "Mias Kindergeburtstag", "Bens Geburtstag": whose it is names no list.
   if (i + 1 < words.length && /^\p{Lu}\p{Ll}+s$/u.test(words[i]) && /^\p{Lu}/u.test(words[i + 1]))
@@ -2276,7 +2389,7 @@ function purposeNoun(
   if (NAMED_DAY_ONLY.test(noun)) return null;
   // Without its article only a noun names the list ("Für Silvester"), not "für morgen".
   if (!article && !/^\p{Lu}/u.test(noun) && typed) return null;
-  return { noun, end: i };
+  return { noun: (regional && mendedNoun(words[i - 1], noun)) || noun, end: i };
 }
 
 /**
@@ -3202,6 +3315,11 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'todo said as such', match: todoSaid },
   { name: 'appointment said as such', match: appointmentSaid },
   { name: 'question', match: (text, ctx) => (isQuestion(text) ? questionFrom(text, ctx) : null) },
+  // "Zeig die Einkaufsliste", said without a question mark.
+  {
+    name: 'list shown',
+    match: (text, ctx) => (SHOW_LIST.test(text) ? questionFrom(text, ctx) : null),
+  },
   { name: 'list entries', match: lifeAreaFrom },
   { name: 'fact told', match: factTold },
   { name: 'fact in another shape', match: factInOtherShape },
