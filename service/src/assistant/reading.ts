@@ -636,6 +636,7 @@ const CLOSING = rx(
 );
 
 const CLOSING_REACH = 80;
+const HABIT_TAG = rx(`^[\\s,]*(?:${TAG_QUESTIONS}|nich)\\s*\\?+\\s*$`);
 
 /** The request without the talk around it; `talk` tells whether any was taken off. */
 export function stripDiscourse(text: string): { text: string; lead: string; closing: string } {
@@ -658,7 +659,9 @@ export function stripDiscourse(text: string): { text: string; lead: string; clos
   }
   const closing = rest.slice(end);
   rest = rest.slice(0, end);
-  const tagged = /\?$/.test(closing.trim()) && !rest.endsWith('?') ? '?' : '';
+  // A regional tag ("…, gell?", "woll?") is a habit of speech: it makes no question.
+  const tagged =
+    /\?$/.test(closing.trim()) && !rest.endsWith('?') && !HABIT_TAG.test(closing) ? '?' : '';
   return { text: familiar(rest) + tagged, lead, closing };
 }
 

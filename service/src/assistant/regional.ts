@@ -24,13 +24,15 @@ type Around = {
   said: string;
   /** The word as said. */
   typed: string;
+  /** The word before it is a name said inside its clause ("Robert de Niro"). */
+  afterName: boolean;
 };
 type Reading = string | ((at: Around) => string | null);
 
 // Verbs in the plural (or the regional 1st person plural), before or after which a regional
 // pronoun is "wir": "brauchen wa", "mir hen", "hamma", "brauche mer".
 const PLURAL_FORMS = new Set(
-  'ham hamm haben hen hend han san sin sind sen miassn muessen muesse muessn wollen wolle woin wolln sollen solle soin solln koennen koenne kennan kinnan kenna kinna duerfen duerfe derfn brauchen brauche brauchn brauchan werden werdn wern gehen gehe gengan gehn fahren fahre foahn fahrn kaufen kaufe kafn holen hole hoin machen mache mochn machn tun duen treffen treffe nehmen nehme bringen bringe'.split(
+  'brauchet muesset sollet wellet kaufet holet machet ham hamm haben hen hend han san sin sind sen miassn muessen muesse muessn wollen wolle woin wolln sollen solle soin solln koennen koenne kennan kinnan kenna kinna duerfen duerfe derfn brauchen brauche brauchn brauchan werden werdn wern gehen gehe gengan gehn fahren fahre foahn fahrn kaufen kaufe kafn holen hole hoin machen mache mochn machn tun duen treffen treffe nehmen nehme bringen bringe'.split(
     ' ',
   ),
 );
@@ -86,6 +88,13 @@ const MODALS = new Set(
     ' ',
   ),
 );
+// Verbs beside which "isch" is the subject "ich": "isch muss", "morje hab isch".
+const SUBJECT_SLOT = new Set([
+  ...MODALS,
+  ...Object.keys(PLURAL_OF),
+  ...'hab habe bin war werd hol kauf mach geh fahr ruf bring brauch'.split(' '),
+]);
+const PRONOUNS = new Set('i ich mir mia wir du mi mich di dich ma mr mer'.split(' '));
 // Masculine nouns whose "-n" the south-west drops after its articles: "de Garte", "em Wage".
 const CLIPPED_NOUNS: Record<string, string> = {
   garte: 'Garten',
@@ -105,7 +114,6 @@ const CLIPPED_NOUNS: Record<string, string> = {
   hafe: 'Hafen',
   balke: 'Balken',
   schade: 'Schaden',
-  morge: 'Morgen',
 };
 const SOUTHWEST_ARTICLES = new Set('de en em im am vom zum dr den einen'.split(' '));
 // Nouns of the feminine "eine" and "die" (the common word endings, the head of a compound).
@@ -120,6 +128,11 @@ const feminine = (noun: string): boolean => FEMININE.test(fold(noun.split('-').a
 
 /** The lexicon: each regional form with its standard word, or a reading that checks around. */
 const LEXICON: Record<string, Reading> = {
+  // "des" for "das" where no genitive can stand: first, or after a verb, pronoun or adverb.
+  des: (at) =>
+    at.starts || SUBJECT_SLOT.has(at.prev) || ADVERBS.has(at.prev) || PRONOUNS.has(at.prev)
+      ? 'das'
+      : null,
   // Berlin and the north.
   uff: (at) => (DETERMINERS.has(at.next) ? 'auf' : null),
   kannste: 'kannst du',
@@ -228,10 +241,9 @@ const LEXICON: Record<string, Reading> = {
         ? 'wir'
         : null,
   // "isch": "ich" before a verb of its own (Hesse, the Rhine), "ist" elsewhere (Swabia).
-  isch: (at) =>
-    MODALS.has(at.next) || Object.hasOwn(PLURAL_OF, at.next) || at.next === 'hab' ? 'ich' : 'ist',
+  isch: (at) => (SUBJECT_SLOT.has(at.next) || SUBJECT_SLOT.has(at.prev) ? 'ich' : 'ist'),
   de: (at) => {
-    if (!at.noun || at.said !== 'de') return null;
+    if (!at.noun || at.said !== 'de' || at.afterName) return null;
     if (Object.hasOwn(CLIPPED_NOUNS, at.next)) return 'den';
     if (ACCUSATIVE.has(at.prev) || MODALS.has(at.prev)) return feminine(at.next) ? 'die' : 'den';
     return feminine(at.next) ? 'die' : 'der';
@@ -300,6 +312,38 @@ const LEXICON: Record<string, Reading> = {
   iwamoagn: 'übermorgen',
   gestan: 'gestern',
   feber: 'Februar',
+  morge: (at) =>
+    at.typed === 'morge' ? 'morgen' : SOUTHWEST_ARTICLES.has(at.prev) ? 'Morgen' : null,
+  // Swabian plural "-et": "mir brauchet", "mr müsset".
+  brauchet: 'brauchen',
+  muesset: 'müssen',
+  sollet: 'sollen',
+  wellet: 'wollen',
+  kaufet: 'kaufen',
+  holet: 'holen',
+  machet: 'machen',
+  kafa: 'kaufen',
+  kaffa: 'kaufen',
+  kafn: 'kaufen',
+  // Hours as counted in the south: "um zwoa", "um sibni".
+  zwoa: 'zwei',
+  zwoi: 'zwei',
+  oans: 'eins',
+  fuemfe: 'fünf',
+  siebne: 'sieben',
+  siebene: 'sieben',
+  neine: 'neun',
+  zwoei: 'zwei',
+  drue: 'drei',
+  vieri: 'vier',
+  fuefi: 'fünf',
+  saechsi: 'sechs',
+  sibni: 'sieben',
+  achti: 'acht',
+  nueni: 'neun',
+  zaeni: 'zehn',
+  elfi: 'elf',
+  zwoelfi: 'zwölf',
   hoiba: 'halb',
   hoib: 'halb',
   viertl: 'viertel',
@@ -361,7 +405,7 @@ const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 // Words of time and weekdays: nouns, so said with a capital anywhere.
 const NOUN_FORMS = new Set(
-  'omd abig nammittag namittag vormittog mittog wochn nocht feber montog dienstog donnerstog freitog samstog sunntog maentig zischtig ziischtig mittwuch donschtig dunschtig fritig friitig samschtig sunntig'.split(
+  'morge omd abig nammittag namittag vormittog mittog wochn nocht feber montog dienstog donnerstog freitog samstog sunntog maentig zischtig ziischtig mittwuch donschtig dunschtig fritig friitig samschtig sunntig'.split(
     ' ',
   ),
 );
@@ -398,6 +442,7 @@ function lexiconReading(parts: string[], keys: string[], w: number, starts: bool
       (CAPITAL.test(parts[i + 2] ?? '') || Object.hasOwn(CLIPPED_NOUNS, keys[w + 1] ?? '')),
     said: CAPITAL.test(said) && starts ? said.toLowerCase() : said,
     typed: said,
+    afterName: !starts && w > 1 && CAPITAL.test(parts[i - 2]) && !CLAUSE_MARK.test(parts[i - 3]),
   };
   const standard = typeof reading === 'string' ? reading : reading(at);
   return standard !== null && CAPITAL.test(said) ? capital(standard) : standard;
