@@ -21,6 +21,12 @@ describe('regional words read as standard German', () => {
       ['i muass des Auto wascha', 'ich muss das Auto waschen'],
       ['ick muss Brot koofen', 'ich muss Brot kaufen'],
       ['erinner mich jedn tag', 'erinner mich jeden tag'],
+      ["I hob d'Schlüssel in d'Schublad glegt", 'Ich hab die Schlüssel in die Schublad gelegt'],
+      // Prepositions, their worn articles and a particle with no standard word.
+      ['Mir send morge bi de Oma', 'Wir sind morgen bei der Oma'],
+      ['Ich muss noch anne Tanke', 'Ich muss noch an die Tanke'],
+      ["s'Auto vo da Oma", 'das Auto von der Oma'],
+      ['I muss fei no heim', 'Ich muss noch heim'],
     ])
       assert.equal(normalise(said), read, said);
   });
@@ -37,6 +43,9 @@ describe('regional words read as standard German', () => {
       'Ich musste gestern lange arbeiten',
       'Die Pizza muss in den Ofen',
       'Ich muss zur Bank',
+      'Ich glaubt es nicht',
+      'Wie geht es dir',
+      'Die OP ist am Montag',
     ])
       assert.equal(normalise(said), said, said);
   });

@@ -32,7 +32,7 @@ type Reading = string | ((at: Around) => string | null);
 // Verbs in the plural (or the regional 1st person plural), before or after which a regional
 // pronoun is "wir": "brauchen wa", "mir hen", "hamma", "brauche mer".
 const PLURAL_FORMS = new Set(
-  'brauchet muesset sollet wellet kaufet holet machet ham hamm haben hen hend han san sin sind sen miassn muessen muesse muessn wollen wolle woin wolln sollen solle soin solln koennen koenne kennan kinnan kenna kinna duerfen duerfe derfn brauchen brauche brauchn brauchan werden werdn wern gehen gehe gengan gehn fahren fahre foahn fahrn kaufen kaufe kafn holen hole hoin machen mache mochn machn tun duen treffen treffe nehmen nehme bringen bringe'.split(
+  'send sin brauchet muesset sollet wellet kaufet holet machet ham hamm haben hen hend han san sin sind sen miassn muessen muesse muessn wollen wolle woin wolln sollen solle soin solln koennen koenne kennan kinnan kenna kinna duerfen duerfe derfn brauchen brauche brauchn brauchan werden werdn wern gehen gehe gengan gehn fahren fahre foahn fahrn kaufen kaufe kafn holen hole hoin machen mache mochn machn tun duen treffen treffe nehmen nehme bringen bringe'.split(
     ' ',
   ),
 );
@@ -70,7 +70,7 @@ const ACCUSATIVE = new Set('fuer durch gegen ohne um auf in an'.split(' '));
 const DATIVE = new Set('mit bei von vom zu nach aus seit'.split(' '));
 // Words that end a phrase before "uff" is a preposition: "uff die Liste", "uff'm Zettel".
 const DETERMINERS = new Set(
-  'die der den dem das de d m n dm dn meine meinen meinem mei meim unsere unseren unserem unsa deine deinen einkaufsliste liste zettel einkaufszettel arbeit'.split(
+  'die der den dem das de da dr em d m n dm dn meine meinen meinem mei meim unsere unseren unserem unsa deine deinen einkaufsliste liste zettel einkaufszettel arbeit'.split(
     ' ',
   ),
 );
@@ -117,7 +117,8 @@ const CLIPPED_NOUNS: Record<string, string> = {
 };
 const SOUTHWEST_ARTICLES = new Set('de en em im am vom zum dr den einen'.split(' '));
 // Nouns of the feminine "eine" and "die" (the common word endings, the head of a compound).
-const FEMININE = /(?:ung|heit|keit|e|in|ion|schaft|tur|tour|erei|taet|tät|ik|ur|ei)$/u;
+const FEMININE =
+  /(?:ung|heit|keit|e|in|ion|schaft|tur|tour|erei|taet|ik|ur|oma|omi|mama|mami|mutter|tochter|schwester|frau|firma|pizza|kamera|nacht|stadt|bank|hand|wand|tuer)$/u;
 
 const wir = (at: Around): string | null =>
   PLURAL_FORMS.has(at.prev) || (PLURAL_FORMS.has(at.next) && (at.starts || ADVERBS.has(at.prev)))
@@ -177,6 +178,14 @@ const LEXICON: Record<string, Reading> = {
   gehma: 'gehen wir',
   brauchma: 'brauchen wir',
   ham: (at) => (at.said === 'ham' ? 'haben' : null),
+  jibt: 'gibt',
+  jeben: 'geben',
+  jemacht: 'gemacht',
+  jekooft: 'gekauft',
+  jeholt: 'geholt',
+  jesacht: 'gesagt',
+  uffm: 'auf dem',
+  uffn: 'auf den',
   wa: wir,
   // The Ruhr and Cologne.
   et: (at) =>
@@ -188,6 +197,7 @@ const LEXICON: Record<string, Reading> = {
           ? 'es'
           : null,
   datt: 'das',
+  op: (at) => (at.typed === 'op' && DETERMINERS.has(at.next) ? 'auf' : null),
   watt: (at) => (at.said === 'watt' ? 'was' : null),
   jet: (at) => (at.said === 'jet' ? 'etwas' : null),
   nit: 'nicht',
@@ -200,6 +210,11 @@ const LEXICON: Record<string, Reading> = {
   maach: 'mach',
   aevver: 'aber',
   gezz: 'jetzt',
+  jitz: 'jetzt',
+  // "anne Tanke", "inne Stadt": the preposition with its article worn on.
+  anne: (at) => (at.noun && at.typed === 'anne' ? 'an die' : null),
+  inne: (at) => (at.noun && at.typed === 'inne' ? 'in die' : null),
+  aufe: (at) => (at.noun && at.typed === 'aufe' ? 'auf die' : null),
   wech: 'weg',
   // Hesse and the Palatinate.
   net: (at) => (INTENSIFIERS.has(at.prev) ? null : 'nicht'),
@@ -225,6 +240,18 @@ const LEXICON: Record<string, Reading> = {
   koine: 'keine',
   koiner: 'keiner',
   nauf: 'hinauf',
+  send: (at) => (PRONOUNS.has(at.prev) ? 'sind' : null),
+  gwae: 'gewesen',
+  gwea: 'gewesen',
+  nomol: 'nochmal',
+  dehaam: 'daheim',
+  haam: 'heim',
+  uf: 'auf',
+  schriib: 'schreib',
+  schrib: 'schreib',
+  schriev: 'schreib',
+  vo: (at) => (DETERMINERS.has(at.next) || at.noun ? 'von' : null),
+  bi: (at) => (DETERMINERS.has(at.next) || at.noun ? 'bei' : null),
   gschwind: 'schnell',
   gschwend: 'schnell',
   glei: 'gleich',
@@ -245,10 +272,14 @@ const LEXICON: Record<string, Reading> = {
   de: (at) => {
     if (!at.noun || at.said !== 'de' || at.afterName) return null;
     if (Object.hasOwn(CLIPPED_NOUNS, at.next)) return 'den';
-    if (ACCUSATIVE.has(at.prev) || MODALS.has(at.prev)) return feminine(at.next) ? 'die' : 'den';
+    if (DATIVE.has(at.prev)) return feminine(at.next) ? 'der' : 'dem';
+    // Inside a clause it is mostly the object: the accusative.
+    if (!at.starts || ACCUSATIVE.has(at.prev)) return feminine(at.next) ? 'die' : 'den';
     return feminine(at.next) ? 'die' : 'der';
   },
   en: (at) => (at.noun && at.said === 'en' ? (feminine(at.next) ? 'eine' : 'einen') : null),
+  // "uf d Liste": the short article written without its apostrophe.
+  d: (at) => (at.noun && at.typed === 'd' ? 'die' : null),
   em: (at) => (at.noun && at.said === 'em' ? 'dem' : null),
   dr: (at) => (at.noun && at.said === 'dr' ? 'der' : null),
   // Switzerland.
@@ -275,6 +306,8 @@ const LEXICON: Record<string, Reading> = {
   // The name "Mia" stays.
   mia: (at) => (at.typed === 'mia' ? wir(at) : null),
   oiso: 'also',
+  // A particle of emphasis, with no word of its own in standard German.
+  fei: (at) => (at.starts ? null : ''),
   ois: 'alles',
   ollas: 'alles',
   olle: 'alle',
@@ -401,6 +434,8 @@ const SPLIT = /([\p{L}][\p{L}'’]*)/u;
 const CLAUSE_MARK = /[,.;:!?]/u;
 const keyOf = (word: string) => fold(word).replace(/['’]/gu, '');
 const CAPITAL = /^\p{Lu}/u;
+const NEUTER_ARTICLE = /(?<![\p{L}'’])[sS]['’]\s?(?=\p{Lu})/gu;
+const PARTICIPLE = /^g[bfhlmrsw]\p{Ll}+t$/u;
 const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 // Words of time and weekdays: nouns, so said with a capital anywhere.
@@ -452,7 +487,9 @@ function lexiconReading(parts: string[], keys: string[], w: number, starts: bool
  * The text with its regional function words and verb endings read as standard German.
  * `isVerb` tells whether a folded word is an everyday infinitive.
  */
-export function readRegional(text: string, isVerb: (infinitive: string) => boolean): string {
+export function readRegional(said: string, isVerb: (infinitive: string) => boolean): string {
+  // "s'Auto", "s Mami": the neuter article worn to its "s", before a noun.
+  const text = said.replace(NEUTER_ARTICLE, 'das ');
   const parts = text.split(SPLIT);
   // Odd places hold words, even places what stands between them.
   const keys: string[] = [];
@@ -477,6 +514,10 @@ export function readRegional(text: string, isVerb: (infinitive: string) => boole
       standard = 'wir';
     } else if (modalSeen && (w === keys.length - 1 || CLAUSE_MARK.test(parts[i + 1] ?? ''))) {
       standard = infinitiveOf(said, isVerb);
+    } else if (PARTICIPLE.test(said)) {
+      // "glegt", "gmacht", "gholt": the participle's "ge" said as a bare "g".
+      const whole = `ge${said.slice(1)}`;
+      if (isVerb(`${fold(whole).slice(2, -1)}en`) && !isVerb(fold(said))) standard = whole;
     } else if (key === 'do' && (prev === 'zum' || prev === 'zu')) {
       // "zum do": "zu tun".
       parts[i - 2] = 'zu';
@@ -488,7 +529,13 @@ export function readRegional(text: string, isVerb: (infinitive: string) => boole
       standard = said === 'Die' ? 'Den' : 'den';
     }
     if (MODALS.has(key) || (standard !== null && MODALS.has(keyOf(standard)))) modalSeen = true;
-    if (standard !== null && standard !== said) {
+    if (standard === '') {
+      // A word dropped takes the space after it along.
+      parts[i] = '';
+      parts[i + 1] = (parts[i + 1] ?? '').replace(/^ /u, '');
+      keys[w] = prev;
+      changed = true;
+    } else if (standard !== null && standard !== said) {
       parts[i] = standard;
       keys[w] = keyOf(standard.split(' ').at(-1)!);
       changed = true;

@@ -55,6 +55,14 @@ const CLASSES: Record<string, SetCase[]> = {
     { say: 'Et Passwort vom Router is 4711abc', expect: { intent: 'fact' } },
     { say: 'Wie is et Passwort vom Router?', expect: { intent: 'question', says: ['4711abc'] } },
     {
+      say: 'Schriev op de Einkaufsliste: Röggelchen und Flönz',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Röggelchen', 'Flönz'] },
+    },
+    {
+      say: 'Ich muss morgen noch anne Tanke',
+      expect: { intent: 'todo', at: '2026-12-24 00:00', says: ['Tanke'] },
+    },
+    {
       say: 'Erinner mich hück um 17 Uhr an et Paket',
       expect: { intent: 'reminder', at: '2026-12-23 17:00', says: ['Paket'] },
     },
@@ -86,6 +94,18 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Wie isch mei Kundennummer bei de Stadtwerke?',
       expect: { intent: 'question', says: ['889123'] },
+    },
+    {
+      say: "Schriib uf d'Poschtiliste: Rüebli und Anke",
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Rüebli', 'Anke'] },
+    },
+    {
+      say: 'Mir hend am Samstag um 3 en Termin beim Notar',
+      expect: { intent: 'todo', at: '2026-12-26 15:00', says: ['Notar'] },
+    },
+    {
+      say: "I muss morn s'Velo in d'Werkstatt bringe",
+      expect: { intent: 'todo', at: '2026-12-24 00:00', title: 'Velo in die Werkstatt bringen' },
     },
     {
       say: "Erinner mi z'Nacht um achti an d'Blueme",
