@@ -11,6 +11,7 @@ import { fold, rx } from './german';
 import {
   COMMA_TAGS,
   REGIONAL_INTERJECTIONS,
+  REGIONAL_SET_APART,
   REGIONAL_TAILS,
   TAG_QUESTIONS,
   readRegional,
@@ -619,8 +620,7 @@ export function normalise(text: string): string {
 const GREETING =
   '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|(?:gruezi|grueezi)(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
 const INTERJECTION = `digga|digger|dicker|ey|ei\\s+gude|bro|krass|oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk|${REGIONAL_INTERJECTIONS}`;
-const SET_APART =
-  'geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei|(?:(?:so|ja|und)\\s+)?jetzt\\s+mal(?:\\s+kurz)?';
+const SET_APART = `geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei|(?:(?:so|ja|und)\\s+)?jetzt\\s+mal(?:\\s+kurz)?|${REGIONAL_SET_APART}`;
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
   "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|was\\s+(?:ich|wir)\\s+(?:(?:auf\\s+keinen\\s+fall|nicht|bloss|noch|heute|morgen|unbedingt|echt)\\s+){0,3}(?:vergessen\\s+(?:darf|duerfen|sollte|sollten)|(?:machen|erledigen|tun|besorgen)\\s+(?:muss|muessen|sollte|sollten))(?=\\s*:)|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";

@@ -14,8 +14,6 @@ import { fold } from './german';
 type Around = {
   prev: string;
   next: string;
-  /** The word after `next`. */
-  after: string;
   /** No word before it in its clause (start of the text, or a comma or stop in between). */
   starts: boolean;
   /** The word after it starts with a capital: a noun, in typed German. */
@@ -32,7 +30,7 @@ type Reading = string | ((at: Around) => string | null);
 // Verbs in the plural (or the regional 1st person plural), before or after which a regional
 // pronoun is "wir": "brauchen wa", "mir hen", "hamma", "brauche mer".
 const PLURAL_FORMS = new Set(
-  'send sin brauchet muesset sollet wellet kaufet holet machet ham hamm haben hen hend han san sin sind sen miassn muessen muesse muessn wollen wolle woin wolln sollen solle soin solln koennen koenne kennan kinnan kenna kinna duerfen duerfe derfn brauchen brauche brauchn brauchan werden werdn wern gehen gehe gengan gehn fahren fahre foahn fahrn kaufen kaufe kafn holen hole hoin machen mache mochn machn tun duen treffen treffe nehmen nehme bringen bringe'.split(
+  'send brauchet muesset sollet wellet kaufet holet machet ham hamm haben hen hend han san sin sind sen miassn muessen muesse muessn wollen wolle woin wolln sollen solle soin solln koennen koenne kennan kinnan kenna kinna duerfen duerfe derfn brauchen brauche brauchn brauchan werden werdn wern gehen gehe gengan gehn fahren fahre foahn fahrn kaufen kaufe kafn holen hole hoin machen mache mochn machn tun duen treffen treffe nehmen nehme bringen bringe'.split(
     ' ',
   ),
 );
@@ -109,7 +107,6 @@ const CLIPPED_NOUNS: Record<string, string> = {
   knoche: 'Knochen',
   brunne: 'Brunnen',
   rucke: 'Rücken',
-  rieke: 'Rücken',
   ofe: 'Ofen',
   hafe: 'Hafen',
   balke: 'Balken',
@@ -421,7 +418,10 @@ const LEXICON: Record<string, Reading> = {
  * alternatives over folded words (the discourse stage takes them off the front).
  */
 export const REGIONAL_INTERJECTIONS =
-  'oida|oide|heast|hearst|hoerst|gell|gelle|jo\\s+mei|ja\\s+mei|mei\\s+o\\s+mei|gude|sers|sali|salue|mahlzeit|mannomann|meine\\s+guete|du\\s+meine\\s+guete|herrgott|kruzifix|sakra|sapperlot|heiland|nu|nae|nee|joa|wie\\s+jetzt|ach\\s+du\\s+liebe\\s+zeit|leck\\s+mich\\s+fett|menno|hach';
+  'oida|oide|heast|hearst|jo\\s+mei|ja\\s+mei|mei\\s+o\\s+mei|mannomann|meine\\s+guete|du\\s+meine\\s+guete|herrgott|kruzifix|sakra|sapperlot|ach\\s+du\\s+liebe\\s+zeit|leck\\s+mich\\s+fett|wie\\s+jetzt';
+/** Those that are names or words of a request too ("Sali", "nu"): only when set apart. */
+export const REGIONAL_SET_APART =
+  'gell|gelle|hoerst|gude|sers|sali|salue|mahlzeit|heiland|nu|nae|nee|joa|menno|hach';
 
 /** Tails of chat and of regional talk said after a request ("omg", "xd", "…, wa?", "woll?"). */
 export const REGIONAL_TAILS = 'omg|omfg|lul|jaja|oida|digga';
@@ -470,7 +470,6 @@ function lexiconReading(parts: string[], keys: string[], w: number, starts: bool
   const at: Around = {
     prev: starts ? '' : (keys[w - 1] ?? ''),
     next: between ? '' : (keys[w + 1] ?? ''),
-    after: keys[w + 2] ?? '',
     starts,
     noun:
       !between &&
@@ -488,7 +487,7 @@ function lexiconReading(parts: string[], keys: string[], w: number, starts: bool
  * `isVerb` tells whether a folded word is an everyday infinitive.
  */
 export function readRegional(said: string, isVerb: (infinitive: string) => boolean): string {
-  // "s'Auto", "s Mami": the neuter article worn to its "s", before a noun.
+  // "s'Auto", "s'Mami": the neuter article worn to its "s", before a noun.
   const text = said.replace(NEUTER_ARTICLE, 'das ');
   const parts = text.split(SPLIT);
   // Odd places hold words, even places what stands between them.

@@ -108,6 +108,10 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'todo', at: '2026-12-24 00:00', title: 'Velo in die Werkstatt bringen' },
     },
     {
+      say: 'Sali, erinner mi morn um 9 an de Zahnarzt',
+      expect: { intent: 'reminder', at: '2026-12-24 09:00', title: 'Zahnarzt' },
+    },
+    {
       say: "Erinner mi z'Nacht um achti an d'Blueme",
       expect: { intent: 'reminder', at: '2026-12-23 20:00', says: ['Blueme'] },
     },
@@ -150,6 +154,8 @@ const CLASSES: Record<string, SetCase[]> = {
     { say: 'Was hab i heit no zum do?', expect: { intent: 'question', says: ['Tabletten'] } },
   ],
   'standard words that look regional stay as they are': [
+    // A greeting of the region that is a name too counts only when set apart.
+    { say: 'Sali morgen anrufen', expect: { intent: 'todo', title: 'Sali anrufen' } },
     {
       say: 'Erinnere mich um 8 an das Treffen mit Mia',
       expect: { intent: 'reminder', says: ['Mia'] },
