@@ -21,6 +21,7 @@ describe('regional words read as standard German', () => {
       ['i muass des Auto wascha', 'ich muss das Auto waschen'],
       ['ick muss Brot koofen', 'ich muss Brot kaufen'],
       ['erinner mich jedn tag', 'erinner mich jeden tag'],
+      ['i hob des vergessn', 'ich hab das vergessen'],
       ["I hob d'Schlüssel in d'Schublad glegt", 'Ich hab die Schlüssel in die Schublad gelegt'],
       // Prepositions, their worn articles and a particle with no standard word.
       ['Mir send morge bi de Oma', 'Wir sind morgen bei der Oma'],
@@ -46,6 +47,7 @@ describe('regional words read as standard German', () => {
       'Ich glaubt es nicht',
       'Wie geht es dir',
       'Die OP ist am Montag',
+      'ich fahre gern mit der bahn',
     ])
       assert.equal(normalise(said), said, said);
   });

@@ -452,9 +452,18 @@ function infinitiveOf(word: string, isVerb: (infinitive: string) => boolean): st
   const folded = fold(word);
   if (isVerb(folded)) return null;
   if (folded.endsWith('e') && isVerb(`${folded}n`)) return `${word}n`;
-  if (/[^aeiouln]n$|[^aeiou]a$/u.test(folded) && isVerb(`${folded.slice(0, -1)}en`))
+  if (/[^aeiou]a$/u.test(folded) && isVerb(`${folded.slice(0, -1)}en`))
     return `${word.slice(0, -1)}en`;
-  return null;
+  return syncopeOf(word, isVerb);
+}
+
+// "kaufn", "vergessn": an "e" dropped before the last "n" is no word of its own, wherever it
+// stands.
+function syncopeOf(word: string, isVerb: (infinitive: string) => boolean): string | null {
+  if (!/^\p{Ll}{3,}$/u.test(word)) return null;
+  const folded = fold(word);
+  if (!/[^aeiouln]n$/u.test(folded) || isVerb(folded)) return null;
+  return isVerb(`${folded.slice(0, -1)}en`) ? `${word.slice(0, -1)}en` : null;
 }
 
 /** What the lexicon reads for the word at `w`, or null where it stays as said. */
@@ -526,6 +535,8 @@ export function readRegional(said: string, isVerb: (infinitive: string) => boole
     } else if (key === 'die' && DATIVE.has(prev) && /^\p{Lu}\p{L}*en$/u.test(parts[i + 2] ?? '')) {
       // "mit die Kollegen": the dative plural said with the nominative's article.
       standard = said === 'Die' ? 'Den' : 'den';
+    } else if (said.endsWith('n')) {
+      standard = syncopeOf(said, isVerb);
     }
     if (MODALS.has(key) || (standard !== null && MODALS.has(keyOf(standard)))) modalSeen = true;
     if (standard === '') {
