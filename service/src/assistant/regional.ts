@@ -551,5 +551,7 @@ export function readRegional(said: string, isVerb: (infinitive: string) => boole
       changed = true;
     }
   }
-  return changed ? parts.join('') : text;
+  // Joined by concatenation: \`join\` here gave a string in V8's two-byte form, on which every
+  // later pattern ran several times slower.
+  return changed ? parts.reduce((all, part) => all + part, '') : text;
 }
