@@ -1635,9 +1635,10 @@ export function knownList(
     ) ?? (kin ? areas.find((name) => KIN_LISTS[named] === name) : undefined);
   if (same || !parts) return same ?? null;
   // The word as said and its stem: "Reise" ends "Dienstreise", "Geburtstage" "Kindergeburtstag".
-  const forms = [...new Set([said.toLocaleLowerCase('de-DE'), stem(said)])].filter(
-    (form) => form.length >= 4,
-  );
+  // A verb in "-eln" or "-ern" names its compounds without the "n": "Basteln", "Bastelprojekt".
+  const lower = said.toLocaleLowerCase('de-DE');
+  const verbStem = /(?:el|er)n$/u.test(lower) ? lower.slice(0, -1) : lower;
+  const forms = [...new Set([lower, stem(said), verbStem])].filter((form) => form.length >= 4);
   return (
     areas.find((name) => {
       const whole = name.toLocaleLowerCase('de-DE');

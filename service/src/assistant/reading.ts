@@ -8,6 +8,14 @@
  * loops that consume the text as they go.
  */
 import { fold, rx } from './german';
+import {
+  COMMA_TAGS,
+  REGIONAL_INTERJECTIONS,
+  REGIONAL_SET_APART,
+  REGIONAL_TAILS,
+  TAG_QUESTIONS,
+  readRegional,
+} from './regional';
 import { parseWhen } from './when';
 
 // --- Stage 1: normalise ------------------------------------------------------------------------
@@ -89,6 +97,14 @@ const FORMS = new Set([
   'januars',
   'silvesters',
   'weihnachtens',
+  // Words of their own two letters from "vergessen".
+  'verpassen',
+  'verlassen',
+  'vergeben',
+  'vermessen',
+  'versessen',
+  'verfassen',
+  'vergossen',
 ]);
 // Slips of short words that are no German word, in any case ("Bsi Montag", "udn").
 const SLIPPED_SHORT: Record<string, string> = {
@@ -294,7 +310,10 @@ const SOUTHERN_AN_CLAUSE = rx(
 );
 const CAPITAL_NEXT = /^\s+\p{Lu}/u;
 // Nouns of the feminine "a" (the common word endings; the rest stay "ein").
-const FEMININE_END = rx('^\\s+\\p{L}*(?:ung|heit|keit|e|in|ion|schaft)\\b');
+// A compound is read by its last part ("Beisl-Tour").
+const FEMININE_END = rx(
+  '^\\s+(?:\\p{L}+-)?\\p{L}*(?:ung|heit|keit|e|in|ion|schaft|tour|tur|erei|taet|ik)\\b',
+);
 
 /** Edit distance with transpositions (optimal string alignment), stopping above `limit`. */
 export function editDistance(a: string, b: string, limit: number): number {
@@ -572,15 +591,19 @@ const CLIPPED_E = rx(
   'g',
 );
 
+/** Whether a folded word is an everyday infinitive, with or without its prefix. */
+function isInfinitive(folded: string): boolean {
+  return VERB_PREFIXES.some((p) => folded.startsWith(p) && TASK_VERBS.has(folded.slice(p.length)));
+}
+
 /** Spaces collapsed, hesitations dropped, slips of the key words mended, "Sie" made "du". */
 export function normalise(text: string): string {
   const spaced = text.replace(/\s+/g, ' ').trim();
-  const calm = casual(
-    southern(unworn(spaced.replace(HESITATION, unhesitant).replace(/\s+/g, ' ').trim())).replace(
-      CLIPPED_E,
-      '$1e $2',
-    ),
+  const heard = readRegional(
+    spaced.replace(HESITATION, unhesitant).replace(/\s+/g, ' ').trim(),
+    isInfinitive,
   );
+  const calm = casual(southern(unworn(heard)).replace(CLIPPED_E, '$1e $2'));
   const mended = calm
     .replace(WORD, (word, at: number, all: string) => {
       const slip = SLIPPED_SHORT[fold(word)];
@@ -606,10 +629,8 @@ export function normalise(text: string): string {
 // request ("so", "ja", "gut") count only when a comma or a stop sets them apart.
 const GREETING =
   '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|(?:gruezi|grueezi)(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
-const INTERJECTION =
-  'digga|digger|dicker|ey|ei\\s+gude|bro|krass|oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk';
-const SET_APART =
-  'geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei|(?:(?:so|ja|und)\\s+)?jetzt\\s+mal(?:\\s+kurz)?';
+const INTERJECTION = `digga|digger|dicker|ey|ei\\s+gude|bro|krass|oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk|${REGIONAL_INTERJECTIONS}`;
+const SET_APART = `geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei|(?:(?:so|ja|und)\\s+)?jetzt\\s+mal(?:\\s+kurz)?|${REGIONAL_SET_APART}`;
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
   "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|was\\s+(?:ich|wir)\\s+(?:(?:auf\\s+keinen\\s+fall|nicht|bloss|noch|heute|morgen|unbedingt|echt)\\s+){0,3}(?:vergessen\\s+(?:darf|duerfen|sollte|sollten)|(?:machen|erledigen|tun|besorgen)\\s+(?:muss|muessen|sollte|sollten))(?=\\s*:)|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
@@ -622,13 +643,13 @@ const LEAD = rx(
 );
 // Words said after the request: thanks, a question tag, a goodbye, chat laughter and vague
 // tails ("lol", "haha", "oder so", "glaub ich"), smileys.
-const CHAT_TAIL =
-  'pls|plz|thx|thanks|danki|bitte\\s+bitte|lol|lel|rofl|lmao|ha(?:ha)+|hi(?:hi)+|he(?:he)+|xd+|oder\\s+so(?:\\s+(?:was|aehnlich))?|oder\\s+was\\s+weiss\\s+ich|glaub\\s+ich|denk\\s+ich|schaetz\\s+ich|irgendwie';
+const CHAT_TAIL = `pls|plz|thx|thanks|danki|bitte\\s+bitte|lol|lel|rofl|lmao|ha(?:ha)+|hi(?:hi)+|he(?:he)+|xd+|oder\\s+so(?:\\s+(?:was|aehnlich))?|oder\\s+was\\s+weiss\\s+ich|glaub\\s+ich|denk\\s+ich|schaetz\\s+ich|irgendwie|${REGIONAL_TAILS}`;
 const CLOSING = rx(
-  `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte))[\\s.!?]*$`,
+  `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte|${COMMA_TAGS})|\\s*,?\\s+(?:${TAG_QUESTIONS})\\s*(?=\\?))[\\s.!?]*$`,
 );
 
 const CLOSING_REACH = 80;
+const HABIT_TAG = rx(`^[\\s,]*(?:${TAG_QUESTIONS}|nich)\\s*\\?+\\s*$`);
 
 // A chat tail left at the end of a title once the time after it is cut ("… abgeben lol bis
 // Freitag").
@@ -668,7 +689,9 @@ export function stripDiscourse(text: string): { text: string; lead: string; clos
   }
   const closing = rest.slice(end);
   rest = rest.slice(0, end);
-  const tagged = /\?$/.test(closing.trim()) && !rest.endsWith('?') ? '?' : '';
+  // A regional tag ("…, gell?", "woll?") is a habit of speech: it makes no question.
+  const tagged =
+    /\?$/.test(closing.trim()) && !rest.endsWith('?') && !HABIT_TAG.test(closing) ? '?' : '';
   return { text: familiar(rest) + tagged, lead, closing };
 }
 

@@ -603,9 +603,9 @@ function rewrites(st: RewriteState): Rewrite[] {
       replace: (m) => `um ${m[1]}`,
     },
     {
-      // "abends um 8": chrono reads the part of the day only after the time.
+      // "abends um 8", "in der Nacht um 2": chrono reads the part of the day only after the time.
       pattern: rx(
-        '\\b(morgens|vormittags|nachmittags|abends|nachts)\\s+um\\s+(\\d{1,2}(?::\\d{2})?)(?:\\s*uhr)?\\b',
+        '\\b(morgens|vormittags|nachmittags|abends|nachts|in\\s+der\\s+(?:nacht|frueh))\\s+um\\s+(\\d{1,2}(?::\\d{2})?)(?:\\s*uhr)?\\b',
         'g',
       ),
       replace: (m) => `um ${m[2]} Uhr ${m[1]}`,
