@@ -923,6 +923,9 @@ function readWhen(text: string, zone: string, now: Date): When {
     moreTimes: [],
   };
   let previousEnd = 0;
+  // The day of a stretch ("heuer", "diese Woche", "am Wochenende") gives way to a day named with it
+  // ("heuer noch am 30."): the vaguer word must not win by being said first.
+  let dateVague = false;
   for (const r of results) {
     const start = r.start;
     const tags = r.tags();
@@ -931,13 +934,18 @@ function readWhen(text: string, zone: string, now: Date): When {
     } else {
       const hasDay = start.isCertain('day');
       const hasWeekday = start.isCertain('weekday');
-      if (when.date === null && (hasDay || hasWeekday)) {
-        when.date = {
+      if ((when.date === null || dateVague) && (hasDay || hasWeekday)) {
+        const day = {
           year: start.get('year') ?? 0,
           month: start.get('month') ?? 0,
           day: start.get('day') ?? 0,
         };
-        when.fromWeekday = !hasDay && hasWeekday;
+        const vague = stretchDay(day, periods, text, mapped.origin, r.index, r.text.length);
+        if (when.date === null || !vague) {
+          when.date = day;
+          when.fromWeekday = !hasDay && hasWeekday;
+          dateVague = vague;
+        }
       }
       const casual = CASUAL_TIME_TAGS.some((t) => tags.has(t));
       if (start.isCertain('hour') || casual) {
@@ -989,6 +997,22 @@ function readWhen(text: string, zone: string, now: Date): When {
   }
   return when;
 }
+
+/** Whether a day read stands for a stretch of days: a day said in words, not by its number. */
+function stretchDay(
+  day: WallDate,
+  periods: Period[],
+  text: string,
+  origin: [number, number][],
+  index: number,
+  length: number,
+): boolean {
+  if (!periods.some((p) => daysBetween(p.from, day) >= 0 && daysBetween(day, p.to) >= 0))
+    return false;
+  const said = text.slice(origin[index][0], origin[index + length - 1][1]);
+  return !/\d/u.test(said) && !WEEKDAY_SAID.test(said);
+}
+const WEEKDAY_SAID = rx('\\b(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)');
 
 // Repetitions a reminder cannot keep (it repeats daily, weekly, monthly or yearly).
 const UNSUPPORTED_REPEAT = rx(
