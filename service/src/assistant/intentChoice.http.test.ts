@@ -23,6 +23,12 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Es ist kalt hier, kannst du bitte die Heizung höher drehen',
       expect: { intent: 'unsupported' },
     },
+    {
+      say: 'Könnten Sie bitte meinem Mann eine Nachricht schicken, dass ich später komme?',
+      expect: { intent: 'unsupported' },
+    },
+    { say: 'Buch mir für Freitag einen Tisch beim Italiener', expect: { intent: 'unsupported' } },
+    { say: 'Kannst du für mich ein Hotel in Wien buchen?', expect: { intent: 'unsupported' } },
     // One's own purchase, and a request to remember an act, stay what they are.
     {
       say: 'Ich muss noch Druckerpapier kaufen',
@@ -31,6 +37,10 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Papa hat Geburtstag, erinnere mich morgen um 9 daran, ihn anzurufen',
       expect: { intent: 'reminder', at: '2026-12-24 09:00' },
+    },
+    {
+      say: 'Kannst du mir bitte aufschreiben, dass ich Tom eine Nachricht schicken muss',
+      expect: { intent: 'todo', title: 'Tom eine Nachricht schicken' },
     },
   ],
   'an appointment told as a statement is a todo at its time': [
@@ -108,9 +118,19 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Erinner mich heuer noch am 29. an den Kaminkehrer',
       expect: { intent: 'reminder', title: 'Kaminkehrer', at: '2026-12-29 09:00' },
     },
+    // A day of the month without its month lies in the month said with it.
     {
-      say: 'Erinnere mich im Januar am 7. um 9 an die Steuer',
-      expect: { intent: 'reminder', at: '2027-01-07 09:00' },
+      say: 'Erinnere mich im Februar am 3. um 8 an den TÜV',
+      expect: { intent: 'reminder', at: '2027-02-03 08:00' },
+    },
+    {
+      say: 'Ende Januar am 28. die Steuererklärung abgeben',
+      expect: { intent: 'todo', at: '2027-01-28 00:00' },
+    },
+    // A weekday said with a month is that weekday in it.
+    {
+      say: 'Erinnere mich im Januar am Dienstag um 10 an den Ölwechsel',
+      expect: { intent: 'reminder', at: '2027-01-05 10:00' },
     },
     {
       say: 'Am Wochenende am Sonntag um 10 Oma anrufen',

@@ -182,7 +182,10 @@ const BEYOND: RegExp[] = [
   rx(
     `^(?:kauf|kaufe|besorg|besorge)\\s+(?:(?:bitte|mal|doch|schnell|gleich)\\s+)*(?:(?:mir|uns)\\b|(?:.{0,60}?\\s)?(?:bei|ueber|auf|via)\\s+${SERVICE}\\b)`,
   ),
-  rx('^(?:bestell|bestelle)\\s+(?:(?:bitte|mal|doch|schnell|gleich)\\s+)*(?:mir|uns)\\s+\\S'),
+  // "Bestell uns was beim Chinesen", "Buch mir für Freitag einen Tisch": done for the user.
+  rx(
+    '^(?:bestell|bestelle|buch|buche|reservier|reserviere)\\s+(?:(?:bitte|mal|doch|schnell|gleich)\\s+)*(?:mir|uns)\\s+\\S',
+  ),
 ];
 
 // The same acts asked as a favour, with the verb last: "Kannst du mir ein Taxi rufen?",
@@ -193,7 +196,7 @@ const BEYOND_ASKED: RegExp[] = [
   ),
   // "Kannst du mir neue Druckerpatronen bestellen?": bought for the user, not noted.
   rx(
-    '^(?:mir|uns)\\s+(?!.{0,80}\\b(?:merken|notieren|aufschreiben|eintragen|erinnern|\\p{L}*liste|\\p{L}*zettel)\\b).{1,80}\\s(?:kaufen|bestellen|besorgen)$',
+    '^(?:mir|uns|fuer\\s+(?:mich|uns))\\s+(?!.{0,80}\\b(?:merken|notieren|aufschreiben|eintragen|erinnern|\\p{L}*liste|\\p{L}*zettel)\\b).{1,80}\\s(?:kaufen|bestellen|besorgen|buchen|reservieren)$',
   ),
   rx(
     '^(?:(?:mir|uns|bitte|mal|schnell)\\s+)*(?:ein|einen|eine|nen|ne)\\s+(?:\\p{L}+\\s+)?(?:taxi|uber|tisch|pizza|essen|flug|hotel|zimmer|ticket|tickets)\\b.{0,40}\\b(?:rufen|bestellen|reservieren|buchen)$',
@@ -232,12 +235,18 @@ function beyondInClause(text: string): boolean {
     const bare = clause.replace(CLAUSE_LEAD, '').replace(/[\s.!?]+$/u, '');
     if (BEYOND.some((pattern) => pattern.test(bare)) || smallTalk(bare) === 'beyond') return true;
     const favour = FAVOUR.exec(bare);
-    if (favour && favour[0].length > 0) {
-      const rest = bare.slice(favour[0].length);
-      if (BEYOND_ASKED.some((pattern) => pattern.test(rest))) return true;
-    }
+    if (favour && favour[0].length > 0 && beyondAsked(bare.slice(favour[0].length))) return true;
   }
   return false;
+}
+
+// "…, dass ich später komme": what the message would say, after the act asked for.
+const WHAT_IT_SAYS = rx('\\s*,\\s*(?:dass|ob|wann|wo|wie|weil|damit)\\b.*$');
+
+/** Whether a favour asks for an act beyond the assistant, the message it would carry cut off. */
+function beyondAsked(rest: string): boolean {
+  const act = rest.replace(WHAT_IT_SAYS, '');
+  return BEYOND_ASKED.some((pattern) => pattern.test(act));
 }
 
 function smallTalk(text: string): SmallTalk | null {
@@ -2953,8 +2962,7 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     const rest = text.slice(favourAt).replace(/[?\s]+$/u, '');
     const tell = TELL_ME.exec(rest);
     if (tell) return questionFrom(capitalize(rest.slice(tell[0].length)), ctx);
-    if (BEYOND_ASKED.some((pattern) => pattern.test(rest)))
-      return { intent: 'unknown', smalltalk: 'beyond' };
+    if (beyondAsked(rest)) return { intent: 'unknown', smalltalk: 'beyond' };
     const asked = interpretRequest(rest, ctx);
     if (asked.intent !== 'unknown' && asked.intent !== 'question') return asked;
     return questionFrom(text, ctx);

@@ -940,11 +940,20 @@ function readWhen(text: string, zone: string, now: Date): When {
           month: start.get('month') ?? 0,
           day: start.get('day') ?? 0,
         };
-        const vague = stretchDay(day, periods, text, mapped.origin, r.index, r.text.length);
-        if (when.date === null || !vague) {
+        const said = text.slice(
+          mapped.origin[r.index][0],
+          mapped.origin[r.index + r.text.length - 1][1],
+        );
+        if (when.date === null) {
           when.date = day;
           when.fromWeekday = !hasDay && hasWeekday;
-          dateVague = vague;
+          dateVague = stretchSaid(day, said, periods);
+        } else if (!stretchSaid(day, said, periods)) {
+          // "im Februar am 3.", "nächsten Monat am Freitag": the day within the stretch said.
+          const within = dayWithin(when.date, day, said, hasDay, periods);
+          when.date = within ?? day;
+          when.fromWeekday = !within && !hasDay && hasWeekday;
+          dateVague = false;
         }
       }
       const casual = CASUAL_TIME_TAGS.some((t) => tags.has(t));
@@ -998,21 +1007,47 @@ function readWhen(text: string, zone: string, now: Date): When {
   return when;
 }
 
-/** Whether a day read stands for a stretch of days: a day said in words, not by its number. */
-function stretchDay(
-  day: WallDate,
-  periods: Period[],
-  text: string,
-  origin: [number, number][],
-  index: number,
-  length: number,
-): boolean {
-  if (!periods.some((p) => daysBetween(p.from, day) >= 0 && daysBetween(day, p.to) >= 0))
-    return false;
-  const said = text.slice(origin[index][0], origin[index + length - 1][1]);
-  return !/\d/u.test(said) && !WEEKDAY_SAID.test(said);
+const inside = (p: Period, d: WallDate) => daysBetween(p.from, d) >= 0 && daysBetween(d, p.to) >= 0;
+
+/**
+ * Whether a day read stands for a stretch of days ("heuer", "diese Woche", "Ende Januar"): said
+ * in words, not by its number or its weekday.
+ */
+function stretchSaid(day: WallDate, said: string, periods: Period[]): boolean {
+  if (/\d/u.test(said) || WEEKDAY_SAID.test(said)) return false;
+  return PART_OF_MONTH.test(said) || periods.some((p) => inside(p, day));
 }
 const WEEKDAY_SAID = rx('\\b(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)');
+const PART_OF_MONTH = rx('\\b(?:anfang|mitte|ende)\\b');
+// "am 3.", "den 28.": a day of the month without its month.
+const BARE_DAY = rx(
+  `^\\D*\\d{1,2}\\.?(?!\\s*(?:\\d|${MONTH_NAMES.map((m) => fold(m)).join('|')}|jaenner|jan|feb|maer|apr|jun|jul|aug|sep|okt|nov|dez))`,
+);
+
+/** A day named with a stretch, placed in it: the stretch's month, or its first such weekday. */
+function dayWithin(
+  stretchDay: WallDate,
+  day: WallDate,
+  said: string,
+  hasDay: boolean,
+  periods: Period[],
+): WallDate | null {
+  const period = periods.find((p) => inside(p, stretchDay));
+  if (hasDay) {
+    if (!BARE_DAY.test(said)) return null;
+    for (const month of period ? [period.from, period.to] : [stretchDay]) {
+      if (day.day > lastOfMonth(month).day) continue;
+      const placed = { year: month.year, month: month.month, day: day.day };
+      if (!period || inside(period, placed)) return placed;
+    }
+    return null;
+  }
+  if (!period || inside(period, day)) return null;
+  let placed = period.from;
+  while (weekdayOf(placed) !== weekdayOf(day) && inside(period, placed))
+    placed = addDays(placed, 1);
+  return inside(period, placed) ? placed : null;
+}
 
 // Repetitions a reminder cannot keep (it repeats daily, weekly, monthly or yearly).
 const UNSUPPORTED_REPEAT = rx(
