@@ -29,6 +29,12 @@ const CLASSES: Record<string, SetCase[]> = {
     },
     { say: 'Buch mir für Freitag einen Tisch beim Italiener', expect: { intent: 'unsupported' } },
     { say: 'Kannst du für mich ein Hotel in Wien buchen?', expect: { intent: 'unsupported' } },
+    // Dictated without marks, and with the thing named before the favour.
+    {
+      say: 'mein akku ist gleich leer kannst du bitte meiner frau eine sms schicken dass ich später komme',
+      expect: { intent: 'unsupported' },
+    },
+    { say: 'Ich brauch ein Taxi, kannst du eins rufen?', expect: { intent: 'unsupported' } },
     // One's own purchase, and a request to remember an act, stay what they are.
     {
       say: 'Ich muss noch Druckerpapier kaufen',

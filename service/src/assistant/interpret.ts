@@ -209,13 +209,19 @@ const BEYOND_ASKED: RegExp[] = [
     '^(?:(?:bitte|mal)\\s+)*(?:das|die|den|alle)\\s+(?:\\p{L}*licht\\p{L}*|\\p{L}*lampen?|heizung|musik|radio|fernseher|tv)\\b.{0,40}\\s(?:hoeher|niedriger|waermer|kaelter|heller|dunkler|leiser|lauter)\\s+(?:machen|schalten|drehen|stellen)$',
   ),
   rx('\\b(?:nachricht|sms|mail|e-mail|email|whatsapp)\\b.{0,60}\\b(?:schicken|schreiben|senden)$'),
+  // "Ich brauch ein Taxi, kannst du eins rufen?": the thing named in the clause before.
+  rx(
+    '^(?:(?:mir|uns|bitte|mal|schnell)\\s+)*(?:eins|einen|eine|es|das|ihn|sie)\\s+(?:(?:bitte|mal|schnell)\\s+)*(?:rufen|anrufen|bestellen|buchen|reservieren|kaufen|besorgen|schicken|abspielen|spielen)$',
+  ),
   rx('\\b(?:musik|lied|song|playlist|podcast)\\b.{0,40}\\b(?:spielen|abspielen|anmachen)$'),
   rx('\\b(?:\\d+|\\p{L}+)\\s+euro\\b.{0,40}\\b(?:ueberweisen|bezahlen|schicken)$'),
 ];
 
 // A clause of its own that the acts beyond it may start: after a story ("Mein Handy ist fast
 // leer, kannst du bitte meinem Sohn eine SMS schicken, dass …") or before a remark.
-const CLAUSE_BREAK = /[,;.!?]+\s+|\s+(?:-|–|und)\s+/u;
+const CLAUSE_BREAK = rx(
+  '[,;.!?]+\\s+|\\s+(?:-|–|und)\\s+|\\s+(?=(?:kannst|koenntest|wuerdest)\\s+du\\s)',
+);
 const CLAUSE_LEAD = rx(
   '^(?:(?:und|also|dann|deshalb|deswegen|darum|drum|jetzt|bitte|nun|ja|aber|doch)\\s+)+',
 );
@@ -241,7 +247,7 @@ function beyondInClause(text: string): boolean {
 }
 
 // "…, dass ich später komme": what the message would say, after the act asked for.
-const WHAT_IT_SAYS = rx('\\s*,\\s*(?:dass|ob|wann|wo|wie|weil|damit)\\b.*$');
+const WHAT_IT_SAYS = rx('(?:\\s*,\\s*(?:dass|ob|wann|wo|wie|weil|damit)|\\s+(?:dass|ob))\\b.*$');
 
 /** Whether a favour asks for an act beyond the assistant, the message it would carry cut off. */
 function beyondAsked(rest: string): boolean {
