@@ -1007,6 +1007,9 @@ function readWhen(text: string, zone: string, now: Date): When {
   return when;
 }
 
+// A request names a stretch or two; a text of hundreds is not weighed against each of them.
+const MAX_STRETCHES = 4;
+const firstStretches = (periods: Period[]) => periods.slice(0, MAX_STRETCHES);
 const inside = (p: Period, d: WallDate) => daysBetween(p.from, d) >= 0 && daysBetween(d, p.to) >= 0;
 
 /**
@@ -1015,7 +1018,7 @@ const inside = (p: Period, d: WallDate) => daysBetween(p.from, d) >= 0 && daysBe
  */
 function stretchSaid(day: WallDate, said: string, periods: Period[]): boolean {
   if (/\d/u.test(said) || WEEKDAY_SAID.test(said)) return false;
-  return PART_OF_MONTH.test(said) || periods.some((p) => inside(p, day));
+  return PART_OF_MONTH.test(said) || firstStretches(periods).some((p) => inside(p, day));
 }
 const WEEKDAY_SAID = rx('\\b(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)');
 const PART_OF_MONTH = rx('\\b(?:anfang|mitte|ende)\\b');
@@ -1032,7 +1035,7 @@ function dayWithin(
   hasDay: boolean,
   periods: Period[],
 ): WallDate | null {
-  const period = periods.find((p) => inside(p, stretchDay));
+  const period = firstStretches(periods).find((p) => inside(p, stretchDay));
   if (hasDay) {
     if (!BARE_DAY.test(said)) return null;
     for (const month of period ? [period.from, period.to] : [stretchDay]) {
