@@ -25,7 +25,7 @@ import {
   withoutEntryTail,
   withoutRegionalArticle,
 } from './listWords';
-import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
+import { addDays, daysBetween, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
 export type Priority = 'HIGH' | 'LOW';
@@ -188,13 +188,25 @@ const BEYOND: RegExp[] = [
   rx(
     '^(?:ueberweis|ueberweise|zahl|bezahl|bezahle)\\s+(?:(?:bitte|mal)\\s+)*(?:\\d|\\p{L}+\\s+euro)',
   ),
+  // "Kauf mir bei Amazon …", "Besorg uns neue Druckerpatronen": a purchase asked for the user.
+  rx(
+    `^(?:kauf|kaufe|besorg|besorge)\\s+(?:(?:bitte|mal|doch|schnell|gleich)\\s+)*(?:(?:mir|uns)\\b|(?:.{0,60}?\\s)?(?:bei|ueber|auf|via)\\s+${SERVICE}\\b)`,
+  ),
+  // "Bestell uns was beim Chinesen", "Buch mir für Freitag einen Tisch": done for the user.
+  rx(
+    '^(?:bestell|bestelle|buch|buche|reservier|reserviere)\\s+(?:(?:bitte|mal|doch|schnell|gleich)\\s+)*(?:mir|uns)\\s+\\S',
+  ),
 ];
 
 // The same acts asked as a favour, with the verb last: "Kannst du mir ein Taxi rufen?",
 // "Kannst du Mama anrufen?", "Kannst du das Licht ausmachen?".
 const BEYOND_ASKED: RegExp[] = [
   rx(
-    `\\b(?:bei|ueber|auf|via|von|mit)\\s+${SERVICE}\\b.{0,60}\\b(?:bestellen|buchen|reservieren)$`,
+    `\\b(?:bei|ueber|auf|via|von|mit)\\s+${SERVICE}\\b.{0,60}\\b(?:bestellen|buchen|reservieren|kaufen|besorgen)$`,
+  ),
+  // "Kannst du mir neue Druckerpatronen bestellen?": bought for the user, not noted.
+  rx(
+    '^(?:mir|uns|fuer\\s+(?:mich|uns))\\s+(?!.{0,80}\\b(?:merken|notieren|aufschreiben|eintragen|erinnern|\\p{L}*liste|\\p{L}*zettel)\\b).{1,80}\\s(?:kaufen|bestellen|besorgen|buchen|reservieren)$',
   ),
   rx(
     '^(?:(?:mir|uns|bitte|mal|schnell)\\s+)*(?:ein|einen|eine|nen|ne)\\s+(?:\\p{L}+\\s+)?(?:taxi|uber|tisch|pizza|essen|flug|hotel|zimmer|ticket|tickets)\\b.{0,40}\\b(?:rufen|bestellen|reservieren|buchen)$',
@@ -203,10 +215,55 @@ const BEYOND_ASKED: RegExp[] = [
   rx(
     '^(?:(?:bitte|mal)\\s+)*(?:das|die|den|alle)\\s+(?:\\p{L}*licht\\p{L}*|\\p{L}*lampen?|heizung|musik|radio|fernseher|tv)\\b.{0,40}\\b(?:an|aus|ein|auf|zu|hoch|runter|leiser|lauter)(?:machen|schalten|drehen|stellen)$',
   ),
+  rx(
+    '^(?:(?:bitte|mal)\\s+)*(?:das|die|den|alle)\\s+(?:\\p{L}*licht\\p{L}*|\\p{L}*lampen?|heizung|musik|radio|fernseher|tv)\\b.{0,40}\\s(?:hoeher|niedriger|waermer|kaelter|heller|dunkler|leiser|lauter)\\s+(?:machen|schalten|drehen|stellen)$',
+  ),
   rx('\\b(?:nachricht|sms|mail|e-mail|email|whatsapp)\\b.{0,60}\\b(?:schicken|schreiben|senden)$'),
+  // "Ich brauch ein Taxi, kannst du eins rufen?": the thing named in the clause before.
+  rx(
+    '^(?:(?:mir|uns|bitte|mal|schnell)\\s+)*(?:eins|einen|eine|es|das|ihn|sie)\\s+(?:(?:bitte|mal|schnell)\\s+)*(?:rufen|anrufen|bestellen|buchen|reservieren|kaufen|besorgen|schicken|abspielen|spielen)$',
+  ),
   rx('\\b(?:musik|lied|song|playlist|podcast)\\b.{0,40}\\b(?:spielen|abspielen|anmachen)$'),
   rx('\\b(?:\\d+|\\p{L}+)\\s+euro\\b.{0,40}\\b(?:ueberweisen|bezahlen|schicken)$'),
 ];
+
+// A clause of its own that the acts beyond it may start: after a story ("Mein Handy ist fast
+// leer, kannst du bitte meinem Sohn eine SMS schicken, dass …") or before a remark.
+const CLAUSE_BREAK = rx(
+  '[,;.!?]+\\s+|\\s+(?:-|–|und)\\s+|\\s+(?=(?:kannst|koenntest|wuerdest)\\s+du\\s)',
+);
+const CLAUSE_LEAD = rx(
+  '^(?:(?:und|also|dann|deshalb|deswegen|darum|drum|jetzt|bitte|nun|ja|aber|doch)\\s+)+',
+);
+// A record asked for in the same text makes the act part of its content ("…, erinnere mich
+// daran, Tom anzurufen").
+const RECORD_ASKED = rx(
+  '\\b(?:erinner\\p{L}*|merk|merke|merken|notier\\p{L}*|aufschreiben|schreib\\p{L}*\\s+(?:\\S+\\s+){0,3}auf|\\p{L}*liste|\\p{L}*zettel|todo|aufgabe|idee|notiz|termin)\\b',
+);
+const MAX_CLAUSES = 12;
+
+/** Whether a later clause of the text asks for something the assistant cannot do. */
+function beyondInClause(text: string): boolean {
+  // The whole text was tried already; a single clause is that text.
+  const clauses = text.split(CLAUSE_BREAK, MAX_CLAUSES);
+  if (clauses.length < 2 || RECORD_ASKED.test(text)) return false;
+  for (const clause of clauses) {
+    const bare = clause.replace(CLAUSE_LEAD, '').replace(/[\s.!?]+$/u, '');
+    if (BEYOND.some((pattern) => pattern.test(bare)) || smallTalk(bare) === 'beyond') return true;
+    const favour = FAVOUR.exec(bare);
+    if (favour && favour[0].length > 0 && beyondAsked(bare.slice(favour[0].length))) return true;
+  }
+  return false;
+}
+
+// "…, dass ich später komme": what the message would say, after the act asked for.
+const WHAT_IT_SAYS = rx('(?:\\s*,\\s*(?:dass|ob|wann|wo|wie|weil|damit)|\\s+(?:dass|ob))\\b.*$');
+
+/** Whether a favour asks for an act beyond the assistant, the message it would carry cut off. */
+function beyondAsked(rest: string): boolean {
+  const act = rest.replace(WHAT_IT_SAYS, '');
+  return BEYOND_ASKED.some((pattern) => pattern.test(act));
+}
 
 function smallTalk(text: string): SmallTalk | null {
   const bare = text.replace(/[\s,.!?]+$/u, '').replace(/\s*,\s*/gu, ' ');
@@ -2560,7 +2617,7 @@ function placeOfEntries(
 
 // "Ich muss noch Milch kaufen": a purchase to remember, kept as a shopping note.
 const PURCHASE = rx(
-  `^${PLEASE}(?:(?:nicht\\s+vergessen|vergiss\\s+nicht)\\s*[:,-]?\\s*)?(?:(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen|will|wollte|moechte)\\s+)?(?:noch\\s+|unbedingt\\s+|mal\\s+)*(?<what>.+?)\\s+(?:kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen|bestellen)\\s*[.!]*$`,
+  `^${PLEASE}(?:(?:nicht\\s+vergessen|vergiss\\s+nicht)\\s*[:,-]?\\s*)?(?<modal>(?:ich\\s+|wir\\s+)?(?:muss|muessen|sollte|sollten|brauche|brauchen|will|wollte|moechte)\\s+)?(?:noch\\s+|unbedingt\\s+|mal\\s+)*(?<what>.+?)\\s+(?<verb>kaufen|besorgen|einkaufen|holen|mitbringen|nachkaufen|bestellen)\\s*[.!]*$`,
 );
 // What has run out or is needed goes on the shopping list, one entry each.
 const NEEDED: RegExp[] = [
@@ -2604,14 +2661,15 @@ function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | nul
     const { place, verb, who, rest } = placeFirst.groups;
     text = `${who} ${verb} ${place} ${rest}`;
   }
-  const purchase = PURCHASE.exec(text)?.groups?.what;
+  const purchased = PURCHASE.exec(text)?.groups;
+  const purchase = purchased?.what;
   // "Ich muss im Baumarkt noch Schrauben und Dübel holen": the entries of that place's list.
   const bought = purchase ? placeOfEntries(purchase, ctx) : null;
   if (bought) {
     const items = splitItems(bought.rest);
     if (items.length > 0) return { intent: 'life_area_add', area: bought.place, items };
   }
-  if (purchase) {
+  if (purchase && !ownErrand(purchased)) {
     const content = capitalize(stripLeadingArticle(tidy(purchase)));
     if (content) return { intent: 'capture', content, category: 'SHOPPING' };
   }
@@ -2629,6 +2687,24 @@ function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | nul
   }
   return null;
 }
+
+// Only buying is shopping for certain; fetching, ordering or bringing is one's own errand when
+// said as a task ("Ich muss noch die Weinbergspfähle bestellen", "… einen Techniker bestellen")
+// or from where the thing is kept ("die Schneeketten aus dem Keller holen").
+const BUYING = rx('^(?:kaufen|besorgen|einkaufen|nachkaufen)$');
+const FETCHED_FROM = rx('\\b(?:aus\\s+(?:dem|der|den)|vom|von\\s+(?:der|dem))\\s');
+
+function ownErrand(purchased: Record<string, string | undefined>): boolean {
+  if (BUYING.test(purchased.verb ?? '')) return false;
+  const what = purchased.what ?? '';
+  const modal =
+    purchased.modal !== undefined && !rx('^(?:brauche|brauchen)\\b').test(purchased.modal);
+  return modal || FETCHED_FROM.test(what) || MODAL_INSIDE.test(what);
+}
+// "…, jedenfalls muss ich endlich einen Techniker bestellen": the task's modal after a story.
+const MODAL_INSIDE = rx(
+  '\\b(?:(?:muss|muessen|sollte|sollten|soll|will|wollte)\\s+(?:ich|wir)|(?:ich|wir)\\s+(?:muss|muessen|sollte|sollten|soll|will|wollte))\\b',
+);
 
 /** "mein Arzt" → "dein Arzt": a kept fact told back to its owner. */
 export function toSecondPerson(text: string): string {
@@ -3005,6 +3081,7 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
   if (!text) return { intent: 'unknown' };
   const talkAfterOpening = smallTalk(text);
   if (talkAfterOpening) return { intent: 'unknown', smalltalk: talkAfterOpening };
+  if (beyondInClause(said)) return { intent: 'unknown', smalltalk: 'beyond' };
 
   // "Kannst du mir bitte Milch auf die Liste setzen?": every favour said is taken off at once, so
   // that a text of favours is read once and not once per favour.
@@ -3013,8 +3090,7 @@ export function interpret(input: string, ctx: InterpretContext): Interpretation 
     const rest = text.slice(favourAt).replace(/[?\s]+$/u, '');
     const tell = TELL_ME.exec(rest);
     if (tell) return questionFrom(capitalize(rest.slice(tell[0].length)), ctx);
-    if (BEYOND_ASKED.some((pattern) => pattern.test(rest)))
-      return { intent: 'unknown', smalltalk: 'beyond' };
+    if (beyondAsked(rest)) return { intent: 'unknown', smalltalk: 'beyond' };
     const asked = interpretRequest(rest, ctx);
     if (asked.intent !== 'unknown' && asked.intent !== 'question') return asked;
     return questionFrom(text, ctx);
@@ -3161,12 +3237,52 @@ const EXPECTED = rx(
 );
 
 /** Facts told without a word for keeping them: opening hours, where a thing was put, habits. */
-function factTold(text: string): Interpretation | null {
+function factTold(text: string, ctx: InterpretContext): Interpretation | null {
   // "Die Kita macht um 16 Uhr zu", "Der Bäcker hat sonntags geschlossen".
-  // "Ich hab den Impfpass in die Mappe gelegt", "Die Tonne wird immer dienstags geleert".
-  if (OPENING_HOURS.test(text) || PLACED.test(text) || HABIT.test(text))
-    return { intent: 'fact', content: tidy(text) };
+  // "Die Tonne wird immer dienstags geleert".
+  if (OPENING_HOURS.test(text) || HABIT.test(text)) return { intent: 'fact', content: tidy(text) };
+  // "Ich hab den Impfpass in die Mappe gelegt", "Die Fliesen hab ich bei Möller bestellt".
+  if ((PLACED.test(text) || doneByMe(text)) && !planAhead(text, ctx)) {
+    const told: Interpretation = { intent: 'fact', content: tidy(text) };
+    // Its tense says it was done, which word cues cannot weigh: they never overrule it.
+    toldInTense.add(told);
+    return told;
+  }
   return null;
+}
+const toldInTense = new WeakSet<Interpretation>();
+
+// What the user did, told in the perfect, the thing first or after the verb: "Die Fliesen für
+// Köhlers hab ich beim Baustoffhandel bestellt", "Ich habe Tom die Bohrmaschine geliehen". A task
+// put off ("hab vergessen", "hab vor") or not yet done is no such fact.
+const DONE_BY_ME = rx(
+  '^(?:(?!(?:ich|wir|du|man|bitte|was|wer|wie|wo|wann|warum|wieso|hast|habe|hab)\\b)[^,.!?:;]{2,80}?\\s+(?:hab|habe|haben)\\s+(?:ich|wir)|(?:ich|wir)\\s+(?:hab|habe|haben))\\s+(?!(?:\\S+\\s+){0,3}?(?:vergessen|vor|nicht|noch\\s+nicht|nie|keine?n?)\\b)[^,!?:;]{2,120}?\\s+(?<done>\\p{L}+)\\s*[.!]*$',
+);
+const DONE_PARTICIPLE = rx(
+  '^(?:\\p{L}*ge\\p{L}{2,}[tn]|(?:ver|be|er|ent|zer|ueber|unter|hinter|miss)\\p{L}{2,}(?:t|en)|\\p{L}{3,}iert)$',
+);
+
+/** A past participle said last, which a noun in its capital is not ("Augenarzt"). */
+function participle(word: string, text: string): boolean {
+  return DONE_PARTICIPLE.test(fold(word)) && (/^\p{Ll}/u.test(word) || text === text.toLowerCase());
+}
+
+function doneByMe(text: string): boolean {
+  const m = DONE_BY_ME.exec(text);
+  const done = m?.groups?.done;
+  // "… noch zu überweisen": still to be done.
+  if (!m || done === undefined || rx('\\bzu\\s+\\p{L}+\\s*[.!]*$').test(m[0])) return false;
+  return participle(done, text);
+}
+
+// "Ich habe am Dienstag um 11 Uhr einen Termin beim Augenarzt": a day ahead makes it a plan.
+const LAST_WORD = /(\p{L}+)\s*[.!]*$/u;
+function planAhead(text: string, ctx: InterpretContext): boolean {
+  const last = LAST_WORD.exec(text)?.[1];
+  if (last && !participle(last, text)) return true;
+  const when = parseWhen(text, ctx.timeZone, ctx.now);
+  if (when.exact) return when.exact.getTime() > ctx.now.getTime();
+  return when.date !== null && daysBetween(wallTime(ctx.now, ctx.timeZone), when.date) > 0;
 }
 
 /** What is needed or has run out, for the shopping list. */
@@ -3388,6 +3504,7 @@ const KIND_OF: Partial<Record<Interpretation['intent'], CueKind>> = {
 
 /** The kind of a rule's reading, or null where cues never overrule it. */
 function kindOfReading(reading: Interpretation): CueKind | null {
+  if (toldInTense.has(reading)) return null;
   // Something to buy, read as such ("Ich muss noch Milch kaufen"), stays with the shopping.
   if (reading.intent === 'capture' && reading.category === 'SHOPPING') return null;
   // Entries read with the list they go to (named, or by a place or purpose) stay on that list.

@@ -33,6 +33,7 @@ const KEY_WORDS = [
   'vergessen',
   'einkaufsliste',
   'einkaufszettel',
+  'idee',
   'hinzufuegen',
   // Day words, so that a slipped one still gives the date and leaves the title.
   'naechste',
@@ -81,6 +82,7 @@ const FORMS = new Set([
   'hinzufuege',
   'notiz',
   'notizen',
+  'ideen',
   ...['montag', 'dienstag', 'mittwoch', 'donnerstag', 'freitag', 'samstag', 'sonntag'].flatMap(
     (day) => [`${day}s`, `${day}e`, `${day}en`],
   ),
@@ -125,6 +127,10 @@ const SLIPPED_SHORT: Record<string, string> = {
   heuet: 'heute',
   mrogen: 'morgen',
   mogren: 'morgen',
+  // The idea marker, too short for edit distance among real words.
+  idde: 'idee',
+  iede: 'idee',
+  idea: 'idee',
 };
 
 // Everyday verbs of tasks: a slip in one said last ("rausbrigen", "Tom anrfuen", "abholn") is
@@ -887,7 +893,7 @@ const TAIL_CUES: TailCue[] = [
   // time.
   {
     pattern: rx(
-      `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+)?(?:bei\\s+mir\\s+)?melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+)?bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
+      `${SEP}(?:(?:bitte|und|also|dann)\\s+)*(?:(?:gib|gebt)\\s+(?:mir|uns)\\s+(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|noch)\\s+)*(?:bescheid|(?:ein|'?nen|einen)\\s+(?:signal|schubs|zeichen|hinweis|ping|weckruf))|(?:meld|melde)\\s+dich(?:\\s+(?:da|dann|vorher|rechtzeitig|bitte|kurz|mal|bei\\s+mir))*|(?:sag|sage)\\s+(?:mir\\s+)?(?:(?:da|dann|vorher|rechtzeitig|bitte|kurz)\\s+)*(?:bescheid|was|etwas)|(?:(?:um\\s+diese\\s+zeit|dann|da|vorher|rechtzeitig)\\s+(?:bei\\s+mir\\s+)?|bei\\s+mir\\s+|(?<=[,;:!-]\\s*(?:(?:bitte|und|also|dann)\\s+)*))melden|(?:(?:dann|da|vorher|rechtzeitig)\\s+)?bescheid\\s+(?:geben|sagen)|(?:stell|stelle|mach|mache|setz|setze|leg|lege)\\s+(?:mir\\s+|uns\\s+)?(?:(?:dafuer|dazu|da|bitte|noch)\\s+)*(?:eine|ne|'ne)\\s+erinnerung(?:\\s+(?:dafuer|ein|an))?|(?:(?:da|dafuer|dazu|hierfuer)\\s+)?(?:ich\\s+)?(?:brauch|brauche|braeuchte|will|moechte|haette\\s+gern)\\s+(?:ich\\s+)?(?:(?:dafuer|dazu|da|bitte|noch|gern|gerne)\\s+)*(?:eine\\s+erinnerung|'?ne\\s+erinnerung|einen\\s+weckruf|'?nen\\s+weckruf))(?:\\s+(?:bitte|ja))?\\s*[.!]*$`,
     ),
     front: (content) => `Erinnere mich daran: ${lastClause(content)}`,
   },

@@ -923,6 +923,9 @@ function readWhen(text: string, zone: string, now: Date): When {
     moreTimes: [],
   };
   let previousEnd = 0;
+  // The day of a stretch ("heuer", "diese Woche", "am Wochenende") gives way to a day named with it
+  // ("heuer noch am 30."): the vaguer word must not win by being said first.
+  let dateVague = false;
   for (const r of results) {
     const start = r.start;
     const tags = r.tags();
@@ -931,13 +934,27 @@ function readWhen(text: string, zone: string, now: Date): When {
     } else {
       const hasDay = start.isCertain('day');
       const hasWeekday = start.isCertain('weekday');
-      if (when.date === null && (hasDay || hasWeekday)) {
-        when.date = {
+      if ((when.date === null || dateVague) && (hasDay || hasWeekday)) {
+        const day = {
           year: start.get('year') ?? 0,
           month: start.get('month') ?? 0,
           day: start.get('day') ?? 0,
         };
-        when.fromWeekday = !hasDay && hasWeekday;
+        const said = text.slice(
+          mapped.origin[r.index][0],
+          mapped.origin[r.index + r.text.length - 1][1],
+        );
+        if (when.date === null) {
+          when.date = day;
+          when.fromWeekday = !hasDay && hasWeekday;
+          dateVague = stretchSaid(day, said, periods);
+        } else if (!stretchSaid(day, said, periods)) {
+          // "im Februar am 3.", "nächsten Monat am Freitag": the day within the stretch said.
+          const within = dayWithin(when.date, day, said, hasDay, periods);
+          when.date = within ?? day;
+          when.fromWeekday = !within && !hasDay && hasWeekday;
+          dateVague = false;
+        }
       }
       const casual = CASUAL_TIME_TAGS.some((t) => tags.has(t));
       if (start.isCertain('hour') || casual) {
@@ -988,6 +1005,51 @@ function readWhen(text: string, zone: string, now: Date): When {
     when.spans.push([from, to]);
   }
   return when;
+}
+
+// A request names a stretch or two; a text of hundreds is not weighed against each of them.
+const MAX_STRETCHES = 4;
+const firstStretches = (periods: Period[]) => periods.slice(0, MAX_STRETCHES);
+const inside = (p: Period, d: WallDate) => daysBetween(p.from, d) >= 0 && daysBetween(d, p.to) >= 0;
+
+/**
+ * Whether a day read stands for a stretch of days ("heuer", "diese Woche", "Ende Januar"): said
+ * in words, not by its number or its weekday.
+ */
+function stretchSaid(day: WallDate, said: string, periods: Period[]): boolean {
+  if (/\d/u.test(said) || WEEKDAY_SAID.test(said)) return false;
+  return PART_OF_MONTH.test(said) || firstStretches(periods).some((p) => inside(p, day));
+}
+const WEEKDAY_SAID = rx('\\b(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)');
+const PART_OF_MONTH = rx('\\b(?:anfang|mitte|ende)\\b');
+// "am 3.", "den 28.": a day of the month without its month.
+const BARE_DAY = rx(
+  `^\\D*\\d{1,2}\\.?(?!\\s*(?:\\d|${MONTH_NAMES.map((m) => fold(m)).join('|')}|jaenner|jan|feb|maer|apr|jun|jul|aug|sep|okt|nov|dez))`,
+);
+
+/** A day named with a stretch, placed in it: the stretch's month, or its first such weekday. */
+function dayWithin(
+  stretchDay: WallDate,
+  day: WallDate,
+  said: string,
+  hasDay: boolean,
+  periods: Period[],
+): WallDate | null {
+  const period = firstStretches(periods).find((p) => inside(p, stretchDay));
+  if (hasDay) {
+    if (!BARE_DAY.test(said)) return null;
+    for (const month of period ? [period.from, period.to] : [stretchDay]) {
+      if (day.day > lastOfMonth(month).day) continue;
+      const placed = { year: month.year, month: month.month, day: day.day };
+      if (!period || inside(period, placed)) return placed;
+    }
+    return null;
+  }
+  if (!period || inside(period, day)) return null;
+  let placed = period.from;
+  while (weekdayOf(placed) !== weekdayOf(day) && inside(period, placed))
+    placed = addDays(placed, 1);
+  return inside(period, placed) ? placed : null;
 }
 
 // Repetitions a reminder cannot keep (it repeats daily, weekly, monthly or yearly).
