@@ -12,8 +12,10 @@ type Tables = {
   lowerNouns: Set<string>;
   /** Irregular noun forms → their lemma ("häuser" → "haus"); the rest are lemma plus ending. */
   nounForms: Map<string, string>;
-  /** Verb stems and infinitives, particle in front → the infinitive ("abhol" → "abholen"). */
+  /** Verb forms said alone, particle in front → the infinitive ("abhol", "kam"). */
   verbs: Map<string, string>;
+  /** Verb stems that take an ending → the infinitive ("wäsch" → "waschen"). */
+  stems: Map<string, string>;
   /** Lower-case adjective lemmas ("schnell"). */
   adjectives: Set<string>;
 };
@@ -31,7 +33,11 @@ function load(): Tables {
   const nouns = new Set<string>();
   const lowerNouns = new Set<string>();
   const nounForms = new Map<string, string>();
+  // Forms that stand alone ("kam", "gekommen"), stems that take an ending ("wäsch").
   const verbs = new Map<string, string>();
+  const otherStems = new Map<string, string>();
+  const infinitiveStems = new Map<string, string>();
+  const stems = new Map<string, string>();
   const adjectives = new Set<string>();
   let section = '';
   let start = 0;
@@ -58,25 +64,40 @@ function load(): Tables {
       nouns.add(lemma);
       if (tab >= 0) for (const form of line.slice(tab + 1).split(' ')) nounForms.set(form, lemma);
     } else if (section === '#verbs') {
-      // Where stems collide, the shorter verb wins: "hol" is "holen", not a longer verb's.
-      const add = (stem: string) => {
-        const had = verbs.get(stem);
-        if (had === undefined || had.length > lemma.length) verbs.set(stem, lemma);
-      };
-      add(lemma.replace(/e?n$/u, ''));
-      if (tab >= 0) for (const stem of line.slice(tab + 1).split(' ')) add(stem);
+      // Where stems collide, an infinitive's own stem wins, then the shorter verb: "hol" is
+      // "holen", "tränk" is "tränken" (not the "tränke" of "trinken").
+      const own = lemma.replace(/e?n$/u, '');
+      const had = infinitiveStems.get(own);
+      if (had === undefined || had.length > lemma.length) infinitiveStems.set(own, lemma);
+      if (tab < 0) continue;
+      for (let stem of line.slice(tab + 1).split(' ')) {
+        const alone = stem.endsWith('=');
+        if (alone) stem = stem.slice(0, -1);
+        const map = alone ? verbs : otherStems;
+        const before = map.get(stem);
+        if (before === undefined || before.length > lemma.length) map.set(stem, lemma);
+      }
     }
   }
-  tables = { nouns, lowerNouns, nounForms, verbs, adjectives };
+  // The infinitive's stem is said alone too ("abhol", "pack") and wins over other verbs' stems.
+  for (const [stem, verb] of otherStems) if (!infinitiveStems.has(stem)) stems.set(stem, verb);
+  for (const [stem, verb] of infinitiveStems) {
+    stems.set(stem, verb);
+    verbs.set(stem, verb);
+  }
+  tables = { nouns, lowerNouns, nounForms, verbs, stems, adjectives };
   return tables;
 }
 
+// The endings a compound's head is taken with: "eiser" is no form of "Eis" inside "Paradeiser".
+const HEAD_ENDINGS = ['s', 'es', 'n', 'en', 'e'];
+
 /** The lemma (lower case) of a noun form, or undefined. */
-function nounOf(low: string, t: Tables): string | undefined {
+function nounOf(low: string, t: Tables, endings = NOUN_ENDINGS): string | undefined {
   if (t.nouns.has(low)) return low;
   const irregular = t.nounForms.get(low);
   if (irregular !== undefined) return irregular;
-  for (const ending of NOUN_ENDINGS) {
+  for (const ending of endings) {
     if (low.length - ending.length >= 2 && low.endsWith(ending)) {
       const stem = low.slice(0, -ending.length);
       if (t.nouns.has(stem)) return stem;
@@ -92,8 +113,8 @@ function verbOf(low: string, t: Tables): string | undefined {
   if (bare !== undefined) return bare;
   for (const list of [VERB_ENDINGS, VERB_ENDINGS_MORE]) {
     for (const ending of list) {
-      if (low.length - ending.length < 2 || !low.endsWith(ending)) continue;
-      const verb = t.verbs.get(low.slice(0, -ending.length));
+      if (low.length - ending.length < 3 || !low.endsWith(ending)) continue;
+      const verb = t.stems.get(low.slice(0, -ending.length));
       if (verb !== undefined) return verb;
     }
   }
@@ -107,7 +128,8 @@ const FUNCTION_WORDS = new Set(
   mein meine meinen meinem meiner meines dein deine deinen deinem deiner sein seine seinen seinem
   seiner ihre ihren ihrem ihrer unser unsere unseren unserem unserer euer eure euren eurem
   dieser diese dieses diesen diesem jener jene alle allem allen aller alles jeder jede jedes jeden
-  jedem man was wer wen wem wessen wie wo wohin woher wann warum weshalb wieso welche welcher
+  jedem unseres eures meines deines seines ihres keines jenes jenem jenen solche solchen
+  man was wer wen wem wessen wie wo wohin woher wann warum weshalb wieso welche welcher
   welches welchen welchem
   und oder aber sondern denn doch dass ob weil wenn als falls bevor nachdem während damit sobald
   bis seit obwohl sowie
@@ -133,10 +155,13 @@ const LINKS = ['', 's', 'n', 'en', 'es', 'er', 'e'];
 function adjective(low: string, t: Tables): boolean {
   if (t.adjectives.has(low)) return true;
   for (let n = 1; n <= ADJECTIVE_ENDINGS_MAX && n < low.length - 2; n++) {
-    if (ADJECTIVE_ENDINGS.includes(low.slice(-n)) && t.adjectives.has(low.slice(0, -n))) return true;
+    if (ADJECTIVE_ENDINGS.includes(low.slice(-n)) && t.adjectives.has(low.slice(0, -n)))
+      return true;
   }
   // "schneller", "schönsten": comparison.
-  return /(?:st|est)(?:e|en|er|es|em)?$/u.test(low) && t.adjectives.has(low.replace(/e?st\p{Ll}*$/u, ''));
+  return (
+    /(?:st|est)(?:e|en|er|es|em)?$/u.test(low) && t.adjectives.has(low.replace(/e?st\p{Ll}*$/u, ''))
+  );
 }
 
 /** Whether a lower-case word is a whole word of the lexicon, of any class. */
@@ -145,9 +170,30 @@ function whole(low: string, t: Tables): boolean {
     FUNCTION_WORDS.has(low) ||
     nounOf(low, t) !== undefined ||
     verbOf(low, t) !== undefined ||
-    adjective(low, t)
+    adjective(low, t) ||
+    derived(low, t)
   );
 }
+
+const VERB_PREFIX =
+  /^(?:ab|an|auf|aus|ein|mit|nach|vor|weg|zu|zurück|los|her|hin|raus|rein|um|durch|be|ver|ent|er|zer|über|unter)(?=\p{Ll}{4})/u;
+
+/**
+ * Words the tables lack that are made by rule from words they hold: a verb with a prefix
+ * ("abschicken"), a noun of a verb's action ("Abholung"), an adjective's opposite ("unendlich").
+ */
+function derived(low: string, t: Tables): boolean {
+  const prefix = VERB_PREFIX.exec(low);
+  if (prefix && verbOf(low.slice(prefix[0].length), t) !== undefined) return true;
+  const action = /^(\p{Ll}{3,})ung(?:en)?$/u.exec(low);
+  if (action && t.verbs.has(action[1])) return true;
+  if (ORDINAL.test(low)) return true;
+  return low.startsWith('un') && low.length > 5 && adjective(low.slice(2), t);
+}
+
+// "zwölften", "zwanzigste": ordinals of the number words.
+const ORDINAL =
+  /^(?:ein|zwei|drei|vier|fünf|sechs|sieben|acht|neun|zehn|elf|zwölf|\p{Ll}+zehn|\p{Ll}*zig|\p{Ll}*ßig|hundert|tausend)(?:s?t)(?:e|en|er|es|em)$/u;
 
 // Spelled with "ae", "oe", "ue", "ss" where an umlaut or "ß" belongs ("pruefen", "Strasse").
 function spellings(low: string): string[] {
@@ -213,6 +259,8 @@ export function nounLemma(form: string): string | null {
  */
 export function infinitive(form: string, particle = ''): string | null {
   const t = load();
+  // "mal", "noch": never the stem of "malen" or anything else.
+  if (!particle && FUNCTION_WORDS.has(form.toLowerCase())) return null;
   for (const low of spellings(`${particle}${form}`.toLowerCase())) {
     const verb = verbOf(low, t);
     if (verb !== undefined) return verb;
@@ -239,30 +287,38 @@ for (let r = 0; r < ROWS.length; r++) {
 }
 const near = (a: string, b: string) => b !== '' && (a === b || (NEAR.get(a) ?? '').includes(b));
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzäöüß';
-// Below this length a word is mended only by the slips of typing: a key next to the right one,
-// a letter dropped, doubled or struck beside it, two swapped. Any edit would make too many words.
+// A word is mended only by the slips of typing: a key next to the right one, a letter dropped,
+// doubled or struck beside it, two swapped. Any edit would make too many other words.
+// Below this length a word with a vowel is mended only into a function word or a verb form.
 const SHORT = 6;
 const MAX_LENGTH = 30;
 
 /**
- * The words one edit from `low` that the lexicon knows whole, with the first letter kept (or
- * swapped with the second). A short word's edits are only the slips of typing.
+ * The words one slip of typing from `low` that `accept` takes, with the first letter kept (or
+ * swapped with the second).
  */
-function neighbours(low: string, t: Tables, accept: (word: string) => boolean): Set<string> {
+function neighbours(
+  low: string,
+  accept: (word: string) => boolean,
+  keepDoubled = false,
+): Set<string> {
   const found = new Set<string>();
-  const short = low.length < SHORT;
   const take = (word: string) => {
     if (word.length >= 2 && accept(word)) found.add(word);
   };
   for (let i = 0; i < low.length; i++) {
     // A letter too many: the one struck twice or beside its neighbour.
     const extra = low[i];
-    if (i > 0 && (!short || near(extra, low[i - 1]) || near(extra, low[i + 1] ?? '')))
+    // A name keeps its doubled letters ("Brandstätter").
+    const doubled = extra === low[i - 1] || extra === low[i + 1];
+    if (keepDoubled && doubled) {
+      // kept
+    } else if (i > 0 && (near(extra, low[i - 1]) || near(extra, low[i + 1] ?? '')))
       take(low.slice(0, i) + low.slice(i + 1));
     if (i + 1 < low.length) take(low.slice(0, i) + low[i + 1] + low[i] + low.slice(i + 2));
     if (i === 0) continue;
     for (const letter of LETTERS) {
-      if (letter !== low[i] && (!short || near(letter, low[i])))
+      if (letter !== low[i] && near(letter, low[i]))
         take(low.slice(0, i) + letter + low.slice(i + 1));
     }
   }
@@ -273,7 +329,6 @@ function neighbours(low: string, t: Tables, accept: (word: string) => boolean): 
       take(low.slice(0, i) + letter + low.slice(i));
     }
   }
-  void t;
   return found;
 }
 
@@ -305,7 +360,7 @@ export function mend(word: string, hints: MendHints = {}): string | null {
   if (!isKnown(low)) {
     result =
       (hints.name ? null : mendWhole(low, t, hints.common)) ??
-      (low.length >= 8 ? (mendCompound(low, t) ?? mendHead(low, t)) : null);
+      (low.length >= 8 ? compoundMend(low, t) : null);
   }
   if (mendCache.size > 5000) mendCache.clear();
   mendCache.set(key, result);
@@ -319,8 +374,8 @@ function mendWhole(low: string, t: Tables, common?: (word: string) => boolean): 
     low.length < SHORT && /[aeiouyäöü]/u.test(low)
       ? (w: string) => FUNCTION_WORDS.has(w) || verbOf(w, t) !== undefined
       : (w: string) => whole(w, t);
-  const found = [...neighbours(low, t, accept)];
-  const likely = found.filter((w) => common?.(w) || (w.length >= 8 && verbOf(w, t) !== undefined));
+  const found = [...neighbours(low, accept)];
+  const likely = common ? found.filter(common) : [];
   if (found.length === 1) return likely[0] ?? null;
   // "pst": several words are one letter away; without a vowel it is no word, so the everyday one.
   return likely.length === 1 && !/[aeiouyäöü]/u.test(low) ? likely[0] : null;
@@ -333,25 +388,42 @@ const PLACE_HEADS = new Set(
   ),
 );
 
+/** A compound mended by its first part, or by its head where no head is known. */
+function compoundMend(low: string, t: Tables): string | null {
+  const byPart = mendCompound(low, t);
+  return byPart === undefined ? mendHead(low, t) : byPart;
+}
+
 /** A compound whose first part has the slip: "wihnachts|karten" → "weihnachts|karten". */
-function mendCompound(low: string, t: Tables): string | null {
-  for (let at = 5; at <= low.length - 3; at++) {
-    if (nounOf(low.slice(at), t) === undefined) continue;
+function mendCompound(low: string, t: Tables): string | null | undefined {
+  for (let at = 5; at <= low.length - 5; at++) {
+    if (nounOf(low.slice(at), t, HEAD_ENDINGS) === undefined) continue;
     if (PLACE_HEADS.has(low.slice(at))) return null;
     const part = low.slice(0, at);
     if (knownPart(part, t)) return null;
-    // Into a word of its own: "wehnachts" is "weh|nachts" too, but nobody means that.
-    const found = neighbours(part, t, (w) => w.length >= 5 && knownPart(w, t, false));
+    // Into a noun of its own: "wehnachts" is "weh|nachts" too, but nobody means that.
+    const found = neighbours(part, (w) => w.length >= 5 && nounPart(w, t), true);
     return found.size === 1 ? [...found][0] + low.slice(at) : null;
   }
-  return null;
+  return undefined;
+}
+
+/** Whether a compound's first part is a noun, with the letters that join it to its head. */
+function nounPart(part: string, t: Tables): boolean {
+  return LINKS.some(
+    (link) =>
+      part.endsWith(link) &&
+      part.length - link.length >= 4 &&
+      nounOf(part.slice(0, part.length - link.length), t, HEAD_ENDINGS) !== undefined,
+  );
 }
 
 /** A compound whose head has the slip: "nebenkosten|abrechnug" → "…abrechnung". */
 function mendHead(low: string, t: Tables): string | null {
-  for (let at = low.length - 5; at >= 4; at--) {
+  for (let at = low.length - 5; at >= 5; at--) {
     if (!knownPart(low.slice(0, at), t)) continue;
-    const found = neighbours(low.slice(at), t, (w) => nounOf(w, t) !== undefined);
+    if (whole(low.slice(at), t)) return null;
+    const found = neighbours(low.slice(at), (w) => nounOf(w, t, HEAD_ENDINGS) !== undefined, true);
     if (found.size === 1) return low.slice(0, at) + [...found][0];
   }
   return null;

@@ -359,6 +359,9 @@ function withCaseOf(model: string, word: string): string {
 }
 
 let everyday: Set<string> | null = null;
+const SENTENCE_END = /(?:[!?:]|\p{L}{4}\.)\s*$/u;
+const EVERYDAY_PREFIX =
+  /^(?:ab|an|auf|aus|ein|mit|nach|vor|weg|zu|zurück|los|her|hin|be|ver|ent|er|zer)/u;
 
 /** Whether a word, or its lemma, is said in the requests the assistant learnt its cues from. */
 function isEveryday(word: string): boolean {
@@ -369,8 +372,11 @@ function isEveryday(word: string): boolean {
     everyday = new Set(examples.flatMap(([say]) => say.toLowerCase().match(/\p{L}+/gu) ?? []));
   }
   if (everyday.has(word)) return true;
-  const lemma = infinitive(word) ?? nounLemma(word)?.toLowerCase();
-  return lemma !== undefined && lemma !== null && everyday.has(lemma);
+  const verb = infinitive(word);
+  // "verschicken": a prefix on an everyday verb ("schicken") is everyday too.
+  if (verb) return everyday.has(verb) || everyday.has(verb.replace(EVERYDAY_PREFIX, ''));
+  const lemma = nounLemma(word)?.toLowerCase();
+  return lemma !== undefined && everyday.has(lemma);
 }
 
 /**
@@ -383,7 +389,9 @@ function lexiconMend(word: string, at: number, all: string): string | null {
   const next = all[at + word.length];
   if (word.length < 3 || next === '-' || next === "'" || next === '’') return null;
   if (word.length <= 5 && word === word.toUpperCase()) return null;
-  const name = /^\p{Lu}/u.test(word) && at > 0 && !/[.!?:]\s*$/u.test(all.slice(Math.max(0, at - 3), at));
+  // A sentence starts after a stop, not after "Dr." or "4.".
+  const start = at === 0 || SENTENCE_END.test(all.slice(Math.max(0, at - 12), at));
+  const name = /^\p{Lu}/u.test(word) && !start;
   return mend(word, { common: isEveryday, name });
 }
 
