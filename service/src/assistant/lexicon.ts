@@ -340,6 +340,11 @@ export type MendHints = {
   name?: boolean;
 };
 
+function* swaps(low: string): Generator<string> {
+  for (let i = 1; i + 1 < low.length; i++)
+    yield low.slice(0, i) + low[i + 1] + low[i] + low.slice(i + 2);
+}
+
 const mendCache = new Map<string, string | null>();
 
 /**
@@ -359,7 +364,7 @@ export function mend(word: string, hints: MendHints = {}): string | null {
   let result: string | null = null;
   if (!isKnown(low)) {
     result =
-      (hints.name ? null : mendWhole(low, t, hints.common)) ??
+      mendWhole(low, t, hints.common, !!hints.name) ??
       (low.length >= 8 ? compoundMend(low, t) : null);
   }
   if (mendCache.size > 5000) mendCache.clear();
@@ -367,7 +372,18 @@ export function mend(word: string, hints: MendHints = {}): string | null {
   return cased(word, result);
 }
 
-function mendWhole(low: string, t: Tables, common?: (word: string) => boolean): string | null {
+function mendWhole(
+  low: string,
+  t: Tables,
+  common: ((word: string) => boolean) | undefined,
+  name: boolean,
+): string | null {
+  // A name is one slip from many words ("Hilde", "Erfurt"); two letters swapped are rarely one.
+  if (name) {
+    if (low.length < 7) return null;
+    const swapped = [...swaps(low)].filter((w) => whole(w, t) && common?.(w));
+    return swapped.length === 1 ? swapped[0] : null;
+  }
   // A short word with a vowel is mended only into a word of the closed classes or a verb form:
   // names are short words one slip from a noun ("Tom", "Lena", "Lego").
   const accept =
@@ -420,16 +436,27 @@ function nounPart(part: string, t: Tables): boolean {
 
 /** A compound whose head has the slip: "nebenkosten|abrechnug" → "…abrechnung". */
 function mendHead(low: string, t: Tables): string | null {
+  // Every split counts: "geburtstags|krten" is "…karten", but "geburtstag|skrten" "…sorten".
+  const mended = new Set<string>();
   for (let at = low.length - 5; at >= 5; at--) {
     if (!knownPart(low.slice(0, at), t)) continue;
     if (whole(low.slice(at), t)) return null;
     const found = neighbours(low.slice(at), (w) => nounOf(w, t, HEAD_ENDINGS) !== undefined, true);
-    if (found.size === 1) return low.slice(0, at) + [...found][0];
+    for (const head of found) mended.add(low.slice(0, at) + head);
   }
-  return null;
+  return mended.size === 1 ? [...mended][0] : null;
 }
 
 function withCase(model: string, word: string): string {
+  // "pst" → "Post": a noun is written with a capital, whatever the slip had.
+  const t = load();
+  if (
+    !FUNCTION_WORDS.has(word) &&
+    verbOf(word, t) === undefined &&
+    !adjective(word, t) &&
+    nounOf(word, t) !== undefined
+  )
+    return capital(word);
   if (model === model.toUpperCase() && model.length > 1) return word.toUpperCase();
   return /^\p{Lu}/u.test(model) ? word[0].toUpperCase() + word.slice(1) : word;
 }
