@@ -81,6 +81,10 @@ describe('the German lexicon', () => {
       'Paradeiser',
       // Dialect and chat.
       'gschwind',
+      'isch',
+      'Weckle',
+      'Sackerl',
+      'Sprachbefehl',
       'digga',
       'oida',
       'net',

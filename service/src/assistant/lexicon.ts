@@ -188,6 +188,9 @@ function derived(low: string, t: Tables): boolean {
   const action = /^(\p{Ll}{3,})ung(?:en)?$/u.exec(low);
   if (action && t.verbs.has(action[1])) return true;
   if (ORDINAL.test(low)) return true;
+  // Diminutives of the south: "Weckle", "Sackerl", "Hendl" are no slips of "Wecke", "Sacke".
+  const small = /^(\p{Ll}{3,}?)(?:le|erl|l)$/u.exec(low);
+  if (small && [small[1], `${small[1]}e`].some((w) => nounOf(w, t) !== undefined)) return true;
   return low.startsWith('un') && low.length > 5 && adjective(low.slice(2), t);
 }
 
@@ -224,6 +227,8 @@ function knownPart(part: string, t: Tables, deep = true): boolean {
     if (!part.endsWith(link) || part.length - link.length < 3) continue;
     const stem = part.slice(0, part.length - link.length);
     if (FUNCTION_WORDS.has(stem) || nounOf(stem, t) || t.adjectives.has(stem)) return true;
+    // "Sprach|befehl", "Schul|weg": a noun's "-e" dropped before its head.
+    if (link === '' && t.nouns.has(`${stem}e`)) return true;
     if (t.verbs.get(stem)?.replace(/e?n$/u, '') === stem) return true;
     if (deep && stem.length >= 6 && compound(stem, t) !== null) return true;
   }
@@ -315,7 +320,9 @@ function neighbours(
       // kept
     } else if (i > 0 && (near(extra, low[i - 1]) || near(extra, low[i + 1] ?? '')))
       take(low.slice(0, i) + low.slice(i + 1));
-    if (i + 1 < low.length) take(low.slice(0, i) + low[i + 1] + low[i] + low.slice(i + 2));
+    // The first two swapped only in a longer word: "isch" is Swabian, not "sich".
+    if (i + 1 < low.length && (i > 0 || low.length >= SHORT))
+      take(low.slice(0, i) + low[i + 1] + low[i] + low.slice(i + 2));
     if (i === 0) continue;
     for (const letter of LETTERS) {
       if (letter !== low[i] && near(letter, low[i]))
