@@ -190,7 +190,7 @@ function derived(low: string, t: Tables): boolean {
   if (ORDINAL.test(low)) return true;
   // Diminutives of the south: "Weckle", "Sackerl", "Hendl" are no slips of "Wecke", "Sacke".
   const small = /^(\p{Ll}{3,}?)(?:le|erl|l)$/u.exec(low);
-  if (small && [small[1], `${small[1]}e`].some((w) => nounOf(w, t) !== undefined)) return true;
+  if (small && (whole(small[1], t) || whole(`${small[1]}e`, t))) return true;
   return low.startsWith('un') && low.length > 5 && adjective(low.slice(2), t);
 }
 
