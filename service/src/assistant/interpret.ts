@@ -14,7 +14,8 @@ import {
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
-import { givenToFirst, ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
+import { infinitive as lexiconInfinitive } from './lexicon';
+import { givenToFirst, ideaTitle, isVerbForm, ownVerbAsInfinitive, taskTitle } from './titleParts';
 import {
   activityName,
   mendedNoun,
@@ -394,6 +395,8 @@ function invitedTo(title: string): string {
   const place = (rest.slice(0, to.index) + rest.slice(to.index + to[0].length)).trim();
   return [m[1], to[1], place].filter(Boolean).join(' ');
 }
+// "dass ich mich bei Tom melde": the task is "bei Tom melden", without who does it.
+const OWN_REFLEXIVE = rx('^(?:mich|uns)\\s+(?=\\S+\\s)');
 const MODAL_LAST = rx('\\s(?:muss|muessen|soll|sollte|will|moechte|kann|darf)\\s*[.!?]*$');
 
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
@@ -618,8 +621,12 @@ function verbLast(text: string): string {
   const m = VERB_FIRST.exec(text);
   if (!m?.groups || NOT_A_PLAN_VERB.test(m.groups.verb)) return text;
   const verb = m.groups.verb.toLowerCase();
+  const particle = m.groups.particle?.toLowerCase() ?? '';
+  // By the verb table ("bringe" → "bringen", "fahr … ab" → "abfahren"), by its endings else.
+  const known = lexiconInfinitive(`${verb}e`, particle) ?? lexiconInfinitive(verb, particle);
+  if (known) return `${m.groups.rest} ${known}`;
   const infinitive = /(?:el|er)$/u.test(verb) ? `${verb}n` : `${verb}en`;
-  return `${m.groups.rest} ${m.groups.particle ?? ''}${infinitive}`;
+  return `${m.groups.rest} ${particle}${infinitive}`;
 }
 
 // "Ich muss den Christbaumständer holen", "ich geh mit Jonas joggen": said of one's own plan,
@@ -746,11 +753,17 @@ function reminderFrom(
   // "dass die Inventur ansteht": a separable verb said last is split as in a main clause.
   if (clause)
     message = message.replace(SEPARATED_LAST, (m, prefix: string, verb: string) =>
-      TASK_VERBS.has(`${fold(verb).slice(0, -1)}en`) ? ` ${verb} ${prefix}` : m,
+      TASK_VERBS.has(`${fold(verb).slice(0, -1)}en`) ||
+      (!/^ge/u.test(verb) && isVerbForm(prefix + verb))
+        ? ` ${verb} ${prefix}`
+        : m,
     );
   // "dass ich Nachtdienst hab": what one has is the subject, without the "haben".
   if (mine && !modalLast) message = message.replace(rx('\\s+(?:hab|habe)\\s*[.!]*$'), '');
-  // "dass ich die Katze füttere": "füttern", as "dass ich den Rasen mäh(e)": "mähen".
+  // "dass ich die Katze füttere": "füttern", as "dass ich den Rasen mäh(e)": "mähen"; the
+  // lexicon's verb table first ("abhol", "besuch", "melde").
+  if (mine && !modalLast && !FINAL_FILLER.test(message))
+    message = ownVerbAsInfinitive(message).replace(OWN_REFLEXIVE, '');
   if (mine && !modalLast)
     message = message
       .replace(/(\s\p{Ll}{2,}(?<!i)(?:er|el))e$/u, '$1n')

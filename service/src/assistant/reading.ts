@@ -7,7 +7,10 @@
  * Every stage runs in time linear in the text: anchored patterns with bounded repetitions, and
  * loops that consume the text as they go.
  */
+import { readFileSync } from 'node:fs';
+
 import { fold, rx } from './german';
+import { infinitive, mend, nounLemma } from './lexicon';
 import {
   COMMA_TAGS,
   REGIONAL_INTERJECTIONS,
@@ -380,6 +383,43 @@ function withCaseOf(model: string, word: string): string {
   return /^\p{Lu}/u.test(model) ? umlauts[0].toUpperCase() + umlauts.slice(1) : umlauts;
 }
 
+let everyday: Set<string> | null = null;
+const MEND_SENTENCE_END = /(?:[!?:]|\p{L}{4}\.)\s*$/u;
+const EVERYDAY_PREFIX =
+  /^(?:ab|an|auf|aus|ein|mit|nach|vor|weg|zu|zurück|los|her|hin|be|ver|ent|er|zer)/u;
+
+/** Whether a word, or its lemma, is said in the requests the assistant learnt its cues from. */
+function isEveryday(word: string): boolean {
+  if (!everyday) {
+    const { examples } = JSON.parse(
+      readFileSync(new URL('./cueExamples.json', import.meta.url), 'utf8'),
+    ) as { examples: [string, string][] };
+    everyday = new Set(examples.flatMap(([say]) => say.toLowerCase().match(/\p{L}+/gu) ?? []));
+  }
+  if (everyday.has(word)) return true;
+  const verb = infinitive(word);
+  // "verschicken": a prefix on an everyday verb ("schicken") is everyday too.
+  if (verb) return everyday.has(verb) || everyday.has(verb.replace(EVERYDAY_PREFIX, ''));
+  const lemma = nounLemma(word)?.toLowerCase();
+  return lemma !== undefined && everyday.has(lemma);
+}
+
+/**
+ * Any other word the German lexicon lacks, mended when one slip away from exactly one of its
+ * words ("verschiken", "Wihnachtskarten", "nocj"). Words run together with a hyphen or an
+ * apostrophe, and abbreviations, stay as typed: they are names, brands and spoken forms; so
+ * does a word capitalised inside a sentence typed with capitals, unless it mends as a compound.
+ */
+function lexiconMend(word: string, at: number, all: string): string | null {
+  const next = all[at + word.length];
+  if (word.length < 3 || next === '-' || next === "'" || next === '’') return null;
+  if (word.length <= 5 && word === word.toUpperCase()) return null;
+  // A sentence starts after a stop, not after "Dr." or "4.".
+  const start = at === 0 || MEND_SENTENCE_END.test(all.slice(Math.max(0, at - 12), at));
+  const name = /^\p{Lu}/u.test(word) && !start;
+  return mend(word, { common: isEveryday, name });
+}
+
 // Hesitations anywhere in the sentence: "Erinnere mich, äh, morgen an ...".
 const HESITATION = rx('(?:^|[\\s,]+)(?:aeh+m*|oeh+m*|eh+m+|hm+|mhm)(?=[\\s,.!?]|$)(?:\\s*,)?', 'g');
 const WORD = /\p{L}+/gu;
@@ -621,7 +661,7 @@ export function normalise(text: string): string {
         const verb = taskVerbFor(word);
         if (verb) return withCaseOf(word, verb);
       }
-      return word;
+      return lexiconMend(word, at, all) ?? word;
     })
     .replace(GLUED, '$1 $2')
     .replace(BARE_REMIND, 'erinnere mich')

@@ -1,4 +1,5 @@
 import { fold, rx } from './german';
+import { infinitive, isNoun } from './lexicon';
 import { TASK_VERBS, withoutChatTail } from './reading';
 
 // Finite verbs of a remark that no everyday task verb's present form gives.
@@ -220,7 +221,12 @@ export function taskTitle(title: string): string {
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
     })
     .replace(ORDER_WORDS, '');
-  return withoutOverdue(said).replace(TAKES_PLACE, '$1');
+  return withoutOverdue(said)
+    .replace(TAKES_PLACE, '$1')
+    .replace(PASSIVE, (whole, participle: string) => {
+      const verb = infinitive(participle);
+      return verb && verb !== 'werden' ? ` ${verb}` : whole;
+    });
 }
 
 // "Ich hätte die Gebühr schon (am Montag) zahlen sollen": how overdue it is, said after the thing.
@@ -231,11 +237,39 @@ function withoutOverdue(title: string): string {
   return m ? title.slice(m[0].length).replace(OVERDUE_WORD, '') : title;
 }
 
-/** "dass ich … unterschreibe": the verb said in the first person, as the task's infinitive. */
+// "Die Turnbeutel (müssen noch) gewaschen werden": what is to be done, as the task's verb.
+const PASSIVE = /\s(\p{Ll}{3,})\s+werden\s*$/u;
+// The verbs of being and having: "dass ich krank bin" keeps its own shape.
+const AUXILIARY = new Set([
+  'sein',
+  'haben',
+  'werden',
+  'müssen',
+  'sollen',
+  'wollen',
+  'können',
+  'dürfen',
+  'mögen',
+]);
+const LAST_WORD = /\s(\p{Ll}{2,})$/u;
+
+/**
+ * "dass ich … unterschreibe", "… abhol", "… besuch": the verb said in the first person, as the
+ * task's infinitive, by the lexicon's verb table; by its endings where the lexicon lacks it.
+ */
 export function ownVerbAsInfinitive(title: string): string {
+  const last = LAST_WORD.exec(title);
+  // A noun said in lower case ("… die post") is left to the endings, which keep it.
+  const verb = last && !isNoun(last[1]) && infinitive(last[1]);
+  if (last && verb) return AUXILIARY.has(verb) ? title : title.slice(0, last.index + 1) + verb;
   return title
     .replace(/(\s\p{Ll}{2,}(?<!i)(?:er|el))e$/u, '$1n')
     .replace(/(\s\p{Ll}{2,}[^\P{Ll}ie]e)$/u, '$1n');
+}
+
+/** Whether the lexicon reads a word as a verb form: "abläuft" (of "ablaufen"). */
+export function isVerbForm(word: string): boolean {
+  return infinitive(word) !== null;
 }
 
 // "abzuholen": the infinitive with its "zu" inside.
