@@ -397,7 +397,11 @@ function mendWhole(
     low.length < SHORT && /[aeiouyäöü]/u.test(low)
       ? (w: string) => FUNCTION_WORDS.has(w) || verbOf(w, t) !== undefined
       : (w: string) => whole(w, t);
-  const found = [...neighbours(low, accept)];
+  // A name is a small word with a letter less ("meier", "eine"): a closed-class word is reached
+  // by a struck neighbour or a swap only, never by a letter put back.
+  const found = [...neighbours(low, accept)].filter(
+    (w) => !(w.length > low.length && low.length < SHORT && FUNCTION_WORDS.has(w)),
+  );
   const likely = common ? found.filter(common) : [];
   if (found.length === 1) return likely[0] ?? null;
   // "pst": several words are one letter away; without a vowel it is no word, so the everyday one.

@@ -221,12 +221,7 @@ export function taskTitle(title: string): string {
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
     })
     .replace(ORDER_WORDS, '');
-  return withoutOverdue(said)
-    .replace(TAKES_PLACE, '$1')
-    .replace(PASSIVE, (whole, participle: string) => {
-      const verb = infinitive(participle);
-      return verb && verb !== 'werden' ? ` ${verb}` : whole;
-    });
+  return withoutOverdue(said).replace(TAKES_PLACE, '$1');
 }
 
 // "Ich hätte die Gebühr schon (am Montag) zahlen sollen": how overdue it is, said after the thing.
@@ -237,8 +232,6 @@ function withoutOverdue(title: string): string {
   return m ? title.slice(m[0].length).replace(OVERDUE_WORD, '') : title;
 }
 
-// "Die Turnbeutel (müssen noch) gewaschen werden": what is to be done, as the task's verb.
-const PASSIVE = /\s(\p{Ll}{3,})\s+werden\s*$/u;
 // The verbs of being and having: "dass ich krank bin" keeps its own shape.
 const AUXILIARY = new Set([
   'sein',
