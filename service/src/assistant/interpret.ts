@@ -15,6 +15,7 @@ import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
+import { withoutFillers } from './titleWords';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -340,7 +341,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
       NAMED_DAY_ONLY.test(text.slice(span[0], span[1]).trim()));
   const timeSpans = when.spans.filter((span) => !purpose(span));
   const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans];
-  let title = phraseWithout(text, spans)
+  let title = withoutFillers(phraseWithout(text, spans))
     .replace(REMARK, '')
     // "anrufen wegen dem Termin (im Januar)": the generic purpose, left bare once its time is cut.
     .replace(rx("\\s+wegen\\s+(?:de[mns]|eine[ms]?|'?nem)\\s+termins?\\s*$"), '')
@@ -612,12 +613,14 @@ function reminderFrom(
       if (m.index >= prefix[1] && (colon < 0 || m.index < colon)) filler.push(spanOf(m));
     }
   }
-  let message = phraseWithout(text, [
-    ...(prefix ? [prefix] : []),
-    ...filler,
-    ...when.spans,
-    ...recurrence.spans,
-  ]);
+  let message = withoutFillers(
+    phraseWithout(text, [
+      ...(prefix ? [prefix] : []),
+      ...filler,
+      ...when.spans,
+      ...recurrence.spans,
+    ]),
+  );
   // "an den Zahnarzt", "daran, die Blumen zu giessen", "dass ich die Miete zahlen muss"
   // "dass der Kuchen fertig ist": the clause without its verb.
   const clause = rx('^(?:und\\s+)?(?:daran\\s*[,:]?\\s*|dran\\s*[,:]?\\s*)?(?:dass|das)\\s').test(
