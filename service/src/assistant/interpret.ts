@@ -15,7 +15,7 @@ import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
-import { withoutFillers } from './titleWords';
+import { ideaOnly, kindNamedFirst, withoutFillers, withoutWhoMight } from './titleWords';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -2953,6 +2953,7 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     const m = pattern.exec(text);
     if (!m) continue;
     let content = topicFirst(tidy(text.slice(m[0].length)));
+    if (category === 'IDEA') content = tidy(ideaOnly(content));
     // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
     // "Gedanke für den Blog: warum …", "Schreib auf, was der Mechaniker gesagt hat: …": a
     // clause after a marker or before a colon is what is kept, not a question.
@@ -2997,7 +2998,7 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
       '^(?:wir|ich|man)\\s+(.+?)\\s+(?:koennten|koennte|sollten|sollte|muessten|muesste|wuerden|wollen|wollten)$',
     ).exec(content);
     if (category === 'IDEA' && idea) content = idea[1];
-    if (category === 'IDEA') content = ideaTitle(ideaCore(content));
+    if (category === 'IDEA') content = ideaTitle(withoutWhoMight(ideaCore(content)));
     content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
@@ -3199,7 +3200,8 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'bare task', match: bareTask },
 ];
 
-function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
+function interpretRequest(said: string, ctx: InterpretContext): Interpretation {
+  const text = kindNamedFirst(said);
   for (const rule of INTENT_ORDER) {
     const reading = rule.match(text, ctx);
     if (reading) return overruledByCues(reading, text, ctx) ?? reading;
@@ -3482,6 +3484,7 @@ function captureByCues(text: string): Interpretation | null {
   if (head && (IDEA_OR_NOTE.test(head[0]) || saysIdea(head[0])) && head[0].split(' ').length <= 6)
     content = content.slice(head[0].length);
   else content = content.replace(MARKER_HEAD, '');
+  if (idea) content = withoutWhoMight(ideaOnly(content));
   content = capitalize(tidy(content).replace(WHO_MIGHT, ''));
   return content ? { intent: 'capture', content, category } : null;
 }

@@ -158,13 +158,18 @@ const SEPARABLE_ZU = rx(
   '\\b(ab|an|auf|aus|ein|mit|nach|raus|rein|vor|weg|zurueck|zusammen|los|her|hin|runter|rauf|durch|um|fest|frei|heim|weiter)zu(\\p{Ll}{3,}en)$',
 );
 
+// "Der Chor könnte im Sommer …": an idea said as a sentence keeps its subject whole.
+const SAID_AS_SENTENCE = rx(
+  '^\\S+\\s+\\S+\\s+(?:koennte|koennten|sollte|sollten|muesste|wuerde|wuerden|kann|soll|will)\\b',
+);
+
 /** "die Idee, zum Jahrestag eine Ballonfahrt zu verschenken", "…, das wär doch was" */
 export function ideaTitle(content: string): string {
   const idea = withoutRemarks(content)
     .replace(rx('\\s+zu\\s+(\\p{Ll}{3,}(?:en|ern|eln))$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
   // "den Dachboden ausbauen": an idea of something to do, written as a task is.
-  return TASK_END.test(idea)
+  return TASK_END.test(idea) && !SAID_AS_SENTENCE.test(idea)
     ? idea.replace(rx('^(?:der|die|das|den|dem)\\s+(?=\\S+\\s)'), '')
     : idea;
 }

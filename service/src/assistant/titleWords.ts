@@ -83,3 +83,157 @@ export function withoutFillers(title: string): string {
     .replace(/^[\s,;:]+|[\s,;:]+$/gu, '')
     .replace(/\s+/gu, ' ');
 }
+
+// The words of a request that only says what kind of record to make: "Ich möchte eine Aufgabe
+// anlegen:", "Bitte notier folgenden Gedanken:", "Kannst du eine Notiz machen:".
+const KIND_NAMED: Record<string, string> = {
+  aufgabe: 'Todo',
+  todo: 'Todo',
+  notiz: 'Notiz',
+  memo: 'Notiz',
+  vermerk: 'Notiz',
+  erinnerung: 'Erinnerung',
+  reminder: 'Erinnerung',
+  termin: 'Termin',
+  idee: 'Idee',
+  gedanke: 'Idee',
+  gedanken: 'Idee',
+  einfall: 'Idee',
+  eintrag: '',
+};
+const META_WORDS = new Set([
+  ...['ich', 'wir', 'du', 'sie', 'mir', 'uns', 'dir', 'moechte', 'moechten', 'will', 'wollen'],
+  ...['wuerde', 'wuerden', 'gern', 'gerne', 'haette', 'bitte', 'mal', 'noch', 'schnell', 'kurz'],
+  ...['kannst', 'koenntest', 'koennten', 'also', 'dann', 'so', 'und', 'eben', 'ja'],
+  ...['ein', 'eine', 'einen', 'ne', 'nen', 'neue', 'neuen', 'neues', 'neuer', 'kleine', 'kurze'],
+  ...['weitere', 'weiteren', 'folgende', 'folgenden', 'folgendes', 'folgender', 'to', 'do'],
+  ...['anlegen', 'leg', 'lege', 'an', 'machen', 'mach', 'mache', 'erstellen', 'erstell'],
+  ...['erstelle', 'eintragen', 'trag', 'trage', 'notieren', 'notier', 'notiere'],
+  ...['hinzufuegen', 'hinzu', 'fueg', 'fuege', 'aufschreiben', 'schreib', 'schreibe', 'auf'],
+  ...['speichern', 'speicher', 'speichere', 'aufnehmen', 'nimm', 'setzen', 'setz', 'setze'],
+]);
+const VERB_WORDS = new Set(
+  'anlegen leg lege machen mach mache erstellen erstell erstelle eintragen trag trage notieren notier notiere hinzufuegen fueg fuege aufschreiben schreib schreibe speichern speicher speichere aufnehmen nimm setzen setz setze'.split(
+    ' ',
+  ),
+);
+const HEAD = /^([^:,.!?]{3,70})([:,])\s*(?=\S)/u;
+
+/**
+ * A request whose head only names the kind of record, said in the record's own short form:
+ * "Ich möchte eine Aufgabe anlegen: Kündigung abschicken" is "Todo: Kündigung abschicken",
+ * "Einen Eintrag: …" is what follows it. A head with a word of its content is left as said.
+ */
+export function kindNamedFirst(text: string): string {
+  const m = HEAD.exec(text);
+  if (!m) return text;
+  const words = fold(m[1])
+    .split(/[\s-]+/u)
+    .filter(Boolean);
+  let kind: string | undefined;
+  let verb = false;
+  for (const word of words) {
+    if (word in KIND_NAMED) {
+      if (kind !== undefined) return text;
+      kind = KIND_NAMED[word];
+      continue;
+    }
+    if (!META_WORDS.has(word)) return text;
+    verb ||= VERB_WORDS.has(word);
+  }
+  // "Idee, …" alone is read where ideas are; after a comma only a verb makes it a request.
+  if (kind === undefined || (m[2] === ',' && !verb) || words.length === 1) return text;
+  const rest = text.slice(m[0].length);
+  return kind ? `${kind}: ${rest}` : rest;
+}
+
+// What an idea is told with, not what it is: its marker ("Als Idee für nächstes Jahr", "merk
+// dir die Idee"), the request to keep it, and a word of liking it ("das wär doch was").
+const IDEA_MARKERS = new Set(['idee', 'ideen', 'gedanke', 'gedanken', 'einfall', 'geistesblitz']);
+const KEEP_WORDS = new Set(
+  'merk merke merken notier notiere notieren schreib schreibe aufschreiben speicher speichere speichern festhalten halt halte behalt behalte fest'.split(
+    ' ',
+  ),
+);
+const KEPT = new Set([
+  'dir',
+  'mir',
+  'uns',
+  'das',
+  'es',
+  'dies',
+  'bitte',
+  'mal',
+  'auf',
+  'ab',
+  'doch',
+]);
+const LIKING = new Set([
+  ...['das', 'es', 'waer', 'waere', 'waers', 'wuerde', 'ist', 'klingt', 'faend', 'faende'],
+  ...['find', 'finde', 'ich', 'du', 'meinst', 'oder', 'nicht', 'wie', 'doch', 'mal', 'ja'],
+  ...['echt', 'voll', 'total', 'so', 'schon', 'eigentlich', 'vielleicht', 'ganz', 'richtig'],
+  ...['was', 'cool', 'toll', 'super', 'nett', 'gut', 'genial', 'witzig', 'klasse', 'lustig'],
+  ...['schoen', 'spannend', 'interessant', 'praktisch', 'sinnvoll', 'stark', 'geil', 'mega'],
+  ...['ne', 'eine', 'n', 's', 'sache', 'ueberlegung', 'wert', 'gar', 'nicht', 'schlecht'],
+]);
+const JOINED_ON = rx('^(?:wenn|dass|falls|ob)\\b');
+const CLAUSE_END = /\s*(?:[,;.!?]+|\s[–-])\s*/gu;
+const SHORT_CLAUSE = 8;
+// "Wie wär's mit einem Fotokalender …?", "Was hältst du von …": the idea, asked as a question.
+const ASKED_IDEA = rx(
+  "^(?:wie\\s+(?:waer|waere|wär)(?:'?s|\\s+es)\\s+mit|was\\s+(?:haeltst|haelst|sagst)\\s+du\\s+(?:von|zu)|was\\s+(?:waere|waer|wär)(?:'?s|\\s+es)?\\s+mit)\\s+(?:(?:einem|einer|einen|dem|der|den)\\s+)?",
+);
+
+function clauseWords(clause: string): string[] {
+  return fold(clause).match(/\p{L}+/gu) ?? [];
+}
+
+/** Whether a clause only marks, keeps or likes the idea it is told with. */
+function aboutTheIdea(clause: string): boolean {
+  const words = clauseWords(clause);
+  if (words.length === 0) return true;
+  if (words.length > SHORT_CLAUSE) return false;
+  if (words.some((w) => IDEA_MARKERS.has(w))) return true;
+  // "merk dir das", "schreib das bitte auf", not "damit man sich Namen besser merken kann"
+  if (words.some((w) => KEEP_WORDS.has(w)) && words.every((w) => KEEP_WORDS.has(w) || KEPT.has(w)))
+    return true;
+  return words.every((w) => LIKING.has(w));
+}
+
+/**
+ * The idea itself, without the clauses before or after it that only say it is one: "ein Podcast
+ * über alte Hafenkräne, das wär doch was, merk dir die Idee" is "ein Podcast über alte
+ * Hafenkräne".
+ */
+export function ideaOnly(content: string): string {
+  const clauses: { text: string; from: number; to: number }[] = [];
+  let from = 0;
+  for (const m of content.matchAll(CLAUSE_END)) {
+    clauses.push({ text: content.slice(from, m.index), from, to: m.index });
+    from = m.index + m[0].length;
+  }
+  if (from < content.length) clauses.push({ text: content.slice(from), from, to: content.length });
+  let first = 0;
+  let last = clauses.length - 1;
+  while (last > first && aboutTheIdea(clauses[last].text)) last--;
+  // "Wär doch cool, wenn wir …": the clause after the liking is read with it.
+  while (
+    first < last &&
+    aboutTheIdea(clauses[first].text) &&
+    !JOINED_ON.test(clauses[first + 1].text)
+  )
+    first++;
+  const idea =
+    clauses.length > 1 ? content.slice(clauses[first].from, clauses[last].to) : content.trim();
+  return idea.replace(ASKED_IDEA, '').replace(/[\s?!.]+$/u, '');
+}
+
+// "im Hofladen könnte man im Sommer Eis verkaufen": who might do it, said after the first part.
+const WHO_MIGHT_AFTER = rx(
+  '(?<=\\S)\\s+(?:koennte|koennten|koennt|kannt|sollte|sollten|muesste|muessten|wuerde|wuerden)\\s+(?:man|ma|mer|mal|wir)\\s+(?:(?:doch|mal|ja|auch|vielleicht|einfach|wieder)\\s+)*(?=\\S)',
+);
+
+/** The idea without an inverted "könnte man" between its parts. */
+export function withoutWhoMight(idea: string): string {
+  return idea.replace(WHO_MIGHT_AFTER, ' ');
+}
