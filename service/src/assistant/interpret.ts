@@ -15,7 +15,14 @@ import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
 import { ideaTitle, ownVerbAsInfinitive, taskTitle } from './titleParts';
-import { ideaOnly, kindNamedFirst, withoutFillers, withoutWhoMight } from './titleWords';
+import {
+  ideaOnly,
+  kindNamedFirst,
+  loosePeriods,
+  planSaidAsTask,
+  withoutFillers,
+  withoutWhoMight,
+} from './titleWords';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -340,7 +347,8 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     (PURPOSE_BEFORE.test(text.slice(Math.max(0, span[0] - 12), span[0])) &&
       NAMED_DAY_ONLY.test(text.slice(span[0], span[1]).trim()));
   const timeSpans = when.spans.filter((span) => !purpose(span));
-  const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans];
+  const loose = loosePeriods(text);
+  const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans, ...loose];
   let title = withoutFillers(phraseWithout(text, spans))
     .replace(REMARK, '')
     // "anrufen wegen dem Termin (im Januar)": the generic purpose, left bare once its time is cut.
@@ -403,8 +411,14 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
   // "Das muss ich noch machen" alone names no task.
   if (!title || EMPTY_TASK.test(title)) return { intent: 'unknown' };
   // Every day said was what the task is for: it has no due date.
+  // "zwischen den Jahren" alone dates no task.
+  const looseOnly =
+    timeSpans.length > 0 &&
+    timeSpans.every(([from, to]) => loose.some(([start, end]) => from < end && start < to));
   const due =
-    when.spans.length > 0 && timeSpans.length === 0 ? null : dueDate(when, ctx.timeZone, ctx.now);
+    (when.spans.length > 0 && timeSpans.length === 0) || looseOnly
+      ? null
+      : dueDate(when, ctx.timeZone, ctx.now);
   return {
     intent: 'todo',
     title,
@@ -3201,7 +3215,7 @@ const INTENT_ORDER: IntentRule[] = [
 ];
 
 function interpretRequest(said: string, ctx: InterpretContext): Interpretation {
-  const text = kindNamedFirst(said);
+  const text = planSaidAsTask(kindNamedFirst(said));
   for (const rule of INTENT_ORDER) {
     const reading = rule.match(text, ctx);
     if (reading) return overruledByCues(reading, text, ctx) ?? reading;

@@ -1,4 +1,5 @@
 import { fold, rx } from './german';
+import { ownVerbAsInfinitive } from './titleParts';
 
 // Words said to colour a request, not to name the task: particles of haste, insistence and
 // talk ("noch schnell", "endlich mal", "halt eben", "ja doch"), and the sounds of hesitating.
@@ -236,4 +237,39 @@ const WHO_MIGHT_AFTER = rx(
 /** The idea without an inverted "könnte man" between its parts. */
 export function withoutWhoMight(idea: string): string {
   return idea.replace(WHO_MIGHT_AFTER, ' ');
+}
+
+// "zwischen den Jahren", "in den nächsten Tagen": a stretch too loose to be a task's due day.
+const LOOSE_PERIOD = rx(
+  '\\b(?:zwischen\\s+den\\s+jahren|(?:in\\s+den\\s+)?(?:naechsten|kommenden)\\s+(?:paar\\s+)?tagen|in\\s+naechster\\s+zeit|demnaechst)\\b',
+  'g',
+);
+
+/** Where a task's text names a stretch of days too loose to date it. */
+export function loosePeriods(text: string): [number, number][] {
+  return [...text.matchAll(LOOSE_PERIOD)].map((m) => [m.index, m.index + m[0].length]);
+}
+
+// "Ich habe mir vorgenommen, …", "Ich nehme mir für morgen vor, …", "Wir haben geplant, …": a
+// plan of one's own is a task, said with its own request words.
+const PLAN_MADE = rx(
+  '^(?:ich|wir|i)\\s+(?:(?:habe|hab|haben|hatte|hatten|haette|hab\\s+ich)\\s+(?:(?:mir|uns)\\s+)?(?<had>(?:\\S+\\s+){0,5}?)(?:fest\\s+)?(?:vorgenommen|geplant|beschlossen)|(?:nehme|nehm|nehmen)\\s+(?:mir|uns)\\s+(?<take>(?:\\S+\\s+){0,5}?)(?:fest\\s+)?vor(?=\\s*,|\\s+(?:dass|zu)\\b))\\s*,?\\s*(?<own>dass\\s+(?:ich|wir)\\s+)?(?=\\S)',
+);
+
+/** One's own plan said as the task it is: "Ich muss …". */
+export function planSaidAsTask(text: string): string {
+  const m = PLAN_MADE.exec(text);
+  if (!m?.groups) return text;
+  const said = (m.groups.had ?? m.groups.take ?? '').trim();
+  // "…, dass ich die Steuer mache": the verb of one's own clause as the task's.
+  const rest = text.slice(m[0].length).replace(/[\s.!]+$/u, '');
+  const task = m.groups.own
+    ? ownVerbAsInfinitive(` ${rest}`)
+        .trim()
+        // "dass ich den Keller aufräum": the first person said without its "-e".
+        .replace(/(\s\p{Ll}{2,}[^\P{Ll}e])$/u, (verb) =>
+          /(?:en|er|el|ern|eln|st|t)$/u.test(verb) ? verb : `${verb}en`,
+        )
+    : rest;
+  return `Ich muss ${said ? `${said} ` : ''}${task}`;
 }
