@@ -20,7 +20,10 @@ import {
   kindNamedFirst,
   loosePeriods,
   planSaidAsTask,
+  requestSentence,
   withoutFillers,
+  withoutOthersOwn,
+  withoutPlanAround,
   withoutWhoMight,
 } from './titleWords';
 import { addDays, wallTime, wallTimeToInstant, type WallDate } from '../time';
@@ -336,6 +339,14 @@ function invitedTo(title: string): string {
 }
 const MODAL_LAST = rx('\\s(?:muss|muessen|soll|sollte|will|moechte|kann|darf)\\s*[.!?]*$');
 
+// "zwischen den Jahren" alone dates no task.
+function looseOnlyIn(timeSpans: Span[], loose: Span[]): boolean {
+  return (
+    timeSpans.length > 0 &&
+    timeSpans.every(([from, to]) => loose.some(([start, end]) => from < end && start < to))
+  );
+}
+
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const priority = findPriority(text);
@@ -349,7 +360,10 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
   const timeSpans = when.spans.filter((span) => !purpose(span));
   const loose = loosePeriods(text);
   const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans, ...loose];
-  let title = withoutFillers(phraseWithout(text, spans))
+  const said = withoutFillers(phraseWithout(text, spans));
+  let title = (
+    timeSpans.length > 0 && !looseOnlyIn(timeSpans, loose) ? withoutPlanAround(said) : said
+  )
     .replace(REMARK, '')
     // "anrufen wegen dem Termin (im Januar)": the generic purpose, left bare once its time is cut.
     .replace(rx("\\s+wegen\\s+(?:de[mns]|eine[ms]?|'?nem)\\s+termins?\\s*$"), '')
@@ -407,16 +421,12 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
   if (own && !MODAL_LAST.test(text)) title = ownVerbAsInfinitive(title);
   // "(am Montag) bringe ich die Unterlagen zum Steuerberater": the plan said as the task.
   if (rx('^\\p{L}+\\s+(?:ich|wir)\\s+\\S').test(title)) title = verbLast(title);
-  title = capitalize(stripLeadingArticle(tidy(title)));
+  title = capitalize(withoutOthersOwn(stripLeadingArticle(tidy(title))));
   // "Das muss ich noch machen" alone names no task.
   if (!title || EMPTY_TASK.test(title)) return { intent: 'unknown' };
   // Every day said was what the task is for: it has no due date.
-  // "zwischen den Jahren" alone dates no task.
-  const looseOnly =
-    timeSpans.length > 0 &&
-    timeSpans.every(([from, to]) => loose.some(([start, end]) => from < end && start < to));
   const due =
-    (when.spans.length > 0 && timeSpans.length === 0) || looseOnly
+    (when.spans.length > 0 && timeSpans.length === 0) || looseOnlyIn(timeSpans, loose)
       ? null
       : dueDate(when, ctx.timeZone, ctx.now);
   return {
@@ -711,7 +721,9 @@ function reminderFrom(
   if (rx('^(?:was|etwas|irgendwas|irgendetwas|was\\s+wichtiges)$').test(message.trim()))
     message = '';
   message = capitalize(
-    stripLeadingArticle(planTold(verbLast(ownVerbFirst(tidy(message.replace(/\?+$/u, '')))))),
+    withoutOthersOwn(
+      stripLeadingArticle(planTold(verbLast(ownVerbFirst(tidy(message.replace(/\?+$/u, '')))))),
+    ),
   );
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
@@ -3215,7 +3227,7 @@ const INTENT_ORDER: IntentRule[] = [
 ];
 
 function interpretRequest(said: string, ctx: InterpretContext): Interpretation {
-  const text = planSaidAsTask(kindNamedFirst(said));
+  const text = planSaidAsTask(kindNamedFirst(requestSentence(said)));
   for (const rule of INTENT_ORDER) {
     const reading = rule.match(text, ctx);
     if (reading) return overruledByCues(reading, text, ctx) ?? reading;

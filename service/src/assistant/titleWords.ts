@@ -1,4 +1,5 @@
 import { fold, rx } from './german';
+import { POINTS_BACK } from './reading';
 import { ownVerbAsInfinitive } from './titleParts';
 
 // Words said to colour a request, not to name the task: particles of haste, insistence and
@@ -7,7 +8,7 @@ const FILLERS = new Set([
   ...['noch', 'nochmal', 'nochmals', 'mal', 'amal', 'amoi', 'mol', 'eben', 'ebe', 'halt', 'hoit'],
   ...['schnell', 'kurz', 'endlich', 'bitte', 'unbedingt', 'ja', 'doch', 'auch', 'schon', 'eh'],
   ...['wohl', 'bloss', 'einfach', 'eigentlich', 'wirklich', 'echt', 'sowieso', 'jedenfalls'],
-  ...['garantiert', 'irgendwie', 'quasi', 'sozusagen', 'gefaelligst'],
+  ...['garantiert', 'irgendwie', 'quasi', 'sozusagen', 'gefaelligst', 'vielleicht', 'naemlich'],
   ...['aeh', 'aehm', 'aehh', 'oehm', 'oeh', 'hm', 'hmm', 'mhm', 'emm', 'aehmm'],
 ]);
 // Tags of youth and chat talk, meaning nothing wherever they stand.
@@ -272,4 +273,76 @@ export function planSaidAsTask(text: string): string {
         )
     : rest;
   return `Ich muss ${said ? `${said} ` : ''}${task}`;
+}
+
+// "(Morgen) vor der Schicht …", "(am Samstag) nach dem Training …": once a day is said, the plan
+// the task is done around only says when on that day.
+const AROUND_PLAN = rx(
+  '^(?:gleich\\s+|direkt\\s+|kurz\\s+)?(?:vor|nach|waehrend)\\s+(?:dem|der|den|meinem|meiner|meinen|unserem|unserer)\\s+[\\p{L}-]{3,}\\s*,?\\s+(?=\\S+\\s+\\S)',
+);
+
+/** A dated task's title without the plan said first that places it in the day. */
+export function withoutPlanAround(title: string): string {
+  return title.replace(AROUND_PLAN, '');
+}
+
+// A story told in sentences before the request: the request is the last sentence that asks
+// (its words below), the story none of them.
+const ASKS = rx(
+  '\\b(?:muss|muessen|muesste|sollte|sollten|erinner\\p{L}*|bescheid|merk\\s+dir|notier\\p{L}*|schreib\\p{L}*\\s+(?:\\S+\\s+){0,3}?auf|nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran))\\b',
+);
+// "Erinner mich daran.", "Das muss ich machen.": the request names no task of its own.
+const ONLY_POINTS = rx(
+  '^(?:(?:bitte|dann|also|und)\\s+)*(?:erinnere?|erinner)\\s+(?:mich|uns)\\s+(?:(?!an\\b|ans\\b|dass\\b)\\S+\\s+){0,8}?(?:daran|dran)(?:\\s+bitte)?\\s*[.!]*$',
+);
+// "Das muss ich also am Sonntag machen, Schwiegermutter anrufen": the task said after the words
+// that point to it.
+const POINTED_TASK = rx(
+  '^(?:das|dies|es)\\s+(?<verb>muss|muessen|sollte|sollten|will)\\s+(?<who>ich|wir)\\s+(?:(?:also|dann|jetzt|halt|unbedingt|noch)\\s+)*(?<when>(?:\\S+\\s+){0,4}?)(?:machen|erledigen|tun)\\s*[,:-]\\s*(?<task>\\S.*)$',
+);
+// "… versprochen, am Samstag ihre Katze zu füttern": the task the story names.
+const STORY_TASK =
+  /(?:^|[,;:]\s*|\s(?:und|dass)\s)((?:[^,;:.!?]*?\s)?zu\s+\p{Ll}{3,}(?:en|ern|eln))\s*$/u;
+// "Frau Dr. Albers", "Hauptstr. 5": a point after these ends no sentence.
+const ABBREVIATED = rx(
+  '(?:^|[^\\p{L}])(?:dr|nr|st|ca|hr|fr|prof|str|bzw|usw|evtl|ggf|inkl|tel|geb)\\.$',
+);
+const SENTENCE = /(?<=\p{L}{2}[.!?])\s+(?=\p{Lu}|\p{Ll})/gu;
+
+/** The request of a text that tells a story first, read apart from it; the text else. */
+export function requestSentence(text: string): string {
+  const starts = [...text.matchAll(SENTENCE)]
+    .filter((m) => !ABBREVIATED.test(text.slice(Math.max(0, m.index - 6), m.index)))
+    .map((m) => m.index + m[0].length);
+  if (starts.length === 0) return text;
+  const from = starts[starts.length - 1];
+  const story = text.slice(0, from).trim();
+  const request = text.slice(from).trim();
+  if (!ASKS.test(request) || ASKS.test(story) || request.split(/\s+/u).length < 2) return text;
+  // "Ich muss vorher noch putzen" needs the story's day.
+  if (POINTS_BACK.test(request)) return text;
+  const pointed = POINTED_TASK.exec(request);
+  if (pointed?.groups) {
+    const g = pointed.groups;
+    return `${capitalize(g.who)} ${g.verb} ${g.when}${g.task}`;
+  }
+  if (ONLY_POINTS.test(request)) {
+    const task = STORY_TASK.exec(story.replace(/[.!?]+$/u, ''));
+    return task ? `${request.replace(/[.!\s]+$/u, '')}: ${task[1].trim()}` : text;
+  }
+  return request;
+}
+
+function capitalize(word: string): string {
+  return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+}
+
+// "ihre Katze füttern" after a story about the neighbour: whose it is was said in the story.
+const OTHERS_OWN = rx(
+  '^(?:ihr|ihre|ihren|ihrem|ihrer|sein|seine|seinen|seinem|seiner)\\s+(?=\\S+\\s+\\S)',
+);
+
+/** A task's title without the possessive that points back into the story it was told in. */
+export function withoutOthersOwn(title: string): string {
+  return title.replace(OTHERS_OWN, '');
 }
