@@ -537,6 +537,12 @@ const REMINDER_FILLER = rx(
   'g',
 );
 
+const BARE_REMINDER_NOUN = rx('\\b(?:erinnerung|reminder)\\b');
+const MADE_REMINDER = rx(
+  "\\b(?:eine|ne|'ne|neue|die|einen)\\s+(?:neue\\s+)?(?:erinnerung|reminder)\\b",
+);
+const MAKING_VERB = rx('^(?:machen|stellen|anlegen|erstellen|setzen|eintragen)$');
+
 type ReminderRequest = Extract<Interpretation, { intent: 'reminder' }>;
 
 // "(Am Freitag) hol ich Oma vom Bahnhof ab": a plan told with its verb first, once the time
@@ -632,8 +638,14 @@ function reminderFrom(
     REMINDER_FILLER.lastIndex = 0;
     // "erinnern: Zählerstand eintragen": after a colon the verbs are the subject's own.
     const after = text.slice(prefix[1]).search(/:(?!\d)/u);
-    const colon = after < 0 ? -1 : prefix[1] + after;
+    // "Erinnerung: Steuer machen": a colon said with the request word itself.
+    const headed = text.slice(prefix[0], prefix[1]).includes(':');
+    const colon = headed ? prefix[1] : after < 0 ? -1 : prefix[1] + after;
+    // "Erinnerung morgen um 8 Steuer machen": without "eine … machen" the verb is the task's.
+    const bare =
+      BARE_REMINDER_NOUN.test(text.slice(prefix[0], prefix[1])) && !MADE_REMINDER.test(text);
     for (let m = REMINDER_FILLER.exec(text); m; m = REMINDER_FILLER.exec(text)) {
+      if (bare && MAKING_VERB.test(m[0])) continue;
       if (m.index >= prefix[1] && (colon < 0 || m.index < colon)) filler.push(spanOf(m));
     }
   }
