@@ -421,7 +421,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
   if (own && !MODAL_LAST.test(text)) title = ownVerbAsInfinitive(title);
   // "(am Montag) bringe ich die Unterlagen zum Steuerberater": the plan said as the task.
   if (rx('^\\p{L}+\\s+(?:ich|wir)\\s+\\S').test(title)) title = verbLast(title);
-  title = capitalize(withoutOthersOwn(stripLeadingArticle(tidy(title))));
+  title = capitalize(stripLeadingArticle(withoutOthersOwn(stripLeadingArticle(tidy(title)))));
   // "Das muss ich noch machen" alone names no task.
   if (!title || EMPTY_TASK.test(title)) return { intent: 'unknown' };
   // Every day said was what the task is for: it has no due date.
@@ -733,8 +733,10 @@ function reminderFrom(
   if (rx('^(?:was|etwas|irgendwas|irgendetwas|was\\s+wichtiges)$').test(message.trim()))
     message = '';
   message = capitalize(
-    withoutOthersOwn(
-      stripLeadingArticle(planTold(verbLast(ownVerbFirst(tidy(message.replace(/\?+$/u, '')))))),
+    stripLeadingArticle(
+      withoutOthersOwn(
+        stripLeadingArticle(planTold(verbLast(ownVerbFirst(tidy(message.replace(/\?+$/u, '')))))),
+      ),
     ),
   );
   if (!message) {
