@@ -157,6 +157,24 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'todo', title: 'Vor dem Urlaub die Koffer packen', at: null },
     },
   ],
+  'a task said in the passive is said as a task': [
+    {
+      say: 'Der Rasen muss dringend gemäht werden',
+      expect: { intent: 'todo', title: 'Rasen mähen' },
+    },
+    {
+      say: 'Die Pakete müssen morgen abgeholt werden',
+      expect: { intent: 'todo', title: 'Pakete abholen', at: '2026-12-24 00:00' },
+    },
+    {
+      say: 'Das Treppenhaus muss bis Freitag gestrichen werden',
+      expect: { intent: 'todo', title: 'Treppenhaus streichen', at: '2026-12-25 00:00' },
+    },
+    {
+      say: 'Erinnere mich morgen um 9, dass die Blumen gegossen werden müssen',
+      expect: { intent: 'reminder', title: 'Blumen gießen', at: '2026-12-24 09:00' },
+    },
+  ],
   'the request after a story told in sentences before it': [
     {
       say: 'Der Kühlschrank summt so komisch, schon seit letzter Woche. Ich muss am Freitag den Kundendienst anrufen.',
