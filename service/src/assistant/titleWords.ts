@@ -106,7 +106,8 @@ const KIND_NAMED: Record<string, string> = {
 const META_WORDS = new Set([
   ...['ich', 'wir', 'du', 'sie', 'mir', 'uns', 'dir', 'moechte', 'moechten', 'will', 'wollen'],
   ...['wuerde', 'wuerden', 'gern', 'gerne', 'haette', 'bitte', 'mal', 'noch', 'schnell', 'kurz'],
-  ...['kannst', 'koenntest', 'koennten', 'also', 'dann', 'so', 'und', 'eben', 'ja'],
+  ...['kannst', 'koenntest', 'koennten', 'also', 'dann', 'so', 'und', 'eben', 'ja', 'da'],
+  ...['habe', 'hab', 'haben', 'haette', 'brauche', 'brauch', 'hier', 'nur'],
   ...['ein', 'eine', 'einen', 'ne', 'nen', 'neue', 'neuen', 'neues', 'neuer', 'kleine', 'kurze'],
   ...['weitere', 'weiteren', 'folgende', 'folgenden', 'folgendes', 'folgender', 'to', 'do'],
   ...['anlegen', 'leg', 'lege', 'an', 'machen', 'mach', 'mache', 'erstellen', 'erstell'],
