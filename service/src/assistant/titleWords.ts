@@ -301,9 +301,18 @@ const ONLY_POINTS = rx(
 const POINTED_TASK = rx(
   '^(?:das|dies|es)\\s+(?<verb>muss|muessen|sollte|sollten|will)\\s+(?<who>ich|wir)\\s+(?:(?:also|dann|jetzt|halt|unbedingt|noch)\\s+)*(?<when>(?:\\S+\\s+){0,4}?)(?:machen|erledigen|tun)\\s*[,:-]\\s*(?<task>\\S.*)$',
 );
-// "… versprochen, am Samstag ihre Katze zu füttern": the task the story names.
-const STORY_TASK =
-  /(?:^|[,;:]\s*|\s(?:und|dass)\s)((?:[^,;:.!?]*?\s)?zu\s+\p{Ll}{3,}(?:en|ern|eln))\s*$/u;
+// "… versprochen, am Samstag ihre Katze zu füttern": the task the story names, said last in it.
+const STORY_TASK_END = /\szu\s+\p{Ll}{3,}(?:en|ern|eln)\s*$/u;
+const CLAUSE_OPENER = rx('\\s(?:und|dass)\\s', 'g');
+
+function taskOfStory(story: string): string | null {
+  let clause = story.replace(/[.!?\s]+$/u, '');
+  clause = clause.slice(Math.max(clause.lastIndexOf(','), clause.lastIndexOf(';')) + 1);
+  let from = 0;
+  for (const m of clause.matchAll(CLAUSE_OPENER)) from = m.index + m[0].length;
+  clause = clause.slice(from);
+  return STORY_TASK_END.test(` ${clause}`) ? clause.trim() : null;
+}
 // "Frau Dr. Albers", "Hauptstr. 5": a point after these ends no sentence.
 const ABBREVIATED = rx(
   '(?:^|[^\\p{L}])(?:dr|nr|st|ca|hr|fr|prof|str|bzw|usw|evtl|ggf|inkl|tel|geb)\\.$',
@@ -328,8 +337,8 @@ export function requestSentence(text: string): string {
     return `${capitalize(g.who)} ${g.verb} ${g.when}${g.task}`;
   }
   if (ONLY_POINTS.test(request)) {
-    const task = STORY_TASK.exec(story.replace(/[.!?]+$/u, ''));
-    return task ? `${request.replace(/[.!\s]+$/u, '')}: ${task[1].trim()}` : text;
+    const task = taskOfStory(story);
+    return task ? `${request.replace(/[.!\s]+$/u, '')}: ${task}` : text;
   }
   return request;
 }
