@@ -138,7 +138,7 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: {
         intent: 'capture',
         category: 'IDEA',
-        title: "Wie wär's mit einem Kochkurs für uns beide?",
+        title: 'Kochkurs für uns beide',
       },
     },
     // Something to buy stays a purchase, whatever the cues say.

@@ -26,6 +26,18 @@ import {
   withoutEntryTail,
   withoutRegionalArticle,
 } from './listWords';
+import {
+  ideaOnly,
+  kindNamedFirst,
+  loosePeriods,
+  passiveAsTask,
+  planSaidAsTask,
+  requestSentence,
+  withoutFillers,
+  withoutOthersOwn,
+  withoutPlanAround,
+  withoutWhoMight,
+} from './titleWords';
 import { addDays, daysBetween, wallTime, wallTimeToInstant, type WallDate } from '../time';
 
 export type { Recurrence } from './when';
@@ -399,6 +411,14 @@ function invitedTo(title: string): string {
 const OWN_REFLEXIVE = rx('^(?:mich|uns)\\s+(?=\\S+\\s)');
 const MODAL_LAST = rx('\\s(?:muss|muessen|soll|sollte|will|moechte|kann|darf)\\s*[.!?]*$');
 
+// "zwischen den Jahren" alone dates no task.
+function looseOnlyIn(timeSpans: Span[], loose: Span[]): boolean {
+  return (
+    timeSpans.length > 0 &&
+    timeSpans.every(([from, to]) => loose.some(([start, end]) => from < end && start < to))
+  );
+}
+
 function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpretation {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const priority = findPriority(text);
@@ -410,8 +430,12 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
     (PURPOSE_BEFORE.test(text.slice(Math.max(0, span[0] - 12), span[0])) &&
       NAMED_DAY_ONLY.test(text.slice(span[0], span[1]).trim()));
   const timeSpans = when.spans.filter((span) => !purpose(span));
-  const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans];
-  let title = phraseWithout(text, spans)
+  const loose = loosePeriods(text);
+  const spans: Span[] = [[0, offset], ...timeSpans, ...priority.spans, ...loose];
+  const said = withoutFillers(phraseWithout(text, spans));
+  let title = (
+    timeSpans.length > 0 && !looseOnlyIn(timeSpans, loose) ? withoutPlanAround(said) : said
+  )
     .replace(REMARK, '')
     // "anrufen wegen dem Termin (im Januar)": the generic purpose, left bare once its time is cut.
     .replace(rx("\\s+wegen\\s+(?:de[mns]|eine[ms]?|'?nem)\\s+termins?\\s*$"), '')
@@ -464,17 +488,19 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
       ),
       '$1',
     );
-  title = taskTitle(title);
+  title = passiveAsTask(taskTitle(title));
   const own = OWN_CLAUSE.test(text.slice(offset)) || OWN_BEFORE.test(text.slice(0, offset));
   if (own && !MODAL_LAST.test(text)) title = ownVerbAsInfinitive(title);
   // "(am Montag) bringe ich die Unterlagen zum Steuerberater": the plan said as the task.
   if (rx('^\\p{L}+\\s+(?:ich|wir)\\s+\\S').test(title)) title = verbLast(title);
-  title = capitalize(stripLeadingArticle(tidy(title)));
+  title = capitalize(stripLeadingArticle(withoutOthersOwn(stripLeadingArticle(tidy(title)))));
   // "Das muss ich noch machen" alone names no task.
   if (!title || EMPTY_TASK.test(title)) return { intent: 'unknown' };
   // Every day said was what the task is for: it has no due date.
   const due =
-    when.spans.length > 0 && timeSpans.length === 0 ? null : dueDate(when, ctx.timeZone, ctx.now);
+    (when.spans.length > 0 && timeSpans.length === 0) || looseOnlyIn(timeSpans, loose)
+      ? null
+      : dueDate(when, ctx.timeZone, ctx.now);
   return {
     intent: 'todo',
     title,
@@ -583,6 +609,12 @@ const REMINDER_FILLER = rx(
   'g',
 );
 
+const BARE_REMINDER_NOUN = rx('\\b(?:erinnerung|reminder)\\b');
+const MADE_REMINDER = rx(
+  "\\b(?:eine|ne|'ne|neue|die|einen)\\s+(?:neue\\s+)?(?:erinnerung|reminder)\\b",
+);
+const MAKING_VERB = rx('^(?:machen|stellen|anlegen|erstellen|setzen|eintragen)$');
+
 type ReminderRequest = Extract<Interpretation, { intent: 'reminder' }>;
 
 // "(Am Freitag) hol ich Oma vom Bahnhof ab": a plan told with its verb first, once the time
@@ -681,21 +713,26 @@ function reminderFrom(
   if (prefix) {
     REMINDER_FILLER.lastIndex = 0;
     // "erinnern: Zählerstand eintragen": after a colon the verbs are the subject's own.
-    // "Erinnerung: Wochenplan machen": the opener's own colon says so as well.
-    const after = /:\s*$/u.test(text.slice(prefix[0], prefix[1]))
-      ? 0
-      : text.slice(prefix[1]).search(/:(?!\d)/u);
-    const colon = after < 0 ? -1 : prefix[1] + after;
+    const after = text.slice(prefix[1]).search(/:(?!\d)/u);
+    // "Erinnerung: Steuer machen": a colon said with the request word itself.
+    const headed = text.slice(prefix[0], prefix[1]).includes(':');
+    const colon = headed ? prefix[1] : after < 0 ? -1 : prefix[1] + after;
+    // "Erinnerung morgen um 8 Steuer machen": without "eine … machen" the verb is the task's.
+    const bare =
+      BARE_REMINDER_NOUN.test(text.slice(prefix[0], prefix[1])) && !MADE_REMINDER.test(text);
     for (let m = REMINDER_FILLER.exec(text); m; m = REMINDER_FILLER.exec(text)) {
+      if (bare && MAKING_VERB.test(m[0])) continue;
       if (m.index >= prefix[1] && (colon < 0 || m.index < colon)) filler.push(spanOf(m));
     }
   }
-  let message = phraseWithout(text, [
-    ...(prefix ? [prefix] : []),
-    ...filler,
-    ...when.spans,
-    ...recurrence.spans,
-  ]);
+  let message = withoutFillers(
+    phraseWithout(text, [
+      ...(prefix ? [prefix] : []),
+      ...filler,
+      ...when.spans,
+      ...recurrence.spans,
+    ]),
+  );
   // "an den Zahnarzt", "daran, die Blumen zu giessen", "dass ich die Miete zahlen muss"
   // "dass der Kuchen fertig ist": the clause without its verb.
   const clause = rx('^(?:und\\s+)?(?:daran\\s*[,:]?\\s*|dran\\s*[,:]?\\s*)?(?:dass|das)\\s').test(
@@ -748,7 +785,7 @@ function reminderFrom(
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
-  message = invitedTo(taskTitle(message));
+  message = invitedTo(passiveAsTask(taskTitle(message)));
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
   // "dass die Inventur ansteht": a separable verb said last is split as in a main clause.
   if (clause)
@@ -778,7 +815,11 @@ function reminderFrom(
   if (rx('^(?:was|etwas|irgendwas|irgendetwas|was\\s+wichtiges)$').test(message.trim()))
     message = '';
   message = capitalize(
-    stripLeadingArticle(planTold(verbLast(ownVerbFirst(tidy(message.replace(/\?+$/u, '')))))),
+    stripLeadingArticle(
+      withoutOthersOwn(
+        stripLeadingArticle(planTold(verbLast(ownVerbFirst(tidy(message.replace(/\?+$/u, '')))))),
+      ),
+    ),
   );
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
@@ -3161,6 +3202,7 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     const m = pattern.exec(text);
     if (!m) continue;
     let content = topicFirst(tidy(text.slice(m[0].length)));
+    if (category === 'IDEA') content = tidy(ideaOnly(content));
     // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
     // "Gedanke für den Blog: warum …", "Schreib auf, was der Mechaniker gesagt hat: …": a
     // clause after a marker or before a colon is what is kept, not a question.
@@ -3205,7 +3247,7 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
       '^(?:wir|ich|man)\\s+(.+?)\\s+(?:koennten|koennte|sollten|sollte|muessten|muesste|wuerden|wollen|wollten)$',
     ).exec(content);
     if (category === 'IDEA' && idea) content = idea[1];
-    if (category === 'IDEA') content = ideaTitle(ideaCore(content));
+    if (category === 'IDEA') content = ideaTitle(withoutWhoMight(ideaCore(content)));
     content = capitalize(content.replace(rx('^(?:(?:mal|noch|wieder)\\s+)+'), ''));
     return content ? { intent: 'capture', content, category } : { intent: 'unknown' };
   }
@@ -3466,7 +3508,8 @@ const INTENT_ORDER: IntentRule[] = [
   { name: 'bare task', match: bareTask },
 ];
 
-function interpretRequest(text: string, ctx: InterpretContext): Interpretation {
+function interpretRequest(said: string, ctx: InterpretContext): Interpretation {
+  const text = planSaidAsTask(kindNamedFirst(requestSentence(said)));
   for (const rule of INTENT_ORDER) {
     const reading = rule.match(text, ctx);
     if (reading) return overruledByCues(reading, text, ctx) ?? reading;
@@ -3750,6 +3793,7 @@ function captureByCues(text: string): Interpretation | null {
   if (head && (IDEA_OR_NOTE.test(head[0]) || saysIdea(head[0])) && head[0].split(' ').length <= 6)
     content = content.slice(head[0].length);
   else content = content.replace(MARKER_HEAD, '');
+  if (idea) content = withoutWhoMight(ideaOnly(content));
   content = capitalize(tidy(content).replace(WHO_MIGHT, ''));
   return content ? { intent: 'capture', content, category } : null;
 }

@@ -283,13 +283,18 @@ function clauseSetApart(text: string): string {
   return `${text.slice(0, m.index)}, ${text.slice(m.index + m[0].length)}`;
 }
 
+// "Der Chor könnte im Sommer …": an idea said as a sentence keeps its subject whole.
+const SAID_AS_SENTENCE = rx(
+  '^\\S+\\s+\\S+\\s+(?:koennte|koennten|sollte|sollten|muesste|wuerde|wuerden|kann|soll|will)\\b',
+);
+
 /** "die Idee, zum Jahrestag eine Ballonfahrt zu verschenken", "…, das wär doch was" */
 export function ideaTitle(content: string): string {
   const idea = clauseSetApart(withoutRemarks(content))
     .replace(rx('\\s+zu\\s+(\\p{Ll}{3,}(?:en|ern|eln))$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
   // "den Dachboden ausbauen": an idea of something to do, written as a task is.
-  return TASK_END.test(idea)
+  return TASK_END.test(idea) && !SAID_AS_SENTENCE.test(idea)
     ? idea.replace(rx('^(?:der|die|das|den|dem)\\s+(?=\\S+\\s)'), '')
     : idea;
 }
