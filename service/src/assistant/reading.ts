@@ -1104,8 +1104,9 @@ function byTheStorysDay(request: string): string {
 }
 // A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
 // read whole.
+// Request words in the forms one asks with: "beim Tragen", "das Schreiben" are no requests.
 const STORY_ASKS = rx(
-  '\\b(?:erinner\\p{L}*|bescheid|weck\\p{L}*|merk\\p{L}*|notier\\p{L}*|schreib\\p{L}*|trag\\p{L}*|schubs|signal|hinweis|ping|meld\\p{L}*\\s+dich)\\b',
+  '\\b(?:erinner\\p{L}*|bescheid|weck(?:e|t|st)?|wecker|merk(?:e|t|st)?|notier(?:e|t|st)?|schreib(?:e|t|st)?|trag(?:e|t|st)?|schubs|signal|hinweis|ping|meld\\p{L}*\\s+dich)\\b',
 );
 const INVERTED_MODAL = rx('^(\\p{L}+)\\s+(ich|wir)\\b');
 
