@@ -87,6 +87,23 @@ function modifiers(first: string): string[] {
   return out;
 }
 
+/** Whether a record's words name a compound's first part ("Hautarzt" of "Hautarzttermin"). */
+function names(words: string[], first: string): boolean {
+  const parts = modifiers(first);
+  return words.some((w) =>
+    parts.some((m) => w === m || stemOf(w) === stemOf(m) || (m.length >= 4 && w.startsWith(m))),
+  );
+}
+
+/**
+ * Whether a record's word is only the head of a compound asked for, of another kind: "Termin"
+ * in "Termin bei der Bank" for "Hautarzttermin" (not "Termin beim Hautarzt", not "Ersatztermin").
+ */
+export function otherOfHead(term: string, word: string, words: string[]): boolean {
+  const first = askedFirst(term, word);
+  return first !== null && !orthogonal(first) && !names(words, first);
+}
+
 const orthogonal = (first: string) => modifiers(first).some((m) => ORTHOGONAL.test(m));
 
 /** The two first parts of compounds with one head ("haus", "zahn" of "…arzt"), else null. */
@@ -113,10 +130,8 @@ export function siblings(a: string, b: string): boolean {
  * Wohnung"): 0.9; the head said of something else ("Schlüssel für den Keller"): -1; else 0.
  */
 function splitFit(term: string, words: string[], i: number): number {
-  const head = words[i];
-  if (head.length < 4 || term.length - head.length < 3 || !term.endsWith(head)) return 0;
-  const first = term.slice(0, term.length - head.length);
-  if (orthogonal(first)) return 0;
+  const first = askedFirst(term, words[i]);
+  if (first === null || orthogonal(first)) return 0;
   let j = i + 1;
   let of = false;
   while (j < words.length && j <= i + 3 && LINK.test(words[j])) {
@@ -127,6 +142,17 @@ function splitFit(term: string, words: string[], i: number): number {
   if (!of || !next) return 0;
   const same = modifiers(first).some((m) => next === m || stemOf(next) === stemOf(m));
   return same ? 0.9 : -1;
+}
+
+/**
+ * The first part of a compound asked for whose head the record's word is, alone ("Schlüssel") or
+ * with a first part that says which one of its kind ("Ersatzschlüssel"); null when it is neither.
+ */
+function askedFirst(term: string, word: string): string | null {
+  if (word.length >= 4 && term.length - word.length >= 3 && term.endsWith(word))
+    return term.slice(0, term.length - word.length);
+  const firsts = sharedHead(term, word);
+  return firsts && orthogonal(firsts[1]) ? firsts[0] : null;
 }
 
 /** Whose things the question asks about: "meine Frau", or "ich" ("Welche Größe habe ich?"). */
@@ -140,6 +166,10 @@ const MAX_WORDS = 200;
 
 // A verb's infinitive or a form that is seldom a noun: what a lower-case question's nouns are not.
 const VERB_LIKE = /(?:en|ern|eln|st|test|tet)$/u;
+// Question words, helping verbs in the past and fillers, which a lower-case question has beside
+// its nouns ("wann wollte ich nochmal", "bei wem ist").
+const HELPING =
+  /^(?:wem|wen|wer|wessen|wollte|sollte|musste|konnte|durfte|hatte|wurde|wuerde|moechte|mochte|waere|haette|nochmal|nochmals|eigentlich)$/u;
 
 /**
  * The nouns among a question's words: those written with a capital, or, in a question typed or
@@ -147,7 +177,7 @@ const VERB_LIKE = /(?:en|ern|eln|st|test|tet)$/u;
  */
 export function nounTerms(terms: string[], question: string): string[] {
   if (/\p{Lu}/u.test(question.slice(1))) return terms.filter((t) => /^\p{Lu}/u.test(t));
-  return terms.filter((t) => t.length >= 3 && !VERB_LIKE.test(fold(t)));
+  return terms.filter((t) => t.length >= 3 && !VERB_LIKE.test(fold(t)) && !HELPING.test(fold(t)));
 }
 
 function termsOf(terms: string[], question: string): Term[] {
@@ -190,9 +220,18 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
   for (const t of terms) {
     let best = 0;
     let sibling = false;
+    // The head alone of a compound asked for ("Termin" of "Hautarzttermin"), its first part
+    // nowhere in the record: for a time, that is the time of another kind of the thing.
+    let headOnly: string | null = null;
     for (let i = 0; i < words.length; i += 1) {
       const w = words[i];
       let fit = wordFit(t.word, t.stem, w);
+      if (t.noun && relation === 'time' && fit > 0 && fit < 0.9) {
+        if (otherOfHead(t.word, w, words)) {
+          headOnly = w;
+          fit = 0;
+        }
+      }
       if (t.noun) {
         const firsts = sharedHead(t.word, w);
         // "Ersatzschlüssel" for "Wohnungsschlüssel": the same kind of thing, maybe the one asked.
@@ -205,6 +244,7 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
       }
       best = Math.max(best, fit);
     }
+    if (headOnly !== null && best === 0) sibling = true;
     covered += best;
     if (t.noun && best < 0.6) whole = false;
     if (sibling && best < 0.6) other = true;

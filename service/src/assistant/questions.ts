@@ -17,6 +17,7 @@ import {
   factSubject,
   isStatement,
   toSecondPerson,
+  type Purpose,
   type QuestionAbout,
   type Recurrence,
 } from './interpret';
@@ -28,7 +29,15 @@ import {
   questionAnswer,
   timeText,
 } from './replies';
-import { headTerms, nounTerms, rankAnswers } from './questionFit';
+import {
+  askedRelation,
+  headTerms,
+  nounTerms,
+  otherOfHead,
+  rankAnswers,
+  type Fit,
+} from './questionFit';
+import { aboutTopic } from './topics';
 import type { AssistantStore } from './types';
 
 export type Asked = { store: AssistantStore; userId: string; zone: string; now: Date };
@@ -200,7 +209,7 @@ async function listAnswer(asked: Asked, area: string): Promise<{ text: string; i
 
 async function todosAnswer(
   asked: Asked,
-  which: { overdue?: boolean } = {},
+  which: { overdue?: boolean; for?: Purpose } = {},
 ): Promise<{ text: string; titles: string[] }> {
   const page = await asked.store.listTodos(asked.userId, {
     cursor: null,
@@ -210,15 +219,21 @@ async function todosAnswer(
   const today = wallTime(asked.now, asked.zone);
   // Due before today's start is overdue.
   const before = which.overdue ? startOf(today, asked.zone) : null;
+  const purpose = which.for;
   const todos = [...page.items]
     .filter((t) => !before || (t.dueDate !== null && new Date(t.dueDate) < before))
+    .filter((t) => !purpose || aboutTopic(t.title, purpose.topic))
     .sort(
       (a, b) =>
         (a.dueDate ?? '~').localeCompare(b.dueDate ?? '~') || a.title.localeCompare(b.title),
     );
   if (todos.length === 0)
     return {
-      text: which.overdue ? 'Überfällig ist nichts.' : 'Du hast keine offenen Todos.',
+      text: purpose
+        ? `${capitalize(purpose.phrase)} ist nichts offen.`
+        : which.overdue
+          ? 'Überfällig ist nichts.'
+          : 'Du hast keine offenen Todos.',
       titles: [],
     };
   if (which.overdue) {
@@ -237,6 +252,11 @@ async function todosAnswer(
   });
   const more = todos.length - named.length;
   const n = todos.length;
+  if (purpose)
+    return {
+      text: `${capitalize(purpose.phrase)}: ${named.join(', ')}${more > 0 ? ` und ${more} weitere` : ''}.`,
+      titles: todos.map((t) => t.title),
+    };
   return {
     text: `Du hast ${n} offene${n === 1 ? 's' : ''} Todo${n === 1 ? '' : 's'}: ${named.join(', ')}${more > 0 ? ` und ${more} weitere` : ''}.`,
     titles: todos.map((t) => t.title),
@@ -341,7 +361,9 @@ function matches(title: string, terms: string[]): number {
       words.some(
         (w) =>
           w === term ||
-          (w.length >= 4 && term.length >= 4 && (w.includes(term) || term.includes(w))),
+          (w.length >= 4 &&
+            term.length >= 4 &&
+            (w.includes(term) || (term.includes(w) && !otherOfHead(term, w, words)))),
       )
     )
       score += 1;
@@ -481,7 +503,7 @@ export async function answerAbout(
     case 'todos': {
       const { text, titles } = about.until
         ? await dueByAnswer(asked, about.until)
-        : await todosAnswer(asked);
+        : await todosAnswer(asked, { for: about.for });
       return { text, data: { about: 'todos', items: titles } };
     }
     case 'overdue': {
@@ -489,6 +511,7 @@ export async function answerAbout(
       return { text, data: { about: 'overdue', items: titles } };
     }
     case 'captures': {
+      if (about.for) return capturesFor(asked, about.category, about.for);
       const newest = async (category: 'IDEA' | 'NOTE' | null) =>
         (
           await asked.store.listCaptures(asked.userId, { cursor: null, limit: MAX_NAMED, category })
@@ -574,6 +597,34 @@ export async function answerAbout(
   }
 }
 
+// How many of the newest ideas and notes are read for those about one thing.
+const CAPTURES_READ = 100;
+
+/**
+ * "Was hab ich mir für die Hochzeit überlegt?": the ideas and notes about it, newest first; null
+ * when none is, so that the search looks through the other records.
+ */
+async function capturesFor(
+  asked: Asked,
+  category: 'IDEA' | 'NOTE' | null,
+  purpose: Purpose,
+): Promise<QuestionReply | null> {
+  const page = await asked.store.listCaptures(asked.userId, {
+    cursor: null,
+    limit: CAPTURES_READ,
+    category,
+  });
+  const contents = page.items
+    .filter((c) => c.category !== 'SHOPPING' && aboutTopic(c.content, purpose.topic))
+    .slice(0, MAX_NAMED)
+    .map((c) => c.content);
+  if (contents.length === 0) return null;
+  return {
+    text: `${capitalize(purpose.phrase)}: ${contents.join('; ')}.`,
+    data: { about: 'captures', category, items: contents },
+  };
+}
+
 function wire(p: Planned) {
   return { type: p.kind, title: p.title, at: p.at.toISOString(), allDay: p.allDay };
 }
@@ -636,6 +687,38 @@ async function withHeads(
   return [...hits, ...(await search(heads)).filter((h) => !known.has(key(h)))];
 }
 
+// How many of the newest facts are read through when the search finds none that answers.
+const FACTS_READ = 100;
+
+/**
+ * The found records that answer, or else the kept facts read one by one: the search cannot see a
+ * compound asked for in a fact that says it apart ("Kellerschlüssel" in "den Ersatzschlüssel für
+ * den Keller hab ich bei …"), which the fitting reads. Only for a question that wants something
+ * a fact holds (a holder, a place, a time, a person, a name, a number).
+ */
+async function withFacts(
+  asked: Asked,
+  query: string,
+  terms: string[],
+  hits: SearchHit[],
+): Promise<Fit[]> {
+  const fits = rankAnswers(query, terms, hits);
+  if (fits[0]?.whole || askedRelation(query) === 'what') return fits;
+  const known = new Set(hits.filter((h) => h.sourceType === 'fact').map((h) => h.sourceId));
+  const facts = (await asked.store.listFacts(asked.userId, FACTS_READ))
+    .filter((f) => !known.has(f.id))
+    .map((f): SearchHit => ({
+      sourceId: f.id,
+      sourceType: 'fact',
+      content: f.content,
+      score: 0,
+      createdAt: f.createdAt,
+    }));
+  if (facts.length === 0) return fits;
+  const again = rankAnswers(query, terms, [...hits, ...facts]);
+  return again[0]?.whole && again[0].answers ? again : fits;
+}
+
 /** Answers a question: about plans and lists from the records, else from the search. */
 export async function answerQuestion(
   asked: Asked,
@@ -673,7 +756,7 @@ export async function answerQuestion(
   if (request.terms.length === 0)
     return { text: QUESTION_WITHOUT_TERMS, data: { query, results: [] } };
   const hits = await withHeads(request.terms, query, await search(request.terms), search);
-  const fits = rankAnswers(query, request.terms, hits);
+  const fits = await withFacts(asked, query, request.terms, hits);
   const results = fits.map((f) => f.hit);
   const best = fits[0];
   // A fact said as a sentence of its own that names all the question asks about is the answer;
