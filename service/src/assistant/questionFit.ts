@@ -9,6 +9,7 @@ import type { SearchHit } from '../records';
 import { stemOf } from '../search/engine';
 import { fold, wordsOf } from '../search/fold';
 import { rx } from './german';
+import { sameTopic } from './topics';
 
 /** What kind of answer a question wants. */
 export type Relation = 'name' | 'holder' | 'who' | 'place' | 'time' | 'number' | 'what';
@@ -211,7 +212,13 @@ export type Fit = {
 };
 
 /** How well one record answers: its words against the question's, and the kind of answer. */
-function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker): Fit {
+function fitOf(
+  hit: SearchHit,
+  terms: Term[],
+  relation: Relation,
+  asker: Asker,
+  related: boolean,
+): Fit {
   const text = fold(hit.content);
   const words = wordsOf(text).slice(0, MAX_WORDS);
   let covered = 0;
@@ -245,9 +252,12 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
       best = Math.max(best, fit);
     }
     if (headOnly !== null && best === 0) sibling = true;
+    if (sibling && best < 0.6) other = true;
+    // "Fleisch" told as "Veganerin": a word of the same topic, where nothing names it nor
+    // another kind of it.
+    else if (related && t.noun && best < 0.6 && words.some((w) => sameTopic(t.word, w))) best = 0.6;
     covered += best;
     if (t.noun && best < 0.6) whole = false;
-    if (sibling && best < 0.6) other = true;
   }
   const coverage = terms.length > 0 ? covered / terms.length : 0;
   const answers = relationFit(relation, text, hit, terms);
@@ -267,6 +277,14 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
   return { hit, rank, whole, other, answers: answers >= 0.5, coverage };
 }
 
+const AMONG = rx(
+  '\\b(?:wer|welche[rs]?|wem|wen)\\s+(?:von|aus|unter)\\s+(?:meinen|unseren|den|der|meiner|unserer|deinen)\\s+(?<group>[\\p{L}]+)',
+  'g',
+);
+// A fact about someone named first: "Lea ist Veganerin", "Tim hat eine Nussallergie".
+const NAMED_FIRST =
+  /^(?!(?:Der|Die|Das|Ich|Mein|Meine|Unser|Unsere|Er|Sie|Es|Wir)\b)\p{Lu}\p{Ll}+\s+(?:ist|hat|isst|mag|trinkt|kann|wohnt|arbeitet|spielt|verträgt|braucht)\b/u;
+
 /** 0..1: how plainly the record holds the kind of answer asked for. */
 function relationFit(relation: Relation, text: string, hit: SearchHit, terms: Term[]): number {
   const asked = new Set(terms.map((t) => t.word));
@@ -275,7 +293,7 @@ function relationFit(relation: Relation, text: string, hit: SearchHit, terms: Te
     case 'name':
       return NAME_CUE.test(text) ? 1 : titled() ? 0.5 : 0;
     case 'who':
-      return NAME_CUE.test(text) || titled() ? 1 : 0;
+      return NAME_CUE.test(text) || titled() || NAMED_FIRST.test(hit.content) ? 1 : 0;
     case 'holder':
       return HOLDER_CUE.test(text) ? 1 : 0;
     case 'place':
@@ -293,14 +311,23 @@ function relationFit(relation: Relation, text: string, hit: SearchHit, terms: Te
  * The found records that answer the question, best first: none that names another kind of the
  * thing asked for ("Zahnarzt" for "Hausarzt"), and only those close to the best.
  */
-export function rankAnswers(question: string, terms: string[], hits: SearchHit[]): Fit[] {
+export function rankAnswers(
+  question: string,
+  terms: string[],
+  hits: SearchHit[],
+  related = false,
+): Fit[] {
   const relation = askedRelation(question);
+  // "Wer von meinen Freunden …": the group the person is in is no word the answer names.
+  const among = new Set(
+    [...question.matchAll(AMONG)].map((m) => fold(m.groups?.group ?? '')).filter(Boolean),
+  );
   // As many words as the search reads of a query: a long text costs no more than a question.
-  const wanted = termsOf(terms.slice(0, MAX_TERMS), question);
+  const wanted = termsOf(terms.slice(0, MAX_TERMS), question).filter((t) => !among.has(t.word));
   const asked = wordsOf(fold(question));
   const asker = { owned: possessed(asked), me: asked.includes('ich') };
   const fits = hits
-    .map((hit) => fitOf(hit, wanted, relation, asker))
+    .map((hit) => fitOf(hit, wanted, relation, asker, related))
     // Neither naming a word of the question nor found by a synonym: nothing to do with it.
     .filter((f) => !f.other && (f.coverage > 0 || f.hit.score >= 0.5))
     .sort(

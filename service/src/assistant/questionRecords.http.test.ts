@@ -26,6 +26,18 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Wo ist der Büroschlüssel?',
       expect: { intent: 'question', says: ['Schreibtischschublade'], lacks: ['Becker'] },
     },
+    {
+      say: 'Wer hat den Dachbodenschlüssel?',
+      expect: { intent: 'question', lacks: ['Becker', 'Schreibtisch'] },
+    },
+    {
+      say: 'merk dir den reserveschlüssel vom keller hat frau yilmaz',
+      expect: { intent: 'fact' },
+    },
+    {
+      say: 'wer hat eigentlich den kellerschlüssel',
+      expect: { intent: 'question', says: ['yilmaz'], lacks: ['Becker'] },
+    },
   ],
   'a time asked for, kept in a fact': [
     {
@@ -99,6 +111,11 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Was muss ich fürs Finanzamt noch tun?',
       expect: { intent: 'question', says: ['Steuererklärung'], lacks: ['Hecke', 'Vokabeln'] },
+    },
+    { say: 'Am Samstag die Winterreifen montieren lassen', expect: { intent: 'todo' } },
+    {
+      say: 'Was sollten wir fürs Auto noch erledigen?',
+      expect: { intent: 'question', says: ['Winterreifen'], lacks: ['Hecke', 'Vokabeln'] },
     },
     {
       say: 'Was muss ich für den Verein noch machen?',

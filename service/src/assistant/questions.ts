@@ -511,7 +511,12 @@ export async function answerAbout(
       return { text, data: { about: 'overdue', items: titles } };
     }
     case 'captures': {
-      if (about.for) return capturesFor(asked, about.category, about.for);
+      if (about.for) {
+        // None about it: the newest ideas asked for still show, a question about notes in
+        // general goes to the search.
+        const found = await capturesFor(asked, about.category, about.for);
+        if (found || !about.category) return found;
+      }
       const newest = async (category: 'IDEA' | 'NOTE' | null) =>
         (
           await asked.store.listCaptures(asked.userId, { cursor: null, limit: MAX_NAMED, category })
@@ -715,8 +720,10 @@ async function withFacts(
       createdAt: f.createdAt,
     }));
   if (facts.length === 0) return fits;
-  const again = rankAnswers(query, terms, [...hits, ...facts]);
-  return again[0]?.whole && again[0].answers ? again : fits;
+  // Read one by one, a fact may name a word of the thing's topic instead ("Veganerin").
+  const again = rankAnswers(query, terms, [...hits, ...facts], true);
+  const answering = again.filter((f) => f.whole && f.answers);
+  return answering.length > 0 ? answering : fits;
 }
 
 /** Answers a question: about plans and lists from the records, else from the search. */

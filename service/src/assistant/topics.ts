@@ -10,7 +10,7 @@ import { fold, wordsOf } from '../search/fold';
 const TOPICS: readonly string[] = [
   'Schule Schul Schüler Schülerin Klasse Klassenarbeit Klassenfahrt Lehrer Lehrerin Unterricht Hausaufgabe Hausaufgaben Referat Vokabeln Vokabel Mathe Mathematik Englisch Latein Französisch Deutschaufsatz Aufsatz Zeugnis Elternabend Elternsprechtag Schulranzen Pausenbrot Abitur Abi Gymnasium Grundschule Nachhilfe Diktat',
   'Uni Universität Studium Hochschule Vorlesung Seminar Hausarbeit Bachelorarbeit Masterarbeit Abschlussarbeit Klausur Prüfung Semester Dozent Dozentin Professor Professorin Mensa Immatrikulation Exmatrikulation Bafög Praktikum Thesis',
-  'Arbeit Job Büro Firma Chef Chefin Kollege Kollegin Kollegen Meeting Besprechung Präsentation Bericht Kunde Kunden Kundin Projekt Dienstplan Schicht Frühschicht Spätschicht Nachtschicht Urlaubsantrag Gehalt Überstunden Angebot Offerte Rechnungen Protokoll Quartalsbericht Bewerbung',
+  'Arbeit Job Büro Firma Geschäft Laden Betrieb Stammkunden Chef Chefin Kollege Kollegin Kollegen Meeting Besprechung Präsentation Bericht Kunde Kunden Kundin Projekt Dienstplan Schicht Frühschicht Spätschicht Nachtschicht Urlaubsantrag Gehalt Überstunden Angebot Offerte Rechnungen Protokoll Quartalsbericht Bewerbung',
   'Garten Rasen Rasenmähen Rasenmäher Hecke Beet Beete Hochbeet Unkraut Kompost Laub Rosen Tulpen Tulpenzwiebeln Blumenzwiebeln Sträucher Strauch Obstbaum Gartenzaun Zaun Gartenhaus Gießkanne Samen Aussaat Pflanzen Blumen Balkon Terrasse Rasenmähen',
   'Auto Wagen Reifen Winterreifen Sommerreifen Reifenwechsel TÜV Inspektion Ölwechsel Werkstatt Autowerkstatt Tanken Waschanlage Kennzeichen Zulassung Zulassungsstelle Scheibenwischer Kfz Pkw Autoversicherung Führerschein',
   'Fahrrad Rad Velo Bike Schlauch Fahrradschloss Kette Bremsen Sattel',
@@ -90,4 +90,11 @@ export function topicWords(word: string): string[] {
   const out: string[] = [];
   for (const [w, ts] of TOPICS_OF) if (ts.some((t) => topics.includes(t))) out.push(w);
   return out;
+}
+
+/** Whether two folded words are of one topic, each by itself (not by a part of a compound). */
+export function sameTopic(a: string, b: string): boolean {
+  const ta = TOPICS_OF.get(a);
+  const tb = ta && TOPICS_OF.get(b);
+  return !!tb && a !== b && ta.some((t) => tb.includes(t));
 }
