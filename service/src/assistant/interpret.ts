@@ -1413,7 +1413,7 @@ const PURPOSE_PHRASE =
   '(?<phrase>(?:fuer(?:\\s+(?:den|die|das|meinen|meine|mein|unseren|unsere|unser))?|fuers|im|beim|zum|zur|in\\s+der|in\\s+die|ueber\\s+(?:den|die|das))\\s+(?<topic>\\p{L}[\\p{L}-]{2,}))';
 // "Was muss ich für die Schule noch machen?", "was sollte ich im garten alles erledigen"
 const TODOS_FOR_QUESTION = rx(
-  `^was\\s+(?:muss|muesste|sollte|soll|muessen|sollten|wollte|wollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+|eigentlich\\s+|so\\s+)*${PURPOSE_PHRASE}\\s+(?:noch\\s+|alles\\s+|so\\s+)*(?:machen|erledigen|tun|vorbereiten|fertig\\s+machen|fertigmachen)$`,
+  `^was\\s+(?:muss|muesste|sollte|soll|muessen|sollten|wollte|wollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+|eigentlich\\s+|so\\s+)*${PURPOSE_PHRASE}\\s+(?:noch\\s+|alles\\s+|so\\s+)*(?:machen|erledigen|tun|vorbereiten|fertig\\s+machen|fertigmachen)$|^was\\s+(?:steht|ist|gibt\\s+es|gibts)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*${PURPOSE_PHRASE.replace('<phrase>', '<phrase2>').replace('<topic>', '<topic2>')}\\s+(?:noch\\s+|alles\\s+)*(?:an|offen|zu\\s+(?:tun|erledigen|machen))$|^welche\\s+(?:aufgaben|todos|to-dos)\\s+(?:habe|hab|haben|gibt\\s+es)\\s+(?:ich\\s+|wir\\s+)?(?:noch\\s+|alles\\s+)*${PURPOSE_PHRASE.replace('<phrase>', '<phrase3>').replace('<topic>', '<topic3>')}$`,
 );
 // "Was hab ich mir für die Hochzeit überlegt?", "Welche Ideen hatte ich zur Masterarbeit?"
 const CAPTURES_FOR_QUESTION = rx(
@@ -1426,10 +1426,10 @@ function purposeOf(
   ctx: InterpretContext,
 ): Purpose | null {
   if (!groups) return null;
-  const phrase = (groups.phrase ?? groups.phrase2 ?? '').replace(/\s+/gu, ' ');
+  const phrase = (groups.phrase ?? groups.phrase2 ?? groups.phrase3 ?? '').replace(/\s+/gu, ' ');
   const when = parseWhen(phrase, ctx.timeZone, ctx.now);
   if (when.date || when.period || when.time) return null;
-  return { phrase, topic: groups.topic ?? groups.topic2 ?? '' };
+  return { phrase, topic: groups.topic ?? groups.topic2 ?? groups.topic3 ?? '' };
 }
 
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {

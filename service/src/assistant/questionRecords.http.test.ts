@@ -79,6 +79,14 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'todo' },
     },
     {
+      say: 'Ich hätte gestern schon die Kfz-Steuer überweisen müssen',
+      expect: { intent: 'todo', at: '2026-12-22' },
+    },
+    {
+      say: 'Wann sollte ich die Kfz-Steuer überweisen?',
+      expect: { intent: 'question', says: ['22.12.'], lacks: ['petra', 'Sommer'] },
+    },
+    {
       say: 'wann wollte ich nochmal den dienst mit petra tauschen',
       expect: { intent: 'question', says: ['07:00'], lacks: ['Sommer'] },
     },
@@ -116,6 +124,14 @@ const CLASSES: Record<string, SetCase[]> = {
     {
       say: 'Was sollten wir fürs Auto noch erledigen?',
       expect: { intent: 'question', says: ['Winterreifen'], lacks: ['Hecke', 'Vokabeln'] },
+    },
+    {
+      say: 'Was steht für die Uni noch an?',
+      expect: { intent: 'question', says: ['nichts'], lacks: ['Hecke', 'Steuer'] },
+    },
+    {
+      say: 'Welche Aufgaben hab ich noch für die Schule?',
+      expect: { intent: 'question', says: ['Vokabeln'], lacks: ['Hecke', 'Winterreifen'] },
     },
     {
       say: 'Was muss ich für den Verein noch machen?',

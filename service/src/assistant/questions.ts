@@ -122,6 +122,28 @@ async function overdueTitles(asked: Asked): Promise<string[]> {
     .map((t) => t.title);
 }
 
+// How far back an open todo is still asked for by when it was due.
+const OVERDUE_HORIZON_DAYS = 366;
+
+/** The open todos due before today (within the last year), as plans. */
+async function overdueTodos(asked: Asked): Promise<Planned[]> {
+  const start = startOf(wallTime(asked.now, asked.zone), asked.zone);
+  const since = new Date(start.getTime() - OVERDUE_HORIZON_DAYS * 86_400_000);
+  const due = await asked.store.todosDueBetween(
+    asked.userId,
+    since.toISOString(),
+    start.toISOString(),
+  );
+  return due
+    .filter((t) => !t.completed && t.dueDate !== null)
+    .map((t) => ({
+      at: new Date(t.dueDate!),
+      allDay: t.dueAllDay,
+      title: t.title,
+      kind: 'todo' as const,
+    }));
+}
+
 async function dayAnswer(
   asked: Asked,
   about: Extract<QuestionAbout, { kind: 'day' }>,
@@ -383,7 +405,12 @@ export async function plannedNamed(
   const today = wallTime(now, zone);
   const from = startOf({ year: today.year, month: today.month, day: today.day }, zone);
   const to = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
-  const planned = await plannedBetween(asked, from, to);
+  // An open todo whose day has passed is still asked for by when it was due.
+  const [ahead, overdue] = await Promise.all([
+    plannedBetween(asked, from, to),
+    overdueTodos(asked),
+  ]);
+  const planned = [...ahead, ...overdue];
   // "Um wie viel Uhr hab ich am Montag den Friseur?": the weekday says when, it names nothing.
   const weekdays = terms.map((t) => weekdayNamed(t)).filter((d): d is number => d !== null);
   // Skip words that every appointment has, so "Wann ist der Termin beim Friseur?" finds "Friseur".
