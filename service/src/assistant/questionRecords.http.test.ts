@@ -174,6 +174,28 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'question', says: ['Markt'], lacks: ['Kühn'] },
     },
   ],
+  'who did something, and where, told with the done verb': [
+    {
+      say: 'Merk dir: Den Podcast Zeitsprung hat mir Clara empfohlen',
+      expect: { intent: 'fact' },
+    },
+    {
+      say: 'Merk dir: Das Sofa haben wir bei Möbel Kraft in Sindelfingen gekauft',
+      expect: { intent: 'fact' },
+    },
+    {
+      say: 'Wer hat mir den Zeitsprung-Podcast empfohlen?',
+      expect: { intent: 'question', says: ['Clara'], lacks: ['Sofa'] },
+    },
+    {
+      say: 'wo haben wir nochmal das sofa gekauft',
+      expect: { intent: 'question', says: ['Möbel Kraft'], lacks: ['Clara'] },
+    },
+    {
+      say: 'Bei wem haben wir das Sofa gekauft?',
+      expect: { intent: 'question', says: ['Möbel Kraft'], lacks: ['Clara'] },
+    },
+  ],
   'a person asked for by a related word of what is told of them': [
     { say: 'Merk dir: Lea ist Veganerin', expect: { intent: 'fact' } },
     { say: 'Merk dir: Tim hat eine Nussallergie', expect: { intent: 'fact' } },
