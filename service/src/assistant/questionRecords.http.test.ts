@@ -207,6 +207,11 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Wer verträgt keine Nüsse?',
       expect: { intent: 'question', says: ['Tim'], lacks: ['Lea'] },
     },
+    { say: 'Merk dir: Der Koffer steht im Keller', expect: { intent: 'fact' } },
+    {
+      say: 'Wo sind die Zugtickets?',
+      expect: { intent: 'question', lacks: ['Keller'] },
+    },
   ],
 };
 

@@ -747,8 +747,10 @@ async function withFacts(
       createdAt: f.createdAt,
     }));
   if (facts.length === 0) return fits;
-  // Read one by one, a fact may name a word of the thing's topic instead ("Veganerin").
-  const again = rankAnswers(query, terms, [...hits, ...facts], true);
+  // Read one by one, a fact about someone may name a word of the thing's topic instead
+  // ("Wer isst kein Fleisch?": "Lea ist Veganerin"); for a place or a holder a thing of the same
+  // topic is another thing.
+  const again = rankAnswers(query, terms, [...hits, ...facts], askedRelation(query) === 'who');
   const answering = again.filter((f) => f.whole && f.answers);
   return answering.length > 0 ? answering : fits;
 }
