@@ -41,23 +41,20 @@ TOPICS.forEach((line, n) => {
   }
 });
 
-/** The topics a folded word belongs to: by itself, else by its longest first or last part. */
-function topicsOfWord(word: string): number[] {
+/**
+ * The topics a folded word belongs to: by itself, else by its longest last part or, for a noun,
+ * first part (a verb such as "vereinbaren" is no compound of "Verein").
+ */
+function topicsOfWord(word: string, noun = true): number[] {
   const w = word.slice(0, MAX_WORD);
   const own = TOPICS_OF.get(w);
   if (own) return own;
   for (let n = w.length - 1; n >= MIN_PART; n -= 1) {
-    const found = TOPICS_OF.get(w.slice(0, n)) ?? TOPICS_OF.get(w.slice(w.length - n));
+    const found =
+      (noun ? TOPICS_OF.get(w.slice(0, n)) : undefined) ?? TOPICS_OF.get(w.slice(w.length - n));
     if (found) return found;
   }
   return [];
-}
-
-/** The topics that the words of a text belong to. */
-export function topicsOf(text: string): Set<number> {
-  const out = new Set<number>();
-  for (const w of wordsOf(fold(text))) for (const t of topicsOfWord(w)) out.add(t);
-  return out;
 }
 
 /**
@@ -66,30 +63,33 @@ export function topicsOf(text: string): Set<number> {
  */
 export function aboutTopic(record: string, topic: string): boolean {
   const asked = fold(topic);
-  const words = wordsOf(fold(record));
-  if (words.some((w) => w === asked || (asked.length >= MIN_PART && sharesStart(w, asked))))
-    return true;
   const topics = topicsOfWord(asked);
-  if (topics.length === 0) return false;
-  return words.some((w) => topicsOfWord(w).some((t) => topics.includes(t)));
+  const said = record.match(/[\p{L}\p{N}]+/gu) ?? [];
+  // Typed in lower case, every word may be a noun; else only those with a capital start a
+  // compound ("Vereinsheim", not "vereinbaren").
+  const cased = /\p{Lu}/u.test(record.slice(1));
+  return said.some((original) => {
+    const w = fold(original);
+    if (w === asked) return true;
+    const noun = !cased || /^\p{Lu}/u.test(original);
+    const own = topicsOfWord(w, noun);
+    const shared = own.some((t) => topics.includes(t));
+    // A compound of the word that is a word of another topic is another thing: the
+    // "Bachelorarbeit" is no work for the job.
+    if (noun && asked.length >= MIN_PART && sharesStart(w, asked))
+      return shared || own.length === 0 || topics.length === 0;
+    return shared;
+  });
 }
 
 /** "Schul" of "Schule" in "Schulbuch", "Garten" in "Gartenzaun" and "Vorgarten". */
 function sharesStart(word: string, asked: string): boolean {
-  // "Schule" starts "Schulbuch"; a final "n" stays ("Verein" does not start "vereinbaren").
+  // "Schule" starts "Schulbuch".
   const stem = asked.replace(/e$/u, '');
   return (
-    (stem.length >= MIN_PART && word.startsWith(stem) && !word.startsWith(`${asked}n`)) ||
+    (stem.length >= MIN_PART && word.startsWith(stem)) ||
     (asked.length >= MIN_PART && word.endsWith(asked))
   );
-}
-
-/** The other words of the topics a word belongs to, folded: what the record may say instead. */
-export function topicWords(word: string): string[] {
-  const topics = topicsOfWord(fold(word));
-  const out: string[] = [];
-  for (const [w, ts] of TOPICS_OF) if (ts.some((t) => topics.includes(t))) out.push(w);
-  return out;
 }
 
 /** Whether two folded words are of one topic, each by itself (not by a part of a compound). */
