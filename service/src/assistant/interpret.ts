@@ -292,6 +292,9 @@ export type InterpretContext = {
   areas?: string[];
 };
 
+/** What the records asked for are for: `phrase` as said ("für die Schule"), `topic` its noun. */
+export type Purpose = { phrase: string; topic: string };
+
 /** What a question asks about, when it is more than a search. */
 export type QuestionAbout =
   /** The plans of a day or a stretch of days; `fromNow`: what is still ahead ("noch"). */
@@ -299,7 +302,7 @@ export type QuestionAbout =
   /** The open entries of a list or area. */
   | { kind: 'list'; area: string }
   /** The open todos; `until`: those due by the end of that day, the overdue ones too. */
-  | { kind: 'todos'; until?: WallDate }
+  | { kind: 'todos'; until?: WallDate; for?: Purpose }
   /** The open todos whose day has passed. */
   | { kind: 'overdue' }
   /** The names of the lists ("Welche Listen habe ich?"). */
@@ -310,7 +313,7 @@ export type QuestionAbout =
    */
   | { kind: 'reminders'; repeating?: boolean; every?: Recurrence }
   /** The newest ideas or notes; `category` null for all of them. */
-  | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null }
+  | { kind: 'captures'; category: 'IDEA' | 'NOTE' | null; for?: Purpose }
   /** The newest kept facts ("Was hast du dir gemerkt?"). */
   | { kind: 'facts' }
   /** When something is ("Wann ist der Friseurtermin?"); `day`: a named day it may be about. */
@@ -1540,6 +1543,31 @@ const VERB_KINDS: [RegExp, string[]][] = [
   ],
 ];
 
+// What the asked-for records are for: "für die Schule", "fürs Finanzamt", "im Garten", "zur
+// Hochzeit" (a day or a list is read before this).
+const PURPOSE_PHRASE =
+  '(?<phrase>(?:fuer(?:\\s+(?:den|die|das|meinen|meine|mein|unseren|unsere|unser))?|fuers|im|beim|zum|zur|in\\s+der|in\\s+die|ueber\\s+(?:den|die|das))\\s+(?<topic>\\p{L}[\\p{L}-]{2,}))';
+// "Was muss ich für die Schule noch machen?", "was sollte ich im garten alles erledigen"
+const TODOS_FOR_QUESTION = rx(
+  `^was\\s+(?:muss|muesste|sollte|soll|muessen|sollten|wollte|wollten)\\s+(?:ich|wir)\\s+(?:noch\\s+|alles\\s+|denn\\s+|eigentlich\\s+|so\\s+)*${PURPOSE_PHRASE}\\s+(?:noch\\s+|alles\\s+|so\\s+)*(?:machen|erledigen|tun|vorbereiten|fertig\\s+machen|fertigmachen)$|^was\\s+(?:steht|ist|gibt\\s+es|gibts)\\s+(?:noch\\s+|alles\\s+|denn\\s+)*${PURPOSE_PHRASE.replace('<phrase>', '<phrase2>').replace('<topic>', '<topic2>')}\\s+(?:noch\\s+|alles\\s+)*(?:an|offen|zu\\s+(?:tun|erledigen|machen))$|^welche\\s+(?:aufgaben|todos|to-dos)\\s+(?:habe|hab|haben|gibt\\s+es)\\s+(?:ich\\s+|wir\\s+)?(?:noch\\s+|alles\\s+)*${PURPOSE_PHRASE.replace('<phrase>', '<phrase3>').replace('<topic>', '<topic3>')}$`,
+);
+// "Was hab ich mir für die Hochzeit überlegt?", "Welche Ideen hatte ich zur Masterarbeit?"
+const CAPTURES_FOR_QUESTION = rx(
+  `^(?:was\\s+(?:habe|hab|hatte|haben|hatten)\\s+(?:ich|wir)\\s+(?:mir|uns)\\s+(?:denn\\s+|alles\\s+|so\\s+|nochmal\\s+)*${PURPOSE_PHRASE}\\s+(?:(?:noch|alles|so)\\s+)*(?:ueberlegt|ausgedacht|gedacht|einfallen\\s+lassen)|welche\\s+(?<what>ideen|notizen|einfaelle|gedanken|plaene)\\s+(?:habe|hab|hatte|haben|hatten)\\s+(?:ich|wir)\\s+(?:denn\\s+|so\\s+|nochmal\\s+)*${PURPOSE_PHRASE.replace('<phrase>', '<phrase2>').replace('<topic>', '<topic2>')})$`,
+);
+
+/** What the records are for; null when the words name a day ("für morgen", "im Januar"). */
+function purposeOf(
+  groups: Record<string, string | undefined> | undefined,
+  ctx: InterpretContext,
+): Purpose | null {
+  if (!groups) return null;
+  const phrase = (groups.phrase ?? groups.phrase2 ?? groups.phrase3 ?? '').replace(/\s+/gu, ' ');
+  const when = parseWhen(phrase, ctx.timeZone, ctx.now);
+  if (when.date || when.period || when.time) return null;
+  return { phrase, topic: groups.topic ?? groups.topic2 ?? groups.topic3 ?? '' };
+}
+
 function questionAbout(question: string, ctx: InterpretContext): QuestionAbout | null {
   if (CLOCK_QUESTION.test(question)) {
     const place = CLOCK_PLACE.exec(question)?.groups?.place;
@@ -1570,6 +1598,13 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
   }
   // "Was habe ich mir für Weihnachten notiert?": what was written about it, from the search.
   if (NOTED_ABOUT.test(question)) return null;
+  const notedFor = CAPTURES_FOR_QUESTION.exec(question)?.groups;
+  const notedPurpose = purposeOf(notedFor, ctx);
+  if (notedFor && notedPurpose) {
+    const what = fold(notedFor.what ?? '');
+    const category = what === 'notizen' ? 'NOTE' : what && what !== 'gedanken' ? 'IDEA' : null;
+    return { kind: 'captures', category, for: notedPurpose };
+  }
   if (FACTS_QUESTION.test(question)) return { kind: 'facts' };
   if (LISTS_QUESTION.test(question)) return { kind: 'lists' };
   const captures = CAPTURES_QUESTION.exec(question);
@@ -1597,6 +1632,8 @@ function questionAbout(question: string, ctx: InterpretContext): QuestionAbout |
     if (known) return { kind: 'list', area: known };
     if (SHOPPING_QUESTION.test(question)) return { kind: 'list', area: 'Einkaufen' };
   }
+  const todosFor = purposeOf(TODOS_FOR_QUESTION.exec(question)?.groups, ctx);
+  if (todosFor) return { kind: 'todos', for: todosFor };
   if (OVERDUE_QUESTION.test(question)) return { kind: 'overdue' };
   // "in den nächsten Tagen": the next three days, or as many as are said.
   const days = rx(

@@ -9,6 +9,7 @@ import type { SearchHit } from '../records';
 import { stemOf } from '../search/engine';
 import { fold, wordsOf } from '../search/fold';
 import { rx } from './german';
+import { sameTopic } from './topics';
 
 /** What kind of answer a question wants. */
 export type Relation = 'name' | 'holder' | 'who' | 'place' | 'time' | 'number' | 'what';
@@ -87,6 +88,23 @@ function modifiers(first: string): string[] {
   return out;
 }
 
+/** Whether a record's words name a compound's first part ("Hautarzt" of "Hautarzttermin"). */
+function names(words: string[], first: string): boolean {
+  const parts = modifiers(first);
+  return words.some((w) =>
+    parts.some((m) => w === m || stemOf(w) === stemOf(m) || (m.length >= 4 && w.startsWith(m))),
+  );
+}
+
+/**
+ * Whether a record's word is only the head of a compound asked for, of another kind: "Termin"
+ * in "Termin bei der Bank" for "Hautarzttermin" (not "Termin beim Hautarzt", not "Ersatztermin").
+ */
+export function otherOfHead(term: string, word: string, words: string[]): boolean {
+  const first = askedFirst(term, word);
+  return first !== null && !orthogonal(first) && !names(words, first);
+}
+
 const orthogonal = (first: string) => modifiers(first).some((m) => ORTHOGONAL.test(m));
 
 /** The two first parts of compounds with one head ("haus", "zahn" of "…arzt"), else null. */
@@ -113,10 +131,8 @@ export function siblings(a: string, b: string): boolean {
  * Wohnung"): 0.9; the head said of something else ("Schlüssel für den Keller"): -1; else 0.
  */
 function splitFit(term: string, words: string[], i: number): number {
-  const head = words[i];
-  if (head.length < 4 || term.length - head.length < 3 || !term.endsWith(head)) return 0;
-  const first = term.slice(0, term.length - head.length);
-  if (orthogonal(first)) return 0;
+  const first = askedFirst(term, words[i]);
+  if (first === null || orthogonal(first)) return 0;
   let j = i + 1;
   let of = false;
   while (j < words.length && j <= i + 3 && LINK.test(words[j])) {
@@ -127,6 +143,17 @@ function splitFit(term: string, words: string[], i: number): number {
   if (!of || !next) return 0;
   const same = modifiers(first).some((m) => next === m || stemOf(next) === stemOf(m));
   return same ? 0.9 : -1;
+}
+
+/**
+ * The first part of a compound asked for whose head the record's word is, alone ("Schlüssel") or
+ * with a first part that says which one of its kind ("Ersatzschlüssel"); null when it is neither.
+ */
+function askedFirst(term: string, word: string): string | null {
+  if (word.length >= 4 && term.length - word.length >= 3 && term.endsWith(word))
+    return term.slice(0, term.length - word.length);
+  const firsts = sharedHead(term, word);
+  return firsts && orthogonal(firsts[1]) ? firsts[0] : null;
 }
 
 /** Whose things the question asks about: "meine Frau", or "ich" ("Welche Größe habe ich?"). */
@@ -140,12 +167,10 @@ const MAX_WORDS = 200;
 
 // A verb's infinitive or a form that is seldom a noun: what a lower-case question's nouns are not.
 const VERB_LIKE = /(?:en|ern|eln|st|test|tet)$/u;
-// Past forms of the helping verbs, whose ending many nouns share ("Karte", "Liste").
-const HELPING_PAST = new Set(
-  'wollte sollte musste muesste konnte koennte durfte duerfte hatte haette wurde wuerde moechte mochte'.split(
-    ' ',
-  ),
-);
+// Question words, helping verbs in the past and fillers, which a lower-case question has beside
+// its nouns ("wann wollte ich nochmal", "bei wem ist").
+const HELPING =
+  /^(?:wem|wen|wer|wessen|wollte|sollte|musste|konnte|durfte|hatte|wurde|wuerde|moechte|mochte|waere|haette|muesste|koennte|duerfte|nochmal|nochmals|eigentlich)$/u;
 
 /**
  * The nouns among a question's words: those written with a capital, or, in a question typed or
@@ -153,9 +178,7 @@ const HELPING_PAST = new Set(
  */
 export function nounTerms(terms: string[], question: string): string[] {
   if (/\p{Lu}/u.test(question.slice(1))) return terms.filter((t) => /^\p{Lu}/u.test(t));
-  return terms.filter(
-    (t) => t.length >= 3 && !VERB_LIKE.test(fold(t)) && !HELPING_PAST.has(fold(t)),
-  );
+  return terms.filter((t) => t.length >= 3 && !VERB_LIKE.test(fold(t)) && !HELPING.test(fold(t)));
 }
 
 function termsOf(terms: string[], question: string): Term[] {
@@ -189,7 +212,13 @@ export type Fit = {
 };
 
 /** How well one record answers: its words against the question's, and the kind of answer. */
-function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker): Fit {
+function fitOf(
+  hit: SearchHit,
+  terms: Term[],
+  relation: Relation,
+  asker: Asker,
+  related: boolean,
+): Fit {
   const text = fold(hit.content);
   const words = wordsOf(text).slice(0, MAX_WORDS);
   let covered = 0;
@@ -198,9 +227,18 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
   for (const t of terms) {
     let best = 0;
     let sibling = false;
+    // The head alone of a compound asked for ("Termin" of "Hautarzttermin"), its first part
+    // nowhere in the record: for a time, that is the time of another kind of the thing.
+    let headOnly: string | null = null;
     for (let i = 0; i < words.length; i += 1) {
       const w = words[i];
       let fit = wordFit(t.word, t.stem, w);
+      if (t.noun && relation === 'time' && fit > 0 && fit < 0.9) {
+        if (otherOfHead(t.word, w, words)) {
+          headOnly = w;
+          fit = 0;
+        }
+      }
       if (t.noun) {
         const firsts = sharedHead(t.word, w);
         // "Ersatzschlüssel" for "Wohnungsschlüssel": the same kind of thing, maybe the one asked.
@@ -213,9 +251,13 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
       }
       best = Math.max(best, fit);
     }
+    if (headOnly !== null && best === 0) sibling = true;
+    if (sibling && best < 0.6) other = true;
+    // "Fleisch" told as "Veganerin": a word of the same topic, where nothing names it nor
+    // another kind of it.
+    else if (related && t.noun && best < 0.6 && words.some((w) => sameTopic(t.word, w))) best = 0.6;
     covered += best;
     if (t.noun && best < 0.6) whole = false;
-    if (sibling && best < 0.6) other = true;
   }
   const coverage = terms.length > 0 ? covered / terms.length : 0;
   const answers = relationFit(relation, text, hit, terms);
@@ -235,6 +277,14 @@ function fitOf(hit: SearchHit, terms: Term[], relation: Relation, asker: Asker):
   return { hit, rank, whole, other, answers: answers >= 0.5, coverage };
 }
 
+const AMONG = rx(
+  '\\b(?:wer|welche[rs]?|wem|wen)\\s+(?:von|aus|unter)\\s+(?:meinen|unseren|den|der|meiner|unserer|deinen)\\s+(?<group>[\\p{L}]+)',
+  'g',
+);
+// A fact about someone named first: "Lea ist Veganerin", "Tim hat eine Nussallergie".
+const NAMED_FIRST =
+  /^(?!(?:Der|Die|Das|Ich|Mein|Meine|Unser|Unsere|Er|Sie|Es|Wir)\b)\p{Lu}\p{Ll}+\s+(?:ist|hat|isst|mag|trinkt|kann|wohnt|arbeitet|spielt|verträgt|braucht)\b/u;
+
 /** 0..1: how plainly the record holds the kind of answer asked for. */
 function relationFit(relation: Relation, text: string, hit: SearchHit, terms: Term[]): number {
   const asked = new Set(terms.map((t) => t.word));
@@ -243,7 +293,7 @@ function relationFit(relation: Relation, text: string, hit: SearchHit, terms: Te
     case 'name':
       return NAME_CUE.test(text) ? 1 : titled() ? 0.5 : 0;
     case 'who':
-      return NAME_CUE.test(text) || titled() ? 1 : 0;
+      return NAME_CUE.test(text) || titled() || NAMED_FIRST.test(hit.content) ? 1 : 0;
     case 'holder':
       return HOLDER_CUE.test(text) ? 1 : 0;
     case 'place':
@@ -261,14 +311,23 @@ function relationFit(relation: Relation, text: string, hit: SearchHit, terms: Te
  * The found records that answer the question, best first: none that names another kind of the
  * thing asked for ("Zahnarzt" for "Hausarzt"), and only those close to the best.
  */
-export function rankAnswers(question: string, terms: string[], hits: SearchHit[]): Fit[] {
+export function rankAnswers(
+  question: string,
+  terms: string[],
+  hits: SearchHit[],
+  related = false,
+): Fit[] {
   const relation = askedRelation(question);
+  // "Wer von meinen Freunden …": the group the person is in is no word the answer names.
+  const among = new Set(
+    [...question.matchAll(AMONG)].map((m) => fold(m.groups?.group ?? '')).filter(Boolean),
+  );
   // As many words as the search reads of a query: a long text costs no more than a question.
-  const wanted = termsOf(terms.slice(0, MAX_TERMS), question);
+  const wanted = termsOf(terms.slice(0, MAX_TERMS), question).filter((t) => !among.has(t.word));
   const asked = wordsOf(fold(question));
   const asker = { owned: possessed(asked), me: asked.includes('ich') };
   const fits = hits
-    .map((hit) => fitOf(hit, wanted, relation, asker))
+    .map((hit) => fitOf(hit, wanted, relation, asker, related))
     // Neither naming a word of the question nor found by a synonym: nothing to do with it.
     .filter((f) => !f.other && (f.coverage > 0 || f.hit.score >= 0.5))
     .sort(

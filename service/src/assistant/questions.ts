@@ -17,6 +17,7 @@ import {
   factSubject,
   isStatement,
   toSecondPerson,
+  type Purpose,
   type QuestionAbout,
   type Recurrence,
 } from './interpret';
@@ -28,7 +29,15 @@ import {
   questionAnswer,
   timeText,
 } from './replies';
-import { headTerms, nounTerms, rankAnswers } from './questionFit';
+import {
+  askedRelation,
+  headTerms,
+  nounTerms,
+  otherOfHead,
+  rankAnswers,
+  type Fit,
+} from './questionFit';
+import { aboutTopic } from './topics';
 import type { AssistantStore } from './types';
 
 export type Asked = { store: AssistantStore; userId: string; zone: string; now: Date };
@@ -111,6 +120,28 @@ async function overdueTitles(asked: Asked): Promise<string[]> {
     .filter((t) => t.dueDate !== null && new Date(t.dueDate) < start)
     .slice(0, MAX_NAMED)
     .map((t) => t.title);
+}
+
+// How far back an open todo is still asked for by when it was due.
+const OVERDUE_HORIZON_DAYS = 366;
+
+/** The open todos due before today (within the last year), as plans. */
+async function overdueTodos(asked: Asked): Promise<Planned[]> {
+  const start = startOf(wallTime(asked.now, asked.zone), asked.zone);
+  const since = new Date(start.getTime() - OVERDUE_HORIZON_DAYS * 86_400_000);
+  const due = await asked.store.todosDueBetween(
+    asked.userId,
+    since.toISOString(),
+    start.toISOString(),
+  );
+  return due
+    .filter((t) => !t.completed && t.dueDate !== null)
+    .map((t) => ({
+      at: new Date(t.dueDate!),
+      allDay: t.dueAllDay,
+      title: t.title,
+      kind: 'todo' as const,
+    }));
 }
 
 async function dayAnswer(
@@ -200,7 +231,7 @@ async function listAnswer(asked: Asked, area: string): Promise<{ text: string; i
 
 async function todosAnswer(
   asked: Asked,
-  which: { overdue?: boolean } = {},
+  which: { overdue?: boolean; for?: Purpose } = {},
 ): Promise<{ text: string; titles: string[] }> {
   const page = await asked.store.listTodos(asked.userId, {
     cursor: null,
@@ -210,15 +241,21 @@ async function todosAnswer(
   const today = wallTime(asked.now, asked.zone);
   // Due before today's start is overdue.
   const before = which.overdue ? startOf(today, asked.zone) : null;
+  const purpose = which.for;
   const todos = [...page.items]
     .filter((t) => !before || (t.dueDate !== null && new Date(t.dueDate) < before))
+    .filter((t) => !purpose || aboutTopic(t.title, purpose.topic))
     .sort(
       (a, b) =>
         (a.dueDate ?? '~').localeCompare(b.dueDate ?? '~') || a.title.localeCompare(b.title),
     );
   if (todos.length === 0)
     return {
-      text: which.overdue ? 'Überfällig ist nichts.' : 'Du hast keine offenen Todos.',
+      text: purpose
+        ? `${capitalize(purpose.phrase)} ist nichts offen.`
+        : which.overdue
+          ? 'Überfällig ist nichts.'
+          : 'Du hast keine offenen Todos.',
       titles: [],
     };
   if (which.overdue) {
@@ -237,6 +274,11 @@ async function todosAnswer(
   });
   const more = todos.length - named.length;
   const n = todos.length;
+  if (purpose)
+    return {
+      text: `${capitalize(purpose.phrase)}: ${named.join(', ')}${more > 0 ? ` und ${more} weitere` : ''}.`,
+      titles: todos.map((t) => t.title),
+    };
   return {
     text: `Du hast ${n} offene${n === 1 ? 's' : ''} Todo${n === 1 ? '' : 's'}: ${named.join(', ')}${more > 0 ? ` und ${more} weitere` : ''}.`,
     titles: todos.map((t) => t.title),
@@ -341,7 +383,9 @@ function matches(title: string, terms: string[]): number {
       words.some(
         (w) =>
           w === term ||
-          (w.length >= 4 && term.length >= 4 && (w.includes(term) || term.includes(w))),
+          (w.length >= 4 &&
+            term.length >= 4 &&
+            (w.includes(term) || (term.includes(w) && !otherOfHead(term, w, words)))),
       )
     )
       score += 1;
@@ -361,7 +405,12 @@ export async function plannedNamed(
   const today = wallTime(now, zone);
   const from = startOf({ year: today.year, month: today.month, day: today.day }, zone);
   const to = new Date(now.getTime() + WHEN_HORIZON_DAYS * 86_400_000);
-  const planned = await plannedBetween(asked, from, to);
+  // An open todo whose day has passed is still asked for by when it was due.
+  const [ahead, overdue] = await Promise.all([
+    plannedBetween(asked, from, to),
+    overdueTodos(asked),
+  ]);
+  const planned = [...ahead, ...overdue];
   // "Um wie viel Uhr hab ich am Montag den Friseur?": the weekday says when, it names nothing.
   const weekdays = terms.map((t) => weekdayNamed(t)).filter((d): d is number => d !== null);
   // Skip words that every appointment has, so "Wann ist der Termin beim Friseur?" finds "Friseur".
@@ -481,7 +530,7 @@ export async function answerAbout(
     case 'todos': {
       const { text, titles } = about.until
         ? await dueByAnswer(asked, about.until)
-        : await todosAnswer(asked);
+        : await todosAnswer(asked, { for: about.for });
       return { text, data: { about: 'todos', items: titles } };
     }
     case 'overdue': {
@@ -489,6 +538,12 @@ export async function answerAbout(
       return { text, data: { about: 'overdue', items: titles } };
     }
     case 'captures': {
+      if (about.for) {
+        // None about it: the newest ideas asked for still show, a question about notes in
+        // general goes to the search.
+        const found = await capturesFor(asked, about.category, about.for);
+        if (found || !about.category) return found;
+      }
       const newest = async (category: 'IDEA' | 'NOTE' | null) =>
         (
           await asked.store.listCaptures(asked.userId, { cursor: null, limit: MAX_NAMED, category })
@@ -574,6 +629,34 @@ export async function answerAbout(
   }
 }
 
+// How many of the newest ideas and notes are read for those about one thing.
+const CAPTURES_READ = 100;
+
+/**
+ * "Was hab ich mir für die Hochzeit überlegt?": the ideas and notes about it, newest first; null
+ * when none is, so that the search looks through the other records.
+ */
+async function capturesFor(
+  asked: Asked,
+  category: 'IDEA' | 'NOTE' | null,
+  purpose: Purpose,
+): Promise<QuestionReply | null> {
+  const page = await asked.store.listCaptures(asked.userId, {
+    cursor: null,
+    limit: CAPTURES_READ,
+    category,
+  });
+  const contents = page.items
+    .filter((c) => c.category !== 'SHOPPING' && aboutTopic(c.content, purpose.topic))
+    .slice(0, MAX_NAMED)
+    .map((c) => c.content);
+  if (contents.length === 0) return null;
+  return {
+    text: `${capitalize(purpose.phrase)}: ${contents.join('; ')}.`,
+    data: { about: 'captures', category, items: contents },
+  };
+}
+
 function wire(p: Planned) {
   return { type: p.kind, title: p.title, at: p.at.toISOString(), allDay: p.allDay };
 }
@@ -636,6 +719,42 @@ async function withHeads(
   return [...hits, ...(await search(heads)).filter((h) => !known.has(key(h)))];
 }
 
+// How many of the newest facts are read through when the search finds none that answers.
+const FACTS_READ = 100;
+
+/**
+ * The found records that answer, or else the kept facts read one by one: the search cannot see a
+ * compound asked for in a fact that says it apart ("Kellerschlüssel" in "den Ersatzschlüssel für
+ * den Keller hab ich bei …"), which the fitting reads. Only for a question that wants something
+ * a fact holds (a holder, a place, a time, a person, a name, a number).
+ */
+async function withFacts(
+  asked: Asked,
+  query: string,
+  terms: string[],
+  hits: SearchHit[],
+): Promise<Fit[]> {
+  const fits = rankAnswers(query, terms, hits);
+  if (fits[0]?.whole || askedRelation(query) === 'what') return fits;
+  const known = new Set(hits.filter((h) => h.sourceType === 'fact').map((h) => h.sourceId));
+  const facts = (await asked.store.listFacts(asked.userId, FACTS_READ))
+    .filter((f) => !known.has(f.id))
+    .map((f): SearchHit => ({
+      sourceId: f.id,
+      sourceType: 'fact',
+      content: f.content,
+      score: 0,
+      createdAt: f.createdAt,
+    }));
+  if (facts.length === 0) return fits;
+  // Read one by one, a fact about someone may name a word of the thing's topic instead
+  // ("Wer isst kein Fleisch?": "Lea ist Veganerin"); for a place or a holder a thing of the same
+  // topic is another thing.
+  const again = rankAnswers(query, terms, [...hits, ...facts], askedRelation(query) === 'who');
+  const answering = again.filter((f) => f.whole && f.answers);
+  return answering.length > 0 ? answering : fits;
+}
+
 /** Answers a question: about plans and lists from the records, else from the search. */
 export async function answerQuestion(
   asked: Asked,
@@ -673,7 +792,7 @@ export async function answerQuestion(
   if (request.terms.length === 0)
     return { text: QUESTION_WITHOUT_TERMS, data: { query, results: [] } };
   const hits = await withHeads(request.terms, query, await search(request.terms), search);
-  const fits = rankAnswers(query, request.terms, hits);
+  const fits = await withFacts(asked, query, request.terms, hits);
   const results = fits.map((f) => f.hit);
   const best = fits[0];
   // A fact said as a sentence of its own that names all the question asks about is the answer;
