@@ -416,7 +416,10 @@ function lexiconMend(word: string, at: number, all: string): string | null {
   if (word.length <= 5 && word === word.toUpperCase()) return null;
   // A sentence starts after a stop, not after "Dr." or "4.".
   const start = at === 0 || MEND_SENTENCE_END.test(all.slice(Math.max(0, at - 12), at));
-  const name = /^\p{Lu}/u.test(word) && !start;
+  const capital = /^\p{Lu}/u.test(word);
+  // "Lea ist Veganerin": a short word with a capital is a name wherever it stands.
+  if (capital && start && word.length < 6) return null;
+  const name = capital && !start;
   return mend(word, { common: isEveryday, name });
 }
 
