@@ -972,6 +972,11 @@ const ZU_BEFORE = rx('(?:^|\\s)zu$');
 const OWN_VERB_TAIL = rx('^\\s+(?:melden|bescheid\\s+(?:geben|sagen))\\s*[.!]*$');
 const OWN_SUBJECT = rx('\\b(?:ich|i|wir|muss|muessen|sollte|sollten)\\b');
 const SENTENCE_END = /\p{L}[.!?]\s*$/u;
+// A request said whole before a remark, in the forms one asks with: "beim Tragen" and "das
+// Schreiben" ask nothing.
+const ASKED_BEFORE_REMARK = rx(
+  '\\b(?:erinner\\p{L}*|bescheid|weck(?:e|t|st)?|wecker|merk(?:e|t|st)?|notier(?:e|t|st)?|schreib(?:e|t|st)?|trag(?:e|t|st)?|schubs|signal|hinweis|ping|meld\\p{L}*\\s+dich)\\b',
+);
 
 export function frontTailCue(text: string): string {
   const asked = REMIND_ASKED.exec(text.slice(Math.max(0, text.length - 120)));
@@ -1002,7 +1007,7 @@ export function frontTailCue(text: string): string {
     // "Erinnere mich morgen an die Bescherung. Das darf ich nicht verpassen": a request said
     // whole, then a remark on it in a sentence of its own.
     const ended = SENTENCE_END.test(text.slice(0, from + m.index)) || /^\s*[.!?]/u.test(m[0]);
-    if (ended && STORY_ASKS.test(content)) return content;
+    if (ended && ASKED_BEFORE_REMARK.test(content)) return content;
     return cue.front(content, m);
   }
   return text;
@@ -1107,9 +1112,8 @@ function byTheStorysDay(request: string): string {
 }
 // A story that holds a request of its own ("Sag mir Bescheid, wenn …, dann muss ich …") is
 // read whole.
-// Request words in the forms one asks with: "beim Tragen", "das Schreiben" are no requests.
 const STORY_ASKS = rx(
-  '\\b(?:erinner\\p{L}*|bescheid|weck(?:e|t|st)?|wecker|merk(?:e|t|st)?|notier(?:e|t|st)?|schreib(?:e|t|st)?|trag(?:e|t|st)?|schubs|signal|hinweis|ping|meld\\p{L}*\\s+dich)\\b',
+  '\\b(?:erinner\\p{L}*|bescheid|weck\\p{L}*|merk\\p{L}*|notier\\p{L}*|schreib\\p{L}*|trag\\p{L}*|schubs|signal|hinweis|ping|meld\\p{L}*\\s+dich)\\b',
 );
 const INVERTED_MODAL = rx('^(\\p{L}+)\\s+(ich|wir)\\b');
 
