@@ -1,9 +1,11 @@
+import { loadLexicon } from './assistant/lexicon';
 import { consoleLogger } from './log';
 import { startService } from './server';
 import { loadSettings } from './settings';
 
 async function main() {
   const settings = loadSettings();
+  loadLexicon();
   const service = await startService(settings);
   consoleLogger.info(`Merkwerk service listening on ${service.url}`);
   if (settings.devOutbox) {

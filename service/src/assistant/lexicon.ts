@@ -27,6 +27,11 @@ const VERB_ENDINGS_MORE = ['ete', 'eten', 'etest', 'etet'];
 
 let tables: Tables | null = null;
 
+/** Reads the lexicon now: a service calls it at start, so no request waits for the file. */
+export function loadLexicon(): void {
+  load();
+}
+
 function load(): Tables {
   if (tables) return tables;
   const text = readFileSync(new URL('./lexicon.txt', import.meta.url), 'utf8');
