@@ -593,6 +593,18 @@ function rewrites(st: RewriteState): Rewrite[] {
       replace: (m) => `um ${m[1] ?? m[2] ?? m[3]}`,
     },
     {
+      // "ab sechs", "von vierzehn bis zweiundzwanzig Uhr": a shift or opening said in words
+      // starts at its first hour.
+      pattern: rx(
+        `\\b(?:ab|von)\\s+(${numberWord})(?:\\s*uhr)?(?:\\s+bis\\s+(?:um\\s+)?(?:\\d{1,2}(?::\\d{2})?|${numberWord})(?:\\s*uhr)?)?\\b(?=\\s*(?:$|[,!?]|\\.(?!\\d)|(?:an|ans|auf|zu|zum|zur|und|morgens|abends|frueh|im|in|am|beim|bei)\\b))`,
+        'g',
+      ),
+      replace: (m) => {
+        const n = hour(m[1]);
+        return n >= 1 && n <= 24 && !rx('^(?:ein|eine)$').test(m[1]) ? `um ${n}` : m[0];
+      },
+    },
+    {
       // "zwischen 2 und 4": its start.
       pattern: rx(
         `\\bzwischen\\s+(\\d{1,2}(?::\\d{2})?|${numberWord})\\s*(?:uhr\\s+)?und\\s+(?:\\d{1,2}(?::\\d{2})?|${numberWord})\\b`,
