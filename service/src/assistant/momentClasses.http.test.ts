@@ -159,9 +159,34 @@ const SPOKEN_TIMES: SetCase[] = [
   },
 ];
 
+/** A question about a stretch names each series once, so what happens once still fits. */
+const STRETCH_QUESTIONS: SetCase[] = [
+  { say: 'Erinnere mich jeden Tag um 8 an die Vitamine', expect: { intent: 'reminder' } },
+  { say: 'Erinnere mich täglich um 21 Uhr ans Gießen', expect: { intent: 'reminder' } },
+  { say: 'Erinnere mich jeden Montag um 18 Uhr an den Sport', expect: { intent: 'reminder' } },
+  { say: 'Todo: Reisepass verlängern bis 29. Mai', expect: { intent: 'todo' } },
+  {
+    say: 'Erinnere mich am 20. Mai um 15 Uhr an die Zahnreinigung',
+    expect: { intent: 'reminder' },
+  },
+  {
+    say: 'Was steht im Mai an?',
+    expect: {
+      intent: 'question',
+      says: ['Reisepass', 'Zahnreinigung', 'Vitamine (täglich)', 'Sport (wöchentlich)'],
+      lacks: ['weitere'],
+    },
+  },
+  {
+    say: 'Was habe ich nächste Woche vor?',
+    expect: { intent: 'question', says: ['Gießen (täglich)', '18:00 Sport'] },
+  },
+];
+
 describeCaseTables('the assistant reads moments said in parts, over HTTP', {
   'joins a day and a time said in two turns': SPLIT_MOMENTS,
   'asks a wake-up for its time': WAKE_WITHOUT_TIME,
   'starts a monthly series on the day of the month said': MONTHLY_DAYS,
   'reads times said in words and the start of a stretch': SPOKEN_TIMES,
+  'names a series once in a question about a stretch': STRETCH_QUESTIONS,
 });
