@@ -348,7 +348,8 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
           .sort((a, b) => a.getTime() - b.getTime());
         return createReminder(turn, payload, first, repeatNote, rest);
       }
-      if (turn.canAsk)
+      // "Weck mich" without a time: a wake-up at a guessed hour is no use, so even typed it asks.
+      if (turn.canAsk || (request.implied && request.time === 'missing'))
         return askForTime(turn, payload, request.time === 'past' ? 'past' : 'missing');
       // A typed request is not continued by the app, so pick a time and say which.
       let at = defaultTime(turn.now, turn.zone);
@@ -522,6 +523,37 @@ async function continueEntries(turn: Turn, text: string, area: string): Promise<
   return answer(turn, { intent: 'life_area_add', ...told });
 }
 
+type ReminderReading = ReturnType<typeof interpretReminderAnswer>;
+
+/**
+ * An answer joined with the half of the moment the question's turn said: "Erinnere mich morgen"
+ * then "an den Zahnarzt um 11" is tomorrow at 11, "… um 9" then "an X am Freitag" Friday at 9.
+ */
+function withEarlierMoment(
+  reply: ReminderReading,
+  text: string,
+  payload: MessagePayload,
+  turn: Turn,
+): ReminderReading {
+  const when = parseWhen(text, turn.zone, turn.now);
+  const recurring = reply.recurring ?? payload.recurring;
+  if (payload.date && !when.date && !when.exact && when.time) {
+    const result = reminderTime(when, recurring, turn.zone, turn.now, payload.date);
+    return result.kind === 'ok'
+      ? { ...reply, time: 'ok', triggerAt: result.at.toISOString(), date: null }
+      : { ...reply, time: 'past', triggerAt: null, date: payload.date };
+  }
+  if (payload.triggerAt && reply.time === 'missing' && reply.date) {
+    const said = wallTime(new Date(payload.triggerAt), turn.zone);
+    const time = { hour: said.hour, minute: said.minute };
+    const result = reminderTime({ ...when, time }, recurring, turn.zone, turn.now, reply.date);
+    return result.kind === 'ok'
+      ? { ...reply, time: 'ok', triggerAt: result.at.toISOString(), date: null }
+      : { ...reply, time: 'past', triggerAt: null };
+  }
+  return reply;
+}
+
 /** The second turn of a reminder that waited for its subject. */
 async function continueMessage(
   turn: Turn,
@@ -529,7 +561,12 @@ async function continueMessage(
   payload: MessagePayload,
 ): Promise<VoiceAnswer> {
   if (CANCEL.test(text.trim())) return cancelled();
-  const reply = interpretReminderAnswer(text, { timeZone: turn.zone, now: turn.now });
+  const reply = withEarlierMoment(
+    interpretReminderAnswer(text, { timeZone: turn.zone, now: turn.now }),
+    text,
+    payload,
+    turn,
+  );
   // "Wie bitte?" is no subject.
   if (!reply.message || text.trim().endsWith('?')) return askForMessage(turn, payload, true);
   const recurring = reply.recurring ?? payload.recurring;

@@ -70,6 +70,8 @@ export type Interpretation =
       before: { minutes: number; of: string } | null;
       /** Further moments said for the same reminder ("um 8 und um 12"), after `triggerAt`. */
       alsoAt: string[];
+      /** The subject is the request word's own ("Weck mich": Aufstehen), so the time is all. */
+      implied?: boolean;
     }
   | { intent: 'capture'; content: string; category: CaptureCategory }
   | { intent: 'life_area_add'; area: string; items: string[] }
@@ -824,10 +826,12 @@ function reminderFrom(
       ),
     ),
   );
+  let implied = false;
   if (!message) {
     // "jedes Jahr am 14. Februar an den Valentinstag": the named day is the subject.
     const named = rx(`\\ban\\s+(?:den|die|das)\\s+(\\p{L}+)\\s*[.!?]*$`).exec(text);
     message = named && NAMED_DAY_PATTERN.test(named[1]) ? capitalize(named[1]) : fallback;
+    implied = message !== '' && message === fallback;
     NAMED_DAY_PATTERN.lastIndex = 0;
     // "Erinnere mich 10 Minuten vor dem Meeting": the plan is the subject.
     if (!message && before) message = before.of;
@@ -867,6 +871,7 @@ function reminderFrom(
     unsupportedRepeat: recurrence.unsupported,
     before: before && when.time === null && when.exact === null ? before : null,
     alsoAt,
+    ...(implied ? { implied } : {}),
   };
 }
 

@@ -43,7 +43,14 @@ import type { AssistantStore } from './types';
 export type Asked = { store: AssistantStore; userId: string; zone: string; now: Date };
 
 /** One thing on the user's calendar: `allDay` ones have no time of day worth saying. */
-type Planned = { at: Date; allDay: boolean; title: string; kind: 'todo' | 'reminder' | 'event' };
+type Planned = {
+  at: Date;
+  allDay: boolean;
+  title: string;
+  kind: 'todo' | 'reminder' | 'event';
+  /** How a repeating reminder repeats. */
+  repeats?: Recurrence;
+};
 
 const MAX_NAMED = 12;
 // How far ahead "Wann ist ..." looks for a dated record.
@@ -78,7 +85,13 @@ async function plannedBetween(asked: Asked, from: Date, to: Date): Promise<Plann
           : wallTimeToInstant({ ...wall, ...repeatDate(wall, recurrence, k) }, zone);
       if (at.getTime() >= to.getTime()) break;
       if (at.getTime() >= from.getTime())
-        planned.push({ at, allDay: false, title: r.message, kind: 'reminder' });
+        planned.push({
+          at,
+          allDay: false,
+          title: r.message,
+          kind: 'reminder',
+          ...(recurrence ? { repeats: recurrence } : {}),
+        });
       if (!recurrence) break;
     }
   }
@@ -166,8 +179,11 @@ async function dayAnswer(
   if (planned.length === 0) {
     return { text: `${single ? 'Für' : 'Von'} ${label} ist nichts geplant.${late}`, planned };
   }
-  const shown = planned.slice(0, MAX_NAMED);
-  const more = planned.length - shown.length;
+  // Over several days a series that fires more than once is named once, with its cadence, so
+  // that a month of daily pills leaves room for what happens once.
+  const { once, series } = single ? { once: planned, series: '' } : foldSeries(planned);
+  const shown = once.slice(0, MAX_NAMED);
+  const more = once.length - shown.length;
   const tail = more > 0 ? ` und ${more} weitere` : '';
   if (single) {
     // All-day entries first: they belong to the whole day.
@@ -189,7 +205,27 @@ async function dayAnswer(
     const ordered = [...entries.filter((p) => p.allDay), ...entries.filter((p) => !p.allDay)];
     return `${capitalize(dayName(day, zone, now))}: ${ordered.map((p) => entryText(p, zone)).join(', ')}`;
   });
-  return { text: `${parts.join('; ')}${tail}.${late}`, planned };
+  const dated = parts.length > 0 ? `${parts.join('; ')}${tail}.` : '';
+  return { text: [dated, series].filter(Boolean).join(' ') + late, planned };
+}
+
+/** The entries that happen once in a stretch, and the series that repeat in it, as a sentence. */
+function foldSeries(planned: Planned[]): { once: Planned[]; series: string } {
+  const count = new Map<string, number>();
+  const keyOf = (p: Planned) => `${p.repeats}\u0000${p.title}`;
+  for (const p of planned) if (p.repeats) count.set(keyOf(p), (count.get(keyOf(p)) ?? 0) + 1);
+  const repeated = (p: Planned) => p.repeats !== undefined && (count.get(keyOf(p)) ?? 0) > 1;
+  const named = new Set<string>();
+  const series: string[] = [];
+  for (const p of planned) {
+    if (!repeated(p) || named.has(keyOf(p))) continue;
+    named.add(keyOf(p));
+    series.push(`${p.title} (${CADENCE[p.repeats!]})`);
+  }
+  return {
+    once: planned.filter((p) => !repeated(p)),
+    series: series.length > 0 ? `Regelmäßig: ${joinList(series)}.` : '',
+  };
 }
 
 async function listAnswer(asked: Asked, area: string): Promise<{ text: string; items: string[] }> {

@@ -301,9 +301,10 @@ const DIALECT_WORD = rx(
   `(?<![\\p{L}'])(?:${Object.keys(DIALECT).join('|')})(?![\\p{L}'])|(?<=^|[.!?,]\\s*)I(?![\\p{L}'.])`,
   'g',
 );
-// "des" for "das", but not the genitive after a noun or its preposition ("Ende des Monats").
+// "des" for "das", but not the genitive after a noun, its preposition or a date ("Ende des
+// Monats", "am 15. des Monats").
 const DES = rx(
-  '(?<=(?:^|[,.!?:]\\s*|\\b(?:ich|i|hol|hab|habe|mach|kauf|bring|is|ist|und|ob|weil|dass|wenn|wo|wie|mir|dir|tu|tue|schreib|schreibe|setz|setze|pack|packe|trag|trage|leg|lege|nimm|notier|notiere|merk|merke|stell|stelle|speicher|halt)\\s))des(?=\\s)',
+  '(?<=(?:^|(?:[,!?:]|(?<!\\d)\\.)\\s*|\\b(?:ich|i|hol|hab|habe|mach|kauf|bring|is|ist|und|ob|weil|dass|wenn|wo|wie|mir|dir|tu|tue|schreib|schreibe|setz|setze|pack|packe|trag|trage|leg|lege|nimm|notier|notiere|merk|merke|stell|stelle|speicher|halt)\\s))des(?=\\s)',
   'g',
 );
 // "hab i an Termin", "a Erinnerung": the southern indefinite article.

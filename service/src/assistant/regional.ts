@@ -508,7 +508,9 @@ export function readRegional(said: string, isVerb: (infinitive: string) => boole
     const i = 2 * w + 1;
     const said = parts[i];
     const key = keys[w];
-    const starts = w === 0 || CLAUSE_MARK.test(parts[i - 1]);
+    // "am 15. des Monats": the dot of an ordinal ends no clause.
+    const between = parts[i - 1];
+    const starts = w === 0 || (CLAUSE_MARK.test(between) && !/^[^,;:!?]*\d\.\s*$/u.test(between));
     if (starts) modalSeen = false;
     const prev = starts ? '' : keys[w - 1];
     let standard: string | null = null;

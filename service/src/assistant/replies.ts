@@ -168,9 +168,11 @@ export function askReminderTime(
 ): string {
   if (reason === 'past')
     return `Dieser Zeitpunkt ist schon vorbei. Wann soll ich dich an ${message} erinnern?`;
+  // The subject "Weck mich" gets is its own: a wake-up is asked for as one.
+  const verb = message === 'Aufstehen' ? 'wecken' : `an ${message} erinnern`;
   const question = date
-    ? `Um wie viel Uhr soll ich dich ${wallDateText(date, zone, now)} an ${message} erinnern?`
-    : `Wann soll ich dich an ${message} erinnern?`;
+    ? `Um wie viel Uhr soll ich dich ${wallDateText(date, zone, now)} ${verb}?`
+    : `Wann soll ich dich ${verb}?`;
   if (reason !== 'unclear') return question;
   return `Das habe ich nicht verstanden. ${question} Sag zum Beispiel "${date ? 'um 9' : 'morgen um 9'}".`;
 }

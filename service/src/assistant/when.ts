@@ -252,6 +252,22 @@ function rewrites(st: RewriteState): Rewrite[] {
       replace: blank,
     },
     {
+      // "jeweils am Ersten des Monats", "am 15. jeden Monats", "jeden Monatsersten": the next
+      // such day starts the monthly series.
+      pattern: rx(
+        `\\b(?:(?:jeweils|immer)\\s+)?(?:(?:am|zum)\\s+(\\d{1,2}\\.|${ORDINAL_WORDS})\\s+(?:des|eines|jeden|jedes)\\s+monats|(?:(?:jeden|am|zum)\\s+)?(monatserste[nrs]?))\\b`,
+        'g',
+      ),
+      replace: (m) => {
+        const word = m[2] ? 'ersten' : fold(m[1]);
+        const last = lastOfMonth(st.day);
+        const n = /^\d/.test(word) ? parseInt(word, 10) : ORDINALS.indexOf(word) + 1;
+        if (n < 1 || n > 31) return m[0];
+        const thisMonth = { ...st.day, day: Math.min(n, last.day) };
+        return on(n >= st.day.day ? thisMonth : { ...nextMonth(st.day), day: n });
+      },
+    },
+    {
       // "jeden ersten des Monats": the next such day starts the monthly series.
       pattern: rx(
         `\\bjeden\\s+(\\d{1,2}\\.|${ORDINAL_WORDS}|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${monthWords}|${weekdayWords}|tag|woche|monat|jahr|werktag)))`,
@@ -577,6 +593,18 @@ function rewrites(st: RewriteState): Rewrite[] {
       replace: (m) => `um ${m[1] ?? m[2] ?? m[3]}`,
     },
     {
+      // "ab sechs", "von vierzehn bis zweiundzwanzig Uhr": a shift or opening said in words
+      // starts at its first hour.
+      pattern: rx(
+        `\\b(?:ab|von)\\s+(${numberWord})(?:\\s*uhr)?(?:\\s+bis\\s+(?:um\\s+)?(?:\\d{1,2}(?::\\d{2})?|${numberWord})(?:\\s*uhr)?)?\\b(?=\\s*(?:$|[,!?]|\\.(?!\\d)|(?:an|ans|auf|zu|zum|zur|und|morgens|abends|frueh|im|in|am|beim|bei)\\b))`,
+        'g',
+      ),
+      replace: (m) => {
+        const n = hour(m[1]);
+        return n >= 1 && n <= 24 && !rx('^(?:ein|eine)$').test(m[1]) ? `um ${n}` : m[0];
+      },
+    },
+    {
       // "zwischen 2 und 4": its start.
       pattern: rx(
         `\\bzwischen\\s+(\\d{1,2}(?::\\d{2})?|${numberWord})\\s*(?:uhr\\s+)?und\\s+(?:\\d{1,2}(?::\\d{2})?|${numberWord})\\b`,
@@ -756,19 +784,23 @@ const ORDINALS = [
   'dreissigsten',
   'einunddreissigsten',
 ];
-const MINUTE_WORDS: Record<string, number> = {
-  fuenf: 5,
-  zehn: 10,
-  fuenfzehn: 15,
-  zwanzig: 20,
-  fuenfundzwanzig: 25,
-  dreissig: 30,
-  fuenfunddreissig: 35,
-  vierzig: 40,
-  fuenfundvierzig: 45,
-  fuenfzig: 50,
-  fuenfundfuenfzig: 55,
-};
+// "elf Uhr elf", "acht Uhr dreiundvierzig": every minute from ten on said as a word, and "fünf";
+// a lower one ("acht Uhr zwei") is too easily the count of what follows.
+const MINUTE_WORDS: Record<string, number> = (() => {
+  const units = ['ein', 'zwei', 'drei', 'vier', 'fuenf', 'sechs', 'sieben', 'acht', 'neun'];
+  const words: Record<string, number> = { fuenf: 5 };
+  for (const [word, n] of Object.entries(NUMBER_WORDS)) if (n >= 10 && n <= 19) words[word] = n;
+  for (const [tens, ten] of [
+    ['zwanzig', 20],
+    ['dreissig', 30],
+    ['vierzig', 40],
+    ['fuenfzig', 50],
+  ] as const) {
+    words[tens] = ten;
+    units.forEach((unit, i) => (words[`${unit}und${tens}`] = ten + i + 1));
+  }
+  return words;
+})();
 const ORDINAL_WORDS = ORDINALS.join('|');
 
 type Mapped = { text: string; origin: [number, number][] };
@@ -1105,7 +1137,7 @@ export function findRecurrence(text: string): {
     [
       'monthly',
       rx(
-        `\\b(?:monatlich|jeden\\s+monats?\\b|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${MONTHS}|${WEEKDAY_NAMES}|tag|woche|monat|jahr|werktag)\\b)))`,
+        `\\b(?:monatlich|jeden\\s+monats?\\b|monatserste[nrs]?\\b|(?:am|zum)\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten)\\s+(?:des|eines|jeden|jedes)\\s+monats\\b|einmal\\s+im\\s+monat|jeden\\s+(?:\\d{1,2}\\.|\\p{L}+ten|\\p{L}+sten|letzten)(?:\\s+(?:tag\\s+)?(?:des\\s+monats|im\\s+monat|eines\\s+monats)\\b|(?!\\s*(?:\\d|${MONTHS}|${WEEKDAY_NAMES}|tag|woche|monat|jahr|werktag)\\b)))`,
       ),
     ],
     ['yearly', rx('\\b(?:jaehrlich|jedes\\s+jahr|einmal\\s+im\\s+jahr)\\b')],
