@@ -51,6 +51,24 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'life_area_add', items: ['Sommer', 'Kleider', 'Sonnenhut'] },
     },
   ],
+  'the rest of the purpose, said before the entries, is no entry': [
+    {
+      say: 'für das sommerfest im verein noch bierbänke und grillkohle, setz das auf die liste',
+      expect: { intent: 'life_area_add', area: 'Sommerfest', items: ['Bierbänke', 'Grillkohle'] },
+    },
+    {
+      say: 'Für die Radtour nach Potsdam muss ich Trinkflasche, Flickzeug und Regenjacke mitnehmen, pack das auf die Packliste',
+      expect: { intent: 'life_area_add', items: ['Trinkflasche', 'Flickzeug', 'Regenjacke'] },
+    },
+    // Each task with its own verb keeps the last one's.
+    {
+      say: 'auf die gartenliste: hecke schneiden, rasen mähen und dünger kaufen',
+      expect: {
+        intent: 'life_area_add',
+        items: ['Hecke schneiden', 'Rasen mähen', 'Dünger kaufen'],
+      },
+    },
+  ],
   'dictated tasks, each closed by its verb': [
     {
       say: 'auf die umzugsliste strom ummelden kisten packen und schlüssel abgeben',

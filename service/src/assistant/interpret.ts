@@ -2083,7 +2083,27 @@ function splitItems(said: string, options: { titles?: boolean } = {}): string[] 
     )
     .map((item) => capitalize(options.titles ? item : entryWithoutArticle(item)))
     .filter((item) => item.length > 0)
-    .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item));
+    .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item))
+    .map((item, at, all) =>
+      at > 0 && at === all.length - 1 ? withoutSharedVerb(item, all) : item,
+    );
+}
+
+// "Skibrille, Handschuhe und Sonnencreme einpacken": a verb of getting after the last of
+// several things is said of them all, no part of the last.
+const SHARED_VERB = rx(
+  '^(?<what>.+?)\\s+(?:einpacken|mitnehmen|kaufen|besorgen|holen|einkaufen|mitbringen|packen|bestellen)$',
+);
+
+function withoutSharedVerb(last: string, all: string[]): string {
+  const what = SHARED_VERB.exec(last)?.groups?.what;
+  if (!what) return last;
+  // "Hecke schneiden, Rasen mähen und Dünger kaufen": tasks, each with its own verb.
+  const tasks = all.slice(0, -1).some((item) => {
+    const word = item.split(' ').at(-1) ?? '';
+    return ENTRY_VERB.test(word) || closesTask(word.toLowerCase());
+  });
+  return tasks ? last : what;
 }
 
 /** "die Milch" → "Milch", "en Rechen" → "Rechen". */

@@ -83,11 +83,27 @@ const LEAD_TIME = rx(
   '^(?:im|ab|bis|anfang|mitte|ende|fuer|zum|zu|naechsten|kommenden|diesen)\\s+(?:januar|jaenner|februar|feber|maerz|april|mai|juni|juli|august|september|oktober|november|dezember|fruehjahr|fruehling|sommer|herbst|winter|advent|fasching|karneval|fasnacht)\\s+(?=\\S+\\s+\\S)|^(?:am|naechsten|kommenden|diesen|naechste|kommende|diese|am\\s+naechsten|am\\s+kommenden)\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonnabend|sonntag|wochenende|woche)\\s+(?=\\S+\\s+\\S)',
 );
 
-/** The entries without when they are for, said first: "im Januar Bollerwagen …". */
+// "(für die Weihnachtsfeier) vom Chor noch Punsch …": what else the purpose was said with, up
+// to the particle that opens the entries.
+const LEAD_ATTRIBUTE = rx(
+  '^(?:vom|von|der|des|aus|im|in|bei|beim|mit|am|an|auf|nach)\\s+(?:[^\\s,;]+\\s+){1,3}?(?:noch|auch|no|au)\\s+(?=\\S)',
+);
+
+/**
+ * The entries without when they are for ("im Januar Bollerwagen …") or the rest of their
+ * purpose ("vom Chor noch Punsch …"), said first.
+ */
 export function withoutLeadTime(text: string): string {
-  const m = LEAD_TIME.exec(text);
-  return m ? text.slice(m[0].length) : text;
+  const purpose = LEAD_PURPOSE.exec(text);
+  const said = purpose ? text.slice(purpose[0].length) : text;
+  const m = LEAD_TIME.exec(said) ?? LEAD_ATTRIBUTE.exec(said);
+  return m ? said.slice(m[0].length) : said;
 }
+// "Für den Skiurlaub in Ischgl Skibrille, Handschuhe …": the purpose left before entries parted
+// by commas, once the verb between them was read.
+const LEAD_PURPOSE = rx(
+  '^(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|meinen|meine|mein|unseren|unsere|unser)\\s+)?[\\p{L}-]{3,}(?:\\s+(?:in|im|nach|am|an|auf|bei|vom|von)\\s+[\\p{L}-]+)?\\s+(?=[^,;]+,)',
+);
 
 /** The entries without a verb of belonging, a request or a wish said after them. */
 export function withoutEntryTail(text: string): string {
