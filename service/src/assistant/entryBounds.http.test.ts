@@ -18,6 +18,20 @@ const CLASSES: Record<string, SetCase[]> = {
       expect: { intent: 'life_area_add', area: 'Aquarium', items: ['Futter', 'Neuen filter'] },
     },
   ],
+  'who wants it and the verb of putting, said around the list and its entries': [
+    {
+      say: 'Ich möchte auf die Liste für den Balkon noch Geranien und Blumenerde setzen',
+      expect: { intent: 'life_area_add', area: 'Balkon', items: ['Geranien', 'Blumenerde'] },
+    },
+    {
+      say: 'wir wollen auf die packliste noch sonnenbrille und hut draufschreiben',
+      expect: { intent: 'life_area_add', items: ['Sonnenbrille', 'Hut'] },
+    },
+    {
+      say: 'Ich würde gern auf die Einkaufsliste Haferflocken eintragen',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Haferflocken'] },
+    },
+  ],
   'the list named in the clause without its article': [
     {
       say: 'ich brauche auf Einkaufsliste Zahnpasta und Duschgel',

@@ -2318,8 +2318,14 @@ function listShapes(text: string, ctx: InterpretContext): Interpretation | null 
   return null;
 }
 
+// "Ich möchte auf die Liste für den Garten noch …": who wants it said before where it goes.
+const WANT_ON_LIST = rx(
+  '^(?:ich|wir|i)\\s+(?:moechte|moechten|moecht|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?|haette\\s+gerne?|haetten\\s+gerne?)\\s+(?:(?:noch|gern|gerne|bitte|mal)\\s+)*(?=(?:auf|in)\\s+(?:(?:die|meine|unsere|den|meinen)\\s+)?[\\p{L}-]*(?:liste|zettel)\\b)',
+);
+
 function lifeAreaFrom(said: string, ctx: InterpretContext): Interpretation | null {
-  const read = lifeAreaRead(said, ctx);
+  const wanted = WANT_ON_LIST.exec(said);
+  const read = lifeAreaRead(wanted ? capitalize(said.slice(wanted[0].length)) : said, ctx);
   if (read) return read;
   // "uff die Einkaufsliste …", "die Einkaufsliste Milch": a preposition in a form no table
   // holds, or none.

@@ -105,11 +105,19 @@ const LEAD_PURPOSE = rx(
   '^(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|meinen|meine|mein|unseren|unsere|unser)\\s+)?[\\p{L}-]{3,}(?:\\s+(?:in|im|nach|am|an|auf|bei|vom|von)\\s+[\\p{L}-]+)?\\s+(?=[^,;]+,)',
 );
 
+// "(auf die Liste …) Tulpenzwiebeln und Rindenmulch setzen": the verb of putting them there.
+const PUT_LAST = rx(
+  '\\s+(?:(?:bitte|noch|mal|mit)\\s+)*(?:setzen|eintragen|hinzufuegen|aufnehmen|draufsetzen|draufschreiben|draufpacken|raufsetzen|raufschreiben|dazuschreiben|dazutun|(?:drauf|rauf|dazu)\\s+(?:setzen|schreiben|packen|tun|nehmen))$',
+);
+
 /** The entries without a verb of belonging, a request or a wish said after them. */
 export function withoutEntryTail(text: string): string {
   const end = text.slice(-80);
   const request = REQUEST_LAST.exec(end);
-  const said = request && request.index > 0 ? text.slice(0, text.length - request[0].length) : text;
+  const asked =
+    request && request.index > 0 ? text.slice(0, text.length - request[0].length) : text;
+  const put = PUT_LAST.exec(asked.slice(-40));
+  const said = put && put.index > 0 ? asked.slice(0, asked.length - put[0].length) : asked;
   const wish = WANT_LAST.exec(said.slice(-60));
   if (wish && wish.index > 0) return said.slice(0, said.length - wish[0].length);
   const m = BELONG_LAST.exec(said.slice(-60));
