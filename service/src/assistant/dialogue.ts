@@ -8,6 +8,7 @@ import {
   interpret,
   interpretReminderAnswer,
   isCueReading,
+  KIN_LISTS,
   listAnswerEntries,
   questionTerms,
   type AskedContent,
@@ -392,6 +393,8 @@ async function answer(turn: Turn, request: Interpretation): Promise<VoiceAnswer>
       const areaName =
         known.find((name) => fold(name) === fold(request.area)) ??
         known.find((name) => sameName(name, request.area)) ??
+        // "Leseliste" onto the list "Lesen" that the user already keeps for books.
+        known.find((name) => KIN_LISTS[request.area] === name) ??
         request.area;
       // "Schreib das auf die Liste": what goes there is asked for.
       if (request.items.length === 0) return askForEntries(turn, areaName);

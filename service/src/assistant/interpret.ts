@@ -24,6 +24,7 @@ import {
   listSaidPlainly,
   withoutEntryLead,
   withoutEntryTail,
+  withoutLeadTime,
   withoutRegionalArticle,
 } from './listWords';
 import {
@@ -1152,7 +1153,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'NOTE',
     rx(
-      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine|kleine|kurze|wichtige)\\s+)*(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz\\s+am\\s+rande|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
+      `^${PLEASE}(?:(?:mir|uns)\\s+(?:bitte\\s+|mal\\s+)*(?=(?:notieren|aufschreiben)\\b))?(?:(?:neue|eine|kleine|kurze|wichtige)\\s+)*(?:(?:notiz|memo)\\s+(?:an|fuer)\\s+(?:mich|uns)|notiz\\s+am\\s+rande|notiz|notizen|memo|vermerk|zur\\s+info|info|notieren|notier(?:e|en|t)?(?:\\s+(?:dir|mir|uns|da))?(?:\\s+bitte)?(?:\\s+mal)?|schreib(?:e|en)?\\s+(?:(?:dir|mir|uns|bitte|mal|da)\\s+)*(?!(?:dir|mir|uns|bitte|mal|das|es|da)\\b)(?=[^:,]{2,60}?\\s+auf\\s*:)|schreib(?:e|en)?\\s+(?:dir\\s+|mir\\s+|uns\\s+|da\\s+)?(?:bitte\\s+)?(?:mal\\s+)?(?:(?:das|es|dies|folgendes)\\s+)?auf(?!\\s+(?:die|den|der|meine|meinen|unsere|unseren|eine)?\\s*[\\p{L}-]*(?:liste|zettel)\\b)|aufschreiben)\\b\\s*(?:[:,-]\\s*)?(?:(?:dass)\\b)?\\s*`,
     ),
   ],
   // "Bitte als Notiz speichern: …"
@@ -1733,7 +1734,10 @@ const AREA_NAMES: [RegExp, string][] = [
   [rx('^(?:arbeit|arbeits|job|buero)$'), 'Arbeit'],
   [rx('^(?:haushalt|haushalts|putz|putzen)$'), 'Haushalt'],
   [rx('^(?:urlaub|urlaubs|reise|reisen|pack)$'), 'Urlaub'],
-  [rx('^(?:lese|lesen)$'), 'Lesen'],
+  // "Leseliste": what is on it are books; "Lesen" said as a list's name stays its name.
+  [rx('^lese$'), 'Bücher'],
+  [rx('^lesen$'), 'Lesen'],
+  [rx('^(?:heimwerker|heimwerken|heimwerk|diy|do-it-yourself|werkstatt)$'), 'Heimwerken'],
   [rx('^(?:buecher|buch)$'), 'Bücher'],
   [rx('^(?:geschenk|geschenke|geschenkideen)$'), 'Geschenke'],
   [rx('^(?:film|filme|kino|watchlist)$'), 'Filme'],
@@ -1868,27 +1872,50 @@ const PARTICIPLE = rx('^(?:ge\\p{L}{3,}(?:t|te|ten|ter|tes)|\\p{L}{3,}ierte[nrsm
  * each with the words bound to it. Typed, nouns are capitalised: a word in lower case binds the
  * whole ("Rosen schneiden").
  */
-function splitBare(item: string): string[] {
+/**
+ * "kartons besorgen nachsendeauftrag stellen": dictated tasks, each closed by its verb. Once
+ * one entry ends in a verb of doing, any infinitive the lexicon knows closes one, though it
+ * could be a noun too ("stellen"); in a list of things it stays a noun ("reifen").
+ */
+function dictatedTasks(raw: string): boolean {
+  const words = raw.split(/[\s,;]+/u);
+  return words.some((word, at) => at > 0 && ENTRY_VERB.test(word));
+}
+
+const closesTask = (word: string) =>
+  /^\p{Ll}{4,}(?:en|ern|eln)$/u.test(word) && lexiconInfinitive(word) === word;
+
+function splitBare(item: string, tasks = false): string[] {
   const words = item.split(' ').filter(Boolean);
   if (words.length < 2 || words.length > 12) return [item];
   if (words.some((w) => /^\p{Lu}/u.test(w)) && words.some((w) => /^\p{Ll}/u.test(w)))
-    return splitAtCounts(words);
+    return tasks ? splitAtVerbs(words) : splitAtCounts(words);
   const entries: string[][] = [];
   let forward = false;
   let counted = false;
   for (const word of words) {
-    const back = ENTRY_VERB.test(word) || ENTRY_PREPOSITION.test(word);
+    const verb = ENTRY_VERB.test(word) || (tasks && closesTask(word));
+    const back = verb || ENTRY_PREPOSITION.test(word);
     if (entries.length === 0 || !(forward || back)) entries.push([word]);
     else entries.at(-1)!.push(word);
     // "zwei kästen bier", "ein bund petersilie": a measure after a count holds what it measures;
     // a brand holds the kind it makes ("lego feuerwehr").
     const measured = (counted && MEASURE.test(word)) || PACK_OF.test(word);
     forward =
-      !ENTRY_VERB.test(word) &&
-      (measured || BRAND.test(word) || ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
+      !verb && (measured || BRAND.test(word) || ENTRY_BINDER.test(word) || PARTICIPLE.test(word));
     counted = COUNT.test(word);
   }
   return entries.map((entry) => entry.join(' '));
+}
+
+/** "Kartons besorgen Nachsendeauftrag stellen": typed tasks, each ended by its small verb. */
+function splitAtVerbs(words: string[]): string[] {
+  const entries: string[][] = [[]];
+  for (const word of words) {
+    entries.at(-1)!.push(word);
+    if (closesTask(word) || ENTRY_VERB.test(word)) entries.push([]);
+  }
+  return entries.filter((entry) => entry.length > 0).flatMap(splitAtCounts);
 }
 
 /** "6 Eier 500 g Mehl drei Dosen Mais": typed, a count after a noun starts the next entry. */
@@ -2040,9 +2067,10 @@ const TITLE_ARTICLE = rx('^(?:der|die|das|des|ein|eine)$');
 
 function splitItems(said: string, options: { titles?: boolean } = {}): string[] {
   // "kommen Sekt, …", "brauchen wa noch Chips": the clause that brings the entries is none.
-  const raw = withoutEntryTail(withoutEntryLead(said));
+  const raw = withoutLeadTime(withoutEntryTail(withoutEntryLead(said)));
   // Entries separated by commas were parted by the speaker: words within one stay together.
   const parted = /[,;]/u.test(raw);
+  const tasks = !parted && dictatedTasks(raw);
   return raw
     .split(rx('\\s*(?:,|;|&|\\+|\\bund\\b|\\bsowie\\b|\\bauch\\b)\\s*'))
     .map((item) =>
@@ -2055,10 +2083,32 @@ function splitItems(said: string, options: { titles?: boolean } = {}): string[] 
           .replace(rx('\\s+(?:bitte|noch|mit|dazu|drauf|rauf|hinzu)$'), ''),
       ),
     )
-    .flatMap((item) => (parted ? [item] : options.titles ? splitTitles(item) : splitBare(item)))
+    .flatMap((item) =>
+      parted ? [item] : options.titles ? splitTitles(item) : splitBare(item, tasks),
+    )
     .map((item) => capitalize(options.titles ? item : entryWithoutArticle(item)))
     .filter((item) => item.length > 0)
-    .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item));
+    .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item))
+    .map((item, at, all) =>
+      at > 0 && at === all.length - 1 ? withoutSharedVerb(item, all) : item,
+    );
+}
+
+// "Skibrille, Handschuhe und Sonnencreme einpacken": a verb of getting after the last of
+// several things is said of them all, no part of the last.
+const SHARED_VERB = rx(
+  '^(?<what>.+?)\\s+(?:einpacken|mitnehmen|kaufen|besorgen|holen|einkaufen|mitbringen|packen|bestellen)$',
+);
+
+function withoutSharedVerb(last: string, all: string[]): string {
+  const what = SHARED_VERB.exec(last)?.groups?.what;
+  if (!what) return last;
+  // "Hecke schneiden, Rasen mähen und Dünger kaufen": tasks, each with its own verb.
+  const tasks = all.slice(0, -1).some((item) => {
+    const word = item.split(' ').at(-1) ?? '';
+    return ENTRY_VERB.test(word) || closesTask(word.toLowerCase());
+  });
+  return tasks ? last : what;
 }
 
 /** "die Milch" → "Milch", "en Rechen" → "Rechen". */
@@ -2273,8 +2323,14 @@ function listShapes(text: string, ctx: InterpretContext): Interpretation | null 
   return null;
 }
 
+// "Ich möchte auf die Liste für den Garten noch …": who wants it said before where it goes.
+const WANT_ON_LIST = rx(
+  '^(?:ich|wir|i)\\s+(?:moechte|moechten|moecht|will|wollen|wuerde\\s+gerne?|wuerden\\s+gerne?|haette\\s+gerne?|haetten\\s+gerne?)\\s+(?:(?:noch|gern|gerne|bitte|mal)\\s+)*(?=(?:auf|in)\\s+(?:(?:die|meine|unsere|den|meinen)\\s+)?[\\p{L}-]*(?:liste|zettel)\\b)',
+);
+
 function lifeAreaFrom(said: string, ctx: InterpretContext): Interpretation | null {
-  const read = lifeAreaRead(said, ctx);
+  const wanted = WANT_ON_LIST.exec(said);
+  const read = lifeAreaRead(wanted ? capitalize(said.slice(wanted[0].length)) : said, ctx);
   if (read) return read;
   // "uff die Einkaufsliste …", "die Einkaufsliste Milch": a preposition in a form no table
   // holds, or none.
@@ -3234,6 +3290,18 @@ const NOTE_TOPIC = rx(
   '^(?:zum|zur|fuers|fuer\\s+(?:den|die|das|meinen|meine|mein|unseren|unsere|unser)|ueber\\s+(?:den|die|das)|zu\\s+(?:den|dem|der|meinem|meiner))\\s+(?<topic>[^:,.!?]{2,40}?)\\s*:\\s*(?=\\S)',
 );
 
+// "ein Zitat aus meinem Buch: …", "folgenden Gedanken: …", "was der Pfarrer gesagt hat: …": a
+// head that only says what kind of thing follows, or who said it, is no part of the note; a
+// topic named bare ("Elternabend: …", "Lieblingszitat: …") is kept.
+const KIND_HEAD_NOTE = rx(
+  "^(?:(?:ein|eine|einen|'?ne|'?nen|nen|so\\s+(?:ein|eine|einen|'?ne|'?nen)|folgende[nsr]?|den\\s+folgenden|die\\s+folgende)(?:\\s+[^\\s:,.!?]+){1,6}|folgendes|was\\s+(?:[^\\s:,.!?]+\\s+){1,8}(?:gesagt|erzaehlt|gemeint|empfohlen|geschrieben|vorgeschlagen|erklaert|gepredigt)\\s+(?:hat|haben|hatte|hatten)|was\\s+(?:[^\\s:,.!?]+\\s+){1,8}(?:sagte|meinte|erzaehlte|empfahl|schrieb))\\s*:\\s*(?=\\S)",
+);
+
+function withoutKindHead(content: string): string {
+  const m = KIND_HEAD_NOTE.exec(content);
+  return m ? capitalize(content.slice(m[0].length)) : content;
+}
+
 function topicFirst(content: string): string {
   const m = NOTE_TOPIC.exec(content);
   return m?.groups ? `${capitalize(m.groups.topic)}: ${content.slice(m[0].length)}` : content;
@@ -3244,6 +3312,7 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     const m = pattern.exec(text);
     if (!m) continue;
     let content = topicFirst(tidy(text.slice(m[0].length)));
+    if (category === 'NOTE') content = withoutKindHead(content);
     if (category === 'IDEA') content = tidy(ideaOnly(content));
     // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
     // "Gedanke für den Blog: warum …", "Schreib auf, was der Mechaniker gesagt hat: …": a
@@ -3836,6 +3905,7 @@ function captureByCues(text: string): Interpretation | null {
     content = content.slice(head[0].length);
   else content = content.replace(MARKER_HEAD, '');
   if (idea) content = withoutWhoMight(ideaOnly(content));
+  else content = withoutKindHead(content);
   content = capitalize(tidy(content).replace(WHO_MIGHT, ''));
   return content ? { intent: 'capture', content, category } : null;
 }

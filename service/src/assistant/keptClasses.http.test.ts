@@ -80,7 +80,7 @@ const CLASSES: Record<string, SetCase[]> = {
   'asked for books, a reading list answers': [
     {
       say: 'Auf meine Leseliste noch Der Process und Homo Faber',
-      expect: { intent: 'life_area_add', area: 'Lesen', items: ['Der Process', 'Homo Faber'] },
+      expect: { intent: 'life_area_add', area: 'Bücher', items: ['Der Process', 'Homo Faber'] },
     },
     {
       say: 'Welche Bücher will ich noch lesen?',

@@ -12,8 +12,9 @@ const LEAD_VERB = rx(
 const LEAD_WORD = rx(
   '^(?:wir|wa|ma|mer|mir|mia|ich|i|uns|noch|no|nu|auch|au|unbedingt|dringend|halt|mal|bitte|drauf|rauf|dazu|mit|ein|dann|jetzt|da|dafuer|hier|eh|schon|wieder|ausserdem|also|zusaetzlich|sicher|auf|jedenfalls|sowieso|folgendes|alles|gern|gerne)$',
 );
+// "auf die Liste", and "auf Einkaufsliste" as said in a hurry or by a learner, without article.
 const LIST_SAID = rx(
-  '^(?:auf|in)\\s+(?:die|den|meine|unsere|meinen)\\s+[\\p{L}-]*(?:liste|zettel)(?:\\s+(?:noch|auch|drauf|rauf))?(?=\\s\\S)',
+  '^(?:auf|in)\\s+(?:(?:die|den|meine|unsere|meinen)\\s+)?[\\p{L}-]*(?:liste|zettel)(?:\\s+(?:noch|auch|drauf|rauf))?(?=\\s\\S)',
 );
 const PLACE_WORD = rx('^(?:im|am|beim|vom|zum|zur|in|an|auf|bei|nach|ab|bis)$');
 const HEAD_ARTICLE = rx('^(?:der|die|das|den|dem|meinem|meiner|unserem|unserer)$');
@@ -45,7 +46,13 @@ export function withoutEntryLead(said: string): string {
   while (k < words.length && k < 3 && BEFORE_VERB.test(bare(words[k]))) k += 1;
   if (k >= words.length || !LEAD_VERB.test(bare(words[k])) || /[,;:]$/u.test(words[k])) return text;
   k += 1;
-  while (k < words.length - 1 && LEAD_WORD.test(bare(words[k])) && !/[,;:]$/u.test(words[k]))
+  // "brauche auf Einkaufsliste Windeln": the "auf" of the list's name is no particle.
+  while (
+    k < words.length - 1 &&
+    LEAD_WORD.test(bare(words[k])) &&
+    !/[,;:]$/u.test(words[k]) &&
+    !LIST_SAID.test(`${words[k]} ${words[k + 1]} ${words[k + 2] ?? ''}`)
+  )
     k += 1;
   // "kommen auf die Liste Lampions …": where they go, said after the verb.
   const where = LIST_SAID.exec(words.slice(k, k + 5).join(' '));
@@ -59,10 +66,62 @@ const BELONG_LAST = rx(
   '\\s+(?:kommen|kommt|gehoert|gehoeren|muss|muessen|soll|sollen|sollte|sollten)(?:\\s+(?:noch|auch|unbedingt|dringend|mit|drauf|rauf|dazu))*$',
 );
 
-/** The entries without a verb of belonging said after them. */
+// "…, schreib's auf", "…, notier's", "…, pack's drauf", "…, setz es mit drauf": the request
+// said after the entries, with the pronoun for them in any of its worn forms.
+const REQUEST_LAST = rx(
+  "(?:\\s*[,;.]\\s*|\\s+)(?:(?:und|dann|bitte)\\s+)*(?:schreib|schreibe|notier|notiere|pack|packe|setz|setze|tu|tue|trag|trage|nimm|merk|merke)(?:'s|’s|s|\\s+(?:es|das|sie|die|alles|beides|dir|mir|uns|bitte|mal|noch|doch|ma|halt))*(?:\\s+(?:auf|drauf|rauf|dazu|mit|mit\\s+drauf|ein|hinzu|dir|bitte|mal|noch))*\\s*[.!]*$",
+);
+// "Die Vermessung der Welt will ich auch noch lesen", "(ich will) Dune unbedingt noch sehen":
+// the work, then that one wants to read, see or hear it, which the list's name already says.
+const WANT_LAST = rx(
+  '(?:\\s+(?:will|wollen|moechte|moechten|muss|muessen|sollte|sollten|wollte|wollten|mag)\\s+(?:ich|wir|i|mer|ma)(?:\\s+(?:auch|noch|unbedingt|mal|endlich|irgendwann|dringend|gern|gerne|no|au))*|(?:\\s+(?:auch|noch|unbedingt|mal|endlich|irgendwann|gern|gerne|no|au))+)\\s+(?:lesen|durchlesen|anschauen|ansehen|schauen|anschaun|gucken|angucken|sehen|hoeren|anhoeren|spielen|nachkochen|ausprobieren)$',
+);
+
+// "(für die Kohlfahrt) im Januar Bollerwagen, …": when the list is for, said before its
+// entries, is none of them.
+const LEAD_TIME = rx(
+  '^(?:im|ab|bis|anfang|mitte|ende|fuer|zum|zu|naechsten|kommenden|diesen)\\s+(?:januar|jaenner|februar|feber|maerz|april|mai|juni|juli|august|september|oktober|november|dezember|fruehjahr|fruehling|sommer|herbst|winter|advent|fasching|karneval|fasnacht)\\s+(?=\\S+\\s+\\S)|^(?:am|naechsten|kommenden|diesen|naechste|kommende|diese|am\\s+naechsten|am\\s+kommenden)\\s+(?:montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonnabend|sonntag|wochenende|woche)\\s+(?=\\S+\\s+\\S)',
+);
+
+// "(für die Weihnachtsfeier) vom Chor noch Punsch …": what else the purpose was said with, up
+// to the particle that opens the entries.
+const LEAD_ATTRIBUTE = rx(
+  '^(?:vom|von|der|des|aus|im|in|bei|beim|mit|am|an|auf|nach)\\s+(?:[^\\s,;]+\\s+){1,3}?(?:noch|auch|no|au)\\s+(?=\\S)',
+);
+
+/**
+ * The entries without when they are for ("im Januar Bollerwagen …") or the rest of their
+ * purpose ("vom Chor noch Punsch …"), said first.
+ */
+export function withoutLeadTime(text: string): string {
+  const purpose = LEAD_PURPOSE.exec(text);
+  const said = purpose ? text.slice(purpose[0].length) : text;
+  const m = LEAD_TIME.exec(said) ?? LEAD_ATTRIBUTE.exec(said);
+  return m ? said.slice(m[0].length) : said;
+}
+// "Für den Skiurlaub in Ischgl Skibrille, Handschuhe …": the purpose left before entries parted
+// by commas, once the verb between them was read.
+const LEAD_PURPOSE = rx(
+  '^(?:fuer|fuers|zum|zur)\\s+(?:(?:den|die|das|meinen|meine|mein|unseren|unsere|unser)\\s+)?[\\p{L}-]{3,}(?:\\s+(?:in|im|nach|am|an|auf|bei|vom|von)\\s+[\\p{L}-]+)?\\s+(?=[^,;]+,)',
+);
+
+// "(auf die Liste …) Tulpenzwiebeln und Rindenmulch setzen": the verb of putting them there.
+const PUT_LAST = rx(
+  '\\s+(?:(?:bitte|noch|mal|mit)\\s+)*(?:setzen|eintragen|hinzufuegen|aufnehmen|draufsetzen|draufschreiben|draufpacken|raufsetzen|raufschreiben|dazuschreiben|dazutun|(?:drauf|rauf|dazu)\\s+(?:setzen|schreiben|packen|tun|nehmen))$',
+);
+
+/** The entries without a verb of belonging, a request or a wish said after them. */
 export function withoutEntryTail(text: string): string {
-  const m = BELONG_LAST.exec(text.slice(-60));
-  return m && m.index > 0 ? text.slice(0, text.length - m[0].length) : text;
+  const end = text.slice(-80);
+  const request = REQUEST_LAST.exec(end);
+  const asked =
+    request && request.index > 0 ? text.slice(0, text.length - request[0].length) : text;
+  const put = PUT_LAST.exec(asked.slice(-40));
+  const said = put && put.index > 0 ? asked.slice(0, asked.length - put[0].length) : asked;
+  const wish = WANT_LAST.exec(said.slice(-60));
+  if (wish && wish.index > 0) return said.slice(0, said.length - wish[0].length);
+  const m = BELONG_LAST.exec(said.slice(-60));
+  return m && m.index > 0 ? said.slice(0, said.length - m[0].length) : said;
 }
 
 const bare = (word: string) => word.replace(/[,;:.!?]+$/u, '');
