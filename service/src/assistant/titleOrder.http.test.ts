@@ -23,6 +23,8 @@ const CLASSES: Record<string, SetCase[]> = {
     todo('ich muss die Kinder abholen vom Training', 'Kinder vom Training abholen'),
     // A noun made of a verb after "vom" is no infinitive of the task.
     todo('ich muss Tom abholen vom schwimmen', 'Tom vom schwimmen abholen'),
+    // A longer tail is left as it was said.
+    todo('ich muss Fenster putzen bei Oma in der Küche', 'Fenster putzen bei Oma in der Küche'),
     reminder(
       'erinnere mich morgen um 8, das Paket abholen bei der Post',
       'Paket bei der Post abholen',
@@ -45,8 +47,13 @@ const CLASSES: Record<string, SetCase[]> = {
       'Katze für Frau Klein füttern',
       '2026-12-26 00:00',
     ),
-    // A place alone before the object is the frame of the task and stays.
-    todo('ich muss im Garten die Hecke schneiden', 'Im Garten die Hecke schneiden'),
+    todo('ich muss im Garten die Hecke schneiden', 'Hecke im Garten schneiden'),
+    // Without an article the object is not told apart from the place.
+    todo(
+      'ich muss morgen am Bahnhof Fahrkarten holen',
+      'Am Bahnhof Fahrkarten holen',
+      '2026-12-24 00:00',
+    ),
   ],
   'learner cases after a preposition': [
     todo('ich muss mit meine Schwester zum Bahnhof', 'Mit meiner Schwester zum Bahnhof'),
@@ -66,7 +73,8 @@ const CLASSES: Record<string, SetCase[]> = {
     todo('ich muss für Herr Özdemir den Antrag ausfüllen', 'Antrag für Herrn Özdemir ausfüllen'),
     todo('ich muss Herr Braun anrufen', 'Herrn Braun anrufen'),
     todo('ich muss die Torte backen für meinem Vater', 'Torte für meinen Vater backen'),
-    todo('ich soll das Essen kochen für Familie', 'Essen für die Familie kochen'),
+    // A bare noun after "für" may be meant so ("für Mathe") and stays.
+    todo('ich soll das Referat schreiben für Geschichte', 'Referat für Geschichte schreiben'),
     // A name after "von" takes no article.
     todo('ich muss das Buch holen von Tom', 'Buch von Tom holen'),
   ],

@@ -33,7 +33,7 @@ const NOT_FEMININE =
   /(?:garten|laden|arzt|ärztin|markt|hof|platz|amt|haus|büro|buero|kino|zentrum|training|bad|heim|termin|friseur|bäcker|baecker|metzger|kurs|unterricht|verein|sport|dienst|hafen)$/u;
 // Nominal tasks: "Anruf bei Mama" is "Mama anrufen".
 const NOMINAL: Record<string, string> = { anruf: 'anrufen', besuch: 'besuchen' };
-const MAX_TAIL = 6;
+const MAX_TAIL = 3;
 
 const low = (word: string) => word.toLocaleLowerCase('de-DE');
 const isArticle = (word: string | undefined) => word !== undefined && ARTICLE.has(low(word));
@@ -96,20 +96,20 @@ function mendCases(list: string[]): string[] {
   return out;
 }
 
-/** "von Kindergarten" → "vom Kindergarten", "für Familie" → "für die Familie". */
+/** "von Kindergarten" → "vom Kindergarten", "von Schule" → "von der Schule". */
 function bareNoun(out: string[], i: number): void {
   const prep = low(out[i]);
   const noun = out[i + 1];
-  if (prep !== 'von' && prep !== 'für' && prep !== 'fuer') return;
+  // After "für" a bare noun is as often right ("für Soziologie") as a learner's slip.
+  if (prep !== 'von') return;
   // "von Tante Gerda", "für Familie Yilmaz": a name follows, and a name takes no article.
   if (isArticle(noun) || isInfinitive(noun) || /^\p{Lu}/u.test(out[i + 2] ?? '')) return;
   const lemma = nounLemma(noun);
   if (lemma === null || low(lemma) !== low(noun) || low(noun).length < 4) return;
   const masculine = NOT_FEMININE.test(low(noun));
   const feminine = !masculine && FEMININE.test(low(noun));
-  if (prep === 'von' && masculine) out[i] = out[i] === 'von' ? 'vom' : 'Vom';
-  else if (prep === 'von' && feminine) out.splice(i + 1, 0, 'der');
-  else if (prep !== 'von' && feminine) out.splice(i + 1, 0, 'die');
+  if (masculine) out[i] = out[i] === 'von' ? 'vom' : 'Vom';
+  else if (feminine) out.splice(i + 1, 0, 'der');
 }
 
 const endsInTask = (list: string[]) => list.length > 1 && isInfinitive(list[list.length - 1]);
@@ -138,10 +138,6 @@ function objectFirst(list: string[]): string[] {
   let j = isArticle(list[1]) ? 3 : 2;
   while (j < n - 1 && !isArticle(list[j]) && !isPrep(list[j])) j++;
   if (j >= n - 2 || !isArticle(list[j])) return list;
-  // Whom it is for belongs to the object; a place said first stays a frame unless the object
-  // has a phrase of its own after it ("beim Großhandel die Bestellung für die Kita aufgeben").
-  const forWhom = low(list[0]) === 'für' || low(list[0]) === 'fuer';
-  if (!forWhom && !list.slice(j + 1, n - 1).some(isPrep)) return list;
   return [...list.slice(j, n - 1), low(list[0]), ...list.slice(1, j), list[n - 1]];
 }
 
@@ -150,7 +146,8 @@ function infinitiveLast(list: string[]): string[] {
   const n = list.length;
   for (let i = n - 2; i >= 1 && i >= n - 1 - MAX_TAIL; i--) {
     if (!isInfinitive(list[i]) || MERGED.has(low(list[i - 1])) || isArticle(list[i - 1])) continue;
-    if (!isPrep(list[i + 1])) return list;
+    // One short phrase is an afterthought; a longer tail is left in the order it was said.
+    if (!isPrep(list[i + 1]) || list.slice(i + 2).some(isPrep)) return list;
     return [...list.slice(0, i), ...list.slice(i + 1), list[i]];
   }
   return list;
