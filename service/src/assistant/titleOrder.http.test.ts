@@ -57,6 +57,9 @@ const CLASSES: Record<string, SetCase[]> = {
   ],
   'learner cases after a preposition': [
     todo('ich muss mit meine Schwester zum Bahnhof', 'Mit meiner Schwester zum Bahnhof'),
+    // "zu" with an article after "muss" opens a phrase, not an infinitive.
+    todo('ich muss zu meine Mutter fahren', 'Zu meiner Mutter fahren'),
+    todo('ich muss zu die Apotheke gehen', 'Zur Apotheke gehen'),
     todo('ich muss mit die Kinder zum Zahnarzt', 'Mit den Kindern zum Zahnarzt'),
     todo('ich muss mit das Baby zum Arzt am Montag', 'Mit dem Baby zum Arzt', '2026-12-28 00:00'),
     todo(
