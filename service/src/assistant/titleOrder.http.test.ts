@@ -81,6 +81,16 @@ const CLASSES: Record<string, SetCase[]> = {
     // A name after "von" takes no article.
     todo('ich muss das Buch holen von Tom', 'Buch von Tom holen'),
   ],
+  'a list said without its article': [
+    {
+      say: 'ich brauche auf Einkaufsliste Windeln und Feuchttücher',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Windeln', 'Feuchttücher'] },
+    },
+    {
+      say: 'bitte in Einkaufsliste noch Zwiebeln und Knoblauch',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Zwiebeln', 'Knoblauch'] },
+    },
+  ],
   'a call or a visit said as a noun': [
     reminder(
       'erinnere mich morgen um 9 an Anruf bei meine Tante',
