@@ -78,7 +78,7 @@ const CLASSES: Record<string, SetCase[]> = {
     },
     {
       say: 'ja jetz mal kurz, ich muss übermorgen noch beim amt den antrag abgeben',
-      expect: { intent: 'todo', title: 'Beim amt den antrag abgeben', at: '2026-12-25 00:00' },
+      expect: { intent: 'todo', title: 'Antrag beim amt abgeben', at: '2026-12-25 00:00' },
     },
     {
       say: 'wat ick nich vergessen darf: morgen die schlüssel abgeben',

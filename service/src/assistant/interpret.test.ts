@@ -294,7 +294,7 @@ describe('interpret: requests whatever comes first and whoever says it', () => {
     ['Kostüm für die Faschings-Party nähen', { intent: 'todo', dueDate: null }],
     [
       'Oma anrufen wegen Ostern',
-      { intent: 'todo', title: 'Oma anrufen wegen Ostern', dueDate: null },
+      { intent: 'todo', title: 'Oma wegen Ostern anrufen', dueDate: null },
     ],
     [
       'erinnere mich in fünfundzwanzig minuten an den Kuchen',

@@ -646,6 +646,9 @@ function isInfinitive(folded: string): boolean {
   return VERB_PREFIXES.some((p) => folded.startsWith(p) && TASK_VERBS.has(folded.slice(p.length)));
 }
 
+// "auf Einkaufsliste": a list said without its article, as learners of German often do.
+const BARE_LIST = rx('\\b(auf|in)\\s+(\\p{L}*liste)\\b', 'g');
+
 /** Spaces collapsed, hesitations dropped, slips of the key words mended, "Sie" made "du". */
 export function normalise(text: string): string {
   const spaced = text.replace(/\s+/g, ' ').trim();
@@ -669,7 +672,8 @@ export function normalise(text: string): string {
     })
     .replace(GLUED, '$1 $2')
     .replace(BARE_REMIND, 'erinnere mich')
-    .replace(BARE_WAKE, '$1weck mich $2$3');
+    .replace(BARE_WAKE, '$1weck mich $2$3')
+    .replace(BARE_LIST, '$1 die $2');
   return mended;
 }
 

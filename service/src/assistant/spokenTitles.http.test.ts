@@ -93,7 +93,7 @@ const CLASSES: Record<string, SetCase[]> = {
     },
     {
       say: 'i muaß morgen um neune beim nachbarn die heizung anschaun',
-      expect: { intent: 'todo', title: 'Beim nachbarn die heizung anschauen' },
+      expect: { intent: 'todo', title: 'Heizung beim nachbarn anschauen' },
     },
     {
       say: 'Erinner mi heut um fünfe, dass i no an Kuchen kauf',

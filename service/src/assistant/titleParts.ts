@@ -1,6 +1,7 @@
 import { fold, rx } from './german';
 import { infinitive, isNoun } from './lexicon';
 import { TASK_VERBS, withoutChatTail } from './reading';
+import { writtenOrder } from './titleOrder';
 
 // Finite verbs of a remark that no everyday task verb's present form gives.
 const FINITE = new Set(
@@ -221,7 +222,7 @@ export function taskTitle(title: string): string {
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
     })
     .replace(ORDER_WORDS, '');
-  return withoutOverdue(said).replace(TAKES_PLACE, '$1');
+  return writtenOrder(withoutOverdue(said).replace(TAKES_PLACE, '$1'));
 }
 
 // "Ich hätte die Gebühr schon (am Montag) zahlen sollen": how overdue it is, said after the thing.
