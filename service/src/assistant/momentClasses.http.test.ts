@@ -155,7 +155,7 @@ const SPOKEN_TIMES: SetCase[] = [
   },
   {
     say: 'Von zwei Nachbarn die Schlüssel einsammeln',
-    expect: { intent: 'todo', title: 'Von zwei Nachbarn die Schlüssel einsammeln', at: null },
+    expect: { intent: 'todo', title: 'Schlüssel von zwei Nachbarn einsammeln', at: null },
   },
 ];
 
