@@ -40,6 +40,7 @@ const PLURAL_OF: Record<string, string> = {
   miass: 'müssen',
   muass: 'müssen',
   muss: 'müssen',
+  muess: 'müssen',
   mias: 'müssen',
   hab: 'haben',
   hob: 'haben',
@@ -48,6 +49,8 @@ const PLURAL_OF: Record<string, string> = {
   kenn: 'können',
   kinn: 'können',
   kann: 'können',
+  koenn: 'können',
+  duerf: 'dürfen',
   derf: 'dürfen',
   darf: 'dürfen',
   geh: 'gehen',
@@ -198,6 +201,9 @@ const LEXICON: Record<string, Reading> = {
   watt: (at) => (at.said === 'watt' ? 'was' : null),
   jet: (at) => (at.said === 'jet' ? 'etwas' : null),
   nit: 'nicht',
+  // Saxony: "ni" for "nicht", and "nu" ("ja", "nun") opening a clause with nothing of its own.
+  ni: 'nicht',
+  nu: (at) => (at.starts && at.next !== '' ? '' : null),
   hueck: 'heute',
   morje: 'morgen',
   ens: 'mal',
@@ -386,6 +392,7 @@ const LEXICON: Record<string, Reading> = {
   vormittog: 'Vormittag',
   mittog: 'Mittag',
   wochn: 'Woche',
+  woch: 'Woche',
   nocht: 'Nacht',
   montog: 'Montag',
   dienstog: 'Dienstag',
@@ -440,7 +447,7 @@ const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 // Words of time and weekdays: nouns, so said with a capital anywhere.
 const NOUN_FORMS = new Set(
-  'morge omd abig nammittag namittag vormittog mittog wochn nocht feber montog dienstog donnerstog freitog samstog sunntog maentig zischtig ziischtig mittwuch donschtig dunschtig fritig friitig samschtig sunntig'.split(
+  'morge omd abig nammittag namittag vormittog mittog wochn woch nocht feber montog dienstog donnerstog freitog samstog sunntog maentig zischtig ziischtig mittwuch donschtig dunschtig fritig friitig samschtig sunntig'.split(
     ' ',
   ),
 );
