@@ -62,13 +62,15 @@ export function isRemark(clause: string, task: string): boolean {
 const PLURAL_SUBJECT = rx('^(?:die|meine|unsere|deine|alle)$');
 
 function pluralRemark(words: string[], endsInTask: boolean): boolean {
-  const [first = '', , third = ''] = words;
+  const [first = '', second = '', third = ''] = words;
   return (
     !endsInTask &&
-    words.length > 2 &&
+    // "…, die Oma abholen" is a second task: the verb must not end the clause.
+    words.length > 3 &&
     PLURAL_SUBJECT.test(first) &&
     third.endsWith('en') &&
-    TASK_VERBS.has(third)
+    (TASK_VERBS.has(third) || infinitive(third) !== null) &&
+    isNoun(second)
   );
 }
 
