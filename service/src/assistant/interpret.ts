@@ -1195,7 +1195,7 @@ const TODO_LIST = rx(
 );
 
 const TODO_IMPLICIT = rx(
-  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|muesste|muessten|sollte|sollten|sollen|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|echt|wirklich|halt|eben|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
+  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|muesste|muessten|sollte|sollten|sollen|sollte\\s+mal|soll|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|echt|wirklich|halt|eben|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu)\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
 );
 // A request phrased as a favour: "Kannst du mir bitte Milch auf die Liste setzen?"
 const FAVOUR = rx(

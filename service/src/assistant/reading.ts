@@ -602,8 +602,15 @@ function southern(text: string): string {
 // "…, bitte erinnern Sie mich täglich daran": the formal request inside a sentence.
 const FORMAL_REMIND = rx('\\b(?:erinnern|benachrichtigen)\\s+sie\\s+(mich|uns)\\b', 'g');
 
+// "sag mir in zehn Minuten, dass ich …": telling oneself a task later is a reminder.
+const SAY_THAT = rx(
+  '\\b(?:sag|sage|sagt)\\s+(mir|uns)\\b(?=(?:\\s+(?!bescheid\\b)[^\\s,]+){0,6}?\\s*,?\\s+(?:dass|das)\\s+(?:ich|i|wir|mir)\\b)',
+  'g',
+);
+
 function casual(text: string): string {
   return text
+    .replace(SAY_THAT, (_m, who: string) => `erinnere ${fold(who) === 'uns' ? 'uns' : 'mich'}`)
     .replace(FORMAL_REMIND, (_m, who: string) => `erinnere ${who}`)
     .replace(CASUAL_REMIND, (_m, a?: string, b?: string, between?: string, sent?: string) => {
       const who = fold(a ?? b ?? 'mich') === 'uns' ? 'uns' : 'mich';
