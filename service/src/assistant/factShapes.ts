@@ -70,7 +70,6 @@ const OWNED_THING = rx(
 export function factShape(text: string): boolean {
   if (text.length > 300 || ASKS.test(text)) return false;
   return (
-    SHAPES.some((shape) => shape.test(text)) ||
-    (NAMED_OWNER.test(text) && OWNED_THING.test(text))
+    SHAPES.some((shape) => shape.test(text)) || (NAMED_OWNER.test(text) && OWNED_THING.test(text))
   );
 }

@@ -3406,10 +3406,42 @@ const THING_MUST = rx(
   `^(?!(?:ich|wir|du|ihr|man|es|was|wer|wie|wo|wann|dies|alles)\\b)(?!das\\s+(?:muss|muessen|sollte|soll)\\b)(?:(?:der|die|das|den|mein|meine|unser|unsere)\\s+)?(?<what>[^,.!?]{2,50}?)\\s+(?:muss|muessen|sollte|sollten|soll|sollen)\\s+(?:(?:noch|unbedingt|dringend|bald|endlich|mal|wieder)\\s+)*(?<rest>[^?]{2,80}?)\\s*[.!]*$`,
 );
 
+// "… muss raus", "… muss weg", "… muss erledigt sein": the state a thing must reach, said for
+// the task that brings it there.
+const MUST_BE_GONE = rx(
+  '\\s*\\b(?:raus|weg|fort|hinaus|erledigt|durch|fertig)(?:\\s+(?:sein|werden))?$',
+);
+const TAKEN_OUT = rx('(?:muell|abfall|tonne|altpapier|altglas|flaschen|hund)$');
+const SENT_OFF = rx(
+  '(?:erklaerung|antrag|brief|paket|paeckchen|rechnung|bewerbung|karte|formular|unterlagen|angebot|einladung|anmeldung|kuendigung|post|mail|bestellung|abrechnung|bericht|vertrag|dokumente?|belege|widerspruch|offerte)$',
+);
+// "… muss überwiesen sein", "… muss bezahlt sein": a participle with "sein", read as the passive.
+const DONE_STATE = rx(
+  '\\s(\\p{L}*(?:ge|be|ver|er|ent|zer|ueber|unter)\\p{L}+(?:t|en)|\\p{L}+iert)\\s+sein$',
+);
+
+/** What a thing must undergo, in words a task's title reads ("Steuererklärung abschicken"). */
+function mustUndergo(what: string, rest: string): string {
+  const gone = MUST_BE_GONE.exec(rest);
+  if (!gone) return rest.replace(DONE_STATE, ' $1 werden');
+  const state = fold(gone[0]).trim();
+  const thing = fold(what).replace(/\s+$/u, '');
+  const verb = state.startsWith('erledigt')
+    ? 'erledigen'
+    : state.startsWith('fertig')
+      ? 'fertig machen'
+      : TAKEN_OUT.test(thing)
+        ? 'rausbringen'
+        : SENT_OFF.test(thing)
+          ? 'abschicken'
+          : '';
+  return `${rest.slice(0, gone.index)} ${verb}`.trim();
+}
+
 function thingMust(text: string, ctx: InterpretContext): Interpretation | null {
   const m = THING_MUST.exec(text);
   if (!m?.groups) return null;
-  const todo = todoFrom(0, `${m.groups.what} ${m.groups.rest}`, ctx);
+  const todo = todoFrom(0, `${m.groups.what} ${mustUndergo(m.groups.what, m.groups.rest)}`, ctx);
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const due = dueDate(when, ctx.timeZone, ctx.now);
   return todo.intent === 'todo'
