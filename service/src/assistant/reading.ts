@@ -755,6 +755,39 @@ export function stripDiscourse(text: string): { text: string; lead: string; clos
   return { text: familiar(rest) + tagged, lead, closing };
 }
 
+// "hab grad gesehen mein Reisepass läuft ab, den muss ich verlängern lassen": a story, then the
+// task taking up the thing it told of by a pronoun.
+const STORY_TAKEN_UP = rx(
+  '^(?<story>\\S.{4,200}?)[\\s,;.-]+(?<pro>den|die|das)\\s+(?<modal>muss|muessen|sollte|sollten|will|wollte|moechte)\\s+(?<who>ich|wir|i)\\s+(?<task>[^,.!?]{2,120}?)\\s*[.!]*$',
+);
+const THING_TOLD = rx(
+  '(?:^|\\s)(?<article>mein|meine|meinen|unser|unsere|unseren|dein|deine|deinen|der|die|das|den)\\s+(?<noun>[\\p{L}-]{3,})',
+  'g',
+);
+// The articles each pronoun takes up: "den" a masculine thing, "die" a feminine or plural one.
+const TAKES_UP: Record<string, Set<string>> = {
+  den: new Set(['mein', 'meinen', 'unser', 'unseren', 'dein', 'deinen', 'der', 'den']),
+  die: new Set(['meine', 'unsere', 'deine', 'die']),
+  das: new Set(['mein', 'unser', 'dein', 'das']),
+};
+
+/** The task of such a text, with the thing put in for its pronoun; the text else. */
+function takenUpTask(text: string): string {
+  // A thing said first, with a comma before its pronoun, is read by the stage that keeps its day.
+  if (text.length > 400 || TAKEN_UP.test(text)) return text;
+  const m = STORY_TAKEN_UP.exec(text);
+  if (!m?.groups) return text;
+  const g = m.groups;
+  const takes = TAKES_UP[fold(g.pro)];
+  for (const thing of g.story.matchAll(THING_TOLD)) {
+    const { article = '', noun = '' } = thing.groups ?? {};
+    if (!takes.has(fold(article)) || TASK_VERBS.has(fold(noun))) continue;
+    const who = fold(g.who) === 'wir' ? 'Wir' : 'Ich';
+    return `${who} ${g.modal} ${noun.charAt(0).toUpperCase()}${noun.slice(1)} ${g.task}`;
+  }
+  return text;
+}
+
 // --- Stage 3: a request word after its content ---------------------------------------------------
 
 // A long story before a request: its task is the last clause, without who said it should be
@@ -1259,7 +1292,7 @@ export function readRequest(input: string): { text: string; lead: string; closin
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
   stripped.text = requestAfterStory(
-    subjectSaid(takenUp(stripped.text.replace(CLEFT, 'Ich muss $<when>'))),
+    subjectSaid(takenUp(takenUpTask(stripped.text).replace(CLEFT, 'Ich muss $<when>'))),
   );
   const fronted = frontTailCue(subjectFirst(nounAfterTime(stripped.text)));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };
