@@ -120,6 +120,10 @@ const SOUTHWEST_ARTICLES = new Set('de en em im am vom zum dr den einen'.split('
 const FEMININE =
   /(?:ung|heit|keit|e|in|ion|schaft|tur|tour|erei|taet|ik|ur|oma|omi|mama|mami|mutter|tochter|schwester|frau|firma|pizza|kamera|nacht|stadt|bank|hand|wand|tuer)$/u;
 
+const SOUTHERN_SUBJECTS = new Set('i ma mia mr mer'.split(' '));
+const DAY_NOUNS =
+  /^(?:weihnachten|ostern|pfingsten|silvester|neujahr|heiligabend|wochenende|wochenenden|feiertag\p{L}*|geburtstag\p{L}*|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|\p{L}*tag|\p{L}*abend)$/u;
+
 const wir = (at: Around): string | null =>
   PLURAL_FORMS.has(at.prev) || (PLURAL_FORMS.has(at.next) && (at.starts || ADVERBS.has(at.prev)))
     ? 'wir'
@@ -306,6 +310,12 @@ const LEXICON: Record<string, Reading> = {
   nuet: (at) => (at.said === 'nüt' ? 'nichts' : null),
   e: (at) => (at.noun && at.said === 'e' ? (feminine(at.next) ? 'eine' : 'ein') : null),
   // Bavaria and Austria.
+  // "muss i an Tierarzt anrufen": the article "an" after a southern pronoun, before a noun that
+  // is no day ("i hab an Weihnachten frei").
+  an: (at) =>
+    at.noun && at.typed === 'an' && SOUTHERN_SUBJECTS.has(at.prev) && !DAY_NOUNS.test(at.next)
+      ? 'den'
+      : null,
   // The name "Mia" stays.
   mia: (at) => (at.typed === 'mia' ? wir(at) : null),
   oiso: 'also',
