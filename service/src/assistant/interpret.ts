@@ -3428,14 +3428,13 @@ function mustUndergo(what: string, rest: string): string {
   const thing = fold(what).replace(/\s+$/u, '');
   const verb = state.startsWith('erledigt')
     ? 'erledigen'
-    : state.startsWith('fertig')
-      ? 'fertig machen'
-      : TAKEN_OUT.test(thing)
-        ? 'rausbringen'
-        : SENT_OFF.test(thing)
-          ? 'abschicken'
-          : '';
-  return `${rest.slice(0, gone.index)} ${verb}`.trim();
+    : state.startsWith('raus') && TAKEN_OUT.test(thing)
+      ? 'rausbringen'
+      : SENT_OFF.test(thing)
+        ? 'abschicken'
+        : null;
+  // Any other thing keeps the state said ("Altglas weg").
+  return verb ? `${rest.slice(0, gone.index)} ${verb}`.trim() : rest;
 }
 
 function thingMust(text: string, ctx: InterpretContext): Interpretation | null {

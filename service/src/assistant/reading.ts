@@ -764,6 +764,9 @@ const THING_TOLD = rx(
   '(?:^|\\s)(?<article>mein|meine|meinen|unser|unsere|unseren|dein|deine|deinen|der|die|das|den)\\s+(?<noun>[\\p{L}-]{3,})',
   'g',
 );
+const ONLY_DOING = rx(
+  '^(?:(?:also|dann|jetzt|halt|unbedingt|noch|mal|bald|wohl|doch)\\s+)*(?:machen|erledigen|tun|schaffen|vergessen|denken|merken|wissen|behalten)$',
+);
 // The articles each pronoun takes up: "den" a masculine thing, "die" a feminine or plural one.
 const TAKES_UP: Record<string, Set<string>> = {
   den: new Set(['mein', 'meinen', 'unser', 'unseren', 'dein', 'deinen', 'der', 'den']),
@@ -778,6 +781,8 @@ function takenUpTask(text: string): string {
   const m = STORY_TAKEN_UP.exec(text);
   if (!m?.groups) return text;
   const g = m.groups;
+  // "…, das muss ich also noch machen": the task points back, the story holds it.
+  if (ONLY_DOING.test(g.task)) return text;
   const takes = TAKES_UP[fold(g.pro)];
   for (const thing of g.story.matchAll(THING_TOLD)) {
     const { article = '', noun = '' } = thing.groups ?? {};
