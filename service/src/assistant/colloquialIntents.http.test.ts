@@ -26,6 +26,16 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'morgen muss i an Klempner anrufen',
       expect: { intent: 'todo', title: 'Klempner anrufen', at: '2026-12-24 00:00' },
     },
+    // The southern "a" before a noun in dictation, but not as a letter after one.
+    {
+      say: 'i hob am montag um zehn a sitzung mit der hausverwaltung',
+      expect: { intent: 'todo', title: 'Sitzung mit der hausverwaltung', at: '2026-12-28 10:00' },
+    },
+    { say: 'vitamin a kapseln kaufen', expect: { intent: 'capture', says: ['Vitamin a'] } },
+    {
+      say: 'Brezn und Weißwürscht auf d Einkaufsliste bitteschön',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Brezn', 'Weißwürscht'] },
+    },
   ],
   'a lead-in that the task was nearly forgotten, and a remark after it': [
     {

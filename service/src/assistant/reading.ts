@@ -318,6 +318,18 @@ const SOUTHERN_AN_CLAUSE = rx(
   'g',
 );
 const CAPITAL_NEXT = /^\s+\p{Lu}/u;
+const NEXT_WORD = /^\s+(\p{Ll}{4,})(?![\p{L}'])/u;
+
+/** Whether a noun follows: typed with its capital, or in dictation a word only the lexicon's nouns hold. */
+function nounNext(rest: string, before: string): boolean {
+  if (CAPITAL_NEXT.test(rest)) return true;
+  const word = NEXT_WORD.exec(rest)?.[1];
+  if (word === undefined || nounLemma(word) === null || isInfinitive(fold(word))) return false;
+  // "vitamin a tabletten": after a noun, "a" is a letter that names it.
+  const prev = PREV_WORD.exec(before)?.[1];
+  return prev === undefined || prev.length < 4 || nounLemma(prev) === null;
+}
+const PREV_WORD = /(\p{L}+)\s+$/u;
 // Nouns of the feminine "a" (the common word endings; the rest stay "ein").
 // A compound is read by its last part ("Beisl-Tour").
 const FEMININE_END = rx(
@@ -590,7 +602,7 @@ function southern(text: string): string {
         CAPITAL_NEXT.test(all.slice(at + an.length)) ? 'einen' : an,
       )
       .replace(SOUTHERN_A, (a, at: number, all: string) =>
-        !CAPITAL_NEXT.test(all.slice(at + a.length))
+        !nounNext(all.slice(at + a.length), all.slice(Math.max(0, at - 40), at))
           ? a
           : FEMININE_END.test(all.slice(at + a.length))
             ? 'eine'
@@ -705,7 +717,7 @@ const LEAD = rx(
 // tails ("lol", "haha", "oder so", "glaub ich"), smileys.
 const CHAT_TAIL = `pls|plz|thx|thanks|danki|bitte\\s+bitte|lol|lel|rofl|lmao|ha(?:ha)+|hi(?:hi)+|he(?:he)+|xd+|oder\\s+so(?:\\s+(?:was|aehnlich))?|oder\\s+was\\s+weiss\\s+ich|glaub\\s+ich|denk\\s+ich|schaetz\\s+ich|irgendwie|${REGIONAL_TAILS}`;
 const CLOSING = rx(
-  `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte|${COMMA_TAGS})|\\s*,?\\s+(?:${TAG_QUESTIONS})\\s*(?=\\?))[\\s.!?]*$`,
+  `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|bitt?e?schoen|bittsche+n|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte|${COMMA_TAGS})|\\s*,?\\s+(?:${TAG_QUESTIONS})\\s*(?=\\?))[\\s.!?]*$`,
 );
 
 const CLOSING_REACH = 80;
