@@ -39,7 +39,7 @@ const SHAPES: RegExp[] = [
   // "Der Code für den Schlüsselkasten von der Hütte is 1809", "Der Tresor geht mit 2468 auf": a
   // thing and its number, where the number is no time or date
   rx(
-    `^${SUBJECT}(?:\\s+(?:fuer|fuers|von|vom|an|am|im|in|der|des|den|dem|die|das|zum|zur)\\s+[\\p{L}-]+){0,4}\\s+(?:ist|is|isch|lautet|sind|geht|gehen|hat|haben|laesst\\s+sich)\\s+(?:(?:mit|auf|der|die|das|immer|noch)\\s+)*(?!\\d{1,2}(?::\\d\\d)?\\s*uhr\\b|\\d{1,2}:\\d\\d\\b|\\d{1,2}\\.\\s*(?:\\d|\\p{L}))[\\p{L}-]*\\d[\\p{L}\\p{N}-]*(?:\\s+(?:auf|zu))?\\s*[.!]*$`,
+    `^${SUBJECT}(?:\\s+(?:fuer|fuers|von|vom|an|am|im|in|der|des|den|dem|die|das|zum|zur)\\s+[\\p{L}-]+){0,4}\\s+(?:ist|is|isch|lautet|sind|geht|gehen|hat|haben|laesst\\s+sich|war|waren|betraegt|betrug|(?:lag|liegt|stand|steht)(?=\\s+(?:[\\p{L}-]+\\s+)?(?:bei|auf)\\s))\\s+(?:(?:mit|auf|der|die|das|immer|noch|heute|gestern|vorgestern|zuletzt|aktuell|jetzt|momentan|gerade|grad|bei)\\s+)*(?!\\d{1,2}(?::\\d\\d)?\\s*uhr\\b|\\d{1,2}:\\d\\d\\b|\\d{1,2}\\.\\s*(?:\\d|\\p{L}))[\\p{L}-]*\\d[\\p{L}\\p{N}-]*(?:\\s+(?:auf|zu))?\\s*[.!]*$`,
   ),
   // "Lena ist allergisch gegen Nüsse", "Jonas ist übrigens Vegetarier", "Tom hat eine Nussallergie"
   rx(
@@ -53,10 +53,23 @@ const SHAPES: RegExp[] = [
   rx(
     `^${SUBJECT}\\s+\\p{Ll}{2,}t\\s+(?:[^,.!]{0,30}?\\s)?(?:morgens|abends|mittags|nachmittags|vormittags|nachts|taeglich|jeden\\s+(?:tag|morgen|abend|mittag))\\b.*$`,
   ),
+  // "Mein Lieblingsessen ist Lasagne", "die Lieblingsblumen von Lena sind Ranunkeln"
+  rx(
+    "^(?:[\\p{L}'’-]+\\s+){0,2}?[\\p{L}-]*lieblings[\\p{L}-]+(?:\\s+(?:von|vom)\\s+[\\p{L}-]+)?\\s+(?:ist|is|isch|sind|heisst|heissen|war|waren)\\s+\\S.*$",
+  ),
 ];
+
+// "Pauls Schuhgröße ist 38", "Omas Hausarzt heißt Dr. Berg": what is a named person's, the
+// name in the genitive. A day or an hour in it makes it a plan ("Annas Feier ist am Samstag").
+const NAMED_OWNER = /^\p{Lu}\p{Ll}+s\s+\p{L}/u;
+const OWNED_THING = rx(
+  '^(?!(?:das|des|dies|was|uns|eins|bis|als|aus|ins|los|alles|jedes|dieses|meines|unseres)\\s)[\\p{L}-]+s\\s+[\\p{L}-]+\\s+(?:ist|sind|heisst|heissen|lautet|war|waren)\\s+(?!.*\\b(?:uhr|am|um|ab|bis|morgen|heute|uebermorgen|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|woche|monat|jahr)\\b)\\S.*$',
+);
 
 /** Whether a text is a fact by one of these shapes. */
 export function factShape(text: string): boolean {
   if (text.length > 300 || ASKS.test(text)) return false;
-  return SHAPES.some((shape) => shape.test(text));
+  return (
+    SHAPES.some((shape) => shape.test(text)) || (NAMED_OWNER.test(text) && OWNED_THING.test(text))
+  );
 }

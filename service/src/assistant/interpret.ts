@@ -1201,7 +1201,7 @@ const TODO_LIST = rx(
 );
 
 const TODO_IMPLICIT = rx(
-  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|muesste|muessten|sollte|sollten|sollen|sollte\\s+mal|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|echt|wirklich|halt|eben|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu(?!\\s+(?:die|der|dem|den|das|(?:mein|dein|sein|ihr|unser|eur)e[mnr]?)\\b))\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
+  `^${PLEASE}(?:ich\\s+|wir\\s+)?(?:muss|muessen|muesste|muessten|sollte|sollten|sollen|sollte\\s+mal|soll|will|wollte|moechte|wuerde\\s+gern|darf\\s+nicht\\s+vergessen|duerfen\\s+nicht\\s+vergessen|muss\\s+(?:dran|daran)\\s+denken|habe\\s+vor|hab\\s+vor|plane|habe\\s+vergessen|hab\\s+vergessen)\\b(?:\\s*,)?(?:\\s+(?:noch|unbedingt|mal|wieder|endlich|echt|wirklich|halt|eben|heute\\s+noch|dringend\\s+noch))*\\s*(?:(?:dass\\s+ich|zu(?!\\s+(?:die|der|dem|den|das|(?:mein|dein|sein|ihr|unser|eur)e[mnr]?)\\b))\\b)?\\s*|^${PLEASE}(?:nicht\\s+vergessen|vergiss\\s+nicht|denk\\s+(?:dran|daran)|denke\\s+(?:dran|daran)|denk\\s+an|denke\\s+an|bloss\\s+nicht\\s+vergessen|auf\\s+keinen\\s+fall\\s+vergessen)\\b\\s*[:,-]?\\s*(?:(?:dass\\s+ich|dass\\s+wir|zu)\\b)?\\s*|^${PLEASE}(?:noch\\s+)?(?:erledigen|zu\\s+erledigen|zu\\s+tun|to\\s+do)\\s*[:,-]\\s*`,
 );
 // A request phrased as a favour: "Kannst du mir bitte Milch auf die Liste setzen?"
 const FAVOUR = rx(
@@ -3480,10 +3480,41 @@ const THING_MUST = rx(
   `^(?!(?:ich|wir|du|ihr|man|es|was|wer|wie|wo|wann|dies|alles)\\b)(?!das\\s+(?:muss|muessen|sollte|soll)\\b)(?:(?:der|die|das|den|mein|meine|unser|unsere)\\s+)?(?<what>[^,.!?]{2,50}?)\\s+(?:muss|muessen|sollte|sollten|soll|sollen)\\s+(?:(?:noch|unbedingt|dringend|bald|endlich|mal|wieder)\\s+)*(?<rest>[^?]{2,80}?)\\s*[.!]*$`,
 );
 
+// "… muss raus", "… muss weg", "… muss erledigt sein": the state a thing must reach, said for
+// the task that brings it there.
+const MUST_BE_GONE = rx(
+  '\\s*\\b(?:raus|weg|fort|hinaus|erledigt|durch|fertig)(?:\\s+(?:sein|werden))?$',
+);
+const TAKEN_OUT = rx('(?:muell|abfall|tonne|altpapier|altglas|flaschen|hund)$');
+const SENT_OFF = rx(
+  '(?:erklaerung|antrag|brief|paket|paeckchen|rechnung|bewerbung|karte|formular|unterlagen|angebot|einladung|anmeldung|kuendigung|post|mail|bestellung|abrechnung|bericht|vertrag|dokumente?|belege|widerspruch|offerte)$',
+);
+// "… muss überwiesen sein", "… muss bezahlt sein": a participle with "sein", read as the passive.
+const DONE_STATE = rx(
+  '\\s(\\p{L}*(?:ge|be|ver|er|ent|zer|ueber|unter)\\p{L}+(?:t|en)|\\p{L}+iert)\\s+sein$',
+);
+
+/** What a thing must undergo, in words a task's title reads ("Steuererklärung abschicken"). */
+function mustUndergo(what: string, rest: string): string {
+  const gone = MUST_BE_GONE.exec(rest);
+  if (!gone) return rest.replace(DONE_STATE, ' $1 werden');
+  const state = fold(gone[0]).trim();
+  const thing = fold(what).replace(/\s+$/u, '');
+  const verb = state.startsWith('erledigt')
+    ? 'erledigen'
+    : state.startsWith('raus') && TAKEN_OUT.test(thing)
+      ? 'rausbringen'
+      : SENT_OFF.test(thing)
+        ? 'abschicken'
+        : null;
+  // Any other thing keeps the state said ("Altglas weg").
+  return verb ? `${rest.slice(0, gone.index)} ${verb}`.trim() : rest;
+}
+
 function thingMust(text: string, ctx: InterpretContext): Interpretation | null {
   const m = THING_MUST.exec(text);
   if (!m?.groups) return null;
-  const todo = todoFrom(0, `${m.groups.what} ${m.groups.rest}`, ctx);
+  const todo = todoFrom(0, `${m.groups.what} ${mustUndergo(m.groups.what, m.groups.rest)}`, ctx);
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   const due = dueDate(when, ctx.timeZone, ctx.now);
   return todo.intent === 'todo'

@@ -319,6 +319,18 @@ const SOUTHERN_AN_CLAUSE = rx(
   'g',
 );
 const CAPITAL_NEXT = /^\s+\p{Lu}/u;
+const NEXT_WORD = /^\s+(\p{Ll}{4,})(?![\p{L}'])/u;
+
+/** Whether a noun follows: typed with its capital, or in dictation a word only the lexicon's nouns hold. */
+function nounNext(rest: string, before: string): boolean {
+  if (CAPITAL_NEXT.test(rest)) return true;
+  const word = NEXT_WORD.exec(rest)?.[1];
+  if (word === undefined || nounLemma(word) === null || isInfinitive(fold(word))) return false;
+  // "vitamin a tabletten": after a noun, "a" is a letter that names it.
+  const prev = PREV_WORD.exec(before)?.[1];
+  return prev === undefined || prev.length < 4 || nounLemma(prev) === null;
+}
+const PREV_WORD = /(\p{L}+)\s+$/u;
 // Nouns of the feminine "a" (the common word endings; the rest stay "ein").
 // A compound is read by its last part ("Beisl-Tour").
 const FEMININE_END = rx(
@@ -591,7 +603,7 @@ function southern(text: string): string {
         CAPITAL_NEXT.test(all.slice(at + an.length)) ? 'einen' : an,
       )
       .replace(SOUTHERN_A, (a, at: number, all: string) =>
-        !CAPITAL_NEXT.test(all.slice(at + a.length))
+        !nounNext(all.slice(at + a.length), all.slice(Math.max(0, at - 40), at))
           ? a
           : FEMININE_END.test(all.slice(at + a.length))
             ? 'eine'
@@ -603,8 +615,15 @@ function southern(text: string): string {
 // "…, bitte erinnern Sie mich täglich daran": the formal request inside a sentence.
 const FORMAL_REMIND = rx('\\b(?:erinnern|benachrichtigen)\\s+sie\\s+(mich|uns)\\b', 'g');
 
+// "sag mir in zehn Minuten, dass ich …": telling oneself a task later is a reminder.
+const SAY_THAT = rx(
+  '\\b(?:sag|sage|sagt)\\s+(mir|uns)\\b(?=(?:\\s+(?!bescheid\\b)[^\\s,]+){0,6}?\\s*,?\\s+(?:dass|das)\\s+(?:ich|i|wir|mir)\\b)',
+  'g',
+);
+
 function casual(text: string): string {
   return text
+    .replace(SAY_THAT, (_m, who: string) => `erinnere ${fold(who) === 'uns' ? 'uns' : 'mich'}`)
     .replace(FORMAL_REMIND, (_m, who: string) => `erinnere ${who}`)
     .replace(CASUAL_REMIND, (_m, a?: string, b?: string, between?: string, sent?: string) => {
       const who = fold(a ?? b ?? 'mich') === 'uns' ? 'uns' : 'mich';
@@ -685,9 +704,13 @@ const GREETING =
   '(?:hallo|hallochen|halloechen|hi|hey|huhu|moin(?:\\s+moin)?|moinsen|servus|servas|gruess\\s+gott|(?:gruezi|grueezi)(?:\\s+mitenand)?|gruess\\s+dich|gruss\\s+dich|griass\\s+di|griass\\s+eich|habe\\s+die\\s+ehre|guten\\s+(?:morgen|tag|abend)|tach|tag\\s+auch|na\\s+du|ahoi|hej|hoi|yo)(?:\\s+(?:zusammen|ihr|leute|du|merkwerk|mitenand))?';
 const INTERJECTION = `digga|digger|dicker|ey|ei\\s+gude|bro|krass|oh(?:\\s+je|\\s+mann|\\s+gott)?|warte(?:\\s+mal)?|moment(?:\\s+mal)?|oje|ojemine|ach(?:\\s+ja|\\s+so|\\s+je|\\s+gott)?|achso|ah|aha|mist|so\\s+ein\\s+mist|verdammt|mensch|mann|boah|puh|uff|hoppla|huch|oops|ups|upps|herrje|jessas|gell|sag\\s+mal|hoer\\s+mal|schau\\s+mal|pass\\s+auf|weisst\\s+du\\s+was|uebrigens|apropos|ausserdem|nebenbei|ganz\\s+kurz|mal\\s+kurz|kurz\\s+noch|(?:so\\s+)?(?:jetzt\\s+|und\\s+)?noch\\s+(?:was|etwas|eine\\s+sache|eins)|eine\\s+sache\\s+noch|ja\\s+(?:also|gut|dann|genau|okay|ok)|also\\s+ja|okay|ok|okey|also|naja|na\\s+ja|na\\s+gut|alles\\s+klar|merkwerk|${REGIONAL_INTERJECTIONS}`;
 const SET_APART = `geh(?:\\s+bitte)?|geh\\s+weiter|alter|alta|junge|so|ja|jo|gut|nun|na|dann|kurz|eben|genau|prima|super|du|hey\\s+du|und\\s+dann|und\\s+zwar|mei|(?:(?:so|ja|und)\\s+)?jetzt\\s+mal(?:\\s+kurz)?|${REGIONAL_SET_APART}`;
+// "jetzt hätt ich's fast vergessen,", "beinahe hätte ich das vergessen:", "fast vergessen!".
+const NEARLY_FORGOTTEN =
+  "(?:(?:jetzt|da|oh|ach|mensch)\\s+)?(?:(?:fast|beinahe|glatt)\\s+)?(?:haett|haette|hab|habe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:(?:ja|doch|echt|fast|beinahe|glatt|schon|noch|wieder)\\s+)*vergessen(?=\\s*[,:.!;-])|(?:fast|beinahe)\\s+vergessen(?=\\s*[,:.!;-])";
 // Clauses that only say why the request comes now.
 const LEAD_CLAUSE =
-  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|was\\s+(?:ich|wir)\\s+(?:(?:auf\\s+keinen\\s+fall|nicht|bloss|noch|heute|morgen|unbedingt|echt)\\s+){0,3}(?:vergessen\\s+(?:darf|duerfen|sollte|sollten)|(?:machen|erledigen|tun|besorgen)\\s+(?:muss|muessen|sollte|sollten))(?=\\s*:)|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)";
+  "(?:bevor|ehe)\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+(?:wieder\\s+)?vergesse?|damit\\s+ich(?:'s|s|\\s+es|\\s+das)?\\s+nicht\\s+(?:wieder\\s+)?vergesse?|(?:nur\\s+)?(?:zur|als)\\s+info(?=\\s*,)|nur\\s+(?:so\\s+)?nebenbei|(?:was\\s+)?ich\\s+wollte\\s+(?:dir\\s+)?(?:noch\\s+)?(?:kurz\\s+)?sagen|was\\s+ich\\s+(?:noch\\s+)?(?:sagen|loswerden)\\s+wollte|wo\\s+(?:ich|wir)\\s+(?:gerade|grad|schon)\\s+(?:dabei|dran)\\s+(?:bin|sind)|wenn\\s+ich\\s+schon\\s+dabei\\s+bin|wo\\s+ich\\s+(?:gerade|grad)\\s+(?:dran\\s+)?denke|was\\s+(?:ich|wir)\\s+(?:(?:auf\\s+keinen\\s+fall|nicht|bloss|noch|heute|morgen|unbedingt|echt)\\s+){0,3}(?:vergessen\\s+(?:darf|duerfen|sollte|sollten)|(?:machen|erledigen|tun|besorgen)\\s+(?:muss|muessen|sollte|sollten))(?=\\s*:)|(?:da\\s+|jetzt\\s+|dabei\\s+)?(?:mir\\s+)?faellt\\s+(?:mir\\s+)?(?:(?:gerade|grad|noch|uebrigens|ja)\\s+)*ein(?=\\s*,)|" +
+  NEARLY_FORGOTTEN;
 
 // "meine Liebe.", "mein Bester,": how the assistant is addressed after a greeting.
 const ADDRESS =
@@ -699,7 +722,7 @@ const LEAD = rx(
 // tails ("lol", "haha", "oder so", "glaub ich"), smileys.
 const CHAT_TAIL = `pls|plz|thx|thanks|danki|bitte\\s+bitte|lol|lel|rofl|lmao|ha(?:ha)+|hi(?:hi)+|he(?:he)+|xd+|oder\\s+so(?:\\s+(?:was|aehnlich))?|oder\\s+was\\s+weiss\\s+ich|glaub\\s+ich|denk\\s+ich|schaetz\\s+ich|irgendwie|${REGIONAL_TAILS}`;
 const CLOSING = rx(
-  `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte|${COMMA_TAGS})|\\s*,?\\s+(?:${TAG_QUESTIONS})\\s*(?=\\?))[\\s.!?]*$`,
+  `(?:[\\s,.!-]+(?:danke(?:\\s+(?:schoen|sehr|dir|vielmals))?|danke\\s*schoen|vielen\\s+dank|merci|bitte(?:\\s+(?:schoen|sehr))?|bitt?e?schoen|bittsche+n|das\\s+(?:waer|wars|war)(?:'s|s)?(?:\\s+(?:schon|alles))?|tschuess|ciao|${CHAT_TAIL})(?!\\p{L})|[\\s,.!-]*(?:[:;]-?[()DPp]+|<3|\\p{Extended_Pictographic}+)|\\s*,\\s*(?:ja|ne|nee|gell|oder|okay|ok|ja\\s+danke|bitte|${COMMA_TAGS})|\\s*,?\\s+(?:${TAG_QUESTIONS})\\s*(?=\\?))[\\s.!?]*$`,
 );
 
 const CLOSING_REACH = 80;
@@ -747,6 +770,44 @@ export function stripDiscourse(text: string): { text: string; lead: string; clos
   const tagged =
     /\?$/.test(closing.trim()) && !rest.endsWith('?') && !HABIT_TAG.test(closing) ? '?' : '';
   return { text: familiar(rest) + tagged, lead, closing };
+}
+
+// "hab grad gesehen mein Reisepass läuft ab, den muss ich verlängern lassen": a story, then the
+// task taking up the thing it told of by a pronoun.
+const STORY_TAKEN_UP = rx(
+  '^(?<story>\\S.{4,200}?)[\\s,;.-]+(?<pro>den|die|das)\\s+(?<modal>muss|muessen|sollte|sollten|will|wollte|moechte)\\s+(?<who>ich|wir|i)\\s+(?<task>[^,.!?]{2,120}?)\\s*[.!]*$',
+);
+const THING_TOLD = rx(
+  '(?:^|\\s)(?<article>mein|meine|meinen|unser|unsere|unseren|dein|deine|deinen|der|die|das|den)\\s+(?<noun>[\\p{L}-]{3,})',
+  'g',
+);
+const ONLY_DOING = rx(
+  '^(?:(?:also|dann|jetzt|halt|unbedingt|noch|mal|bald|wohl|doch)\\s+)*(?:machen|erledigen|tun|schaffen|vergessen|denken|merken|wissen|behalten)$',
+);
+// The articles each pronoun takes up: "den" a masculine thing, "die" a feminine or plural one.
+const TAKES_UP: Record<string, Set<string>> = {
+  den: new Set(['mein', 'meinen', 'unser', 'unseren', 'dein', 'deinen', 'der', 'den']),
+  die: new Set(['meine', 'unsere', 'deine', 'die']),
+  das: new Set(['mein', 'unser', 'dein', 'das']),
+};
+
+/** The task of such a text, with the thing put in for its pronoun; the text else. */
+function takenUpTask(text: string): string {
+  // A thing said first, with a comma before its pronoun, is read by the stage that keeps its day.
+  if (text.length > 400 || TAKEN_UP.test(text)) return text;
+  const m = STORY_TAKEN_UP.exec(text);
+  if (!m?.groups) return text;
+  const g = m.groups;
+  // "…, das muss ich also noch machen": the task points back, the story holds it.
+  if (ONLY_DOING.test(g.task)) return text;
+  const takes = TAKES_UP[fold(g.pro)];
+  for (const thing of g.story.matchAll(THING_TOLD)) {
+    const { article = '', noun = '' } = thing.groups ?? {};
+    if (!takes.has(fold(article)) || TASK_VERBS.has(fold(noun))) continue;
+    const who = fold(g.who) === 'wir' ? 'Wir' : 'Ich';
+    return `${who} ${g.modal} ${noun.charAt(0).toUpperCase()}${noun.slice(1)} ${g.task}`;
+  }
+  return text;
 }
 
 // --- Stage 3: a request word after its content ---------------------------------------------------
@@ -1253,7 +1314,7 @@ export function readRequest(input: string): { text: string; lead: string; closin
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
   stripped.text = requestAfterStory(
-    subjectSaid(takenUp(stripped.text.replace(CLEFT, 'Ich muss $<when>'))),
+    subjectSaid(takenUp(takenUpTask(stripped.text).replace(CLEFT, 'Ich muss $<when>'))),
   );
   const fronted = frontTailCue(subjectFirst(nounAfterTime(stripped.text)));
   return { ...stripped, text: fronted === stripped.text ? requestInStory(fronted) : fronted };

@@ -40,6 +40,7 @@ const PLURAL_OF: Record<string, string> = {
   miass: 'müssen',
   muass: 'müssen',
   muss: 'müssen',
+  muess: 'müssen',
   mias: 'müssen',
   hab: 'haben',
   hob: 'haben',
@@ -48,6 +49,8 @@ const PLURAL_OF: Record<string, string> = {
   kenn: 'können',
   kinn: 'können',
   kann: 'können',
+  koenn: 'können',
+  duerf: 'dürfen',
   derf: 'dürfen',
   darf: 'dürfen',
   geh: 'gehen',
@@ -116,6 +119,10 @@ const SOUTHWEST_ARTICLES = new Set('de en em im am vom zum dr den einen'.split('
 // Nouns of the feminine "eine" and "die" (the common word endings, the head of a compound).
 const FEMININE =
   /(?:ung|heit|keit|e|in|ion|schaft|tur|tour|erei|taet|ik|ur|oma|omi|mama|mami|mutter|tochter|schwester|frau|firma|pizza|kamera|nacht|stadt|bank|hand|wand|tuer)$/u;
+
+const SOUTHERN_SUBJECTS = new Set('i ma mia mr mer'.split(' '));
+const DAY_NOUNS =
+  /^(?:weihnachten|ostern|pfingsten|silvester|neujahr|heiligabend|wochenende|wochenenden|feiertag\p{L}*|geburtstag\p{L}*|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|\p{L}*tag|\p{L}*abend)$/u;
 
 const wir = (at: Around): string | null =>
   PLURAL_FORMS.has(at.prev) || (PLURAL_FORMS.has(at.next) && (at.starts || ADVERBS.has(at.prev)))
@@ -198,6 +205,9 @@ const LEXICON: Record<string, Reading> = {
   watt: (at) => (at.said === 'watt' ? 'was' : null),
   jet: (at) => (at.said === 'jet' ? 'etwas' : null),
   nit: 'nicht',
+  // Saxony: "ni" for "nicht", and "nu" ("ja", "nun") opening a clause with nothing of its own.
+  ni: 'nicht',
+  nu: (at) => (at.starts && at.next !== '' ? '' : null),
   hueck: 'heute',
   morje: 'morgen',
   ens: 'mal',
@@ -300,6 +310,12 @@ const LEXICON: Record<string, Reading> = {
   nuet: (at) => (at.said === 'nüt' ? 'nichts' : null),
   e: (at) => (at.noun && at.said === 'e' ? (feminine(at.next) ? 'eine' : 'ein') : null),
   // Bavaria and Austria.
+  // "muss i an Tierarzt anrufen": the article "an" after a southern pronoun, before a noun that
+  // is no day ("i hab an Weihnachten frei").
+  an: (at) =>
+    at.noun && at.typed === 'an' && SOUTHERN_SUBJECTS.has(at.prev) && !DAY_NOUNS.test(at.next)
+      ? 'den'
+      : null,
   // The name "Mia" stays.
   mia: (at) => (at.typed === 'mia' ? wir(at) : null),
   oiso: 'also',
@@ -386,6 +402,7 @@ const LEXICON: Record<string, Reading> = {
   vormittog: 'Vormittag',
   mittog: 'Mittag',
   wochn: 'Woche',
+  woch: 'Woche',
   nocht: 'Nacht',
   montog: 'Montag',
   dienstog: 'Dienstag',
@@ -440,7 +457,7 @@ const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 // Words of time and weekdays: nouns, so said with a capital anywhere.
 const NOUN_FORMS = new Set(
-  'morge omd abig nammittag namittag vormittog mittog wochn nocht feber montog dienstog donnerstog freitog samstog sunntog maentig zischtig ziischtig mittwuch donschtig dunschtig fritig friitig samschtig sunntig'.split(
+  'morge omd abig nammittag namittag vormittog mittog wochn woch nocht feber montog dienstog donnerstog freitog samstog sunntog maentig zischtig ziischtig mittwuch donschtig dunschtig fritig friitig samschtig sunntig'.split(
     ' ',
   ),
 );

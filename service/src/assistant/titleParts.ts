@@ -55,7 +55,24 @@ export function isRemark(clause: string, task: string): boolean {
   if (finite(second)) return true;
   // "…, die bring ich ihr nämlich vorbei": the thing taken up, then the verb before its subject.
   if (words.length > 3 && POINTER.test(first) && OWN.has(third)) return true;
-  return words.length > 2 && ARTICLE_WORD.test(first) && finite(third);
+  if (words.length > 2 && ARTICLE_WORD.test(first) && finite(third)) return true;
+  // "…, die Enkel kommen doch alle": a plural subject with its verb, ending in no task verb.
+  return pluralRemark(words, infinitive);
+}
+
+const PLURAL_SUBJECT = rx('^(?:die|meine|unsere|deine|alle)$');
+
+function pluralRemark(words: string[], endsInTask: boolean): boolean {
+  const [first = '', second = '', third = ''] = words;
+  return (
+    !endsInTask &&
+    // "…, die Oma abholen" is a second task: the verb must not end the clause.
+    words.length > 3 &&
+    PLURAL_SUBJECT.test(first) &&
+    third.endsWith('en') &&
+    (TASK_VERBS.has(third) || infinitive(third) !== null) &&
+    isNoun(second)
+  );
 }
 
 // "Wäsche waschen hab nix mehr anzuziehen": a remark run on after the task's verb, no comma said.
