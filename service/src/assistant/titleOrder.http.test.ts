@@ -108,6 +108,15 @@ const CLASSES: Record<string, SetCase[]> = {
       '2026-12-27 11:00',
     ),
   ],
+  'a preposition whose object was the time goes with it': [
+    todo('Ich muss Tom anrufen wegen morgen', 'Tom anrufen', '2026-12-24 00:00'),
+    todo('muss den Handwerker anrufen wegen nächster Woche', 'Handwerker anrufen'),
+    reminder(
+      'die oma anrufen wegen weihnachten heute abend um sieben erinner mich dran',
+      'Oma anrufen',
+      '2026-12-23 19:00',
+    ),
+  ],
 };
 
 describeCaseTables('titles in written order and standard cases', CLASSES);

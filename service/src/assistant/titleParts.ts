@@ -239,8 +239,16 @@ export function taskTitle(title: string): string {
       return /^['’]?\p{Lu}/u.test(word) ? full[0].toUpperCase() + full.slice(1) : full;
     })
     .replace(ORDER_WORDS, '');
-  return writtenOrder(withoutOverdue(said).replace(TAKES_PLACE, '$1'));
+  return writtenOrder(
+    withoutOverdue(said).replace(TAKES_PLACE, '$1').replace(BARE_PREPOSITION, ''),
+  );
 }
+
+// "Oma anrufen wegen (morgen)": a preposition whose object was a time, cut before. Only those that
+// are never a verb's particle: "ruf Oma an" keeps its "an".
+const BARE_PREPOSITION = rx(
+  '\\s+(?:wegen|fuer|fuers|beim|vom|zum|zur|im|am|ohne|seit|bezueglich|gegen)\\s*[.!]*$',
+);
 
 // "Ich hätte die Gebühr schon (am Montag) zahlen sollen": how overdue it is, said after the thing.
 const OVERDUE_WORD = rx('\\s+(?:schon|laengst|eigentlich)(?=\\s)', 'g');
