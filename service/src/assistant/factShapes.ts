@@ -11,6 +11,11 @@ const POSSESSIVE =
   '(?:mein|meine|meinen|meinem|meiner|meines|mei|unser|unsere|unseren|unserem|unserer|unseres)';
 const SUBJECT = `(?:${POSSESSIVE}|der|die|das)\\s+[\\p{L}-]+(?:\\s+[\\p{L}-]+)?`;
 
+// "auf der Innsbrucker Hütte", "vom Haus gegenüber", "bei uns im Verein": up to two phrases, each
+// a preposition and a few words, bounded so that a long text cannot make it backtrack.
+const QUALIFIER =
+  '(?:\\s+(?:auf|aufm|in|im|am|an|bei|beim|von|vom|aus|vor|hinter|neben|gegenueber|ueber|unter|zur|zum|fuer|fuers|mit)(?:\\s+[\\p{L}.-]+){1,3}?){0,2}';
+
 // What a request or a question would hold; none of the shapes below is one.
 const ASKS = rx(
   '^(?:was|wer|wie|wo|wann|welche[rsmn]?|warum|wieso|ob)\\b|\\?|\\b(?:muss|musst|muessen|soll|sollte|sollten|sollen|erinner\\p{L}*|bitte|kannst|koenntest|vergiss|denk|notier\\p{L}*|schreib\\p{L}*|merk\\p{L}*|kauf\\p{L}*|besorg\\p{L}*|bestell\\p{L}*|termin\\p{L}*)\\b',
@@ -21,8 +26,9 @@ const SHAPES: RegExp[] = [
   rx(
     '^[\\p{L}-]*(?:nummer|passwort|kennwort|pin|puk|code|iban|kennzeichen|adresse|groesse|login|benutzername|zugangsdaten|durchwahl|wlan)(?:\\s+[\\p{L}-]+){0,3}\\s*:\\s*[^:]{0,40}\\d[^:]{0,40}$',
   ),
-  // "Mein Hausarzt heißt Dr. Pichler und ordiniert Montag bis Donnerstag"
-  rx(`^${SUBJECT}\\s+(?:heisst|heissen|hiess|nennt\\s+sich)\\s+\\S.*$`),
+  // "Mein Hausarzt heißt Dr. Pichler und ordiniert Montag bis Donnerstag", "Der Hüttenwirt auf
+  // der Innsbrucker Hütte heißt Toni": who is meant may be narrowed by where or whose one is.
+  rx(`^${SUBJECT}${QUALIFIER}\\s+(?:heisst|heissen|hiess|nennt\\s+sich)\\s+\\S.*$`),
   // "Der Klempner, der bei uns immer kommt, heißt Herr Brandt", "Der Nachbar, Herr Petersen, hat
   // unseren Rasenmäher ausgeliehen"
   rx(
@@ -66,10 +72,28 @@ const OWNED_THING = rx(
   '^(?!(?:das|des|dies|was|uns|eins|bis|als|aus|ins|los|alles|jedes|dieses|meines|unseres)\\s)[\\p{L}-]+s\\s+[\\p{L}-]+\\s+(?:ist|sind|heisst|heissen|lautet|war|waren)\\s+(?!.*\\b(?:uhr|am|um|ab|bis|morgen|heute|uebermorgen|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|woche|monat|jahr)\\b)\\S.*$',
 );
 
+// "Ich nehme morgens immer eine halbe Tablette Ramipril", "Wir essen sonntags bei Oma": what one
+// does by habit. A time of day or a weekday in the plural is a habit only where no day is named
+// ("Ich fliege am Montag morgens"); having, being and wanting are plans or wishes, no habit.
+const MY_HABIT = rx(
+  '^(?:ich|wir)\\s+(?!(?:hab|habe|haben|hatte|bin|sind|war|werde|werden|will|wollen|moechte|moechten|wuerde|wuerden|haette|kann|koennen|darf|duerfen|muss|soll)\\b)\\p{L}{2,}\\s+(?:[^,.!?]{0,60}?\\s)?(?<habit>immer|normalerweise|regelmaessig|meistens|meist|stets|taeglich|jeden\\s+(?:tag|morgen|abend|mittag)|jede\\s+nacht|morgens|abends|mittags|nachmittags|vormittags|nachts|montags|dienstags|mittwochs|donnerstags|freitags|samstags|sonntags|wochentags|werktags)\\b[^?]*$',
+);
+const ALWAYS = rx('^(?:immer|normalerweise|regelmaessig|meistens|meist|stets|taeglich|jeden|jede)\\b');
+const A_DAY_NAMED = rx(
+  '\\b(?:am\\s+(?!wochenende\\b)\\S+|heute|morgen|uebermorgen|naechste[nrsm]?|kommende[nrsm]?|\\d{1,2}\\.)(?=\\s|$)',
+);
+
+function myHabit(text: string): boolean {
+  const habit = MY_HABIT.exec(text)?.groups?.habit;
+  return habit !== undefined && (ALWAYS.test(habit) || !A_DAY_NAMED.test(text));
+}
+
 /** Whether a text is a fact by one of these shapes. */
 export function factShape(text: string): boolean {
   if (text.length > 300 || ASKS.test(text)) return false;
   return (
-    SHAPES.some((shape) => shape.test(text)) || (NAMED_OWNER.test(text) && OWNED_THING.test(text))
+    SHAPES.some((shape) => shape.test(text)) ||
+    (NAMED_OWNER.test(text) && OWNED_THING.test(text)) ||
+    myHabit(text)
   );
 }

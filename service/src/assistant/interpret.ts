@@ -3101,6 +3101,18 @@ function comerTitle(who: string, verb: string): string {
   return at ? `${who.slice(0, at.index)} ${verb}${who.slice(at.index)}` : `${who} ${verb}`;
 }
 
+// "hab am Montag spätschicht", "hab am 11. das anatomie testat": what one has on a day is a
+// plan however it is typed, its article no pronoun; a done verb ("hab am Montag gearbeitet") or
+// what is no thing ("hab am Montag frei") is none.
+const HAD_THING = rx(
+  '^(?:(?:der|die|das|den|ein|eine|einen|ne|nen)\\s+)?(?!(?:es|das|alles|nichts|frei|keine?n?|zeit|nix|so|viel|wenig)\\b)\\p{L}',
+);
+function hadPlan(had: string | undefined, text: string): boolean {
+  if (!had || !HAD_THING.test(had)) return false;
+  const last = LAST_WORD.exec(had)?.[1];
+  return !(last && participle(last, text));
+}
+
 function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   const when = parseWhen(text, ctx.timeZone, ctx.now);
   if (when.spans.length === 0) return null;
@@ -3111,11 +3123,13 @@ function eventFrom(text: string, ctx: InterpretContext): Interpretation | null {
   // "Ich bin am Samstag bei Jana zum Raclette eingeladen": the invitation is the plan.
   const invited = g.invited ?? g.invited2;
   const said = g.event ?? g.subject ?? g.comer ?? g.had ?? g.had2 ?? invited ?? g.going;
-  if (!said || NOT_AN_EVENT.test(said) || said.split(' ').length > 8) return null;
+  const had = hadPlan(g.had ?? g.had2, text);
+  if (!said || (!had && NOT_AN_EVENT.test(said)) || said.split(' ').length > 8) return null;
   // Typed with capitals, a plan is a noun: "Morgen ist schön" names none.
   if (
     !invited &&
     !g.going &&
+    !had &&
     /\p{Lu}/u.test(text.slice(1)) &&
     !/^\p{Lu}/u.test(stripLeadingArticle(said))
   )
