@@ -78,7 +78,9 @@ const OWNED_THING = rx(
 const MY_HABIT = rx(
   '^(?:ich|wir)\\s+(?!(?:hab|habe|haben|hatte|bin|sind|war|werde|werden|will|wollen|moechte|moechten|wuerde|wuerden|haette|kann|koennen|darf|duerfen|muss|soll)\\b)\\p{L}{2,}\\s+(?:[^,.!?]{0,60}?\\s)?(?<habit>immer|normalerweise|regelmaessig|meistens|meist|stets|taeglich|jeden\\s+(?:tag|morgen|abend|mittag)|jede\\s+nacht|morgens|abends|mittags|nachmittags|vormittags|nachts|montags|dienstags|mittwochs|donnerstags|freitags|samstags|sonntags|wochentags|werktags)\\b[^?]*$',
 );
-const ALWAYS = rx('^(?:immer|normalerweise|regelmaessig|meistens|meist|stets|taeglich|jeden|jede)\\b');
+const ALWAYS = rx(
+  '^(?:immer|normalerweise|regelmaessig|meistens|meist|stets|taeglich|jeden|jede)\\b',
+);
 const A_DAY_NAMED = rx(
   '\\b(?:am\\s+(?!wochenende\\b)\\S+|heute|morgen|uebermorgen|naechste[nrsm]?|kommende[nrsm]?|\\d{1,2}\\.)(?=\\s|$)',
 );
