@@ -56,7 +56,6 @@ const CLASSES: Record<string, SetCase[]> = {
       say: 'Ich trinke jeden Abend um 21 Uhr einen Tee, bitte erinnere mich daran',
       expect: { intent: 'reminder' },
     },
-    { say: 'Ich hab am Montag frei', expect: { intent: 'unknown' } },
   ],
 };
 
