@@ -21,6 +21,7 @@ import {
   mendedNoun,
   regionalArticle,
   spokenName,
+  listInDative,
   listSaidPlainly,
   withoutEntryLead,
   withoutEntryTail,
@@ -3280,7 +3281,21 @@ function factSaid(text: string, ctx: InterpretContext): Interpretation | null {
 /** "Schreib auf meine Todo-Liste: …" */
 function onTodoList(text: string, ctx: InterpretContext): Interpretation | null {
   const m = TODO_LIST.exec(text);
-  return m && m[0].length < text.length ? todoFrom(m[0].length, text, ctx) : null;
+  if (!m || m[0].length >= text.length) return null;
+  const reading = todoFrom(m[0].length, text, ctx);
+  // "Schreib auf meine To-do-Liste: Lena ein Geschenk besorgen": the list named is the to-do
+  // list, however much the entry sounds like shopping.
+  if (reading.intent === 'todo' && NAMES_TODO_LIST.test(m[0])) firmReadings.add(reading);
+  return reading;
+}
+const NAMES_TODO_LIST = rx('(?:todo|to-do|aufgaben)[\\s-]?liste');
+// Readings of a request that named its kind by the list it goes on, which the cues never overrule.
+const firmReadings = new WeakSet<Interpretation>();
+
+/** "Füg der Einkaufsliste Kaffeefilter hinzu": entries for a list said in the dative. */
+function listNamedInDative(text: string, ctx: InterpretContext): Interpretation | null {
+  const common = listInDative(text);
+  return common ? lifeAreaFrom(common, ctx) : null;
 }
 
 /** An idea, a note or a purchase said as such ("Idee: …", "Notiz: …", "Einkaufen: …"). */
@@ -3591,7 +3606,7 @@ const SOMETHING_ON_A_LIST = rx(
   `^(?:(?:da|es|das|ich|wir)\\s+)?(?:(?:muss|muessen|soll|sollte|kommt|will|moechte|wollte|moechten|wollen|haette)\\s+)?(?:(?:ich|wir|noch|mal|bitte|gern|gerne)\\s+)*(?:was|etwas|ein\\s+paar\\s+sachen|paar\\s+sachen|sachen)\\s+(?:(?:noch|mit|bitte)\\s+)*(?:auf|in|zur|zum)\\s+(?:(?:eine|die|meine|unsere|den|meinen)\\s+)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:drauf|rauf|setzen|schreiben|packen|tun|hinzufuegen|hinzu|dazu|haben))?\\s*[.!]*$`,
 );
 const LIST_WITHOUT_ENTRIES = rx(
-  `^${PLEASE}(?:${PUT}\\s+(?:(?:mal|bitte|noch|mir|uns|was|etwas)\\s+)*)?(?:(?:auf|zur|zum|in)\\s+(?:die|meine|unsere|den)?\\s*)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:hinzu|dazu|setzen|schreiben))?\\s*[.!:]*$`,
+  `^${PLEASE}(?:${PUT}(?:'s|’s)?\\s+(?:(?:mal|bitte|noch|mir|uns|was|etwas|das|es|dies|sowas|alles|beides|die|den|sie|ihn)\\s+)*)?(?:(?:auf|zur|zum|in)\\s+(?:die|meine|unsere|den)?\\s*)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:hinzu|dazu|setzen|schreiben|ein|drauf|rauf))?\\s*[.!:]*$`,
 );
 
 type IntentRule = {
@@ -3623,6 +3638,7 @@ const INTENT_ORDER: IntentRule[] = [
         : null,
   },
   { name: 'on the todo list', match: onTodoList },
+  { name: 'list in the dative', match: listNamedInDative },
   { name: 'list by its purpose', match: listForPurpose },
   { name: 'list named last', match: listNamedLast },
   { name: 'capture said as such', match: captureFrom },
@@ -3726,7 +3742,7 @@ function overruledByCues(
   if (reading.intent === 'question' && ASKING_WORD.test(text) && !/[.!?;]\s+\S/u.test(text))
     return null;
   const kind = kindOfReading(reading);
-  if (!kind) return null;
+  if (!kind || firmReadings.has(reading)) return null;
   const cue = cueScore(text);
   // An own task ("Blumen bestellen") is never taken for an order the assistant cannot place.
   if (cue.kind === kind || cue.kind === 'beyond' || cue.kind === 'none') return null;
