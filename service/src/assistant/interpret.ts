@@ -2822,6 +2822,9 @@ function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | nul
     const items = splitItems(bought.rest);
     if (items.length > 0) return { intent: 'life_area_add', area: bought.place, items };
   }
+  // "noch Backpapier und Puderzucker einkaufen": several things to buy are the shopping list's.
+  const several = purchase ? thingsToBuy(purchased) : null;
+  if (several) return { intent: 'life_area_add', area: 'Einkaufen', items: several };
   if (purchase && !ownErrand(purchased)) {
     const content = capitalize(stripLeadingArticle(tidy(purchase)));
     if (content) return { intent: 'capture', content, category: 'SHOPPING' };
@@ -2846,6 +2849,27 @@ function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | nul
 // or from where the thing is kept ("die Schneeketten aus dem Keller holen").
 const BUYING = rx('^(?:kaufen|besorgen|einkaufen|nachkaufen)$');
 const FETCHED_FROM = rx('\\b(?:aus\\s+(?:dem|der|den)|vom|von\\s+(?:der|dem))\\s');
+
+// Each of several things bought is a short noun phrase: "Rasen mähen und Dünger kaufen" is a
+// task, "Lena und Paul ein Geschenk besorgen" is for someone.
+const THING_BOUGHT = rx('^(?:[\\p{L}\\p{N}-]+\\s+){0,2}[\\p{L}\\p{N}-]+$');
+const FOR_SOMEONE = rx(
+  '(?:^|\\s)(?!(?:und|oder|sowie)\\s)[\\p{L}-]+\\s+(?:ein|eine|einen|der|die|das|den|dem)\\s',
+);
+
+const SEVERAL = rx('[,;]|\\s(?:und|sowie|plus)\\s');
+
+function thingsToBuy(purchased: Record<string, string | undefined>): string[] | null {
+  const what = purchased.what ?? '';
+  if (!BUYING.test(purchased.verb ?? '') || !SEVERAL.test(what) || FOR_SOMEONE.test(what))
+    return null;
+  const items = splitItems(what);
+  if (items.length < 2) return null;
+  const things = items.every(
+    (item) => THING_BOUGHT.test(item) && !/\s\p{Ll}+(?:en|ern|eln)$/u.test(item),
+  );
+  return things ? items : null;
+}
 
 function ownErrand(purchased: Record<string, string | undefined>): boolean {
   if (BUYING.test(purchased.verb ?? '')) return false;

@@ -50,6 +50,28 @@ const CLASSES: Record<string, SetCase[]> = {
     { say: 'Trag das in die Packliste ein', expect: { intent: 'clarify' } },
     { say: 'setz es mal auf den einkaufszettel', expect: { intent: 'clarify' } },
   ],
+  'several things to buy, with no list named, go on the shopping list': [
+    {
+      say: 'äh ja noch schlagsahne und ähm zimtstangen einkaufen',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Schlagsahne', 'Zimtstangen'] },
+    },
+    {
+      say: 'Geschenkpapier, Tesafilm und Schleifenband besorgen',
+      expect: {
+        intent: 'life_area_add',
+        area: 'Einkaufen',
+        items: ['Geschenkpapier', 'Tesafilm', 'Schleifenband'],
+      },
+    },
+    {
+      say: 'Ich muss noch Hefe und Quark kaufen',
+      expect: { intent: 'life_area_add', area: 'Einkaufen', items: ['Hefe', 'Quark'] },
+    },
+    // One thing stays a purchase noted; a task among them, or a person it is for, is no entry.
+    { say: 'Ich muss noch Streusalz kaufen', expect: { intent: 'capture', category: 'SHOPPING' } },
+    { say: 'Hecke schneiden und Dünger kaufen', expect: { intent: 'capture' } },
+    { say: 'noch Tim und Ella ein Geschenk besorgen', expect: { intent: 'capture' } },
+  ],
 };
 
 describeCaseTables('list requests in less common shapes, over HTTP', CLASSES);
