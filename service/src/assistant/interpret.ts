@@ -21,6 +21,7 @@ import {
   mendedNoun,
   regionalArticle,
   spokenName,
+  listInDative,
   listSaidPlainly,
   withoutEntryLead,
   withoutEntryTail,
@@ -2821,6 +2822,9 @@ function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | nul
     const items = splitItems(bought.rest);
     if (items.length > 0) return { intent: 'life_area_add', area: bought.place, items };
   }
+  // "noch Backpapier und Puderzucker einkaufen": several things to buy are the shopping list's.
+  const several = purchase ? thingsToBuy(purchased) : null;
+  if (several) return { intent: 'life_area_add', area: 'Einkaufen', items: several };
   if (purchase && !ownErrand(purchased)) {
     const content = capitalize(stripLeadingArticle(tidy(purchase)));
     if (content) return { intent: 'capture', content, category: 'SHOPPING' };
@@ -2845,6 +2849,27 @@ function shoppingFrom(text: string, ctx: InterpretContext): Interpretation | nul
 // or from where the thing is kept ("die Schneeketten aus dem Keller holen").
 const BUYING = rx('^(?:kaufen|besorgen|einkaufen|nachkaufen)$');
 const FETCHED_FROM = rx('\\b(?:aus\\s+(?:dem|der|den)|vom|von\\s+(?:der|dem))\\s');
+
+// Each of several things bought is a short noun phrase: "Rasen mähen und Dünger kaufen" is a
+// task, "Lena und Paul ein Geschenk besorgen" is for someone.
+const THING_BOUGHT = rx('^(?:[\\p{L}\\p{N}-]+\\s+){0,2}[\\p{L}\\p{N}-]+$');
+const FOR_SOMEONE = rx(
+  '(?:^|\\s)(?!(?:und|oder|sowie)\\s)[\\p{L}-]+\\s+(?:ein|eine|einen|der|die|das|den|dem)\\s',
+);
+
+const SEVERAL = rx('[,;]|\\s(?:und|sowie|plus)\\s');
+
+function thingsToBuy(purchased: Record<string, string | undefined>): string[] | null {
+  const what = purchased.what ?? '';
+  if (!BUYING.test(purchased.verb ?? '') || !SEVERAL.test(what) || FOR_SOMEONE.test(what))
+    return null;
+  const items = splitItems(what);
+  if (items.length < 2) return null;
+  const things = items.every(
+    (item) => THING_BOUGHT.test(item) && !/\s\p{Ll}+(?:en|ern|eln)$/u.test(item),
+  );
+  return things ? items : null;
+}
 
 function ownErrand(purchased: Record<string, string | undefined>): boolean {
   if (BUYING.test(purchased.verb ?? '')) return false;
@@ -3294,7 +3319,21 @@ function factSaid(text: string, ctx: InterpretContext): Interpretation | null {
 /** "Schreib auf meine Todo-Liste: …" */
 function onTodoList(text: string, ctx: InterpretContext): Interpretation | null {
   const m = TODO_LIST.exec(text);
-  return m && m[0].length < text.length ? todoFrom(m[0].length, text, ctx) : null;
+  if (!m || m[0].length >= text.length) return null;
+  const reading = todoFrom(m[0].length, text, ctx);
+  // "Schreib auf meine To-do-Liste: Lena ein Geschenk besorgen": the list named is the to-do
+  // list, however much the entry sounds like shopping.
+  if (reading.intent === 'todo' && NAMES_TODO_LIST.test(m[0])) firmReadings.add(reading);
+  return reading;
+}
+const NAMES_TODO_LIST = rx('(?:todo|to-do|aufgaben)[\\s-]?liste');
+// Readings of a request that named its kind by the list it goes on, which the cues never overrule.
+const firmReadings = new WeakSet<Interpretation>();
+
+/** "Füg der Einkaufsliste Kaffeefilter hinzu": entries for a list said in the dative. */
+function listNamedInDative(text: string, ctx: InterpretContext): Interpretation | null {
+  const common = listInDative(text);
+  return common ? lifeAreaFrom(common, ctx) : null;
 }
 
 /** An idea, a note or a purchase said as such ("Idee: …", "Notiz: …", "Einkaufen: …"). */
@@ -3605,7 +3644,7 @@ const SOMETHING_ON_A_LIST = rx(
   `^(?:(?:da|es|das|ich|wir)\\s+)?(?:(?:muss|muessen|soll|sollte|kommt|will|moechte|wollte|moechten|wollen|haette)\\s+)?(?:(?:ich|wir|noch|mal|bitte|gern|gerne)\\s+)*(?:was|etwas|ein\\s+paar\\s+sachen|paar\\s+sachen|sachen)\\s+(?:(?:noch|mit|bitte)\\s+)*(?:auf|in|zur|zum)\\s+(?:(?:eine|die|meine|unsere|den|meinen)\\s+)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:drauf|rauf|setzen|schreiben|packen|tun|hinzufuegen|hinzu|dazu|haben))?\\s*[.!]*$`,
 );
 const LIST_WITHOUT_ENTRIES = rx(
-  `^${PLEASE}(?:${PUT}\\s+(?:(?:mal|bitte|noch|mir|uns|was|etwas)\\s+)*)?(?:(?:auf|zur|zum|in)\\s+(?:die|meine|unsere|den)?\\s*)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:hinzu|dazu|setzen|schreiben))?\\s*[.!:]*$`,
+  `^${PLEASE}(?:${PUT}(?:'s|’s)?\\s+(?:(?:mal|bitte|noch|mir|uns|was|etwas|das|es|dies|sowas|alles|beides|die|den|sie|ihn)\\s+)*)?(?:(?:auf|zur|zum|in)\\s+(?:die|meine|unsere|den)?\\s*)?(?<list>[\\p{L}\\p{N}]*?)-?(?:liste|zettel)(?:\\s+(?:hinzu|dazu|setzen|schreiben|ein|drauf|rauf))?\\s*[.!:]*$`,
 );
 
 type IntentRule = {
@@ -3637,6 +3676,7 @@ const INTENT_ORDER: IntentRule[] = [
         : null,
   },
   { name: 'on the todo list', match: onTodoList },
+  { name: 'list in the dative', match: listNamedInDative },
   { name: 'list by its purpose', match: listForPurpose },
   { name: 'list named last', match: listNamedLast },
   { name: 'capture said as such', match: captureFrom },
@@ -3740,7 +3780,7 @@ function overruledByCues(
   if (reading.intent === 'question' && ASKING_WORD.test(text) && !/[.!?;]\s+\S/u.test(text))
     return null;
   const kind = kindOfReading(reading);
-  if (!kind) return null;
+  if (!kind || firmReadings.has(reading)) return null;
   const cue = cueScore(text);
   // An own task ("Blumen bestellen") is never taken for an order the assistant cannot place.
   if (cue.kind === kind || cue.kind === 'beyond' || cue.kind === 'none') return null;

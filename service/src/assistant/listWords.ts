@@ -234,3 +234,15 @@ export function listSaidPlainly(said: string): string {
   if (editDistance(fold(prep), 'auf', 2) > 2) return text;
   return `${lead}auf${text.slice(lead.length + prep.length)}`;
 }
+
+// "Füg der Einkaufsliste Kaffeefilter hinzu", "Gib meiner Packliste noch eine Mütze dazu": the
+// list in the dative before its entries, the particle of adding said last.
+const DATIVE_LIST = rx(
+  '^(?:fueg|fuege|fuegt|fuegen|gib|gebt|geben|setz|setze|nimm|pack|packe|schreib|schreibe|trag|trage)\\s+(?:(?:mal|bitte|noch|doch|auch|du|ihr|sie)\\s+)*(?:der|meiner|unserer|deiner|eurer|ihrer)\\s+(?<list>[\\p{L}-]*(?:liste|zettel))\\s+(?<items>[^.!?]+?)\\s+(?:(?:bitte|noch|mal|auch)\\s+)*(?:hinzu|dazu|bei)\\s*[.!]*$',
+);
+
+/** "Füg der Packliste Mütze hinzu" → "Mütze auf die Packliste": the list said the common way. */
+export function listInDative(text: string): string | null {
+  const m = DATIVE_LIST.exec(text);
+  return m?.groups ? `${m.groups.items} auf die ${m.groups.list}` : null;
+}
