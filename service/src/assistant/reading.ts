@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 
 import { fold, rx } from './german';
-import { infinitive, mend, nounLemma } from './lexicon';
+import { infinitive, isKnown, mend, nounLemma } from './lexicon';
 import {
   COMMA_TAGS,
   REGIONAL_INTERJECTIONS,
@@ -436,6 +436,28 @@ function lexiconMend(word: string, at: number, all: string): string | null {
   return mend(word, { common: isEveryday, name });
 }
 
+// Two words of which neither is German, typed with the space a letter off ("nochd ie").
+const WORD_PAIR = /(?<!\p{L})(\p{L}{2,}) (\p{L}{1,})(?!\p{L})/gu;
+
+/** "nochd ie" → "noch die", "no chdie" → "noch die": a letter slipped over the space. */
+function spaceSlipped(text: string): string {
+  let out = text;
+  // Pairs overlap ("heute nochd ie"): each match starts again at its right-hand word.
+  for (let m = WORD_PAIR.exec(out); m; m = WORD_PAIR.exec(out)) {
+    const [pair, left, right] = m;
+    WORD_PAIR.lastIndex = m.index + left.length + 1;
+    if (isKnown(left) || isKnown(right)) continue;
+    const back = [left.slice(0, -1), left.slice(-1) + right];
+    const on = [left + right[0], right.slice(1)];
+    const fit = [back, on].find(([x, y]) => y && isKnown(x) && isKnown(y));
+    if (!fit) continue;
+    out = `${out.slice(0, m.index)}${fit[0]} ${fit[1]}${out.slice(m.index + pair.length)}`;
+    WORD_PAIR.lastIndex = m.index + pair.length;
+  }
+  WORD_PAIR.lastIndex = 0;
+  return out;
+}
+
 // Hesitations anywhere in the sentence: "Erinnere mich, äh, morgen an ...".
 const HESITATION = rx('(?:^|[\\s,]+)(?:aeh+m*|oeh+m*|eh+m+|hm+|mhm)(?=[\\s,.!?]|$)(?:\\s*,)?', 'g');
 const WORD = /\p{L}+/gu;
@@ -676,7 +698,7 @@ export function normalise(text: string): string {
     isInfinitive,
   );
   const calm = casual(southern(unworn(heard)).replace(CLIPPED_E, '$1e $2'));
-  const mended = calm
+  const mended = spaceSlipped(calm)
     .replace(WORD, (word, at: number, all: string) => {
       const slip = SLIPPED_SHORT[fold(word)];
       if (slip) return withCaseOf(word, slip);
