@@ -553,7 +553,7 @@ const CASUAL_IDEA = rx(
 
 // "Mir kam grad die Idee, …", "Ich hatte eben so einen Einfall: …": an idea told as one had it.
 const IDEA_CAME = rx(
-  "^(?:mir\\s+(?:kam|kommt|ist)|ich\\s+(?:hatte|hab|habe|haett|haette)|da\\s+(?:kam|ist)\\s+mir)\\s+(?:(?:grad|grade|gerade|eben|vorhin|spontan|da|so|noch|heute|gestern|ploetzlich)\\s+)*(?:die|den|eine|ein|ne|'ne|so\\s+eine|so\\s+ein|so\\s+ne|so\\s+'n|einen|nen|so\\s+einen|folgende[rn]?)\\s+(?:(?:gute|coole|tolle|super|geniale|verrueckte|kleine)[rn]?\\s+)?(?:idee|einfall|gedanke|geistesblitz|gedankenblitz)(?:\\s+(?:gekommen|eingefallen|gehabt))?\\s*[,:.!-]\\s*(?:und\\s+zwar\\s*[,:]?\\s*)?(?:dass\\s+)?(?=\\S)",
+  "^(?:mir\\s+(?:kam|kommt|ist)|ich\\s+(?:hatte|hab|habe|haett|haette)|da\\s+(?:kam|ist)\\s+mir)\\s+(?:(?:grad|grade|gerade|eben|vorhin|spontan|da|so|noch|heute|gestern|ploetzlich)\\s+)*(?:die|der|den|eine|ein|ne|'ne|so\\s+eine|so\\s+ein|so\\s+ne|so\\s+'n|einen|nen|so\\s+einen|folgende[rn]?)\\s+(?:(?:gute|coole|tolle|super|geniale|verrueckte|kleine)[rn]?\\s+)?(?:idee|einfall|gedanke|geistesblitz|gedankenblitz)(?:\\s+(?:gekommen|eingefallen|gehabt))?(?:\\s*[,:.!-]\\s*|\\s+(?=dass\\s))(?:und\\s+zwar\\s*[,:]?\\s*)?(?:dass\\s+)?(?=\\S)",
 );
 
 // "Gedanke für später: …", "idee für irgendwann …": a marker of an idea, no topic of it.
@@ -1327,6 +1327,13 @@ function askedWhether(text: string): string {
   return `kannst du ${m.groups.rest} ${m.groups.verb}${text.slice(m[0].length)}`;
 }
 
+// "Gedanke für später, ganz kurz: …": talk said after the marker of an idea is no part of it.
+function talkAfterMarker(text: string): string {
+  if (!text.startsWith('Idee: ')) return text;
+  const rest = stripDiscourse(text.slice(6)).text;
+  return rest ? `Idee: ${rest}` : text;
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
@@ -1335,6 +1342,7 @@ export function readRequest(input: string): { text: string; lead: string; closin
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
+  stripped.text = talkAfterMarker(stripped.text);
   stripped.text = requestAfterStory(
     subjectSaid(takenUp(takenUpTask(stripped.text).replace(CLEFT, 'Ich muss $<when>'))),
   );
