@@ -3302,8 +3302,15 @@ function withoutKindHead(content: string): string {
   return m ? capitalize(content.slice(m[0].length)) : content;
 }
 
+// "fürs Protokoll", "für die Akten", "zur Erinnerung": what a note is for, not what about.
+const FOR_THE_RECORD = rx(
+  '^(?:protokoll|akte|akten|erinnerung|info|information|unterlagen|archiv|spaeter|sicherheit)$',
+);
+
 function topicFirst(content: string): string {
   const m = NOTE_TOPIC.exec(content);
+  if (m?.groups && FOR_THE_RECORD.test(m.groups.topic))
+    return capitalize(content.slice(m[0].length));
   return m?.groups ? `${capitalize(m.groups.topic)}: ${content.slice(m[0].length)}` : content;
 }
 

@@ -908,7 +908,11 @@ const TAIL_CUES: TailCue[] = [
     pattern: rx(
       `${SEP}(?:(?:bitte|kannst\\s+du\\s+(?:dir\\s+)?)\\s+)?(?:(?:merk|merke)\\s+(?:dir|es\\s+dir)\\s+${THAT}(?:\\s+bitte)?(?:\\s+mal)?|(?:${THAT}\\s+)?(?:bitte\\s+)?(?:merken|dir\\s+merken|behalten|speichern)|behalt\\s+${THAT}(?:\\s+im\\s+kopf)?)\\s*[.!?]*$`,
     ),
-    front: (content) => `Merk dir: ${content}`,
+    // "…, das ist eine Idee, merk dir die": the idea said before the request to keep it.
+    front: (content) => {
+      const idea = IDEA_TAIL.exec(content);
+      return idea ? asIdea(content.slice(0, idea.index)) : `Merk dir: ${content}`;
+    },
   },
   // "…, schreib das auf", "…, notier das bitte"
   {
