@@ -14,7 +14,7 @@ import {
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
-import { infinitive as lexiconInfinitive } from './lexicon';
+import { isNoun, mend, infinitive as lexiconInfinitive } from './lexicon';
 import { givenToFirst, ideaTitle, isVerbForm, ownVerbAsInfinitive, taskTitle } from './titleParts';
 import {
   activityName,
@@ -2089,9 +2089,16 @@ function splitItems(said: string, options: { titles?: boolean } = {}): string[] 
     .map((item) => capitalize(options.titles ? item : entryWithoutArticle(item)))
     .filter((item) => item.length > 0)
     .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item))
-    .map((item, at, all) =>
-      at > 0 && at === all.length - 1 ? withoutSharedVerb(item, all) : item,
-    );
+    .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutSharedVerb(item, all) : item))
+    .map(mendedEntry);
+}
+
+/**
+ * "Banannen" → "Bananen": an entry's word one slip from exactly one noun. Titles are mended
+ * into everyday words only; a list's entries are things, so any noun of the lexicon will do.
+ */
+function mendedEntry(item: string): string {
+  return item.replace(/\p{L}{6,}/gu, (word) => mend(word, { common: isNoun, thing: true }) ?? word);
 }
 
 // "Skibrille, Handschuhe und Sonnencreme einpacken": a verb of getting after the last of
