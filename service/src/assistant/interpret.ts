@@ -2098,7 +2098,12 @@ function splitItems(said: string, options: { titles?: boolean } = {}): string[] 
  * into everyday words only; a list's entries are things, so any noun of the lexicon will do.
  */
 function mendedEntry(item: string): string {
-  return item.replace(/\p{L}{6,}/gu, (word) => mend(word, { common: isNoun, thing: true }) ?? word);
+  return item.replace(/\p{L}{6,}/gu, (word) => {
+    // A letter is struck too many or beside its key, never left out: the lexicon lacks words of
+    // dialect ("Brezen") that are a letter short of another noun; nor is a verb form a thing.
+    const thing = (w: string) => w.length <= word.length && isNoun(w) && !lexiconInfinitive(w);
+    return mend(word, { common: thing, thing: true }) ?? word;
+  });
 }
 
 // "Skibrille, Handschuhe und Sonnencreme einpacken": a verb of getting after the last of
