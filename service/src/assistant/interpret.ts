@@ -2099,9 +2099,9 @@ function splitItems(said: string, options: { titles?: boolean } = {}): string[] 
  */
 function mendedEntry(item: string): string {
   return item.replace(/\p{L}{6,}/gu, (word) => {
-    // A letter is struck too many or beside its key, never left out: the lexicon lacks words of
-    // dialect ("Brezen") that are a letter short of another noun; nor is a verb form a thing.
-    const thing = (w: string) => w.length <= word.length && isNoun(w) && !lexiconInfinitive(w);
+    // Only a letter struck too many: the lexicon lacks words of dialect and food ("Brezen",
+    // "Kirsch", "Matjes") a letter short of or beside another noun; nor is a verb form a thing.
+    const thing = (w: string) => w.length < word.length && isNoun(w) && !lexiconInfinitive(w);
     return mend(word, { common: thing, thing: true }) ?? word;
   });
 }
