@@ -14,7 +14,7 @@ import {
 import { NAMED_DAY_PATTERN, weekdayOf } from './days';
 import { TASK_VERBS, editDistance, readRequest } from './reading';
 import { CUE_EXAMPLES, scoreCues, trainCues, type CueKind, type CueScore } from './cues';
-import { infinitive as lexiconInfinitive } from './lexicon';
+import { isNoun, mend, infinitive as lexiconInfinitive } from './lexicon';
 import { givenToFirst, ideaTitle, isVerbForm, ownVerbAsInfinitive, taskTitle } from './titleParts';
 import {
   activityName,
@@ -1148,7 +1148,7 @@ const CAPTURES: [CaptureCategory, RegExp][] = [
   [
     'IDEA',
     rx(
-      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|haett|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute|vielleicht|voll)\\s+)*(?:eine|ne|'ne|die)\\s+(?:(?:gute|neue|tolle|mega|coole|geniale|super|kleine|verrueckte|spontane|krasse)\\s+)?idee\\s*(?:(?:fuer|zu)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|kam)|uns\\s+(?:ist|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:eingefallen|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|eingefallen|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|fuers|zu|zum|zur)\\b|\\p{L}{3,}idee\\b)|^${PLEASE}\\p{L}{3,}(?:idee|ideen|einfall|gedanke)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von)\\s+[^:]{1,40}?)?\\s*:\\s*|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
+      `^${PLEASE}(?:(?:eine|ne|meine|neue|gute|tolle|geniale|super|coole|kleine|verrueckte|spontane)\\s+)+(?:idee|einfall|gedanke)\\s*[:,-]?\\s*(?=(?:wir|ich|man|dass|und\\s+zwar)\\b)(?:und\\s+zwar\\s+)?|^${PLEASE}(?:(?:neue|eine|meine|kleine)\\s+)?(?:idee|ideen|geistesblitz|gedankenblitz|ideensammlung|einfall|gedanke)\\b(?!\\s+(?:ist|war)\\b)\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]\\s*|^(?:ich\\s+)?(?:habe|hab|haette|haett|hatte)\\s+(?:(?:gerade|grad|da|so|mal|noch|gestern|heute|vielleicht|voll)\\s+)*(?:eine|ne|'ne|die)\\s+(?:(?:gute|neue|tolle|mega|coole|geniale|super|kleine|verrueckte|spontane|krasse)\\s+)?idee\\s*(?:(?:fuer|fuers|zu|zum|zur)\\s+[^:]{1,40}?\\s*(?=:))?\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar|wir\\s+koennten)\\b)?\\s*|^(?:mir\\s+(?:ist|is|kam)|uns\\s+(?:ist|is|kam))\\s+(?:gerade\\s+|grad\\s+|da\\s+)?(?:(?:was|etwas|(?:eine|'?ne)\\s+(?:gute\\s+|neue\\s+)?idee|ein\\s+gedanke|folgendes|der\\s+gedanke)\\s*(?:ein(?:ge|g)falle?n|gekommen|in\\s+den\\s+sinn\\s+gekommen)?|ein(?:ge|g)falle?n|in\\s+den\\s+sinn\\s+gekommen)\\s*[:,-]?\\s*(?:(?:dass|und\\s+zwar)\\b)?\\s*|^(?:idee|einfall)\\s+(?=(?:fuer|fuers|zu|zum|zur)\\b|\\p{L}{3,}idee\\b)|^${PLEASE}\\p{L}{3,}(?:idee|ideen|einfall|gedanke)\\b(?:\\s+(?:fuer|fuers|zu|zum|zur|von)\\s+[^:]{1,40}?)?\\s*:\\s*|^(?:vielleicht\\s+)?(?:(?:man|wir)\\s+(?:koennte|koennten)|(?:koennte|koennten)\\s+(?:man|wir))\\s+(?:(?:mal|ja|doch|auch|wieder|vielleicht)\\s+)*(?=\\S)|^wie\\s+waere\\s+es\\s+mit\\s+(?:${ARTICLE}\\s+)?`,
     ),
   ],
   [
@@ -2090,9 +2090,21 @@ function splitItems(said: string, options: { titles?: boolean } = {}): string[] 
     .map((item) => capitalize(options.titles ? item : entryWithoutArticle(item)))
     .filter((item) => item.length > 0)
     .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutListDay(item) : item))
-    .map((item, at, all) =>
-      at > 0 && at === all.length - 1 ? withoutSharedVerb(item, all) : item,
-    );
+    .map((item, at, all) => (at > 0 && at === all.length - 1 ? withoutSharedVerb(item, all) : item))
+    .map(mendedEntry);
+}
+
+/**
+ * "Banannen" → "Bananen": an entry's word one slip from exactly one noun. Titles are mended
+ * into everyday words only; a list's entries are things, so any noun of the lexicon will do.
+ */
+function mendedEntry(item: string): string {
+  return item.replace(/\p{L}{6,}/gu, (word) => {
+    // Only a letter struck too many: the lexicon lacks words of dialect and food ("Brezen",
+    // "Kirsch", "Matjes") a letter short of or beside another noun; nor is a verb form a thing.
+    const thing = (w: string) => w.length < word.length && isNoun(w) && !lexiconInfinitive(w);
+    return mend(word, { common: thing, thing: true }) ?? word;
+  });
 }
 
 // "Skibrille, Handschuhe und Sonnencreme einpacken": a verb of getting after the last of
@@ -3355,8 +3367,15 @@ function withoutKindHead(content: string): string {
   return m ? capitalize(content.slice(m[0].length)) : content;
 }
 
+// "fürs Protokoll", "für die Akten", "zur Erinnerung": what a note is for, not what about.
+const FOR_THE_RECORD = rx(
+  '^(?:protokoll|akte|akten|erinnerung|info|information|unterlagen|archiv|spaeter|sicherheit)$',
+);
+
 function topicFirst(content: string): string {
   const m = NOTE_TOPIC.exec(content);
+  if (m?.groups && FOR_THE_RECORD.test(m.groups.topic))
+    return capitalize(content.slice(m[0].length));
   return m?.groups ? `${capitalize(m.groups.topic)}: ${content.slice(m[0].length)}` : content;
 }
 
@@ -3366,7 +3385,7 @@ function captureFrom(text: string, ctx: InterpretContext): Interpretation | null
     if (!m) continue;
     let content = topicFirst(tidy(text.slice(m[0].length)));
     if (category === 'NOTE') content = withoutKindHead(content);
-    if (category === 'IDEA') content = tidy(ideaOnly(content));
+    if (category === 'IDEA') content = capitalize(tidy(ideaOnly(content)).replace(WHO_MIGHT, ''));
     // "Einkaufszettel, was ist da alles drauf?": a question about it, nothing to keep.
     // "Gedanke für den Blog: warum …", "Schreib auf, was der Mechaniker gesagt hat: …": a
     // clause after a marker or before a colon is what is kept, not a question.
@@ -3972,7 +3991,7 @@ function saysIdea(text: string): boolean {
 
 // "man könnte …", "ma kannt …": the one who might do it, not the idea.
 const WHO_MIGHT = rx(
-  '^(?:man|ma|mer|wir)\\s+(?:koennte|koennten|koennt|kannt|kinnt|sollte|sollten|muesste)\\s+(?=\\S)',
+  '^(?:man|ma|mer|wir|ich|i)\\s+(?:koennte|koennten|koennt|kannt|kinnt|sollte|sollten|muesste)\\s+(?=\\S)',
 );
 
 function captureByCues(text: string): Interpretation | null {

@@ -350,6 +350,8 @@ export type MendHints = {
   common?: (word: string) => boolean;
   /** The word is capitalised inside a sentence: a name, unless it mends as a compound. */
   name?: boolean;
+  /** The word names a thing (a list's entry): the one candidate `common` takes is meant. */
+  thing?: boolean;
 };
 
 function* swaps(low: string): Generator<string> {
@@ -369,14 +371,14 @@ const mendCache = new Map<string, string | null>();
 export function mend(word: string, hints: MendHints = {}): string | null {
   const low = word.toLowerCase();
   if (low.length < 3 || low.length > MAX_LENGTH || !/^\p{Ll}+$/u.test(low)) return null;
-  const key = hints.name ? `^${low}` : low;
+  const key = hints.name ? `^${low}` : hints.thing ? `*${low}` : low;
   const cached = mendCache.get(key);
   if (cached !== undefined) return cased(word, cached);
   const t = load();
   let result: string | null = null;
   if (!isKnown(low)) {
     result =
-      mendWhole(low, t, hints.common, !!hints.name) ??
+      mendWhole(low, t, hints.common, !!hints.name, !!hints.thing) ??
       (low.length >= 8 ? compoundMend(low, t) : null);
   }
   if (mendCache.size > 5000) mendCache.clear();
@@ -389,6 +391,7 @@ function mendWhole(
   t: Tables,
   common: ((word: string) => boolean) | undefined,
   name: boolean,
+  thing = false,
 ): string | null {
   // A name is one slip from many words ("Hilde", "Erfurt"); two letters swapped are rarely one.
   if (name) {
@@ -410,6 +413,9 @@ function mendWhole(
   const likely = common ? found.filter(common) : [];
   if (found.length === 1) return likely[0] ?? null;
   // "pst": several words are one letter away; without a vowel it is no word, so the everyday one.
+  // "banannen": "bananen" and "bananenen" are forms of one noun; the shortest is the one said.
+  if (thing && likely.length > 0 && new Set(likely.map(nounLemma)).size === 1)
+    return likely.reduce((a, b) => (b.length < a.length ? b : a));
   return likely.length === 1 && !/[aeiouyäöü]/u.test(low) ? likely[0] : null;
 }
 

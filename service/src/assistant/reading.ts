@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 
 import { fold, rx } from './german';
-import { infinitive, mend, nounLemma } from './lexicon';
+import { infinitive, isKnown, mend, nounLemma } from './lexicon';
 import {
   COMMA_TAGS,
   REGIONAL_INTERJECTIONS,
@@ -436,6 +436,28 @@ function lexiconMend(word: string, at: number, all: string): string | null {
   return mend(word, { common: isEveryday, name });
 }
 
+// Two words of which neither is German, typed with the space a letter off ("nochd ie").
+const WORD_PAIR = /(?<!\p{L})(\p{L}{2,}) (\p{L}{1,})(?!\p{L})/gu;
+
+/** "nochd ie" → "noch die", "no chdie" → "noch die": a letter slipped over the space. */
+function spaceSlipped(text: string): string {
+  let out = text;
+  // Pairs overlap ("heute nochd ie"): each match starts again at its right-hand word.
+  for (let m = WORD_PAIR.exec(out); m; m = WORD_PAIR.exec(out)) {
+    const [pair, left, right] = m;
+    WORD_PAIR.lastIndex = m.index + left.length + 1;
+    if (isKnown(left) || isKnown(right)) continue;
+    const back = [left.slice(0, -1), left.slice(-1) + right];
+    const on = [left + right[0], right.slice(1)];
+    const fit = [back, on].find(([x, y]) => y && isKnown(x) && isKnown(y));
+    if (!fit) continue;
+    out = `${out.slice(0, m.index)}${fit[0]} ${fit[1]}${out.slice(m.index + pair.length)}`;
+    WORD_PAIR.lastIndex = m.index + pair.length;
+  }
+  WORD_PAIR.lastIndex = 0;
+  return out;
+}
+
 // Hesitations anywhere in the sentence: "Erinnere mich, äh, morgen an ...".
 const HESITATION = rx('(?:^|[\\s,]+)(?:aeh+m*|oeh+m*|eh+m+|hm+|mhm)(?=[\\s,.!?]|$)(?:\\s*,)?', 'g');
 const WORD = /\p{L}+/gu;
@@ -531,7 +553,7 @@ const CASUAL_IDEA = rx(
 
 // "Mir kam grad die Idee, …", "Ich hatte eben so einen Einfall: …": an idea told as one had it.
 const IDEA_CAME = rx(
-  "^(?:mir\\s+(?:kam|kommt|ist)|ich\\s+(?:hatte|hab|habe|haett|haette)|da\\s+(?:kam|ist)\\s+mir)\\s+(?:(?:grad|grade|gerade|eben|vorhin|spontan|da|so|noch|heute|gestern|ploetzlich)\\s+)*(?:die|den|eine|ein|ne|'ne|so\\s+eine|so\\s+ein|so\\s+ne|so\\s+'n|einen|nen|so\\s+einen|folgende[rn]?)\\s+(?:(?:gute|coole|tolle|super|geniale|verrueckte|kleine)[rn]?\\s+)?(?:idee|einfall|gedanke|geistesblitz|gedankenblitz)(?:\\s+(?:gekommen|eingefallen|gehabt))?\\s*[,:.!-]\\s*(?:und\\s+zwar\\s*[,:]?\\s*)?(?:dass\\s+)?(?=\\S)",
+  "^(?:mir\\s+(?:kam|kommt|ist)|ich\\s+(?:hatte|hab|habe|haett|haette)|da\\s+(?:kam|ist)\\s+mir)\\s+(?:(?:grad|grade|gerade|eben|vorhin|spontan|da|so|noch|heute|gestern|ploetzlich)\\s+)*(?:die|der|den|eine|ein|ne|'ne|so\\s+eine|so\\s+ein|so\\s+ne|so\\s+'n|einen|nen|so\\s+einen|folgende[rn]?)\\s+(?:(?:gute|coole|tolle|super|geniale|verrueckte|kleine)[rn]?\\s+)?(?:idee|einfall|gedanke|geistesblitz|gedankenblitz)(?:\\s+(?:gekommen|eingefallen|gehabt))?(?:\\s*[,:.!-]\\s*|\\s+(?=dass\\s))(?:und\\s+zwar\\s*[,:]?\\s*)?(?:dass\\s+)?(?=\\S)",
 );
 
 // "Gedanke für später: …", "idee für irgendwann …": a marker of an idea, no topic of it.
@@ -676,7 +698,7 @@ export function normalise(text: string): string {
     isInfinitive,
   );
   const calm = casual(southern(unworn(heard)).replace(CLIPPED_E, '$1e $2'));
-  const mended = calm
+  const mended = spaceSlipped(calm)
     .replace(WORD, (word, at: number, all: string) => {
       const slip = SLIPPED_SHORT[fold(word)];
       if (slip) return withCaseOf(word, slip);
@@ -886,7 +908,11 @@ const TAIL_CUES: TailCue[] = [
     pattern: rx(
       `${SEP}(?:(?:bitte|kannst\\s+du\\s+(?:dir\\s+)?)\\s+)?(?:(?:merk|merke)\\s+(?:dir|es\\s+dir)\\s+${THAT}(?:\\s+bitte)?(?:\\s+mal)?|(?:${THAT}\\s+)?(?:bitte\\s+)?(?:merken|dir\\s+merken|behalten|speichern)|behalt\\s+${THAT}(?:\\s+im\\s+kopf)?)\\s*[.!?]*$`,
     ),
-    front: (content) => `Merk dir: ${content}`,
+    // "…, das ist eine Idee, merk dir die": the idea said before the request to keep it.
+    front: (content) => {
+      const idea = IDEA_TAIL.exec(content);
+      return idea ? asIdea(content.slice(0, idea.index)) : `Merk dir: ${content}`;
+    },
   },
   // "…, schreib das auf", "…, notier das bitte"
   {
@@ -1305,6 +1331,13 @@ function askedWhether(text: string): string {
   return `kannst du ${m.groups.rest} ${m.groups.verb}${text.slice(m[0].length)}`;
 }
 
+// "Gedanke für später, ganz kurz: …": talk said after the marker of an idea is no part of it.
+function talkAfterMarker(text: string): string {
+  if (!text.startsWith('Idee: ')) return text;
+  const rest = stripDiscourse(text.slice(6)).text;
+  return rest ? `Idee: ${rest}` : text;
+}
+
 /** What the later stages read: the request itself, normalised, with its request word in front. */
 export function readRequest(input: string): { text: string; lead: string; closing: string } {
   const stripped = stripDiscourse(normalise(input));
@@ -1313,6 +1346,7 @@ export function readRequest(input: string): { text: string; lead: string; closin
   const idea = CASUAL_IDEA.exec(stripped.text);
   if (idea) stripped.text = `Idee${idea.groups?.for ?? ''}: ${stripped.text.slice(idea[0].length)}`;
   else stripped.text = stripped.text.replace(IDEA_CAME, 'Idee: ');
+  stripped.text = talkAfterMarker(stripped.text);
   stripped.text = requestAfterStory(
     subjectSaid(takenUp(takenUpTask(stripped.text).replace(CLEFT, 'Ich muss $<when>'))),
   );
