@@ -32,7 +32,6 @@ import {
   ideaOnly,
   kindNamedFirst,
   loosePeriods,
-  passiveAsTask,
   planSaidAsTask,
   requestSentence,
   withoutFillers,
@@ -495,7 +494,7 @@ function todoFrom(offset: number, text: string, ctx: InterpretContext): Interpre
       ),
       '$1',
     );
-  title = passiveAsTask(taskTitle(title));
+  title = taskTitle(title);
   const own = OWN_CLAUSE.test(text.slice(offset)) || OWN_BEFORE.test(text.slice(0, offset));
   if (own && !MODAL_LAST.test(text)) title = ownVerbAsInfinitive(title);
   // "(am Montag) bringe ich die Unterlagen zum Steuerberater": the plan said as the task.
@@ -792,7 +791,7 @@ function reminderFrom(
     .replace(rx('\\s+(?:muss|muessen|soll|sollen|will|moechte|sollte)$'), '')
     .replace(rx('\\s+zu\\s+(\\p{L}+)$'), ' $1')
     .replace(SEPARABLE_ZU, '$1$2');
-  message = invitedTo(passiveAsTask(taskTitle(message)));
+  message = invitedTo(taskTitle(message));
   if (clause) message = message.replace(rx('\\s+(?:ist|sind|wird|werden|habe|haben|hat)$'), '');
   // "dass die Inventur ansteht": a separable verb said last is split as in a main clause.
   if (clause)

@@ -1,5 +1,5 @@
 import { fold, rx } from './german';
-import { POINTS_BACK, TASK_VERBS } from './reading';
+import { POINTS_BACK } from './reading';
 import { ownVerbAsInfinitive } from './titleParts';
 
 // Words said to colour a request, not to name the task: particles of haste, insistence and
@@ -355,63 +355,4 @@ const OTHERS_OWN = rx(
 /** A task's title without the possessive that points back into the story it was told in. */
 export function withoutOthersOwn(title: string): string {
   return title.replace(OTHERS_OWN, '');
-}
-
-// "Die Turnbeutel müssen noch gewaschen werden": a task said in the passive, its verb the
-// participle.
-const PASSIVE_END = rx(
-  '^(\\S.*?)\\s+(?:(?:muss|muessen|soll|sollen|sollte|sollten)\\s+)?(?:(?:noch|unbedingt|dringend|bald)\\s+)*(\\p{Ll}{4,})\\s+(?:werden|sein)(?:\\s+(?:muss|muessen|soll|sollen|sollte|sollten))?$',
-);
-const SEPARABLE = [
-  ...['zurück', 'zusammen', 'raus', 'rein', 'runter', 'rauf', 'weg', 'vor', 'nach', 'ab', 'an'],
-  ...['auf', 'aus', 'ein', 'mit', 'um', 'durch', 'los', 'her', 'hin', 'fest', 'frei', 'fertig'],
-  ...['sauber', 'be', 'ver', 'er', 'über', 'zer', 'ent', ''],
-];
-
-// Participles whose stem changes: "gegossen" is "gießen".
-const STRONG: Record<string, string> = {
-  gossen: 'gießen',
-  strichen: 'streichen',
-  schrieben: 'schreiben',
-  bracht: 'bringen',
-  schnitten: 'schneiden',
-  nommen: 'nehmen',
-  holfen: 'helfen',
-  worfen: 'werfen',
-  zogen: 'ziehen',
-  schlossen: 'schließen',
-  liehen: 'leihen',
-  funden: 'finden',
-  hangen: 'hängen',
-  sandt: 'senden',
-  schoben: 'schieben',
-};
-
-/** The infinitive of a participle whose verb is known: "gewaschen" is "waschen". */
-function infinitiveOf(participle: string): string | null {
-  for (const prefix of SEPARABLE) {
-    if (!participle.startsWith(prefix)) continue;
-    const rest = participle.slice(prefix.length);
-    const core = rest.startsWith('ge') && rest.length > 5 ? rest.slice(2) : rest;
-    if (core in STRONG) return `${prefix}${STRONG[core]}`;
-    const base = core.endsWith('en')
-      ? core
-      : /(?<!i)(?:er|el)t$/u.test(core)
-        ? `${core.slice(0, -1)}n`
-        : core.endsWith('et')
-          ? `${core.slice(0, -2)}en`
-          : core.endsWith('t')
-            ? `${core.slice(0, -1)}en`
-            : null;
-    if (base && TASK_VERBS.has(fold(base))) return `${prefix}${base}`;
-  }
-  return null;
-}
-
-/** A task said in the passive, said as a task is: "Turnbeutel waschen". */
-export function passiveAsTask(title: string): string {
-  const m = PASSIVE_END.exec(title);
-  if (!m) return title;
-  const verb = infinitiveOf(m[2].toLowerCase());
-  return verb ? `${m[1]} ${verb}` : title;
 }
